@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_ORIGIN: string;
+  readonly VITE_AES_KEY: string;
+  readonly VITE_AES_IV: string;
+  readonly VITE_TRANSLATE_APP_KEY: string;
+  readonly VITE_TRANSLATE_APP_SECRET: string;
+  readonly VITE_TRANSLATE_ORIGIN: string;
+  readonly VITE_WECHAT_APP_ID: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK: string;
+  readonly VITE_CRASH_APP_ID: string;
+  readonly VITE_SITE_ORIGIN: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

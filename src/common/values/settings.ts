@@ -1,0 +1,47 @@
+// Settings read at build time (`.env`, `VITE_*`); no secret or address is a literal in code.
+
+function setting(name: keyof ImportMetaEnv, fallback = ''): string {
+  const value = import.meta.env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export const AppSettings = {
+  /** Backend origin; empty means the page's own origin (the demo backend serves both). */
+  get backendOrigin(): string {
+    return setting('VITE_BACKEND_ORIGIN', typeof location === 'undefined' ? '' : location.origin);
+  },
+  get aesKey(): string {
+    return setting('VITE_AES_KEY');
+  },
+  get aesIv(): string {
+    return setting('VITE_AES_IV');
+  },
+  get translateOrigin(): string {
+    return setting('VITE_TRANSLATE_ORIGIN', AppSettings.backendOrigin);
+  },
+  get translateAppKey(): string {
+    return setting('VITE_TRANSLATE_APP_KEY');
+  },
+  get translateAppSecret(): string {
+    return setting('VITE_TRANSLATE_APP_SECRET');
+  },
+  get weChatAppId(): string {
+    return setting('VITE_WECHAT_APP_ID');
+  },
+  get weChatUniversalLink(): string {
+    return setting('VITE_WECHAT_UNIVERSAL_LINK');
+  },
+  get crashAppId(): string {
+    return setting('VITE_CRASH_APP_ID');
+  },
+  get userAgreementUrl(): string {
+    return `${setting('VITE_SITE_ORIGIN')}/app_regis.html`;
+  },
+  get privacyPolicyUrl(): string {
+    return `${setting('VITE_SITE_ORIGIN')}/app_rule.html`;
+  },
+};
+
+/** The application's version text, also the suffix of version-bound preference keys. */
+export const appVersion = '1.1.14';
+export const appPlatform = 'android';

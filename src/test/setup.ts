@@ -1,0 +1,2 @@
+// Test environment: only what happy-dom lacks is stubbed here.
+export {};
