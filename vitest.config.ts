@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+      // Vant's modules import their style sheets, which only Vite's pipeline understands
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

@@ -1,0 +1,36 @@
+// The demo backend's state: in memory, seeded at start.
+
+export interface DemoUser {
+  id: number;
+  username: string;
+  password: string;
+  realname: string;
+  avar: string;
+  vipUser: boolean;
+  evaluate: number;
+  createDate: number;
+}
+
+export interface DemoState {
+  users: DemoUser[];
+  /** token -> user id of the signed-in sessions */
+  sessions: Map<string, number>;
+}
+
+export function seedState(): DemoState {
+  return {
+    users: [
+      {
+        id: 10001,
+        username: '13800138000',
+        password: 'demo1234',
+        realname: '小维',
+        avar: '',
+        vipUser: true,
+        evaluate: 1,
+        createDate: Date.UTC(2026, 0, 5),
+      },
+    ],
+    sessions: new Map(),
+  };
+}

@@ -1,0 +1,155 @@
+// Device and run configuration, the first-run start of the outside services, and decryption of
+// the backend's encrypted fields.
+import { Container } from '@/common/base/container';
+import { AesDecrypter } from '@/common/services/aes_decrypt';
+import { StorageService } from '@/common/services/storage_service';
+import { PreferenceKeys } from '@/common/values/preference_keys';
+import { AppSettings } from '@/common/values/settings';
+import { Gyflut } from '@/pages/login/gyflut/gyflut';
+import type { DeviceInfo } from '@/platform/device/types';
+import type { ChannelArguments } from '@/platform/one_tap_login/types';
+import { Platform } from '@/platform/platform';
+import type { WeChatApi } from '@/platform/wechat/types';
+import { yarroPrint } from '@/utils/print_util';
+
+export type GyCallback = (event: 'init' | 'prelogin' | 'login', result: ChannelArguments) => void;
+
+const gyStartDelayMs = 500;
+
+export class AppConfigStore {
+  isSdkInited = false;
+  isTouristMode = false;
+  isUpline = false;
+  hasNetwork = false;
+  isEvaluate = false;
+  showCancelDialog = true;
+  isTranslate = true;
+  isMobile: boolean | undefined = undefined;
+  isGyInited = false;
+  gyCallback?: GyCallback;
+  deviceInfo?: DeviceInfo;
+  private _weChatApi?: WeChatApi;
+  private encrypter?: AesDecrypter;
+
+  static get to(): AppConfigStore {
+    return Container.find(AppConfigStore);
+  }
+
+  get weChatApi(): WeChatApi | undefined {
+    return this._weChatApi;
+  }
+
+  onInit(): void {
+    const storage = StorageService.to;
+    this.isTouristMode = storage.getBool(PreferenceKeys.touristMode);
+    this.isTranslate = storage.getBool(PreferenceKeys.userTranslation, { defValue: true });
+    this.encrypter = new AesDecrypter(AppSettings.aesKey, AppSettings.aesIv);
+  }
+
+  onReady(): void {
+    if (StorageService.to.getBool(PreferenceKeys.userPermission)) {
+      this._initGySdk();
+      void this._registerWeChat();
+    }
+  }
+
+  setMobile(isMobile: boolean): void {
+    if (this.isMobile !== undefined) return;
+    this.isMobile = isMobile;
+    void this._setOrientation(isMobile);
+  }
+
+  async _setOrientation(isMobile: boolean): Promise<void> {
+    const chrome = Platform.to.systemChrome;
+    try {
+      if (isMobile) {
+        await chrome.setPreferredOrientations(['portraitUp']);
+      } else {
+        await chrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+        await chrome.setNavigationBarVisible(false);
+      }
+    } catch (error) {
+      yarroPrint(`message==>${String(error)}`);
+    }
+  }
+
+  /** Starts the outside services once per run, after the user has consented. */
+  async _initThirdSdk(): Promise<void> {
+    if (this.isSdkInited) return;
+    this.isSdkInited = true;
+    Platform.to.crashReporter.guard(() => this._initBugly());
+    this._initGySdk();
+    void this._registerWeChat();
+    this.deviceInfo = await Platform.to.device.readInfo();
+    await StorageService.to.setBool(PreferenceKeys.userPermission, true);
+  }
+
+  async _initBugly(): Promise<void> {
+    const reporter = Platform.to.crashReporter;
+    void reporter.start(AppSettings.crashAppId, {
+      channel: 'Android',
+      debugMode: false,
+      initDelay: 0,
+      enableCatchAnrTrace: false,
+      enableRecordAnrMainStack: true,
+      customUpload: true,
+      enableBlockMonitor: true,
+      blockMonitorTimeout: 3.0,
+      enableUnexpectedTerminateDetection: true,
+      enableSymbolicateInProcess: true,
+    });
+    const info = await Platform.to.device.readInfo();
+    this.deviceInfo = info;
+    reporter.setUserId(String(info.id ?? ''));
+    for (const key of ['sdk', 'brand', 'model', 'device', 'hardware']) {
+      reporter.putUserData(key, String(info[key] ?? ''));
+    }
+    reporter.putUserData('environment', 'production');
+  }
+
+  _initGySdk(): void {
+    setTimeout(() => {
+      this.isGyInited = true;
+      new Gyflut().initGySdk();
+      const forward = (event: 'init' | 'prelogin' | 'login') => (result: ChannelArguments) =>
+        this.gyCallback?.(event, result);
+      new Gyflut().addEventHandler({
+        onInit: forward('init'),
+        onPrelogin: forward('prelogin'),
+        onLogin: forward('login'),
+      });
+    }, gyStartDelayMs);
+  }
+
+  bindGyResult(callback: GyCallback): void {
+    this.gyCallback = callback;
+    if (!this.isGyInited) this._initGySdk();
+  }
+
+  async _registerWeChat(): Promise<void> {
+    this._weChatApi = Platform.to.weChat;
+    await this._weChatApi.register(AppSettings.weChatAppId, {
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: AppSettings.weChatUniversalLink,
+    });
+  }
+
+  /** Rejects when the text is not Base64 AES-CBC ciphertext of the configured key and IV. */
+  async decryptData(text?: string | null): Promise<string> {
+    if (!text) return '';
+    if (!this.encrypter) throw new Error('AppConfigStore used before onInit');
+    return this.encrypter.decrypt(text);
+  }
+
+  async updateTranslation(value: boolean): Promise<void> {
+    this.isTranslate = value;
+    const storage = StorageService.to;
+    void storage.remove(PreferenceKeys.userTranslation);
+    await storage.setBool(PreferenceKeys.userTranslation, value);
+  }
+
+  async saveAlreadyOpen(): Promise<void> {
+    await StorageService.to.setBool(PreferenceKeys.deviceFirstOpen, true);
+  }
+}

@@ -1,0 +1,28 @@
+// Start-up: the overlay style, then the app-wide services in the order later ones read earlier ones.
+import { reactive } from 'vue';
+import { Container } from '@/common/base/container';
+import { MusicManager } from '@/common/player/music_manager';
+import { StorageService } from '@/common/services/storage_service';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { YRPageStore } from '@/common/store/page_store';
+import { yarroPrint } from '@/utils/print_util';
+import { YarroHud } from '@/utils/yarro_hud';
+
+const permanent = { permanent: true };
+
+export const Global = {
+  async init(): Promise<void> {
+    new YarroHud();
+    try {
+      Container.put(StorageService, await new StorageService().init(), permanent);
+      // stores are reactive so that views rebuild on their flags
+      Container.put(AppConfigStore, reactive(new AppConfigStore()) as AppConfigStore, permanent);
+      Container.put(AppUserStore, reactive(new AppUserStore()) as AppUserStore, permanent);
+      Container.put(YRPageStore, new YRPageStore(), permanent);
+      Container.put(MusicManager, reactive(new MusicManager()) as MusicManager, permanent);
+    } catch (error) {
+      yarroPrint(`message===>${String(error)}`);
+    }
+  },
+};

@@ -1,0 +1,24 @@
+// The host shell of the browser page: installs the browser adapters, then starts the app.
+import { LocalCrashReporter } from '@/platform/crash_reporter/standin';
+import { webDevice } from '@/platform/device/web';
+import { webFiles } from '@/platform/files/web';
+import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
+import { Platform } from '@/platform/platform';
+import { webPreferences } from '@/platform/preferences/web';
+import { WebSecureStore } from '@/platform/secure_store/web';
+import { webSystemChrome } from '@/platform/system_chrome/web';
+import { UnavailableWeChat } from '@/platform/wechat/standin';
+import { main } from './main';
+
+Platform.install({
+  preferences: webPreferences,
+  files: webFiles,
+  secureStore: new WebSecureStore(),
+  device: webDevice,
+  systemChrome: webSystemChrome,
+  crashReporter: new LocalCrashReporter(),
+  oneTapLogin: new UnavailableOneTapLoginChannel(),
+  weChat: new UnavailableWeChat(),
+});
+
+void main();

@@ -1,0 +1,40 @@
+export type EntryKind = 'file' | 'directory';
+
+export interface FileEntry {
+  name: string;
+  path: string;
+  kind: EntryKind;
+  /** Length in bytes; 0 for a directory. */
+  size: number;
+}
+
+export type FileData = Blob | Uint8Array | ArrayBuffer;
+
+/**
+ * The app's files. Paths are absolute, "/" separated, below the documents root. A write is durable
+ * once its promise resolves. Missing files and folders reject with a NotFoundError.
+ */
+export interface FileSystemAdapter {
+  /** The documents directory, prefix of every working folder ("" is the root). */
+  readonly documentsPath: string;
+  readonly temporaryPath: string;
+  kindOf(path: string): Promise<EntryKind | undefined>;
+  /** Creates one directory; its parent must exist. An existing directory is left as it is. */
+  createDirectory(path: string): Promise<void>;
+  list(path: string): Promise<FileEntry[]>;
+  readFile(path: string): Promise<Blob>;
+  writeFile(path: string, data: FileData): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+}
+
+export function notFound(path: string): DOMException {
+  return new DOMException(`${path} does not exist`, 'NotFoundError');
+}
+
+export function pathSegments(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '' && segment !== '.');
+}
+
+export function joinPath(parent: string, name: string): string {
+  return `${parent.replace(/\/+$/, '')}/${name}`;
+}

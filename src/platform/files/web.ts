@@ -1,0 +1,87 @@
+// Files in the Origin Private File System. A write is durable when writeFile resolves (the
+// writable stream is closed, which commits it). Folders are real OPFS directories.
+import {
+  joinPath,
+  notFound,
+  pathSegments,
+  type EntryKind,
+  type FileData,
+  type FileEntry,
+  type FileSystemAdapter,
+} from './types';
+
+async function root(): Promise<FileSystemDirectoryHandle> {
+  return navigator.storage.getDirectory();
+}
+
+async function directoryAt(segments: string[]): Promise<FileSystemDirectoryHandle> {
+  let dir = await root();
+  for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
+  return dir;
+}
+
+function split(path: string): { parent: string[]; name: string } {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (name === undefined) throw notFound(path);
+  return { parent: segments, name };
+}
+
+async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const { parent, name } = split(path);
+  return (await directoryAt(parent)).getFileHandle(name, { create });
+}
+
+type IterableDirectory = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
+export const webFiles = {
+  documentsPath: '',
+  temporaryPath: '/tmp',
+
+  async kindOf(path: string): Promise<EntryKind | undefined> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) return 'directory';
+    const { parent, name } = split(path);
+    try {
+      const dir = await directoryAt(parent);
+      for await (const [entryName, handle] of (dir as IterableDirectory).entries()) {
+        if (entryName === name) return handle.kind;
+      }
+    } catch {
+      return undefined;
+    }
+    return undefined;
+  },
+
+  async createDirectory(path: string): Promise<void> {
+    const { parent, name } = split(path);
+    await (await directoryAt(parent)).getDirectoryHandle(name, { create: true });
+  },
+
+  async list(path: string): Promise<FileEntry[]> {
+    const dir = await directoryAt(pathSegments(path));
+    const entries: FileEntry[] = [];
+    for await (const [name, handle] of (dir as IterableDirectory).entries()) {
+      const size = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : 0;
+      entries.push({ name, path: joinPath(path, name), kind: handle.kind, size });
+    }
+    return entries;
+  },
+
+  async readFile(path: string): Promise<Blob> {
+    return (await fileHandle(path)).getFile();
+  },
+
+  async writeFile(path: string, data: FileData): Promise<void> {
+    const writable = await (await fileHandle(path, true)).createWritable();
+    await writable.write(data as FileSystemWriteChunkType);
+    await writable.close();
+  },
+
+  async deleteFile(path: string): Promise<void> {
+    const { parent, name } = split(path);
+    await (await directoryAt(parent)).removeEntry(name);
+  },
+} satisfies FileSystemAdapter;

@@ -1,0 +1,34 @@
+// The adapters of this run, put into the container by the host shell (browser) or by a test
+// (memory implementations), so services never import a concrete platform.
+import { Container } from '@/common/base/container';
+import type { CrashReporter } from './crash_reporter/types';
+import type { DeviceAdapter } from './device/types';
+import type { FileSystemAdapter } from './files/types';
+import type { OneTapLoginChannel } from './one_tap_login/types';
+import type { PreferenceAdapter } from './preferences/types';
+import type { SecureStore } from './secure_store/types';
+import type { SystemChrome } from './system_chrome/types';
+import type { WeChatApi } from './wechat/types';
+
+export interface PlatformAdapters {
+  preferences: PreferenceAdapter;
+  files: FileSystemAdapter;
+  secureStore: SecureStore;
+  device: DeviceAdapter;
+  systemChrome: SystemChrome;
+  crashReporter: CrashReporter;
+  oneTapLogin: OneTapLoginChannel;
+  weChat: WeChatApi;
+}
+
+export class Platform {
+  constructor(readonly adapters: PlatformAdapters) {}
+
+  static get to(): PlatformAdapters {
+    return Container.find(Platform).adapters;
+  }
+
+  static install(adapters: PlatformAdapters): void {
+    Container.put(Platform, new Platform(adapters), { permanent: true });
+  }
+}

@@ -1,0 +1,18 @@
+// Records the requests, for tests; `refuse` makes every request fail as a browser may.
+import type { Orientation, SystemChrome } from './types';
+
+export class MemorySystemChrome implements SystemChrome {
+  orientations: Orientation[] = [];
+  navigationBarVisible = true;
+  refuse = false;
+
+  async setPreferredOrientations(orientations: Orientation[]): Promise<void> {
+    if (this.refuse) throw new Error('refused');
+    this.orientations = orientations;
+  }
+
+  async setNavigationBarVisible(visible: boolean): Promise<void> {
+    if (this.refuse) throw new Error('refused');
+    this.navigationBarVisible = visible;
+  }
+}

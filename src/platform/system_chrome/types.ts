@@ -1,0 +1,8 @@
+export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
+
+/** Allowed orientations and system bars; best effort where the host cannot enforce them. */
+export interface SystemChrome {
+  setPreferredOrientations(orientations: Orientation[]): Promise<void>;
+  /** Shows only the status bar (hides the navigation bar) when false. */
+  setNavigationBarVisible(visible: boolean): Promise<void>;
+}

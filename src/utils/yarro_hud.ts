@@ -1,0 +1,89 @@
+// The blocking loading overlay and its centred messages, on Vant's toast. One thing shows at a
+// time: a new show replaces the current one. After a show, touches stay held off until dismiss.
+import { allowMultipleToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
+import 'vant/es/toast/style';
+import './yarro_hud.css';
+
+const messageMs = 2000;
+const maskDark = 'rgba(0, 0, 0, 0.6)';
+
+type MessageKind = 'error' | 'success' | 'info' | 'toast';
+const messageIcons: Record<MessageKind, string | undefined> = {
+  error: 'cross',
+  success: 'success',
+  info: 'info-o',
+  toast: undefined,
+};
+
+let current: ToastWrapperInstance | undefined;
+let interactive = true;
+
+function show(options: ToastOptions): void {
+  current?.close();
+  current = showToast({
+    className: 'yr-hud',
+    overlay: true,
+    forbidClick: !interactive,
+    overlayClass: interactive ? 'yr-hud-mask-pass' : 'yr-hud-mask',
+    overlayStyle: { background: maskDark },
+    closeOnClick: false,
+    ...options,
+  });
+}
+
+function showBlocking(message: string | undefined, mask: string): void {
+  interactive = false;
+  show({
+    type: 'loading',
+    loadingType: 'circular',
+    message: message ?? '',
+    duration: 0,
+    overlayStyle: { background: mask },
+  });
+}
+
+export class YarroHud {
+  /** Applies the app-wide overlay rules; start-up constructs it once. */
+  constructor() {
+    allowMultipleToast(true);
+  }
+
+  static showLoading(status?: string): void {
+    showBlocking(status ?? 'Loading...', maskDark);
+  }
+
+  static startLoading(): void {
+    showBlocking(undefined, maskDark);
+  }
+
+  static startClearLoading(): void {
+    showBlocking(undefined, 'transparent');
+  }
+
+  static dismiss(): void {
+    interactive = true;
+    current?.close();
+    current = undefined;
+  }
+
+  static showError(message: string): void {
+    YarroHud.showMessage('error', message);
+  }
+
+  static showSuccess(message: string): void {
+    YarroHud.showMessage('success', message);
+  }
+
+  static showInfo(message: string): void {
+    YarroHud.showMessage('info', message);
+  }
+
+  static showToast(message: string): void {
+    YarroHud.showMessage('toast', message);
+  }
+
+  private static showMessage(kind: MessageKind, message: string): void {
+    const icon = messageIcons[kind];
+    show({ type: icon ? 'success' : 'text', icon, iconSize: 35, message, duration: messageMs });
+  }
+}
