@@ -17,6 +17,8 @@ const port = Number(process.env.E2E_PORT ?? 5181);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // its own folder: Playwright empties it at start, and the unit results sit beside it
+  outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
