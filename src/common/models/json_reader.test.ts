@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, readBool, readEntities, readInt, readString, readText } from './json_reader';
+import {
+  JsonTypeError,
+  readBool,
+  readEntities,
+  readInt,
+  readNumeric,
+  readString,
+  readStrings,
+  readText,
+} from './json_reader';
 
 describe('json_reader', () => {
   it.each([
@@ -16,11 +25,31 @@ describe('json_reader', () => {
     [() => readBool({ k: 1 }, 'k')],
     [() => readText({ k: {} }, 'k')],
     [() => readEntities({ k: [1] }, 'k', (m) => m)],
+    [() => readNumeric({ k: true }, 'k')],
+    [() => readNumeric({ k: 'abc' }, 'k')],
+    [() => readNumeric({ k: '' }, 'k')],
+    [() => readNumeric({ k: '1e400' }, 'k')],
+    [() => readStrings({ a: 'x', b: 2 }, ['a', 'b'])],
   ])('fails clearly on a value of another JSON type (%#)', (read) => {
     expect(read).toThrow(JsonTypeError);
   });
 
   it('converts scalar ids to text', () => {
     expect(readText({ id: 12 }, 'id', '')).toBe('12');
+  });
+
+  it.each([
+    ['absent', {}, 7],
+    ['an int', { k: 92 }, 92],
+    ['a fraction', { k: 92.6 }, 92.6],
+    ['a whole-number text', { k: '92' }, 92],
+    ['a fractional text', { k: '85.5' }, 85.5],
+    ['a text with spaces and sign', { k: ' -3 ' }, -3],
+  ])('readNumeric of %s', (_name, json, expected) => {
+    expect(readNumeric(json, 'k', 7)).toBe(expected);
+  });
+
+  it('reads several texts, leaving absent ones empty', () => {
+    expect(readStrings({ a: 'x', c: null }, ['a', 'b', 'c'])).toEqual({ a: 'x', b: undefined, c: undefined });
   });
 });

@@ -43,6 +43,11 @@ export function readString(json: JsonMap, key: string, fallback?: string): strin
   return value;
 }
 
+/** Several optional texts at once, each under its own key. */
+export function readStrings<K extends string>(json: JsonMap, keys: readonly K[]): { [P in K]?: string } {
+  return Object.fromEntries(keys.map((key) => [key, readString(json, key)])) as { [P in K]?: string };
+}
+
 /** A text, or any scalar converted to text (ids arrive as numbers or texts). */
 export function readText(json: JsonMap, key: string): string | undefined;
 export function readText(json: JsonMap, key: string, fallback: string): string;
@@ -70,6 +75,26 @@ export function readNumber(json: JsonMap, key: string, fallback?: number): numbe
   if (absent(value)) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'a number', value);
   return value;
+}
+
+const decimalPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A decimal number written as text ("85", "-2.5", "1e3"); undefined for any other text. */
+export function parseDecimal(text: string): number | undefined {
+  return decimalPattern.test(text) ? Number(text) : undefined;
+}
+
+/** A number, or a text holding a decimal number (scores arrive either way). */
+export function readNumeric(json: JsonMap, key: string): number | undefined;
+export function readNumeric(json: JsonMap, key: string, fallback: number): number;
+export function readNumeric(json: JsonMap, key: string, fallback?: number): number | undefined {
+  const value = json[key];
+  if (absent(value)) return fallback;
+  const number = typeof value === 'string' ? parseDecimal(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number)) {
+    throw new JsonTypeError(key, 'a number or numeric text', value);
+  }
+  return number;
 }
 
 export function readBool(json: JsonMap, key: string): boolean | undefined;

@@ -1,0 +1,38 @@
+// The SQLite module worker: SQLite over the OPFS SAH-pool VFS, which writes through synchronous
+// access handles, so a statement's changes are on disk when its reply is posted.
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { WorkerReply, WorkerRequest } from './protocol';
+import { createWorkerHost, StorageUnavailableError } from './worker_host';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply): void;
+}
+
+// A database and its journal each take a pool slot.
+const slotsPerDatabase = 2;
+
+let pool: Promise<SAHPoolUtil> | undefined;
+
+function installPool(): Promise<SAHPoolUtil> {
+  pool ??= sqlite3InitModule()
+    // Without preserveOnInitFailure a failed start tries to delete the pool with every stored take.
+    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }))
+    .catch((error: unknown) => {
+      throw new StorageUnavailableError(error instanceof Error ? error.message : String(error));
+    });
+  return pool;
+}
+
+async function openFile(path: string): Promise<Database> {
+  const util = await installPool();
+  await util.reserveMinimumCapacity(Number(util.getFileCount()) + slotsPerDatabase);
+  return new util.OpfsSAHPoolDb(path);
+}
+
+const scope = self as unknown as WorkerScope;
+const handle = createWorkerHost(openFile);
+
+scope.onmessage = (event) => {
+  void handle(event.data).then((reply) => scope.postMessage(reply));
+};
