@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
   readonly VITE_CRASH_APP_ID: string;
   readonly VITE_SITE_ORIGIN: string;
+  readonly VITE_E2E?: string;
 }
 
 interface ImportMeta {

@@ -21,4 +21,8 @@ Platform.install({
   weChat: new UnavailableWeChat(),
 });
 
+if (import.meta.env.VITE_E2E === '1') {
+  void import('./dev/test_hooks').then(({ installTestHooks }) => installTestHooks());
+}
+
 void main();

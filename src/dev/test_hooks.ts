@@ -1,0 +1,9 @@
+// Hooks of the end-to-end build only (VITE_E2E=1): browser tests reach real services through
+// window.__yr. Release builds never import this module.
+import { installTakeDatabaseHooks } from '@/platform/sqlite/e2e_hooks';
+
+export function installTestHooks(): void {
+  const hooks: Record<string, unknown> = {};
+  installTakeDatabaseHooks(hooks);
+  (window as unknown as { __yr: Record<string, unknown> }).__yr = hooks;
+}
