@@ -34,7 +34,8 @@ test('a recorded take survives a page reload', async ({ page }) => {
   await page.reload();
   await hooks(page);
   const rows = await page.evaluate(
-    (task) => (window as unknown as { __yr: TakeHooks }).__yr.takeDatabase.queryTask('pointreading', task, '10001'),
+    (task) =>
+      (window as unknown as { __yr: TakeHooks }).__yr.takeDatabase.queryTask('pointreading', task, '10001'),
     taskId,
   );
   expect(rows).toHaveLength(1);
