@@ -1,0 +1,92 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootApp } from '@/test/stores';
+import ProfilePicture from './ProfilePicture.vue';
+import YrNetworkImage from './YrNetworkImage.vue';
+
+/** Every observed element is at once in view. */
+class InViewObserver {
+  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+  observe(): void {
+    this.callback([{ isIntersecting: true }]);
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+const folder = 'https://vlm-book.example.com/books';
+const signed = (path: string, signature: string) =>
+  `${folder}/${path}?Expires=1700000000&OSSAccessKeyId=STS.k&Signature=${signature}`;
+
+beforeEach(async () => {
+  await bootApp();
+  vi.stubGlobal('IntersectionObserver', InViewObserver);
+});
+
+describe('YrNetworkImage', () => {
+  it('keeps the shown picture for a new signature of the same object', async () => {
+    const wrapper = mount(YrNetworkImage, { props: { url: signed('12/cover.jpg', 'a') } });
+    await flushPromises();
+    const image = wrapper.get('img.van-image__img');
+    await image.trigger('load');
+    expect(wrapper.find('[data-state]').exists()).toBe(false);
+
+    await wrapper.setProps({ url: signed('12/cover.jpg', 'b') });
+
+    expect(wrapper.get('img.van-image__img').element).toBe(image.element);
+    expect(image.attributes('src')).toBe(signed('12/cover.jpg', 'b'));
+    expect(wrapper.find('[data-state]').exists()).toBe(false);
+  });
+
+  it('starts afresh for another object with the same file name', async () => {
+    const wrapper = mount(YrNetworkImage, { props: { url: signed('12/cover.jpg', 'a') } });
+    await flushPromises();
+    const image = wrapper.get('img.van-image__img');
+    await image.trigger('load');
+
+    await wrapper.setProps({ url: signed('13/cover.jpg', 'a') });
+
+    expect(wrapper.get('img.van-image__img').element).not.toBe(image.element);
+    expect(wrapper.get('[data-state]').attributes('data-state')).toBe('loading');
+  });
+
+  it('shows the placeholder unrounded after a failure and rounds the loaded picture', async () => {
+    const wrapper = mount(YrNetworkImage, { props: { url: `${folder}/1.jpg`, radius: 8 } });
+    await flushPromises();
+    await wrapper.get('img.van-image__img').trigger('error');
+
+    expect(wrapper.get('[data-state]').attributes('data-state')).toBe('failed');
+    expect(wrapper.get('[data-state] img').attributes('src')).toMatch(/default\/default_book_cover\.svg$/);
+    expect(wrapper.get('.van-image').attributes('style')).not.toContain('border-radius');
+
+    await wrapper.setProps({ url: `${folder}/2.jpg` });
+    await flushPromises();
+    await wrapper.get('img.van-image__img').trigger('load');
+
+    expect(wrapper.find('[data-state]').exists()).toBe(false);
+    expect(wrapper.get('.van-image').attributes('style')).toContain('border-radius: 8px');
+  });
+
+  it.each([undefined, null, ''])(
+    'requests nothing for the address %j and shows the placeholder covering, rounded',
+    (url) => {
+      const wrapper = mount(YrNetworkImage, { props: { url, fit: 'contain', placeholder: 'default_user' } });
+
+      expect(wrapper.find('.van-image').exists()).toBe(false);
+      const placeholder = wrapper.get('img');
+      expect(placeholder.attributes('src')).toMatch(/default\/default_user\.svg$/);
+      expect(placeholder.attributes('style')).toContain('object-fit: cover');
+      expect(placeholder.attributes('style')).toContain('width: 80px');
+      expect(wrapper.attributes('style')).toContain('border-radius: 5px');
+    },
+  );
+});
+
+describe('ProfilePicture', () => {
+  it('shows the user placeholder in a circle when there is no address', () => {
+    const wrapper = mount(ProfilePicture, { props: { size: 40 } });
+
+    expect(wrapper.get('img').attributes('src')).toMatch(/default\/default_user\.svg$/);
+    expect(wrapper.attributes('style')).toContain('width: 40px');
+  });
+});

@@ -1,0 +1,11 @@
+// The named inputs of the network picture builders; their defaults differ per builder.
+import type { BoxFit } from './box_layout';
+
+export interface NetworkImageProps {
+  url?: string | null;
+  fit?: BoxFit;
+  height?: number;
+  placeholder?: string;
+  radius?: number;
+  width?: number;
+}
