@@ -46,7 +46,7 @@ export default defineConfig({
     { name: 'tablet', use: { viewport: { width: 1194, height: 834 }, hasTouch: true } },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e && DIST_DIR=dist-e2e PORT=${port} npx tsx server/main.ts`,
+    command: `npx vite build --mode e2e --outDir dist-e2e && DEMO_TEST_ROUTES=1 DIST_DIR=dist-e2e PORT=${port} npx tsx server/main.ts`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

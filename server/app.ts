@@ -1,18 +1,29 @@
 // The demo backend: the client's static build, its public key asset, and POST /vlm/<path> with the
-// backend's envelope. Endpoints register a handler per path.
+// backend's envelope. Endpoints register a handler per path; every request's key is checked first.
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, type Envelope } from './envelope';
+import { accountEndpoints } from './accounts';
+import { bookEndpoints } from './books';
+import { echoHandler, recordRequest, type RecordedRequest } from './echo';
+import { fail, ok, type Envelope } from './envelope';
+import { applyFault, type Fault, type FaultTable } from './faults';
 import { loadOrCreateKeys, type KeyPair } from './keys';
+import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
+import { checkRequestKey } from './request_key';
 import { seedState, type DemoState } from './state';
+import { registerTranslateStandIn } from './translate_standin';
 
 export interface EndpointContext {
   state: DemoState;
   keys: KeyPair;
   request: FastifyRequest;
+  /** The signed-in user the request key names; none for a signed-out visitor. */
+  userId?: number;
 }
 
 export type EndpointHandler = (ctx: EndpointContext) => Envelope | Promise<Envelope>;
@@ -21,6 +32,10 @@ export interface DemoServerOptions {
   /** Folder of the built client; none serves only the API. */
   distDir?: string;
   logger?: boolean;
+  /** Serves POST/DELETE /__test/faults; on by default when DEMO_TEST_ROUTES=1. */
+  testRoutes?: boolean;
+  /** Records every request and answers endpoints without a handler with it (see echo.ts). */
+  echo?: boolean;
 }
 
 export interface DemoServer {
@@ -28,6 +43,14 @@ export interface DemoServer {
   state: DemoState;
   keys: KeyPair;
   endpoints: Map<string, EndpointHandler>;
+  /** The object-storage stand-in's buckets and issued credentials. */
+  objectStorage: ObjectStorage;
+  faults: FaultTable;
+  /** Sets the fault of a request path ("/vlm/user/userInfo"); none clears it. */
+  setFault(path: string, fault?: Fault): void;
+  clearFaults(): void;
+  /** With `echo`: the posts received (endpoints and the translation stand-in), oldest first. */
+  requests: RecordedRequest[];
 }
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -37,8 +60,37 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   const keys = loadOrCreateKeys();
   const state = seedState();
-  const endpoints = new Map<string, EndpointHandler>();
-  const server: DemoServer = { app, state, keys, endpoints };
+  const objectStorage = new ObjectStorage();
+  const endpoints = new Map<string, EndpointHandler>([
+    ...Object.entries(accountEndpoints),
+    ...Object.entries(bookEndpoints),
+    ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
+  ]);
+  const faults: FaultTable = new Map();
+  const requests: RecordedRequest[] = [];
+  const server: DemoServer = {
+    app,
+    state,
+    keys,
+    endpoints,
+    objectStorage,
+    faults,
+    setFault: (path, fault) => (fault ? faults.set(path, fault) : faults.delete(path)),
+    clearFaults: () => faults.clear(),
+    requests,
+  };
+
+  await registerBodyParsers(app);
+  app.addHook('onRequest', async (request, reply) => {
+    if (await applyFault(faults, request, reply)) return reply;
+  });
+  if (options.testRoutes ?? process.env.DEMO_TEST_ROUTES === '1') registerTestRoutes(server);
+  if (options.echo) {
+    app.addHook('preHandler', async (request) => {
+      if (request.method === 'POST' && !request.url.startsWith('/__test/'))
+        requests.push(recordRequest(request));
+    });
+  }
 
   app.get('/assets/keys/public.pem', async (_request, reply) =>
     reply.type('text/plain').send(keys.publicPem),
@@ -46,10 +98,15 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
 
   app.post('/vlm/*', async (request, reply) => {
     const path = `/${(request.params as { '*': string })['*']}`;
-    const handler = endpoints.get(path);
+    const handler = endpoints.get(path) ?? (options.echo ? echoHandler : undefined);
     if (!handler) return reply.code(404).send(fail(-1, '接口不存在'));
-    return handler({ state, keys, request });
+    const headers = request.headers as { key?: string; token?: string };
+    const check = checkRequestKey(path, headers, state, keys);
+    if ('refusal' in check) return check.refusal;
+    return handler({ state, keys, request, userId: check.userId });
   });
+  registerTranslateStandIn(app);
+  await registerObjectStorage(app, objectStorage);
 
   const distDir = options.distDir && resolve(options.distDir);
   if (distDir && existsSync(distDir)) {
@@ -61,4 +118,31 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     });
   }
   return server;
+}
+
+async function registerBodyParsers(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyMultipart, { attachFieldsToBody: 'keyValues' });
+  await app.register(fastifyFormbody);
+  // The client labels bodiless posts as JSON too; an empty body is no body, not an error.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, String(body), done);
+  });
+}
+
+function registerTestRoutes(server: DemoServer): void {
+  server.app.post('/__test/faults', async (request, reply) => {
+    const { path, fault } = (request.body ?? {}) as { path?: unknown; fault?: unknown };
+    if (typeof path !== 'string' || (fault !== undefined && fault !== null && typeof fault !== 'object')) {
+      return reply.code(400).send(fail(-1, '参数错误'));
+    }
+    server.setFault(path, (fault ?? undefined) as Fault | undefined);
+    return ok(null);
+  });
+  server.app.delete('/__test/faults', async () => {
+    server.clearFaults();
+    return ok(null);
+  });
 }

@@ -1,11 +1,16 @@
 // The host shell of the browser page: installs the browser adapters, then starts the app.
+import { webAudio } from '@/platform/audio/web';
 import { LocalCrashReporter } from '@/platform/crash_reporter/standin';
 import { webDevice } from '@/platform/device/web';
 import { webFiles } from '@/platform/files/web';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
+import { PermissionPlatform } from '@/platform/permissions/platform';
+import { webPermissions } from '@/platform/permissions/web';
 import { Platform } from '@/platform/platform';
 import { webPreferences } from '@/platform/preferences/web';
+import { webRecorder } from '@/platform/recorder/web';
 import { WebSecureStore } from '@/platform/secure_store/web';
+import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { webSystemChrome } from '@/platform/system_chrome/web';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 import { main } from './main';
@@ -19,7 +24,11 @@ Platform.install({
   crashReporter: new LocalCrashReporter(),
   oneTapLogin: new UnavailableOneTapLoginChannel(),
   weChat: new UnavailableWeChat(),
+  audio: webAudio,
+  recorder: webRecorder,
+  speechEngine: new StandInSpeechEngine(webRecorder, webFiles),
 });
+PermissionPlatform.install(webPermissions);
 
 if (import.meta.env.VITE_E2E === '1') {
   void import('./dev/test_hooks').then(({ installTestHooks }) => installTestHooks());

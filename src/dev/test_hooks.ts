@@ -1,9 +1,11 @@
 // Hooks of the end-to-end build only (VITE_E2E=1): browser tests reach real services through
 // window.__yr. Release builds never import this module.
+import { installBookOpenerHooks } from '@/common/download/e2e_hooks';
 import { installTakeDatabaseHooks } from '@/platform/sqlite/e2e_hooks';
 
 export function installTestHooks(): void {
   const hooks: Record<string, unknown> = {};
   installTakeDatabaseHooks(hooks);
+  installBookOpenerHooks(hooks);
   (window as unknown as { __yr: Record<string, unknown> }).__yr = hooks;
 }

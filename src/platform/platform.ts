@@ -1,12 +1,15 @@
 // The adapters of this run, put into the container by the host shell (browser) or by a test
 // (memory implementations), so services never import a concrete platform.
 import { Container } from '@/common/base/container';
+import type { AudioAdapter } from './audio/types';
 import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceAdapter } from './device/types';
 import type { FileSystemAdapter } from './files/types';
 import type { OneTapLoginChannel } from './one_tap_login/types';
 import type { PreferenceAdapter } from './preferences/types';
+import type { RecorderAdapter } from './recorder/types';
 import type { SecureStore } from './secure_store/types';
+import type { SpeechEngineChannel } from './speech_engine/types';
 import type { SystemChrome } from './system_chrome/types';
 import type { WeChatApi } from './wechat/types';
 
@@ -19,6 +22,9 @@ export interface PlatformAdapters {
   crashReporter: CrashReporter;
   oneTapLogin: OneTapLoginChannel;
   weChat: WeChatApi;
+  audio: AudioAdapter;
+  recorder: RecorderAdapter;
+  speechEngine: SpeechEngineChannel;
 }
 
 export class Platform {

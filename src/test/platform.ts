@@ -1,12 +1,15 @@
 // Installs the memory adapters and a fresh container for one test.
 import { Container } from '@/common/base/container';
+import { MemoryAudio } from '@/platform/audio/memory';
 import { LocalCrashReporter } from '@/platform/crash_reporter/standin';
 import { MemoryDevice } from '@/platform/device/memory';
 import { MemoryFiles } from '@/platform/files/memory';
 import { Platform } from '@/platform/platform';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { MemoryPreferences } from '@/platform/preferences/memory';
+import { MemoryRecorders } from '@/platform/recorder/memory';
 import { MemorySecureStore } from '@/platform/secure_store/memory';
+import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { MemorySystemChrome } from '@/platform/system_chrome/memory';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 
@@ -19,19 +22,27 @@ export interface TestPlatform {
   crashReporter: LocalCrashReporter;
   oneTapLogin: UnavailableOneTapLoginChannel;
   weChat: UnavailableWeChat;
+  audio: MemoryAudio;
+  recorder: MemoryRecorders;
+  speechEngine: StandInSpeechEngine;
 }
 
 export function installMemoryPlatform(): TestPlatform {
   Container.reset();
+  const files = new MemoryFiles();
+  const recorder = new MemoryRecorders(files);
   const adapters: TestPlatform = {
     preferences: new MemoryPreferences(),
-    files: new MemoryFiles(),
+    files,
     secureStore: new MemorySecureStore(),
     device: new MemoryDevice(),
     systemChrome: new MemorySystemChrome(),
     crashReporter: new LocalCrashReporter(),
     oneTapLogin: new UnavailableOneTapLoginChannel(),
     weChat: new UnavailableWeChat(),
+    audio: new MemoryAudio(),
+    recorder,
+    speechEngine: new StandInSpeechEngine(recorder, files),
   };
   Platform.install(adapters);
   return adapters;

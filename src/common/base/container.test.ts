@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Container } from './container';
+import { Container, RegistrationScope } from './container';
 
 class Store {
   closed = 0;
@@ -43,5 +43,53 @@ describe('Container', () => {
     Container.put(Store, new Store(), { permanent: true });
     expect(Container.remove(Store)).toBe(false);
     expect(Container.isRegistered(Store)).toBe(true);
+  });
+});
+
+describe('Container scopes', () => {
+  afterEach(() => Container.reset());
+
+  class Child extends Store {}
+
+  it('closes what a scope registered, including what its lazy instance registered when built', () => {
+    const scope = new RegistrationScope();
+    let child: Child | undefined;
+    Container.runInScope(scope, () =>
+      Container.lazyPut(Store, () => {
+        child = Container.put(Child, new Child());
+        return new Store();
+      }),
+    );
+    const store = Container.find(Store);
+    scope.close();
+    expect([store.closed, child?.closed]).toEqual([1, 1]);
+    expect([Container.isRegistered(Store), Container.isRegistered(Child)]).toEqual([false, false]);
+  });
+
+  it('leaves alone a registration that another scope made or replaced, and permanent stores', () => {
+    const first = new RegistrationScope();
+    const second = new RegistrationScope();
+    Container.runInScope(first, () => {
+      Container.lazyPut(Store, () => new Store());
+      Container.put(Child, new Child(), { permanent: true });
+    });
+    // a second lazyPut of a registered type is ignored, so the first scope keeps owning it
+    Container.runInScope(second, () => Container.lazyPut(Store, () => new Store()));
+    second.close();
+    expect(Container.isRegistered(Store)).toBe(true);
+
+    const replaced = Container.runInScope(second, () => Container.put(Store, new Store()));
+    first.close();
+    expect(Container.find(Store)).toBe(replaced);
+    expect(Container.isRegistered(Child)).toBe(true);
+  });
+
+  it('gives registrations outside any binding to the active scope', () => {
+    const page = new RegistrationScope();
+    Container.activateScope(page);
+    const store = Container.put(Store, new Store(), { tag: 'tab' });
+    Container.activateScope(undefined);
+    page.close();
+    expect(store.closed).toBe(1);
   });
 });

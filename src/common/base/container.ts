@@ -1,5 +1,7 @@
 // The dependency container: app-wide stores are put at start-up and kept; a route's binding
 // registers factories lazily, and the navigator removes them (with onClose) when the route leaves.
+// Registrations made while a route's scope is active belong to that route: the navigator activates
+// the scope of the page on top and runs bindings inside their route's scope.
 
 export type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -11,11 +13,15 @@ interface Entry {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
+  /** The scope that owns the registration; a lazy instance is built inside it. */
+  scope?: RegistrationScope;
 }
 
 const entries = new Map<string, Entry>();
 const ids = new WeakMap<Ctor<unknown>, string>();
 let nextId = 0;
+let activeScope: RegistrationScope | undefined;
+const owned = new WeakMap<RegistrationScope, [string, Entry][]>();
 
 function keyOf(type: Ctor<unknown>, tag?: string): string {
   let id = ids.get(type);
@@ -32,10 +38,37 @@ function initialise(instance: unknown): void {
   if (lifecycle.onReady) queueMicrotask(() => lifecycle.onReady?.());
 }
 
+function close(entry: Entry): void {
+  (entry.instance as Disposable | undefined)?.onClose?.();
+}
+
+function register(key: string, entry: Entry): void {
+  entries.set(key, entry);
+  if (entry.permanent || !activeScope) return;
+  entry.scope = activeScope;
+  const list = owned.get(activeScope) ?? [];
+  list.push([key, entry]);
+  owned.set(activeScope, list);
+}
+
+/** The registrations one route made; closing it removes those that are still current. */
+export class RegistrationScope {
+  close(): void {
+    const list = owned.get(this) ?? [];
+    owned.delete(this);
+    // the latest first, so a controller outlives the ones it registered
+    for (const [key, entry] of list.reverse()) {
+      if (entries.get(key) !== entry) continue;
+      entries.delete(key);
+      close(entry);
+    }
+  }
+}
+
 export const Container = {
   /** Registers a ready instance; its onInit runs now and onReady after the current task. */
   put<T>(type: Ctor<T>, instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
-    entries.set(keyOf(type, options.tag), { instance, permanent: options.permanent ?? false });
+    register(keyOf(type, options.tag), { instance, permanent: options.permanent ?? false });
     initialise(instance);
     return instance;
   },
@@ -43,15 +76,18 @@ export const Container = {
   /** Registers a factory; the instance is built on the first find. An existing registration wins. */
   lazyPut<T>(type: Ctor<T>, factory: () => T, tag?: string): void {
     const key = keyOf(type, tag);
-    if (!entries.has(key)) entries.set(key, { factory, permanent: false });
+    if (!entries.has(key)) register(key, { factory, permanent: false });
   },
 
   find<T>(type: Ctor<T>, tag?: string): T {
     const entry = entries.get(keyOf(type, tag));
     if (!entry) throw new Error(`${type.name}${tag ? `(${tag})` : ''} is not registered`);
     if (entry.instance === undefined && entry.factory) {
-      entry.instance = entry.factory();
-      initialise(entry.instance);
+      const factory = entry.factory;
+      Container.runInScope(entry.scope ?? activeScope, () => {
+        entry.instance = factory();
+        initialise(entry.instance);
+      });
     }
     return entry.instance as T;
   },
@@ -66,13 +102,30 @@ export const Container = {
     const entry = entries.get(key);
     if (!entry || (entry.permanent && !force)) return false;
     entries.delete(key);
-    (entry.instance as Disposable | undefined)?.onClose?.();
+    close(entry);
     return true;
+  },
+
+  /** Runs the task with the scope active, so its registrations belong to that scope. */
+  runInScope<T>(scope: RegistrationScope | undefined, task: () => T): T {
+    const previous = activeScope;
+    activeScope = scope;
+    try {
+      return task();
+    } finally {
+      activeScope = previous;
+    }
+  },
+
+  /** The scope that owns registrations made outside any binding: the navigator's top page. */
+  activateScope(scope: RegistrationScope | undefined): void {
+    activeScope = scope;
   },
 
   /** Test helper: forgets every registration, closing live instances. */
   reset(): void {
-    for (const entry of entries.values()) (entry.instance as Disposable | undefined)?.onClose?.();
+    for (const entry of entries.values()) close(entry);
     entries.clear();
+    activeScope = undefined;
   },
 };

@@ -97,3 +97,63 @@ describe('AppConfigStore', () => {
     expect(platform.systemChrome.orientations).toEqual(['landscapeLeft', 'landscapeRight']);
   });
 });
+
+describe('AppConfigStore message bus', () => {
+  async function listen(...keys: string[]): Promise<{ log: string[]; flush: () => Promise<void> }> {
+    await bootApp();
+    const log: string[] = [];
+    for (const key of keys) AppConfigStore.to.initNotify((message) => log.push(`${key}:${message}`), key);
+    return { log, flush: () => new Promise<void>((resolve) => setTimeout(resolve)) };
+  }
+
+  it.each([
+    ['no keys', [], []],
+    ['an unregistered key', ['planMenu'], []],
+    ['a key listed twice', ['mine', 'mine'], ['mine:m', 'mine:m']],
+    ['keys in the order they were registered', ['musicHome', 'mine'], ['mine:m', 'musicHome:m']],
+  ])('delivers to %s', async (_name, keys, expected) => {
+    const { log, flush } = await listen('mine', 'musicHome');
+    AppConfigStore.to.sendNotify('m', keys);
+    expect(log).toEqual([]);
+    await flush();
+    expect(log).toEqual(expected);
+  });
+
+  it('gives a key to its latest registrant; each removal ends only its own registration', async () => {
+    const { flush } = await listen();
+    const bus = AppConfigStore.to;
+    const got: string[] = [];
+    const home = bus.initNotify((m) => got.push(`home:${m}`), 'musicHome');
+    const songs = bus.initNotify((m) => got.push(`songs:${m}`), 'musicHome');
+    bus.sendNotify('UpdateEarsFavorite', ['musicHome']);
+    await flush();
+    expect(got).toEqual(['songs:UpdateEarsFavorite']);
+
+    bus.removeNotify('musicHome', songs);
+    bus.sendNotify('UpdateAiPushBook', ['musicHome']);
+    await flush();
+    expect(got.at(-1)).toBe('home:UpdateAiPushBook');
+
+    const again = bus.initNotify((m) => got.push(`songs2:${m}`), 'musicHome');
+    bus.removeNotify('musicHome', home);
+    bus.sendNotify('UpdateEarsFavorite', ['musicHome']);
+    await flush();
+    expect(got.at(-1)).toBe('songs2:UpdateEarsFavorite');
+
+    bus.removeNotify('musicHome', again);
+    bus.sendNotify('UpdateEarsFavorite', ['musicHome']);
+    await flush();
+    expect(got).toHaveLength(3);
+  });
+
+  it('drops a message whose receiver left before delivery, and ignores a registration of another key', async () => {
+    const { log, flush } = await listen();
+    const bus = AppConfigStore.to;
+    const mine = bus.initNotify((m) => log.push(m), 'mine');
+    bus.removeNotify('application', mine);
+    bus.sendNotify('UpdateReadingLevel', ['mine']);
+    bus.removeNotify('mine', mine);
+    await flush();
+    expect(log).toEqual([]);
+  });
+});

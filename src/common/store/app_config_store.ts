@@ -1,6 +1,8 @@
-// Device and run configuration, the first-run start of the outside services, and decryption of
-// the backend's encrypted fields.
+// Device and run configuration, the first-run start of the outside services, decryption of
+// the backend's encrypted fields, and the named message bus.
+import { markRaw } from 'vue';
 import { Container } from '@/common/base/container';
+import { NotifyChannels, type NotifyRegistration } from '@/common/base/notify_channels';
 import { AesDecrypter } from '@/common/services/aes_decrypt';
 import { StorageService } from '@/common/services/storage_service';
 import { PreferenceKeys } from '@/common/values/preference_keys';
@@ -30,6 +32,8 @@ export class AppConfigStore {
   deviceInfo?: DeviceInfo;
   private _weChatApi?: WeChatApi;
   private encrypter?: AesDecrypter;
+  // raw: the store itself is reactive, its listeners need not be
+  private readonly _streamMap = markRaw(new NotifyChannels<string>());
 
   static get to(): AppConfigStore {
     return Container.find(AppConfigStore);
@@ -53,6 +57,27 @@ export class AppConfigStore {
     }
   }
 
+  onClose(): void {
+    this._streamMap.clear();
+  }
+
+  /** Registers the callback under the key; the latest registrant of a key receives its messages. */
+  initNotify(callback: (message: string) => void, key: string): NotifyRegistration<string> {
+    return this._streamMap.register(key, callback);
+  }
+
+  /** Delivers the message once per occurrence of each registered key in the list, later in this turn. */
+  sendNotify(message: string, keys: readonly string[]): void {
+    for (const key of this._streamMap.keys()) {
+      for (const listed of keys) if (listed === key) this._streamMap.deliver(key, message);
+    }
+  }
+
+  /** Ends this registration only; an earlier registrant of the key receives again. */
+  removeNotify(key: string, registration: NotifyRegistration<string>): void {
+    if (registration.key === key) this._streamMap.remove(registration);
+  }
+
   setMobile(isMobile: boolean): void {
     if (this.isMobile !== undefined) return;
     this.isMobile = isMobile;
@@ -71,6 +96,12 @@ export class AppConfigStore {
     } catch (error) {
       yarroPrint(`message==>${String(error)}`);
     }
+  }
+
+  /** The first-run consent dialog; agreeing closes it and starts the outside services. */
+  async permissionQuery(): Promise<void> {
+    const { showConsentDialog } = await import('@/components/dialog/consent_query');
+    await showConsentDialog(() => this._initThirdSdk());
   }
 
   /** Starts the outside services once per run, after the user has consented. */

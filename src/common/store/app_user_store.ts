@@ -2,6 +2,7 @@
 import { Container } from '@/common/base/container';
 import type { JsonMap } from '@/common/models/json_reader';
 import { LoginUserEntity } from '@/common/models/login_user_entity';
+import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
@@ -153,8 +154,11 @@ export class AppUserStore {
     this.loginUser = undefined;
   }
 
+  /** Signs out and, without waiting for that, replaces the whole route stack with the sign-in. */
   goToLoginPage(): void {
     void this.appLogout();
+    // before the root view has installed the navigator there is no stack to replace
+    if (Container.isRegistered(AppNavigator)) void AppNavigator.to.offAllNamed('/login');
   }
 
   handleInvalidToken(): void {

@@ -16,6 +16,10 @@ export const AppSettings = {
   get aesIv(): string {
     return setting('VITE_AES_IV');
   },
+  /** Object-storage endpoint host; empty means the demo backend's stand-in on the backend origin. */
+  get ossEndpoint(): string {
+    return setting('VITE_OSS_ENDPOINT');
+  },
   get translateOrigin(): string {
     return setting('VITE_TRANSLATE_ORIGIN', AppSettings.backendOrigin);
   },
@@ -24,6 +28,12 @@ export const AppSettings = {
   },
   get translateAppSecret(): string {
     return setting('VITE_TRANSLATE_APP_SECRET');
+  },
+  get speechAppKey(): string {
+    return setting('VITE_SPEECH_APP_KEY');
+  },
+  get speechSecretKey(): string {
+    return setting('VITE_SPEECH_SECRET_KEY');
   },
   get weChatAppId(): string {
     return setting('VITE_WECHAT_APP_ID');

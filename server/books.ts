@@ -1,0 +1,42 @@
+// The book data of the demo books: a book's pages for the book opener, and the demo user's
+// finished reading for review. Page contents are AES-encrypted, as the client expects them.
+import { encryptField } from './aes';
+import type { EndpointHandler } from './app';
+import { fail, ok } from './envelope';
+import {
+  bookPages,
+  demoFinishedWork,
+  finishedWorkResources,
+  findDemoBook,
+  sentenceCount,
+} from './fixtures/demo_books';
+
+function field(body: unknown, key: string): string {
+  const value = (body as Record<string, unknown> | null | undefined)?.[key];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export const chapterDataDown: EndpointHandler = ({ request }) => {
+  const book = findDemoBook(field(request.body, 'chapterId'));
+  if (!book) return fail(1, '绘本不存在');
+  return ok({
+    contents: encryptField(JSON.stringify(bookPages(book))),
+    canEvaluation: 1,
+    exerciseCount: sentenceCount(book),
+    cartoon: false,
+  });
+};
+
+export const taskCompleteV2: EndpointHandler = ({ request, userId }) => {
+  const book = findDemoBook(demoFinishedWork.bookId);
+  const isOwnWork =
+    field(request.body, 'taskStudentId') === String(demoFinishedWork.taskStudentId) &&
+    userId === demoFinishedWork.userId;
+  if (!book || !isOwnWork) return fail(1, '作品不存在');
+  return ok(encryptField(JSON.stringify(finishedWorkResources(book))));
+};
+
+export const bookEndpoints: Record<string, EndpointHandler> = {
+  '/book/chapterDataDown': chapterDataDown,
+  '/task/taskCompleteV2': taskCompleteV2,
+};

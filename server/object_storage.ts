@@ -1,0 +1,191 @@
+// The object-storage stand-in: temporary credentials for signed-in users (sent AES-encrypted, as
+// the real backend does), and signed GET and PUT of objects in "vlm-book" and "vlm-data" at
+// /oss/<bucket>/<key>. A request is served only when its header signature verifies against
+// credentials this server issued and that have not expired; errors answer in the storage's XML form.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { encryptField } from './aes';
+import type { EndpointHandler } from './app';
+import { fail, ok } from './envelope';
+import { bookBucketObjects } from './fixtures/demo_books';
+
+export const buckets = ['vlm-book', 'vlm-data'] as const;
+
+const credentialLifetimeMs = 60 * 60_000;
+/** How far a request's "x-oss-date" may lie from the server's clock. */
+const maxSkewMs = 15 * 60_000;
+
+export interface StoredObject {
+  body: Buffer;
+  contentType: string;
+}
+
+interface IssuedCredentials {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiresAt: number;
+  userId: number;
+}
+
+interface Refusal {
+  status: number;
+  code: string;
+  message: string;
+}
+
+type Headers = FastifyRequest['headers'];
+
+function header(headers: Headers, name: string): string {
+  const value = headers[name];
+  return (Array.isArray(value) ? value.join(',') : (value ?? '')).trim();
+}
+
+/** The version 1 string to sign of a request, as the storage service computes it. */
+export function ossStringToSign(method: string, headers: Headers, bucket: string, key: string): string {
+  const ossHeaders = Object.keys(headers)
+    .map((name) => name.toLowerCase())
+    .filter((name) => name.startsWith('x-oss-'))
+    .sort()
+    .map((name) => `${name}:${header(headers, name)}\n`)
+    .join('');
+  const date = header(headers, 'x-oss-date') || header(headers, 'date');
+  return `${method}\n${header(headers, 'content-md5')}\n${header(headers, 'content-type')}\n${date}\n${ossHeaders}/${bucket}/${key}`;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function xmlError({ code, message }: Refusal): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
+}
+
+export class ObjectStorage {
+  readonly objects = new Map<string, Map<string, StoredObject>>(buckets.map((name) => [name, new Map()]));
+  private readonly issued = new Map<string, IssuedCredentials>();
+
+  constructor() {
+    const books = this.bucket('vlm-book');
+    for (const object of bookBucketObjects()) {
+      books?.set(object.key, { body: object.body, contentType: object.contentType });
+    }
+  }
+
+  bucket(name: string): Map<string, StoredObject> | undefined {
+    return this.objects.get(name);
+  }
+
+  issue(userId: number, now = Date.now(), lifetimeMs = credentialLifetimeMs): Record<string, string> {
+    const credentials: IssuedCredentials = {
+      accessKeyId: `STS.${randomBytes(8).toString('hex')}`,
+      accessKeySecret: randomBytes(20).toString('base64'),
+      securityToken: randomBytes(24).toString('base64'),
+      expiresAt: now + lifetimeMs,
+      userId,
+    };
+    this.issued.set(credentials.accessKeyId, credentials);
+    return {
+      accessKeyId: credentials.accessKeyId,
+      accessKeySecret: credentials.accessKeySecret,
+      securityToken: credentials.securityToken,
+      expiration: new Date(credentials.expiresAt).toISOString(),
+    };
+  }
+
+  /** Why the request's signature is not accepted, or undefined when it is. */
+  refusal(
+    method: string,
+    headers: Headers,
+    bucket: string,
+    key: string,
+    now = Date.now(),
+  ): Refusal | undefined {
+    const match = /^OSS ([^:]+):(.+)$/.exec(header(headers, 'authorization'));
+    const credentials = match ? this.issued.get(match[1]) : undefined;
+    if (!match || !credentials)
+      return { status: 403, code: 'InvalidAccessKeyId', message: 'unknown access key' };
+    if (!sameText(header(headers, 'x-oss-security-token'), credentials.securityToken)) {
+      return { status: 403, code: 'InvalidSecurityToken', message: 'security token does not match' };
+    }
+    if (now > credentials.expiresAt) {
+      return { status: 403, code: 'SecurityTokenExpired', message: 'the credentials have expired' };
+    }
+    const date = Date.parse(header(headers, 'x-oss-date') || header(headers, 'date'));
+    if (!(Math.abs(now - date) <= maxSkewMs)) {
+      return { status: 403, code: 'RequestTimeTooSkewed', message: 'request time too far from server time' };
+    }
+    const expected = createHmac('sha1', credentials.accessKeySecret)
+      .update(ossStringToSign(method, headers, bucket, key))
+      .digest('base64');
+    if (!sameText(match[2], expected)) {
+      return { status: 403, code: 'SignatureDoesNotMatch', message: 'signature does not match' };
+    }
+    return undefined;
+  }
+}
+
+function refuse(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  return reply.code(refusal.status).type('application/xml').send(xmlError(refusal));
+}
+
+function target(request: FastifyRequest) {
+  const params = request.params as { bucket: string; '*': string };
+  return { bucketName: params.bucket, key: params['*'] };
+}
+
+export function credentialsEndpoint(storage: ObjectStorage): EndpointHandler {
+  return ({ userId }) => {
+    if (userId === undefined) return fail(-3, '验证过期，请重新登录');
+    return ok(encryptField(JSON.stringify(storage.issue(userId))));
+  };
+}
+
+type ServeObject = (
+  bucket: Map<string, StoredObject>,
+  key: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => FastifyReply;
+
+/** A handler that serves only requests to a known bucket whose signature verifies. */
+function signedHandler(storage: ObjectStorage, method: 'GET' | 'PUT', serve: ServeObject) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const { bucketName, key } = target(request);
+    const bucket = storage.bucket(bucketName);
+    if (!bucket) return refuse(reply, { status: 404, code: 'NoSuchBucket', message: bucketName });
+    const refusal = storage.refusal(method, request.headers, bucketName, key);
+    if (refusal) return refuse(reply, refusal);
+    return serve(bucket, key, request, reply);
+  };
+}
+
+const getObject: ServeObject = (bucket, key, _request, reply) => {
+  const object = bucket.get(key);
+  if (!object) return refuse(reply, { status: 404, code: 'NoSuchKey', message: key });
+  return reply.type(object.contentType).send(object.body);
+};
+
+const putObject: ServeObject = (bucket, key, request, reply) => {
+  if (header(request.headers, 'x-oss-forbid-overwrite') === 'true' && bucket.has(key)) {
+    return refuse(reply, { status: 409, code: 'FileAlreadyExists', message: key });
+  }
+  const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+  bucket.set(key, {
+    body,
+    contentType: header(request.headers, 'content-type') || 'application/octet-stream',
+  });
+  return reply.code(200).send();
+};
+
+/** Serves GET and PUT of /oss/<bucket>/<key>, in a scope that takes every body as bytes. */
+export async function registerObjectStorage(app: FastifyInstance, storage: ObjectStorage): Promise<void> {
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+    scope.get('/oss/:bucket/*', signedHandler(storage, 'GET', getObject));
+    scope.put('/oss/:bucket/*', signedHandler(storage, 'PUT', putObject));
+  });
+}

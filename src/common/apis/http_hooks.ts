@@ -1,0 +1,64 @@
+// The two hooks every exchange passes: a reply that ends the sign-in signs the user out once per
+// burst; a transport failure shows its text in the overlay.
+import type { AxiosResponse } from 'axios';
+import { Container } from '@/common/base/container';
+import { isJsonMap } from '@/common/models/json_reader';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { yarroPrint } from '@/utils/print_util';
+import { showSnackbar } from '@/utils/snackbar';
+import { YarroHud } from '@/utils/yarro_hud';
+import { currentRouteName } from './current_route';
+import { cancelledText, createErrorEntity, type ErrorEntity } from './error_entity';
+import { ResponseEntity } from './response_entity';
+
+const loginRoute = '/login';
+const snackbarTitle = '温馨提示';
+const snackbarMs = 3000;
+
+/** The fixed texts of the codes that end a sign-in. */
+export const signOutTexts: Readonly<Record<number, string>> = {
+  [-2]: '账号在其他设备上登录',
+  [-3]: '验证过期，请重新登录',
+  [-23]: '非法操作，请联系管理员',
+};
+
+function replyCode(data: unknown): number | undefined {
+  if (!isJsonMap(data)) return undefined;
+  try {
+    return ResponseEntity.fromJson(data).code;
+  } catch {
+    return undefined;
+  }
+}
+
+function forceSignOut(text: string): void {
+  const user = AppUserStore.to;
+  YarroHud.dismiss();
+  showSnackbar(snackbarTitle, text, snackbarMs);
+  user.goToLoginPage();
+  user.handleInvalidToken();
+}
+
+export function onReply(response: AxiosResponse): AxiosResponse {
+  const text = signOutTexts[replyCode(response.data) ?? 0];
+  if (
+    text !== undefined &&
+    Container.isRegistered(AppUserStore) &&
+    !AppUserStore.to.invalidToken &&
+    currentRouteName() !== loginRoute
+  ) {
+    forceSignOut(text);
+  }
+  return response;
+}
+
+export function onError(entity: ErrorEntity): void {
+  if (entity.message === undefined) return;
+  yarroPrint(`error.code -> ${entity.code}, error.message -> ${entity.message}`);
+  if (entity.message !== cancelledText) YarroHud.showError(entity.message);
+}
+
+export function onTransportError(error: unknown): Promise<never> {
+  onError(createErrorEntity(error));
+  return Promise.reject(error);
+}

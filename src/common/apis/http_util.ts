@@ -1,0 +1,185 @@
+// The one client of the backend: it signs every request with a fresh request key, posts it, decodes
+// the reply envelope and answers the caller with a code and data. Failures never throw to callers.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { Container } from '@/common/base/container';
+import { asMap, type JsonMap } from '@/common/models/json_reader';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { AppSettings, appPlatform, appVersion } from '@/common/values/settings';
+import { Platform } from '@/platform/platform';
+import { currentTimestamp } from '@/utils/moment_util';
+import { YarroHud } from '@/utils/yarro_hud';
+import { onReply, onTransportError } from './http_hooks';
+import { printRequest } from './request_log';
+import { encryptWithPublicKey } from './request_key';
+import { ResponseEntity, requestFailedText } from './response_entity';
+
+/** The code and data of an answer: (0, the whole reply), (code, "msg") or (-1, "msg"). */
+export type HttpCallback = (code: number, data: unknown) => void;
+export type ParamValue = string | number | boolean | null | undefined;
+export type Params = Record<string, ParamValue>;
+export type ProgressCallback = (received: number, total: number) => void;
+
+export interface HttpOptions {
+  /** Scheme and host of the backend; "/vlm" and the endpoint paths follow. */
+  origin: string;
+  timeoutMs: number;
+  publicKeyAddress: string;
+}
+
+const smsCodePath = '/getValidCode';
+const jsonType = { 'Content-Type': 'application/json; charset=utf-8' };
+const downloadTimeoutMs = 300_000;
+
+function defaultOptions(): HttpOptions {
+  return {
+    origin: AppSettings.backendOrigin,
+    timeoutMs: 30_000,
+    publicKeyAddress: `${import.meta.env.BASE_URL}assets/keys/public.pem`,
+  };
+}
+
+/** A form value in its text form; an absent value is the empty text. */
+function formText(value: ParamValue): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function formOf(params: Params): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(params)) form.append(key, formText(value));
+  return form;
+}
+
+function bodyEntries(body: JsonMap | FormData | undefined): Iterable<[string, unknown]> {
+  if (body instanceof FormData) return body.entries();
+  return Object.entries(body ?? {});
+}
+
+function answer(callback: HttpCallback, reply: ResponseEntity, raw: JsonMap): void {
+  if (reply.hasObj) {
+    if (reply.code === 0) callback(0, raw);
+    else callback(reply.code, reply.msg);
+  } else if (reply.code === -3) {
+    // the caller hears nothing; no screen may stay behind the overlay
+    YarroHud.dismiss();
+  } else {
+    callback(-1, reply.msg);
+  }
+}
+
+export class HttpUtil {
+  private static instance?: HttpUtil;
+  /** Made by the first post and passed to every request; nothing cancels it so far. */
+  cancelToken?: AbortController;
+  private readonly transport: AxiosInstance;
+
+  private constructor(private readonly options: HttpOptions) {
+    this.transport = axios.create({
+      baseURL: `${options.origin}/vlm`,
+      timeout: options.timeoutMs,
+      // the fetch adapter is the one that honours time-outs everywhere, test environments included
+      adapter: 'fetch',
+    });
+    this.transport.interceptors.response.use(onReply, onTransportError);
+  }
+
+  static get _instance(): HttpUtil {
+    HttpUtil.instance ??= new HttpUtil(defaultOptions());
+    return HttpUtil.instance;
+  }
+
+  /** Builds the client anew: tests point it at a local backend or shorten the time-out. */
+  static reset(options: Partial<HttpOptions> = {}): void {
+    HttpUtil.instance = new HttpUtil({ ...defaultOptions(), ...options });
+  }
+
+  /** `params` go as the JSON body, `queryParams` in the query string; neither: no body. */
+  sendPOST(
+    path: string,
+    callback?: HttpCallback,
+    { params, queryParams }: { params?: JsonMap; queryParams?: Params } = {},
+  ): Promise<unknown> {
+    return this.post(path, params, callback, { queryParams });
+  }
+
+  /** Sends `params` as a multipart form, each value as text. */
+  sendFormRequest(
+    path: string,
+    callback?: HttpCallback,
+    { params = {} }: { params?: Params } = {},
+  ): Promise<unknown> {
+    return this.post(path, formOf(params), callback);
+  }
+
+  /** Resolves with the reply's "obj", or null when there is none or the request failed. */
+  async post(
+    path: string,
+    body: JsonMap | FormData | undefined,
+    callback?: HttpCallback,
+    { queryParams }: { queryParams?: Params } = {},
+  ): Promise<unknown> {
+    let reply: ResponseEntity;
+    let raw: JsonMap;
+    try {
+      const headers = path.includes(smsCodePath)
+        ? { key: await this.loginRequest() }
+        : await this.getAuthorizationHeader();
+      this.cancelToken ??= new AbortController();
+      const config = {
+        params: queryParams,
+        headers: body instanceof FormData ? headers : { ...headers, ...jsonType },
+        signal: this.cancelToken.signal,
+      };
+      const response = await this.transport.post(path, body, config);
+      printRequest(this.transport.getUri({ ...config, url: path }), bodyEntries(body));
+      raw = asMap(response.data);
+      reply = ResponseEntity.fromJson(raw);
+    } catch {
+      callback?.(-1, requestFailedText);
+      return null;
+    }
+    if (callback) answer(callback, reply, raw);
+    return reply.obj ?? null;
+  }
+
+  async getAuthorizationHeader(): Promise<Record<string, string>> {
+    const headers = { token: '', key: '' };
+    if (Container.isRegistered(AppUserStore) && AppUserStore.to.isLogin) {
+      headers.token = AppUserStore.to.token ?? '';
+      headers.key = await this.normalRequest();
+    }
+    return { ...headers, version: appVersion, platform: appPlatform };
+  }
+
+  normalRequest(): Promise<string> {
+    const user = AppUserStore.to;
+    return this.encodeString(
+      `userId=${user.userId ?? ''}&token=${user.token ?? ''}&time=${currentTimestamp()}`,
+    );
+  }
+
+  loginRequest(): Promise<string> {
+    return this.encodeString(`time=${currentTimestamp()}`);
+  }
+
+  encodeString(text: string): Promise<string> {
+    return encryptWithPublicKey(this.options.publicKeyAddress, text);
+  }
+
+  /** Downloads the address into the file; failures reach the caller (and the overlay). */
+  async downloadFile(
+    address: string,
+    savePath: string,
+    onProgress: ProgressCallback,
+  ): Promise<AxiosResponse<Blob>> {
+    const response = await this.transport.get<Blob>(address, {
+      // XHR reports download progress in every web view, test environments without response streams included
+      adapter: 'xhr',
+      responseType: 'blob',
+      timeout: downloadTimeoutMs,
+      signal: this.cancelToken?.signal,
+      onDownloadProgress: (event) => onProgress(event.loaded, event.total ?? -1),
+    });
+    await Platform.to.files.writeFile(savePath, response.data);
+    return response;
+  }
+}

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { YRRefreshType } from '@/common/models/enums';
+import { Container } from './container';
+import { PaginableController, type PageCompletion } from './paginable_controller';
+
+type Answer = number | 'fail';
+
+/** Answers each page with `count` numbered items, or fails; pages beyond the script get 15. */
+class Host extends PaginableController<string> {
+  readonly requests: [number, YRRefreshType][] = [];
+  readonly completed: YRRefreshType[] = [];
+  script: Answer[] = [];
+
+  requestData(page: number, completion: PageCompletion<string>, trigger: YRRefreshType): void {
+    this.requests.push([page, trigger]);
+    const answer = this.script.shift() ?? 15;
+    if (answer === 'fail') completion(null, '请求失败');
+    else completion(Array.from({ length: answer }, (_, i) => `${page}-${i}`));
+  }
+
+  override getDataCompleted(trigger: YRRefreshType): void {
+    this.completed.push(trigger);
+  }
+}
+
+function host(...script: Answer[]): Host {
+  const controller = new Host();
+  controller.script = script;
+  return controller;
+}
+
+describe('PaginableController', () => {
+  beforeEach(() => Container.reset());
+
+  it('loads page 0 when ready, and a first page of nothing ends the loading state', async () => {
+    const controller = Container.put(Host, host(0));
+    expect(controller.isLoading).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(controller.requests).toEqual([[0, YRRefreshType.none]]);
+    expect([controller.dataList.length, controller.isLoading]).toEqual([0, false]);
+    expect(controller.completed).toEqual([YRRefreshType.none]);
+  });
+
+  it('ends the loading state also when the first load fails, and keeps the list', async () => {
+    const controller = host('fail');
+    await controller.justRequest();
+    expect([controller.isLoading, controller.dataList.length, controller.completed]).toEqual([false, 0, []]);
+  });
+
+  it.each([
+    [15, 'success', [YRRefreshType.footer]],
+    [14, 'noMore', [YRRefreshType.footer]],
+    [0, 'noMore', []],
+  ] as const)('a load-more of %d items with page size 15 reports %s', async (count, result, completed) => {
+    const controller = host(count);
+    await expect(controller.onLoadMoreDate()).resolves.toBe(result);
+    expect(controller.dataList).toHaveLength(count);
+    expect(controller.completed).toEqual(completed);
+  });
+
+  it('ends loading below the host page size', async () => {
+    const controller = host(8, 7);
+    controller.pageSize = 8;
+    await expect(controller.onLoadMoreDate()).resolves.toBe('success');
+    await expect(controller.onLoadMoreDate()).resolves.toBe('noMore');
+  });
+
+  it('appends load-mores and replaces everything with page 0 on refresh', async () => {
+    const controller = host(15, 15, 15, 3);
+    await controller.justRequest();
+    await controller.onLoadMoreDate();
+    await controller.onLoadMoreDate();
+    expect(controller.dataList).toHaveLength(45);
+    expect(controller.dataList[15]).toBe('1-0');
+    await expect(controller.onRefreshData()).resolves.toBe('success');
+    expect(controller.dataList).toEqual(['0-0', '0-1', '0-2']);
+    expect(controller.pageIndex).toBe(0);
+    expect(controller.requests.map(([page]) => page)).toEqual([0, 1, 2, 0]);
+  });
+
+  it('asks for the same page again after a failed load-more and reports the failure', async () => {
+    const controller = host(15, 15, 15, 'fail');
+    await controller.justRequest();
+    await controller.onLoadMoreDate();
+    await controller.onLoadMoreDate();
+    await expect(controller.onLoadMoreDate()).resolves.toBe('failed');
+    expect(controller.pageIndex).toBe(2);
+    await controller.onLoadMoreDate();
+    expect(controller.requests.map(([page]) => page)).toEqual([0, 1, 2, 3, 3]);
+    expect(controller.dataList.at(-1)).toBe('3-14');
+  });
+
+  it('keeps the items of a failed refresh and reports the failure', async () => {
+    const controller = host(5, 'fail');
+    await controller.justRequest();
+    await expect(controller.onRefreshData()).resolves.toBe('failed');
+    expect(controller.dataList).toHaveLength(5);
+  });
+
+  it('takes the first answer of a request and ignores a second one', async () => {
+    const controller = new (class extends Host {
+      override requestData(_page: number, completion: PageCompletion<string>): void {
+        completion(['a']);
+        completion(null, 'late failure');
+      }
+    })();
+    await expect(controller.onLoadMoreDate()).resolves.toBe('noMore');
+    expect(controller.dataList).toEqual(['a']);
+  });
+
+  it('reset returns to the start state without a request', async () => {
+    const controller = host(15, 15);
+    await controller.justRequest();
+    await controller.onLoadMoreDate();
+    controller.reset();
+    expect([controller.isLoading, controller.dataList.length, controller.pageIndex]).toEqual([true, 0, 0]);
+    expect(controller.requests).toHaveLength(2);
+  });
+});

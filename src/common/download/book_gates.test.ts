@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppPages } from '@/common/routers/app_pages';
+import { AppNavigator } from '@/common/routers/navigator';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { bootApp } from '@/test/stores';
+import { yrRequireMembership, yrRequireSignIn } from './book_gates';
+
+let navigator: AppNavigator;
+
+beforeEach(async () => {
+  await bootApp();
+  navigator = AppNavigator.install(new AppNavigator(AppPages.table));
+  void navigator.toNamed('/');
+});
+
+function user({ signedIn, member }: { signedIn: boolean; member: boolean }): void {
+  AppUserStore.to.loginState = signedIn;
+  // a released build reads the user's own membership flag
+  AppConfigStore.to.isUpline = true;
+  AppUserStore.to.isVipUser = member;
+}
+
+describe('book gates', () => {
+  it.each([
+    ['a signed-out user', { signedIn: false, member: true }, yrRequireSignIn, false, '/to_login'],
+    ['a signed-in user', { signedIn: true, member: false }, yrRequireSignIn, true, '/'],
+    ['a non-member', { signedIn: true, member: false }, yrRequireMembership, false, '/mine/vip_center'],
+    ['a member', { signedIn: true, member: true }, yrRequireMembership, true, '/'],
+  ])('%s', (_name, state, gate, passes, route) => {
+    user(state);
+    expect(gate()).toBe(passes);
+    expect(navigator.currentRoute).toBe(route);
+  });
+});

@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptField } from '../../../server/aes';
+import { BookAPI } from '@/common/apis/book_api';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
+import { YRFinishedTaskEntity } from '@/common/models/work_entity';
+import { AppPages } from '@/common/routers/app_pages';
+import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
+import DownloadBeforeHud from '@/components/dialog/DownloadBeforeHud.vue';
+import DownloadProgressHud from '@/components/dialog/DownloadProgressHud.vue';
+import { MemoryPermissions } from '@/platform/permissions/memory';
+import { PermissionPlatform } from '@/platform/permissions/platform';
+import { showBottomToast } from '@/utils/toast_util';
+import { YarroHud } from '@/utils/yarro_hud';
+import {
+  DownloadManager,
+  downloadFailedText,
+  finishedDataFailedText,
+  finishedDataLostText,
+  storageRefusedText,
+} from './download_manager';
+import type { TaskRouteArguments } from './task_route_arguments';
+
+vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+
+const backend = useTestBackend();
+let navigator: AppNavigator;
+let permissions: MemoryPermissions;
+let manager: DownloadManager;
+
+beforeEach(async () => {
+  navigator = AppNavigator.install(new AppNavigator(AppPages.table));
+  void navigator.toNamed('/');
+  permissions = new MemoryPermissions();
+  permissions.statuses.set('storage', 'granted');
+  PermissionPlatform.install(permissions);
+  await signInDemoUser();
+  manager = new DownloadManager();
+  await manager.initClient();
+});
+
+const book = (id: string, typecode: string, gameFlag = -1) =>
+  NormalChapterModel.fromJson({ id, typecode, gameFlag });
+const topArguments = () => navigator.arguments as TaskRouteArguments;
+const popups = () => navigator.stack.filter((entry) => !entry.isPage);
+
+/** Waits for the read-or-play dialog and answers it: a choice, or its close button. */
+async function answerChoice(choice: boolean | 'close'): Promise<void> {
+  await vi.waitFor(() => expect(navigator.stack.at(-1)?.component).toBe(DownloadBeforeHud));
+  const dialog = navigator.stack.at(-1) as NavigatorEntry;
+  if (choice === 'close') navigator.back();
+  else (dialog.props.onSelected as (game: boolean) => void)(choice);
+}
+
+describe('opening a book from a list', () => {
+  it('downloads behind the progress dialog, closes it and pushes the reading route', async () => {
+    const dialogs = vi.spyOn(navigator, 'showDialog');
+    await manager.downloadNormalBook(book('2001', 'vertical'));
+
+    expect(dialogs.mock.calls.map(([component, , options]) => [component, options])).toEqual([
+      [DownloadProgressHud, { barrierDismissible: false, canPop: false }],
+    ]);
+    expect(manager.progress).toBe(1);
+    expect(popups()).toEqual([]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/reading/listen']);
+    expect(topArguments()).toMatchObject({
+      chapterId: '2001',
+      typeCode: 'vertical',
+      aiPush: false,
+      planId: undefined,
+    });
+    expect(Object.keys(topArguments().resource)).toHaveLength(6);
+  });
+
+  it('stops with a message when storage permission is refused', async () => {
+    permissions.statuses.set('storage', 'denied');
+    const shown = vi.spyOn(YarroHud, 'showError');
+    const request = vi.spyOn(BookAPI, 'previewBookData');
+    await manager.downloadNormalBook(book('2001', 'vertical'));
+    expect(shown).toHaveBeenCalledWith(storageRefusedText);
+    expect(request).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/');
+  });
+
+  it.each([
+    [true, 'pointreading', '/reading/gameing'],
+    [false, 'pointreading', '/reading/point'],
+    [false, 'vertical', '/reading/listen'],
+  ])('lets a game book choose: game %s of a %s book opens %s', async (game, typecode, route) => {
+    const opening = manager.downloadNormalBook(book('3001', typecode, 1));
+    await answerChoice(game);
+    await opening;
+    expect(navigator.currentRoute).toBe(route);
+    expect(popups()).toEqual([]);
+  });
+
+  it('opens nothing when the choice is closed', async () => {
+    const request = vi.spyOn(BookAPI, 'previewBookData');
+    const opening = manager.downloadNormalBook(book('3001', 'pointreading', 1));
+    await answerChoice('close');
+    await opening;
+    expect(request).not.toHaveBeenCalled();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it("shows the server's message when the book data cannot be had", async () => {
+    const shown = vi.spyOn(YarroHud, 'showError');
+    await manager.downloadNormalBook(book('9999', 'pointreading'));
+    expect(shown).toHaveBeenCalledWith('绘本不存在');
+    expect(navigator.currentRoute).toBe('/');
+  });
+
+  it('closes the progress dialog and reports a failed download without navigating', async () => {
+    backend.server.setFault('/oss/vlm-book/books/1001/audio_03.wav', { status: 500, text: 'down' });
+    const shown = vi.spyOn(YarroHud, 'showError');
+    await manager.downloadNormalBook(book('1001', 'pointreading'));
+    expect(shown).toHaveBeenLastCalledWith(downloadFailedText);
+    expect(popups()).toEqual([]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it('replaces the current route when made to', async () => {
+    void navigator.toNamed('/reading/gameing');
+    const replacing = new DownloadManager(true);
+    await replacing.initClient();
+    await replacing.downloadNormalBook(book('1001', 'pointreading'));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/reading/point']);
+  });
+});
+
+describe('opening the book of the day or of a plan', () => {
+  const aiBook = (pId?: number) =>
+    new AiAutoPushBook({ chapterId: '3001', typeId: 'pointreading', gameFlag: 1, pId });
+
+  it('opens a plan book without the choice, with its plan id', async () => {
+    await manager.downloadAiBook(aiBook(77), { isPlan: true });
+    expect(navigator.currentRoute).toBe('/reading/point');
+    expect(topArguments()).toMatchObject({ aiPush: false, planId: 77 });
+  });
+
+  it('opens the recommended book without the choice when told so, as the day’s book', async () => {
+    await manager.downloadAiBook(aiBook(), { needHud: false });
+    expect(navigator.currentRoute).toBe('/reading/point');
+    expect(topArguments()).toMatchObject({ aiPush: true, planId: undefined });
+  });
+});
+
+describe('opening a finished work', () => {
+  const work = (id: number) =>
+    new YRFinishedTaskEntity({ id, chapterId: '1001', typeCode: 'pointreading', isevaluate: 1 });
+
+  it('opens it for review with the learner’s takes', async () => {
+    await manager.downloadFinishedBook(work(50001));
+    const args = topArguments();
+    expect(navigator.currentRoute).toBe('/reading/point');
+    expect(args).toMatchObject({ checkStatus: true, count: 6, evaluation: true });
+    expect(args.tasks.map((page) => page.id)).toEqual(['1001-p1', '1001-p2', '1001-p3']);
+    expect(args.resource['1001-s1-1-take']).toBe('/yarro_source/1001/take_01_1.wav');
+    expect(args.resource['1001-p1']).toBe('/yarro_source/1001/page_01.png');
+    const stored = await backend.platform.files.list('/yarro_source/1001');
+    expect(stored.filter((entry) => entry.name.startsWith('take_'))).toHaveLength(6);
+  });
+
+  it('opens the book afresh for a re-reading', async () => {
+    await manager.downloadFinishedBook(work(50001), { isReread: true });
+    expect(topArguments()).toMatchObject({ checkStatus: false, count: 6 });
+  });
+
+  it('reports a failed request', async () => {
+    const shown = vi.spyOn(YarroHud, 'showError');
+    await manager.downloadFinishedBook(work(1));
+    expect(shown).toHaveBeenCalledWith(finishedDataFailedText);
+    expect(navigator.currentRoute).toBe('/');
+  });
+
+  it('reports a work without data', async () => {
+    backend.server.setFault('/vlm/task/taskCompleteV2', {
+      reply: { code: 0, obj: encryptField('[]'), msg: '' },
+    });
+    await manager.downloadFinishedBook(work(50001));
+    expect(showBottomToast).toHaveBeenCalledWith(finishedDataLostText);
+    expect(navigator.currentRoute).toBe('/');
+  });
+});

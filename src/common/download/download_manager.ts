@@ -1,0 +1,214 @@
+// The book opener every book-listing screen owns: storage permission, the read-or-play choice of
+// game books, the book's data from the backend, the progress dialog while its files download, and
+// finally the reading route with the task route arguments.
+import { closeNotify } from 'vant';
+import { reactive } from 'vue';
+import { BookAPI } from '@/common/apis/book_api';
+import { HomeAPI } from '@/common/apis/home_api';
+import type { HttpCallback } from '@/common/apis/http_util';
+import { asMap, isJsonMap, readMap, readString } from '@/common/models/json_reader';
+import { YRDownloadState } from '@/common/models/enums';
+import type { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
+import { TeachResourceEntity } from '@/common/models/task_entity';
+import type { YRFinishedTaskEntity } from '@/common/models/work_entity';
+import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import DownloadBeforeHud from '@/components/dialog/DownloadBeforeHud.vue';
+import DownloadProgressHud from '@/components/dialog/DownloadProgressHud.vue';
+import { showBottomToast } from '@/utils/toast_util';
+import { getStoragePermission } from '@/utils/permission_util';
+import { yarroPrint } from '@/utils/print_util';
+import { YarroHud } from '@/utils/yarro_hud';
+import { YRDownloadTool } from './yr_download_tool';
+
+export const storageRefusedText = '您还未同意获取存储权限，无法下载绘本资源';
+export const bookDataFailedText = '获取绘本数据失败';
+export const finishedDataFailedText = '数据获取失败';
+export const finishedDataLostText = '数据丢失了~';
+export const downloadFailedText = '资源下载失败';
+const loadingText = '加载中';
+
+interface Answer {
+  code: number;
+  data: unknown;
+}
+
+function answerOf(send: (callback: HttpCallback) => void): Promise<Answer> {
+  return new Promise((resolve) => send((code, data) => resolve({ code, data })));
+}
+
+/** The list of a finished work's teaching resources, from the reply's encrypted "obj". */
+async function finishedResources(data: unknown): Promise<TeachResourceEntity[]> {
+  const encrypted = isJsonMap(data) ? readString(data, 'obj') : undefined;
+  if (!encrypted) return [];
+  const list: unknown = JSON.parse(await AppConfigStore.to.decryptData(encrypted));
+  if (!Array.isArray(list)) throw new TypeError('finished work is not a list');
+  return list.map((item) => TeachResourceEntity.fromJson(asMap(item)));
+}
+
+function logged(error: unknown): undefined {
+  yarroPrint(`message===>${String(error)}`);
+  return undefined;
+}
+
+export class DownloadManager {
+  _downloader!: YRDownloadTool;
+  /** The batch download's progress, 0 to 1; the progress dialog shows it. */
+  readonly progressState = reactive({ progress: 0 });
+  private progressDialog?: NavigatorEntry;
+
+  /** `isReplace`: the reading route replaces the current route instead of being pushed. */
+  constructor(readonly isReplace = false) {
+    this.init();
+  }
+
+  get progress(): number {
+    return this.progressState.progress;
+  }
+
+  init(): void {
+    this._downloader = new YRDownloadTool(
+      (state, dialogShown) => this.onState(state, dialogShown),
+      (progress) => (this.progressState.progress = progress),
+    );
+  }
+
+  initClient(): Promise<void> {
+    return this._downloader.initClient();
+  }
+
+  /** Opens a book from a list; resolves when it is open or has failed. */
+  async downloadNormalBook(book: NormalChapterModel): Promise<void> {
+    if (!(await this.storagePermitted())) return;
+    const typeCode = book.typeId ?? book.typeCode ?? '';
+    if (book.gameFlag === 1) {
+      await this.chooseReadOrGame((game) => this.requestBookData(book.id, typeCode, game));
+    } else {
+      await this.requestBookData(book.id, typeCode, false);
+    }
+  }
+
+  /** Opens the day's recommended book, or a plan book (`isPlan`); `needHud` false skips the choice. */
+  async downloadAiBook(
+    book: AiAutoPushBook,
+    { isPlan = false, needHud = true }: { isPlan?: boolean; needHud?: boolean } = {},
+  ): Promise<void> {
+    if (!(await this.storagePermitted())) return;
+    const typeCode = book.typeId ?? '';
+    if (isPlan) {
+      await this.requestBookData(book.chapterId, typeCode, false, { planId: book.pId });
+    } else if (book.gameFlag === 1 && needHud) {
+      await this.chooseReadOrGame((game) =>
+        this.requestBookData(book.chapterId, typeCode, game, { isAiPush: true }),
+      );
+    } else {
+      await this.requestBookData(book.chapterId, typeCode, false, { isAiPush: true });
+    }
+  }
+
+  /** Opens a finished work for review, or (`isReread`) its book afresh. */
+  async downloadFinishedBook(
+    task: YRFinishedTaskEntity,
+    { isReread = false }: { isReread?: boolean } = {},
+  ): Promise<void> {
+    if (!(await this.storagePermitted())) return;
+    if (isReread) await this.requestBookData(task.chapterId, task.typeCode ?? '', false);
+    else await this.requestFinishedTask(task);
+  }
+
+  async requestBookData(
+    chapterId: string | undefined,
+    typeCode: string,
+    gameFlag: boolean,
+    { isAiPush = false, planId }: { isAiPush?: boolean; planId?: number } = {},
+  ): Promise<void> {
+    const params = { typeCode, chapterId: chapterId ?? '' };
+    YarroHud.showLoading(loadingText);
+    this._downloader.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
+    const { code, data } = await answerOf((callback) => BookAPI.previewBookData(params, callback));
+    closeNotify();
+    if (code !== 0) {
+      YarroHud.dismiss();
+      YarroHud.showError(typeof data === 'string' && data !== '' ? data : bookDataFailedText);
+      return;
+    }
+    await this._downloader.analyticData(readMap(asMap(data), 'obj'), (downloading) =>
+      this.showProgressDialog(downloading),
+    );
+  }
+
+  async requestFinishedTask(task: YRFinishedTaskEntity): Promise<void> {
+    const params = { taskStudentId: task.id ?? 0 };
+    YarroHud.showLoading(loadingText);
+    this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
+    const { code, data } = await answerOf((callback) => HomeAPI.previewFinishedBookData(params, callback));
+    closeNotify();
+    const resources = code === 0 ? await finishedResources(data).catch(logged) : undefined;
+    if (!resources) {
+      YarroHud.dismiss();
+      YarroHud.showError(finishedDataFailedText);
+      return;
+    }
+    if (resources.length === 0) {
+      YarroHud.dismiss();
+      showBottomToast(finishedDataLostText);
+      return;
+    }
+    await this._downloader.analyticFinishedData(resources, task.isevaluate === 1, (downloading) =>
+      this.showProgressDialog(downloading),
+    );
+  }
+
+  dispose(): void {
+    this._downloader.disposed();
+  }
+
+  private async storagePermitted(): Promise<boolean> {
+    if (await getStoragePermission()) return true;
+    YarroHud.showError(storageRefusedText);
+    return false;
+  }
+
+  /** The dialog's choice opens the book; its close button ends the opening without one. */
+  private async chooseReadOrGame(open: (game: boolean) => Promise<void>): Promise<void> {
+    let opening: Promise<void> | undefined;
+    await AppNavigator.to.showDialog(DownloadBeforeHud, {
+      onSelected: (game: boolean) => {
+        AppNavigator.to.back();
+        opening = open(game);
+      },
+    });
+    await opening;
+  }
+
+  private showProgressDialog(downloading: boolean): void {
+    if (!downloading) return;
+    this.progressState.progress = 0;
+    const navigator = AppNavigator.to;
+    void navigator.showDialog(DownloadProgressHud, this.progressState, {
+      barrierDismissible: false,
+      canPop: false,
+    });
+    this.progressDialog = navigator.stack.at(-1);
+  }
+
+  private onState(state: YRDownloadState, dialogShown: boolean): void {
+    if (dialogShown) this.closeProgressDialog();
+    if (state === YRDownloadState.finished) {
+      const navigator = AppNavigator.to;
+      const options = { arguments: this._downloader.getPageArguments() };
+      void (this.isReplace
+        ? navigator.offNamed(this._downloader.route, options)
+        : navigator.toNamed(this._downloader.route, options));
+    } else if (state === YRDownloadState.error) {
+      YarroHud.showError(downloadFailedText);
+    }
+  }
+
+  /** Closes the progress dialog when it is on top, never a page or another popup. */
+  private closeProgressDialog(): void {
+    const navigator = AppNavigator.to;
+    if (this.progressDialog && navigator.stack.at(-1) === this.progressDialog) navigator.back();
+    this.progressDialog = undefined;
+  }
+}

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform, type TestPlatform } from '@/test/platform';
+import { LocalFileUrls } from './local_file_urls';
+
+let platform: TestPlatform;
+
+beforeEach(async () => {
+  platform = installMemoryPlatform();
+  await platform.files.createDirectory('/yarro_source');
+  await platform.files.createDirectory('/yarro_source/1001');
+  await platform.files.writeFile('/yarro_source/1001/page_01.svg', new Blob(['<svg/>']));
+});
+
+describe('local file urls', () => {
+  it('makes one typed URL per file and releases them all', async () => {
+    const created = vi.spyOn(URL, 'createObjectURL');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const urls = new LocalFileUrls();
+    const [first, second] = await Promise.all([
+      urls.urlOf('/yarro_source/1001/page_01.svg'),
+      urls.urlOf('/yarro_source/1001/page_01.svg'),
+    ]);
+    expect(second).toBe(first);
+    expect(created).toHaveBeenCalledTimes(1);
+    expect((created.mock.calls[0][0] as Blob).type).toBe('image/svg+xml');
+
+    urls.releaseAll();
+    await vi.waitFor(() => expect(revoked).toHaveBeenCalledWith(first));
+    expect(await urls.urlOf('/yarro_source/1001/page_01.svg')).not.toBe(first);
+  });
+
+  it('rejects a missing file and tries it again once it is stored', async () => {
+    const urls = new LocalFileUrls();
+    await expect(urls.urlOf('/yarro_source/1001/page_02.png')).rejects.toThrow();
+    await platform.files.writeFile('/yarro_source/1001/page_02.png', new Blob(['png']));
+    expect(await urls.urlOf('/yarro_source/1001/page_02.png')).toMatch(/^blob:/);
+  });
+});

@@ -1,0 +1,182 @@
+// The page and sentence cursor of a reading task: which sentence is current, where its narration
+// lies in the page audio, which local files hold that audio and the learner's earlier take, and
+// the moves to the next or previous sentence across pages.
+import type { Duration } from 'dayjs/plugin/duration';
+import { TaskAuidoLocation } from '@/common/models/enums';
+import type { Size, TaskDetailEntity, TaskResourceEntity } from '@/common/models/task_entity';
+import { StorageService } from '@/common/services/storage_service';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { Platform } from '@/platform/platform';
+import { yarroPrint } from '@/utils/print_util';
+import { screenMetrics } from '@/utils/screen_util';
+import { urlFileName } from './path_segment';
+import { displaySize, readPictureSize } from './task_resource_picture_size';
+
+export type TaskLocationCallback = (location: TaskAuidoLocation) => void;
+export type TaskPageCallback = (pageIndex: number) => void;
+
+/** Page id or audio resource id to the local file path. */
+export type TaskResourceMap = Record<string, string>;
+
+const unknownPictureSize: Size = { width: 300, height: 300 };
+
+/** The shown size of the page picture stored at the path; 300 x 300 without a readable picture. */
+async function pageDisplaySize(path: string): Promise<Size> {
+  if (!path) return unknownPictureSize;
+  try {
+    const bytes = new Uint8Array(await (await Platform.to.files.readFile(path)).arrayBuffer());
+    const picture = readPictureSize(bytes);
+    if (!picture) return unknownPictureSize;
+    const isPhone = AppConfigStore.to.isMobile !== false;
+    return displaySize(picture, { width: screenMetrics.width, height: screenMetrics.height, isPhone });
+  } catch (error) {
+    yarroPrint(`图片尺寸读取失败===>${path} ${String(error)}`);
+    return unknownPictureSize;
+  }
+}
+
+/** Undefined for a URL whose last segment is no plain file name, which the opener never stores. */
+function storedFileName(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return urlFileName(url);
+  } catch {
+    return undefined;
+  }
+}
+
+export class YRResourceManager {
+  pageIndex = 0;
+  aIndex = 0;
+  sentenceCount = 0;
+  location = TaskAuidoLocation.first;
+  private _currentPage: TaskResourceEntity;
+
+  constructor(
+    readonly chapterId: string,
+    private readonly locationCallback: TaskLocationCallback,
+    private readonly pageCallback: TaskPageCallback,
+    private readonly tasks: TaskResourceEntity[],
+    private readonly resource: TaskResourceMap,
+  ) {
+    this._currentPage = tasks[0];
+  }
+
+  get audioList(): TaskDetailEntity[] {
+    return this._currentPage.smallHomeworks;
+  }
+
+  get playingAudio(): TaskDetailEntity {
+    return this.audioList[this.aIndex];
+  }
+
+  /** The sentence's 1-based number in the book. */
+  get taskIndex(): number {
+    return this.playingAudio.taskIndex + 1;
+  }
+
+  get start(): Duration {
+    return this.playingAudio.startDuration;
+  }
+
+  /** Milliseconds. */
+  get end(): number {
+    return this.playingAudio.endMilliseconds;
+  }
+
+  get currentImageId(): string {
+    const id = this._currentPage.id;
+    if (id === undefined) throw new Error(`Page ${this.pageIndex} has no id`);
+    return id;
+  }
+
+  /** Pieces of the sentence between single spaces; a sentence without text has none. */
+  getWordNums(): number {
+    const text = this.playingAudio.originalText;
+    return text === undefined ? 0 : text.split(' ').length;
+  }
+
+  async initData(): Promise<void> {
+    let runningNumber = 0;
+    for (const page of this.tasks) {
+      this.sentenceCount += page.smallHomeworks.length;
+      page.smallHomeworks.forEach((sentence, index) => {
+        sentence.indexOfPage = index;
+        sentence.taskIndex = runningNumber++;
+      });
+    }
+    const firstPageId = this.tasks[0]?.id;
+    const size = await pageDisplaySize((firstPageId !== undefined && this.resource[firstPageId]) || '');
+    for (const page of this.tasks) page.displaySize = size;
+  }
+
+  /**
+   * The file registered for the id, else the file the book opener stored for the URL in the book
+   * folder (named by the URL's last path segment), if it is there.
+   */
+  private async localFile(id: string | undefined, url: string | undefined): Promise<string | undefined> {
+    if (id !== undefined && this.resource[id] !== undefined) return this.resource[id];
+    const name = storedFileName(url);
+    if (name === undefined) return undefined;
+    const candidate = `${StorageService.to.yrSourcePath}/${this.chapterId}/${name}`;
+    return (await StorageService.to.isExistFile(candidate)) ? candidate : undefined;
+  }
+
+  async audioPath(): Promise<string | undefined> {
+    const sentence = this.playingAudio;
+    if (sentence.resourceId === undefined && sentence.sentenceId === undefined) return undefined;
+    return this.localFile(sentence.resourceId, sentence.resource);
+  }
+
+  async yAudioPath(): Promise<string | undefined> {
+    const sentence = this.playingAudio;
+    if (sentence.yresourceId === undefined) return undefined;
+    return this.localFile(sentence.yresourceId, sentence.yresource);
+  }
+
+  private turnTo(pageIndex: number): void {
+    this.pageIndex = pageIndex;
+    this.pageCallback(pageIndex);
+    this._currentPage = this.tasks[pageIndex];
+  }
+
+  nextAudio(): void {
+    this.location = TaskAuidoLocation.normal;
+    this.aIndex += 1;
+    if (this.aIndex >= this.audioList.length) {
+      if (this.pageIndex + 1 >= this.tasks.length) {
+        this.aIndex = this.audioList.length - 1;
+        return;
+      }
+      this.aIndex = 0;
+      this.turnTo(this.pageIndex + 1);
+    }
+    this.locationCallback(this.location);
+  }
+
+  previousAudio(): void {
+    this.location = TaskAuidoLocation.normal;
+    this.aIndex -= 1;
+    if (this.aIndex < 0) {
+      if (this.pageIndex === 0) {
+        this.aIndex = 0;
+        return;
+      }
+      this.turnTo(this.pageIndex - 1);
+      this.aIndex = this.audioList.length - 1;
+    }
+    this.locationCallback(this.location);
+  }
+
+  /** Jumps without calling either callback and without changing the location. */
+  appointPage(pageIndex: number, { aIndex = 0 }: { aIndex?: number } = {}): void {
+    this.pageIndex = pageIndex;
+    this.aIndex = aIndex;
+    this._currentPage = this.tasks[pageIndex];
+  }
+
+  disposed(): void {
+    this.tasks.length = 0;
+    for (const key of Object.keys(this.resource)) delete this.resource[key];
+  }
+}

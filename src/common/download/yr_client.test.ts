@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { UserAPI } from '@/common/apis/user_api';
+import { Client, dataBucket, UploadBatchError, YRClient, type UploadBatchResult } from './yr_client';
+
+const backend = useTestBackend();
+
+async function signedIn(): Promise<ReturnType<typeof vi.spyOn>> {
+  await signInDemoUser();
+  YRClient.ossClientInit();
+  return vi.spyOn(UserAPI, 'getAliyunOSSInfo');
+}
+
+async function localFile(path: string, text: string): Promise<string> {
+  await backend.platform.files.writeFile(path, new Blob([text]));
+  return path;
+}
+
+const stored = (key: string) => backend.server.objectStorage.bucket(dataBucket)?.get(key)?.body.toString();
+
+describe('credentials', () => {
+  it('are fetched from the backend, decrypted, and reused until they expire', async () => {
+    const fetches = await signedIn();
+    const first = await Client.to.getCredentials();
+    expect(first.accessKeyId).toMatch(/^STS\./);
+    expect(await Client.to.getCredentials()).toBe(first);
+    expect(fetches).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(Date, 'now').mockReturnValue(Date.parse(first.expiration) + 1);
+    const renewed = await Client.to.getCredentials();
+    expect(fetches).toHaveBeenCalledTimes(2);
+    expect(renewed.accessKeyId).not.toBe(first.accessKeyId);
+  });
+
+  it('fail for a signed-out user, and no upload starts', async () => {
+    YRClient.ossClientInit();
+    const onComplete = vi.fn();
+    await expect(
+      YRClient.uploadObjectFiles(
+        [{ filePath: await localFile('/yarro_record/a.aac', 'a'), objectKey: 'k/a.aac' }],
+        onComplete,
+      ),
+    ).rejects.toThrow();
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(stored('k/a.aac')).toBeUndefined();
+  });
+});
+
+describe('signed reads', () => {
+  it('give an address and headers that the storage accepts, whatever bucket the client was set up with', async () => {
+    await signedIn();
+    Client.init(dataBucket);
+    const { url, headers } = await YRClient.getDownloadMap('books/2001/page_01.png');
+    expect(url).toBe(`${backend.origin}/oss/vlm-book/books/2001/page_01.png`);
+    const response = await fetch(url, { headers });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('uploads', () => {
+  it('put every file to vlm-data with one credentials fetch, in item order', async () => {
+    const fetches = await signedIn();
+    const items = await Promise.all(
+      ['one', 'two', 'three'].map(async (name) => ({
+        filePath: await localFile(`/yarro_record/${name}.aac`, name),
+        objectKey: `2026/10001/0501/${name}.aac`,
+      })),
+    );
+    const results: UploadBatchResult[] = [];
+    const responses = await YRClient.uploadObjectFiles(items, (result) => results.push(result));
+    expect(responses.map((response) => response.status)).toEqual([200, 200, 200]);
+    expect(results).toEqual([{ succeeded: true, failures: [] }]);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(items.map((item) => stored(item.objectKey))).toEqual(['one', 'two', 'three']);
+    expect(backend.server.objectStorage.bucket(dataBucket)?.get(items[0].objectKey)?.contentType).toBe(
+      'audio/aac',
+    );
+  });
+
+  it('report a partial upload as a failure, to the callback and to the caller', async () => {
+    await signedIn();
+    const good = {
+      filePath: await localFile('/yarro_record/good.aac', 'good'),
+      objectKey: '2026/10001/0501/good.aac',
+    };
+    const lost = { filePath: '/yarro_record/missing.aac', objectKey: '2026/10001/0501/missing.aac' };
+    const refused = {
+      filePath: await localFile('/yarro_record/refused.aac', 'r'),
+      objectKey: '2026/10001/0501/refused.aac',
+    };
+    backend.server.setFault(`/oss/vlm-data/${refused.objectKey}`, { status: 500, text: 'down' });
+
+    const results: UploadBatchResult[] = [];
+    const upload = YRClient.uploadObjectFiles([good, lost, refused], (result) => results.push(result));
+    const error: unknown = await upload.catch((caught: unknown) => caught);
+
+    expect(error).toBeInstanceOf(UploadBatchError);
+    expect((error as UploadBatchError).failures.map((failure) => failure.item)).toEqual([lost, refused]);
+    expect(results[0].succeeded).toBe(false);
+    expect(results[0].failures).toHaveLength(2);
+    expect(stored(good.objectKey)).toBe('good');
+  });
+
+  it('of an empty list call back and resolve with no responses', async () => {
+    await signedIn();
+    const onComplete = vi.fn();
+    expect(await YRClient.uploadObjectFiles([], onComplete)).toEqual([]);
+    expect(onComplete).toHaveBeenCalledWith({ succeeded: true, failures: [] });
+  });
+});

@@ -1,0 +1,177 @@
+// The one shared object-storage client: temporary credentials from the backend, signed reads of
+// book files from "vlm-book" and uploads to "vlm-data", over a small signed-request client.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { UserAPI } from '@/common/apis/user_api';
+import { asMap, readString, type JsonMap } from '@/common/models/json_reader';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppSettings } from '@/common/values/settings';
+import { Platform } from '@/platform/platform';
+import { mimeTypeOf } from './mime_types';
+import { signRequest, type OssCredentials, type OssRequest } from './oss_signer';
+
+export const bookBucket = 'vlm-book';
+export const dataBucket = 'vlm-data';
+
+const transferTimeoutMs = 300_000;
+
+export type CredentialsGetter = () => Promise<OssCredentials>;
+
+export interface SignedAddress {
+  url: string;
+  headers: Record<string, string>;
+}
+
+export interface PutOptions {
+  /** false sends "x-oss-forbid-overwrite" true, so an existing object is kept. */
+  override?: boolean;
+}
+
+export interface UploadItem {
+  filePath: string;
+  objectKey: string;
+  options?: PutOptions;
+}
+
+export interface UploadFailure {
+  item: UploadItem;
+  error: unknown;
+}
+
+export interface UploadBatchResult {
+  /** true only when every item was uploaded. */
+  succeeded: boolean;
+  failures: UploadFailure[];
+}
+
+/** A batch in which some uploads failed; the others did reach the storage. */
+export class UploadBatchError extends Error {
+  constructor(readonly failures: UploadFailure[]) {
+    super(`${failures.length} upload(s) failed`);
+    this.name = 'UploadBatchError';
+  }
+}
+
+/** The bucket's host on the endpoint; without an endpoint setting, the demo backend's stand-in. */
+export function objectAddress(bucket: string, key: string, host = AppSettings.ossEndpoint): string {
+  const path = key.split('/').map(encodeURIComponent).join('/');
+  return host ? `https://${bucket}.${host}/${path}` : `${AppSettings.backendOrigin}/oss/${bucket}/${path}`;
+}
+
+function requiredText(json: JsonMap, key: string): string {
+  const value = readString(json, key);
+  if (!value) throw new TypeError(`credentials without ${key}`);
+  return value;
+}
+
+function hasExpired(credentials: OssCredentials): boolean {
+  // an expiration that is no date counts as expired
+  return !(Date.now() <= Date.parse(credentials.expiration));
+}
+
+const sharedHttp: AxiosInstance = axios.create({ adapter: 'fetch', timeout: transferTimeoutMs });
+
+export class Client {
+  private static shared?: Client;
+  private credentials?: OssCredentials;
+  private fetching?: Promise<OssCredentials>;
+
+  constructor(
+    readonly bucket: string,
+    private readonly tokenGetter: CredentialsGetter,
+    readonly http: AxiosInstance = sharedHttp,
+  ) {}
+
+  /** Replaces the shared client; makes no request. */
+  static init(bucket: string): Client {
+    Client.shared = new Client(bucket, YRClient._tokenGetterMethod);
+    return Client.shared;
+  }
+
+  static get to(): Client {
+    if (!Client.shared) throw new Error('object storage used before Client.init');
+    return Client.shared;
+  }
+
+  /** The current credentials, fetched when there are none or they have expired; callers at the same time share one fetch. */
+  async getCredentials(): Promise<OssCredentials> {
+    if (this.credentials && !hasExpired(this.credentials)) return this.credentials;
+    this.fetching ??= this.tokenGetter().finally(() => (this.fetching = undefined));
+    this.credentials = await this.fetching;
+    return this.credentials;
+  }
+
+  async sign(request: OssRequest): Promise<SignedAddress> {
+    const headers = await signRequest(request, await this.getCredentials());
+    return { url: objectAddress(request.bucket, request.key), headers };
+  }
+
+  /** Uploads the local file to "vlm-data"; rejects when the file cannot be read or the storage refuses it. */
+  async putObjectFile(
+    filePath: string,
+    objectKey: string,
+    { override = true }: PutOptions = {},
+  ): Promise<AxiosResponse> {
+    await this.getCredentials();
+    // bytes rather than the Blob: every transport sends those as they are
+    const bytes = await (await Platform.to.files.readFile(filePath)).arrayBuffer();
+    // the transport sets content-length from the body; a browser refuses it as a request header
+    const { url, headers } = await this.sign({
+      method: 'PUT',
+      bucket: dataBucket,
+      key: objectKey,
+      headers: {
+        'content-type': mimeTypeOf(objectKey),
+        'x-oss-forbid-overwrite': String(!override),
+        'x-oss-object-acl': 'default',
+        'x-oss-storage-class': 'Standard',
+      },
+    });
+    return this.http.put(url, bytes, { headers });
+  }
+}
+
+export class YRClient {
+  static ossClientInit({ bucket = bookBucket }: { bucket?: string } = {}): Client {
+    return Client.init(bucket);
+  }
+
+  static async _tokenGetterMethod(): Promise<OssCredentials> {
+    const encrypted = await UserAPI.getAliyunOSSInfo();
+    if (typeof encrypted !== 'string' || encrypted === '') throw new Error('no object-storage credentials');
+    const json = asMap(JSON.parse(await AppConfigStore.to.decryptData(encrypted)));
+    return {
+      accessKeyId: requiredText(json, 'accessKeyId'),
+      accessKeySecret: requiredText(json, 'accessKeySecret'),
+      securityToken: requiredText(json, 'securityToken'),
+      expiration: requiredText(json, 'expiration'),
+    };
+  }
+
+  /** A signed GET of the key in "vlm-book". */
+  static getDownloadMap(objectKey: string): Promise<SignedAddress> {
+    return Client.to.sign({ method: 'GET', bucket: bookBucket, key: objectKey, headers: {} });
+  }
+
+  /**
+   * Uploads all items at once and resolves with their responses in item order. When any upload
+   * fails, `onComplete` hears it and the promise rejects with an UploadBatchError, so a partial
+   * upload is never taken for a finished one. Without credentials nothing starts and `onComplete`
+   * is not called.
+   */
+  static async uploadObjectFiles(
+    items: readonly UploadItem[],
+    onComplete?: (result: UploadBatchResult) => void,
+  ): Promise<AxiosResponse[]> {
+    const client = Client.to;
+    await client.getCredentials();
+    const settled = await Promise.allSettled(
+      items.map((item) => client.putObjectFile(item.filePath, item.objectKey, item.options)),
+    );
+    const failures = settled.flatMap((outcome, index) =>
+      outcome.status === 'rejected' ? [{ item: items[index], error: outcome.reason as unknown }] : [],
+    );
+    onComplete?.({ succeeded: failures.length === 0, failures });
+    if (failures.length > 0) throw new UploadBatchError(failures);
+    return settled.map((outcome) => (outcome as PromiseFulfilledResult<AxiosResponse>).value);
+  }
+}

@@ -1,0 +1,303 @@
+// The per-book worker of the book opener: it fixes the book's folder and reading route, walks the
+// decrypted pages for their images and audio, keeps what the folder already holds, downloads the
+// rest from object storage and builds the reading route's arguments.
+import { asMap } from '@/common/models/json_reader';
+import { YRDownloadState } from '@/common/models/enums';
+import { TaskResourceEntity, TeachResourceEntity, YRTaskBookEntity } from '@/common/models/task_entity';
+import { StorageService } from '@/common/services/storage_service';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { joinPath } from '@/platform/files/types';
+import { Platform } from '@/platform/platform';
+import { yarroPrint } from '@/utils/print_util';
+import { YarroHud } from '@/utils/yarro_hud';
+import { BookFileList, type BookFile } from './book_file_list';
+import { badPathSegmentText, isPlainSegment, UnsafePathSegmentError } from './path_segment';
+import { readingRoutes, type TaskRouteArguments } from './task_route_arguments';
+import { YRClient } from './yr_client';
+import { DownloadModel, DownloadTaskStatus, YRDownloader } from './yr_downloader';
+
+export type DownloadStateCallback = (state: YRDownloadState, dialogShown: boolean) => void;
+export type DownloadProgressCallback = (progress: number) => void;
+export type ProgressDialogCallback = (downloading: boolean) => void;
+
+export const noBookDataText = '该绘本暂无数据';
+export const badBookDataText = '绘本数据有误，无法打开';
+
+const unboundChapter = 'common';
+const presentPauseMs = 250;
+const collectingTypeCodes: ReadonlySet<string> = new Set(['pointreading', 'vertical']);
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, presentPauseMs));
+
+function normalisedUrl(text: string): string {
+  try {
+    return new URL(text).href;
+  } catch {
+    throw new UnsafePathSegmentError(text);
+  }
+}
+
+export interface BindOptions {
+  gameFlag?: boolean;
+  isAi?: boolean;
+  isCompleted?: boolean;
+  planId?: number;
+}
+
+export class YRDownloadTool {
+  route: string = readingRoutes.unbound;
+  chapterId = unboundChapter;
+  typeCode = '';
+  planId?: number;
+  isAi = false;
+  isCompleted = false;
+  folderPath = '';
+  count = 0;
+  evaluation = false;
+  isComic = false;
+  pages?: TaskResourceEntity[];
+  isDownloading = false;
+  _sourceMaps = new Map<string, string>();
+  _downloadSources: string[] = [];
+  _cancelToken = new AbortController();
+  _downloader?: YRDownloader;
+  private fileList = new BookFileList('');
+  private folderReady: Promise<void> = Promise.resolve();
+  private progressDialogCallback?: ProgressDialogCallback;
+
+  constructor(
+    private readonly stateCallback: DownloadStateCallback,
+    private readonly progressCallback: DownloadProgressCallback,
+  ) {}
+
+  /** The distinct file URLs of the last walk, in order. */
+  get _resourceLinks(): string[] {
+    return this.fileList.links;
+  }
+
+  async initClient(): Promise<void> {
+    this._sourceMaps = new Map();
+    this.fileList = new BookFileList(this.folderPath);
+    this._downloadSources = [];
+    this._cancelToken = new AbortController();
+    YRClient.ossClientInit();
+    this._downloader = new YRDownloader(
+      (status) => this.onBatchStatus(status),
+      (progress) => {
+        this.progressCallback(progress);
+        yarroPrint(`下载进度=====>${progress}`);
+      },
+    );
+    this._downloader.initialize();
+  }
+
+  bindTaskData(
+    chapterId: string | undefined,
+    typeCode: string,
+    { gameFlag = false, isAi = false, isCompleted = false, planId }: BindOptions = {},
+  ): void {
+    this.isAi = isAi;
+    this.planId = planId;
+    this.typeCode = typeCode;
+    this.chapterId = chapterId || unboundChapter;
+    this.isCompleted = isCompleted;
+    if (gameFlag) this.route = readingRoutes.game;
+    else this.route = typeCode === 'pointreading' ? readingRoutes.point : readingRoutes.listen;
+    // an id that is no plain folder name leaves the folder unset; the walk then refuses the book
+    this.folderPath = isPlainSegment(this.chapterId)
+      ? joinPath(StorageService.to.yrSourcePath, this.chapterId)
+      : '';
+    this.folderReady = this.folderPath
+      ? StorageService.to.createDirectory(this.folderPath)
+      : Promise.resolve();
+  }
+
+  /** Walks the book reply's pages and checks and fetches their files; resolves when that has ended. */
+  async analyticData(obj: unknown, progressDialogCallback?: ProgressDialogCallback): Promise<void> {
+    this.startWalk(progressDialogCallback);
+    try {
+      this.requireFolder();
+      const book = await YRTaskBookEntity.fromJson(asMap(obj));
+      this.isComic = book.cartoon;
+      this.pages = book.contents;
+      this.count = book.exerciseCount;
+      this.evaluation = book.canEvaluation === 1;
+      if (collectingTypeCodes.has(this.typeCode)) {
+        for (const page of book.contents) this.collectPage(page);
+      }
+    } catch (error) {
+      this.failWalk(error);
+      return;
+    }
+    this.isDownloading = true;
+    await this._startDownload();
+  }
+
+  /** Walks a finished work's teaching resources (already decrypted) and checks and fetches their files. */
+  async analyticFinishedData(
+    resources: readonly TeachResourceEntity[],
+    evaluation: boolean,
+    progressDialogCallback?: ProgressDialogCallback,
+  ): Promise<void> {
+    this.count = 0;
+    this.pages = [];
+    this.startWalk(progressDialogCallback);
+    this.evaluation = evaluation;
+    try {
+      this.requireFolder();
+      for (const resource of resources) this.collectFinishedResource(resource);
+    } catch (error) {
+      this.failWalk(error);
+      return;
+    }
+    this.isDownloading = true;
+    await this._startDownload();
+  }
+
+  getPageArguments(): TaskRouteArguments {
+    return {
+      chapterId: this.chapterId,
+      typeCode: this.typeCode,
+      tasks: [...(this.pages ?? [])],
+      resource: Object.fromEntries(this._sourceMaps),
+      count: this.count,
+      aiPush: this.isAi,
+      planId: this.planId,
+      isComic: this.isComic,
+      checkStatus: this.isCompleted,
+      evaluation: AppUserStore.to.isVip && AppConfigStore.to.isEvaluate && this.evaluation,
+    };
+  }
+
+  disposed(): void {
+    if (this.isDownloading) this._cancelToken.abort();
+    this.pages = [];
+    this._sourceMaps.clear();
+    this.fileList = new BookFileList(this.folderPath);
+    this._downloadSources = [];
+  }
+
+  private startWalk(progressDialogCallback?: ProgressDialogCallback): void {
+    this._sourceMaps.clear();
+    this.fileList = new BookFileList(this.folderPath);
+    this._downloadSources = [];
+    this.progressDialogCallback = progressDialogCallback;
+  }
+
+  private requireFolder(): void {
+    if (!this.folderPath) throw new UnsafePathSegmentError(this.chapterId);
+  }
+
+  private collectPage(page: TaskResourceEntity): void {
+    if (page.cover && page.id && !this.fileList.has(page.cover)) {
+      this._sourceMaps.set(page.id, this.fileList.add(page.cover).path);
+    }
+    for (const audio of page.fileSources) {
+      if (audio.resourceAddress && audio.resourceId) {
+        this._sourceMaps.set(audio.resourceId, this.fileList.add(audio.resourceAddress).path);
+      }
+    }
+  }
+
+  private collectFinishedResource(resource: TeachResourceEntity): void {
+    const { cover, teachingContentId } = resource;
+    if (cover && teachingContentId && !this.fileList.has(cover)) {
+      this._sourceMaps.set(teachingContentId, this.fileList.add(cover).path);
+    }
+    for (const sentence of resource.smallHomeworks) {
+      if (sentence.yresource && sentence.yresourceId) {
+        this._sourceMaps.set(sentence.yresourceId, this.fileList.add(normalisedUrl(sentence.yresource)).path);
+      }
+    }
+    this.count += resource.smallHomeworks.length;
+    this.pages?.push(
+      new TaskResourceEntity({ id: teachingContentId, cover, smallHomeworks: resource.smallHomeworks }),
+    );
+  }
+
+  /** Contents that cannot be read, or a name that is no plain file name: a clear message, no download. */
+  private failWalk(error: unknown): void {
+    yarroPrint(`message===>${String(error)}`);
+    this.isDownloading = false;
+    YarroHud.dismiss();
+    YarroHud.showError(error instanceof UnsafePathSegmentError ? badPathSegmentText : badBookDataText);
+  }
+
+  /** The file check: keeps what the folder holds, then fetches the rest. */
+  async _startDownload(): Promise<void> {
+    this.stateCallback(YRDownloadState.start, false);
+    const files = this.fileList.files;
+    if (files.length === 0 || this.count === 0) {
+      this.isDownloading = false;
+      await pause();
+      YarroHud.dismiss();
+      YarroHud.showError(noBookDataText);
+      this.stateCallback(YRDownloadState.error, false);
+      return;
+    }
+    const stored = await this.storedNames();
+    const missing: BookFile[] = [];
+    for (const file of files) {
+      if (stored.has(file.name)) this._downloadSources.push(file.path);
+      else missing.push(file);
+    }
+    if (missing.length === 0) {
+      await pause();
+      YarroHud.dismiss();
+      this.isDownloading = false;
+      this.stateCallback(YRDownloadState.finished, false);
+      return;
+    }
+    if (this.progressDialogCallback) {
+      YarroHud.dismiss();
+      this.progressDialogCallback(this.isDownloading);
+    }
+    await this._startAlDownload(missing);
+  }
+
+  /**
+   * Names of the complete files in the book folder, from one listing. An empty file counts as
+   * missing: no page picture or narration is empty, and a write cut short can leave one behind.
+   */
+  private async storedNames(): Promise<Set<string>> {
+    await this.folderReady;
+    try {
+      const entries = await Platform.to.files.list(this.folderPath);
+      return new Set(
+        entries.filter((entry) => entry.kind === 'file' && entry.size > 0).map((entry) => entry.name),
+      );
+    } catch {
+      return new Set();
+    }
+  }
+
+  /** Signs every missing file, then downloads them as one batch; a signing failure fails the batch. */
+  async _startAlDownload(missing: readonly BookFile[]): Promise<void> {
+    const downloader = this._downloader;
+    try {
+      if (!downloader) throw new Error('YRDownloadTool used before initClient');
+      const models: DownloadModel[] = [];
+      for (const file of missing) {
+        const { url, headers } = await YRClient.getDownloadMap(file.key);
+        const texts = Object.fromEntries(
+          Object.entries(headers).map(([name, value]) => [name, String(value)]),
+        );
+        models.push(new DownloadModel(url, file.name, texts));
+      }
+      downloader.bindDownloadTask(models);
+      await downloader._downloadAll(this.folderPath, this._cancelToken.signal);
+    } catch (error) {
+      yarroPrint(`message===>${String(error)}`);
+      this.onBatchStatus(DownloadTaskStatus.failed);
+    }
+  }
+
+  private onBatchStatus(status: DownloadTaskStatus): void {
+    if (status !== DownloadTaskStatus.succeeded && status !== DownloadTaskStatus.failed) return;
+    YarroHud.dismiss();
+    const state = status === DownloadTaskStatus.succeeded ? YRDownloadState.finished : YRDownloadState.error;
+    this.stateCallback(state, this.isDownloading);
+    this.isDownloading = false;
+  }
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { EmptyPage, PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { AppPages } from './app_pages';
+
+describe('AppPages', () => {
+  it('has the twelve top-level entries and 86 distinct routes', () => {
+    expect(AppPages.routes.map((route) => route.name)).toEqual([
+      '/',
+      '/login',
+      '/study_home',
+      '/bookshelf',
+      '/reading_show',
+      '/campus',
+      '/study_circle',
+      '/mine',
+      '/reading',
+      '/welcome',
+      '/application',
+      '/to_login',
+    ]);
+    const names = AppPages.table.definitions.map((definition) => definition.fullName);
+    expect(new Set(names).size).toBe(86);
+  });
+
+  it.each([
+    ['mine/gold_mall/order_detail', '/mine/gold_mall/order_detail', {}],
+    ['//study_home//song_book/song_book_list/', '/study_home/song_book/song_book_list', {}],
+    ['/reading_show/show_detail123', '/reading_show/show_detail:id', { id: '123' }],
+    ['reading_show/show_detail%E4%B8%80', '/reading_show/show_detail:id', { id: '一' }],
+    ['/bookshelf/search_book?from=home', '/bookshelf/search_book', { from: 'home' }],
+    ['/reading_show/reading_show_works', '/reading_show/reading_show_works', {}],
+    ['/', '/', {}],
+  ])('resolves %s to %s', (name, fullName, parameters) => {
+    const resolved = AppPages.table.resolve(name);
+    expect(resolved?.definition.fullName).toBe(fullName);
+    expect(resolved?.parameters).toEqual(parameters);
+  });
+
+  it.each(['/reading_show/show_detail', '/mine/unknown', '/application/extra', 'nowhere'])(
+    'has no route for %s',
+    (name) => {
+      expect(AppPages.table.resolve(name)).toBeUndefined();
+    },
+  );
+
+  it('opens the placeholder for screens still to come and an empty page for the task group', () => {
+    const pageOf = (name: string) => AppPages.table.resolve(name)?.definition.route.page;
+    expect(pageOf('/reading')).toBe(EmptyPage);
+    expect(pageOf('/reading/point')).toBe(PlaceholderPage);
+    expect(AppPages.table.resolve('/application')?.definition.route.binding).toBeDefined();
+  });
+
+  it('opens the sign-in for a section, the song player, the detail and the game from the bottom', () => {
+    const rising = AppPages.table.definitions
+      .filter((definition) => definition.route.transition === 'downToUp')
+      .map((definition) => definition.fullName);
+    expect(rising).toEqual([
+      '/study_home/song_player',
+      '/reading_show/show_detail:id',
+      '/reading/gameing',
+      '/to_login',
+    ]);
+  });
+});

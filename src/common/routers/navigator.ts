@@ -1,0 +1,334 @@
+// The app's navigation: one stack of live entries. Pages below the top stay mounted and keep their
+// controllers; dialogs and bottom sheets are popup entries of the same stack, so `back` closes
+// whatever is on top and completes the promise of the code that opened it. A route's controllers
+// belong to its registration scope and are removed, with onClose, when it leaves the stack.
+//
+// The browser's history serves as the back button: while something can be popped, one guard entry
+// sits above the page's own entry, and leaving it (popstate) pops the top entry, unless that entry
+// refuses the system back. A history entry per stack entry would drift, since offAllNamed and
+// until cannot take entries out of the browser's history.
+import { markRaw, shallowReactive, type Component } from 'vue';
+import { setCurrentRouteProvider } from '@/common/apis/current_route';
+import { Container, RegistrationScope } from '@/common/base/container';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { yarroPrint } from '@/utils/print_util';
+import type { ObservedRoute, RouteObserver } from './route_observer';
+import type { AppRoute, RouteTable, RouteTransition } from './route_table';
+
+const initialRoute = '/';
+
+export type PopupKind = 'dialog' | 'bottomSheet';
+
+export interface PopupOptions {
+  /** A tap on the dimmed barrier closes the popup without a result. */
+  barrierDismissible?: boolean;
+  /** The system back closes the popup. */
+  canPop?: boolean;
+  barrierColor?: string;
+}
+
+export interface NavigationOptions {
+  arguments?: unknown;
+}
+
+export type RoutePredicate = (entry: NavigatorEntry) => boolean;
+
+interface EntrySettings {
+  name?: string;
+  component: Component;
+  props?: Record<string, unknown>;
+  arguments?: unknown;
+  parameters?: Readonly<Record<string, string>>;
+  transition?: RouteTransition;
+  popup?: Required<PopupOptions> & { kind: PopupKind };
+  scope?: RegistrationScope;
+}
+
+let nextEntryId = 1;
+
+/** One page or popup on the stack. */
+export class NavigatorEntry implements ObservedRoute {
+  readonly id = nextEntryId++;
+  readonly name?: string;
+  readonly component: Component;
+  readonly props: Record<string, unknown>;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly transition?: RouteTransition;
+  readonly popup?: Required<PopupOptions> & { kind: PopupKind };
+  readonly result: Promise<unknown>;
+  /** Set by a page that refuses to be closed by the system back (the tablet shell). */
+  blocksSystemBack = false;
+  private readonly scope?: RegistrationScope;
+  private settle!: (result: unknown) => void;
+
+  constructor(settings: EntrySettings) {
+    this.name = settings.name;
+    this.component = markRaw(settings.component);
+    this.props = settings.props ?? {};
+    this.arguments = settings.arguments;
+    this.parameters = settings.parameters ?? {};
+    this.transition = settings.transition;
+    this.popup = settings.popup;
+    this.scope = settings.scope;
+    this.result = new Promise((resolve) => (this.settle = resolve));
+    markRaw(this);
+  }
+
+  get isPage(): boolean {
+    return this.popup === undefined;
+  }
+
+  get registrationScope(): RegistrationScope | undefined {
+    return this.scope;
+  }
+
+  /** Completes the opener's promise and removes the controllers the route registered. */
+  finish(result: unknown): void {
+    this.settle(result);
+    this.scope?.close();
+  }
+}
+
+const historyMarker = 'yrNavigator';
+type HistoryPlace = 'base' | 'guard';
+
+function placeOf(state: unknown): HistoryPlace | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const place = (state as Record<string, unknown>)[historyMarker];
+  return place === 'base' || place === 'guard' ? place : undefined;
+}
+
+function urlOf(name: string): string {
+  return `${import.meta.env.BASE_URL}${name.replace(/^\/+/, '')}`;
+}
+
+/** The route the address names, relative to the app's base. */
+function locationRoute(location: Location = window.location): string {
+  const base = import.meta.env.BASE_URL;
+  const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : location.pathname;
+  return `/${path}${location.search}`;
+}
+
+function pageOf(route: AppRoute): Component {
+  const isTablet = Container.isRegistered(AppConfigStore) && AppConfigStore.to.isMobile === false;
+  return isTablet && route.ipadPage ? route.ipadPage : route.page;
+}
+
+export class AppNavigator {
+  private readonly entries = shallowReactive<NavigatorEntry[]>([]);
+  private listening = false;
+  private guarded = false;
+
+  constructor(
+    private readonly table: RouteTable,
+    private readonly observers: readonly RouteObserver[] = [],
+  ) {}
+
+  static get to(): AppNavigator {
+    return Container.find(AppNavigator);
+  }
+
+  /** Makes the navigator the app's one, closing one installed before. */
+  static install(navigator: AppNavigator): AppNavigator {
+    Container.remove(AppNavigator, undefined, true);
+    setCurrentRouteProvider(() => navigator.currentRoute);
+    return Container.put(AppNavigator, navigator, { permanent: true });
+  }
+
+  get stack(): readonly NavigatorEntry[] {
+    return this.entries;
+  }
+
+  /** The topmost page (popups above it do not count). */
+  get currentPage(): NavigatorEntry | undefined {
+    return this.entries.findLast((entry) => entry.isPage);
+  }
+
+  /** The name the topmost page was opened with, "" before the first page. */
+  get currentRoute(): string {
+    return this.currentPage?.name ?? '';
+  }
+
+  get arguments(): unknown {
+    return this.currentPage?.arguments;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.currentPage?.parameters ?? {};
+  }
+
+  private get top(): NavigatorEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  /** Opens the initial route and, when the address names another route, that route above it. */
+  start(location = locationRoute()): void {
+    window.addEventListener('popstate', this.onPopState);
+    this.listening = true;
+    history.replaceState({ [historyMarker]: 'base' }, '', window.location.href);
+    void this.toNamed(initialRoute);
+    const target = this.table.resolve(location);
+    if (target && target.definition.fullName !== initialRoute) void this.toNamed(location);
+  }
+
+  onClose(): void {
+    window.removeEventListener('popstate', this.onPopState);
+    this.listening = false;
+  }
+
+  /** Pushes the named route; resolves with the result of the `back` that closes it. */
+  toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const entry = this.openPage(name, options);
+    if (!entry) return Promise.resolve(undefined);
+    const previous = this.top;
+    this.entries.push(entry);
+    this.changed();
+    for (const observer of this.observers) observer.didPush(entry, previous);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Puts the named route in place of the top entry. */
+  offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const old = this.top;
+    if (!old) return this.toNamed(name, options);
+    const entry = this.openPage(name, options);
+    if (!entry) return Promise.resolve(undefined);
+    this.entries.splice(-1, 1, entry);
+    this.changed();
+    for (const observer of this.observers) observer.didReplace(entry, old);
+    old.finish(undefined);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pushes the named route and removes the entries below it down to the first one the predicate keeps. */
+  offNamedUntil<R = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    options: NavigationOptions = {},
+  ): Promise<R | undefined> {
+    const entry = this.openPage(name, options);
+    if (!entry) return Promise.resolve(undefined);
+    const keptCount = this.entries.findLastIndex(predicate) + 1;
+    const kept = this.entries[keptCount - 1];
+    const removed = this.entries.splice(keptCount, this.entries.length - keptCount, entry);
+    this.changed();
+    for (const observer of this.observers) observer.didPush(entry, kept);
+    for (const gone of removed.reverse()) {
+      for (const observer of this.observers) observer.didRemove(gone, kept);
+      gone.finish(undefined);
+    }
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack with the named route. */
+  offAllNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    return this.offNamedUntil(name, () => false, options);
+  }
+
+  /** Closes the top entry, page or popup, completing its opener's promise with the result. */
+  back(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const entry = this.entries.pop() as NavigatorEntry;
+    this.changed();
+    for (const observer of this.observers) observer.didPop(entry, this.top);
+    entry.finish(result);
+  }
+
+  /** Closes entries from the top until the predicate accepts the top one; the first entry stays. */
+  until(predicate: RoutePredicate): void {
+    while (this.entries.length > 1 && !predicate(this.top as NavigatorEntry)) this.back();
+  }
+
+  showDialog<R = unknown>(
+    component: Component,
+    props: Record<string, unknown> = {},
+    options: PopupOptions = {},
+  ): Promise<R | undefined> {
+    return this.showPopup<R>('dialog', component, props, options);
+  }
+
+  showBottomSheet<R = unknown>(
+    component: Component,
+    props: Record<string, unknown> = {},
+    options: PopupOptions = {},
+  ): Promise<R | undefined> {
+    return this.showPopup<R>('bottomSheet', component, props, options);
+  }
+
+  /** A tap on a popup's barrier; only the top entry can be tapped. */
+  dismissPopup(entry: NavigatorEntry): void {
+    if (entry === this.top && entry.popup?.barrierDismissible) this.back();
+  }
+
+  /** The system back (browser back, a web-view shell's hardware back). */
+  handleSystemBack(): void {
+    const top = this.top;
+    if (!top || this.entries.length <= 1) return;
+    if (top.popup ? !top.popup.canPop : top.blocksSystemBack) return;
+    this.back();
+  }
+
+  private showPopup<R>(
+    kind: PopupKind,
+    component: Component,
+    props: Record<string, unknown>,
+    options: PopupOptions,
+  ): Promise<R | undefined> {
+    const popup = {
+      kind,
+      barrierDismissible: options.barrierDismissible ?? true,
+      canPop: options.canPop ?? true,
+      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    };
+    const entry = new NavigatorEntry({ component, props, popup });
+    const previous = this.top;
+    this.entries.push(entry);
+    this.changed();
+    for (const observer of this.observers) observer.didPush(entry, previous);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  private openPage(name: string, options: NavigationOptions): NavigatorEntry | undefined {
+    const resolved = this.table.resolve(name);
+    if (!resolved) {
+      yarroPrint(`未找到路由===>${name}`);
+      return undefined;
+    }
+    const { route } = resolved.definition;
+    const scope = new RegistrationScope();
+    if (route.binding) Container.runInScope(scope, () => route.binding?.dependencies());
+    return new NavigatorEntry({
+      name,
+      component: pageOf(route),
+      arguments: options.arguments,
+      parameters: resolved.parameters,
+      transition: route.transition,
+      scope,
+    });
+  }
+
+  private changed(): void {
+    Container.activateScope(this.currentPage?.registrationScope);
+    this.syncHistory();
+  }
+
+  private syncHistory(): void {
+    if (!this.listening || !this.currentPage) return;
+    const url = urlOf(this.currentRoute);
+    history.replaceState(history.state, '', url);
+    if (this.guarded || this.entries.length <= 1) return;
+    history.pushState({ [historyMarker]: 'guard' }, '', url);
+    this.guarded = true;
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    if (placeOf(event.state) === 'guard') {
+      this.guarded = true;
+      return;
+    }
+    this.guarded = false;
+    this.handleSystemBack();
+    this.syncHistory();
+  };
+}

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { dashCount } from './dashes';
+import { frameAt } from './images_animation';
+import ImagesAnimation from './ImagesAnimation.vue';
+import { scaleFadeOf } from './scale_fade';
+import { CirclePainter } from './circle_painter';
+
+afterEach(() => vi.useRealTimers());
+
+describe('dashed lines', () => {
+  it.each([
+    [100, 4, 12],
+    [7, 4, 0],
+    [8, 4, 1],
+    [0, 4, 0],
+  ])('%i of room holds dashes of %i: %i', (room, dash, count) => {
+    expect(dashCount(room, dash)).toBe(count);
+  });
+});
+
+describe('scale-fade strip', () => {
+  it.each([
+    [5, 5, 1, 1],
+    [5, 4, 0.67, 0.7],
+    [5, 6, 0.67, 0.7],
+    [5, 8, 0.67, 0.7],
+    [5.5, 5, 0.835, 0.85],
+    [5.5, 6, 0.835, 0.85],
+    [5.5, 4, 0.505, 0.55],
+  ])('at page %s, cell %i is drawn at scale %s and opacity %s', (page, index, scale, opacity) => {
+    const look = scaleFadeOf(index, page, 0.67, 0.7);
+    expect(look.scale).toBeCloseTo(scale, 10);
+    expect(look.opacity).toBeCloseTo(opacity, 10);
+  });
+});
+
+describe('frame animation', () => {
+  it.each([
+    [0, 1],
+    [0.24, 1],
+    [0.25, 2],
+    [0.74, 2],
+    [0.75, 3],
+  ])('at progress %s shows frame %i', (t, frame) => {
+    expect(frameAt(t, 1, 3)).toBe(frame);
+  });
+
+  it('cycles through the numbered pictures every 1200 ms', async () => {
+    vi.useFakeTimers();
+    const view = mount(ImagesAnimation, { props: { width: 16, height: 16, pathPrefix: 'assets/reading/img_playgif' } });
+    const shown = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return view.find('img').attributes('src');
+    };
+    expect(await shown(100)).toContain('img_playgif_1.svg');
+    expect(await shown(500)).toContain('img_playgif_2.svg');
+    expect(await shown(400)).toContain('img_playgif_3.svg');
+    expect(await shown(400)).toContain('img_playgif_1.svg');
+    view.unmount();
+  });
+});
+
+describe('ripple rings', () => {
+  it('grows seven rings from nothing, the inner ones more opaque', () => {
+    const painter = new CirclePainter(0xffffa100, 25);
+    expect(painter.rings(0).every((ring) => ring.radius === 0)).toBe(true);
+    const end = painter.rings(1);
+    expect(end.map((ring) => ring.radius)).toEqual([50, 75, 100, 125, 150, 175, 200]);
+    const middle = painter.rings(0.5).map((ring) => ring.opacity);
+    expect(middle[0]).toBeCloseTo(0.5, 10);
+    expect(middle[6]).toBe(0);
+  });
+});

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '@/common/base/container';
+import { AppPages } from '@/common/routers/app_pages';
+import { AppNavigator } from '@/common/routers/navigator';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import type { TestPlatform } from '@/test/platform';
+import { bootApp } from '@/test/stores';
+import { ApplicationController } from './controller';
+import { requestReleaseFlag } from './release_flag';
+import { PlaceholderSectionController } from './section_controllers';
+
+vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+const routes = [
+  '/study_home',
+  '/bookshelf',
+  '/study_circle/public_plan',
+  '/reading_show',
+  '/study_circle',
+  '/mine',
+];
+
+const consented = (platform: TestPlatform) => platform.preferences.raw.set('yr_user_permission', 'true');
+
+async function openShell(seed: (platform: TestPlatform) => void = consented) {
+  const platform = await bootApp(seed);
+  const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));
+  void navigator.toNamed('/');
+  void navigator.offNamed('/application');
+  const shell = Container.find(ApplicationController);
+  await flush();
+  return { platform, navigator, shell };
+}
+
+function section(index: number): PlaceholderSectionController {
+  return Container.find(PlaceholderSectionController, routes[index]);
+}
+
+function spyOn(index: number) {
+  const controller = section(index);
+  return {
+    login: vi.spyOn(controller, 'onLoginSuccess'),
+    repeat: vi.spyOn(controller, 'repeatRequest'),
+    cancel: vi.spyOn(controller, 'showCancelDialog'),
+  };
+}
+
+afterEach(() => {
+  Container.reset();
+  vi.mocked(requestReleaseFlag).mockReset();
+});
+
+describe('ApplicationController sections', () => {
+  it('starts on the bookshelf, whose controller exists from the start, and creates others on first tap', async () => {
+    const { shell } = await openShell();
+    expect(shell.state.page).toBe(1);
+    const created = () => routes.map((route) => Container.isRegistered(PlaceholderSectionController, route));
+    expect(created()).toEqual([false, true, false, false, false, false]);
+    for (const index of [0, 2, 3, 4, 5]) shell.handleNavBarTap(index);
+    expect(created()).toEqual([true, true, true, true, true, true]);
+    expect(shell.state.page).toBe(5);
+  });
+
+  it('opens "我的" for a signed-out user without asking for a sign-in', async () => {
+    const { shell, navigator } = await openShell();
+    shell.handleNavBarTap(5);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/application']);
+    expect(section(5).needLoginRefresh).toBe(true);
+  });
+
+  it.each([4, 5])(
+    'reloads section %d on a later tap and refreshes it once after a sign-in',
+    async (index) => {
+      const { shell } = await openShell();
+      shell.handleNavBarTap(index);
+      const spies = spyOn(index);
+      shell.handleNavBarTap(index);
+      expect([spies.repeat.mock.calls.length, spies.login.mock.calls.length]).toEqual([1, 0]);
+      AppUserStore.to.loginState = true;
+      shell.handleNavBarTap(1);
+      shell.handleNavBarTap(index);
+      shell.handleNavBarTap(index);
+      expect([spies.repeat.mock.calls.length, spies.login.mock.calls.length]).toEqual([3, 1]);
+    },
+  );
+
+  it('refreshes the study home on a later tap only when a sign-in happened', async () => {
+    const { shell } = await openShell();
+    shell.handleNavBarTap(0);
+    const spies = spyOn(0);
+    shell.handleNavBarTap(0);
+    AppUserStore.to.loginState = true;
+    shell.handleNavBarTap(0);
+    expect([spies.repeat.mock.calls.length, spies.login.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    [0, true],
+    [4, true],
+    [5, true],
+    [2, false],
+    [3, false],
+  ])('after a sign-in from section %d the shell refreshes it: %s', async (index, refreshed) => {
+    const { shell } = await openShell();
+    shell.handleNavBarTap(index);
+    const spies = spyOn(index);
+    AppConfigStore.to.sendNotify('other', [NotifyKeys.application]);
+    AppConfigStore.to.sendNotify(NotifyMessages.updateLoginSuccess, [NotifyKeys.application]);
+    await flush();
+    expect(spies.login.mock.calls.length).toBe(refreshed ? 1 : 0);
+  });
+
+  it.each([
+    [5, 1],
+    [4, 0],
+  ])(
+    'on section %d, closing a screen above the shell offers the cancel hint %d times',
+    async (index, times) => {
+      const { shell, navigator } = await openShell();
+      shell.handleNavBarTap(5);
+      shell.handleNavBarTap(index);
+      const mine = spyOn(5);
+      void navigator.toNamed('/mine/vip_center');
+      void navigator.showDialog(ApplicationController);
+      navigator.back();
+      await flush();
+      expect(mine.cancel).not.toHaveBeenCalled();
+      navigator.back();
+      await flush();
+      expect(mine.cancel.mock.calls.length).toBe(times);
+    },
+  );
+
+  it('ends with its route: no more sign-in refresh, section controllers removed', async () => {
+    const { shell, navigator } = await openShell();
+    shell.handleNavBarTap(5);
+    const mine = spyOn(5);
+    void navigator.offAllNamed('/login');
+    AppConfigStore.to.sendNotify(NotifyMessages.updateLoginSuccess, [NotifyKeys.application]);
+    await flush();
+    expect(mine.login).not.toHaveBeenCalled();
+    expect(Container.isRegistered(ApplicationController)).toBe(false);
+    expect(routes.some((route) => Container.isRegistered(PlaceholderSectionController, route))).toBe(false);
+  });
+});
+
+describe('ApplicationController start-up work', () => {
+  const cachedKey = 'yr_upline_config_1.1.14';
+
+  it.each([
+    ['a cached true sends no request', 'true', undefined, true, 'true'],
+    ['a released reply is kept', undefined, true, true, 'true'],
+    ['an unreleased reply is kept', 'false', false, false, 'false'],
+    ['a failed request changes nothing', undefined, undefined, false, undefined],
+  ])('release flag: %s', async (_name, cached, reply, isUpline, stored) => {
+    vi.mocked(requestReleaseFlag).mockResolvedValue(reply);
+    const { platform } = await openShell((p) => {
+      consented(p);
+      if (cached) p.preferences.raw.set(cachedKey, cached);
+    });
+    expect(vi.mocked(requestReleaseFlag).mock.calls.length).toBe(cached === 'true' ? 0 : 1);
+    expect(AppConfigStore.to.isUpline).toBe(isUpline);
+    expect(platform.preferences.raw.get(cachedKey)).toBe(stored);
+  });
+
+  it.each([
+    ['starts the crash reporter once when consent was given before', consented, 1, ['/application']],
+    ['asks for consent otherwise', () => {}, 0, ['/application', undefined]],
+  ])('%s', async (_name, seed, starts, stack) => {
+    vi.mocked(requestReleaseFlag).mockResolvedValue(undefined);
+    const platform = await bootApp(seed);
+    const start = vi.spyOn(platform.crashReporter, 'start');
+    const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));
+    void navigator.toNamed('/application');
+    const shell = Container.find(ApplicationController);
+    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(stack));
+    if (starts) await shell._initBugly();
+    expect(start.mock.calls.length).toBe(starts);
+    expect(AppConfigStore.to.isSdkInited).toBe(starts === 1);
+    if (starts) expect(platform.crashReporter.userData.get('environment')).toBe('production');
+  });
+});

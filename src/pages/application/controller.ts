@@ -1,0 +1,134 @@
+// The tab shell: the six sections with their controllers created on first use, the refresh of the
+// visible section after a sign-in, and the app-wide work once the home is on screen (release flag,
+// crash reporter or first-run consent).
+import { reactive } from 'vue';
+import { BaseController } from '@/common/base/base_controller';
+import { MusicManager } from '@/common/player/music_manager';
+import { AppNavigator } from '@/common/routers/navigator';
+import { StorageService } from '@/common/services/storage_service';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { YRRouterAction, type PageEvent } from '@/common/store/page_store';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { PreferenceKeys } from '@/common/values/preference_keys';
+import { Platform } from '@/platform/platform';
+import { yarroPrint } from '@/utils/print_util';
+import { requestReleaseFlag } from './release_flag';
+import { sectionControllers, type MineSection, type RepeatingSection } from './section_controllers';
+import { ApplicationState } from './state';
+
+export type AppLifecycleState = 'resumed' | 'paused';
+
+export class ApplicationController extends BaseController {
+  readonly state = reactive(new ApplicationState());
+  private _notifyKey = '';
+  private study?: BaseController;
+  private publicPlan?: BaseController;
+  private readingShowCreated = false;
+  private studyCircle?: RepeatingSection;
+  private mine?: MineSection;
+
+  override onInit(): void {
+    super.onInit();
+    MusicManager.to.initAnimation();
+    this.addEventListener(document, 'visibilitychange', () =>
+      this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+    );
+    sectionControllers.bookshelf();
+    this.listenNotify(NotifyKeys.application, (message) => this.onNotify(message));
+    this._notifyKey = AppNavigator.to.currentRoute;
+    this.listenPage(this._notifyKey, (event) => this.onPageEvent(event));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this._requestBaseConfig();
+    if (StorageService.to.getBool(PreferenceKeys.userPermission)) {
+      Platform.to.crashReporter.guard(() => this._initBugly());
+    } else {
+      void AppConfigStore.to.permissionQuery();
+    }
+  }
+
+  /** No sign-in check here: the sections offer the sign-in screen themselves. */
+  handleNavBarTap(index: number): void {
+    this.handlePageChanged(index);
+    switch (index) {
+      case 0:
+        if (!this.study) this.study = sectionControllers.study();
+        else this.refreshAfterSignIn(this.study);
+        break;
+      case 2:
+        this.publicPlan ??= sectionControllers.publicPlan();
+        break;
+      case 3:
+        if (!this.readingShowCreated) {
+          this.readingShowCreated = true;
+          sectionControllers.readingShow();
+        }
+        break;
+      case 4:
+        this.studyCircle = this.revisit(this.studyCircle, sectionControllers.studyCircle);
+        break;
+      case 5:
+        this.mine = this.revisit(this.mine, sectionControllers.mine);
+        break;
+    }
+  }
+
+  handlePageChanged(index: number): void {
+    this.state.page = index;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    yarroPrint(`${state === 'resumed' ? '页面状态前台===>' : '页面状态后台===>'}${state}`);
+  }
+
+  /** The release flag: a cached true ends the requests for this app version. */
+  async _requestBaseConfig(): Promise<void> {
+    const config = AppConfigStore.to;
+    const storage = StorageService.to;
+    if (storage.getBool(PreferenceKeys.uplineConfig)) {
+      config.isUpline = true;
+      return;
+    }
+    const released = await requestReleaseFlag();
+    if (released === undefined) return;
+    config.isUpline = released;
+    await storage.setBool(PreferenceKeys.uplineConfig, released);
+  }
+
+  /** The crash reporter's start when consent was given in an earlier run. */
+  async _initBugly(): Promise<void> {
+    const config = AppConfigStore.to;
+    if (config.isSdkInited) return;
+    config.isSdkInited = true;
+    await config._initBugly();
+  }
+
+  private revisit<C extends RepeatingSection>(existing: C | undefined, create: () => C): C {
+    if (!existing) return create();
+    existing.repeatRequest();
+    this.refreshAfterSignIn(existing);
+    return existing;
+  }
+
+  private refreshAfterSignIn(section: BaseController): void {
+    if (section.needLoginRefresh && this.isLogin) section.onLoginSuccess();
+  }
+
+  private onNotify(message: string): void {
+    if (message !== NotifyMessages.updateLoginSuccess) return;
+    const refreshed: Partial<Record<number, BaseController>> = {
+      0: this.study,
+      4: this.studyCircle,
+      5: this.mine,
+    };
+    refreshed[this.state.page]?.onLoginSuccess();
+  }
+
+  /** A screen above the shell closed: the shell is visible again. */
+  private onPageEvent(event: PageEvent): void {
+    if (event.action !== YRRouterAction.pop || event.pageName !== this._notifyKey) return;
+    if (this.state.page === 5) this.mine?.showCancelDialog();
+  }
+}

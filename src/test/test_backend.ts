@@ -1,0 +1,63 @@
+// Test support: the demo backend on a random local port, the client pointed at it, the app-wide
+// stores on memory adapters and a signed-in demo user. The page runs on the backend's origin, as
+// under `npm start`, so requests are same-origin.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildServer, type DemoServer } from '../../server/app';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { asMap } from '@/common/models/json_reader';
+import { bootApp } from '@/test/stores';
+import type { TestPlatform } from '@/test/platform';
+import { setCurrentRouteProvider } from '@/common/apis/current_route';
+import { HttpUtil, type HttpCallback } from '@/common/apis/http_util';
+import { UserAPI } from '@/common/apis/user_api';
+
+/** Short enough that a delayed reply fails quickly, long enough for a local exchange. */
+export const testTimeoutMs = 1000;
+
+export interface TestBackend {
+  server: DemoServer;
+  origin: string;
+  platform: TestPlatform;
+}
+
+interface HappyDomWindow {
+  happyDOM: { setURL(url: string): void };
+}
+
+export type Answer = [code: number, data: unknown];
+
+/** Runs an operation and resolves with the first (code, data) it calls back with. */
+export function answerOf(run: (callback: HttpCallback) => unknown): Promise<Answer> {
+  return new Promise((resolve) => {
+    run((code, data) => resolve([code, data]));
+  });
+}
+
+export async function signInDemoUser(): Promise<void> {
+  const [code, data] = await answerOf((callback) =>
+    UserAPI.login({ username: '13800138000', password: 'demo1234', type: 3 }, callback),
+  );
+  if (code !== 0) throw new Error(`demo sign-in failed: ${code} ${String(data)}`);
+  await AppUserStore.to.saveLoginInfo(asMap(asMap(data).obj));
+}
+
+/** Starts one backend for the test file and fresh stores and switches for every test. */
+export function useTestBackend(options: { echo?: boolean } = {}): TestBackend {
+  const backend = {} as TestBackend;
+  beforeAll(async () => {
+    backend.server = await buildServer({ echo: options.echo });
+    backend.origin = await backend.server.app.listen({ port: 0, host: '127.0.0.1' });
+    (window as unknown as HappyDomWindow).happyDOM.setURL(`${backend.origin}/`);
+    HttpUtil.reset({ origin: backend.origin, timeoutMs: testTimeoutMs });
+  });
+  afterAll(async () => {
+    await backend.server.app.close();
+  });
+  beforeEach(async () => {
+    backend.server.clearFaults();
+    backend.server.requests.length = 0;
+    setCurrentRouteProvider(() => '');
+    backend.platform = await bootApp();
+  });
+  return backend;
+}
