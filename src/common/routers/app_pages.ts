@@ -130,13 +130,21 @@ function buildRoutes(): AppRoute[] {
   ];
 }
 
+/** Development and end-to-end builds only: the gallery of shared components. */
+const withDevRoutes = import.meta.env.VITE_E2E === '1' || (import.meta.env.DEV && import.meta.env.MODE !== 'test');
+
+function devRoutes(): AppRoute[] {
+  const gallery = defineAsyncComponent(() => import('@/pages/dev/components_gallery/ComponentsGalleryPage.vue'));
+  return [{ name: '/dev', page: EmptyPage, children: [{ name: '/components', page: gallery }] }];
+}
+
 let routes: AppRoute[] | undefined;
 let table: RouteTable | undefined;
 
 export const AppPages = {
   /** The twelve top-level entries; their descendants make the rest of the table. */
   get routes(): readonly AppRoute[] {
-    routes ??= buildRoutes();
+    routes ??= withDevRoutes ? [...buildRoutes(), ...devRoutes()] : buildRoutes();
     return routes;
   },
 

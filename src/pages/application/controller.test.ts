@@ -176,7 +176,10 @@ describe('ApplicationController start-up work', () => {
     const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));
     void navigator.toNamed('/application');
     const shell = Container.find(ApplicationController);
-    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(stack));
+    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(stack), {
+      // the consent dialog's module loads on demand; a cold run can take a while
+      timeout: 10_000,
+    });
     if (starts) await shell._initBugly();
     expect(start.mock.calls.length).toBe(starts);
     expect(AppConfigStore.to.isSdkInited).toBe(starts === 1);
