@@ -13,6 +13,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 5181);
+// one build folder per port, so runs on different ports never share a build
+const distDir = `dist-e2e/${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,7 +48,7 @@ export default defineConfig({
     { name: 'tablet', use: { viewport: { width: 1194, height: 834 }, hasTouch: true } },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e && DEMO_TEST_ROUTES=1 DIST_DIR=dist-e2e PORT=${port} npx tsx server/main.ts`,
+    command: `npx vite build --mode e2e --outDir ${distDir} && DEMO_TEST_ROUTES=1 DIST_DIR=${distDir} PORT=${port} npx tsx server/main.ts`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

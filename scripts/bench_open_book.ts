@@ -9,7 +9,7 @@ import { buildServer } from '../server/app';
 import { benchBookId, bookFileUrls } from '../server/fixtures/demo_books';
 import { signRequest } from '../src/common/download/oss_signer';
 
-const e2eDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
+const e2eDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'bench');
 
 interface Hooks {
   bookOpener: {
@@ -27,7 +27,7 @@ export interface BookOpening {
 const bookKeys = () => bookFileUrls(benchBookId).map((url) => new URL(url).pathname.slice(1));
 
 export async function measureBookOpening(browser: Browser): Promise<BookOpening> {
-  execSync('npx vite build --mode e2e --outDir dist-e2e', { stdio: 'ignore' });
+  execSync('npx vite build --mode e2e --outDir dist-e2e/bench', { stdio: 'ignore' });
   const server = await buildServer({ distDir: e2eDistDir });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
