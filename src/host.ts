@@ -4,7 +4,6 @@ import { LocalCrashReporter } from '@/platform/crash_reporter/standin';
 import { webDevice } from '@/platform/device/web';
 import { webFiles } from '@/platform/files/web';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
-import { PermissionPlatform } from '@/platform/permissions/platform';
 import { webPermissions } from '@/platform/permissions/web';
 import { Platform } from '@/platform/platform';
 import { webPreferences } from '@/platform/preferences/web';
@@ -27,8 +26,8 @@ Platform.install({
   audio: webAudio,
   recorder: webRecorder,
   speechEngine: new StandInSpeechEngine(webRecorder, webFiles),
+  permissions: webPermissions,
 });
-PermissionPlatform.install(webPermissions);
 
 if (import.meta.env.VITE_E2E === '1') {
   void import('./dev/test_hooks').then(({ installTestHooks }) => installTestHooks());

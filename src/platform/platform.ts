@@ -6,6 +6,7 @@ import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceAdapter } from './device/types';
 import type { FileSystemAdapter } from './files/types';
 import type { OneTapLoginChannel } from './one_tap_login/types';
+import type { PermissionAdapter } from './permissions/types';
 import type { PreferenceAdapter } from './preferences/types';
 import type { RecorderAdapter } from './recorder/types';
 import type { SecureStore } from './secure_store/types';
@@ -22,6 +23,7 @@ export interface PlatformAdapters {
   crashReporter: CrashReporter;
   oneTapLogin: OneTapLoginChannel;
   weChat: WeChatApi;
+  permissions: PermissionAdapter;
   audio: AudioAdapter;
   recorder: RecorderAdapter;
   speechEngine: SpeechEngineChannel;

@@ -6,6 +6,7 @@ import { MemoryDevice } from '@/platform/device/memory';
 import { MemoryFiles } from '@/platform/files/memory';
 import { Platform } from '@/platform/platform';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
+import { MemoryPermissions } from '@/platform/permissions/memory';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { MemoryRecorders } from '@/platform/recorder/memory';
 import { MemorySecureStore } from '@/platform/secure_store/memory';
@@ -25,6 +26,7 @@ export interface TestPlatform {
   audio: MemoryAudio;
   recorder: MemoryRecorders;
   speechEngine: StandInSpeechEngine;
+  permissions: MemoryPermissions;
 }
 
 export function installMemoryPlatform(): TestPlatform {
@@ -43,6 +45,7 @@ export function installMemoryPlatform(): TestPlatform {
     audio: new MemoryAudio(),
     recorder,
     speechEngine: new StandInSpeechEngine(recorder, files),
+    permissions: new MemoryPermissions(),
   };
   Platform.install(adapters);
   return adapters;

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
-import { bootWithNavigator, type NavigatorFixture } from '@/components/dialog/test_navigator';
+import { bootWithNavigator, type NavigatorFixture } from '@/test/navigator';
 import { MemoryPermissions } from '@/platform/permissions/memory';
-import { PermissionPlatform } from '@/platform/permissions/platform';
+import { Platform } from '@/platform/platform';
 import type { PermissionStatus } from '@/platform/permissions/types';
 import { getMicrophonePermission, getPhotosPermission, getStoragePermission } from './permission_util';
 import { showSnackbar } from './snackbar';
@@ -19,8 +19,7 @@ async function boot(sdk: number, preferences: Record<string, boolean> = {}): Pro
     for (const [key, value] of Object.entries(preferences)) platform.preferences.raw.set(key, String(value));
   });
   AppConfigStore.to.deviceInfo = { sdk };
-  permissions = new MemoryPermissions();
-  PermissionPlatform.install(permissions);
+  permissions = Platform.to.permissions as MemoryPermissions;
 }
 
 /** Waits until the gate has opened its consent dialog, then answers it through the dialog's buttons. */

@@ -6,7 +6,7 @@ import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
-import { PermissionPlatform } from '@/platform/permissions/platform';
+import { Platform } from '@/platform/platform';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/types';
 import { showSnackbar } from './snackbar';
 
@@ -23,7 +23,7 @@ function isAllowed(kind: PermissionKind, status: PermissionStatus): boolean {
 }
 
 async function checkThenRequest(kind: PermissionKind, explain?: () => void): Promise<boolean> {
-  const permissions = PermissionPlatform.to;
+  const permissions = Platform.to.permissions;
   if (isAllowed(kind, await permissions.check(kind))) return true;
   explain?.();
   return isAllowed(kind, await permissions.request(kind));
@@ -62,7 +62,9 @@ export function getInstallPermission(): Promise<boolean> {
 }
 
 export function getMicrophonePermission(): Promise<boolean> {
-  return checkThenRequest('microphone', () => showSnackbar('麦克风权限使用说明', '绘本跟读需开启录音权限', 10_000));
+  return checkThenRequest('microphone', () =>
+    showSnackbar('麦克风权限使用说明', '绘本跟读需开启录音权限', 10_000),
+  );
 }
 
 export async function getPhotosPermission(): Promise<boolean> {
@@ -76,5 +78,7 @@ export async function getStoragePermission(): Promise<boolean> {
     if (StorageService.to.getBool(PreferenceKeys.permissionStorage)) return true;
     return askConsent('为实现下载绘本资源到本地，请同意开启存储权限哦~', PreferenceKeys.permissionStorage);
   }
-  return checkThenRequest('storage', () => showSnackbar('为实现下载绘本资源到本地', '请同意开启存储权限哦', 5_000));
+  return checkThenRequest('storage', () =>
+    showSnackbar('为实现下载绘本资源到本地', '请同意开启存储权限哦', 5_000),
+  );
 }

@@ -9,7 +9,7 @@ import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
 import DownloadBeforeHud from '@/components/dialog/DownloadBeforeHud.vue';
 import DownloadProgressHud from '@/components/dialog/DownloadProgressHud.vue';
 import { MemoryPermissions } from '@/platform/permissions/memory';
-import { PermissionPlatform } from '@/platform/permissions/platform';
+import { Platform } from '@/platform/platform';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
 import {
@@ -31,9 +31,8 @@ let manager: DownloadManager;
 beforeEach(async () => {
   navigator = AppNavigator.install(new AppNavigator(AppPages.table));
   void navigator.toNamed('/');
-  permissions = new MemoryPermissions();
+  permissions = Platform.to.permissions as MemoryPermissions;
   permissions.statuses.set('storage', 'granted');
-  PermissionPlatform.install(permissions);
   await signInDemoUser();
   manager = new DownloadManager();
   await manager.initClient();

@@ -265,7 +265,7 @@ export class AppNavigator {
   handleSystemBack(): void {
     const top = this.top;
     if (!top || this.entries.length <= 1) return;
-    if (top.popup ? !top.popup.canPop : top.blocksSystemBack) return;
+    if (top.popup ? !top.popup.canPop || top.blocksSystemBack : top.blocksSystemBack) return;
     this.back();
   }
 

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { dashCount } from './dashes';
 import { frameAt } from './images_animation';
 import ImagesAnimation from './ImagesAnimation.vue';
+import ScaleFadePageView from './ScaleFadePageView.vue';
 import { scaleFadeOf } from './scale_fade';
 import { CirclePainter } from './circle_painter';
 
@@ -35,6 +36,25 @@ describe('scale-fade strip', () => {
   });
 });
 
+describe('ScaleFadePageView', () => {
+  it('jumps to a new initial page at once and reports the position', async () => {
+    const reported: number[] = [];
+    const view = mount(ScaleFadePageView, {
+      props: {
+        itemCount: 30,
+        minScale: 0.67,
+        minOpacity: 0.7,
+        initialPage: 11,
+        viewportFraction: 0.29,
+        onPageChanged: (page: number) => reported.push(page),
+      },
+    });
+    await view.setProps({ initialPage: 20 });
+    expect(reported).toEqual([20]);
+    expect(view.find('[data-index="20"]').attributes('style')).toContain('scale(1)');
+  });
+});
+
 describe('frame animation', () => {
   it.each([
     [0, 1],
@@ -48,7 +68,9 @@ describe('frame animation', () => {
 
   it('cycles through the numbered pictures every 1200 ms', async () => {
     vi.useFakeTimers();
-    const view = mount(ImagesAnimation, { props: { width: 16, height: 16, pathPrefix: 'assets/reading/img_playgif' } });
+    const view = mount(ImagesAnimation, {
+      props: { width: 16, height: 16, pathPrefix: 'assets/reading/img_playgif' },
+    });
     const shown = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
       return view.find('img').attributes('src');

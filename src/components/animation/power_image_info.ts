@@ -27,6 +27,13 @@ export class PowerTextureImageInfo extends PowerImageInfo {
   }
 
   override clone(): PowerTextureImageInfo {
-    return new PowerTextureImageInfo(this.image, this.textureId, this.width, this.height, this.scale, this.debugLabel);
+    return new PowerTextureImageInfo(
+      this.image,
+      this.textureId,
+      this.width,
+      this.height,
+      this.scale,
+      this.debugLabel,
+    );
   }
 }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import AppShell from '@/common/routers/AppShell.vue';
 import { DrawerExt } from '@/components/dialog/dialog_extension';
-import { bootWithNavigator, type NavigatorFixture } from '@/components/dialog/test_navigator';
+import { bootWithNavigator, type NavigatorFixture } from '@/test/navigator';
 import { AnyDrawerController } from './any_drawer_controller';
 import { drawerContent, showDrawer } from './any_drawer';
 import { DrawerConfig, DrawerSide, drawerSize } from './drawer_config';

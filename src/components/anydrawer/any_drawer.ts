@@ -13,7 +13,12 @@ export interface DrawerView {
   props: Record<string, unknown>;
 }
 
-function prepare(controller: AnyDrawerController, config: DrawerConfig, isRouterPage: boolean, backdrop: string): void {
+function prepare(
+  controller: AnyDrawerController,
+  config: DrawerConfig,
+  isRouterPage: boolean,
+  backdrop: string,
+): void {
   if (!controller.isInitialized) controller.initAnimation(isRouterPage);
   controller.config ??= config;
   controller.backdrop ??= { color: backdrop };

@@ -75,7 +75,10 @@ export function _getDefaultWidthPercentage(screenWidth: number): number {
   return 0.3;
 }
 
-export function drawerSize(config: DrawerConfig, screen: { width: number; height: number }): { width: number; height: number } {
+export function drawerSize(
+  config: DrawerConfig,
+  screen: { width: number; height: number },
+): { width: number; height: number } {
   return {
     width: config.width ?? screen.width * _getDefaultWidthPercentage(screen.width),
     height: config.height ?? screen.height,

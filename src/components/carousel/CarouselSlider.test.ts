@@ -14,7 +14,15 @@ import CarouselSlider from './CarouselSlider.vue';
 const Blank = defineComponent({ setup: () => () => h('div') });
 
 function options(overrides: Partial<CarouselOptions> = {}): CarouselOptions {
-  return { height: 130, viewportFraction: 1, initialPage: 0, infiniteScroll: true, autoPlay: true, enlargeFactor: 0.3, ...overrides };
+  return {
+    height: 130,
+    viewportFraction: 1,
+    initialPage: 0,
+    infiniteScroll: true,
+    autoPlay: true,
+    enlargeFactor: 0.3,
+    ...overrides,
+  };
 }
 
 function carousel(count: number, overrides: Partial<CarouselOptions> = {}, isCurrentRoute = () => true) {
@@ -150,6 +158,24 @@ describe('CarouselSlider', () => {
     ]);
     wrapper.unmount();
   });
+
+  it.each([
+    ['endless', true, 3],
+    ['finite', false, 0],
+  ])(
+    'with no items an %s carousel shows empty pages without failing',
+    async (_name, infiniteScroll, pages) => {
+      await bootApp();
+      const wrapper = mount(CarouselSlider<number>, {
+        props: { items: [], options: options({ infiniteScroll }) },
+        slots: { item: () => h('span', 'item') },
+      });
+      await vi.advanceTimersByTimeAsync(4000 + 900);
+      expect(wrapper.findAll('.yr-carousel__page')).toHaveLength(pages);
+      expect(wrapper.text()).toBe('');
+      wrapper.unmount();
+    },
+  );
 
   it('cancels its timer when it goes away', async () => {
     const { wrapper } = await mountOnRoute();

@@ -14,8 +14,8 @@ export interface CarouselOptions {
   infiniteScroll: boolean;
   autoPlay: boolean;
   onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
-  /** False: only code moves the pages. */
-  scrollable?: boolean;
+  /** None: the ordinary scrolling; 'neverScrollable': only code moves the pages. */
+  scrollPhysics?: 'neverScrollable';
   /** How strongly a page shrinks with its distance from the centre, clamped to 0..1. */
   enlargeFactor: number;
 }

@@ -18,7 +18,10 @@ describe('GradientTabIndicator', () => {
 
   it('draws a straight line in the border colour without a radius', () => {
     const indicator = new GradientTabIndicator(border, insets);
-    expect(indicator.paint(tab)).toEqual({ rect: { left: 15, top: 32, width: 67, height: 4 }, colors: [0xfffbc634] });
+    expect(indicator.paint(tab)).toEqual({
+      rect: { left: 15, top: 32, width: 67, height: 4 },
+      colors: [0xfffbc634],
+    });
   });
 
   it('resolves start and end insets by the text direction', () => {
@@ -27,12 +30,25 @@ describe('GradientTabIndicator', () => {
   });
 
   it('interpolates two indicators into a straight bar of the mean thickness at the mean insets', () => {
-    const a = new GradientTabIndicator({ color: 0xff000000, width: 2 }, { left: 10, right: 10, bottom: 4 }, undefined, 2);
-    const b = new GradientTabIndicator({ color: 0xffffffff, width: 6 }, { left: 20, right: 30, bottom: 8 }, undefined, 2);
+    const a = new GradientTabIndicator(
+      { color: 0xff000000, width: 2 },
+      { left: 10, right: 10, bottom: 4 },
+      undefined,
+      2,
+    );
+    const b = new GradientTabIndicator(
+      { color: 0xffffffff, width: 6 },
+      { left: 20, right: 30, bottom: 8 },
+      undefined,
+      2,
+    );
     const middle = b.lerpFrom(a, 0.5);
     expect(middle?.borderRadius).toBeUndefined();
     expect(middle?.borderSide.width).toBe(4);
-    expect(middle?.paint(tab)).toEqual({ rect: { left: 15, top: 34, width: 65, height: 4 }, colors: [0xff808080] });
+    expect(middle?.paint(tab)).toEqual({
+      rect: { left: 15, top: 34, width: 65, height: 4 },
+      colors: [0xff808080],
+    });
     expect(a.lerpTo(b, 0.5)?.insets).toMatchObject({ left: 15, right: 20, bottom: 6 });
     expect(a.lerpTo('other', 0.5)).toBeUndefined();
   });

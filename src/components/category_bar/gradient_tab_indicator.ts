@@ -62,7 +62,12 @@ export class GradientTabIndicator {
     const insets = resolve(this.insets, direction);
     const left = rect.left + insets.left;
     const bottom = rect.top + rect.height - insets.bottom;
-    return { left, top: bottom - this.borderSide.width, width: rect.width - insets.left - insets.right, height: this.borderSide.width };
+    return {
+      left,
+      top: bottom - this.borderSide.width,
+      width: rect.width - insets.left - insets.right,
+      height: this.borderSide.width,
+    };
   }
 
   getClipPath(rect: Rect, direction: TextDirection = 'ltr'): { rect: Rect; radius?: number } {
@@ -75,7 +80,12 @@ export class GradientTabIndicator {
     if (this.borderRadius === undefined) return { rect: bar, colors: [this.borderSide.color] };
     const grow = this.borderSide.width / 4;
     return {
-      rect: { left: bar.left - grow, top: bar.top - grow, width: bar.width + 2 * grow, height: bar.height + 2 * grow },
+      rect: {
+        left: bar.left - grow,
+        top: bar.top - grow,
+        width: bar.width + 2 * grow,
+        height: bar.height + 2 * grow,
+      },
       radius: this.borderRadius,
       colors: this.gradientColors,
     };
@@ -96,8 +106,18 @@ export class GradientTabIndicator {
       return from === undefined && to === undefined ? undefined : lerp(from ?? 0, to ?? 0, t);
     };
     return new GradientTabIndicator(
-      { color: lerpColor(a.borderSide.color, b.borderSide.color, t), width: lerp(a.borderSide.width, b.borderSide.width, t) },
-      { left: side('left'), top: side('top'), right: side('right'), bottom: side('bottom'), start: side('start'), end: side('end') },
+      {
+        color: lerpColor(a.borderSide.color, b.borderSide.color, t),
+        width: lerp(a.borderSide.width, b.borderSide.width, t),
+      },
+      {
+        left: side('left'),
+        top: side('top'),
+        right: side('right'),
+        bottom: side('bottom'),
+        start: side('start'),
+        end: side('end'),
+      },
       [0xffffffff, 0xffffffff],
     );
   }

@@ -23,7 +23,8 @@ function endedPage(): HTMLElement {
   const restart = document.createElement('button');
   restart.type = 'button';
   restart.textContent = restartText;
-  restart.style.cssText = 'padding:10px 32px;border:0;border-radius:22px;background:#fbc634;color:#37455c;font-size:16px;';
+  restart.style.cssText =
+    'padding:10px 32px;border:0;border-radius:22px;background:#fbc634;color:#37455c;font-size:16px;';
   restart.addEventListener('click', () => location.reload());
   page.append(text, restart);
   return page;

@@ -4,13 +4,15 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import AppShell from '@/common/routers/AppShell.vue';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppSettings } from '@/common/values/settings';
-import { bootWithNavigator, type NavigatorFixture } from './test_navigator';
+import { bootWithNavigator, type NavigatorFixture } from '@/test/navigator';
 
 let app: NavigatorFixture;
 let shell: VueWrapper;
 
-const button = (text: string) => [...document.body.querySelectorAll('button')].find((node) => node.textContent?.trim() === text);
-const link = (text: string) => [...document.body.querySelectorAll('[role="button"]')].find((node) => node.textContent === text);
+const button = (text: string) =>
+  [...document.body.querySelectorAll('button')].find((node) => node.textContent?.trim() === text);
+const link = (text: string) =>
+  [...document.body.querySelectorAll('[role="button"]')].find((node) => node.textContent === text);
 
 async function openConsent(): Promise<void> {
   void AppConfigStore.to.permissionQuery();
@@ -18,7 +20,11 @@ async function openConsent(): Promise<void> {
 }
 
 function servicesStarted(): boolean {
-  return app.platform.crashReporter.started !== undefined || app.platform.oneTapLogin.calls.length > 0 || app.platform.weChat.registeredWith !== undefined;
+  return (
+    app.platform.crashReporter.started !== undefined ||
+    app.platform.oneTapLogin.calls.length > 0 ||
+    app.platform.weChat.registeredWith !== undefined
+  );
 }
 
 beforeEach(async () => {
@@ -42,7 +48,9 @@ describe('first-run consent', () => {
     await vi.waitFor(() => expect(app.platform.preferences.raw.get('yr_user_permission')).toBe('true'));
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.platform.crashReporter.started).toBeDefined();
-    await vi.waitFor(() => expect(app.platform.oneTapLogin.calls.map((call) => call.method)).toContain('init'));
+    await vi.waitFor(() =>
+      expect(app.platform.oneTapLogin.calls.map((call) => call.method)).toContain('init'),
+    );
   });
 
   it.each([

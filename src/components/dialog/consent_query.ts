@@ -21,7 +21,9 @@ export function showConsentDialog(startOutsideServices: () => Promise<void>): Pr
       },
       onLinkTap: (index: number) => {
         const document = index === 1 ? consentDocuments[1] : consentDocuments[2];
-        void navigator.toNamed('/login/webpage', { arguments: { title: document.title, url: document.url() } });
+        void navigator.toNamed('/login/webpage', {
+          arguments: { title: document.title, url: document.url() },
+        });
       },
     },
     // the card ignores the system back as well

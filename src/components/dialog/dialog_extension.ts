@@ -61,7 +61,10 @@ export function yrShowDialog<R = unknown>(
 }
 
 /** The content on a transparent surface without shadow; a tap on the dimming closes it. */
-export function showCustomDialog<R = unknown>(content: Component, contentProps: ContentProps = {}): Promise<R | undefined> {
+export function showCustomDialog<R = unknown>(
+  content: Component,
+  contentProps: ContentProps = {},
+): Promise<R | undefined> {
   return AppNavigator.to.showDialog<R>(
     NoShadowDialog,
     { content, contentProps },

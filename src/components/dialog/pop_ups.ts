@@ -7,7 +7,10 @@ const coinMs = 2000;
 const opResultMs = 1200;
 
 /** Coins received: "+amount" for 2 seconds, then `onDismiss`. */
-export async function showCoinDialog(amount: number, { onDismiss }: { onDismiss?: () => void } = {}): Promise<void> {
+export async function showCoinDialog(
+  amount: number,
+  { onDismiss }: { onDismiss?: () => void } = {},
+): Promise<void> {
   await showTimedOverlay(CoinDialog, { amount }, coinMs);
   onDismiss?.();
 }

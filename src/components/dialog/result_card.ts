@@ -23,9 +23,21 @@ export interface ScoreBand {
 }
 
 const bands: Record<ScoreBand['name'], ScoreBand> = {
-  great: { name: 'great', background: 'assets/images/bookshelf/img_score_great_bg.png', color: DialogColors.green },
-  right: { name: 'right', background: 'assets/images/bookshelf/img_score_right_bg.png', color: DialogColors.orange },
-  error: { name: 'error', background: 'assets/images/bookshelf/img_score_error_bg.png', color: DialogColors.red },
+  great: {
+    name: 'great',
+    background: 'assets/images/bookshelf/img_score_great_bg.png',
+    color: DialogColors.green,
+  },
+  right: {
+    name: 'right',
+    background: 'assets/images/bookshelf/img_score_right_bg.png',
+    color: DialogColors.orange,
+  },
+  error: {
+    name: 'error',
+    background: 'assets/images/bookshelf/img_score_error_bg.png',
+    color: DialogColors.red,
+  },
 };
 
 export function scoreBand(score: number): ScoreBand {
@@ -56,7 +68,9 @@ export function buildResultCard(scoreList: readonly unknown[]): ResultCard {
   const cellSize = (w(312) - 42 - 20) / cellsPerRow;
   const rows = Math.ceil(scoreList.length / cellsPerRow);
   const extraHeight = 35 + cellSize * Math.min(rows, grownRows);
-  const cards = scoreList.map((entry, position) => YRResultCartEntity.fromJson(asMap(entry, `scoreList[${position}]`)));
+  const cards = scoreList.map((entry, position) =>
+    YRResultCartEntity.fromJson(asMap(entry, `scoreList[${position}]`)),
+  );
   if (cards.length === 0) return { cards, cellSize, extraHeight, averageText: '0.0' };
   cards.sort((a, b) => a.index - b.index);
   const tenths = averageTenths(cards.map((card) => card.score));

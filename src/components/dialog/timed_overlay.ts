@@ -2,7 +2,11 @@
 // route, so the back gesture leaves it alone. The promise settles once, when the view has gone.
 import { h, render, type Component } from 'vue';
 
-export function showTimedOverlay(view: Component, props: Record<string, unknown>, durationMs: number): Promise<void> {
+export function showTimedOverlay(
+  view: Component,
+  props: Record<string, unknown>,
+  durationMs: number,
+): Promise<void> {
   // inside the app's root, so the theme's variables reach it
   const host = document.querySelector('.yr-app') ?? document.body;
   const container = document.createElement('div');

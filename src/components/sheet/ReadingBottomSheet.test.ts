@@ -5,7 +5,9 @@ import { PreferenceKeys } from '@/common/values/preference_keys';
 import { bootApp } from '@/test/stores';
 import ReadingBottomSheet from './ReadingBottomSheet.vue';
 
-function sheet(overrides: Partial<{ currentRate: number; currentFontSize: number; translationOn: boolean }> = {}) {
+function sheet(
+  overrides: Partial<{ currentRate: number; currentFontSize: number; translationOn: boolean }> = {},
+) {
   const storage = StorageService.to;
   return mount(ReadingBottomSheet, {
     props: {
@@ -32,11 +34,14 @@ describe('ReadingBottomSheet', () => {
     [1.0, 20, '1X', '正常'],
     [2.0, 21, '0.5X', '超小'],
     [1.25, 24, '1.25X', '超大'],
-  ])('opened with rate %s and font size %s highlights %s and %s', async (currentRate, currentFontSize, rate, font) => {
-    await bootApp();
-    const wrapper = sheet({ currentRate, currentFontSize });
-    expect([highlighted(wrapper, 'rate'), highlighted(wrapper, 'font')]).toEqual([rate, font]);
-  });
+  ])(
+    'opened with rate %s and font size %s highlights %s and %s',
+    async (currentRate, currentFontSize, rate, font) => {
+      await bootApp();
+      const wrapper = sheet({ currentRate, currentFontSize });
+      expect([highlighted(wrapper, 'rate'), highlighted(wrapper, 'font')]).toEqual([rate, font]);
+    },
+  );
 
   it.each([
     ['rate', '0.5X', PreferenceKeys.playbackRate, 0.5],

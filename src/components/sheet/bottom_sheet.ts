@@ -7,7 +7,10 @@ import BottomSheet from './BottomSheet.vue';
 export function yrShowBottomSheet<R = unknown>(
   contentView: Component,
   contentProps: Record<string, unknown> = {},
-  { needDefaultCancelBtn = true, needTopRightCloseBtn = true }: { needDefaultCancelBtn?: boolean; needTopRightCloseBtn?: boolean } = {},
+  {
+    needDefaultCancelBtn = true,
+    needTopRightCloseBtn = true,
+  }: { needDefaultCancelBtn?: boolean; needTopRightCloseBtn?: boolean } = {},
 ): Promise<R | undefined> {
   return AppNavigator.to.showBottomSheet<R>(
     BottomSheet,

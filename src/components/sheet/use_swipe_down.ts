@@ -6,12 +6,19 @@ import { useEventListener } from '@vueuse/core';
 /** The share of the sheet's height past which a drag closes it. */
 const closeShare = 0.3;
 
-export function useSwipeDownToClose(sheet: Ref<HTMLElement | undefined>, close: () => void): { offset: Ref<number> } {
+export function useSwipeDownToClose(
+  sheet: Ref<HTMLElement | undefined>,
+  close: () => void,
+): { offset: Ref<number> } {
   const offset = shallowRef(0);
   let startY: number | undefined;
 
   const scrolledToTop = (target: EventTarget | null): boolean => {
-    for (let node = target instanceof Element ? target : null; node && node !== sheet.value; node = node.parentElement) {
+    for (
+      let node = target instanceof Element ? target : null;
+      node && node !== sheet.value;
+      node = node.parentElement
+    ) {
       if (node.scrollTop > 0) return false;
     }
     return true;

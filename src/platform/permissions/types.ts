@@ -3,7 +3,8 @@
 
 export type PermissionKind = 'installPackages' | 'microphone' | 'photos' | 'storage';
 
-export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+export type PermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 export interface PermissionAdapter {
   /** The current status, without asking the user. */

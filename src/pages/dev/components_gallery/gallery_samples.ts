@@ -10,16 +10,17 @@ import { DrawerExt, showCustomDialog, YRDialogExt, yrShowDialog } from '@/compon
 import { feedbackSuccessDialog } from '@/components/dialog/feedback_success_dialog';
 import { opResultDialog, showCoinDialog } from '@/components/dialog/pop_ups';
 import YRInputDialog from '@/components/dialog/YRInputDialog.vue';
+import { isPhoneLayout } from '@/components/widgets/form_factor';
 import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import ReadingBottomSheet from '@/components/sheet/ReadingBottomSheet.vue';
-import { Container } from '@/common/base/container';
-import { PermissionPlatform } from '@/platform/permissions/platform';
-import { webPermissions } from '@/platform/permissions/web';
 import { getMicrophonePermission, getPhotosPermission, getStoragePermission } from '@/utils/permission_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { screenMetrics, w } from '@/utils/screen_util';
 
-export const sampleScores = Array.from({ length: 14 }, (_, index) => ({ index: index + 1, score: [95, 72, 58, 88, 61, 40, 81][index % 7] }));
+export const sampleScores = Array.from({ length: 14 }, (_, index) => ({
+  index: index + 1,
+  score: [95, 72, 58, 88, 61, 40, 81][index % 7],
+}));
 
 export const sampleSentence = {
   sentenceNo: 3,
@@ -45,9 +46,12 @@ const SampleList = defineComponent({
 const drawer = new AnyDrawerController();
 const routedDrawer = new AnyDrawerController();
 
+// the drawers serve the tablet layout; on a phone the gallery leaves the width to the default share
+const tabletWidth = (width: number) => (isPhoneLayout() ? undefined : w(width));
+
 function overlayConfig(): DrawerConfig {
   return new DrawerConfig({
-    width: w(380),
+    width: tabletWidth(380),
     height: w(380) + screenMetrics.insetBottom,
     margin: { right: w(16) },
     closeOnClickOutside: true,
@@ -61,7 +65,13 @@ function overlayConfig(): DrawerConfig {
 }
 
 function routedConfig(): DrawerConfig {
-  return new DrawerConfig({ ...overlayConfig(), width: w(597), height: screenMetrics.height, margin: undefined, backdropOpacity: 0.4 });
+  return new DrawerConfig({
+    ...overlayConfig(),
+    width: tabletWidth(597),
+    height: screenMetrics.height,
+    margin: undefined,
+    backdropOpacity: 0.4,
+  });
 }
 
 const confirmation = {
@@ -71,32 +81,39 @@ const confirmation = {
   onConfirm: () => AppNavigator.to.back(true),
 };
 
-/** The gates need the permission adapter, which the host shell installs. */
-function gate(check: () => Promise<boolean>): Promise<boolean> {
-  if (!Container.isRegistered(PermissionPlatform)) PermissionPlatform.install(webPermissions);
-  return check();
-}
-
 const reported = (label: string) => (value?: unknown) => showBottomToast(`${label}：${String(value)}`);
 
 export const galleryActions: { label: string; run: () => void }[] = [
-  { label: '确认对话框', run: () => void AppNavigator.to.showDialog(BuildNormalDialog, confirmation, { barrierDismissible: false }).then(reported('结果')) },
+  {
+    label: '确认对话框',
+    run: () =>
+      void AppNavigator.to
+        .showDialog(BuildNormalDialog, confirmation, { barrierDismissible: false })
+        .then(reported('结果')),
+  },
   {
     label: '输入对话框',
     run: () =>
-      void YRDialogExt.yrDefaultDialog(YRInputDialog, {
-        title: '修改名称',
-        hintText: '请输入名称',
-        showClear: true,
-        maxLength: 15,
-        textController: inputText,
-        onClear: () => (inputText.value = ''),
-        onCancel: () => AppNavigator.to.back(),
-        onSave: () => AppNavigator.to.back(inputText.value),
-        onChanged: () => {},
-      }, { backgroundColor: 'transparent' }).then(reported('保存')),
+      void YRDialogExt.yrDefaultDialog(
+        YRInputDialog,
+        {
+          title: '修改名称',
+          hintText: '请输入名称',
+          showClear: true,
+          maxLength: 15,
+          textController: inputText,
+          onClear: () => (inputText.value = ''),
+          onCancel: () => AppNavigator.to.back(),
+          onSave: () => AppNavigator.to.back(inputText.value),
+          onChanged: () => {},
+        },
+        { backgroundColor: 'transparent' },
+      ).then(reported('保存')),
   },
-  { label: '点击关闭', run: () => void yrShowDialog(BuildNormalDialog, { ...confirmation, showClose: false }) },
+  {
+    label: '点击关闭',
+    run: () => void yrShowDialog(BuildNormalDialog, { ...confirmation, showClose: false }),
+  },
   { label: '无阴影', run: () => void showCustomDialog(BuildNormalDialog, confirmation) },
   { label: '反馈成功', run: () => void feedbackSuccessDialog() },
   { label: '底部弹窗', run: () => void yrShowBottomSheet(SampleList).then(reported('结果')) },
@@ -126,7 +143,7 @@ export const galleryActions: { label: string; run: () => void }[] = [
     },
   },
   { label: '用户协议', run: () => void AppConfigStore.to.permissionQuery() },
-  { label: '麦克风', run: () => void gate(getMicrophonePermission).then(reported('麦克风')) },
-  { label: '相册', run: () => void gate(getPhotosPermission).then(reported('相册')) },
-  { label: '存储', run: () => void gate(getStoragePermission).then(reported('存储')) },
+  { label: '麦克风', run: () => void getMicrophonePermission().then(reported('麦克风')) },
+  { label: '相册', run: () => void getPhotosPermission().then(reported('相册')) },
+  { label: '存储', run: () => void getStoragePermission().then(reported('存储')) },
 ];
