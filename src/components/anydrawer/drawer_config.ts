@@ -1,5 +1,7 @@
 // The settings of a side drawer and its size on a screen.
 import type { EdgeInsets } from '@/components/widgets/box_layout';
+import type { Component } from 'vue';
+import type { AnyDrawerController } from './any_drawer_controller';
 
 export enum DrawerSide {
   right = 'DrawerSide.right',
@@ -83,4 +85,12 @@ export function drawerSize(
     width: config.width ?? screen.width * _getDefaultWidthPercentage(screen.width),
     height: config.height ?? screen.height,
   };
+}
+
+/** What each drawer view receives: the content, its props, the settings and the controller. */
+export interface DrawerViewProps {
+  builder: Component;
+  builderProps: Record<string, unknown>;
+  config: DrawerConfig;
+  controller: AnyDrawerController;
 }
