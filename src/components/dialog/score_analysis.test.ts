@@ -21,12 +21,12 @@ describe('word colours', () => {
 });
 
 describe('buildLineSpans', () => {
-  it('skips a "null" score without leaving a gap; words without a score are dark', () => {
+  it('keeps a "null" score as the gap of its own word, so later words keep their scores', () => {
     const runs = buildLineSpans('90,null,40', '', 'I like dogs');
     expect(words(runs).map((run) => [run.text, run.color])).toEqual([
       ['I', green],
-      ['like', red],
-      ['dogs', dark],
+      ['like', dark],
+      ['dogs', red],
     ]);
   });
 

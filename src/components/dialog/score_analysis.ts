@@ -19,16 +19,13 @@ export function wordColor(score: number | undefined): number {
   return DialogColors.red;
 }
 
-/** "null" entries leave no gap; a piece that is no number keeps its place but scores nothing. */
+/** One piece per word: "null", or any piece that is no number, keeps its word's place unscored. */
 export function parseWordScores(content: string): (number | undefined)[] {
   if (content === '') return [];
-  return content
-    .split(',')
-    .filter((piece) => piece !== 'null')
-    .map((piece) => {
-      const score = Number(piece.trim());
-      return piece.trim() === '' || Number.isNaN(score) ? undefined : score;
-    });
+  return content.split(',').map((piece) => {
+    const score = Number(piece.trim());
+    return piece.trim() === '' || Number.isNaN(score) ? undefined : score;
+  });
 }
 
 export function buildLineSpans(content: string, position: string, sentence: string): TextRun[] {
