@@ -3,9 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
-import type { DemoUser } from './state';
+import type { DemoState, DemoUser } from './state';
 
-function profileOf(user: DemoUser, token: string): Record<string, unknown> {
+export function profileOf(user: DemoUser, token: string): Record<string, unknown> {
   return {
     id: user.id,
     token,
@@ -15,10 +15,18 @@ function profileOf(user: DemoUser, token: string): Record<string, unknown> {
     vipUser: user.vipUser,
     evaluate: user.evaluate,
     createDate: user.createDate,
+    perfectFlag: user.perfectFlag,
   };
 }
 
-function textField(body: unknown, key: string): string | undefined {
+/** A new session token for the user. */
+export function startSession(state: DemoState, user: DemoUser): string {
+  const token = randomBytes(16).toString('hex');
+  state.sessions.set(token, user.id);
+  return token;
+}
+
+export function textField(body: unknown, key: string): string | undefined {
   const value = (body as Record<string, unknown> | null | undefined)?.[key];
   return typeof value === 'string' ? value : undefined;
 }
@@ -27,10 +35,9 @@ export const userLogin: EndpointHandler = ({ state, request }) => {
   const username = textField(request.body, 'username');
   const password = textField(request.body, 'password');
   const user = state.users.find((candidate) => candidate.username === username);
-  if (!user || user.password !== password) return fail(1, '账号或密码错误');
-  const token = randomBytes(16).toString('hex');
-  state.sessions.set(token, user.id);
-  return ok(profileOf(user, token), '登录成功');
+  // an account made by SMS code has no password until one is set through the recovery
+  if (!user || user.password === '' || user.password !== password) return fail(1, '账号或密码错误');
+  return ok(profileOf(user, startSession(state, user)), '登录成功');
 };
 
 export const accountEndpoints: Record<string, EndpointHandler> = {

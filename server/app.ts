@@ -8,13 +8,19 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accountEndpoints } from './accounts';
+import { bookshelfEndpoints, registerShelfArt } from './bookshelf';
 import { bookEndpoints } from './books';
+import { collectEndpoints } from './collections';
 import { echoHandler, recordRequest, type RecordedRequest } from './echo';
 import { fail, ok, type Envelope } from './envelope';
 import { applyFault, type Fault, type FaultTable } from './faults';
 import { loadOrCreateKeys, type KeyPair } from './keys';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
+import { profileEndpoints, registerAvatarImages } from './profiles';
+import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey } from './request_key';
+import { signUpEndpoints } from './sign_up';
+import { smsCodeEndpoints } from './sms_codes';
 import { seedState, type DemoState } from './state';
 import { registerTranslateStandIn } from './translate_standin';
 
@@ -45,6 +51,8 @@ export interface DemoServer {
   endpoints: Map<string, EndpointHandler>;
   /** The object-storage stand-in's buckets and issued credentials. */
   objectStorage: ObjectStorage;
+  /** The submitted readings and the coins they earned. */
+  submissions: ReadingSubmissions;
   faults: FaultTable;
   /** Sets the fault of a request path ("/vlm/user/userInfo"); none clears it. */
   setFault(path: string, fault?: Fault): void;
@@ -61,10 +69,17 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const keys = loadOrCreateKeys();
   const state = seedState();
   const objectStorage = new ObjectStorage();
+  const submissions = new ReadingSubmissions(objectStorage);
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
     ...Object.entries(bookEndpoints),
+    ...Object.entries(smsCodeEndpoints),
+    ...Object.entries(signUpEndpoints),
+    ...Object.entries(profileEndpoints(objectStorage)),
+    ...Object.entries(bookshelfEndpoints),
+    ...Object.entries(collectEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
+    ...Object.entries(submissions.endpoints),
   ]);
   const faults: FaultTable = new Map();
   const requests: RecordedRequest[] = [];
@@ -74,6 +89,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     keys,
     endpoints,
     objectStorage,
+    submissions,
     faults,
     setFault: (path, fault) => (fault ? faults.set(path, fault) : faults.delete(path)),
     clearFaults: () => faults.clear(),
@@ -106,7 +122,9 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     return handler({ state, keys, request, userId: check.userId });
   });
   registerTranslateStandIn(app);
+  registerShelfArt(app);
   await registerObjectStorage(app, objectStorage);
+  registerAvatarImages(app, objectStorage);
 
   const distDir = options.distDir && resolve(options.distDir);
   if (distDir && existsSync(distDir)) {

@@ -9,6 +9,10 @@ export interface DemoUser {
   vipUser: boolean;
   evaluate: number;
   createDate: number;
+  /** 0 while the child's profile is still to be filled in, 1 once it is. */
+  perfectFlag: number;
+  sex?: string;
+  birthday?: string;
 }
 
 export interface DemoState {
@@ -29,6 +33,7 @@ export function seedState(): DemoState {
         vipUser: true,
         evaluate: 1,
         createDate: Date.UTC(2026, 0, 5),
+        perfectFlag: 1,
       },
     ],
     sessions: new Map(),

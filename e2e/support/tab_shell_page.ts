@@ -37,6 +37,8 @@ export class TabShellPage {
   async expectSection(label: string, route: string): Promise<void> {
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
     await expect(this.section(label)).toBeVisible();
-    await expect(this.section(label).locator(`[data-placeholder="${route}"]`)).toBeVisible();
+    // built sections mark their page with a test id; the others still show the placeholder
+    const built: Record<string, string> = { '/bookshelf': '[data-testid="bookshelf"]' };
+    await expect(this.section(label).locator(built[route] ?? `[data-placeholder="${route}"]`)).toBeVisible();
   }
 }

@@ -116,4 +116,69 @@ describe('PaginableController', () => {
     expect([controller.isLoading, controller.dataList.length, controller.pageIndex]).toEqual([true, 0, 0]);
     expect(controller.requests).toHaveLength(2);
   });
+
+  describe('late replies', () => {
+    /** Holds every request until the test answers it with `count` items of its page. */
+    class Deferred extends PaginableController<string> {
+      readonly pending: { page: number; answer(count: number): void }[] = [];
+
+      requestData(page: number, completion: PageCompletion<string>): void {
+        this.pending.push({
+          page,
+          answer: (count) => completion(Array.from({ length: count }, (_, i) => `${page}-${i}`)),
+        });
+      }
+    }
+
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('drops a load-more that answers after the refresh that superseded it', async () => {
+      const controller = new Deferred();
+      const first = controller.justRequest();
+      controller.pending.shift()?.answer(15);
+      await first;
+      const loadMore = controller.onLoadMoreDate();
+      await flush();
+      const refresh = controller.onRefreshData();
+      const [late, fresh] = controller.pending.splice(0);
+      fresh.answer(3);
+      late.answer(15);
+      await expect(refresh).resolves.toBe('success');
+      await expect(loadMore).resolves.toBe('success');
+      expect(controller.dataList).toEqual(['0-0', '0-1', '0-2']);
+      expect(controller.pageIndex).toBe(0);
+    });
+
+    it('asks for page 1 of the new list when a load-more comes during a refresh', async () => {
+      const controller = new Deferred();
+      const first = controller.justRequest();
+      controller.pending.shift()?.answer(15);
+      await first;
+      const second = controller.onLoadMoreDate();
+      controller.pending.shift()?.answer(15);
+      await second;
+      const refresh = controller.onRefreshData();
+      const loadMore = controller.onLoadMoreDate();
+      controller.pending.shift()?.answer(15);
+      await refresh;
+      await flush();
+      expect(controller.pending.map((request) => request.page)).toEqual([1]);
+      controller.pending.shift()?.answer(2);
+      await expect(loadMore).resolves.toBe('noMore');
+      expect(controller.dataList.slice(14)).toEqual(['0-14', '1-0', '1-1']);
+    });
+
+    it('drops the first page that answers after a reset and waits for the next load', async () => {
+      const controller = new Deferred();
+      const first = controller.justRequest();
+      controller.reset();
+      controller.pending.shift()?.answer(15);
+      await first;
+      expect([controller.isLoading, controller.dataList.length]).toEqual([true, 0]);
+      const next = controller.justRequest();
+      controller.pending.shift()?.answer(4);
+      await next;
+      expect([controller.isLoading, controller.dataList.length]).toEqual([false, 4]);
+    });
+  });
 });

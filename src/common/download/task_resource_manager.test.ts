@@ -173,9 +173,9 @@ describe('YRResourceManager moves', () => {
     const { manager, events } = await readyCursor(2, 1, 2, 2);
     manager.appointPage(2, { aIndex: 1 });
     manager.nextAudio();
-    expect([manager.pageIndex, manager.aIndex, manager.playingAudio.id]).toEqual([3, 0, '3-0']);
+    expect([manager.pageIndex, manager.aIndex, manager.playingAudio?.id]).toEqual([3, 0, '3-0']);
     manager.previousAudio();
-    expect([manager.pageIndex, manager.aIndex, manager.playingAudio.id]).toEqual([2, 1, '2-1']);
+    expect([manager.pageIndex, manager.aIndex, manager.playingAudio?.id]).toEqual([2, 1, '2-1']);
     expect(events).toEqual(['page 3', 'location normal', 'page 2', 'location normal']);
     expect(manager.location).toBe(TaskAuidoLocation.normal);
   });
@@ -188,6 +188,43 @@ describe('YRResourceManager moves', () => {
     manager.appointPage(pageIndex, { aIndex });
     move(manager);
     expect([manager.pageIndex, manager.aIndex]).toEqual(where);
+    expect(events).toEqual([]);
+  });
+
+  it('passes over pages without sentences in both directions', async () => {
+    const { manager, events } = await readyCursor(1, 0, 0, 2, 0);
+    manager.nextAudio();
+    expect([manager.pageIndex, manager.aIndex, manager.playingAudio?.id]).toEqual([3, 0, '3-0']);
+    manager.nextAudio();
+    manager.nextAudio();
+    expect([manager.pageIndex, manager.aIndex]).toEqual([3, 1]);
+    manager.previousAudio();
+    manager.previousAudio();
+    expect([manager.pageIndex, manager.aIndex, manager.playingAudio?.id]).toEqual([0, 0, '0-0']);
+    expect(events).toEqual([
+      'page 3',
+      'location normal',
+      'location normal',
+      'location normal',
+      'page 0',
+      'location normal',
+    ]);
+  });
+
+  it.each([
+    ['a book whose pages have no sentences', [0, 0]],
+    ['a book without pages', []],
+  ])('stays put without a sentence in %s', async (_, counts) => {
+    const { manager, events } = await readyCursor(...counts);
+    manager.nextAudio();
+    manager.previousAudio();
+    expect([manager.playingAudio, manager.taskIndex, manager.end, manager.getWordNums()]).toEqual([
+      undefined,
+      0,
+      0,
+      0,
+    ]);
+    expect(await manager.audioPath()).toBeUndefined();
     expect(events).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 // The page and sentence cursor of a reading task: which sentence is current, where its narration
 // lies in the page audio, which local files hold that audio and the learner's earlier take, and
 // the moves to the next or previous sentence across pages.
-import type { Duration } from 'dayjs/plugin/duration';
+import dayjs from 'dayjs';
+import duration, { type Duration } from 'dayjs/plugin/duration';
 import { TaskAuidoLocation } from '@/common/models/enums';
 import type { Size, TaskDetailEntity, TaskResourceEntity } from '@/common/models/task_entity';
 import { StorageService } from '@/common/services/storage_service';
@@ -45,12 +46,35 @@ function storedFileName(url: string | undefined): string | undefined {
   }
 }
 
+/**
+ * The file registered for the id, else the file the book opener stored for the URL in the book
+ * folder (named by the URL's last path segment), if it is there. The cursor, the listen-through
+ * player and the picture game find a sentence's narration this way.
+ */
+export async function localNarrationFile(
+  resource: TaskResourceMap,
+  chapterId: string,
+  id: string | undefined,
+  url: string | undefined,
+): Promise<string | undefined> {
+  if (id !== undefined && resource[id] !== undefined) return resource[id];
+  const name = storedFileName(url);
+  if (name === undefined) return undefined;
+  const candidate = `${StorageService.to.yrSourcePath}/${chapterId}/${name}`;
+  return (await StorageService.to.isExistFile(candidate)) ? candidate : undefined;
+}
+
+dayjs.extend(duration);
+
+const noTime = dayjs.duration(0);
+
 export class YRResourceManager {
   pageIndex = 0;
   aIndex = 0;
   sentenceCount = 0;
   location = TaskAuidoLocation.first;
-  private _currentPage: TaskResourceEntity;
+  /** None in a book without pages. */
+  private _currentPage: TaskResourceEntity | undefined;
 
   constructor(
     readonly chapterId: string,
@@ -63,36 +87,38 @@ export class YRResourceManager {
   }
 
   get audioList(): TaskDetailEntity[] {
-    return this._currentPage.smallHomeworks;
+    return this._currentPage?.smallHomeworks ?? [];
   }
 
-  get playingAudio(): TaskDetailEntity {
+  /** None on a page without sentences. */
+  get playingAudio(): TaskDetailEntity | undefined {
     return this.audioList[this.aIndex];
   }
 
-  /** The sentence's 1-based number in the book. */
+  /** The sentence's 1-based number in the book; 0 without a sentence. */
   get taskIndex(): number {
-    return this.playingAudio.taskIndex + 1;
+    const sentence = this.playingAudio;
+    return sentence === undefined ? 0 : sentence.taskIndex + 1;
   }
 
   get start(): Duration {
-    return this.playingAudio.startDuration;
+    return this.playingAudio?.startDuration ?? noTime;
   }
 
   /** Milliseconds. */
   get end(): number {
-    return this.playingAudio.endMilliseconds;
+    return this.playingAudio?.endMilliseconds ?? 0;
   }
 
   get currentImageId(): string {
-    const id = this._currentPage.id;
+    const id = this._currentPage?.id;
     if (id === undefined) throw new Error(`Page ${this.pageIndex} has no id`);
     return id;
   }
 
   /** Pieces of the sentence between single spaces; a sentence without text has none. */
   getWordNums(): number {
-    const text = this.playingAudio.originalText;
+    const text = this.playingAudio?.originalText;
     return text === undefined ? 0 : text.split(' ').length;
   }
 
@@ -110,27 +136,20 @@ export class YRResourceManager {
     for (const page of this.tasks) page.displaySize = size;
   }
 
-  /**
-   * The file registered for the id, else the file the book opener stored for the URL in the book
-   * folder (named by the URL's last path segment), if it is there.
-   */
-  private async localFile(id: string | undefined, url: string | undefined): Promise<string | undefined> {
-    if (id !== undefined && this.resource[id] !== undefined) return this.resource[id];
-    const name = storedFileName(url);
-    if (name === undefined) return undefined;
-    const candidate = `${StorageService.to.yrSourcePath}/${this.chapterId}/${name}`;
-    return (await StorageService.to.isExistFile(candidate)) ? candidate : undefined;
+  private localFile(id: string | undefined, url: string | undefined): Promise<string | undefined> {
+    return localNarrationFile(this.resource, this.chapterId, id, url);
   }
 
   async audioPath(): Promise<string | undefined> {
     const sentence = this.playingAudio;
+    if (!sentence) return undefined;
     if (sentence.resourceId === undefined && sentence.sentenceId === undefined) return undefined;
     return this.localFile(sentence.resourceId, sentence.resource);
   }
 
   async yAudioPath(): Promise<string | undefined> {
     const sentence = this.playingAudio;
-    if (sentence.yresourceId === undefined) return undefined;
+    if (sentence?.yresourceId === undefined) return undefined;
     return this.localFile(sentence.yresourceId, sentence.yresource);
   }
 
@@ -140,29 +159,35 @@ export class YRResourceManager {
     this._currentPage = this.tasks[pageIndex];
   }
 
+  /** The nearest page before or after `from` that has sentences; pages without any are passed over. */
+  private pageWithSentences(from: number, step: 1 | -1): number | undefined {
+    for (let index = from + step; index >= 0 && index < this.tasks.length; index += step) {
+      if (this.tasks[index].smallHomeworks.length > 0) return index;
+    }
+    return undefined;
+  }
+
   nextAudio(): void {
     this.location = TaskAuidoLocation.normal;
-    this.aIndex += 1;
-    if (this.aIndex >= this.audioList.length) {
-      if (this.pageIndex + 1 >= this.tasks.length) {
-        this.aIndex = this.audioList.length - 1;
-        return;
-      }
+    if (this.aIndex + 1 < this.audioList.length) {
+      this.aIndex += 1;
+    } else {
+      const next = this.pageWithSentences(this.pageIndex, 1);
+      if (next === undefined) return;
       this.aIndex = 0;
-      this.turnTo(this.pageIndex + 1);
+      this.turnTo(next);
     }
     this.locationCallback(this.location);
   }
 
   previousAudio(): void {
     this.location = TaskAuidoLocation.normal;
-    this.aIndex -= 1;
-    if (this.aIndex < 0) {
-      if (this.pageIndex === 0) {
-        this.aIndex = 0;
-        return;
-      }
-      this.turnTo(this.pageIndex - 1);
+    if (this.aIndex > 0) {
+      this.aIndex -= 1;
+    } else {
+      const previous = this.pageWithSentences(this.pageIndex, -1);
+      if (previous === undefined) return;
+      this.turnTo(previous);
       this.aIndex = this.audioList.length - 1;
     }
     this.locationCallback(this.location);

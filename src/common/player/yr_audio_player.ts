@@ -37,6 +37,19 @@ async function pauseSongs(): Promise<void> {
   if (songs.isPlaying) await songs.pause?.();
 }
 
+/** The path of a sound file of the device that can be loaded; none, with a toast saying why, otherwise. */
+export async function playableFile(path: string | null | undefined): Promise<string | undefined> {
+  if (!path) {
+    showBottomToast('音频资源有误');
+    return undefined;
+  }
+  if (!(await StorageService.to.isExistFile(path))) {
+    showBottomToast('音频资源不存在');
+    return undefined;
+  }
+  return path;
+}
+
 export class YRAudioPlayer {
   /** The `playing` of the latest state report of either player. */
   isPlaying = false;
@@ -105,15 +118,9 @@ export class YRAudioPlayer {
   }
 
   async setAudioPath(path: string | null | undefined, choice: PlayerChoice = {}): Promise<boolean> {
-    if (!path) {
-      showBottomToast('音频资源有误');
-      return false;
-    }
-    if (!(await StorageService.to.isExistFile(path))) {
-      showBottomToast('音频资源不存在');
-      return false;
-    }
-    return this.load(path, { kind: 'file', path }, choice, false);
+    const file = await playableFile(path);
+    if (file === undefined) return false;
+    return this.load(file, { kind: 'file', path: file }, choice, false);
   }
 
   async setCloudUrl(url: string | null | undefined, choice: PlayerChoice = {}): Promise<boolean> {

@@ -46,7 +46,7 @@ describe('AppPages', () => {
   it('opens the placeholder for screens still to come and an empty page for the task group', () => {
     const pageOf = (name: string) => AppPages.table.resolve(name)?.definition.route.page;
     expect(pageOf('/reading')).toBe(EmptyPage);
-    expect(pageOf('/reading/point')).toBe(PlaceholderPage);
+    expect(pageOf('/reading/comic')).toBe(PlaceholderPage);
     expect(AppPages.table.resolve('/application')?.definition.route.binding).toBeDefined();
   });
 

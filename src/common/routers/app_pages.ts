@@ -2,7 +2,12 @@
 // each feature replaces its entries with its own pages and bindings.
 import { defineAsyncComponent } from 'vue';
 import { ApplicationBinding } from '@/pages/application/binding';
+import { BookshelfBinding } from '@/pages/bookshelf/shelf/binding';
+import { TextDetailBinding } from '@/pages/bookshelf/text_detail/binding';
+import { loginRoute, toLoginRoute, welcomeRoute } from '@/pages/login/sign_in_routes';
 import { EmptyPage, PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { ListenReadingBinding } from '@/pages/task_reading/listen/binding';
+import { PointReadingBinding } from '@/pages/task_reading/point/binding';
 import { AppRouteObserver } from './route_observer';
 import { RouteTable, type AppRoute } from './route_table';
 
@@ -12,17 +17,8 @@ function later(name: string, more: Omit<AppRoute, 'name' | 'page'> = {}): AppRou
 
 function buildRoutes(): AppRoute[] {
   return [
-    later('/'),
-    later('/login', {
-      children: [
-        later('/not_network'),
-        later('/auto_register'),
-        later('/register'),
-        later('/forget'),
-        later('/webpage'),
-        later('/fill_info'),
-      ],
-    }),
+    welcomeRoute('/'),
+    loginRoute(),
     later('/study_home', {
       children: [
         later('/ipad_moears'),
@@ -41,15 +37,26 @@ function buildRoutes(): AppRoute[] {
         later('/work_list', { children: [later('/work_detail')] }),
       ],
     }),
-    later('/bookshelf', {
+    {
+      name: '/bookshelf',
+      page: defineAsyncComponent(() => import('@/pages/bookshelf/shelf/BookshelfPage.vue')),
+      ipadPage: defineAsyncComponent(() => import('@/pages/bookshelf/shelf/BookshelfIpadPage.vue')),
+      binding: new BookshelfBinding(),
       children: [
-        later('/text_detail'),
+        {
+          name: '/text_detail',
+          page: defineAsyncComponent(() => import('@/pages/bookshelf/text_detail/TextDetailPage.vue')),
+          ipadPage: defineAsyncComponent(
+            () => import('@/pages/bookshelf/text_detail/TextDetailIpadPage.vue'),
+          ),
+          binding: new TextDetailBinding(),
+        },
         later('/video_detail'),
         later('/search_book'),
         later('/magazine_category'),
         later('/magazine_reader'),
       ],
-    }),
+    },
     later('/reading_show', {
       children: [later('/reading_show_works'), later('/show_detail:id', { transition: 'downToUp' })],
     }),
@@ -113,20 +120,28 @@ function buildRoutes(): AppRoute[] {
       name: '/reading',
       page: EmptyPage,
       children: [
-        later('/listen'),
-        later('/point'),
+        {
+          name: '/listen',
+          page: defineAsyncComponent(() => import('@/pages/task_reading/listen/ListenReadingPage.vue')),
+          binding: new ListenReadingBinding(),
+        },
+        {
+          name: '/point',
+          page: defineAsyncComponent(() => import('@/pages/task_reading/point/PointReadingPage.vue')),
+          binding: new PointReadingBinding(),
+        },
         later('/gameing', { transition: 'downToUp' }),
         later('/comic', { transition: 'zoom' }),
       ],
     },
-    later('/welcome'),
+    welcomeRoute('/welcome'),
     {
       name: '/application',
       page: defineAsyncComponent(() => import('@/pages/application/ApplicationPage.vue')),
       ipadPage: defineAsyncComponent(() => import('@/pages/application/ApplicationIpadPage.vue')),
       binding: new ApplicationBinding(),
     },
-    later('/to_login', { transition: 'downToUp' }),
+    toLoginRoute(),
   ];
 }
 

@@ -115,6 +115,14 @@ describe('SqliteManager', () => {
     expect(audioIds(await manager.queryTask('c2', 'u1'))).toEqual(['s1']);
   });
 
+  it('deletes one row by its id, keeping a newer take of the same sentence', async () => {
+    const manager = await openManager();
+    const older = await manager.insert(take('u1', 'c1', 's1', { filePath: '/old.aac' }));
+    await manager.insert(take('u1', 'c1', 's1', { filePath: '/new.aac' }));
+    expect(await manager.deleteRow(older)).toBe(1);
+    expect((await manager.query('s1', 'c1', 'u1')).map((row) => row.filePath)).toEqual(['/new.aac']);
+  });
+
   it('lets two books of one type share the table, told apart by task, and keeps rows after close', async () => {
     const first = await openManager('dubbing');
     const second = await openManager('dubbing');

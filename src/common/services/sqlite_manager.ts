@@ -127,6 +127,11 @@ export class SqliteManager {
     ]);
   }
 
+  /** Removes one take by its row id, so a new take can be stored before the one it replaces goes. */
+  async deleteRow(id: number): Promise<number> {
+    return this.db.rawDelete(`DELETE FROM ${this.table} WHERE ${quote('id')} = ?`, [id]);
+  }
+
   async deleteTask(taskId: string, userId: string): Promise<number> {
     return this.db.rawDelete(`DELETE FROM ${this.table} WHERE ${byUserAndTask}`, [userId, taskId]);
   }

@@ -50,6 +50,18 @@ export const AppSettings = {
   get privacyPolicyUrl(): string {
     return `${setting('VITE_SITE_ORIGIN')}/app_rule.html`;
   },
+  /** Hosts the embedded web page opens (over HTTPS only): the agreement site's and those listed. */
+  get webpageHosts(): string[] {
+    const site = setting('VITE_SITE_ORIGIN');
+    const listed = setting('VITE_WEBPAGE_HOSTS').split(',');
+    return [URL.canParse(site) ? new URL(site).host : '', ...listed]
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== '');
+  },
+  /** The payment cashier's host name; its pages open outside the app. */
+  get cashierHost(): string {
+    return setting('VITE_CASHIER_HOST');
+  },
 };
 
 /** The application's version text, also the suffix of version-bound preference keys. */

@@ -9,6 +9,7 @@ import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
 import { ApplicationController } from './controller';
 import { requestReleaseFlag } from './release_flag';
+import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 import { PlaceholderSectionController } from './section_controllers';
 
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
@@ -57,7 +58,12 @@ describe('ApplicationController sections', () => {
   it('starts on the bookshelf, whose controller exists from the start, and creates others on first tap', async () => {
     const { shell } = await openShell();
     expect(shell.state.page).toBe(1);
-    const created = () => routes.map((route) => Container.isRegistered(PlaceholderSectionController, route));
+    const created = () =>
+      routes.map((route, index) =>
+        index === 1
+          ? Container.isRegistered(BookshelfController)
+          : Container.isRegistered(PlaceholderSectionController, route),
+      );
     expect(created()).toEqual([false, true, false, false, false, false]);
     for (const index of [0, 2, 3, 4, 5]) shell.handleNavBarTap(index);
     expect(created()).toEqual([true, true, true, true, true, true]);

@@ -3,6 +3,7 @@
 // the feature replaces the factory with one that puts its own controller under its type.
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
+import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 
 /** A section that reloads when its tab is tapped again. */
 export interface RepeatingSection extends BaseController {
@@ -35,7 +36,7 @@ export const sectionControllers: {
   mine: () => MineSection;
 } = {
   study: placeholder('/study_home'),
-  bookshelf: placeholder('/bookshelf'),
+  bookshelf: () => Container.put(BookshelfController, new BookshelfController()),
   publicPlan: placeholder('/study_circle/public_plan'),
   readingShow: placeholder('/reading_show'),
   studyCircle: placeholder('/study_circle'),

@@ -1,6 +1,6 @@
 // The six sections of the tab shell in index order, the same on phone and tablet. The selected
 // icon stands in for the section's animation of the selected state.
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import { placeholderFor } from '@/pages/placeholder/placeholder';
 
 export interface ApplicationSection {
@@ -11,7 +11,9 @@ export interface ApplicationSection {
   ipadPage: Component;
 }
 
-function section(label: string, glyph: string, route: string): ApplicationSection {
+type SectionPages = Pick<ApplicationSection, 'page' | 'ipadPage'>;
+
+function section(label: string, glyph: string, route: string, pages?: SectionPages): ApplicationSection {
   const page = placeholderFor(route);
   return {
     label,
@@ -19,12 +21,18 @@ function section(label: string, glyph: string, route: string): ApplicationSectio
     selectedIcon: `assets/images/bars/tab_${glyph}_s.png`,
     page,
     ipadPage: page,
+    ...pages,
   };
 }
 
+const bookshelfPages: SectionPages = {
+  page: defineAsyncComponent(() => import('@/pages/bookshelf/shelf/BookshelfPage.vue')),
+  ipadPage: defineAsyncComponent(() => import('@/pages/bookshelf/shelf/BookshelfIpadPage.vue')),
+};
+
 export const applicationSections: readonly ApplicationSection[] = [
   section('学习', 'study', '/study_home'),
-  section('书架', 'shelf', '/bookshelf'),
+  section('书架', 'shelf', '/bookshelf', bookshelfPages),
   section('计划', 'plan', '/study_circle/public_plan'),
   section('作品秀', 'show', '/reading_show'),
   section('学习圈', 'circle', '/study_circle'),

@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { BookshelfPage, CollectDialogs } from './support/bookshelf_page';
+import { signInByHook, signInOnLoginPage } from './support/bookshelf_sign_in';
+
+const categories = ['原声绘本', '漫画阅读', '动画视频', '国际教材', '杂志阅读'];
+
+test.describe('bookshelf', () => {
+  test('shows its categories and banners and pages through a category', async ({ page }) => {
+    const shelf = new BookshelfPage(page);
+    await shelf.open();
+    for (const title of categories) await expect(shelf.category(title)).toBeVisible();
+    await expect(shelf.category('原声绘本')).toHaveAttribute('aria-selected', 'true');
+    await expect(shelf.banners.locator('img[src*="/shelf_art/banner-"]').first()).toBeVisible();
+
+    await expect(shelf.series('原声绘本 4')).toBeAttached();
+    await expect(shelf.series('原声绘本 5')).toHaveCount(0);
+    await shelf.scrollToEnd();
+    await expect(shelf.series('原声绘本 6')).toBeAttached();
+
+    await shelf.category('杂志阅读').click();
+    await expect(shelf.series('少儿英语杂志 1')).toBeVisible();
+    await expect(shelf.banners).toHaveCount(0);
+  });
+
+  test('sends a signed-out reader to sign in and back, then opens the book for the member', async ({
+    page,
+  }) => {
+    const shelf = new BookshelfPage(page);
+    await shelf.open();
+    await shelf.book('Kite Day').click();
+    await signInOnLoginPage(page);
+    await expect(shelf.root).toBeVisible();
+
+    await shelf.book('Kite Day').click();
+    await expect(page.locator('[data-route="/reading/point"]')).toBeAttached({ timeout: 15_000 });
+  });
+
+  test('opens a series and collects ticked books into a new list', async ({ page }, info) => {
+    const shelf = new BookshelfPage(page);
+    await shelf.open();
+    await signInByHook(page);
+    const detail = await shelf.openSeries('原声绘本 1');
+    await expect(detail.catalog('第1级')).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.readCount).toHaveText('已读: 4/20');
+    await detail.catalog('第2级').click();
+    await expect(detail.readCount).toHaveText('已读: 2/9');
+    await detail.catalog('第1级').click();
+
+    await detail.switchCollectMode();
+    const ticked = detail.books.and(page.locator('[data-collected="false"]'));
+    const names = [
+      await ticked.nth(0).getAttribute('aria-label'),
+      await ticked.nth(1).getAttribute('aria-label'),
+    ];
+    for (const name of names)
+      await detail.books.and(page.getByRole('button', { name: name!, exact: true })).click();
+    await expect(detail.collectBar).toContainText('已选: 2');
+
+    const dialogs = new CollectDialogs(page);
+    const listName = `清单${info.project.name}${Date.now() % 100_000}`;
+    await detail.collectBar.getByRole('button', { name: '确认收藏' }).click();
+    await dialogs.createList(listName);
+    await detail.collectBar.getByRole('button', { name: '确认收藏' }).click();
+    await expect(dialogs.list(listName)).toContainText('0本');
+    await dialogs.list(listName).click();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await expect(detail.collectBar).toHaveCount(0);
+
+    await detail.switchCollectMode();
+    for (const name of names) {
+      await expect(detail.books.and(page.getByRole('button', { name: name!, exact: true }))).toHaveAttribute(
+        'data-collected',
+        'true',
+      );
+    }
+  });
+});

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  AccountLoginScreen,
+  agreeToConsent,
+  demoUser,
+  devSmsCode,
+  expectShell,
+  FillInfoScreen,
+  ForgetScreen,
+  freshPhone,
+  message,
+  RegisterScreen,
+  screen,
+} from './support/login_screens';
+
+interface SignInHooks {
+  signIn: { openRoute(name: string): void; register(mobile: string, code: string): Promise<boolean> };
+}
+
+const hooks = (page: Page) =>
+  page.waitForFunction(() => 'signIn' in ((window as { __yr?: object }).__yr ?? {}));
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await hooks(page);
+  await page.evaluate(
+    (route) => (window as unknown as { __yr: SignInHooks }).__yr.signIn.openRoute(route),
+    name,
+  );
+}
+
+async function registerAccount(page: Page, phone: string): Promise<void> {
+  await hooks(page);
+  const made = await page.evaluate(
+    ([mobile, code]) => (window as unknown as { __yr: SignInHooks }).__yr.signIn.register(mobile, code),
+    [phone, devSmsCode],
+  );
+  expect(made).toBe(true);
+}
+
+const shot = (page: Page, name: string, project: string) =>
+  page.screenshot({ path: `test-results/screens/${project}-login-${name}.png`, animations: 'disabled' });
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('launch screen', () => {
+  test('a first start passes the launch screen into the tab shell, which asks for consent', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/application$/);
+    await expectShell(page);
+    await agreeToConsent(page);
+    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+  });
+
+  test('offline, the launch screen shows the no-network view, and "刷新" lets the user in once online', async ({
+    page,
+    context,
+  }, info) => {
+    // the page's own files still arrive while the browser is offline, so the app starts without a network
+    await page.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.setOffline(true);
+    await page.goto('/');
+    const launch = screen(page, '/');
+    // five re-checks, one second apart
+    const recheckTime = { timeout: 15_000 };
+    await expect(launch.getByRole('status')).toContainText('无法获取网络', recheckTime);
+    await expect(launch).toContainText('请检查设备是否可以正常上网');
+    await shot(page, 'offline', info.project.name);
+    await launch.getByRole('button', { name: '刷新' }).click();
+    await expect(launch.locator('[aria-busy="true"]').first()).toBeVisible();
+    await expect(launch.getByRole('status')).toBeVisible(recheckTime);
+    await context.setOffline(false);
+    await launch.getByRole('button', { name: '刷新' }).click();
+    await expectShell(page);
+    await agreeToConsent(page);
+  });
+});
+
+test.describe('account login', () => {
+  test('refuses a wrong password, then signs the demo user in', async ({ page }, info) => {
+    await page.goto('/login');
+    const login = new AccountLoginScreen(page);
+    await expect(login.root.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await shot(page, 'account', info.project.name);
+    await login.signIn(demoUser.phone, 'wrong-password');
+    await expect(message(page, '账号或密码错误')).toBeVisible();
+    await expect(login.root).toBeVisible();
+    await login.signIn(demoUser.phone, demoUser.password);
+    await expectShell(page);
+    await agreeToConsent(page);
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  });
+
+  test('a sign-in asked for by a section returns to it', async ({ page }) => {
+    await page.goto('/application');
+    await agreeToConsent(page);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await openRoute(page, '/to_login');
+    const login = new AccountLoginScreen(page, '/to_login');
+    await expect(login.root.getByRole('button', { name: '返回' })).toBeVisible();
+    await login.signIn(demoUser.phone, demoUser.password);
+    await expect(page.locator('[data-route="/to_login"]')).toHaveCount(0);
+    await expectShell(page);
+    await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
+
+test.describe('registration and recovery', () => {
+  test('a new number registers by SMS code through the child profile form', async ({ page }, info) => {
+    await page.goto('/login');
+    await new AccountLoginScreen(page).openRegistration();
+    const oneTap = screen(page, '/login/auto_register');
+    await expect(oneTap).toContainText('无法获取蜂窝网络');
+    await shot(page, 'one-tap', info.project.name);
+    await oneTap.getByRole('button', { name: '切换到验证码注册' }).click();
+
+    const register = new RegisterScreen(page);
+    await register.register(freshPhone(), devSmsCode);
+    const profile = new FillInfoScreen(page);
+    await expect(profile.root).toContainText('填写宝贝资料');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+
+    await profile.changeAvatar({ name: 'avatar.png', mimeType: 'image/png', buffer: png });
+    await expect(message(page, '头像更换成功')).toBeVisible();
+    await expect(profile.root.locator('img[src*="/avatar/"]')).toBeAttached();
+    await profile.fill('小月', '男');
+    await shot(page, 'profile', info.project.name);
+    await profile.button('确定').click();
+    await expect(message(page, '提交成功')).toBeVisible();
+    await expectShell(page);
+  });
+
+  test('a forgotten password is reset by SMS code and the new one signs in', async ({ page }, info) => {
+    const phone = freshPhone();
+    await page.goto('/login');
+    await registerAccount(page, phone);
+    await new AccountLoginScreen(page).button('忘记密码?').click();
+    const forget = new ForgetScreen(page);
+    await shot(page, 'forget', info.project.name);
+    await forget.reset(phone, devSmsCode, 'new_pass1');
+    await expect(message(page, '密码修改成功')).toBeVisible();
+    await expect(forget.root).toHaveCount(0);
+
+    await new AccountLoginScreen(page).signIn(phone, 'new_pass1');
+    await expectShell(page);
+  });
+});

@@ -1,0 +1,98 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { TabShellPage } from './tab_shell_page';
+
+/** The bookshelf tab of the shell: categories, banners and the page of the selected category. */
+export class BookshelfPage {
+  readonly shell: TabShellPage;
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.shell = new TabShellPage(page);
+    this.root = page.locator('[data-section="书架"] [data-testid="bookshelf"]');
+  }
+
+  async open(): Promise<void> {
+    await this.shell.open();
+    await expect(this.root).toBeVisible();
+  }
+
+  category(title: string): Locator {
+    return this.root.getByRole('tab', { name: title, exact: true });
+  }
+
+  get banners(): Locator {
+    return this.root.getByTestId('banners');
+  }
+
+  series(name: string): Locator {
+    return this.root.locator(`[data-series="${name}"]`);
+  }
+
+  book(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true }).first();
+  }
+
+  /** Scrolls the category page to its end, where the next page loads. */
+  async scrollToEnd(): Promise<void> {
+    await this.root.locator('.yr-shelf-category__closing').scrollIntoViewIfNeeded();
+  }
+
+  async openSeries(name: string): Promise<SeriesDetailPage> {
+    await this.series(name).getByRole('button', { name, exact: true }).click();
+    const detail = new SeriesDetailPage(this.page);
+    await expect(detail.root).toBeVisible();
+    return detail;
+  }
+}
+
+/** The series detail "/bookshelf/text_detail". */
+export class SeriesDetailPage {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-route="/bookshelf/text_detail"] [data-testid="text-detail"]');
+  }
+
+  catalog(name: string): Locator {
+    return this.root.getByRole('tab', { name, exact: true });
+  }
+
+  /** The books of the catalogue on screen. */
+  get books(): Locator {
+    return this.root.locator('.yr-catalog-pager__page:visible .yr-book-cell');
+  }
+
+  get readCount(): Locator {
+    return this.root.locator('[data-fact="read"]');
+  }
+
+  async switchCollectMode(): Promise<void> {
+    await this.root.getByTestId('collect-mode').click();
+  }
+
+  get collectBar(): Locator {
+    return this.root.getByTestId('collect-bar');
+  }
+}
+
+/** The collection-list dialog and the name dialog of a new list. */
+export class CollectDialogs {
+  constructor(readonly page: Page) {}
+
+  get lists(): Locator {
+    return this.page.locator('.yr-collect-dialog');
+  }
+
+  list(name: string): Locator {
+    return this.lists.locator(`[data-menu="${name}"]`);
+  }
+
+  async createList(name: string): Promise<void> {
+    await this.lists.getByRole('button', { name: '新建绘本清单' }).click();
+    const nameDialog = this.page.locator('.yr-input-dialog');
+    await expect(nameDialog.getByText('新建绘本清单')).toBeVisible();
+    await nameDialog.locator('input').fill(name);
+    await nameDialog.getByRole('button', { name: '保存' }).click();
+    await expect(this.page.getByText('创建成功')).toBeVisible();
+  }
+}

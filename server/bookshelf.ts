@@ -1,0 +1,154 @@
+// The bookshelf's catalogue: banners, the series of each shelf category four at a time, magazine
+// series, a series' catalogues and a catalogue's books with the user's read and collect marks, the
+// user's membership date, and the generated cover art.
+import type { FastifyInstance } from 'fastify';
+import type { EndpointHandler } from './app';
+import { collectedThemeOf } from './collections';
+import { fail, ok } from './envelope';
+import { formText } from './form_text';
+import {
+  artUrl,
+  bannerIds,
+  drawArt,
+  findArt,
+  findCatalog,
+  magazineSeries,
+  shelfArtPath,
+  shelfSeries,
+  type ShelfBook,
+  type ShelfSeries,
+} from './fixtures/shelf_fixtures';
+import type { DemoState } from './state';
+
+const maxPageSize = 50;
+const memberDays = 365;
+const dayMs = 86_400_000;
+
+/** The page of the request; none when "pageNo" or "pageSize" is not a sensible whole number. */
+function pageOf(body: unknown): { pageNo: number; pageSize: number } | undefined {
+  const pageNo = formText(body, 'pageNo');
+  const pageSize = formText(body, 'pageSize');
+  if (!/^\d{1,6}$/.test(pageNo) || !/^\d{1,3}$/.test(pageSize)) return undefined;
+  const size = Number(pageSize);
+  if (size < 1 || size > maxPageSize) return undefined;
+  return { pageNo: Number(pageNo), pageSize: size };
+}
+
+function slice<T>(items: readonly T[], page: { pageNo: number; pageSize: number }): T[] {
+  return items.slice(page.pageNo * page.pageSize, (page.pageNo + 1) * page.pageSize);
+}
+
+const badPage = () => fail(1, '分页参数错误');
+
+function shelfBookJson(book: ShelfBook) {
+  return { id: book.id, cover: artUrl(book.id), name: book.name, resource: '', typeCode: book.typeCode };
+}
+
+function seriesJson(series: ShelfSeries) {
+  return {
+    seriesId: series.seriesId,
+    seriesName: series.seriesName,
+    seriesCover: artUrl(series.seriesId),
+    seriesColor: series.seriesColor,
+    descrip: series.descrip,
+    counts: series.counts,
+    picType: series.picType,
+    videoFlag: series.videoFlag,
+    list: series.books.map(shelfBookJson),
+  };
+}
+
+/** The series list of a category; the lists travel as JSON text. */
+function seriesList(categories: readonly string[]): EndpointHandler {
+  return ({ request }) => {
+    const page = pageOf(request.body);
+    if (!page) return badPage();
+    const origin = formText(request.body, 'originId');
+    const series = categories.includes(origin) ? (shelfSeries[origin] ?? []) : [];
+    return ok(JSON.stringify(slice(series, page).map(seriesJson)));
+  };
+}
+
+export const getBanner: EndpointHandler = () =>
+  ok(JSON.stringify(bannerIds.map((id) => ({ banner: artUrl(id) }))));
+
+export const magSeriesList: EndpointHandler = ({ request }) => {
+  const page = pageOf(request.body);
+  if (!page) return badPage();
+  const rows = slice(magazineSeries, page).map((series) => ({
+    id: series.id,
+    name: series.name,
+    list: series.issues.map((issue) => ({ ...issue, cover: artUrl(`mag-${issue.id}`) })),
+  }));
+  return ok(JSON.stringify(rows));
+};
+
+export const queryBooksBySeries: EndpointHandler = ({ request }) => {
+  const id = formText(request.body, 'seriesId');
+  const series = Object.values(shelfSeries)
+    .flat()
+    .find((candidate) => candidate.seriesId === id);
+  if (!series) return fail(1, '系列不存在');
+  return ok(
+    series.catalogs.map((catalog) => ({
+      id: catalog.id,
+      name: catalog.name,
+      levelName: catalog.levelName,
+      counts: catalog.counts,
+      cover: artUrl(series.seriesId),
+      typeCode: 'pointreading',
+    })),
+  );
+};
+
+function catalogBookJson(book: ShelfBook, state: DemoState, userId: number) {
+  const themeId = collectedThemeOf(state, userId, book.id);
+  return {
+    id: book.id,
+    name: book.name,
+    cover: artUrl(book.id),
+    typecode: book.typeCode,
+    gameFlag: book.gameFlag,
+    readStatus: book.read ? 1 : 0,
+    collectId: themeId === undefined ? undefined : String(themeId),
+  };
+}
+
+export const selectByPropertyId: EndpointHandler = ({ request, state, userId }) => {
+  const page = pageOf(request.body);
+  if (!page) return badPage();
+  const catalog = findCatalog(formText(request.body, 'propertyId'));
+  if (!catalog || userId === undefined) return fail(1, '目录不存在');
+  return ok({
+    allCount: catalog.books.length,
+    readCount: catalog.books.filter((book) => book.read).length,
+    list: slice(catalog.books, page).map((book) => catalogBookJson(book, state, userId)),
+  });
+};
+
+/** A demo member's membership runs for another year; other users have none. */
+export const selectMyCensus: EndpointHandler = ({ state, userId }) => {
+  const user = state.users.find((candidate) => candidate.id === userId);
+  if (!user) return fail(1, '用户不存在');
+  return ok({ vipDate: user.vipUser ? Date.now() + memberDays * dayMs : undefined });
+};
+
+export const bookshelfEndpoints: Record<string, EndpointHandler> = {
+  '/base/getBanner': getBanner,
+  '/book/queryLearnConfig': seriesList(['standardBooks', 'animatedAudio', 'trainingClass']),
+  '/book/queryConfigByCartoon': seriesList(['publicBooks']),
+  '/book/magSeriesList': magSeriesList,
+  '/book/queryBooksBySeries': queryBooksBySeries,
+  '/book/selectByPropertyId': selectByPropertyId,
+  '/user/selectMyCensus': selectMyCensus,
+};
+
+/** GET /shelf_art/<name>.svg: the generated cover of a shelf item. */
+export function registerShelfArt(app: FastifyInstance): void {
+  app.get(`${shelfArtPath}/:file`, async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    const art = /^[\w-]+\.svg$/.test(file) ? findArt(file.slice(0, -'.svg'.length)) : undefined;
+    if (!art) return reply.code(404).send('not found');
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(drawArt(art));
+  });
+}

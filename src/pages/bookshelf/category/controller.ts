@@ -1,0 +1,134 @@
+// One shelf category's page: its rows four at a time, the banners its carousel shows, and the
+// taps that open a series, a book, a magazine category or an issue.
+import { ref, shallowReactive } from 'vue';
+import { BookAPI } from '@/common/apis/book_api';
+import type { HttpCallback } from '@/common/apis/http_util';
+import { Container } from '@/common/base/container';
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import type { NormalChapterModel } from '@/common/models/book_entity';
+import { yrRequireSignIn } from '@/common/download/book_gates';
+import { AppNavigator } from '@/common/routers/navigator';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { YarroHud } from '@/utils/yarro_hud';
+import {
+  BookshelfRoutes,
+  type MagazineCategoryArguments,
+  type MagazineReaderArguments,
+  type VideoDetailArguments,
+} from '../bookshelf_routes';
+import { MagazineCategory, type Magazine } from '../models/magazine_entity';
+import { badReplyText, failureText, replyList } from '../models/reply_data';
+import { ShelfCategoryCode } from '../models/shelf_category_entity';
+import { ShelfSeriesEntity, videoSeriesFlag } from '../models/shelf_series_entity';
+import { BookshelfController } from '../shelf/controller';
+
+/** A row of a category page: a series, or in the magazine category a magazine series. */
+export type ShelfRow = ShelfSeriesEntity | MagazineCategory;
+
+const shelfPageSize = 4;
+const magazineOrigin = 'mag';
+
+export class BookChildController extends PaginableController<ShelfRow> {
+  readonly bannerList: string[] = shallowReactive([]);
+  /** Gives each category a list of its own instead of the previous category's list state. */
+  readonly listKey: string;
+  private readonly bannerStart = ref(0);
+  private _superVC!: BookshelfController;
+
+  constructor(readonly originId: ShelfCategoryCode) {
+    super();
+    this.pageSize = shelfPageSize;
+    this.listKey = `shelf-list-${originId}`;
+  }
+
+  /** The banner page at which the carousel starts. */
+  get bannerIndex(): number {
+    return this.bannerStart.value;
+  }
+
+  get isMagazine(): boolean {
+    return this.originId === ShelfCategoryCode.newMagazine;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._superVC = Container.find(BookshelfController);
+  }
+
+  override onClose(): void {
+    this.dataList.splice(0);
+    this.bannerList.splice(0);
+    super.onClose();
+  }
+
+  requestData(page: number, completion: PageCompletion<ShelfRow>): void {
+    const callback: HttpCallback = (code, data) => this.answer(code, data, completion);
+    const params = { originId: this.originId, pageNo: page, pageSize: shelfPageSize } as const;
+    if (this.isMagazine) {
+      BookAPI.getMagazineSeries(
+        { originId: magazineOrigin, pageSize: shelfPageSize, pageNo: page },
+        callback,
+      );
+    } else if (this.originId === ShelfCategoryCode.publicBooks) {
+      BookAPI.getComicSeriesData(params, callback);
+    } else {
+      BookAPI.getBasicSeriesData(params, callback);
+    }
+  }
+
+  /** Keeps the first banner list it gets; a later call only moves the start page. */
+  bindBannerData(list: readonly string[], { index = 0 }: { index?: number } = {}): void {
+    this.bannerStart.value = index;
+    if (this.bannerList.length === 0) this.bannerList.push(...list);
+  }
+
+  /** The next category shown starts its carousel at the same banner. */
+  onBannerChange(index: number): void {
+    this._superVC.bannerIndex = index;
+  }
+
+  enterSeriesDetail(series: ShelfSeriesEntity): void {
+    if (!yrRequireSignIn()) return;
+    if (series.videoFlag === videoSeriesFlag) {
+      const args: VideoDetailArguments = { series, chapter: undefined };
+      void AppNavigator.to.toNamed(BookshelfRoutes.videoDetail, { arguments: args });
+    } else {
+      void AppNavigator.to.toNamed(BookshelfRoutes.textDetail, { arguments: series });
+    }
+  }
+
+  onDidSelectedChapter(model: NormalChapterModel, { series }: { series?: ShelfSeriesEntity } = {}): void {
+    this._superVC.onDidSelectedChapter(model, series);
+  }
+
+  enterMagazinePage(category: MagazineCategory): void {
+    if (!yrRequireSignIn()) return;
+    const args: MagazineCategoryArguments = { id: category.id, name: category.name };
+    if (AppConfigStore.to.isMobile === false) this._superVC.enterMagzDrawer(args);
+    else void AppNavigator.to.toNamed(BookshelfRoutes.magazineCategory, { arguments: args });
+  }
+
+  onTapMagazineItem(magazine: Magazine): void {
+    if (!yrRequireSignIn()) return;
+    const args: MagazineReaderArguments = { id: magazine.id };
+    void AppNavigator.to.toNamed(BookshelfRoutes.magazineReader, { arguments: args });
+  }
+
+  private answer(code: number, data: unknown, completion: PageCompletion<ShelfRow>): void {
+    if (code !== 0) {
+      YarroHud.showError(failureText(data));
+      completion(null, data);
+      return;
+    }
+    try {
+      completion(
+        this.isMagazine
+          ? replyList(data, MagazineCategory.fromJson)
+          : replyList(data, ShelfSeriesEntity.fromJson),
+      );
+    } catch (error) {
+      YarroHud.showError(badReplyText);
+      completion(null, error);
+    }
+  }
+}

@@ -1,0 +1,149 @@
+// The bookshelf tab: the fixed categories with one page controller per visited category, the
+// banners every category shows, the book opener of the shelf, the daily reminder that the
+// membership has run out, and on tablets the drawer of a magazine category.
+import { reactive } from 'vue';
+import { MineAPI } from '@/common/apis/mine_api';
+import { UserAPI } from '@/common/apis/user_api';
+import { BaseController } from '@/common/base/base_controller';
+import { Container } from '@/common/base/container';
+import { yrRequireMembership, yrRequireSignIn, vipCenterRoute } from '@/common/download/book_gates';
+import { DownloadManager } from '@/common/download/download_manager';
+import type { NormalChapterModel } from '@/common/models/book_entity';
+import { isJsonMap, readInt, readString } from '@/common/models/json_reader';
+import { AppNavigator } from '@/common/routers/navigator';
+import { StorageService } from '@/common/services/storage_service';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { PreferenceKeys } from '@/common/values/preference_keys';
+import { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
+import { dateForDateTime } from '@/utils/moment_util';
+import { yarroPrint } from '@/utils/print_util';
+import {
+  BookshelfRoutes,
+  type MagazineCategoryArguments,
+  type VideoDetailArguments,
+} from '../bookshelf_routes';
+import { BookChildController } from '../category/controller';
+import { replyList, replyObj } from '../models/reply_data';
+import {
+  buildShelfCategories,
+  ShelfCategoryCode,
+  type ShelfCategoryEntity,
+} from '../models/shelf_category_entity';
+import type { ShelfSeriesEntity } from '../models/shelf_series_entity';
+import { showMagazineDrawer } from './magazine_drawer';
+import { BookshelfState } from './state';
+import VipExpiredDialog from './VipExpiredDialog.vue';
+
+/** Books of this type code open the video detail, members or not. */
+const dubbingTypeCode = 'dubbing';
+const bannerFlag = 1;
+const vipCenterDelayMs = 250;
+
+export class BookshelfController extends BaseController {
+  readonly state = reactive(new BookshelfState());
+  categories: ShelfCategoryEntity[] = [];
+  /** The controller of every category shown so far, by code. */
+  readonly childVCs = new Map<ShelfCategoryCode, BookChildController>();
+  banners: string[] = [];
+  /** The banner page a category's carousel showed last. */
+  bannerIndex = 0;
+  private _drawerController?: AnyDrawerController;
+  private _downloader!: DownloadManager;
+
+  override onInit(): void {
+    super.onInit();
+    this.banners = [];
+    this.categories = buildShelfCategories();
+    this.addChild(ShelfCategoryCode.standardBooks);
+    if (AppConfigStore.to.isMobile === false) this._drawerController = new AnyDrawerController();
+    this._downloader = new DownloadManager();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this._downloader.initClient();
+    this._requestBannerData();
+    if (this.isLogin) this._requestVipData();
+  }
+
+  override onClose(): void {
+    this._drawerController?.dispose();
+    this._downloader.dispose();
+    this.categories = [];
+    this.banners = [];
+    super.onClose();
+  }
+
+  onCategoryChange(category: ShelfCategoryEntity): void {
+    if (category.code === this.state.currentCategory) return;
+    const child = this.childVCs.get(category.code) ?? this.addChild(category.code);
+    if (this.banners.length > 0) child.bindBannerData(this.banners, { index: this.bannerIndex });
+    this.state.currentCategory = category.code;
+  }
+
+  /** A book or video tapped on a category page; `series` only for taps in video sections. */
+  onDidSelectedChapter(model: NormalChapterModel, series?: ShelfSeriesEntity): void {
+    if (!yrRequireSignIn()) return;
+    if (model.typeCode === dubbingTypeCode) {
+      const args: VideoDetailArguments = { series, chapter: model };
+      void AppNavigator.to.toNamed(BookshelfRoutes.videoDetail, { arguments: args });
+      return;
+    }
+    if (yrRequireMembership()) void this._downloader.downloadNormalBook(model);
+  }
+
+  enterSearchPage(): void {
+    if (yrRequireSignIn()) void AppNavigator.to.toNamed(BookshelfRoutes.searchBook);
+  }
+
+  /** Tablets: the magazine category in the right-side drawer. */
+  enterMagzDrawer(args: MagazineCategoryArguments): void {
+    if (this._drawerController) showMagazineDrawer(this._drawerController, args);
+  }
+
+  _requestBannerData(): void {
+    MineAPI.getBannerData(bannerFlag, (code, data) => {
+      if (code !== 0) return;
+      try {
+        this.banners.push(...replyList(data, (item) => readString(item, 'banner', '')));
+      } catch (error) {
+        yarroPrint(`banner===>${String(error)}`);
+        return;
+      }
+      this.childVCs.get(ShelfCategoryCode.standardBooks)?.bindBannerData(this.banners);
+    });
+  }
+
+  _requestVipData(): void {
+    void UserAPI.getUserBasicInfo((code, data) => {
+      const census = code === 0 ? replyObj(data) : undefined;
+      if (!isJsonMap(census)) return;
+      const vipDate = readInt(census, 'vipDate', -1);
+      const today = dateForDateTime(new Date(), 'yyyy-MM-dd');
+      const last = StorageService.to.getString(PreferenceKeys.vipExpiredTip);
+      if (vipDate !== -1 && Date.now() <= vipDate) return;
+      if (last === today) return;
+      void AppNavigator.to.showDialog(
+        VipExpiredDialog,
+        { onTap: () => this.onVipTipTap(today) },
+        { barrierDismissible: true, canPop: true },
+      );
+    });
+  }
+
+  /** After a tap on the reminder it stays away for the rest of the day. */
+  private onVipTipTap(today: string): void {
+    AppNavigator.to.back();
+    this.addTimeout(() => {
+      void AppNavigator.to.toNamed(vipCenterRoute);
+      void StorageService.to.setString(PreferenceKeys.vipExpiredTip, today);
+    }, vipCenterDelayMs);
+  }
+
+  private addChild(code: ShelfCategoryCode): BookChildController {
+    const child = new BookChildController(code);
+    Container.lazyPut(BookChildController, () => child, code);
+    this.childVCs.set(code, child);
+    return child;
+  }
+}

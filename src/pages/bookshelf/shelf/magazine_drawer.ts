@@ -1,0 +1,31 @@
+// Tablets show a magazine category in a drawer from the right over the bookshelf.
+import { drawerContent } from '@/components/anydrawer/any_drawer';
+import type { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
+import { DrawerConfig, DrawerSide } from '@/components/anydrawer/drawer_config';
+import { DrawerExt } from '@/components/dialog/dialog_extension';
+import { PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { w } from '@/utils/screen_util';
+import type { MagazineCategoryArguments } from '../bookshelf_routes';
+
+const backdropOpacity = 0.4;
+
+function magazineDrawerConfig(): DrawerConfig {
+  return new DrawerConfig({
+    width: w(597),
+    closeOnClickOutside: true,
+    backdropOpacity,
+    backgroundColor: 0x00000000,
+    enableEdgeDrag: false,
+    maxDragExtent: 300,
+    side: DrawerSide.right,
+    animationDurationMs: 300,
+  });
+}
+
+export function showMagazineDrawer(controller: AnyDrawerController, args: MagazineCategoryArguments): void {
+  // the magazine category page arrives with the magazine feature; its stand-in names the category
+  const view = drawerContent(PlaceholderPage, magazineDrawerConfig(), controller, { title: args.name });
+  void DrawerExt.yrDrawerDialog(view.component, view.props, {
+    barrierColor: `rgba(0, 0, 0, ${backdropOpacity})`,
+  });
+}

@@ -1,0 +1,112 @@
+// One catalogue of the series detail: its books page by page, its share of the read counts, and
+// the ticks of collect mode.
+import { ref } from 'vue';
+import { BookAPI } from '@/common/apis/book_api';
+import { Container } from '@/common/base/container';
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import type { NormalChapterModel } from '@/common/models/book_entity';
+import { isJsonMap } from '@/common/models/json_reader';
+import { YRRefreshType } from '@/common/models/enums';
+import { isPhoneLayout } from '@/components/widgets/form_factor';
+import { showBottomToast } from '@/utils/toast_util';
+import { YarroHud } from '@/utils/yarro_hud';
+import { badReplyText, replyObj } from '../models/reply_data';
+import { CatalogMapEntity } from '../models/series_catalog_entity';
+import { TextDetailController } from './controller';
+
+export class TextDetailChildVC extends PaginableController<NormalChapterModel> {
+  /** Select-all was applied to this catalogue. */
+  isAllSelected = false;
+  /** Loaded books that already lie in a collection list. */
+  collectedCount = 0;
+  superVC!: TextDetailController;
+  /** Changes after a refresh started by code, so the list starts afresh. */
+  private readonly refreshCount = ref(0);
+  /** The page reply being applied. */
+  private reply?: CatalogMapEntity;
+
+  constructor(readonly catalogId: string) {
+    super();
+    this.pageSize = isPhoneLayout() ? 15 : 16;
+  }
+
+  get books(): readonly NormalChapterModel[] {
+    return this.dataList;
+  }
+
+  get gridKey(): string {
+    return `catalog-${this.catalogId}-${this.refreshCount.value}`;
+  }
+
+  get collectIds(): string[] {
+    return this.superVC.state.selectedIds;
+  }
+
+  get isCollect(): boolean {
+    return this.superVC.state.isCollecting;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.superVC = Container.find(TextDetailController);
+  }
+
+  override onClose(): void {
+    this.dataList.splice(0);
+    super.onClose();
+  }
+
+  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+    const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.catalogId };
+    BookAPI.getCatalogBooks(params, (code, data) => {
+      // a failed page shows nothing; the catalogue then shows what it has
+      if (code !== 0) return completion(null, data);
+      try {
+        const obj = replyObj(data);
+        this.reply = isJsonMap(obj) ? CatalogMapEntity.fromJson(obj) : undefined;
+        if (obj !== undefined && !this.reply) throw new TypeError('the catalogue page is not an object');
+        completion(this.reply?.list ?? []);
+      } catch (error) {
+        YarroHud.showError(badReplyText);
+        completion(null, error);
+      }
+    });
+  }
+
+  override getDataCompleted(trigger: YRRefreshType): void {
+    if (this.reply) this.superVC.updateReadedData2(this.catalogId, this.reply);
+    if (trigger === YRRefreshType.none) this.superVC.state.isAllSelected = false;
+    if (trigger === YRRefreshType.footer) {
+      this.isAllSelected = false;
+      this.superVC.state.isAllSelected = false;
+    }
+    this.collectedCount = this.books.filter((book) => book.collectId !== undefined).length;
+  }
+
+  /** Reloads from page 0 without a pull, e.g. after a reading or a collect. */
+  async callRefresh(): Promise<void> {
+    await this.onRefreshData();
+    this.refreshCount.value++;
+  }
+
+  handlePreview(book: NormalChapterModel): void {
+    this.superVC.previewBook(book);
+  }
+
+  /** Ticks or unticks a book of this catalogue. */
+  handleCollect(id: string): void {
+    const state = this.superVC.state;
+    if (id === '') {
+      showBottomToast('id为空');
+      return;
+    }
+    const at = state.selectedIds.indexOf(id);
+    if (at >= 0) {
+      state.selectedIds.splice(at, 1);
+      state.isAllSelected = false;
+      return;
+    }
+    state.selectedIds.push(id);
+    if (state.selectedIds.length === this.books.length - this.collectedCount) state.isAllSelected = true;
+  }
+}

@@ -1,0 +1,309 @@
+// The series detail: the series' catalogues with one child controller each, the facts of the
+// catalogue on screen, the book opener, and collect mode with its collection lists.
+import { reactive, ref } from 'vue';
+import { BookAPI } from '@/common/apis/book_api';
+import { BaseController } from '@/common/base/base_controller';
+import { Container, type RegistrationScope } from '@/common/base/container';
+import { yrRequireMembership } from '@/common/download/book_gates';
+import { DownloadManager } from '@/common/download/download_manager';
+import type { NormalChapterModel } from '@/common/models/book_entity';
+import { AppNavigator } from '@/common/routers/navigator';
+import { HexColor } from '@/common/theme/hex_color';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { collectMenusFromJson } from '@/components/dialog/collect_menu_entity';
+import { yarroPrint } from '@/utils/print_util';
+import { yrSet2W, yrStatusBarHeight } from '@/utils/screen_util';
+import { yrBasename } from '@/utils/string_util';
+import { showBottomToast } from '@/utils/toast_util';
+import { YarroHud } from '@/utils/yarro_hud';
+import { badReplyText, failureText, replyList, replyObj } from '../models/reply_data';
+import { CatalogMapEntity, SeriesCatalogEntity } from '../models/series_catalog_entity';
+import { ShelfSeriesEntity } from '../models/shelf_series_entity';
+import { TextDetailChildVC } from './child_controller';
+import { showCollectDialog, showNewMenuDialog } from './collect_dialogs';
+import { TextDetailState } from './state';
+import IntroDialog from './IntroDialog.vue';
+
+const toolbarHeight = 44;
+const white = '#ffffff';
+/** Between a closed dialog and the next step. */
+const afterDialogMs = 250;
+/** The collection lists of picture books. */
+const bookListType = 1;
+const collectTypeCode = 'vertical';
+const chapterIdSeparator = '、';
+
+/** The file name of the cover without ".png" or ".jpg"; empty for any other cover. */
+export function coverNameOf(cover: string | undefined): string {
+  if (!cover) return '';
+  const name = yrBasename(cover);
+  for (const extension of ['.png', '.jpg']) {
+    const at = name.indexOf(extension);
+    if (at >= 0) return name.slice(0, at);
+  }
+  return '';
+}
+
+export class TextDetailController extends BaseController {
+  readonly state = reactive(new TextDetailState());
+  currentSeries!: ShelfSeriesEntity;
+  coverName = '';
+  /** The user's collection lists as last received: the list request's "obj". */
+  collectMenus: unknown;
+  /** The name typed for a new collection list; kept between dialogs, which show it. */
+  readonly newMenuName = ref('');
+  /** The counts of each catalogue's latest page reply. */
+  private readonly _catalogList = new Map<string, CatalogMapEntity>();
+  private readonly _childVCs = new Map<string, TextDetailChildVC>();
+  private _downloader!: DownloadManager;
+  /** The route's registrations, which the catalogue children join whenever they are made. */
+  private scope?: RegistrationScope;
+  private collapseThreshold = 0;
+
+  override onInit(): void {
+    super.onInit();
+    const navigator = AppNavigator.to;
+    this.scope = navigator.currentPage?.registrationScope;
+    const series = navigator.arguments;
+    this.currentSeries = series instanceof ShelfSeriesEntity ? series : ShelfSeriesEntity.fromJson({});
+    this.coverName = coverNameOf(this.currentSeries.seriesCover);
+    this.collapseThreshold = yrSet2W(500, 400) + yrStatusBarHeight();
+    this._downloader = new DownloadManager();
+    this.listenNotify(NotifyKeys.seriesBook, (message) => {
+      if (message === NotifyMessages.updateFinishedBook) void this.currentChild?.callRefresh();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this._downloader.initClient();
+    this._requestSeriesCatalogs();
+    this._requestCollectMenu();
+  }
+
+  override onClose(): void {
+    this._downloader.dispose();
+    this.state.selectedIds.splice(0);
+    this.state.catalogs.splice(0);
+    this._childVCs.clear();
+    this._catalogList.clear();
+    super.onClose();
+  }
+
+  /** The page colour: the series' colour, white without one or with one that is not a colour. */
+  get bgColor(): string {
+    const color = this.currentSeries.seriesColor;
+    if (!color) return white;
+    try {
+      return new HexColor(color).css;
+    } catch {
+      return white;
+    }
+  }
+
+  get currentChild(): TextDetailChildVC | undefined {
+    return this._childVCs.get(this.state.currentCatalogId);
+  }
+
+  /** The index of the catalogue on screen, the page of the page view. */
+  get currentIndex(): number {
+    return Math.max(
+      0,
+      this.state.catalogs.findIndex((catalog) => catalog.id === this.state.currentCatalogId),
+    );
+  }
+
+  /** The phone page's scroll offset, which collapses the cover header. */
+  onScroll(offset: number): void {
+    this.state.isHeaderCollapsed = !(this.collapseThreshold - offset > yrStatusBarHeight() + toolbarHeight);
+  }
+
+  _requestSeriesCatalogs(): void {
+    BookAPI.getSeriesCatalogs({ seriesId: this.currentSeries.seriesId ?? '' }, (code, data) => {
+      if (code !== 0) {
+        YarroHud.showError(failureText(data));
+        return;
+      }
+      let catalogs: SeriesCatalogEntity[];
+      try {
+        catalogs = replyList(data, SeriesCatalogEntity.fromJson);
+      } catch (error) {
+        yarroPrint(`catalogs===>${String(error)}`);
+        YarroHud.showError(badReplyText);
+        return;
+      }
+      this.state.catalogs.push(...catalogs);
+      if (catalogs.length === 0) return;
+      this.showCatalog(0);
+      this.updateChildView(catalogs[0].id);
+    });
+  }
+
+  /** Makes sure the catalogue has its controller, registered under its id. */
+  updateChildView(catalogId: string): TextDetailChildVC {
+    const existing = this._childVCs.get(catalogId);
+    if (existing) return existing;
+    const child = new TextDetailChildVC(catalogId);
+    Container.runInScope(this.scope, () => Container.lazyPut(TextDetailChildVC, () => child, catalogId));
+    this._childVCs.set(catalogId, child);
+    return child;
+  }
+
+  /** The chip bar or the catalogue sheet chose a catalogue. */
+  onSegmentChanged(index: number): void {
+    const catalog = this.showCatalog(index);
+    if (!catalog) return;
+    this.state.isAllSelected = this.updateChildView(catalog.id).isAllSelected;
+    this._updateReadedData();
+  }
+
+  /** The page view settled on a catalogue; the select-all mark stays. */
+  onPageChanged(index: number): void {
+    if (!this.showCatalog(index)) return;
+    this._updateReadedData();
+  }
+
+  /** A page reply of a catalogue: its counts are kept, and shown when it is the one on screen. */
+  updateReadedData2(catalogId: string, entity: CatalogMapEntity): void {
+    this._catalogList.set(catalogId, entity);
+    if (catalogId === this.state.currentCatalogId) this.showCounts(entity);
+  }
+
+  _updateReadedData(): void {
+    const entity = this._catalogList.get(this.state.currentCatalogId);
+    if (entity) this.showCounts(entity);
+  }
+
+  previewBook(book: NormalChapterModel): void {
+    if (yrRequireMembership()) void this._downloader.downloadNormalBook(book);
+  }
+
+  showDesDialog(): void {
+    if (!this.currentSeries.showMore) return;
+    void AppNavigator.to.showDialog(
+      IntroDialog,
+      { text: this.currentSeries.descrip ?? '' },
+      { barrierDismissible: true, canPop: false },
+    );
+  }
+
+  /** Collect mode on or off; off forgets every tick and select-all. */
+  onCollectChange(): void {
+    this.state.isCollecting = !this.state.isCollecting;
+    if (this.state.isCollecting) return;
+    this.clearSelection();
+  }
+
+  /** Select-all ticks every uncollected loaded book of the catalogue on screen; its undo unticks all. */
+  onAllSelectChange(): void {
+    this.state.isAllSelected = !this.state.isAllSelected;
+    const child = this.currentChild;
+    if (!child) return;
+    if (!this.state.isAllSelected) {
+      this.clearSelection();
+      return;
+    }
+    child.isAllSelected = true;
+    const selected = this.state.selectedIds;
+    for (const book of child.books) {
+      const id = book.id ?? '';
+      if (!selected.includes(id) && book.collectId === undefined) selected.push(id);
+    }
+  }
+
+  confirmCollect(): void {
+    if (this.state.selectedIds.length === 0) {
+      showBottomToast('您还没有添加');
+      return;
+    }
+    showCollectDialog(this.collectMenus, {
+      onSelect: (themeId) => {
+        AppNavigator.to.back();
+        this.addTimeout(() => this._startCollectBook(themeId, [...this.state.selectedIds]), afterDialogMs);
+      },
+      onCreate: () => {
+        AppNavigator.to.back();
+        this.addTimeout(() => this.showNameDialog(), 0);
+      },
+    });
+  }
+
+  /** Loads the collection lists; a failure keeps the ones there are. */
+  _requestCollectMenu({ underOverlay = false }: { underOverlay?: boolean } = {}): void {
+    BookAPI.getCollectMenus({ type: bookListType }, (code, data) => {
+      if (underOverlay) YarroHud.dismiss();
+      if (code !== 0) return;
+      try {
+        const menus = replyObj(data);
+        collectMenusFromJson(menus);
+        this.collectMenus = menus;
+      } catch (error) {
+        yarroPrint(`collect menus===>${String(error)}`);
+      }
+    });
+  }
+
+  _startCollectBook(themeId: number, ids: readonly string[]): void {
+    YarroHud.showLoading('收藏中');
+    const params = { chapterId: ids.join(chapterIdSeparator), typeCode: collectTypeCode, themeId } as const;
+    BookAPI.startCollectBook(params, (code, data) => {
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(failureText(data, '收藏失败'));
+        return;
+      }
+      showBottomToast('收藏成功');
+      if (this.state.isCollecting) this.onCollectChange();
+      void this.currentChild?.callRefresh();
+      this.addTimeout(() => this._requestCollectMenu(), afterDialogMs);
+    });
+  }
+
+  _createNewMenu(): void {
+    const name = this.newMenuName.value;
+    if (name === '') {
+      showBottomToast('请输入清单名称');
+      return;
+    }
+    AppNavigator.to.back();
+    YarroHud.showLoading('创建中');
+    BookAPI.addBookCollectMenu({ name, type: bookListType }, (code, data) => {
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(failureText(data, '创建失败'));
+        return;
+      }
+      showBottomToast('创建成功');
+      this.addTimeout(() => {
+        YarroHud.showLoading('刷新中');
+        this._requestCollectMenu({ underOverlay: true });
+      }, afterDialogMs);
+    });
+  }
+
+  private showNameDialog(): void {
+    showNewMenuDialog(this.newMenuName, {
+      onCancel: () => AppNavigator.to.back(),
+      onSave: () => this._createNewMenu(),
+    });
+  }
+
+  private clearSelection(): void {
+    this.state.selectedIds.splice(0);
+    for (const child of this._childVCs.values()) child.isAllSelected = false;
+  }
+
+  private showCatalog(index: number): SeriesCatalogEntity | undefined {
+    const catalog = this.state.catalogs[index];
+    if (!catalog) return undefined;
+    this.state.currentCatalogId = catalog.id;
+    this.state.heatText = catalog.counts;
+    this.state.levelName = catalog.levelName ?? '';
+    return catalog;
+  }
+
+  private showCounts(entity: CatalogMapEntity): void {
+    this.state.allCount = entity.allCount;
+    this.state.readCount = entity.readCount;
+  }
+}

@@ -1,0 +1,4 @@
+/** The text of one field: the page binds it, the controller fills and reads it. */
+export class TextEditingController {
+  text = '';
+}

@@ -1,0 +1,22 @@
+// Test-build hooks of the sign-in journeys: open a route over the current one (a section asking
+// for the sign-in) and make an account by SMS code without the screens.
+import { UserAPI } from '@/common/apis/user_api';
+import { AppNavigator } from '@/common/routers/navigator';
+
+function answered(run: (callback: (code: number) => void) => void): Promise<boolean> {
+  return new Promise((resolve) => run((code) => resolve(code === 0)));
+}
+
+async function register(mobile: string, validcode: string): Promise<boolean> {
+  const sent = await answered((callback) => UserAPI.getPhoneCode({ mobile, roletype: '11' }, callback));
+  return (
+    sent && answered((callback) => UserAPI.register({ mobile, validcode, roletype: '11', type: 3 }, callback))
+  );
+}
+
+export function installSignInHooks(target: Record<string, unknown>): void {
+  target.signIn = {
+    openRoute: (name: string) => void AppNavigator.to.toNamed(name),
+    register,
+  };
+}

@@ -1,0 +1,142 @@
+// The child's profile after a first sign-up: avatar, nickname, sex and birthday. The avatar is
+// uploaded to object storage at once; "确定" saves the rest, "跳过" goes into the app without it.
+import { reactive } from 'vue';
+import { UserAPI } from '@/common/apis/user_api';
+import { Client, dataBucket } from '@/common/download/yr_client';
+import { isJsonMap } from '@/common/models/json_reader';
+import { AppNavigator } from '@/common/routers/navigator';
+import { StorageService } from '@/common/services/storage_service';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { joinPath } from '@/platform/files/types';
+import { Platform } from '@/platform/platform';
+import { dateForDateTime } from '@/utils/moment_util';
+import { getPhotosPermission } from '@/utils/permission_util';
+import { showBottomToast } from '@/utils/toast_util';
+import { YarroHud } from '@/utils/yarro_hud';
+import { replyMessage } from '../common/sign_in_reply';
+import { TextEditingController } from '../common/text_editing_controller';
+import { avatarObjectKey, extensionOf } from './avatar_key';
+import { showBirthdayPicker } from './birthday_picker';
+import { browserImagePicker, type ImagePicker } from './image_picker';
+import { FillInfoState, type ChildSex } from './state';
+
+export const nicknameMaxLength = 15;
+const homeDelayMs = 1500;
+const avatarFailedText = '头像上传失败';
+
+export class FillInfoController {
+  readonly state = reactive(new FillInfoState());
+  nickname = '';
+  readonly textController = reactive(new TextEditingController());
+  private homeTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly _imagePicker: ImagePicker = browserImagePicker) {}
+
+  onInit(): void {
+    Client.init(dataBucket);
+  }
+
+  onClose(): void {
+    clearTimeout(this.homeTimer);
+  }
+
+  onSexChange(sex: ChildSex): void {
+    this.state.sex = sex;
+  }
+
+  onBirthdayChange(date: Date): void {
+    this.state.birthday = dateForDateTime(date, 'yyyy-MM-dd');
+  }
+
+  onNicknameChange(text: string): void {
+    this.nickname = text;
+  }
+
+  async pickBirthday(): Promise<void> {
+    const date = await showBirthdayPicker();
+    if (date) this.onBirthdayChange(date);
+  }
+
+  skipToHomepage(): void {
+    void AppNavigator.to.offNamed('/application');
+  }
+
+  handleConfirm(): void {
+    const userId = AppUserStore.to.userId ?? '';
+    const problem =
+      (this.nickname === '' && '请输入宝贝昵称') ||
+      (this.nickname.length > nicknameMaxLength && '昵称超出15个字符') ||
+      (this.state.birthday === '' && '请选择宝贝生日') ||
+      (!/^\d+$/.test(userId) && '用户登录失败');
+    if (problem) {
+      showBottomToast(problem);
+      return;
+    }
+    YarroHud.showLoading('提交中');
+    const { sex, birthday } = this.state;
+    UserAPI.updateBabyInfo({ id: Number(userId), sex, birthday, realname: this.nickname }, (code, data) => {
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(replyMessage(data, '提交失败'));
+        return;
+      }
+      showBottomToast('提交成功');
+      this.homeTimer = setTimeout(() => this.skipToHomepage(), homeDelayMs);
+    });
+  }
+
+  async handlePickerImage(): Promise<void> {
+    if (!(await getPhotosPermission())) {
+      YarroHud.showError('已拒绝获取相册权限');
+      return;
+    }
+    await this._onImageButtonPressed();
+  }
+
+  async _onImageButtonPressed(): Promise<void> {
+    let picked: File | undefined;
+    try {
+      picked = await this._imagePicker.pickImage();
+    } catch {
+      showBottomToast('已取消选择');
+      return;
+    }
+    if (!picked) {
+      showBottomToast('图片选择失败');
+      return;
+    }
+    await this._uploadAvar(picked);
+  }
+
+  /** The picture goes through a file of its own, which the upload reads and which is removed after. */
+  async _uploadAvar(picture: File): Promise<void> {
+    YarroHud.showLoading('更换头像中');
+    const extension = extensionOf(picture.name);
+    const objectKey = avatarObjectKey(new Date(), extension);
+    const storage = StorageService.to;
+    const localPath = joinPath(storage.temporaryPath, `avatar${extension}`);
+    try {
+      await storage.createDirectory(storage.temporaryPath);
+      await Platform.to.files.writeFile(localPath, picture);
+      await Client.to.putObjectFile(localPath, objectKey);
+    } catch {
+      YarroHud.dismiss();
+      YarroHud.showError(avatarFailedText);
+      return;
+    } finally {
+      void storage.deleteFile(localPath).catch(() => undefined);
+    }
+    UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` }, (code, data) => {
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(replyMessage(data, avatarFailedText));
+        return;
+      }
+      const address = isJsonMap(data) ? data.obj : undefined;
+      if (typeof address !== 'string' || address === '') return;
+      this.state.avatar = address;
+      void AppUserStore.to.updateUserInfo({ avar: address });
+      showBottomToast('头像更换成功');
+    });
+  }
+}

@@ -1,0 +1,50 @@
+// Test support of the sign-in screens: the app's navigator over the real route table, the stack
+// as route names, the demo backend's development SMS code and a request for one.
+import { vi } from 'vitest';
+import { setting } from '../../../server/settings';
+import { UserAPI } from '@/common/apis/user_api';
+import { AppPages } from '@/common/routers/app_pages';
+import { AppNavigator } from '@/common/routers/navigator';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { NotifyKeys } from '@/common/values/notify_keys';
+import { answerOf } from '@/test/test_backend';
+
+export const devSmsCode = setting('DEMO_SMS_CODE');
+
+/** The app's navigator with the routes opened one above the other. */
+export function openRoutes(...routes: (string | [name: string, routeArguments: unknown])[]): AppNavigator {
+  const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));
+  for (const route of routes) {
+    const [name, routeArguments] = typeof route === 'string' ? [route, undefined] : route;
+    void navigator.toNamed(name, { arguments: routeArguments });
+  }
+  return navigator;
+}
+
+export const stackOf = (navigator: AppNavigator): (string | undefined)[] =>
+  navigator.stack.map((entry) => entry.name);
+
+/** Records what the tab shell hears under "application". */
+export function listenToShell(): ReturnType<typeof vi.fn> {
+  const heard = vi.fn();
+  AppConfigStore.to.initNotify(heard, NotifyKeys.application);
+  return heard;
+}
+
+export async function requestCode(mobile: string, roletype: '11' | '13'): Promise<void> {
+  const [code, data] = await answerOf((callback) => UserAPI.getPhoneCode({ mobile, roletype }, callback));
+  if (code !== 0) throw new Error(`no SMS code: ${String(data)}`);
+}
+
+/** Makes the account of a new number through the SMS sign-up. */
+export async function registerPhone(mobile: string): Promise<void> {
+  await requestCode(mobile, '11');
+  const [code, data] = await answerOf((callback) =>
+    UserAPI.register({ mobile, validcode: devSmsCode, roletype: '11', type: 3 }, callback),
+  );
+  if (code !== 0) throw new Error(`no sign-up: ${String(data)}`);
+}
+
+/** A phone number no test has used yet. */
+let nextPhone = 13_700_000_000;
+export const freshPhone = (): string => String((nextPhone += 1));

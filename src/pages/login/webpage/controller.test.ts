@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '@/common/base/container';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { NotifyKeys } from '@/common/values/notify_keys';
+import { bootApp } from '@/test/stores';
+import { openRoutes, stackOf } from '../sign_in_test_support';
+import { WebpageController } from './controller';
+import type { WebViewHandle } from './web_view';
+
+const site = 'https://www.velmora.example';
+
+function openWebpage(routeArguments: Record<string, string>) {
+  const navigator = openRoutes('/application', ['/login/webpage', routeArguments]);
+  return { navigator, controller: Container.find(WebpageController) };
+}
+
+function fakeWebView(canGoBack: boolean) {
+  return {
+    canGoBack: () => canGoBack,
+    goBack: vi.fn<() => void>(),
+    reload: vi.fn<() => void>(),
+  } satisfies WebViewHandle;
+}
+
+function listenToVipCentre(): ReturnType<typeof vi.fn> {
+  const heard = vi.fn();
+  AppConfigStore.to.initNotify(heard, NotifyKeys.vipCenter);
+  return heard;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+beforeEach(async () => {
+  await bootApp();
+  vi.spyOn(window, 'open').mockReturnValue(null);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WebpageController addresses', () => {
+  it.each([
+    [
+      'the user manual',
+      { url: `${site}/app_regis.html` },
+      { kind: 'address', url: `${site}/app_regis.html` },
+    ],
+    ['no address', {}, { kind: 'address', url: 'about:blank' }],
+    [
+      'a form, whatever the address',
+      { form: '<form></form>', url: `${site}/x` },
+      { kind: 'document', html: '<form></form>' },
+    ],
+    [
+      'a plain HTTP page of the site',
+      { url: 'http://www.velmora.example/app_rule.html' },
+      { kind: 'refused' },
+    ],
+    ['another host', { url: 'https://www.velmora.example.evil.test/app_rule.html' }, { kind: 'refused' }],
+    ['a script address', { url: 'javascript:alert(1)' }, { kind: 'refused' }],
+    ['an address with credentials', { url: `https://me:pw@www.velmora.example/` }, { kind: 'refused' }],
+    ['no address at all', { url: 'not an address' }, { kind: 'refused' }],
+  ])('shows %s as it may', (_case, routeArguments, content) => {
+    const { controller } = openWebpage({ title: '用户手册', ...routeArguments });
+    expect(controller.state.content).toMatchObject(content);
+    expect(controller.state.progress).toBe('url' in content && content.url === 'about:blank' ? 100 : 0);
+  });
+
+  it('hands the cashier outside, shows nothing of it and offers "返回上一页"', () => {
+    const cashier = 'https://mclient.alipay.com/cashier/mobilepay.htm?order=1';
+    const { controller } = openWebpage({ title: '支付', url: cashier });
+    expect(window.open).toHaveBeenCalledWith(cashier, '_blank');
+    expect(controller.state.content).toEqual({ kind: 'address', url: 'about:blank' });
+    expect(controller.state.isShowBack).toBe(true);
+    expect(controller.onNavigationRequest(`${site}/vlm_pay`)).toBe(true);
+  });
+
+  it('reloads the payment page it returns to from the cashier app', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { controller } = openWebpage({ title: '支付', form: '<form></form>' });
+    const webView = fakeWebView(false);
+    controller.webController = webView;
+    controller.onPageStarted('https://mclient.alipay.com/h5/alipayclient?x=1');
+    controller.onUrlChange('https://mclient.alipay.com/h5/alipayclient?x=1');
+    expect(controller.state.isShowProgress).toBe(false);
+    controller.onUrlChange(`${site}/vlm_pay/result`);
+    expect(controller.state.isShowProgress).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WebpageController back', () => {
+  it.each([
+    ['支付', [['UpdateUserBasicInfo']]],
+    ['隐私政策', []],
+  ])('leaves the page "%s" and tells the VIP centre only after a payment', async (title, messages) => {
+    const { navigator, controller } = openWebpage({ title, url: `${site}/app_rule.html` });
+    controller.webController = fakeWebView(false);
+    const heard = listenToVipCentre();
+    controller.handleBack();
+    expect(stackOf(navigator)).toEqual(['/application']);
+    await flush();
+    expect(heard.mock.calls).toEqual(messages);
+  });
+
+  it('goes back one page inside the web view and reloads a payment page after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { navigator, controller } = openWebpage({ title: '支付', form: '<form></form>' });
+    const webView = fakeWebView(true);
+    controller.webController = webView;
+    const heard = listenToVipCentre();
+    controller.handleBack();
+    expect(webView.goBack).toHaveBeenCalled();
+    expect(stackOf(navigator)).toEqual(['/application', '/login/webpage']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,12 @@
+/** What the frame shows: an HTML document, an address, or the refusal of an address. */
+export type WebpageContent =
+  { kind: 'document'; html: string } | { kind: 'address'; url: string } | { kind: 'refused'; url: string };
+
+/** The observable state of the embedded web page. */
+export class WebpageState {
+  progress = 0;
+  /** "返回上一页" over the page, once the cashier was handed outside. */
+  isShowBack = false;
+  isShowProgress = true;
+  content: WebpageContent = { kind: 'address', url: 'about:blank' };
+}

@@ -1,0 +1,78 @@
+// The web view of the embedded page on an iframe. A page of another origin keeps its history and
+// address to itself, so going back and reading the address work only for pages the app can read;
+// for the others the view reports just the address it was given.
+
+export interface WebViewHandle {
+  canGoBack(): boolean;
+  goBack(): void;
+  reload(): void;
+}
+
+export interface WebViewEvents {
+  onPageStarted(address: string): void;
+  onUrlChange(address: string): void;
+  onProgress(percent: number): void;
+}
+
+export class IframeWebView implements WebViewHandle {
+  /** Pages loaded in the frame since the first one; a back or reload does not add one. */
+  private depth = 0;
+  private expectingBack = false;
+  private shownAddress: string;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    address: string,
+    private readonly events: WebViewEvents,
+  ) {
+    this.shownAddress = address;
+    frame.addEventListener('load', this.onLoad);
+    events.onPageStarted(address);
+  }
+
+  canGoBack(): boolean {
+    return this.depth > 1 && this.readableWindow() !== undefined;
+  }
+
+  goBack(): void {
+    const frameWindow = this.readableWindow();
+    if (!frameWindow) return;
+    this.expectingBack = true;
+    frameWindow.history.back();
+  }
+
+  reload(): void {
+    this.depth = Math.max(0, this.depth - 1);
+    const frameWindow = this.readableWindow();
+    if (frameWindow) frameWindow.location.reload();
+    else this.frame.src = this.shownAddress;
+    this.events.onProgress(0);
+  }
+
+  dispose(): void {
+    this.frame.removeEventListener('load', this.onLoad);
+  }
+
+  private readonly onLoad = (): void => {
+    if (this.expectingBack) this.depth -= 1;
+    else this.depth += 1;
+    this.expectingBack = false;
+    const address = this.readableWindow()?.location.href;
+    if (address && address !== this.shownAddress) {
+      this.shownAddress = address;
+      this.events.onPageStarted(address);
+      this.events.onUrlChange(address);
+    }
+    this.events.onProgress(100);
+  };
+
+  /** The frame's window where the app may read it (a page of its own origin), else undefined. */
+  private readableWindow(): Window | undefined {
+    try {
+      const frameWindow = this.frame.contentWindow;
+      return frameWindow && frameWindow.location.href !== undefined ? frameWindow : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import { Container } from '@/common/base/container';
+import type { Binding } from '@/common/routers/route_table';
+import { AppNavigator } from '@/common/routers/navigator';
+import { readingArguments } from '../reading_task/reading_arguments';
+import { ListenReadingController } from './controller';
+
+export class ListenReadingBinding implements Binding {
+  dependencies(): void {
+    Container.lazyPut(
+      ListenReadingController,
+      () => new ListenReadingController(readingArguments(AppNavigator.to.arguments)),
+    );
+  }
+}

@@ -1,0 +1,246 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '@/common/routers/navigator';
+import { StorageService } from '@/common/services/storage_service';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { Platform } from '@/platform/platform';
+import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
+import YRResultCardHud from '@/components/dialog/YRResultCardHud.vue';
+import { showBottomToast } from '@/utils/toast_util';
+import { yrBasename } from '@/utils/string_util';
+import { YarroHud } from '@/utils/yarro_hud';
+import { PointReadingController } from '../point/controller';
+import { coinSound } from './controller';
+import {
+  demoUserId,
+  openDemoBook,
+  readingPlayers,
+  recordTake,
+  startReading,
+  useReadingWorld,
+} from './reading_test_support';
+import { combinedScoreOf, takesMissingText, uploadFailedText, uploadKeyPrefix } from './submission';
+
+vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+
+const reading = useReadingWorld();
+const { backend } = reading;
+let heard: string[];
+
+beforeEach(() => {
+  heard = [];
+  // one backend serves the whole file: each test starts without works and uploads
+  backend.server.submissions.works.length = 0;
+  uploads().clear();
+  for (const key of ['musicHome', 'planDetail', 'seriesBook']) {
+    AppConfigStore.to.initNotify((message) => heard.push(`${key}:${message}`), key);
+  }
+});
+
+const sentences: [number, number][] = [
+  [0, 0],
+  [0, 1],
+  [1, 0],
+  [1, 1],
+  [2, 0],
+  [2, 1],
+];
+
+/** Kite Day with a take of every sentence, the engine scoring them in order when scored. */
+async function readKiteDay({
+  scored = false,
+  scores = [] as number[],
+  change = {},
+} = {}): Promise<PointReadingController> {
+  reading.world.scores.push(...scores);
+  const args = await openDemoBook('1001', 'pointreading', scored);
+  const controller = await startReading<PointReadingController>(reading.world, { ...args, ...change });
+  for (const [page, index] of sentences) {
+    await controller.playTargetBtnAudio(page, index);
+    await recordTake(controller, 700);
+  }
+  expect(controller.canShowSubmit).toBe(true);
+  return controller;
+}
+
+const takeFiles = async (controller: PointReadingController) =>
+  (await controller._groupResult()).map((row) => row.filePath as string);
+const uploads = () => backend.server.objectStorage.bucket('vlm-data') as Map<string, { body: Buffer }>;
+const works = () => backend.server.submissions.works;
+
+describe('submitting a reading', () => {
+  it('uploads every take under the day folder, posts the work, rewards it and clears the takes after the card', async () => {
+    const controller = await readKiteDay({ scored: true, scores: [80, 91, 100, 90, 85, 70] });
+    const files = await takeFiles(controller);
+    const prefix = uploadKeyPrefix(new Date(), demoUserId);
+    expect(prefix).toMatch(new RegExp(`^\\d{4}/${demoUserId}/\\d{4}/$`));
+
+    await controller.handleSubmit();
+    for (const file of files) {
+      const stored = uploads().get(prefix + yrBasename(file));
+      const local = new Uint8Array(await (await Platform.to.files.readFile(file)).arrayBuffer());
+      expect(stored && new Uint8Array(stored.body)).toEqual(local);
+    }
+    const [work] = works();
+    expect(work).toMatchObject({ chapterId: '1001', type: 0, planId: undefined, combinedScore: 86 });
+    expect(work.exerciseList.map((take) => [take.fileName, take.sort, take.combinedScore])).toEqual(
+      files.map((file, index) => [
+        `/${prefix}${yrBasename(file)}`,
+        index + 1,
+        [80, 91, 100, 90, 85, 70][index],
+      ]),
+    );
+    expect(heard).toEqual(['seriesBook:UpdateFinishedBook']);
+
+    // the coins first, with their sound, which leaves the playing flag alone
+    expect(document.body.textContent).toContain('+5');
+    const { effect } = readingPlayers(reading.world);
+    expect([effect.loads.at(-1), effect.playing, controller.state.isPlaying]).toEqual([
+      { kind: 'asset', path: coinSound },
+      true,
+      false,
+    ]);
+    expect(AppNavigator.to.stack.at(-1)?.component).not.toBe(YRResultCardHud);
+    await vi.advanceTimersByTimeAsync(2000);
+    const card = AppNavigator.to.stack.at(-1);
+    expect(card?.component).toBe(YRResultCardHud);
+    expect(await takeFiles(controller)).toHaveLength(6);
+
+    (card?.props.onClose as () => void)();
+    await vi.waitFor(async () => expect(await takeFiles(controller)).toEqual([]));
+    for (const file of files) expect(await StorageService.to.isExistFile(file)).toBe(false);
+    await vi.advanceTimersByTimeAsync(250);
+    expect([AppNavigator.to.currentRoute, AppNavigator.to.arguments]).toEqual([
+      '/study_home/work_list/work_detail',
+      { taskStudentId: String(work.id) },
+    ]);
+  });
+
+  it('posts nothing when a take fails to upload, keeps every take and lets the child submit again', async () => {
+    const controller = await readKiteDay();
+    const files = await takeFiles(controller);
+    const prefix = uploadKeyPrefix(new Date(), demoUserId);
+    backend.server.setFault(`/oss/vlm-data/${prefix}${yrBasename(files[3])}`, { status: 500, text: 'down' });
+    const errors = vi.spyOn(YarroHud, 'showError');
+
+    await controller.handleSubmit();
+    expect(errors).toHaveBeenCalledWith(uploadFailedText);
+    expect([works(), heard, controller.canSubmit]).toEqual([[], [], true]);
+    expect(await takeFiles(controller)).toEqual(files);
+    for (const file of files) expect(await StorageService.to.isExistFile(file)).toBe(true);
+
+    backend.server.clearFaults();
+    await controller.handleSubmit();
+    expect(works()).toHaveLength(1);
+  });
+
+  it.each([
+    ['its message when the server refuses the work', { code: 1, obj: {}, msg: '服务繁忙' }, '服务繁忙'],
+    ['作品提交失败 when the reply holds no work', { code: 0, obj: 60001, msg: '' }, '作品提交失败'],
+  ])('shows %s and keeps the takes', async (_, reply, message) => {
+    const controller = await readKiteDay();
+    backend.server.setFault('/vlm/task/submitSelfRelease', { reply });
+    const errors = vi.spyOn(YarroHud, 'showError');
+    await controller.handleSubmit();
+    expect(errors).toHaveBeenCalledWith(message);
+    expect([(await takeFiles(controller)).length, controller.canSubmit, heard]).toEqual([6, true, []]);
+  });
+
+  it('asks for a sentence again whose take file is gone, and goes to it', async () => {
+    const controller = await readKiteDay();
+    const files = await takeFiles(controller);
+    await StorageService.to.deleteFile(files[3]);
+    await controller.handleSubmit();
+    const dialog = AppNavigator.to.stack.at(-1);
+    expect([dialog?.component, dialog?.props.message]).toEqual([
+      BuildNormalDialog,
+      '为了更好的体验，请重读第4题吧~',
+    ]);
+    expect([uploads().size, controller.canSubmit]).toEqual([0, true]);
+
+    await controller.playTargetBtnAudio(0, 0);
+    await (dialog?.props.onConfirm as () => Promise<void>)();
+    expect(AppNavigator.to.stack.at(-1)?.component).not.toBe(BuildNormalDialog);
+    expect([
+      controller.state.pageIndex,
+      controller.state.aIndex,
+      readingPlayers(reading.world).main.playing,
+    ]).toEqual([1, 1, true]);
+  });
+
+  it('reports takes that do not add up to the book, without uploading', async () => {
+    const args = await openDemoBook('1001', 'pointreading', false);
+    const controller = await startReading<PointReadingController>(reading.world, args);
+    await recordTake(controller, 700);
+    const errors = vi.spyOn(YarroHud, 'showError');
+    await controller.handleSubmit();
+    expect([errors.mock.calls.at(-1)?.[0], uploads().size, controller.canSubmit]).toEqual([
+      takesMissingText,
+      0,
+      true,
+    ]);
+  });
+
+  it('submits once for two taps in a row', async () => {
+    const controller = await readKiteDay();
+    await Promise.all([controller.handleSubmit(), controller.handleSubmit()]);
+    await controller.handleSubmit();
+    expect(works()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "the day's recommended book",
+      { aiPush: true },
+      1,
+      undefined,
+      ['musicHome:UpdateAiPushBook'],
+      '/reading/gameing',
+    ],
+    [
+      'a plan book',
+      { planId: 7 },
+      0,
+      7,
+      ['musicHome:UpdatePlanPushBook', 'planDetail:UpdatePlanPushBook'],
+      '/study_home/work_list/work_detail',
+    ],
+    [
+      'any other book',
+      {},
+      0,
+      undefined,
+      ['seriesBook:UpdateFinishedBook'],
+      '/study_home/work_list/work_detail',
+    ],
+  ])(
+    'of %s: the practice work, its notice and where the reading leads',
+    async (_, change, type, planId, notices, route) => {
+      const controller = await readKiteDay({ change });
+      await controller.handleSubmit();
+      expect(works()[0]).toMatchObject({ type, planId, combinedScore: 0 });
+      expect(heard).toEqual(notices);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(showBottomToast).toHaveBeenLastCalledWith('作品已上传');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(AppNavigator.to.currentRoute).toBe(route);
+      if (route === '/reading/gameing') {
+        const game = AppNavigator.to.arguments as {
+          tasks: unknown[];
+          resource: Record<string, string>;
+          aiPush: boolean;
+        };
+        expect([game.tasks.length, Object.keys(game.resource).length, game.aiPush]).toEqual([3, 6, true]);
+      }
+    },
+  );
+});
+
+describe('the book score', () => {
+  it.each([
+    [[80, 91, 100], 90],
+    [[80, 91], 85],
+    [[], 0],
+  ])('of scores %j is %s', (scores, combined) => {
+    expect(combinedScoreOf(scores.map((score) => ({ score })))).toBe(combined);
+  });
+});
