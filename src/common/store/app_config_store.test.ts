@@ -157,3 +157,15 @@ describe('AppConfigStore message bus', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('AppConfigStore lifetime', () => {
+  it('cancels the pending one-tap start when the store closes', async () => {
+    vi.useFakeTimers();
+    const platform = await bootApp();
+    AppConfigStore.to._initGySdk();
+    AppConfigStore.to.onClose();
+    await vi.runAllTimersAsync();
+    expect(platform.oneTapLogin.calls).toEqual([]);
+    expect(AppConfigStore.to.isGyInited).toBe(false);
+  });
+});

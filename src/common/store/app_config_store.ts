@@ -32,6 +32,7 @@ export class AppConfigStore {
   deviceInfo?: DeviceInfo;
   private _weChatApi?: WeChatApi;
   private encrypter?: AesDecrypter;
+  private gyStartTimer?: ReturnType<typeof setTimeout>;
   // raw: the store itself is reactive, its listeners need not be
   private readonly _streamMap = markRaw(new NotifyChannels<string>());
 
@@ -58,6 +59,7 @@ export class AppConfigStore {
   }
 
   onClose(): void {
+    clearTimeout(this.gyStartTimer);
     this._streamMap.clear();
   }
 
@@ -139,7 +141,8 @@ export class AppConfigStore {
   }
 
   _initGySdk(): void {
-    setTimeout(() => {
+    clearTimeout(this.gyStartTimer);
+    this.gyStartTimer = setTimeout(() => {
       this.isGyInited = true;
       new Gyflut().initGySdk();
       const forward = (event: 'init' | 'prelogin' | 'login') => (result: ChannelArguments) =>
