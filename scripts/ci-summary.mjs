@@ -20,5 +20,8 @@ if (e2e) {
   failed += e2e.stats.unexpected;
 }
 
-if (!unit && !e2e) failed += 1;
+// a failing step that is no test (lint, type check, build, an unhandled error) still counts as a failure
+const status = Number(process.argv[2] ?? 0);
+if (status !== 0 && failed === 0) failed += 1;
+if (!unit && !e2e && failed === 0) failed += 1;
 console.log(`ci: ${passed} passed, ${failed} failed`);
