@@ -7,7 +7,7 @@ export type GyHandler = (result: ChannelArguments) => unknown;
 
 const timeout = { timeout: 10 };
 
-function channel(): OneTapLoginChannel & { available?: boolean } {
+function channel(): OneTapLoginChannel {
   return Platform.to.oneTapLogin;
 }
 
@@ -18,7 +18,7 @@ export class Gyflut {
 
   /** False when the channel says the service is missing, as the browser's stand-in does. */
   get isAvailable(): boolean {
-    return channel().available !== false;
+    return channel().available;
   }
 
   initGySdk(): void {
