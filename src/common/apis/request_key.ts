@@ -1,6 +1,7 @@
 // The request key: RSA in the PKCS #1 v1.5 encryption scheme under the app's public key (PEM,
 // PKCS #1 or SubjectPublicKeyInfo), in Base64. Web Crypto has no PKCS #1 v1.5 encryption.
-import forge from 'node-forge';
+// node-forge is large and only needed once a request is made, so it loads on first use.
+const forgeModule = () => import('node-forge').then((module) => module.default);
 
 const pemTexts = new Map<string, Promise<string>>();
 
@@ -23,6 +24,7 @@ function loadPem(address: string): Promise<string> {
 
 /** Randomised: two keys of the same text differ. Rejects when the asset is missing or no RSA key. */
 export async function encryptWithPublicKey(pemAddress: string, text: string): Promise<string> {
-  const publicKey = forge.pki.publicKeyFromPem(await loadPem(pemAddress)) as forge.pki.rsa.PublicKey;
+  const [forge, pem] = await Promise.all([forgeModule(), loadPem(pemAddress)]);
+  const publicKey = forge.pki.publicKeyFromPem(pem) as import('node-forge').pki.rsa.PublicKey;
   return forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }
