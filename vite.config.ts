@@ -9,5 +9,11 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  // `npm run dev` talks to the demo backend of `npm run serve` through these paths
+  server: {
+    proxy: Object.fromEntries(
+      ['/vlm', '/oss', '/avatar', '/shelf_art', '/api'].map((path) => [path, 'http://localhost:5180']),
+    ),
+  },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
 });
