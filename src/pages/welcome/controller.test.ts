@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
-import { openRoutes, stackOf } from '@/pages/login/sign_in_test_support';
+import { openRoutes, stackOf } from '@/test/sign_in';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
 import {

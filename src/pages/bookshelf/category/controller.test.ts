@@ -13,7 +13,7 @@ import {
   putBookshelf,
   routeNames,
   startNavigator,
-} from '../test_support';
+} from '@/test/bookshelf';
 import type { BookChildController } from './controller';
 
 const backend = useTestBackend();

@@ -18,7 +18,7 @@ import {
   routeNames,
   setMembership,
   startNavigator,
-} from '../test_support';
+} from '@/test/bookshelf';
 import type { BookshelfController } from './controller';
 import VipExpiredDialog from './VipExpiredDialog.vue';
 

@@ -9,7 +9,7 @@ import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
 import { ShelfSeriesEntity } from '../models/shelf_series_entity';
-import { holdNextAnswer, loaded, startNavigator } from '../test_support';
+import { holdNextAnswer, loaded, startNavigator } from '@/test/bookshelf';
 import { TextDetailChildVC } from './child_controller';
 import { coverNameOf, TextDetailController } from './controller';
 

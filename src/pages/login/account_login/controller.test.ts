@@ -6,7 +6,7 @@ import { PreferenceKeys } from '@/common/values/preference_keys';
 import { useTestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
-import { listenToShell, openRoutes, stackOf } from '../sign_in_test_support';
+import { listenToShell, openRoutes, stackOf } from '@/test/sign_in';
 import { AccountLoginController } from './controller';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));

@@ -5,7 +5,7 @@ import { PreferenceKeys } from '@/common/values/preference_keys';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
-import { openRoutes, stackOf } from '../sign_in_test_support';
+import { openRoutes, stackOf } from '@/test/sign_in';
 import { avatarObjectKey, extensionOf } from './avatar_key';
 import { birthdayRange } from './birthday_picker';
 import { FillInfoController } from './controller';

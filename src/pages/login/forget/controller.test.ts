@@ -6,14 +6,7 @@ import { answerOf, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
-import {
-  devSmsCode,
-  freshPhone,
-  openRoutes,
-  registerPhone,
-  requestCode,
-  stackOf,
-} from '../sign_in_test_support';
+import { devSmsCode, freshPhone, openRoutes, registerPhone, requestCode, stackOf } from '@/test/sign_in';
 import { ForgetController } from './controller';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));

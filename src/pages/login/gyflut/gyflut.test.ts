@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
-import { ScriptedOneTapChannel } from '../one_tap_test_channel';
+import { ScriptedOneTapChannel } from '@/test/one_tap_channel';
 import { Gyflut } from './gyflut';
 
 let platform: TestPlatform;

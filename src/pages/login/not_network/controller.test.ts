@@ -5,7 +5,7 @@ import { Connectivity, type ConnectivityResult } from '@/pages/welcome/connectiv
 import { bootApp } from '@/test/stores';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
-import { openRoutes, stackOf } from '../sign_in_test_support';
+import { openRoutes, stackOf } from '@/test/sign_in';
 import { WithoutNetworkController } from './controller';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));

@@ -7,8 +7,8 @@ import type { ChannelArguments } from '@/platform/one_tap_login/types';
 import { useTestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
-import { ScriptedOneTapChannel } from '../one_tap_test_channel';
-import { listenToShell, openRoutes, stackOf } from '../sign_in_test_support';
+import { ScriptedOneTapChannel } from '@/test/one_tap_channel';
+import { listenToShell, openRoutes, stackOf } from '@/test/sign_in';
 import { QuickLoginController } from './controller';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));

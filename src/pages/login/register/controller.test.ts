@@ -5,14 +5,7 @@ import { PreferenceKeys } from '@/common/values/preference_keys';
 import { useTestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
-import {
-  devSmsCode,
-  freshPhone,
-  listenToShell,
-  openRoutes,
-  requestCode,
-  stackOf,
-} from '../sign_in_test_support';
+import { devSmsCode, freshPhone, listenToShell, openRoutes, requestCode, stackOf } from '@/test/sign_in';
 import { RegisterController } from './controller';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));

@@ -3,7 +3,7 @@ import { Container } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys } from '@/common/values/notify_keys';
 import { bootApp } from '@/test/stores';
-import { openRoutes, stackOf } from '../sign_in_test_support';
+import { openRoutes, stackOf } from '@/test/sign_in';
 import { WebpageController } from './controller';
 import type { WebViewHandle } from './web_view';
 

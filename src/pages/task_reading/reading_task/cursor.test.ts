@@ -11,7 +11,7 @@ import {
   settle,
   startReading,
   useReadingWorld,
-} from './reading_test_support';
+} from '@/test/reading';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
 

@@ -23,7 +23,7 @@ import {
   settle,
   startReading,
   useReadingWorld,
-} from './reading_test_support';
+} from '@/test/reading';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
 

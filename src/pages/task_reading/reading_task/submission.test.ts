@@ -17,7 +17,7 @@ import {
   recordTake,
   startReading,
   useReadingWorld,
-} from './reading_test_support';
+} from '@/test/reading';
 import { combinedScoreOf, takesMissingText, uploadFailedText, uploadKeyPrefix } from './submission';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));

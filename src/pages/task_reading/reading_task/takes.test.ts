@@ -15,7 +15,7 @@ import {
   settle,
   useReadingWorld,
   type ReadingWorld,
-} from './reading_test_support';
+} from '@/test/reading';
 import { coreTypeOf } from './score_rules';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));

@@ -9,9 +9,9 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import type { MemoryPermissions } from '@/platform/permissions/memory';
 import { Platform } from '@/platform/platform';
-import { BookChildController } from './category/controller';
-import type { ShelfCategoryCode } from './models/shelf_category_entity';
-import { BookshelfController } from './shelf/controller';
+import { BookChildController } from '@/pages/bookshelf/category/controller';
+import type { ShelfCategoryCode } from '@/pages/bookshelf/models/shelf_category_entity';
+import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 
 export function startNavigator(): AppNavigator {
   const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));

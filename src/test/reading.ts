@@ -16,10 +16,10 @@ import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { MemorySqlite } from '@/platform/sqlite/memory';
 import { signInDemoUser, useTestBackend, type TestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/utils/toast_util';
-import { ListenReadingController } from '../listen/controller';
-import { PointReadingController } from '../point/controller';
-import type { ReadingTaskController } from './controller';
-import type { ReadingState } from './reading_state';
+import { ListenReadingController } from '@/pages/task_reading/listen/controller';
+import { PointReadingController } from '@/pages/task_reading/point/controller';
+import type { ReadingTaskController } from '@/pages/task_reading/reading_task/controller';
+import type { ReadingState } from '@/pages/task_reading/reading_task/reading_state';
 
 export const demoUserId = '10001';
 
