@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bookFileUrls } from '../server/fixtures/demo_books';
+import { withConsentGiven } from './support/consent';
 
 interface BookRef {
   id: string;
@@ -22,6 +23,8 @@ interface BookOpenerHooks {
 }
 
 async function start(page: Page): Promise<void> {
+  // the shell's consent dialog would otherwise come up over the choice dialog of a game book
+  await withConsentGiven(page);
   await page.goto('/');
   await page.waitForFunction(() => 'bookOpener' in ((window as unknown as { __yr?: object }).__yr ?? {}));
 }
