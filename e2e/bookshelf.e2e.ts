@@ -10,7 +10,7 @@ test.describe('bookshelf', () => {
     await shelf.open();
     for (const title of categories) await expect(shelf.category(title)).toBeVisible();
     await expect(shelf.category('原声绘本')).toHaveAttribute('aria-selected', 'true');
-    await expect(shelf.banners.locator('img[src*="/shelf_art/banner-"]').first()).toBeVisible();
+    await expect(shelf.banners.locator('[data-image*="/shelf_art/banner-"] img').first()).toBeVisible();
 
     await expect(shelf.series('原声绘本 4')).toBeAttached();
     await expect(shelf.series('原声绘本 5')).toHaveCount(0);

@@ -129,7 +129,7 @@ test.describe('registration and recovery', () => {
 
     await profile.changeAvatar({ name: 'avatar.png', mimeType: 'image/png', buffer: png });
     await expect(message(page, '头像更换成功')).toBeVisible();
-    await expect(profile.root.locator('img[src*="/avatar/"]')).toBeAttached();
+    await expect(profile.root.locator('[data-image*="/avatar/"] img')).toBeAttached();
     await profile.fill('小月', '男');
     await shot(page, 'profile', info.project.name);
     await profile.button('确定').click();

@@ -3,6 +3,8 @@ import { webAudio } from '@/platform/audio/web';
 import { LocalCrashReporter } from '@/platform/crash_reporter/standin';
 import { webDevice } from '@/platform/device/web';
 import { webFiles } from '@/platform/files/web';
+import { webImages } from '@/platform/image/web';
+import { webImageCache } from '@/platform/image_cache/web';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { webPermissions } from '@/platform/permissions/web';
 import { Platform } from '@/platform/platform';
@@ -27,6 +29,8 @@ Platform.install({
   recorder: webRecorder,
   speechEngine: new StandInSpeechEngine(webRecorder, webFiles),
   permissions: webPermissions,
+  image: webImages,
+  imageCache: webImageCache,
 });
 
 if (import.meta.env.VITE_E2E === '1') {

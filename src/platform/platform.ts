@@ -5,6 +5,8 @@ import type { AudioAdapter } from './audio/types';
 import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceAdapter } from './device/types';
 import type { FileSystemAdapter } from './files/types';
+import type { ImageAdapter } from './image/types';
+import type { ImageCacheAdapter } from './image_cache/types';
 import type { OneTapLoginChannel } from './one_tap_login/types';
 import type { PermissionAdapter } from './permissions/types';
 import type { PreferenceAdapter } from './preferences/types';
@@ -27,6 +29,8 @@ export interface PlatformAdapters {
   audio: AudioAdapter;
   recorder: RecorderAdapter;
   speechEngine: SpeechEngineChannel;
+  image: ImageAdapter;
+  imageCache: ImageCacheAdapter;
 }
 
 export class Platform {

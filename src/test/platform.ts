@@ -4,6 +4,8 @@ import { MemoryAudio } from '@/platform/audio/memory';
 import { LocalCrashReporter } from '@/platform/crash_reporter/standin';
 import { MemoryDevice } from '@/platform/device/memory';
 import { MemoryFiles } from '@/platform/files/memory';
+import { MemoryImages } from '@/platform/image/memory';
+import { MemoryImageCache } from '@/platform/image_cache/memory';
 import { Platform } from '@/platform/platform';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { MemoryPermissions } from '@/platform/permissions/memory';
@@ -27,6 +29,8 @@ export interface TestPlatform {
   recorder: MemoryRecorders;
   speechEngine: StandInSpeechEngine;
   permissions: MemoryPermissions;
+  image: MemoryImages;
+  imageCache: MemoryImageCache;
 }
 
 export function installMemoryPlatform(): TestPlatform {
@@ -46,6 +50,8 @@ export function installMemoryPlatform(): TestPlatform {
     recorder,
     speechEngine: new StandInSpeechEngine(recorder, files),
     permissions: new MemoryPermissions(),
+    image: new MemoryImages(),
+    imageCache: new MemoryImageCache(),
   };
   Platform.install(adapters);
   return adapters;

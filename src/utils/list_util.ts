@@ -1,7 +1,7 @@
 // Share-thumbnail bytes: a WeChat share carries at most 32 KB of thumbnail.
 
 import type { JpegRecompressor } from '@/platform/image/types';
-import { webJpegRecompressor } from '@/platform/image/web';
+import { Platform } from '@/platform/platform';
 import { yarroPrint } from './print_util';
 
 const shareImageLimit = 32_768;
@@ -13,7 +13,7 @@ const logoPath = 'assets/images/common/yarro_logo_100.png';
  */
 export async function compressShareImage(
   bytes: Uint8Array,
-  recompressor: JpegRecompressor = webJpegRecompressor,
+  recompressor: JpegRecompressor = Platform.to.image,
 ): Promise<Uint8Array> {
   let current = bytes;
   try {
@@ -29,7 +29,7 @@ export async function compressShareImage(
 /** The image at the address as a share thumbnail, or undefined on any failure. */
 export async function fetchImageAsUint8List(
   url: string,
-  recompressor: JpegRecompressor = webJpegRecompressor,
+  recompressor: JpegRecompressor = Platform.to.image,
 ): Promise<Uint8Array | undefined> {
   try {
     const response = await fetch(url);
@@ -43,7 +43,7 @@ export async function fetchImageAsUint8List(
 
 /** The app logo as a share thumbnail. */
 export function getAssetImageUint8List(
-  recompressor: JpegRecompressor = webJpegRecompressor,
+  recompressor: JpegRecompressor = Platform.to.image,
 ): Promise<Uint8Array | undefined> {
   return fetchImageAsUint8List(`${import.meta.env.BASE_URL}${logoPath}`, recompressor);
 }

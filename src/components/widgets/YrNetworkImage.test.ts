@@ -1,7 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache } from '@/common/services/image_cache';
+import { AppConfigStore } from '@/common/store/app_config_store';
 import { bootApp } from '@/test/stores';
+import type { TestPlatform } from '@/test/platform';
+import LoadBannerImage from './LoadBannerImage.vue';
 import ProfilePicture from './ProfilePicture.vue';
+import YrBookCoverImage from './YrBookCoverImage.vue';
 import YrNetworkImage from './YrNetworkImage.vue';
 
 /** Every observed element is at once in view. */
@@ -18,8 +23,10 @@ const folder = 'https://vlm-book.example.com/books';
 const signed = (path: string, signature: string) =>
   `${folder}/${path}?Expires=1700000000&OSSAccessKeyId=STS.k&Signature=${signature}`;
 
+let platform: TestPlatform;
+
 beforeEach(async () => {
-  await bootApp();
+  platform = await bootApp();
   vi.stubGlobal('IntersectionObserver', InViewObserver);
 });
 
@@ -28,14 +35,17 @@ describe('YrNetworkImage', () => {
     const wrapper = mount(YrNetworkImage, { props: { url: signed('12/cover.jpg', 'a') } });
     await flushPromises();
     const image = wrapper.get('img.van-image__img');
+    const shown = image.attributes('src');
     await image.trigger('load');
     expect(wrapper.find('[data-state]').exists()).toBe(false);
 
     await wrapper.setProps({ url: signed('12/cover.jpg', 'b') });
+    await flushPromises();
 
     expect(wrapper.get('img.van-image__img').element).toBe(image.element);
-    expect(image.attributes('src')).toBe(signed('12/cover.jpg', 'b'));
+    expect(image.attributes('src')).toBe(shown);
     expect(wrapper.find('[data-state]').exists()).toBe(false);
+    expect(platform.imageCache.downloads).toEqual([signed('12/cover.jpg', 'a')]);
   });
 
   it('starts afresh for another object with the same file name', async () => {
@@ -45,6 +55,7 @@ describe('YrNetworkImage', () => {
     await image.trigger('load');
 
     await wrapper.setProps({ url: signed('13/cover.jpg', 'a') });
+    await flushPromises();
 
     expect(wrapper.get('img.van-image__img').element).not.toBe(image.element);
     expect(wrapper.get('[data-state]').attributes('data-state')).toBe('loading');
@@ -67,6 +78,43 @@ describe('YrNetworkImage', () => {
     expect(wrapper.get('.van-image').attributes('style')).toContain('border-radius: 8px');
   });
 
+  it.each([
+    ['a refused download', { outcome: 'failed' as const }],
+    ['bytes that are no picture', { outcome: 'downloaded' as const, picture: new Blob(['<html>']) }],
+  ])('shows the placeholder and keeps nothing after %s', async (_case, answer) => {
+    platform.imageCache.answers.set(`${folder}/1.jpg`, answer);
+    const wrapper = mount(YrNetworkImage, { props: { url: `${folder}/1.jpg` } });
+    await flushPromises();
+    await ImageCache.to.settled();
+
+    expect(wrapper.find('img.van-image__img').exists()).toBe(false);
+    expect(wrapper.get('[data-state]').attributes('data-state')).toBe('failed');
+    expect(platform.imageCache.kept.size).toBe(0);
+  });
+
+  it('loads an address it cannot read itself, uncached', async () => {
+    platform.imageCache.answers.set(`${folder}/1.jpg`, { outcome: 'unreadable' });
+    const wrapper = mount(YrNetworkImage, { props: { url: `${folder}/1.jpg` } });
+    await flushPromises();
+
+    expect(wrapper.get('img.van-image__img').attributes('src')).toBe(`${folder}/1.jpg`);
+    expect(platform.imageCache.kept.size).toBe(0);
+  });
+
+  it('releases the picture when the last view of it goes', async () => {
+    const first = mount(YrNetworkImage, { props: { url: signed('12/cover.jpg', 'a') } });
+    const second = mount(YrNetworkImage, { props: { url: signed('12/cover.jpg', 'b') } });
+    await flushPromises();
+    expect(platform.imageCache.shown.size).toBe(1);
+
+    first.unmount();
+    await flushPromises();
+    expect(platform.imageCache.shown.size).toBe(1);
+    second.unmount();
+    await flushPromises();
+    expect(platform.imageCache.shown.size).toBe(0);
+  });
+
   it.each([undefined, null, ''])(
     'requests nothing for the address %j and shows the placeholder covering, rounded',
     (url) => {
@@ -78,8 +126,25 @@ describe('YrNetworkImage', () => {
       expect(placeholder.attributes('style')).toContain('object-fit: cover');
       expect(placeholder.attributes('style')).toContain('width: 80px');
       expect(wrapper.attributes('style')).toContain('border-radius: 5px');
+      expect(platform.imageCache.downloads).toEqual([]);
     },
   );
+});
+
+describe('decode ratio', () => {
+  it.each([
+    ['a network image', YrNetworkImage, undefined, 0.5],
+    ['a book cover', YrBookCoverImage, undefined, 0.5],
+    ['a banner before the form factor is known', LoadBannerImage, undefined, 0.5],
+    ['a banner on a phone', LoadBannerImage, true, 0.5],
+    ['a banner on a tablet', LoadBannerImage, false, 0.8],
+  ])('decodes %s at its share of the pixels', async (_case, component, isPhone, ratio) => {
+    if (isPhone !== undefined) AppConfigStore.to.setMobile(isPhone);
+    mount(component, { props: { url: `${folder}/1.jpg` } });
+    await flushPromises();
+
+    expect(platform.image.decodedRatios).toEqual([ratio]);
+  });
 });
 
 describe('ProfilePicture', () => {

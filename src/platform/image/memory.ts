@@ -1,6 +1,7 @@
-// A scripted recompressor for tests: the script decides each pass's output (or throws to fail it),
-// and every pass is recorded with the length of the bytes it was given.
-import type { JpegRecompressOptions, JpegRecompressor } from './types';
+// Image work for tests. Recompression follows a script (which may throw to fail a pass) and every
+// pass is recorded with the length of the bytes it was given. Decoding accepts any blob of an
+// image type, returns it unchanged and records the ratio; other blobs fail to decode.
+import type { ImageAdapter, JpegRecompressOptions, JpegRecompressor } from './types';
 
 export type RecompressScript = (input: Uint8Array, options: JpegRecompressOptions) => Uint8Array;
 
@@ -18,3 +19,21 @@ export class MemoryJpegRecompressor implements JpegRecompressor {
     return this.script(bytes, options);
   }
 }
+
+export class MemoryImages extends MemoryJpegRecompressor implements ImageAdapter {
+  /** The ratio of every successful decode, in order. */
+  readonly decodedRatios: number[] = [];
+
+  constructor(script: RecompressScript = (input) => input) {
+    super(script);
+  }
+
+  async decodeAtRatio(picture: Blob, ratio: number): Promise<Blob> {
+    if (!picture.type.startsWith('image/'))
+      throw new Error(`Cannot decode ${picture.type || 'untyped'} bytes`);
+    this.decodedRatios.push(ratio);
+    return picture;
+  }
+}
+
+MemoryImages satisfies new (script?: RecompressScript) => ImageAdapter;
