@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { imageCacheKey, imageDiskKey } from './image_cache_key';
+import { imageCacheKey } from './image_cache_key';
 
 const bucket = 'https://vlm-book.oss-cn-hangzhou.aliyuncs.com';
 
@@ -60,41 +58,5 @@ describe('imageCacheKey', () => {
 
   it('keys a text that is no address by itself', () => {
     expect(imageCacheKey('not a url')).toBe('not a url');
-  });
-});
-
-describe('imageDiskKey', () => {
-  const digest = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
-
-  it.each([
-    ['a signed object-storage address', `${bucket}/books/12/cover.jpg?auth_key=1700-0-0-abc`, 'cover.jpg'],
-    [
-      'another signing form',
-      `${bucket}/books/12/cover.jpg?Expires=1&OSSAccessKeyId=a&Signature=s`,
-      'cover.jpg',
-    ],
-    ['a relative address', '/shelf_art/banner-1.svg', 'banner-1.svg'],
-    ['an encoded name', `${bucket}/a/%E5%B0%81%E9%9D%A2.png`, '封面.png'],
-    ['a fragment', `${bucket}/a/b.png#top`, 'b.png'],
-  ])('is the file name of %s', (_case, url, key) => {
-    expect(imageDiskKey(url)).toBe(key);
-  });
-
-  it.each([
-    ['no path', 'https://cdn.example.com'],
-    ['a path ending in a slash', 'https://cdn.example.com/covers/'],
-    ['an encoded separator', 'https://cdn.example.com/a/..%2F..%2Fsecret'],
-    ['an encoded backslash', 'https://cdn.example.com/a/b%5Cc.png'],
-    ['an encoded parent reference', 'https://cdn.example.com/a/%2E%2E'],
-    ['a broken escape', 'https://cdn.example.com/a/%E5.png'],
-  ])('is the digest of the whole address for %s', (_case, url) => {
-    expect(imageDiskKey(url)).toBe(digest(url));
-  });
-
-  it('is shared by two folders ending in one file name, unlike the picture key', () => {
-    const first = `${bucket}/books/12/cover.jpg`;
-    const second = `${bucket}/books/13/cover.jpg`;
-    expect(imageDiskKey(first)).toBe(imageDiskKey(second));
-    expect(imageCacheKey(first)).not.toBe(imageCacheKey(second));
   });
 });

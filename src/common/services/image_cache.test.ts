@@ -33,11 +33,6 @@ describe('ImageCache', () => {
         `${bucket}/books/12/cover.jpg?auth_key=1700-0-0-abc`,
         `${bucket}/books/12/cover.jpg?auth_key=1800-0-0-def`,
       ],
-      [
-        'another folder ending in the same file name',
-        `${bucket}/books/12/cover.jpg`,
-        `${bucket}/books/13/cover.jpg`,
-      ],
     ])('for %s, in this run and the next', async (_case, first, second) => {
       const { store, cache } = setUp();
       await showOnce(cache, first);
@@ -46,8 +41,20 @@ describe('ImageCache', () => {
       await showOnce(setUp(store).cache, second);
 
       expect(store.downloads).toEqual([first]);
-      expect([...store.kept.keys()]).toEqual(['cover.jpg']);
+      expect([...store.kept.keys()]).toEqual([`${bucket}/books/12/cover.jpg`]);
     });
+  });
+
+  it('keeps two objects of one file name in different folders apart', async () => {
+    const { store, cache } = setUp();
+    const first = `${bucket}/books/12/cover.jpg`;
+    const second = `${bucket}/books/13/cover.jpg`;
+
+    await showOnce(cache, first);
+    await showOnce(cache, second);
+
+    expect(store.downloads).toEqual([first, second]);
+    expect(store.kept.size).toBe(2);
   });
 
   it('downloads a picture once for every view that waits on it', async () => {
@@ -61,9 +68,9 @@ describe('ImageCache', () => {
     const shown = await Promise.all(urls.map((url) => cache.show(url, 0.5)));
     await cache.settled();
 
-    expect(store.downloads).toEqual([urls[0]]);
-    expect(store.kept.size).toBe(1);
-    // the same object shares one decoded picture; the other folder's view decodes its own
+    expect(store.downloads).toEqual([urls[0], urls[2]]);
+    expect(store.kept.size).toBe(2);
+    // the same object shares one decoded picture; the other folder's object is its own
     expect(new Set(shown.map((picture) => picture.src)).size).toBe(2);
     expect(images.decodedRatios).toEqual([0.5, 0.5]);
   });
@@ -101,7 +108,7 @@ describe('ImageCache', () => {
       for (const url of urls) await showOnce(cache, url);
 
       const kept = sizes
-        .map((size, n) => ({ key: `${n}.jpg`, size }))
+        .map((size, n) => ({ key: urls[n], size }))
         .filter(({ size }) => size <= 30 * mib)
         .slice(evicted);
       expect([...store.kept.keys()].sort()).toEqual(kept.map(({ key }) => key).sort());
@@ -121,7 +128,7 @@ describe('ImageCache', () => {
       expect(store.kept.size).toBe(100);
       expect(store.kept.has('old0.jpg')).toBe(false);
       expect(store.kept.has('old1.jpg')).toBe(true);
-      expect(store.kept.has('new.jpg')).toBe(true);
+      expect(store.kept.has(`${bucket}/new.jpg`)).toBe(true);
     });
   });
 
@@ -161,18 +168,18 @@ describe('ImageCache', () => {
       await showOnce(cache, `${bucket}/a.jpg`);
 
       expect(store.downloads).toHaveLength(2);
-      expect(store.kept.has('a.jpg')).toBe(true);
+      expect(store.kept.has(`${bucket}/a.jpg`)).toBe(true);
     });
 
     it('replaces a kept file that no longer decodes', async () => {
       const store = new MemoryImageCache();
-      await store.write({ key: 'a.jpg', size: 6, keptAt: 1 }, new Blob(['broken']));
+      await store.write({ key: `${bucket}/a.jpg`, size: 6, keptAt: 1 }, new Blob(['broken']));
       const { cache } = setUp(store);
 
       await showOnce(cache, `${bucket}/a.jpg`);
 
       expect(store.downloads).toEqual([`${bucket}/a.jpg`]);
-      expect(store.kept.get('a.jpg')?.picture.type).toBe('image/png');
+      expect(store.kept.get(`${bucket}/a.jpg`)?.picture.type).toBe('image/png');
     });
   });
 });

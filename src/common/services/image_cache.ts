@@ -6,7 +6,7 @@ import { Container } from '@/common/base/container';
 import type { ImageAdapter } from '@/platform/image/types';
 import type { ImageCacheAdapter, KeptPicture } from '@/platform/image_cache/types';
 import { Platform } from '@/platform/platform';
-import { imageCacheKey, imageDiskKey } from '@/utils/image_cache_key';
+import { imageCacheKey } from '@/utils/image_cache_key';
 
 export interface ImageCacheLimits {
   images: number;
@@ -99,7 +99,7 @@ export class ImageCache {
   }
 
   private async load(url: string, ratio: number): Promise<{ src: string; owned: boolean }> {
-    const key = imageDiskKey(url);
+    const key = imageCacheKey(url);
     const kept = await this.store.read(key);
     if (kept) {
       const decoded = await this.images.decodeAtRatio(kept, ratio).catch(() => undefined);
