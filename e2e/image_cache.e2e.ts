@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BookshelfPage } from './support/bookshelf_page';
 import { withConsentGiven } from './support/consent';
 
-/** The names of the pictures kept in the browser's cache storage. */
+/** The signature-free addresses of the pictures kept in the browser's cache storage. */
 function keptPictures(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const cache = await caches.open('yarro_images_v1');
@@ -10,7 +10,8 @@ function keptPictures(page: Page): Promise<string[]> {
   });
 }
 
-const fileName = (url: string) => new URL(url, 'http://localhost/').pathname.split('/').pop() ?? '';
+/** The page's own pictures are asked for by path, so they are kept under it. */
+const unsigned = (url: string) => new URL(url).pathname;
 
 /** Signs every banner address of the banner list with the signature of the moment, as object storage does. */
 async function signBanners(page: Page, signature: () => string): Promise<void> {
@@ -37,8 +38,7 @@ test('the shelf shows its kept pictures after a reload with new signatures, with
   const downloads: string[] = [];
   // a routed page bypasses the HTTP cache, so every download the page makes passes here
   await page.route('**/shelf_art/**', (route) => {
-    const url = new URL(route.request().url());
-    downloads.push(`${fileName(url.href)}${url.search}`);
+    downloads.push(route.request().url());
     return route.continue();
   });
   const shelf = new BookshelfPage(page);
@@ -47,11 +47,11 @@ test('the shelf shows its kept pictures after a reload with new signatures, with
 
   await page.goto('/application');
   await expect(shownBanners.first()).toBeVisible();
-  expect(downloads).toContainEqual(expect.stringMatching(/^banner-\d\.svg\?.*Signature=first/));
+  expect(downloads).toContainEqual(expect.stringMatching(/\/banner-\d\.svg\?.*Signature=first/));
   await expect
     .poll(async () => {
       const kept = new Set(await keptPictures(page));
-      return downloads.filter((name) => !kept.has(name.split('?')[0]));
+      return downloads.filter((url) => !kept.has(unsigned(url)));
     })
     .toEqual([]);
   const kept = await keptPictures(page);
@@ -63,7 +63,7 @@ test('the shelf shows its kept pictures after a reload with new signatures, with
   await expect(shownPictures).toHaveCount(shownBefore);
   await expect(shownBanners.first()).toBeVisible();
 
-  expect(downloads.filter((name) => kept.includes(name.split('?')[0]))).toEqual([]);
+  expect(downloads.filter((url) => kept.includes(unsigned(url)))).toEqual([]);
   expect(signed).toEqual(['first', 'second']);
-  expect(kept).toContain('banner-1.svg');
+  expect(kept).toContainEqual(expect.stringMatching(/\/shelf_art\/banner-1\.svg$/));
 });

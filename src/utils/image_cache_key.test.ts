@@ -21,6 +21,11 @@ describe('imageCacheKey', () => {
       'https://cdn.example.com/v/cover.jpg?auth_key=1800-0-0-def',
     ],
     ['a fragment', `${bucket}/a.png#top`, `${bucket}/a.png`],
+    [
+      'two signings of a path-only address',
+      '/shelf_art/b.svg?Expires=1&Signature=s1',
+      '/shelf_art/b.svg?Signature=s2',
+    ],
   ])('is the same for %s', (_case, first, second) => {
     expect(imageCacheKey(first)).toBe(imageCacheKey(second));
   });
@@ -53,6 +58,12 @@ describe('imageCacheKey', () => {
     );
     expect(imageCacheKey('https://cdn.example.com/cover.jpg?id=1&auth_key=k')).toBe(
       'https://cdn.example.com/cover.jpg?id=1',
+    );
+  });
+
+  it('keeps a path-only address path-only', () => {
+    expect(imageCacheKey('/shelf_art/b.svg?x-oss-process=image/resize,w_100&Signature=s')).toBe(
+      '/shelf_art/b.svg?x-oss-process=image%2Fresize%2Cw_100',
     );
   });
 

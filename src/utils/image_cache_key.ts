@@ -14,10 +14,14 @@ function isSignatureParam(name: string): boolean {
   return signatureParams.has(lower) || lower.startsWith('x-oss-');
 }
 
+/** Any base will do: a path-only address keeps only its own parts. */
+const relativeBase = 'http://relative.invalid';
+
 export function imageCacheKey(url: string): string {
+  const pathOnly = url.startsWith('/') && !url.startsWith('//');
   let parsed: URL;
   try {
-    parsed = new URL(url);
+    parsed = pathOnly ? new URL(url, relativeBase) : new URL(url);
   } catch {
     return url;
   }
@@ -25,5 +29,5 @@ export function imageCacheKey(url: string): string {
     if (isSignatureParam(name)) parsed.searchParams.delete(name);
   }
   parsed.hash = '';
-  return parsed.toString();
+  return pathOnly ? `${parsed.pathname}${parsed.search}` : parsed.toString();
 }
