@@ -4,7 +4,7 @@
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { PreferenceKeys } from '@/common/values/preference_keys';
+import { PreferenceKeys, type Preference } from '@/common/values/preference_keys';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { Platform } from '@/platform/platform';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/types';
@@ -36,7 +36,7 @@ function hasMediaPermissions(): boolean {
 }
 
 /** The app's own consent dialog; "同意" stores the consent under its key. */
-async function askConsent(message: string, key: string): Promise<boolean> {
+async function askConsent(message: string, consent: Preference<'bool'>): Promise<boolean> {
   const navigator = AppNavigator.to;
   const result = await navigator.showDialog<number>(
     BuildNormalDialog,
@@ -53,7 +53,7 @@ async function askConsent(message: string, key: string): Promise<boolean> {
     { barrierDismissible: false, canPop: false },
   );
   if (result !== ConsentResult.agreed) return false;
-  await StorageService.to.setBool(key, true);
+  await StorageService.to.setBool(consent, true);
   return true;
 }
 

@@ -81,7 +81,7 @@ export class YRAudioPlayer {
       effectPlayer.onError((error) => this.onPlaybackError(effectPlayer, error));
     }
     if (needSetSpeed) {
-      this.speed = StorageService.to.getDouble(PreferenceKeys.playbackRate, 1.0);
+      this.speed = StorageService.to.getDouble(PreferenceKeys.playbackRate);
       if (this.speed !== 1.0) await this.aujustSpeed(this.speed);
     }
     await pauseSongs();

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootApp } from '@/test/stores';
 import type { TestPlatform } from '@/test/platform';
+import type { JsonMap } from '@/common/models/json_reader';
+import { CredentialKeys, PreferenceKeys, type Preference } from '@/common/values/preference_keys';
 import { YarroPathManager } from './path_manager';
 import { StorageService } from './storage_service';
 
@@ -10,44 +12,81 @@ beforeEach(async () => {
 });
 
 describe('StorageService preferences', () => {
-  it('reads absent keys as their defaults', () => {
-    const storage = StorageService.to;
-    expect(storage.getString('yr_user_account')).toBe('');
-    expect(storage.getBool('yr_user_permission')).toBe(false);
-    expect(storage.getBool('yr_user_translation', { defValue: true })).toBe(true);
-    expect(storage.getDouble('yr_playback_rate', 1)).toBe(1);
-    expect(storage.getObject('yr_quickly_add_plan')).toBeUndefined();
-    expect(storage.getStringList()).toEqual([]);
+  const entries = Object.entries(PreferenceKeys);
+  /** A value of each kind unlike every default, and a stored text of another kind. */
+  const samples = {
+    bool: { value: true, foreign: '"yes"' },
+    text: { value: '文本', foreign: '7' },
+    number: { value: 1.5, foreign: '"fast"' },
+    textList: { value: ['cat', 'dog'], foreign: '[1,2]' },
+  } as const;
+
+  it('names every key once, and keeps the password out of the preferences', () => {
+    const keys = entries.map(([, preference]) => preference.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys).not.toContain(CredentialKeys.userPassword);
   });
 
-  it('round-trips every value type', async () => {
-    const storage = StorageService.to;
-    await storage.setBool('b', true);
-    await storage.setString('s', '文本');
-    await storage.setDouble('d', 1.5);
-    await storage.setObject('o', { a: [1] });
-    await storage.setStringList(['cat', 'dog']);
-    expect([storage.getBool('b'), storage.getString('s'), storage.getDouble('d', 0)]).toEqual([
-      true,
-      '文本',
-      1.5,
-    ]);
-    expect(storage.getObject('o')).toEqual({ a: [1] });
-    expect(storage.getStringList()).toEqual(['cat', 'dog']);
+  it.each(entries)('reads %s as its default when absent', (_name, preference) => {
+    expect(read(preference)).toEqual(preference.defaultValue);
   });
 
-  it('treats a value of another type, or one written by someone else, as absent', async () => {
-    platform.preferences.raw.set('yr_user_permission', '"yes"');
-    platform.preferences.raw.set('yr_reading_font_size', 'not json');
-    expect(StorageService.to.getBool('yr_user_permission')).toBe(false);
-    expect(StorageService.to.getDouble('yr_reading_font_size', 20)).toBe(20);
+  it.each(entries.filter(([, preference]) => preference.kind !== 'json'))(
+    'reads %s as its default when stored with another kind or by someone else',
+    (_name, preference) => {
+      for (const raw of [samples[preference.kind as keyof typeof samples].foreign, 'not json']) {
+        platform.preferences.raw.set(preference.key, raw);
+        expect(read(preference)).toEqual(preference.defaultValue);
+      }
+    },
+  );
+
+  it.each(entries)('round-trips %s', async (_name, preference) => {
+    const value = preference.kind === 'json' ? { a: [1] } : samples[preference.kind].value;
+    await write(preference, value);
+    expect(read(preference)).toEqual(value);
+    await StorageService.to.remove(preference);
+    expect(read(preference)).toEqual(preference.defaultValue);
   });
 
   it('fails getObject on a text that is not a JSON object', async () => {
-    await StorageService.to.setString('yr_user_profile', '[1,2]');
-    expect(() => StorageService.to.getObject('yr_user_profile')).toThrow(TypeError);
+    platform.preferences.raw.set(PreferenceKeys.userProfile.key, JSON.stringify('[1,2]'));
+    expect(() => StorageService.to.getObject(PreferenceKeys.userProfile)).toThrow(TypeError);
   });
 });
+
+/** The typed read of an entry, whatever its kind. */
+function read(preference: Preference): unknown {
+  const storage = StorageService.to;
+  switch (preference.kind) {
+    case 'bool':
+      return storage.getBool(preference as Preference<'bool'>);
+    case 'text':
+      return storage.getString(preference as Preference<'text'>);
+    case 'number':
+      return storage.getDouble(preference as Preference<'number'>);
+    case 'json':
+      return storage.getObject(preference as Preference<'json'>);
+    case 'textList':
+      return storage.getStringList();
+  }
+}
+
+function write(preference: Preference, value: unknown): Promise<boolean> {
+  const storage = StorageService.to;
+  switch (preference.kind) {
+    case 'bool':
+      return storage.setBool(preference as Preference<'bool'>, value as boolean);
+    case 'text':
+      return storage.setString(preference as Preference<'text'>, value as string);
+    case 'number':
+      return storage.setDouble(preference as Preference<'number'>, value as number);
+    case 'json':
+      return storage.setObject(preference as Preference<'json'>, value as JsonMap);
+    case 'textList':
+      return storage.setStringList(value as string[]);
+  }
+}
 
 describe('StorageService folders', () => {
   it('creates the four working folders at start', async () => {

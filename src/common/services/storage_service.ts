@@ -1,10 +1,16 @@
-// The one gateway to the preference store and to the app's working directories.
+// The one gateway to the preference store and to the app's working directories. Preferences are
+// read and written by their entry of the preference table, which gives each its kind and default.
 import { Container } from '@/common/base/container';
 import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
-import { PreferenceKeys } from '@/common/values/preference_keys';
+import {
+  PreferenceKeys,
+  type Preference,
+  type PreferenceKind,
+  type PreferenceKinds,
+} from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
 import type { FileSystemAdapter } from '@/platform/files/types';
-import type { PreferenceStore } from '@/platform/preferences/types';
+import type { PreferenceStore, PreferenceValue } from '@/platform/preferences/types';
 import { yarroPrint } from '@/utils/print_util';
 
 export const WorkingFolders = {
@@ -13,6 +19,13 @@ export const WorkingFolders = {
   realms: '/yarro_realms',
   iflyRecord: '/ifly_record',
 } as const;
+
+const isOfKind: Record<Exclude<PreferenceKind, 'json'>, (value: PreferenceValue) => boolean> = {
+  bool: (value) => typeof value === 'boolean',
+  text: (value) => typeof value === 'string',
+  number: (value) => typeof value === 'number',
+  textList: (value) => Array.isArray(value),
+};
 
 export class StorageService {
   private _prefs?: PreferenceStore;
@@ -72,58 +85,62 @@ export class StorageService {
     yarroPrint(`文件路径===>${this._documentPath}`);
   }
 
-  getBool(key: string, { defValue = false }: { defValue?: boolean } = {}): boolean {
-    const value = this.prefs.get(key);
-    return typeof value === 'boolean' ? value : defValue;
+  getBool(preference: Preference<'bool'>): boolean {
+    return this.read(preference);
   }
 
-  getString(key: string): string {
-    const value = this.prefs.get(key);
-    return typeof value === 'string' ? value : '';
+  getString(preference: Preference<'text'>): string {
+    return this.read(preference);
   }
 
-  getDouble(key: string, defaultValue: number): number {
-    const value = this.prefs.get(key);
-    return typeof value === 'number' ? value : defaultValue;
+  getDouble(preference: Preference<'number'>): number {
+    return this.read(preference);
   }
 
-  /** The JSON object stored as text; throws when the stored text is not a JSON object. */
-  getObject(key: string): JsonMap | undefined {
-    const value = this.prefs.get(key);
-    if (value === undefined) return undefined;
-    if (typeof value !== 'string') throw new TypeError(`${key} is not a JSON text`);
+  /** The JSON object stored as text; throws when the stored value is not the text of a JSON object. */
+  getObject(preference: Preference<'json'>): JsonMap | undefined {
+    const value = this.prefs.get(preference.key);
+    if (value === undefined) return preference.defaultValue;
+    if (typeof value !== 'string') throw new TypeError(`${preference.key} is not a JSON text`);
     const decoded: unknown = JSON.parse(value);
-    if (!isJsonMap(decoded)) throw new TypeError(`${key} is not a JSON object`);
+    if (!isJsonMap(decoded)) throw new TypeError(`${preference.key} is not a JSON object`);
     return decoded;
   }
 
-  getStringList(): string[] {
-    const value = this.prefs.get(PreferenceKeys.searchKeywords);
-    return Array.isArray(value) ? value : [];
+  getStringList(): readonly string[] {
+    return this.read(PreferenceKeys.searchKeywords);
   }
 
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this.prefs.set(key, value);
+  setBool(preference: Preference<'bool'>, value: boolean): Promise<boolean> {
+    return this.prefs.set(preference.key, value);
   }
 
-  setString(key: string, value: string): Promise<boolean> {
-    return this.prefs.set(key, value);
+  setString(preference: Preference<'text'>, value: string): Promise<boolean> {
+    return this.prefs.set(preference.key, value);
   }
 
-  setDouble(key: string, value: number): Promise<boolean> {
-    return this.prefs.set(key, value);
+  setDouble(preference: Preference<'number'>, value: number): Promise<boolean> {
+    return this.prefs.set(preference.key, value);
   }
 
-  setObject(key: string, value: JsonMap): Promise<boolean> {
-    return this.prefs.set(key, JSON.stringify(value));
+  setObject(preference: Preference<'json'>, value: JsonMap): Promise<boolean> {
+    return this.prefs.set(preference.key, JSON.stringify(value));
   }
 
-  setStringList(list: string[]): Promise<boolean> {
-    return this.prefs.set(PreferenceKeys.searchKeywords, list);
+  setStringList(list: readonly string[]): Promise<boolean> {
+    return this.prefs.set(PreferenceKeys.searchKeywords.key, [...list]);
   }
 
-  remove(key: string): Promise<boolean> {
-    return this.prefs.remove(key);
+  remove(preference: Preference): Promise<boolean> {
+    return this.prefs.remove(preference.key);
+  }
+
+  /** A value of another kind than the table's reads as the default, as an absent one does. */
+  private read<K extends Exclude<PreferenceKind, 'json'>>(preference: Preference<K>): PreferenceKinds[K] {
+    const value = this.prefs.get(preference.key);
+    return value !== undefined && isOfKind[preference.kind](value)
+      ? (value as PreferenceKinds[K])
+      : preference.defaultValue;
   }
 
   async isExistFile(path: string): Promise<boolean> {

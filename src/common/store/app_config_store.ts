@@ -47,7 +47,7 @@ export class AppConfigStore {
   onInit(): void {
     const storage = StorageService.to;
     this.isTouristMode = storage.getBool(PreferenceKeys.touristMode);
-    this.isTranslate = storage.getBool(PreferenceKeys.userTranslation, { defValue: true });
+    this.isTranslate = storage.getBool(PreferenceKeys.userTranslation);
     this.encrypter = new AesDecrypter(AppSettings.aesKey, AppSettings.aesIv);
   }
 

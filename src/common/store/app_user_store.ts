@@ -4,7 +4,7 @@ import type { JsonMap } from '@/common/models/json_reader';
 import { LoginUserEntity } from '@/common/models/login_user_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
-import { PreferenceKeys } from '@/common/values/preference_keys';
+import { CredentialKeys, PreferenceKeys } from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
 import { AppConfigStore } from './app_config_store';
@@ -137,11 +137,11 @@ export class AppUserStore {
   }
 
   async saveUserPassword(password: string): Promise<void> {
-    await Platform.to.secureStore.write(PreferenceKeys.userPassword, password);
+    await Platform.to.secureStore.write(CredentialKeys.userPassword, password);
   }
 
   async readUserPassword(): Promise<string> {
-    return (await Platform.to.secureStore.read(PreferenceKeys.userPassword)) ?? '';
+    return (await Platform.to.secureStore.read(CredentialKeys.userPassword)) ?? '';
   }
 
   async appLogout(): Promise<void> {

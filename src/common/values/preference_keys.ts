@@ -1,22 +1,54 @@
+// Every preference of the app with the kind of its value and the value it reads as when absent
+// or stored with another kind. Reads and writes name an entry of this table, never a bare key.
+import type { JsonMap } from '@/common/models/json_reader';
 import { appVersion } from './settings';
 
-/** Every preference key of the app; version-bound keys end with the version text. */
+/** What a preference holds: its kind names the value type. */
+export interface PreferenceKinds {
+  bool: boolean;
+  text: string;
+  number: number;
+  /** A JSON object kept as its text; absent reads as nothing. */
+  json: JsonMap | undefined;
+  textList: readonly string[];
+}
+
+export type PreferenceKind = keyof PreferenceKinds;
+
+export interface Preference<K extends PreferenceKind = PreferenceKind> {
+  readonly key: string;
+  readonly kind: K;
+  readonly defaultValue: PreferenceKinds[K];
+}
+
+function preference<K extends PreferenceKind>(
+  key: string,
+  kind: K,
+  defaultValue: PreferenceKinds[K],
+): Preference<K> {
+  return { key, kind, defaultValue };
+}
+
+/** Version-bound keys end with the version text, so a new version asks again. */
 export const PreferenceKeys = {
-  userProfile: 'yr_user_profile',
-  userAccount: 'yr_user_account',
-  /** Lives in the protected credential store, never among the plain preferences. */
+  userProfile: preference('yr_user_profile', 'json', undefined),
+  userAccount: preference('yr_user_account', 'text', ''),
+  userPermission: preference('yr_user_permission', 'bool', false),
+  userTranslation: preference('yr_user_translation', 'bool', true),
+  touristMode: preference('TouristModeKey', 'bool', false),
+  uplineConfig: preference(`yr_upline_config_${appVersion}`, 'bool', false),
+  deviceFirstOpen: preference(`yr_device_first_open${appVersion}`, 'bool', false),
+  vipState: preference('yr_vip_state', 'bool', false),
+  vipExpiredTip: preference('yr_vip_expired_tip', 'text', ''),
+  searchKeywords: preference('yr_search_keywords', 'textList', []),
+  readingFontSize: preference('yr_reading_font_size', 'number', 20),
+  playbackRate: preference('yr_playback_rate', 'number', 1),
+  quicklyAddPlan: preference('yr_quickly_add_plan', 'json', undefined),
+  permissionPhoto: preference('permission_photo', 'bool', false),
+  permissionStorage: preference('permission_storage', 'bool', false),
+} as const;
+
+/** Keys of the protected credential store, which never lend themselves to the plain preferences. */
+export const CredentialKeys = {
   userPassword: 'yr_user_password',
-  userPermission: 'yr_user_permission',
-  userTranslation: 'yr_user_translation',
-  touristMode: 'TouristModeKey',
-  uplineConfig: `yr_upline_config_${appVersion}`,
-  deviceFirstOpen: `yr_device_first_open${appVersion}`,
-  vipState: 'yr_vip_state',
-  vipExpiredTip: 'yr_vip_expired_tip',
-  searchKeywords: 'yr_search_keywords',
-  readingFontSize: 'yr_reading_font_size',
-  playbackRate: 'yr_playback_rate',
-  quicklyAddPlan: 'yr_quickly_add_plan',
-  permissionPhoto: 'permission_photo',
-  permissionStorage: 'permission_storage',
 } as const;

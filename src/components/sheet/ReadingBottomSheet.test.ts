@@ -54,8 +54,8 @@ describe('ReadingBottomSheet', () => {
     const wrapper = sheet();
     await wrapper.find(`[data-row="${row}"] button[aria-label="${label}"]`).trigger('click');
     expect(highlighted(wrapper, row)).toBe(label);
-    await vi.waitFor(() => expect(StorageService.to.getDouble(key, -1)).toBe(value));
-    expect(platform.preferences.raw.get(key)).toBe(String(value));
+    await vi.waitFor(() => expect(StorageService.to.getDouble(key)).toBe(value));
+    expect(platform.preferences.raw.get(key.key)).toBe(String(value));
   });
 
   it('reports switch taps without changing the pictures, which follow the caller', async () => {

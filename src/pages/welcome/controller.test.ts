@@ -72,7 +72,7 @@ function openLaunch(video: FakeVideo = new FakeVideo(), ...above: string[]) {
   return { navigator, controller: Container.find(WelcomeController), video };
 }
 
-const firstOpenStored = () => platform.preferences.raw.get(PreferenceKeys.deviceFirstOpen);
+const firstOpenStored = () => platform.preferences.raw.get(PreferenceKeys.deviceFirstOpen.key);
 
 beforeEach(async () => {
   platform = await bootApp();
@@ -171,7 +171,7 @@ describe('WelcomeController connectivity gate', () => {
   });
 
   it('lets the user in without looking at the connection once the first open is done', async () => {
-    platform.preferences.raw.set(PreferenceKeys.deviceFirstOpen, 'true');
+    platform.preferences.raw.set(PreferenceKeys.deviceFirstOpen.key, 'true');
     connectivity.kinds = ['none'];
     const navigator = openRoutes('/');
     Container.find(WelcomeController).androidReset(false);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { PreferenceKeys } from '@/common/values/preference_keys';
+import { CredentialKeys, PreferenceKeys } from '@/common/values/preference_keys';
 import { useTestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
@@ -64,8 +64,8 @@ describe('AccountLoginController input', () => {
   });
 
   it('opens filled in, with the box ticked, when a password is remembered', async () => {
-    backend.platform.preferences.raw.set(PreferenceKeys.userAccount, JSON.stringify('13800138000'));
-    await backend.platform.secureStore.write(PreferenceKeys.userPassword, 'demo1234');
+    backend.platform.preferences.raw.set(PreferenceKeys.userAccount.key, JSON.stringify('13800138000'));
+    await backend.platform.secureStore.write(CredentialKeys.userPassword, 'demo1234');
     AppConfigStore.to.isMobile = false;
     const { navigator, controller } = await openLogin('/login');
     expect(controller.phoneController.text).toBe('13800138000');
@@ -76,7 +76,7 @@ describe('AccountLoginController input', () => {
   });
 
   it('opens empty and unticked without a remembered password', async () => {
-    backend.platform.preferences.raw.set(PreferenceKeys.userAccount, JSON.stringify('13800138000'));
+    backend.platform.preferences.raw.set(PreferenceKeys.userAccount.key, JSON.stringify('13800138000'));
     const { controller } = await openLogin('/login');
     expect(controller.phoneController.text).toBe('13800138000');
     expect(controller.passwordController.text).toBe('');
@@ -125,9 +125,9 @@ describe('AccountLoginController replies', () => {
     controller.handleLogin();
     await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['/application']));
     expect(AppUserStore.to.isLogin).toBe(true);
-    expect(backend.platform.preferences.raw.get(PreferenceKeys.userAccount)).toBe('"13800138000"');
+    expect(backend.platform.preferences.raw.get(PreferenceKeys.userAccount.key)).toBe('"13800138000"');
     await vi.waitFor(() =>
-      expect(backend.platform.secureStore.values.get(PreferenceKeys.userPassword)).toBe('demo1234'),
+      expect(backend.platform.secureStore.values.get(CredentialKeys.userPassword)).toBe('demo1234'),
     );
     expect([...backend.platform.preferences.raw.values()].join()).not.toContain('demo1234');
     await flush();

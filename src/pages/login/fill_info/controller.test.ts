@@ -31,7 +31,7 @@ function fillIn(controller: FillInfoController, nickname: string, birthday?: Dat
 }
 
 const requestsTo = (path: string) => backend.server.requests.filter((request) => request.path === path);
-const allowPhotos = () => backend.platform.preferences.raw.set(PreferenceKeys.permissionPhoto, 'true');
+const allowPhotos = () => backend.platform.preferences.raw.set(PreferenceKeys.permissionPhoto.key, 'true');
 
 beforeEach(() => {
   vi.mocked(showBottomToast).mockClear();

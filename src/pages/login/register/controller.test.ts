@@ -132,7 +132,7 @@ describe('RegisterController registration', () => {
     controller.handleRegister();
     await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['/login/fill_info']));
     expect(AppUserStore.to.isLogin).toBe(true);
-    expect(backend.platform.preferences.raw.get(PreferenceKeys.userAccount)).toBe(JSON.stringify(phone));
+    expect(backend.platform.preferences.raw.get(PreferenceKeys.userAccount.key)).toBe(JSON.stringify(phone));
     expect(heard).not.toHaveBeenCalled();
   });
 

@@ -228,7 +228,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     super.onInit();
     if (Container.isRegistered(AppNavigator)) this.entry = AppNavigator.to.currentPage;
     this.state.showTranslation = AppConfigStore.to.isTranslate;
-    this.state.fontSize = StorageService.to.getDouble(PreferenceKeys.readingFontSize, 20);
+    this.state.fontSize = StorageService.to.getDouble(PreferenceKeys.readingFontSize);
     if (this.checkStatus) return;
     if (this.evaluation) void this.startEngine();
     void this._pptPlayer?.initPptPlayer();

@@ -123,12 +123,10 @@ describe('the reading settings', () => {
     Container.remove(PointReadingController);
 
     const next = await openKiteDay(reading.world);
-    expect([StorageService.to.getDouble(PreferenceKeys.playbackRate, 1), next.playSpeed]).toEqual([
-      0.75, 0.75,
-    ]);
+    expect([StorageService.to.getDouble(PreferenceKeys.playbackRate), next.playSpeed]).toEqual([0.75, 0.75]);
     await next.adjustFontSize(24);
     next.onChangeTranslate();
-    expect([next.state.fontSize, StorageService.to.getDouble(PreferenceKeys.readingFontSize, 20)]).toEqual([
+    expect([next.state.fontSize, StorageService.to.getDouble(PreferenceKeys.readingFontSize)]).toEqual([
       24, 24,
     ]);
     expect(showBottomToast).toHaveBeenLastCalledWith('阅读字号已设置');
