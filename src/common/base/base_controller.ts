@@ -49,7 +49,13 @@ export class BaseController {
     target: Document,
     type: K,
     listener: (event: DocumentEventMap[K]) => void,
-  ): void {
+  ): void;
+  protected addEventListener<K extends keyof WindowEventMap>(
+    target: Window,
+    type: K,
+    listener: (event: WindowEventMap[K]) => void,
+  ): void;
+  protected addEventListener(target: EventTarget, type: string, listener: (event: Event) => void): void {
     target.addEventListener(type, listener);
     this.addDisposer(() => target.removeEventListener(type, listener));
   }

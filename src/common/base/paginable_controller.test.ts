@@ -117,6 +117,68 @@ describe('PaginableController', () => {
     expect(controller.requests).toHaveLength(2);
   });
 
+  describe('list state', () => {
+    it.each([
+      [[0], 'empty'],
+      [[3], 'done'],
+      [[15], 'idle'],
+      [['fail'], 'failed'],
+      [[15, 4], 'done'],
+      [[15, 0], 'done'],
+      [[15, 'fail'], 'failed'],
+    ] as const)('after pages %j the list is %s', async (script, state) => {
+      const controller = host(...script);
+      await controller.justRequest();
+      if (script.length > 1) await controller.onLoadMoreDate();
+      expect(controller.listState).toBe(state);
+    });
+
+    it('ends a list whose first page is short at once, without asking for a next page', async () => {
+      const controller = host(3);
+      await controller.justRequest();
+      await expect(controller.onLoadMoreDate()).resolves.toBe('noMore');
+      expect(controller.requests).toEqual([[0, YRRefreshType.none]]);
+    });
+
+    it('retries a failed first page from page 0 and shows its loading again', async () => {
+      const controller = host('fail', 15);
+      await controller.justRequest();
+      expect([controller.listState, controller.isLoading]).toEqual(['failed', false]);
+      const seen: [string, boolean][] = [];
+      const request = controller.requestData.bind(controller);
+      controller.requestData = (page, completion, trigger) => {
+        seen.push([controller.listState, controller.isLoading]);
+        request(page, completion, trigger);
+      };
+      await expect(controller.retry()).resolves.toBe('success');
+      expect(seen).toEqual([['loading', true]]);
+      expect([controller.listState, controller.dataList.length]).toEqual(['idle', 15]);
+      expect(controller.requests).toEqual([
+        [0, YRRefreshType.none],
+        [0, YRRefreshType.none],
+      ]);
+    });
+
+    it('retries a failed load-more with the same page', async () => {
+      const controller = host(15, 'fail', 2);
+      await controller.justRequest();
+      await controller.onLoadMoreDate();
+      await expect(controller.retry()).resolves.toBe('noMore');
+      expect(controller.requests.map(([page]) => page)).toEqual([0, 1, 1]);
+      expect(controller.listState).toBe('done');
+    });
+
+    it.each([
+      ['keeps the items and what the list could do', [15, 'fail'], 'idle', 15],
+      ['shows the failure when there is nothing to keep', ['fail', 'fail'], 'failed', 0],
+    ] as const)('a failed refresh %s', async (_name, script, state, count) => {
+      const controller = host(...script);
+      await controller.justRequest();
+      await expect(controller.onRefreshData()).resolves.toBe('failed');
+      expect([controller.listState, controller.dataList.length]).toEqual([state, count]);
+    });
+  });
+
   describe('late replies', () => {
     /** Holds every request until the test answers it with `count` items of its page. */
     class Deferred extends PaginableController<string> {
@@ -166,6 +228,33 @@ describe('PaginableController', () => {
       controller.pending.shift()?.answer(2);
       await expect(loadMore).resolves.toBe('noMore');
       expect(controller.dataList.slice(14)).toEqual(['0-14', '1-0', '1-1']);
+    });
+
+    it('joins a load-more asked for while one runs, so a failure never skips its page', async () => {
+      const controller = new (class extends Deferred {
+        override requestData(page: number, completion: PageCompletion<string>): void {
+          super.requestData(page, completion);
+          this.completions.push(completion);
+        }
+        readonly completions: PageCompletion<string>[] = [];
+      })();
+      const first = controller.justRequest();
+      controller.pending.shift()?.answer(15);
+      await first;
+      const one = controller.onLoadMoreDate();
+      const two = controller.onLoadMoreDate();
+      expect(controller.listState).toBe('loading');
+      await flush();
+      expect(controller.pending.map((request) => request.page)).toEqual([1]);
+      controller.pending.shift();
+      controller.completions.at(-1)?.(null, '请求失败');
+      await expect(Promise.all([one, two])).resolves.toEqual(['failed', 'failed']);
+      const retry = controller.retry();
+      await flush();
+      expect(controller.pending.map((request) => request.page)).toEqual([1]);
+      controller.pending.shift()?.answer(15);
+      await retry;
+      expect(controller.dataList.slice(15, 16)).toEqual(['1-0']);
     });
 
     it('drops the first page that answers after a reset and waits for the next load', async () => {

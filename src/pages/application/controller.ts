@@ -22,6 +22,7 @@ export class ApplicationController extends BaseController {
   readonly state = reactive(new ApplicationState());
   private _notifyKey = '';
   private study?: BaseController;
+  private bookshelf?: RepeatingSection;
   private publicPlan?: BaseController;
   private readingShowCreated = false;
   private studyCircle?: RepeatingSection;
@@ -33,7 +34,7 @@ export class ApplicationController extends BaseController {
     this.addEventListener(document, 'visibilitychange', () =>
       this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
     );
-    sectionControllers.bookshelf();
+    this.bookshelf = sectionControllers.bookshelf();
     this.listenNotify(NotifyKeys.application, (message) => this.onNotify(message));
     this._notifyKey = AppNavigator.to.currentRoute;
     this.listenPage(this._notifyKey, (event) => this.onPageEvent(event));
@@ -56,6 +57,9 @@ export class ApplicationController extends BaseController {
       case 0:
         if (!this.study) this.study = sectionControllers.study();
         else this.refreshAfterSignIn(this.study);
+        break;
+      case 1:
+        this.bookshelf?.repeatRequest();
         break;
       case 2:
         this.publicPlan ??= sectionControllers.publicPlan();

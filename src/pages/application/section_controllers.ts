@@ -29,7 +29,7 @@ function placeholder(route: string): () => PlaceholderSectionController {
 /** Each builds the section's controller and registers it. */
 export const sectionControllers: {
   study: () => BaseController;
-  bookshelf: () => BaseController;
+  bookshelf: () => RepeatingSection;
   publicPlan: () => BaseController;
   readingShow: () => BaseController;
   studyCircle: () => RepeatingSection;

@@ -193,3 +193,31 @@ describe('the membership reminder', () => {
     expect(JSON.parse(backend.platform.preferences.raw.get('yr_vip_expired_tip') ?? '""')).toBe(today());
   });
 });
+
+describe('a category whose list failed', () => {
+  it.each([
+    ['the network returns', () => window.dispatchEvent(new Event('online'))],
+    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['its tab is tapped again', (shelf: BookshelfController) => shelf.repeatRequest()],
+  ])('loads again when %s', async (_name, trigger) => {
+    vi.spyOn(BookAPI, 'getBasicSeriesData').mockImplementationOnce((_params, callback) =>
+      callback(-1, '请求失败'),
+    );
+    const shelf = putBookshelf();
+    const standard = categoryPage(ShelfCategoryCode.standardBooks);
+    await loaded(standard);
+    expect([standard.listState, standard.dataList.length]).toEqual(['failed', 0]);
+    trigger(shelf);
+    await vi.waitFor(() => expect(standard.dataList).toHaveLength(4));
+    expect(standard.listState).toBe('idle');
+  });
+
+  it('leaves a list that loaded alone when the network returns', async () => {
+    putBookshelf();
+    const standard = categoryPage(ShelfCategoryCode.standardBooks);
+    await loaded(standard);
+    const requests = vi.spyOn(BookAPI, 'getBasicSeriesData');
+    window.dispatchEvent(new Event('online'));
+    expect(requests).not.toHaveBeenCalled();
+  });
+});

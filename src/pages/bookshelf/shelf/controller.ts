@@ -1,6 +1,7 @@
 // The bookshelf tab: the fixed categories with one page controller per visited category, the
 // banners every category shows, the book opener of the shelf, the daily reminder that the
-// membership has run out, and on tablets the drawer of a magazine category.
+// membership has run out, and on tablets the drawer of a magazine category. A category whose list
+// failed loads again when the network returns or the shelf is shown again.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
@@ -57,6 +58,10 @@ export class BookshelfController extends BaseController {
     this.addChild(ShelfCategoryCode.standardBooks);
     if (AppConfigStore.to.isMobile === false) this._drawerController = new AnyDrawerController();
     this._downloader = new DownloadManager();
+    this.addEventListener(window, 'online', () => this.reloadFailedLists());
+    this.addEventListener(document, 'visibilitychange', () => {
+      if (document.visibilityState === 'visible') this.reloadFailedLists();
+    });
   }
 
   override onReady(): void {
@@ -72,6 +77,18 @@ export class BookshelfController extends BaseController {
     this.categories = [];
     this.banners = [];
     super.onClose();
+  }
+
+  /** The shelf's tab was tapped while the shelf was shown or came back to it. */
+  repeatRequest(): void {
+    this.reloadFailedLists();
+  }
+
+  /** Every category whose list failed asks again; the others keep what they show. */
+  reloadFailedLists(): void {
+    for (const child of this.childVCs.values()) {
+      if (child.listState === 'failed') void child.retry();
+    }
   }
 
   onCategoryChange(category: ShelfCategoryEntity): void {

@@ -75,12 +75,21 @@ export class TextDetailChildVC extends PaginableController<NormalChapterModel> {
 
   override getDataCompleted(trigger: YRRefreshType): void {
     if (this.reply) this.superVC.updateReadedData2(this.catalogId, this.reply);
-    if (trigger === YRRefreshType.none) this.superVC.state.isAllSelected = false;
-    if (trigger === YRRefreshType.footer) {
-      this.isAllSelected = false;
-      this.superVC.state.isAllSelected = false;
-    }
+    // the books of a further page come unticked
+    if (trigger === YRRefreshType.footer) this.isAllSelected = false;
     this.collectedCount = this.books.filter((book) => book.collectId !== undefined).length;
+    this.superVC.syncAllSelected();
+  }
+
+  /**
+   * Every uncollected loaded book is ticked. A catalogue without any counts only once select-all
+   * was applied to it, so a catalogue of collected books does not show the mark by itself.
+   */
+  get everyBookTicked(): boolean {
+    const open = this.books.filter((book) => book.collectId === undefined);
+    if (open.length === 0) return this.isAllSelected;
+    const ticked = new Set(this.collectIds);
+    return open.every((book) => ticked.has(book.id ?? ''));
   }
 
   /** Reloads from page 0 without a pull, e.g. after a reading or a collect. */
@@ -101,12 +110,8 @@ export class TextDetailChildVC extends PaginableController<NormalChapterModel> {
       return;
     }
     const at = state.selectedIds.indexOf(id);
-    if (at >= 0) {
-      state.selectedIds.splice(at, 1);
-      state.isAllSelected = false;
-      return;
-    }
-    state.selectedIds.push(id);
-    if (state.selectedIds.length === this.books.length - this.collectedCount) state.isAllSelected = true;
+    if (at >= 0) state.selectedIds.splice(at, 1);
+    else state.selectedIds.push(id);
+    this.superVC.syncAllSelected();
   }
 }

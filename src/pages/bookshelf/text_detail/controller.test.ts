@@ -1,3 +1,4 @@
+import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { BookAPI } from '@/common/apis/book_api';
 import { Container } from '@/common/base/container';
@@ -10,6 +11,7 @@ import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
 import { ShelfSeriesEntity } from '../models/shelf_series_entity';
 import { holdNextAnswer, loaded, startNavigator } from '@/test/bookshelf';
+import CatalogGrid from './CatalogGrid.vue';
 import { TextDetailChildVC } from './child_controller';
 import { coverNameOf, TextDetailController } from './controller';
 
@@ -92,6 +94,32 @@ describe('the catalogues of a series', () => {
   });
 });
 
+describe('a catalogue whose first page failed', () => {
+  it('shows its failure instead of an empty catalogue, and a retry loads its books', async () => {
+    vi.spyOn(BookAPI, 'getCatalogBooks').mockImplementationOnce((_params, callback) =>
+      callback(-1, '请求失败'),
+    );
+    const { first } = await openDetail();
+    expect([first.listState, first.books.length]).toEqual(['failed', 0]);
+    await first.retry();
+    expect([first.listState, first.books.length]).toEqual(['idle', 15]);
+  });
+
+  it('draws the failure with a retry in its grid, not the empty view', async () => {
+    vi.spyOn(BookAPI, 'getCatalogBooks').mockImplementationOnce((_params, callback) =>
+      callback(-1, '请求失败'),
+    );
+    await openDetail();
+    const grid = mount(CatalogGrid, { props: { catalogId: catalogIds[0] } });
+    await flushPromises();
+    expect(grid.text()).toContain('加载失败');
+    expect(grid.text()).not.toContain('暂无数据');
+    await grid.get('[data-list-state="failed"] button').trigger('click');
+    await vi.waitFor(() => expect(grid.findAll('.yr-book-cell')).toHaveLength(15), settle);
+    expect(grid.text()).not.toContain('加载失败');
+  });
+});
+
 describe('the cover name', () => {
   it.each([
     ['https://cdn.example/covers/wb_20230704075718.png?auth_key=1', 'wb_20230704075718'],
@@ -129,6 +157,28 @@ describe('ticking books', () => {
     await first.onLoadMoreDate();
     expect([first.isAllSelected, detail.state.isAllSelected]).toEqual([false, false]);
     expect(detail.state.selectedIds).toHaveLength(15 + 9);
+  });
+
+  it('turns the select-all mark on only when every uncollected book of the catalogue shown is ticked', async () => {
+    const { detail, first } = await openDetail();
+    detail.onCollectChange();
+    first.handleCollect('1001');
+    first.handleCollect('2001');
+    detail.onSegmentChanged(1);
+    const second = await catalog(catalogIds[1]);
+    const open = second.books.filter((book) => book.collectId === undefined).map((book) => book.id!);
+    // as many ticks in all as this catalogue has open books, but not all of them its own
+    for (const id of open.slice(0, open.length - 2)) second.handleCollect(id);
+    expect(detail.state.isAllSelected).toBe(false);
+    for (const id of open.slice(-2)) second.handleCollect(id);
+    expect(detail.state.isAllSelected).toBe(true);
+    detail.onPageChanged(0);
+    expect(detail.state.isAllSelected).toBe(false);
+    detail.onPageChanged(1);
+    second.handleCollect(open[0]);
+    detail.onSegmentChanged(0);
+    detail.onSegmentChanged(1);
+    expect(detail.state.isAllSelected).toBe(false);
   });
 
   it.each([

@@ -153,14 +153,21 @@ export class TextDetailController extends BaseController {
   onSegmentChanged(index: number): void {
     const catalog = this.showCatalog(index);
     if (!catalog) return;
-    this.state.isAllSelected = this.updateChildView(catalog.id).isAllSelected;
+    this.updateChildView(catalog.id);
+    this.syncAllSelected();
     this._updateReadedData();
   }
 
-  /** The page view settled on a catalogue; the select-all mark stays. */
+  /** The page view settled on a catalogue. */
   onPageChanged(index: number): void {
     if (!this.showCatalog(index)) return;
+    this.syncAllSelected();
     this._updateReadedData();
+  }
+
+  /** The select-all mark is on only while every uncollected book of the catalogue shown is ticked. */
+  syncAllSelected(): void {
+    this.state.isAllSelected = this.currentChild?.everyBookTicked ?? false;
   }
 
   /** A page reply of a catalogue: its counts are kept, and shown when it is the one on screen. */
@@ -196,10 +203,9 @@ export class TextDetailController extends BaseController {
 
   /** Select-all ticks every uncollected loaded book of the catalogue on screen; its undo unticks all. */
   onAllSelectChange(): void {
-    this.state.isAllSelected = !this.state.isAllSelected;
     const child = this.currentChild;
     if (!child) return;
-    if (!this.state.isAllSelected) {
+    if (this.state.isAllSelected) {
       this.clearSelection();
       return;
     }
@@ -209,6 +215,7 @@ export class TextDetailController extends BaseController {
       const id = book.id ?? '';
       if (!selected.includes(id) && book.collectId === undefined) selected.push(id);
     }
+    this.syncAllSelected();
   }
 
   confirmCollect(): void {
@@ -291,6 +298,7 @@ export class TextDetailController extends BaseController {
   private clearSelection(): void {
     this.state.selectedIds.splice(0);
     for (const child of this._childVCs.values()) child.isAllSelected = false;
+    this.syncAllSelected();
   }
 
   private showCatalog(index: number): SeriesCatalogEntity | undefined {
