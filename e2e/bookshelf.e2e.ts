@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { BookshelfPage, CollectDialogs } from './support/bookshelf_page';
+import { BackendFaults } from './support/backend_faults';
 import { signInByHook, signInOnLoginPage } from './support/bookshelf_sign_in';
 
 const categories = ['原声绘本', '漫画阅读', '动画视频', '国际教材', '杂志阅读'];
@@ -73,5 +74,50 @@ test.describe('bookshelf', () => {
         'true',
       );
     }
+  });
+
+  test('shows a category that failed to load with a retry, and loads it again when the network returns', async ({
+    page,
+  }, info) => {
+    const faults = await BackendFaults.forTest(page, info);
+    const comics = '/vlm/book/queryConfigByCartoon';
+    await faults.set(comics, { status: 500 });
+    const shelf = new BookshelfPage(page);
+    await shelf.open();
+    await shelf.category('漫画阅读').click();
+    await shelf.failedList.expectShown();
+    await expect(shelf.closingPicture).toHaveCount(0);
+
+    // still failing: the retry shows the failure again
+    await shelf.failedList.retryButton.click();
+    await shelf.failedList.expectShown();
+    await faults.clear(comics);
+    await shelf.failedList.retryButton.click();
+    await expect(shelf.series('漫画故事 1')).toBeAttached();
+    await shelf.failedList.expectGone();
+    await expect(shelf.closingPicture).toBeAttached();
+
+    await page.context().setOffline(true);
+    await shelf.category('动画视频').click();
+    await shelf.failedList.expectShown();
+    await page.context().setOffline(false);
+    await expect(shelf.series('动画儿歌 1')).toBeAttached();
+    await shelf.failedList.expectGone();
+  });
+
+  test('shows a catalogue whose first page failed with a retry, not as empty', async ({ page }, info) => {
+    const faults = await BackendFaults.forTest(page, info);
+    const catalogBooks = '/vlm/book/selectByPropertyId';
+    const shelf = new BookshelfPage(page);
+    await shelf.open();
+    await signInByHook(page);
+    await faults.set(catalogBooks, { status: 500 });
+    const detail = await shelf.openSeries('原声绘本 1');
+    await detail.failedList.expectShown();
+    await expect(detail.emptyCatalog).toHaveCount(0);
+    await faults.clear(catalogBooks);
+    await detail.failedList.retryButton.click();
+    await expect(detail.books.first()).toBeVisible();
+    await detail.failedList.expectGone();
   });
 });

@@ -82,6 +82,30 @@ describe('demo backend', () => {
   });
 });
 
+describe('scoped fault switches', () => {
+  it('fault only the requests of their scope, and clear by scope', async () => {
+    const { app } = await start({ testRoutes: true });
+    const scoped = (scope?: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/vlm/base/userLogin',
+        headers: scope ? { 'x-fault-scope': scope } : {},
+        payload: { username: '13800138000', password: 'demo1234', type: 3 },
+      });
+    const set = (fault: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { path: '/vlm/base/userLogin', fault, scope: 'phone-1' },
+      });
+    await set({ status: 503 });
+    expect([(await scoped('phone-1')).statusCode, (await scoped('tablet-1')).statusCode]).toEqual([503, 200]);
+    expect((await scoped()).statusCode).toBe(200);
+    await set(null);
+    expect((await scoped('phone-1')).statusCode).toBe(200);
+  });
+});
+
 describe('translation stand-in', () => {
   const appKey = setting('VITE_TRANSLATE_APP_KEY');
   const secret = setting('VITE_TRANSLATE_APP_SECRET');

@@ -13,7 +13,7 @@ import { bookEndpoints } from './books';
 import { collectEndpoints } from './collections';
 import { echoHandler, recordRequest, type RecordedRequest } from './echo';
 import { fail, ok, type Envelope } from './envelope';
-import { applyFault, type Fault, type FaultTable } from './faults';
+import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
 import { loadOrCreateKeys, type KeyPair } from './keys';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
 import { profileEndpoints, registerAvatarImages } from './profiles';
@@ -54,8 +54,8 @@ export interface DemoServer {
   /** The submitted readings and the coins they earned. */
   submissions: ReadingSubmissions;
   faults: FaultTable;
-  /** Sets the fault of a request path ("/vlm/user/userInfo"); none clears it. */
-  setFault(path: string, fault?: Fault): void;
+  /** Sets the fault of a request path ("/vlm/user/userInfo"), for one scope or all; none clears it. */
+  setFault(path: string, fault?: Fault, scope?: string): void;
   clearFaults(): void;
   /** With `echo`: the posts received (endpoints and the translation stand-in), oldest first. */
   requests: RecordedRequest[];
@@ -91,7 +91,8 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     objectStorage,
     submissions,
     faults,
-    setFault: (path, fault) => (fault ? faults.set(path, fault) : faults.delete(path)),
+    setFault: (path, fault, scope) =>
+      fault ? faults.set(faultKey(path, scope), fault) : faults.delete(faultKey(path, scope)),
     clearFaults: () => faults.clear(),
     requests,
   };
@@ -152,11 +153,19 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
 
 function registerTestRoutes(server: DemoServer): void {
   server.app.post('/__test/faults', async (request, reply) => {
-    const { path, fault } = (request.body ?? {}) as { path?: unknown; fault?: unknown };
-    if (typeof path !== 'string' || (fault !== undefined && fault !== null && typeof fault !== 'object')) {
+    const { path, fault, scope } = (request.body ?? {}) as {
+      path?: unknown;
+      fault?: unknown;
+      scope?: unknown;
+    };
+    if (
+      typeof path !== 'string' ||
+      (fault !== undefined && fault !== null && typeof fault !== 'object') ||
+      (scope !== undefined && typeof scope !== 'string')
+    ) {
       return reply.code(400).send(fail(-1, '参数错误'));
     }
-    server.setFault(path, (fault ?? undefined) as Fault | undefined);
+    server.setFault(path, (fault ?? undefined) as Fault | undefined, scope);
     return ok(null);
   });
   server.app.delete('/__test/faults', async () => {

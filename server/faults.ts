@@ -1,5 +1,7 @@
 // Fault switches per request path ("/vlm/user/userInfo", "/api"), so tests can make the backend
-// slow, reject a request, send a body that is not JSON or answer with any envelope.
+// slow, reject a request, send a body that is not JSON or answer with any envelope. A switch set
+// under a scope applies only to requests that carry that scope in the `x-fault-scope` header, so
+// journeys running side by side each fault only their own requests.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Fault {
@@ -17,8 +19,21 @@ export interface Fault {
 
 export type FaultTable = Map<string, Fault>;
 
+export const faultScopeHeader = 'x-fault-scope';
+
 function pathOf(url: string): string {
   return url.split('?')[0];
+}
+
+/** The table key of a switch: the path, after the scope when it has one. */
+export function faultKey(path: string, scope?: string): string {
+  return scope ? `${scope} ${path}` : path;
+}
+
+function faultOf(faults: FaultTable, request: FastifyRequest): Fault | undefined {
+  const path = pathOf(request.url);
+  const scope = request.headers[faultScopeHeader];
+  return (typeof scope === 'string' ? faults.get(faultKey(path, scope)) : undefined) ?? faults.get(path);
 }
 
 function writeRawStatusLine(
@@ -44,7 +59,7 @@ export async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const fault = faults.get(pathOf(request.url));
+  const fault = faultOf(faults, request);
   if (!fault) return false;
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.status === undefined && fault.reply === undefined && fault.text === undefined) return false;

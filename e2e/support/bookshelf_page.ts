@@ -32,6 +32,15 @@ export class BookshelfPage {
     return this.root.getByRole('button', { name, exact: true }).first();
   }
 
+  /** The closing picture at the end of a category's rows. */
+  get closingPicture(): Locator {
+    return this.root.locator('.yr-shelf-category__closing');
+  }
+
+  get failedList(): FailedList {
+    return new FailedList(this.root);
+  }
+
   /** Scrolls the category page to its end, where the next page loads. */
   async scrollToEnd(): Promise<void> {
     await this.root.locator('.yr-shelf-category__closing').scrollIntoViewIfNeeded();
@@ -62,6 +71,14 @@ export class SeriesDetailPage {
     return this.root.locator('.yr-catalog-pager__page:visible .yr-book-cell');
   }
 
+  get failedList(): FailedList {
+    return new FailedList(this.root.locator('.yr-catalog-pager__page:visible'));
+  }
+
+  get emptyCatalog(): Locator {
+    return this.root.getByText('暂无数据~', { exact: true });
+  }
+
   get readCount(): Locator {
     return this.root.locator('[data-fact="read"]');
   }
@@ -72,6 +89,27 @@ export class SeriesDetailPage {
 
   get collectBar(): Locator {
     return this.root.getByTestId('collect-bar');
+  }
+}
+
+/** A list whose first page failed: the failure and its retry in place of the content. */
+export class FailedList {
+  readonly message: Locator;
+  readonly retryButton: Locator;
+
+  constructor(within: Locator) {
+    const failure = within.locator('[data-list-state="failed"]');
+    this.message = failure.getByText('加载失败', { exact: true });
+    this.retryButton = failure.getByRole('button', { name: '点击重试', exact: true });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.message).toBeVisible();
+    await expect(this.retryButton).toBeVisible();
+  }
+
+  async expectGone(): Promise<void> {
+    await expect(this.message).toHaveCount(0);
   }
 }
 
