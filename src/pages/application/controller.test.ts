@@ -70,6 +70,14 @@ describe('ApplicationController sections', () => {
     expect(shell.state.page).toBe(5);
   });
 
+  it('has the bookshelf try its failed lists again when its tab is tapped', async () => {
+    const { shell } = await openShell();
+    const repeat = vi.spyOn(Container.find(BookshelfController), 'repeatRequest');
+    shell.handleNavBarTap(0);
+    shell.handleNavBarTap(1);
+    expect(repeat).toHaveBeenCalledOnce();
+  });
+
   it('opens "我的" for a signed-out user without asking for a sign-in', async () => {
     const { shell, navigator } = await openShell();
     shell.handleNavBarTap(5);
