@@ -59,7 +59,7 @@ export class TextDetailChildVC extends PaginableController<NormalChapterModel> {
   requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
     const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.catalogId };
     BookAPI.getCatalogBooks(params, (code, data) => {
-      // a failed page shows nothing; the catalogue then shows what it has
+      // no overlay: the catalogue shows the failure itself, with its retry
       if (code !== 0) return completion(null, data);
       try {
         const obj = replyObj(data);
