@@ -2,16 +2,25 @@ import { expect, test } from '@playwright/test';
 import { BookshelfPage, CollectDialogs } from './support/bookshelf_page';
 import { BackendFaults } from './support/backend_faults';
 import { signInByHook, signInOnLoginPage } from './support/bookshelf_sign_in';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 const categories = ['原声绘本', '漫画阅读', '动画视频', '国际教材', '杂志阅读'];
 
 test.describe('bookshelf', () => {
-  test('shows its categories and banners and pages through a category', async ({ page }) => {
+  test('shows its categories and banners and pages through a category', async ({ page }, info) => {
     const shelf = new BookshelfPage(page);
     await shelf.open();
     for (const title of categories) await expect(shelf.category(title)).toBeVisible();
     await expect(shelf.category('原声绘本')).toHaveAttribute('aria-selected', 'true');
     await expect(shelf.banners.locator('[data-image*="/shelf_art/banner-"] img').first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'bookshelf');
+    // a series description longer than three lines ends with an ellipsis
+    const description = shelf.seriesDescription('原声绘本 1');
+    await expect(description).toHaveCSS('-webkit-line-clamp', '3');
+    // on the phone's narrower card the demo description runs past three lines
+    if (info.project.name === 'phone')
+      expect(await description.evaluate((text) => text.scrollHeight > text.clientHeight)).toBe(true);
+    await page.screenshot({ path: `test-results/screens/${info.project.name}-bookshelf.png` });
 
     await expect(shelf.series('原声绘本 4')).toBeAttached();
     await expect(shelf.series('原声绘本 5')).toHaveCount(0);
@@ -33,7 +42,10 @@ test.describe('bookshelf', () => {
     await expect(shelf.root).toBeVisible();
 
     await shelf.book('Kite Day').click();
-    await expect(page.locator('[data-route="/reading/point"]')).toBeAttached({ timeout: 15_000 });
+    await expect(page.locator('[data-route="/reading/point"] [data-count-badge]')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expectNoSeriousA11yViolations(page, 'reading page');
   });
 
   test('opens a series and collects ticked books into a new list', async ({ page }, info) => {
@@ -43,18 +55,19 @@ test.describe('bookshelf', () => {
     const detail = await shelf.openSeries('原声绘本 1');
     await expect(detail.catalog('第1级')).toHaveAttribute('aria-selected', 'true');
     await expect(detail.readCount).toHaveText('已读: 4/20');
+    await expectNoSeriousA11yViolations(page, 'series detail');
+    // the description is cut after three lines with an ellipsis, not a clean cut
+    await expect(detail.description).toHaveCSS('-webkit-line-clamp', '3');
+    await page.screenshot({ path: `test-results/screens/${info.project.name}-series-detail.png` });
     await detail.catalog('第2级').click();
     await expect(detail.readCount).toHaveText('已读: 2/9');
     await detail.catalog('第1级').click();
 
     await detail.switchCollectMode();
     const ticked = detail.books.and(page.locator('[data-collected="false"]'));
-    const names = [
-      await ticked.nth(0).getAttribute('aria-label'),
-      await ticked.nth(1).getAttribute('aria-label'),
-    ];
-    for (const name of names)
-      await detail.books.and(page.getByRole('button', { name: name!, exact: true })).click();
+    // a cell is named by what it shows: in collect mode, the book's name
+    const names = [(await ticked.nth(0).innerText()).trim(), (await ticked.nth(1).innerText()).trim()];
+    for (const name of names) await detail.books.and(page.getByRole('button', { name, exact: true })).click();
     await expect(detail.collectBar).toContainText('已选: 2');
 
     const dialogs = new CollectDialogs(page);
@@ -69,7 +82,7 @@ test.describe('bookshelf', () => {
 
     await detail.switchCollectMode();
     for (const name of names) {
-      await expect(detail.books.and(page.getByRole('button', { name: name!, exact: true }))).toHaveAttribute(
+      await expect(detail.books.and(page.getByRole('button', { name, exact: true }))).toHaveAttribute(
         'data-collected',
         'true',
       );

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 // The tab shell asks for consent when it becomes ready on a first start; the address opens it
 // directly above the initial route.
@@ -26,6 +27,7 @@ test.describe('first-run consent', () => {
     await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '不同意' })).toBeVisible();
     await page.screenshot({ path: `test-results/screens/${info.project.name}-consent.png` });
+    await expectNoSeriousA11yViolations(page, 'consent dialog');
 
     await page.mouse.click(4, 4);
     await page.goBack();

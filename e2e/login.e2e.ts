@@ -8,10 +8,12 @@ import {
   FillInfoScreen,
   ForgetScreen,
   freshPhone,
+  isTablet,
   message,
   RegisterScreen,
   screen,
 } from './support/login_screens';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 interface SignInHooks {
   signIn: { openRoute(name: string): void; register(mobile: string, code: string): Promise<boolean> };
@@ -70,6 +72,7 @@ test.describe('launch screen', () => {
     await expect(launch.getByRole('status')).toContainText('无法获取网络', recheckTime);
     await expect(launch).toContainText('请检查设备是否可以正常上网');
     await shot(page, 'offline', info.project.name);
+    await expectNoSeriousA11yViolations(page, 'launch screen without network');
     await launch.getByRole('button', { name: '刷新' }).click();
     await expect(launch.locator('[aria-busy="true"]').first()).toBeVisible();
     await expect(launch.getByRole('status')).toBeVisible(recheckTime);
@@ -86,6 +89,7 @@ test.describe('account login', () => {
     const login = new AccountLoginScreen(page);
     await expect(login.root.getByRole('button', { name: '返回' })).toHaveCount(0);
     await shot(page, 'account', info.project.name);
+    await expectNoSeriousA11yViolations(page, 'account sign-in');
     await login.signIn(demoUser.phone, 'wrong-password');
     await expect(message(page, '账号或密码错误')).toBeVisible();
     await expect(login.root).toBeVisible();
@@ -95,6 +99,24 @@ test.describe('account login', () => {
     await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   });
 
+  test('a hint toast sits at the bottom centre of the screen', async ({ page }, info) => {
+    await page.goto('/login');
+    const login = new AccountLoginScreen(page);
+    await login.button('登录').click();
+    const toast = message(page, '手机号不能为空');
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveAttribute('role', 'status');
+    await shot(page, 'bottom-toast', info.project.name);
+    const box = (await toast.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+    expect(box.y + box.height).toBeGreaterThan(viewport.height * 0.8);
+    // the controls under it still take a tap while it shows
+    await login.openRegistration();
+    await expect(toast).toBeVisible();
+    await expect(screen(page, '/login/auto_register')).toBeVisible();
+  });
+
   test('a sign-in asked for by a section returns to it', async ({ page }) => {
     await page.goto('/application');
     await agreeToConsent(page);
@@ -102,6 +124,12 @@ test.describe('account login', () => {
     await openRoute(page, '/to_login');
     const login = new AccountLoginScreen(page, '/to_login');
     await expect(login.root.getByRole('button', { name: '返回' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'sign-in asked for by a section');
+    const password = login.field(isTablet(page) ? '请输入密码' : '请输入登录密码');
+    await login.button('显示密码').click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await login.button('隐藏密码').click();
+    await expect(password).toHaveAttribute('type', 'password');
     await login.signIn(demoUser.phone, demoUser.password);
     await expect(page.locator('[data-route="/to_login"]')).toHaveCount(0);
     await expectShell(page);
@@ -119,9 +147,12 @@ test.describe('registration and recovery', () => {
     const oneTap = screen(page, '/login/auto_register');
     await expect(oneTap).toContainText('无法获取蜂窝网络');
     await shot(page, 'one-tap', info.project.name);
+    await expectNoSeriousA11yViolations(page, 'one-tap registration');
     await oneTap.getByRole('button', { name: '切换到验证码注册' }).click();
 
     const register = new RegisterScreen(page);
+    await expect(register.root).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'registration by SMS code');
     await register.register(freshPhone(), devSmsCode);
     const profile = new FillInfoScreen(page);
     await expect(profile.root).toContainText('填写宝贝资料');
@@ -132,6 +163,7 @@ test.describe('registration and recovery', () => {
     await expect(profile.root.locator('[data-image*="/avatar/"] img')).toBeAttached();
     await profile.fill('小月', '男');
     await shot(page, 'profile', info.project.name);
+    await expectNoSeriousA11yViolations(page, 'child profile');
     await profile.button('确定').click();
     await expect(message(page, '提交成功')).toBeVisible();
     await expectShell(page);
@@ -144,6 +176,7 @@ test.describe('registration and recovery', () => {
     await new AccountLoginScreen(page).button('忘记密码?').click();
     const forget = new ForgetScreen(page);
     await shot(page, 'forget', info.project.name);
+    await expectNoSeriousA11yViolations(page, 'password reset');
     await forget.reset(phone, devSmsCode, 'new_pass1');
     await expect(message(page, '密码修改成功')).toBeVisible();
     await expect(forget.root).toHaveCount(0);

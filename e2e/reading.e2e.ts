@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { kiteDay, ReadingApp, sleepyMoon, type DemoBook } from './support/reading_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 test.skip(({ isMobile }) => !isMobile, 'the journeys read on the phone screens');
 
@@ -25,6 +26,7 @@ for (const { book, scored } of readings) {
     }) => {
       test.setTimeout(180_000);
       const { app, screen } = await openReading(page, book, scored, true);
+      await expectNoSeriousA11yViolations(page, `reading page ${book.route}`);
       await screen.takeEverySentence();
       await expect(screen.count).toHaveText(`已完成${book.sentences}/${book.sentences}`);
       await expect(screen.submit).toBeVisible();
@@ -69,3 +71,28 @@ for (const { book, scored } of readings) {
     });
   });
 }
+
+test('the reading settings name their switches and say whether each is on', async ({ page }) => {
+  const { screen } = await openReading(page, kiteDay, true, true);
+  const openSettings = async () => {
+    await screen.root.getByRole('button', { name: '设置', exact: true }).click();
+    const sheet = page.locator('[data-popup="bottomSheet"]');
+    await expect(sheet.getByText('播放速率')).toBeVisible();
+    return sheet;
+  };
+  let sheet = await openSettings();
+  await expectNoSeriousA11yViolations(page, 'reading settings');
+  const translation = () => sheet.getByRole('switch', { name: '中文翻译', exact: true });
+  const before = await translation().getAttribute('aria-checked');
+  expect(['true', 'false']).toContain(before);
+  await expect(sheet.getByRole('switch', { name: '自动跟读', exact: true })).toHaveAttribute(
+    'aria-checked',
+    /^(true|false)$/,
+  );
+
+  // a switch closes the sheet and hands the change to the reading; the sheet shows it next time
+  await translation().click();
+  await expect(sheet).toHaveCount(0);
+  sheet = await openSettings();
+  await expect(translation()).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
+});

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { TabShellPage, tabSections } from './support/tab_shell_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 test.describe('tab shell', () => {
   test('starts on the bookshelf, switches all six sections and keeps visited ones', async ({ page }) => {
@@ -9,6 +10,7 @@ test.describe('tab shell', () => {
     for (const { label, route } of tabSections) {
       await shell.tab(label).click();
       await shell.expectSection(label, route);
+      await expectNoSeriousA11yViolations(page, `shell tab ${label}`);
     }
     // visited sections stay mounted while another one is shown
     await expect(shell.shell.locator('[data-section]')).toHaveCount(6);
@@ -29,6 +31,7 @@ test.describe('tab shell', () => {
       await shell.expectSection('我的', '/mine');
     } else {
       await expect(page.locator('[data-route="/"]')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'launch screen');
       await expect(shell.shell).toHaveCount(0);
       await expect(page).toHaveURL(/\/$/);
     }

@@ -28,6 +28,11 @@ export class BookshelfPage {
     return this.root.locator(`[data-series="${name}"]`);
   }
 
+  /** The description of a series on the shelf, cut after three lines. */
+  seriesDescription(name: string): Locator {
+    return this.series(name).locator('.yr-series-card__text .yarro-text').nth(1);
+  }
+
   book(name: string): Locator {
     return this.root.getByRole('button', { name, exact: true }).first();
   }
@@ -77,6 +82,11 @@ export class SeriesDetailPage {
 
   get emptyCatalog(): Locator {
     return this.root.getByText('暂无数据~', { exact: true });
+  }
+
+  /** The series description under the name, cut after three lines. */
+  get description(): Locator {
+    return this.root.locator('.yr-series-facts__descrip .yarro-text');
   }
 
   get readCount(): Locator {

@@ -9,7 +9,7 @@ export function freshPhone(): string {
   return `139${String(Math.floor(Math.random() * 100_000_000)).padStart(8, '0')}`;
 }
 
-const isTablet = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1000;
+export const isTablet = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1000;
 
 /** The route entry the address names, and only the visible one. */
 export function screen(page: Page, route: string): Locator {

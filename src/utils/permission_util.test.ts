@@ -111,9 +111,9 @@ describe('consent dialog', () => {
     const dialog = mount(BuildNormalDialog, {
       props: { title: '温馨提示', message: '文字', onCancel, onConfirm: vi.fn(), showClose },
     });
-    const closeMarks = dialog.findAll('[aria-label="关闭"]');
+    const closeMarks = dialog.findAll('button[aria-label="关闭"]');
     expect(closeMarks).toHaveLength(marks);
-    for (const mark of closeMarks) await mark.find('button').trigger('click');
+    for (const mark of closeMarks) await mark.trigger('click');
     expect(onCancel).toHaveBeenCalledTimes(marks);
   });
 });

@@ -1,6 +1,12 @@
 // The blocking loading overlay and its centred messages, on Vant's toast. One thing shows at a
 // time: a new show replaces the current one. After a show, touches stay held off until dismiss.
-import { allowMultipleToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
+import {
+  allowMultipleToast,
+  setToastDefaultOptions,
+  showToast,
+  type ToastOptions,
+  type ToastWrapperInstance,
+} from 'vant';
 import 'vant/es/toast/style';
 import './yarro_hud.css';
 
@@ -46,6 +52,9 @@ export class YarroHud {
   /** Applies the app-wide overlay rules; start-up constructs it once. */
   constructor() {
     allowMultipleToast(true);
+    // Vant marks every toast an (unnamed) dialog; a passing message is a status, and the extra
+    // option reaches the toast's element as its role
+    setToastDefaultOptions({ role: 'status' } as ToastOptions);
   }
 
   static showLoading(status?: string): void {

@@ -16,3 +16,33 @@ export function useSystemBackBlock(): void {
   entry.blocksSystemBack = true;
   onBeforeUnmount(() => (entry.blocksSystemBack = false));
 }
+
+/** The id a popup's title carries, so the popup is announced by that title. */
+export interface PopupTitle {
+  readonly id: string;
+  titled: boolean;
+  /** The name of a popup that shows no title of its own. */
+  label?: string;
+}
+
+export const popupTitleKey: InjectionKey<PopupTitle> = Symbol('popupTitle');
+
+/**
+ * The id for the calling view's visible title when it is shown in a popup (undefined elsewhere);
+ * while the view is mounted its popup is labelled by that element.
+ */
+export function usePopupTitleId(): string | undefined {
+  const title = inject(popupTitleKey, undefined);
+  if (!title) return undefined;
+  title.titled = true;
+  onBeforeUnmount(() => (title.titled = false));
+  return title.id;
+}
+
+/** Names the popup the calling view is shown in, for a popup that shows no title. */
+export function usePopupLabel(label: string): void {
+  const title = inject(popupTitleKey, undefined);
+  if (!title) return;
+  title.label = label;
+  onBeforeUnmount(() => (title.label = undefined));
+}

@@ -38,7 +38,7 @@ describe('YRInputDialog', () => {
     const { wrapper, handlers } = await dialog(false);
     const byText = (text: string) => wrapper.findAll('button').find((button) => button.text() === text);
     await byText('取消')?.trigger('click');
-    await wrapper.find('[aria-label="关闭"] button').trigger('click');
+    await wrapper.find('button[aria-label="关闭"]').trigger('click');
     await byText('保存')?.trigger('click');
     expect([handlers.onCancel.mock.calls.length, handlers.onSave.mock.calls.length]).toEqual([2, 1]);
   });

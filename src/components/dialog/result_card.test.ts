@@ -69,7 +69,7 @@ describe('YRResultCardHud', () => {
     expect(card.text()).toContain('70.0');
     await card.find('[data-testid="score-grid"]').trigger('click');
     expect(onClose).not.toHaveBeenCalled();
-    await card.find('[aria-label="关闭"] button').trigger('click');
+    await card.find('button[aria-label="关闭"]').trigger('click');
     expect(onClose).toHaveBeenCalledOnce();
   });
 });

@@ -62,12 +62,29 @@ describe('ReadingBottomSheet', () => {
     await bootApp();
     const wrapper = sheet({ translationOn: false });
     const picture = () => wrapper.find('[aria-label="中文翻译"] img').attributes('src');
-    await wrapper.find('[aria-label="中文翻译"] button').trigger('click');
+    await wrapper.find('button[aria-label="中文翻译"]').trigger('click');
     expect(wrapper.props('onTapTranslation')).toHaveBeenCalledOnce();
     expect(picture()).toContain('btn_task_translate_off');
     await wrapper.setProps({ translationOn: true });
     expect(picture()).toContain('btn_task_translate_on');
   });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'shows translation %s and auto read-along %s as the state of named switches',
+    async (translationOn, autoReadOn) => {
+      await bootApp();
+      const wrapper = sheet({ translationOn });
+      await wrapper.setProps({ autoReadOn });
+      const state = (name: string) =>
+        wrapper.get(`[role="switch"][aria-label="${name}"]`).attributes('aria-checked');
+      expect([state('中文翻译'), state('自动跟读')]).toEqual([String(translationOn), String(autoReadOn)]);
+      await wrapper.setProps({ translationOn: !translationOn });
+      expect(state('中文翻译')).toBe(String(!translationOn));
+    },
+  );
 
   it('keeps its own highlight when the caller rebuilds it with another rate', async () => {
     await bootApp();

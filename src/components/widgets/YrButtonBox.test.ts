@@ -37,6 +37,22 @@ describe('button builders', () => {
     expect(wrapper.get('button').attributes()).toHaveProperty('disabled');
   });
 
+  it.each(builders)('%s names its button, not the box around it', (_name, builder, props) => {
+    const wrapper = mount(builder, {
+      props,
+      attrs: { 'aria-label': '返回', 'aria-pressed': 'true', 'data-book': '7', class: 'outer' },
+    });
+
+    const button = wrapper.get('button');
+    expect(button.attributes()).toMatchObject({
+      'aria-label': '返回',
+      'aria-pressed': 'true',
+      'data-book': '7',
+    });
+    expect(wrapper.find('[aria-label]').element).toBe(button.element);
+    expect(wrapper.classes()).toContain('outer');
+  });
+
   it('yrFixedTextButton takes its decoration over its fill colour, and its child over its text', () => {
     const wrapper = mount(YrFixedTextButton, {
       props: {

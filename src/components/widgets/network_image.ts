@@ -8,4 +8,5 @@ export interface NetworkImageProps {
   placeholder?: string;
   radius?: number;
   width?: number;
+  alt?: string;
 }

@@ -39,8 +39,8 @@ function openSheet(pptPlaying: boolean) {
 
 describe('ReadingSettingsSheet', () => {
   it.each([
-    ['[aria-label="中文翻译"] button', 'translate'],
-    ['[aria-label="自动跟读"] button', 'autoRead'],
+    ['button[aria-label="中文翻译"]', 'translate'],
+    ['button[aria-label="自动跟读"]', 'autoRead'],
     ['[data-row="rate"] button[aria-label="0.75X"]', 'speed 0.75'],
     ['[data-row="font"] button[aria-label="大"]', 'font 22'],
   ])('closes, then hands %s to the task', async (control, call) => {
@@ -51,7 +51,7 @@ describe('ReadingSettingsSheet', () => {
 
   it('stays open and changes nothing when auto read-along is tapped while the book is listened to', async () => {
     const { sheet, calls, isOpen } = openSheet(true);
-    await sheet.find('[aria-label="自动跟读"] button').trigger('click');
+    await sheet.find('button[aria-label="自动跟读"]').trigger('click');
     expect([isOpen(), calls]).toEqual([true, []]);
     expect(showBottomToast).toHaveBeenCalledWith('聆听期间不支持');
   });
