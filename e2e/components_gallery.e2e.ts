@@ -98,6 +98,8 @@ test.describe('component gallery', () => {
 
     await action(page, '金币').click();
     await expect(page.getByTestId('coin-dialog')).toContainText('+5');
+    // the card is a surface of its own: an opaque colour, nothing behind it shows through
+    await expect(page.locator('.yr-coin-dialog__card')).toHaveCSS('background-color', /^rgb\(/);
     await shot(page, project, 'coins');
     await expect(page.getByTestId('coin-dialog')).toHaveCount(0, { timeout: 4000 });
   });
