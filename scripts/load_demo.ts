@@ -152,6 +152,8 @@ let sent = 0;
 const failedSteps = new Map<number, number>();
 const memory: number[] = [residentMiB(child.pid ?? 0)];
 const sampler = setInterval(() => memory.push(residentMiB(child.pid ?? 0)), 250);
+/** Memory once a tenth of the requests are done: the workers and caches have been made by then. */
+let warmMiB = 0;
 
 async function worker(): Promise<void> {
   while (sent < total) {
@@ -168,6 +170,7 @@ async function worker(): Promise<void> {
       failedSteps.set(index, (failedSteps.get(index) ?? 0) + 1);
     }
     durations.push(performance.now() - start);
+    if (durations.length === total / 10) warmMiB = residentMiB(child.pid ?? 0);
   }
 }
 
@@ -186,8 +189,8 @@ console.log(
 );
 console.log(`latency: median ${percentile(0.5).toFixed(0)} ms, p95 ${percentile(0.95).toFixed(0)} ms`);
 console.log(
-  `server memory (RSS): start ${memory[0].toFixed(0)} MiB, peak ${Math.max(...memory).toFixed(0)} MiB, ` +
-    `end ${memory[memory.length - 1].toFixed(0)} MiB`,
+  `server memory (RSS): idle ${memory[0].toFixed(0)} MiB, after ${total / 10} requests ${warmMiB.toFixed(0)} MiB, ` +
+    `peak ${Math.max(...memory).toFixed(0)} MiB, end ${memory[memory.length - 1].toFixed(0)} MiB`,
 );
 
 clearTimeout(stopTimer);
