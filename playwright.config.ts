@@ -15,6 +15,8 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 5181);
 // one build folder per port, so runs on different ports never share a build
 const distDir = `dist-e2e/${port}`;
+// and a fresh database per run and port, so no journey sees what an earlier run left
+const dbPath = `${distDir}-state/demo.db`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,7 +50,9 @@ export default defineConfig({
     { name: 'tablet', use: { viewport: { width: 1194, height: 834 }, hasTouch: true } },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --outDir ${distDir} && DEMO_TEST_ROUTES=1 DIST_DIR=${distDir} PORT=${port} npx tsx server/main.ts`,
+    command:
+      `rm -rf ${distDir}-state && npx vite build --mode e2e --outDir ${distDir} && ` +
+      `DEMO_TEST_ROUTES=1 DIST_DIR=${distDir} DEMO_DB_PATH=${dbPath} PORT=${port} npx tsx server/main.ts`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

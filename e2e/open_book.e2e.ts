@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bookFileUrls } from '../server/fixtures/demo_books';
 import { withConsentGiven } from './support/consent';
+import { journeyAccount } from './support/journey_account';
 
 interface BookRef {
   id: string;
@@ -30,8 +31,10 @@ async function start(page: Page): Promise<void> {
 }
 
 const signIn = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __yr: BookOpenerHooks }).__yr.bookOpener.signIn('13800138000', 'demo1234'),
+  page.evaluate(
+    ({ username, password }) =>
+      (window as unknown as { __yr: BookOpenerHooks }).__yr.bookOpener.signIn(username, password),
+    journeyAccount,
   );
 
 const openBook = (page: Page, book: BookRef) =>

@@ -1,11 +1,19 @@
 // The demo backend: the client's static build, its public key asset, and POST /vlm/<path> with the
 // backend's envelope. Endpoints register a handler per path; every request's key is checked first.
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accountEndpoints } from './accounts';
 import { bookshelfEndpoints, registerShelfArt } from './bookshelf';
@@ -14,11 +22,13 @@ import { collectEndpoints } from './collections';
 import { echoHandler, recordRequest, type RecordedRequest } from './echo';
 import { fail, ok, type Envelope } from './envelope';
 import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
+import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingSubmissions } from './reading_submission';
-import { checkRequestKey } from './request_key';
+import { checkRequestKey, keyMaxAgeMs } from './request_key';
+import { serviceEndpoints } from './service_config';
 import { signUpEndpoints } from './sign_up';
 import { smsCodeEndpoints } from './sms_codes';
 import { seedState, type DemoState } from './state';
@@ -37,7 +47,19 @@ export type EndpointHandler = (ctx: EndpointContext) => Envelope | Promise<Envel
 export interface DemoServerOptions {
   /** Folder of the built client; none serves only the API. */
   distDir?: string;
+  /** Warnings, errors and the SMS codes of the demo; off in tests. */
   logger?: boolean;
+  /** Also a log line per request. */
+  logRequests?: boolean;
+  /** The SQLite file of the lasting state; ":memory:" (the default) keeps it in the process. */
+  databasePath?: string;
+  /**
+   * A new sign-in ends the account's older session (the default). Client tests that share one
+   * backend turn it off, so a reply still on its way from one test cannot sign the next one out.
+   */
+  endOlderSessions?: boolean;
+  /** Requests per minute and client address on each account path; none: no limit. */
+  accountRequestsPerMinute?: number;
   /** Serves POST/DELETE /__test/faults; on by default when DEMO_TEST_ROUTES=1. */
   testRoutes?: boolean;
   /** Records every request and answers endpoints without a handler with it (see echo.ts). */
@@ -62,14 +84,52 @@ export interface DemoServer {
 }
 
 const root = dirname(fileURLToPath(import.meta.url));
+export const serverRoot = root;
 export const defaultDistDir = join(root, '..', 'dist');
 
+/** The paths that guess at a secret: passwords and SMS codes. */
+const accountPaths: ReadonlySet<string> = new Set([
+  '/vlm/base/userLogin',
+  '/vlm/base/getValidCode',
+  '/vlm/base/checkedCode',
+  '/vlm/base/validLogin',
+  '/vlm/base/forgetPassWord',
+]);
+
+const pathOf = (url: string) => url.split('?')[0];
+
+/** Vite's hashed build output: "assets/<name>-<hash>.<ext>", never a file copied from public/. */
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+function setCacheHeaders(distDir: string) {
+  return (reply: FastifyReply, path: string) => {
+    const file = relative(distDir, path).split(sep).join('/');
+    reply.header(
+      'cache-control',
+      hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+  };
+}
+
 export async function buildServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const testRoutes = options.testRoutes ?? process.env.DEMO_TEST_ROUTES === '1';
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    logController: new QuietLogController(!options.logRequests),
+    bodyLimit: 50 * 1024 * 1024,
+  });
   const keys = loadOrCreateKeys();
-  const state = seedState();
+  const decrypter = new KeyDecrypter(keys.privatePem, { ttlMs: keyMaxAgeMs });
+  const state = seedState(options.databasePath, {
+    journeyAccounts: testRoutes,
+    endOlderSessions: options.endOlderSessions,
+  });
+  app.addHook('onClose', async () => {
+    await decrypter.close();
+    state.close();
+  });
   const objectStorage = new ObjectStorage();
-  const submissions = new ReadingSubmissions(objectStorage);
+  const submissions = new ReadingSubmissions(objectStorage, state);
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
     ...Object.entries(bookEndpoints),
@@ -80,6 +140,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(collectEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
     ...Object.entries(submissions.endpoints),
+    ...Object.entries(serviceEndpoints),
   ]);
   const faults: FaultTable = new Map();
   const requests: RecordedRequest[] = [];
@@ -97,11 +158,18 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     requests,
   };
 
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await registerBodyParsers(app);
+  registerErrorAnswers(app);
   app.addHook('onRequest', async (request, reply) => {
     if (await applyFault(faults, request, reply)) return reply;
   });
-  if (options.testRoutes ?? process.env.DEMO_TEST_ROUTES === '1') registerTestRoutes(server);
+  await app.register(fastifyRateLimit, {
+    global: false,
+    keyGenerator: (request) => `${request.ip} ${pathOf(request.url)}`,
+    errorResponseBuilder: () => ({ statusCode: 429, code: 1, msg: '操作过于频繁，请稍后再试' }),
+  });
+  if (testRoutes) registerTestRoutes(server);
   if (options.echo) {
     app.addHook('preHandler', async (request) => {
       if (request.method === 'POST' && !request.url.startsWith('/__test/'))
@@ -113,12 +181,22 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     reply.type('text/plain').send(keys.publicPem),
   );
 
-  app.post('/vlm/*', async (request, reply) => {
+  const perMinute = options.accountRequestsPerMinute;
+  const accountRateLimit = perMinute && {
+    max: perMinute,
+    timeWindow: 60_000,
+    allowList: (request: FastifyRequest) => !accountPaths.has(pathOf(request.url)),
+  };
+  app.post('/vlm/*', { config: accountRateLimit ? { rateLimit: accountRateLimit } : {} }, async (request) => {
+    reachedHandler.add(request);
     const path = `/${(request.params as { '*': string })['*']}`;
     const handler = endpoints.get(path) ?? (options.echo ? echoHandler : undefined);
-    if (!handler) return reply.code(404).send(fail(-1, '接口不存在'));
+    if (!handler) {
+      request.log.warn(`unknown operation ${path}`);
+      return fail(1, '暂不支持该功能');
+    }
     const headers = request.headers as { key?: string; token?: string };
-    const check = checkRequestKey(path, headers, state, keys);
+    const check = await checkRequestKey(path, headers, state, decrypter);
     if ('refusal' in check) return check.refusal;
     return handler({ state, keys, request, userId: check.userId });
   });
@@ -129,7 +207,11 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
 
   const distDir = options.distDir && resolve(options.distDir);
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      cacheControl: false,
+      setHeaders: setCacheHeaders(distDir),
+    });
     // any other page address is the single-page client
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/vlm/')) return reply.sendFile('index.html');
@@ -137,6 +219,35 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     });
   }
   return server;
+}
+
+/** Request lines only when asked for; the start line is the caller's own. */
+class QuietLogController extends LogController {
+  constructor(quiet: boolean) {
+    super({ disableRequestLogging: quiet });
+  }
+
+  override serverListening(): void {}
+}
+
+/** Requests whose body was read: an error before that is the body's fault, not the server's. */
+const reachedHandler = new WeakSet<FastifyRequest>();
+
+/** Errors answer in the envelope with a Chinese message; a body that cannot be read is a 400. */
+function registerErrorAnswers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 429) return reply.code(429).send(fail(1, '操作过于频繁，请稍后再试'));
+    const unreadableBody = !reachedHandler.has(request) && request.method !== 'GET';
+    if ((status >= 400 && status < 500) || unreadableBody) {
+      request.log.warn(`unreadable request ${pathOf(request.url)}: ${error.message}`);
+      return reply
+        .code(status >= 400 && status < 500 ? status : 400)
+        .send(fail(1, '请求内容格式有误，请重新提交'));
+    }
+    request.log.error(error);
+    return reply.code(500).send(fail(-1, '服务器开小差了，请稍后再试'));
+  });
 }
 
 async function registerBodyParsers(app: FastifyInstance): Promise<void> {

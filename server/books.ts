@@ -10,6 +10,7 @@ import {
   findDemoBook,
   sentenceCount,
 } from './fixtures/demo_books';
+import { findReadableBook } from './fixtures/readable_books';
 
 function field(body: unknown, key: string): string {
   const value = (body as Record<string, unknown> | null | undefined)?.[key];
@@ -17,7 +18,7 @@ function field(body: unknown, key: string): string {
 }
 
 export const chapterDataDown: EndpointHandler = ({ request }) => {
-  const book = findDemoBook(field(request.body, 'chapterId'));
+  const book = findReadableBook(field(request.body, 'chapterId'));
   if (!book) return fail(1, '绘本不存在');
   return ok({
     contents: encryptField(JSON.stringify(bookPages(book))),

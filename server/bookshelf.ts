@@ -128,7 +128,7 @@ export const selectByPropertyId: EndpointHandler = ({ request, state, userId }) 
 
 /** A demo member's membership runs for another year; other users have none. */
 export const selectMyCensus: EndpointHandler = ({ state, userId }) => {
-  const user = state.users.find((candidate) => candidate.id === userId);
+  const user = state.userById(userId);
   if (!user) return fail(1, '用户不存在');
   return ok({ vipDate: user.vipUser ? Date.now() + memberDays * dayMs : undefined });
 };

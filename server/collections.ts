@@ -1,10 +1,11 @@
 // The users' collection lists of picture books: the lists with their counts, a new list, and
-// books added to a list. Each server keeps its own lists, every user starting with "默认收藏".
+// books added to a list. Every user starts with "默认收藏"; the lists live in the database.
 import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { artUrl, findShelfBook } from './fixtures/shelf_fixtures';
 import { findDemoBook } from './fixtures/demo_books';
+import { checkName } from './names';
 import type { DemoState } from './state';
 
 interface CollectTheme {
@@ -14,35 +15,28 @@ interface CollectTheme {
   books: string[];
 }
 
-interface Collections {
-  themes: Map<number, CollectTheme[]>;
-  nextId: number;
-}
-
 const bookListType = '1';
 const maxNameLength = 20;
 const defaultListName = '默认收藏';
 const separator = '、';
 
-const perServer = new WeakMap<DemoState, Collections>();
-
-function collectionsOf(state: DemoState): Collections {
-  let collections = perServer.get(state);
-  if (!collections) {
-    collections = { themes: new Map(), nextId: 1 };
-    perServer.set(state, collections);
-  }
-  return collections;
-}
-
 function themesOf(state: DemoState, userId: number): CollectTheme[] {
-  const collections = collectionsOf(state);
-  let themes = collections.themes.get(userId);
-  if (!themes) {
-    themes = [{ id: collections.nextId++, name: defaultListName, books: [] }];
-    collections.themes.set(userId, themes);
+  const db = state.db;
+  const rows = () =>
+    db
+      .prepare<[number], { id: number; name: string }>(
+        'SELECT id, name FROM collect_themes WHERE user_id = ? ORDER BY id',
+      )
+      .all(userId);
+  let themes = rows();
+  if (themes.length === 0) {
+    db.prepare('INSERT INTO collect_themes (user_id, name) VALUES (?, ?)').run(userId, defaultListName);
+    themes = rows();
   }
-  return themes;
+  const books = db.prepare<[number], { book_id: string }>(
+    'SELECT book_id FROM collect_books WHERE theme_id = ? ORDER BY position',
+  );
+  return themes.map((theme) => ({ ...theme, books: books.all(theme.id).map((row) => row.book_id) }));
 }
 
 /** The list that holds the book, if any of the user's does. */
@@ -66,15 +60,18 @@ export const selectCollectTheme: EndpointHandler = ({ state, userId }) => {
 
 export const addCollectTheme: EndpointHandler = ({ request, state, userId }) => {
   if (userId === undefined) return fail(-3, '验证过期，请重新登录');
-  const name = formText(request.body, 'name');
   if (formText(request.body, 'type') !== bookListType) return fail(1, '清单类型错误');
-  if (name === '') return fail(1, '清单名称不能为空');
-  if (name.length > maxNameLength) return fail(1, `清单名称不能超过${maxNameLength}个字`);
+  const checked = checkName(formText(request.body, 'name'), maxNameLength);
+  if ('problem' in checked) {
+    return fail(1, checked.problem === 'empty' ? '清单名称不能为空' : `清单名称不能超过${maxNameLength}个字`);
+  }
   const themes = themesOf(state, userId);
-  if (themes.some((theme) => theme.name === name)) return fail(1, '已有同名的清单');
-  const theme = { id: collectionsOf(state).nextId++, name, books: [] };
-  themes.push(theme);
-  return ok({ id: theme.id }, '创建成功');
+  if (themes.some((theme) => theme.name === checked.name)) return fail(1, '已有同名的清单');
+  const id = Number(
+    state.db.prepare('INSERT INTO collect_themes (user_id, name) VALUES (?, ?)').run(userId, checked.name)
+      .lastInsertRowid,
+  );
+  return ok({ id }, '创建成功');
 };
 
 export const addCollectInfo: EndpointHandler = ({ request, state, userId }) => {
@@ -87,8 +84,16 @@ export const addCollectInfo: EndpointHandler = ({ request, state, userId }) => {
     .split(separator)
     .filter((id) => id !== '');
   if (ids.length === 0 || !ids.every(knownBook)) return fail(1, '绘本不存在');
-  for (const id of ids) if (!theme.books.includes(id)) theme.books.push(id);
-  return ok({ count: theme.books.length }, '收藏成功');
+  const add = state.db.prepare(
+    'INSERT OR IGNORE INTO collect_books (theme_id, book_id, position) VALUES (?, ?, (SELECT count(*) FROM collect_books WHERE theme_id = ?))',
+  );
+  state.db.transaction(() => {
+    for (const id of ids) add.run(theme.id, id, theme.id);
+  })();
+  return ok(
+    { count: themesOf(state, userId).find((candidate) => candidate.id === theme.id)?.books.length },
+    '收藏成功',
+  );
 };
 
 export const collectEndpoints: Record<string, EndpointHandler> = {

@@ -1,8 +1,23 @@
-// Starts the demo backend with the built client on http://localhost:5180 (or PORT).
-import { buildServer, defaultDistDir } from './app';
+// Starts the demo backend with the built client on http://127.0.0.1:5180 (settings HOST and PORT).
+// Its state lives in the SQLite file DEMO_DB_PATH (server/.data/demo.db by default).
+import { join } from 'node:path';
+import { buildServer, defaultDistDir, serverRoot } from './app';
+import { demoUser } from './state';
+import { setting } from './settings';
 
-const port = Number(process.env.PORT ?? 5180);
-const { app } = await buildServer({ distDir: process.env.DIST_DIR ?? defaultDistDir, logger: true });
-await app.listen({ port, host: '127.0.0.1' });
-console.log(`demo backend and client on http://localhost:${port}`);
-console.log('demo user: 13800138000 / demo1234');
+const port = Number(setting('PORT') || 5180);
+const host = setting('HOST') || '127.0.0.1';
+const { app } = await buildServer({
+  distDir: setting('DIST_DIR') || defaultDistDir,
+  logger: true,
+  logRequests: setting('DEMO_LOG_REQUESTS') === '1',
+  databasePath: setting('DEMO_DB_PATH') || join(serverRoot, '.data', 'demo.db'),
+  accountRequestsPerMinute: Number(setting('DEMO_ACCOUNT_RATE_LIMIT') || 120),
+});
+await app.listen({ port, host });
+const everyAddress = host === '0.0.0.0' || host === '::';
+console.log(
+  `demo backend and client on http://${everyAddress ? 'localhost' : host}:${port}` +
+    `${everyAddress ? " and on this computer's network address" : ''}` +
+    ` · demo user ${demoUser.username} / ${demoUser.password}`,
+);

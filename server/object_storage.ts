@@ -2,7 +2,9 @@
 // the real backend does), and signed GET and PUT of objects in "vlm-book" and "vlm-data" at
 // /oss/<bucket>/<key>. A request is served only when its header signature verifies against
 // credentials this server issued and that have not expired; errors answer in the storage's XML form.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+// The credentials are bound to their user: "vlm-book" is read-only, and in "vlm-data" a user reads
+// and writes only the own folder "yyyy/<user id>/MMdd/…" and puts avatars that nobody else put.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from './aes';
 import type { EndpointHandler } from './app';
@@ -18,6 +20,34 @@ const maxSkewMs = 15 * 60_000;
 export interface StoredObject {
   body: Buffer;
   contentType: string;
+  /** The user who put it; none for the seeded book files. */
+  owner?: number;
+}
+
+export const avatarPrefix = 'config/vlm/avar/';
+
+/** Why the user may not do this to the object, or undefined when they may. */
+export function accessRefusal(
+  method: 'GET' | 'PUT',
+  bucket: string,
+  key: string,
+  userId: number,
+  existing: StoredObject | undefined,
+): Refusal | undefined {
+  const denied = { status: 403, code: 'AccessDenied', message: 'you have no right to access this object' };
+  if (bucket === 'vlm-book') return method === 'GET' ? undefined : denied;
+  const [year, owner, day, name, ...rest] = key.split('/');
+  const ownFolder =
+    /^\d{4}$/.test(year ?? '') &&
+    owner === String(userId) &&
+    /^\d{4}$/.test(day ?? '') &&
+    !!name &&
+    rest.length === 0;
+  if (ownFolder) return undefined;
+  if (key.startsWith(avatarPrefix) && !key.split('/').includes('..')) {
+    return method === 'GET' || !existing || existing.owner === userId ? undefined : denied;
+  }
+  return denied;
 }
 
 interface IssuedCredentials {
@@ -28,7 +58,7 @@ interface IssuedCredentials {
   userId: number;
 }
 
-interface Refusal {
+export interface Refusal {
   status: number;
   code: string;
   message: string;
@@ -95,6 +125,12 @@ export class ObjectStorage {
     };
   }
 
+  /** The user the request's credentials were issued to. */
+  userOf(headers: Headers): number | undefined {
+    const match = /^OSS ([^:]+):/.exec(header(headers, 'authorization'));
+    return match ? this.issued.get(match[1])?.userId : undefined;
+  }
+
   /** Why the request's signature is not accepted, or undefined when it is. */
   refusal(
     method: string,
@@ -148,6 +184,7 @@ type ServeObject = (
   key: string,
   request: FastifyRequest,
   reply: FastifyReply,
+  userId: number,
 ) => FastifyReply;
 
 /** A handler that serves only requests to a known bucket whose signature verifies. */
@@ -158,7 +195,10 @@ function signedHandler(storage: ObjectStorage, method: 'GET' | 'PUT', serve: Ser
     if (!bucket) return refuse(reply, { status: 404, code: 'NoSuchBucket', message: bucketName });
     const refusal = storage.refusal(method, request.headers, bucketName, key);
     if (refusal) return refuse(reply, refusal);
-    return serve(bucket, key, request, reply);
+    const userId = storage.userOf(request.headers) as number;
+    const denied = accessRefusal(method, bucketName, key, userId, bucket.get(key));
+    if (denied) return refuse(reply, denied);
+    return serve(bucket, key, request, reply, userId);
   };
 }
 
@@ -168,14 +208,23 @@ const getObject: ServeObject = (bucket, key, _request, reply) => {
   return reply.type(object.contentType).send(object.body);
 };
 
-const putObject: ServeObject = (bucket, key, request, reply) => {
+const putObject: ServeObject = (bucket, key, request, reply, userId) => {
   if (header(request.headers, 'x-oss-forbid-overwrite') === 'true' && bucket.has(key)) {
     return refuse(reply, { status: 409, code: 'FileAlreadyExists', message: key });
   }
   const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+  const digest = header(request.headers, 'content-md5');
+  if (digest !== '' && !sameText(digest, createHash('md5').update(body).digest('base64'))) {
+    return refuse(reply, {
+      status: 400,
+      code: 'InvalidDigest',
+      message: 'content-md5 does not match the body',
+    });
+  }
   bucket.set(key, {
     body,
     contentType: header(request.headers, 'content-type') || 'application/octet-stream',
+    owner: userId,
   });
   return reply.code(200).send();
 };

@@ -6,10 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import type { EndpointHandler } from './app';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
-import type { ObjectStorage } from './object_storage';
-import type { DemoUser } from './state';
+import { avatarPrefix, type ObjectStorage } from './object_storage';
+import { checkName } from './names';
+import type { DemoState, DemoUser } from './state';
 
-const avatarPrefix = 'config/vlm/avar/';
 const avatarKeyPattern = /^config\/vlm\/avar\/[A-Za-z0-9_]+\/[A-Za-z0-9_]+(\.[A-Za-z0-9]{1,8})?$/;
 const imageSignatures: [type: string, offset: number, bytes: string][] = [
   ['image/png', 0, '89504e470d0a1a0a'],
@@ -20,8 +20,8 @@ const imageSignatures: [type: string, offset: number, bytes: string][] = [
 const nicknameMaxLength = 15;
 const sexes = new Set(['女', '男']);
 
-function signedInUser(users: DemoUser[], userId: number | undefined): DemoUser | undefined {
-  return users.find((user) => user.id === userId);
+function signedInUser(state: DemoState, userId: number | undefined): DemoUser | undefined {
+  return state.userById(userId);
 }
 
 /** A past or present day written "yyyy-MM-dd". */
@@ -32,15 +32,15 @@ function isBirthday(text: string | undefined): text is string {
 }
 
 export const updateUser: EndpointHandler = ({ state, request, userId }) => {
-  const user = signedInUser(state.users, userId);
+  const user = signedInUser(state, userId);
   if (!user || textField(request.body, 'id') !== String(user.id)) return fail(1, '用户信息不匹配');
-  const realname = textField(request.body, 'realname')?.trim() ?? '';
+  const nickname = checkName(textField(request.body, 'realname') ?? '', nicknameMaxLength);
   const sex = textField(request.body, 'sex') ?? '';
   const birthday = textField(request.body, 'birthday');
-  if (realname === '' || realname.length > nicknameMaxLength) return fail(1, '昵称需为1到15个字符');
+  if (!('name' in nickname)) return fail(1, '昵称需为1到15个字符');
   if (!sexes.has(sex)) return fail(1, '性别不正确');
   if (!isBirthday(birthday)) return fail(1, '生日不正确');
-  Object.assign(user, { realname, sex, birthday, perfectFlag: 1 });
+  state.updateProfile(user.id, { realname: nickname.name, sex, birthday });
   return ok(null, '提交成功');
 };
 
@@ -59,12 +59,15 @@ function avatarImage(storage: ObjectStorage, key: string): { body: Buffer; type:
 
 export function profileEndpoints(storage: ObjectStorage): Record<string, EndpointHandler> {
   const updateAvar: EndpointHandler = ({ state, request, userId }) => {
-    const user = signedInUser(state.users, userId);
+    const user = signedInUser(state, userId);
     const key = (textField(request.body, 'userAvar') ?? '').replace(/^\//, '');
     if (!user) return fail(-3, '验证过期，请重新登录');
-    if (!avatarImage(storage, key)) return fail(1, '头像图片不存在');
-    user.avar = `${request.protocol}://${request.host}/avatar/${key.slice(avatarPrefix.length)}`;
-    return ok(user.avar, '头像更换成功');
+    const owner = storage.bucket('vlm-data')?.get(key)?.owner;
+    if (!avatarImage(storage, key) || (owner !== undefined && owner !== user.id))
+      return fail(1, '头像图片不存在');
+    const avar = `${request.protocol}://${request.host}/avatar/${key.slice(avatarPrefix.length)}`;
+    state.setAvatar(user.id, avar);
+    return ok(avar, '头像更换成功');
   };
   return { '/base/updateUser': updateUser, '/user/updateAvar': updateAvar };
 }

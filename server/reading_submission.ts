@@ -1,13 +1,17 @@
 // The submission of a finished reading, "/task/submitSelfRelease": a work is recorded only when
 // its book exists and every take it names lies in the signed-in user's own folder of "vlm-data"
 // and was uploaded there; each recorded work earns the reader the reading reward in gold coins.
+// A submission with an "Idempotency-Key" header that the same user has sent before records nothing
+// and answers with the work that key first made, so a retry after a lost reply earns no second reward.
 import type { EndpointContext, EndpointHandler } from './app';
 import { fail, ok, type Envelope } from './envelope';
-import { findDemoBook } from './fixtures/demo_books';
+import { findReadableBook } from './fixtures/readable_books';
 import type { ObjectStorage } from './object_storage';
+import { seedState, type DemoState } from './state';
 
 export const readingRewardCoins = 5;
-const firstWorkId = 60001;
+export const idempotencyHeader = 'idempotency-key';
+const idempotencyKeyPattern = /^[\x21-\x7e]{1,128}$/;
 
 export interface SubmittedWork {
   id: number;
@@ -54,13 +58,51 @@ function ownTakeKey(fileName: unknown, userId: number): string | undefined {
   return ownFolder && name && rest.length === 0 ? key : undefined;
 }
 
-export class ReadingSubmissions {
-  /** The recorded works, oldest first. */
-  readonly works: SubmittedWork[] = [];
-  /** Gold coins granted per user id. */
-  readonly coins = new Map<number, number>();
+interface WorkRow {
+  id: number;
+  user_id: number;
+  chapter_id: string;
+  type: number;
+  plan_id: number | null;
+  combined_score: number;
+  exercise_list: string;
+}
 
-  constructor(private readonly storage: ObjectStorage) {}
+function workOf(row: WorkRow): SubmittedWork {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    chapterId: row.chapter_id,
+    type: row.type,
+    planId: row.plan_id ?? undefined,
+    combinedScore: row.combined_score,
+    exerciseList: JSON.parse(row.exercise_list) as Record<string, unknown>[],
+  };
+}
+
+const answerOf = (workId: number) => ok(`${workId}&&&1`);
+
+export class ReadingSubmissions {
+  constructor(
+    private readonly storage: ObjectStorage,
+    private readonly state: DemoState = seedState(),
+  ) {}
+
+  /** The recorded works, oldest first. */
+  get works(): SubmittedWork[] {
+    return this.state.db.prepare<[], WorkRow>('SELECT * FROM works ORDER BY id').all().map(workOf);
+  }
+
+  /** Gold coins granted per user id. */
+  get coins(): Map<number, number> {
+    const rows = this.state.db.prepare<[], { user_id: number; coins: number }>('SELECT * FROM coins').all();
+    return new Map(rows.map((row) => [row.user_id, row.coins]));
+  }
+
+  /** Forgets every work and coin (tests that share one backend). */
+  clear(): void {
+    this.state.db.exec('DELETE FROM works; DELETE FROM coins;');
+  }
 
   get endpoints(): Record<string, EndpointHandler> {
     return { '/task/submitSelfRelease': (context) => this.submit(context) };
@@ -68,9 +110,25 @@ export class ReadingSubmissions {
 
   submit({ request, userId }: EndpointContext): Envelope {
     if (userId === undefined) return fail(-3, '验证过期，请重新登录');
+    const idempotencyKey = request.headers?.[idempotencyHeader];
+    if (
+      idempotencyKey !== undefined &&
+      (typeof idempotencyKey !== 'string' || !idempotencyKeyPattern.test(idempotencyKey))
+    ) {
+      return fail(1, '请求参数有误');
+    }
+    const db = this.state.db;
+    const earlier = (key: string) =>
+      db
+        .prepare<[number, string], { id: number }>(
+          'SELECT id FROM works WHERE user_id = ? AND idempotency_key = ?',
+        )
+        .get(userId, key);
+    const repeated = idempotencyKey === undefined ? undefined : earlier(idempotencyKey);
+    if (repeated) return answerOf(repeated.id);
     const body = (request.body ?? {}) as Fields;
     const chapterId = textField(body, 'chapterId');
-    if (!findDemoBook(chapterId)) return fail(1, '绘本不存在');
+    if (!findReadableBook(chapterId)) return fail(1, '绘本不存在');
     const takes = takeList(textField(body, 'exerciseList'));
     const keys = takes?.map((take) => ownTakeKey(take.fileName, userId));
     if (!takes || takes.length === 0 || !keys || keys.some((key) => key === undefined)) {
@@ -78,17 +136,28 @@ export class ReadingSubmissions {
     }
     const uploads = this.storage.bucket('vlm-data');
     if (keys.some((key) => !uploads?.has(key as string))) return fail(1, '录音文件缺失，请重新提交');
-    const work: SubmittedWork = {
-      id: firstWorkId + this.works.length,
-      userId,
-      chapterId,
-      type: wholeNumber(textField(body, 'type')) ?? 0,
-      planId: wholeNumber(textField(body, 'planId')),
-      combinedScore: wholeNumber(textField(body, 'combinedScore')) ?? 0,
-      exerciseList: takes,
-    };
-    this.works.push(work);
-    this.coins.set(userId, (this.coins.get(userId) ?? 0) + readingRewardCoins);
-    return ok(`${work.id}&&&1`);
+    const workId = db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO works (user_id, chapter_id, type, plan_id, combined_score, exercise_list, idempotency_key)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            userId,
+            chapterId,
+            wholeNumber(textField(body, 'type')) ?? 0,
+            wholeNumber(textField(body, 'planId')) ?? null,
+            wholeNumber(textField(body, 'combinedScore')) ?? 0,
+            JSON.stringify(takes),
+            idempotencyKey ?? null,
+          ).lastInsertRowid,
+      );
+      db.prepare(
+        'INSERT INTO coins (user_id, coins) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET coins = coins + excluded.coins',
+      ).run(userId, readingRewardCoins);
+      return id;
+    })();
+    return answerOf(workId);
   }
 }

@@ -1,15 +1,18 @@
 import forge from 'node-forge';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys } from './keys';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
 import { seedState, type DemoState } from './state';
 
-const keys = loadOrCreateKeys();
+const keyPair = loadOrCreateKeys();
+const keys = new KeyDecrypter(keyPair.privatePem, { ttlMs: keyMaxAgeMs });
+afterAll(() => keys.close());
 const now = 1_800_000_000_000;
 const token = 'a1b2+c3';
 
 function encrypt(text: string): string {
-  const publicKey = forge.pki.publicKeyFromPem(keys.publicPem) as forge.pki.rsa.PublicKey;
+  const publicKey = forge.pki.publicKeyFromPem(keyPair.publicPem) as forge.pki.rsa.PublicKey;
   return forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }
 
@@ -22,9 +25,11 @@ describe('checkRequestKey', () => {
     state.sessions.set(token, 10001);
   });
 
-  it('accepts a key of the signed-in session and names its user', () => {
+  it('accepts a key of the signed-in session and names its user', async () => {
     const key = userKey(`userId=10001&token=${token}&time=${now - keyMaxAgeMs}`);
-    expect(checkRequestKey('/user/userInfo', { key, token }, state, keys, now)).toEqual({ userId: 10001 });
+    expect(await checkRequestKey('/user/userInfo', { key, token }, state, keys, now)).toEqual({
+      userId: 10001,
+    });
   });
 
   it.each([
@@ -43,13 +48,13 @@ describe('checkRequestKey', () => {
       -3,
     ],
     ['a visitor on a members-only path', { key: '', token: '' }, -3],
-  ])('refuses %s', (_name, headers, code) => {
-    const check = checkRequestKey('/user/userInfo', headers, state, keys, now);
+  ])('refuses %s', async (_name, headers, code) => {
+    const check = await checkRequestKey('/user/userInfo', headers, state, keys, now);
     expect('refusal' in check && check.refusal.code).toBe(code);
   });
 
-  it('lets a visitor sign in, but signs nobody in', () => {
-    expect(checkRequestKey('/base/userLogin', { key: '', token: '' }, state, keys, now)).toEqual({});
+  it('lets a visitor sign in, but signs nobody in', async () => {
+    expect(await checkRequestKey('/base/userLogin', { key: '', token: '' }, state, keys, now)).toEqual({});
   });
 
   it.each([
@@ -60,8 +65,8 @@ describe('checkRequestKey', () => {
       `userId=10001&token=${token}&time=${now}`,
       { refusal: { code: -23, msg: '非法操作，请联系管理员' } },
     ],
-  ])('checks the SMS-code request by %s', (_name, text, expected) => {
+  ])('checks the SMS-code request by %s', async (_name, text, expected) => {
     const headers = { key: text === undefined ? '' : encrypt(text) };
-    expect(checkRequestKey('/base/getValidCode', headers, state, keys, now)).toEqual(expected);
+    expect(await checkRequestKey('/base/getValidCode', headers, state, keys, now)).toEqual(expected);
   });
 });

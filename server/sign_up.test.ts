@@ -1,36 +1,18 @@
-import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from './app';
 import { setting } from './settings';
+import { testClient, type Session } from './test_client';
 
 const code = setting('DEMO_SMS_CODE');
 const newPhone = '13912345678';
 let server: DemoServer;
 
-function encrypt(text: string): string {
-  const publicKey = forge.pki.publicKeyFromPem(server.keys.publicPem) as forge.pki.rsa.PublicKey;
-  return forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-}
-
-interface Session {
-  id: number;
-  token: string;
-}
-
-async function post(path: string, fields: Record<string, string>, session?: Session) {
-  const key = session
-    ? encrypt(`userId=${session.id}&token=${session.token}&time=${Date.now()}`)
-    : path === '/base/getValidCode'
-      ? encrypt(`time=${Date.now()}`)
-      : '';
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: `/vlm${path}`,
-    headers: { key, token: session?.token ?? '', 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return reply.json() as { code: number; obj?: Record<string, unknown> | string | null; msg: string };
-}
+const post = (path: string, fields: Record<string, string>, session?: Session) =>
+  testClient(server).post(path, fields, session) as Promise<{
+    code: number;
+    obj?: Record<string, unknown> | string | null;
+    msg: string;
+  }>;
 
 const sendCode = (mobile: string, roletype: string) => post('/base/getValidCode', { mobile, roletype });
 const checkCode = (mobile: string, roletype: string, validcode = code) =>

@@ -1,7 +1,7 @@
 // SMS verification codes of the demo backend. No message is sent: the code is one development
 // code (the setting DEMO_SMS_CODE), printed in the backend's log when "sent", and accepted only
 // for the phone and purpose ("11" sign-up and sign-in, "13" password recovery) it was sent for,
-// for five minutes. A sign-in or a reset uses it up.
+// for five minutes. A sign-in or a reset uses it up; a few wrong codes void it.
 import type { EndpointHandler } from './app';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
@@ -13,9 +13,18 @@ export const roleTypes = { register: '11', recovery: '13' } as const;
 export type RoleType = (typeof roleTypes)[keyof typeof roleTypes];
 
 const phonePattern = /^1[3-9]\d{9}$/;
-const sentCodes = new WeakMap<DemoState, Map<string, number>>();
+export const maxWrongCodes = 5;
+export const wrongCodeText = '验证码错误或已过期';
+export const voidedCodeText = '验证码错误次数过多，请重新获取';
 
-function codesOf(state: DemoState): Map<string, number> {
+interface SentCode {
+  expiresAt: number;
+  wrongAttempts: number;
+}
+
+const sentCodes = new WeakMap<DemoState, Map<string, SentCode>>();
+
+function codesOf(state: DemoState): Map<string, SentCode> {
   let codes = sentCodes.get(state);
   if (!codes) {
     codes = new Map();
@@ -33,30 +42,34 @@ function isRoleType(text: string | undefined): text is RoleType {
   return text === roleTypes.register || text === roleTypes.recovery;
 }
 
-/** Whether the code was sent to this phone for this purpose and has not expired or been used. */
-export function isValidCode(
+/**
+ * Checks a code against the one sent to this phone for this purpose: "used" and "valid" when it
+ * matches (used up with `use`), "wrong" otherwise, "voided" when this wrong code was one too many.
+ */
+export function checkCode(
   state: DemoState,
   mobile: string,
   roletype: RoleType,
   code: string | undefined,
-  now = Date.now(),
-): boolean {
+  { use = false, now = Date.now() }: { use?: boolean; now?: number } = {},
+): 'valid' | 'wrong' | 'voided' {
   const development = setting('DEMO_SMS_CODE');
-  const expiresAt = codesOf(state).get(sentKey(mobile, roletype));
-  return development !== '' && code === development && expiresAt !== undefined && now <= expiresAt;
+  const key = sentKey(mobile, roletype);
+  const sent = codesOf(state).get(key);
+  if (!sent || now > sent.expiresAt || development === '') return 'wrong';
+  if (code !== development) {
+    sent.wrongAttempts++;
+    if (sent.wrongAttempts < maxWrongCodes) return 'wrong';
+    codesOf(state).delete(key);
+    return 'voided';
+  }
+  if (use) codesOf(state).delete(key);
+  return 'valid';
 }
 
-/** Uses the code up; false (nothing used) when it is not valid. */
-export function takeCode(
-  state: DemoState,
-  mobile: string,
-  roletype: RoleType,
-  code: string | undefined,
-): boolean {
-  if (!isValidCode(state, mobile, roletype, code)) return false;
-  codesOf(state).delete(sentKey(mobile, roletype));
-  return true;
-}
+/** The refusal of a code that did not check out. */
+export const codeRefusal = (result: 'wrong' | 'voided') =>
+  fail(1, result === 'voided' ? voidedCodeText : wrongCodeText);
 
 const maskedPhone = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
@@ -65,12 +78,12 @@ export const getValidCode: EndpointHandler = ({ state, request }) => {
   const roletype = textField(request.body, 'roletype');
   if (!isPhoneNumber(mobile)) return fail(1, '手机号格式不正确');
   if (!isRoleType(roletype)) return fail(1, '参数错误');
-  if (roletype === roleTypes.recovery && !state.users.some((user) => user.username === mobile)) {
+  if (roletype === roleTypes.recovery && !state.userByName(mobile)) {
     return fail(1, '该手机号未注册');
   }
   const code = setting('DEMO_SMS_CODE');
   if (code === '') return fail(1, '验证码服务未配置');
-  codesOf(state).set(sentKey(mobile, roletype), Date.now() + codeLifetimeMs);
+  codesOf(state).set(sentKey(mobile, roletype), { expiresAt: Date.now() + codeLifetimeMs, wrongAttempts: 0 });
   request.log.info(`demo SMS code for ${maskedPhone(mobile)} (roletype ${roletype}): ${code}`);
   return ok(null, '验证码已发送');
 };
@@ -79,10 +92,8 @@ export const checkedCode: EndpointHandler = ({ state, request }) => {
   const mobile = textField(request.body, 'mobile') ?? '';
   const roletype = textField(request.body, 'roletype');
   if (!isRoleType(roletype)) return fail(1, '参数错误');
-  if (!isValidCode(state, mobile, roletype, textField(request.body, 'validcode'))) {
-    return fail(1, '验证码错误或已过期');
-  }
-  return ok(null, '验证成功');
+  const result = checkCode(state, mobile, roletype, textField(request.body, 'validcode'));
+  return result === 'valid' ? ok(null, '验证成功') : codeRefusal(result);
 };
 
 export const smsCodeEndpoints: Record<string, EndpointHandler> = {

@@ -1,4 +1,10 @@
-// The demo backend's state: in memory, seeded at start.
+// The demo backend's lasting state in an embedded SQLite database: accounts, sessions, works,
+// coins and collections. A file keeps it across restarts; ":memory:" (the tests) forgets it with
+// the process. A new database is seeded with the demo user.
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 export interface DemoUser {
   id: number;
@@ -15,27 +21,316 @@ export interface DemoUser {
   birthday?: string;
 }
 
-export interface DemoState {
-  users: DemoUser[];
-  /** token -> user id of the signed-in sessions */
-  sessions: Map<string, number>;
+export const demoUser: DemoUser = {
+  id: 10001,
+  username: '13800138000',
+  password: 'demo1234',
+  realname: '小维',
+  avar: '',
+  vipUser: true,
+  evaluate: 1,
+  createDate: Date.UTC(2026, 0, 5),
+  perfectFlag: 1,
+};
+
+/** Accounts like the demo user's, one per parallel end-to-end journey, in test mode only. */
+export const journeyAccountCount = 8;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  password TEXT NOT NULL,
+  realname TEXT NOT NULL,
+  avar TEXT NOT NULL,
+  vip_user INTEGER NOT NULL,
+  evaluate INTEGER NOT NULL,
+  create_date INTEGER NOT NULL,
+  perfect_flag INTEGER NOT NULL,
+  sex TEXT,
+  birthday TEXT,
+  failed_logins INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  started_at INTEGER NOT NULL,
+  ended INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sessions_of_user ON sessions(user_id, ended);
+CREATE TABLE IF NOT EXISTS works (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  chapter_id TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  plan_id INTEGER,
+  combined_score INTEGER NOT NULL,
+  exercise_list TEXT NOT NULL,
+  idempotency_key TEXT,
+  UNIQUE (user_id, idempotency_key)
+);
+CREATE TABLE IF NOT EXISTS coins (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  coins INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS collect_themes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS collect_books (
+  theme_id INTEGER NOT NULL REFERENCES collect_themes(id),
+  book_id TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (theme_id, book_id)
+);
+`;
+
+/** The first work id, so work ids never look like user or book ids. */
+const firstWorkId = 60001;
+/** Ended sessions are kept this long, so an older device still hears that it was signed out. */
+const endedSessionKeepMs = 30 * 86_400_000;
+
+interface UserRow {
+  id: number;
+  username: string;
+  password: string;
+  realname: string;
+  avar: string;
+  vip_user: number;
+  evaluate: number;
+  create_date: number;
+  perfect_flag: number;
+  sex: string | null;
+  birthday: string | null;
 }
 
-export function seedState(): DemoState {
+function userOf(row: UserRow): DemoUser {
   return {
-    users: [
-      {
-        id: 10001,
-        username: '13800138000',
-        password: 'demo1234',
-        realname: '小维',
-        avar: '',
-        vipUser: true,
-        evaluate: 1,
-        createDate: Date.UTC(2026, 0, 5),
-        perfectFlag: 1,
-      },
-    ],
-    sessions: new Map(),
+    id: row.id,
+    username: row.username,
+    password: row.password,
+    realname: row.realname,
+    avar: row.avar,
+    vipUser: row.vip_user === 1,
+    evaluate: row.evaluate,
+    createDate: row.create_date,
+    perfectFlag: row.perfect_flag,
+    ...(row.sex === null ? {} : { sex: row.sex }),
+    ...(row.birthday === null ? {} : { birthday: row.birthday }),
   };
+}
+
+export type SessionStatus = { userId: number; active: boolean } | undefined;
+
+/** The sessions by token; a user has at most one active session. */
+export class SessionTable {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly endOlderSessions = true,
+  ) {}
+
+  /** The user of an active session. */
+  get(token: string): number | undefined {
+    const row = this.db
+      .prepare<[string], { user_id: number }>('SELECT user_id FROM sessions WHERE token = ? AND ended = 0')
+      .get(token);
+    return row?.user_id;
+  }
+
+  status(token: string): SessionStatus {
+    const row = this.db
+      .prepare<[string], { user_id: number; ended: number }>(
+        'SELECT user_id, ended FROM sessions WHERE token = ?',
+      )
+      .get(token);
+    return row && { userId: row.user_id, active: row.ended === 0 };
+  }
+
+  /** Makes the token the user's one active session, ending any older one. */
+  set(token: string, userId: number, now = Date.now()): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM sessions WHERE ended = 1 AND started_at < ?')
+        .run(now - endedSessionKeepMs);
+      if (this.endOlderSessions) {
+        this.db.prepare('UPDATE sessions SET ended = 1 WHERE user_id = ? AND ended = 0').run(userId);
+      }
+      this.db
+        .prepare('INSERT OR REPLACE INTO sessions (token, user_id, started_at, ended) VALUES (?, ?, ?, 0)')
+        .run(token, userId, now);
+    })();
+  }
+
+  /** A new session token for the user. */
+  start(userId: number): string {
+    const token = randomBytes(16).toString('hex');
+    this.set(token, userId);
+    return token;
+  }
+
+  /** The number of active sessions. */
+  get size(): number {
+    return (
+      this.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM sessions WHERE ended = 0').get()?.n ?? 0
+    );
+  }
+
+  clear(): void {
+    this.db.prepare('DELETE FROM sessions').run();
+  }
+}
+
+export interface NewUser {
+  username: string;
+  password: string;
+  createDate: number;
+}
+
+export class DemoState {
+  readonly sessions: SessionTable;
+
+  constructor(
+    readonly db: Database.Database,
+    endOlderSessions = true,
+  ) {
+    this.sessions = new SessionTable(db, endOlderSessions);
+  }
+
+  /** Every account, in id order: a snapshot. */
+  get users(): DemoUser[] {
+    return this.db.prepare<[], UserRow>('SELECT * FROM users ORDER BY id').all().map(userOf);
+  }
+
+  userById(id: number | undefined): DemoUser | undefined {
+    if (id === undefined) return undefined;
+    const row = this.db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+    return row && userOf(row);
+  }
+
+  userByName(username: string | undefined): DemoUser | undefined {
+    if (username === undefined) return undefined;
+    const row = this.db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?').get(username);
+    return row && userOf(row);
+  }
+
+  insertUser(user: DemoUser): void {
+    this.db
+      .prepare(
+        `INSERT INTO users (id, username, password, realname, avar, vip_user, evaluate, create_date, perfect_flag, sex, birthday)
+         VALUES (@id, @username, @password, @realname, @avar, @vipUser, @evaluate, @createDate, @perfectFlag, @sex, @birthday)`,
+      )
+      .run({
+        ...user,
+        vipUser: user.vipUser ? 1 : 0,
+        sex: user.sex ?? null,
+        birthday: user.birthday ?? null,
+      });
+  }
+
+  /** A new account without a password and with the child's profile still to fill in. */
+  createUser(username: string, now = Date.now()): DemoUser {
+    const next = this.db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM users').get()?.id ?? 0;
+    const user: DemoUser = {
+      id: next + 1,
+      username,
+      password: '',
+      realname: '',
+      avar: '',
+      vipUser: false,
+      evaluate: 1,
+      createDate: now,
+      perfectFlag: 0,
+    };
+    this.insertUser(user);
+    return user;
+  }
+
+  updateProfile(id: number, profile: { realname: string; sex: string; birthday: string }): void {
+    this.db
+      .prepare('UPDATE users SET realname = ?, sex = ?, birthday = ?, perfect_flag = 1 WHERE id = ?')
+      .run(profile.realname, profile.sex, profile.birthday, id);
+  }
+
+  setAvatar(id: number, avar: string): void {
+    this.db.prepare('UPDATE users SET avar = ? WHERE id = ?').run(avar, id);
+  }
+
+  setPassword(id: number, password: string): void {
+    this.db
+      .prepare('UPDATE users SET password = ?, failed_logins = 0, locked_until = 0 WHERE id = ?')
+      .run(password, id);
+  }
+
+  /** Until when the account refuses sign-ins; 0 when it does not. */
+  lockedUntil(id: number): number {
+    return (
+      this.db
+        .prepare<[number], { locked_until: number }>('SELECT locked_until FROM users WHERE id = ?')
+        .get(id)?.locked_until ?? 0
+    );
+  }
+
+  /** Counts a wrong password; the account locks once `limit` have come in a row. Returns the count. */
+  countFailedLogin(id: number, limit: number, lockMs: number, now = Date.now()): number {
+    return this.db.transaction(() => {
+      this.db.prepare('UPDATE users SET failed_logins = failed_logins + 1 WHERE id = ?').run(id);
+      const failed =
+        this.db
+          .prepare<[number], { failed_logins: number }>('SELECT failed_logins FROM users WHERE id = ?')
+          .get(id)?.failed_logins ?? 0;
+      if (failed >= limit) {
+        this.db
+          .prepare('UPDATE users SET failed_logins = 0, locked_until = ? WHERE id = ?')
+          .run(now + lockMs, id);
+      }
+      return failed;
+    })();
+  }
+
+  clearFailedLogins(id: number): void {
+    this.db.prepare('UPDATE users SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(id);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+function openDatabase(path: string): Database.Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  if (!db.prepare('SELECT 1 FROM sqlite_sequence WHERE name = ?').get('works')) {
+    db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('works', firstWorkId - 1);
+  }
+  return db;
+}
+
+export interface SeedOptions {
+  /** Also the journey accounts: 13800138001… with the demo user's password and profile. */
+  journeyAccounts?: boolean;
+  /** A new sign-in ends the account's older session (the default). */
+  endOlderSessions?: boolean;
+}
+
+/** Opens the database at the path (":memory:" by default), seeding the demo accounts it lacks. */
+export function seedState(
+  path = ':memory:',
+  { journeyAccounts = false, endOlderSessions = true }: SeedOptions = {},
+): DemoState {
+  const state = new DemoState(openDatabase(path), endOlderSessions);
+  const accounts = journeyAccounts ? journeyAccountCount : 1;
+  for (let index = 0; index < accounts; index++) {
+    const account = {
+      ...demoUser,
+      id: demoUser.id + index,
+      username: String(Number(demoUser.username) + index),
+    };
+    if (!state.userById(account.id) && !state.userByName(account.username)) state.insertUser(account);
+  }
+  return state;
 }

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { setting } from '../../server/settings';
+import { journeyAccount } from './journey_account';
 
-export const demoUser = { phone: '13800138000', password: 'demo1234' };
+export const demoUser = { phone: journeyAccount.username, password: journeyAccount.password };
 export const devSmsCode = setting('DEMO_SMS_CODE');
 
 /** A phone number of its own for each test (the demo backend keeps its accounts while it runs). */

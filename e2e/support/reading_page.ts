@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { journeyAccount } from './journey_account';
 
-export const demoUser = { username: '13800138000', password: 'demo1234', id: '10001' };
+export const demoUser = journeyAccount;
 
 export interface DemoBook {
   id: string;

@@ -45,7 +45,9 @@ export async function signInDemoUser(): Promise<void> {
 export function useTestBackend(options: { echo?: boolean } = {}): TestBackend {
   const backend = {} as TestBackend;
   beforeAll(async () => {
-    backend.server = await buildServer({ echo: options.echo });
+    // one backend serves every test of the file: a reply still on its way from the previous
+    // test must not end the next test's session
+    backend.server = await buildServer({ echo: options.echo, endOlderSessions: false });
     backend.origin = await backend.server.app.listen({ port: 0, host: '127.0.0.1' });
     (window as unknown as HappyDomWindow).happyDOM.setURL(`${backend.origin}/`);
     HttpUtil.reset({ origin: backend.origin, timeoutMs: testTimeoutMs });

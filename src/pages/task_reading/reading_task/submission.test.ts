@@ -29,7 +29,7 @@ let heard: string[];
 beforeEach(() => {
   heard = [];
   // one backend serves the whole file: each test starts without works and uploads
-  backend.server.submissions.works.length = 0;
+  backend.server.submissions.clear();
   uploads().clear();
   for (const key of ['musicHome', 'planDetail', 'seriesBook']) {
     AppConfigStore.to.initNotify((message) => heard.push(`${key}:${message}`), key);

@@ -240,7 +240,7 @@ describe('scored takes', () => {
       sentenceNo: 1,
       sentenceScore: 77,
       sentence: 'The wind is up.',
-      translation: '',
+      translation: '起风了。',
       content: '95,60',
       position: 'The[维尔莫]wind',
     });

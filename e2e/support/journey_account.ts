@@ -1,0 +1,10 @@
+// The demo account of this worker: the backend keeps one session per account, so journeys that run
+// side by side sign in with accounts of their own (the backend's test mode seeds them).
+const accounts = 8;
+const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % accounts;
+
+export const journeyAccount = {
+  username: String(13800138000 + index),
+  password: 'demo1234',
+  id: String(10001 + index),
+} as const;

@@ -1,0 +1,98 @@
+// @vitest-environment node
+// How the demo backend serves the client and reads bodies, as a deployment would: compressed,
+// hashed assets cached for a year, the page revalidated, unreadable bodies refused plainly.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type DemoServer } from './app';
+import { demoUser } from './state';
+import { testClient } from './test_client';
+
+let server: DemoServer;
+let dist: string;
+const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>${'读'.repeat(600)}</title>`);
+  writeFileSync(join(dist, 'assets', 'index-AbC_12-z.js'), script);
+  writeFileSync(join(dist, 'assets', 'images', 'logo-AbC_12-z.svg'), '<svg/>');
+  writeFileSync(join(dist, 'assets', 'plain.js'), script);
+  server = await buildServer({ distDir: dist });
+});
+
+afterAll(async () => {
+  await server.app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const get = (url: string, encoding = 'br, gzip') =>
+  server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+
+describe('serving the client', () => {
+  it.each([
+    ['a hashed asset', '/assets/index-AbC_12-z.js', 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['a client route', '/application', 'no-cache'],
+    ['a file copied from public/', '/assets/images/logo-AbC_12-z.svg', 'no-cache'],
+    ['an asset without a hash', '/assets/plain.js', 'no-cache'],
+  ])('caches %s with %s', async (_name, url, cacheControl) => {
+    const response = await get(url);
+    expect([response.statusCode, response.headers['cache-control']]).toEqual([200, cacheControl]);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ])('compresses for a browser that accepts %s', async (accepted, encoding) => {
+    const response = await get('/assets/index-AbC_12-z.js', accepted);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.rawPayload.length).toBeLessThan(script.length / 4);
+  });
+});
+
+describe('reading bodies', () => {
+  const form = (contentType: string, payload: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/vlm/base/userLogin',
+      headers: { 'content-type': contentType, key: '', token: '' },
+      payload,
+    });
+  const boundary = '----demo';
+  const truncated = `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n138`;
+
+  it.each([
+    ['a multipart body without a boundary', 'multipart/form-data', truncated],
+    ['a truncated multipart body', `multipart/form-data; boundary=${boundary}`, truncated],
+    ['JSON that is not', 'application/json', '{"username":'],
+  ])('answers %s with 400 and a message', async (_name, contentType, payload) => {
+    const response = await form(contentType, payload);
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { code: 1, msg: '请求内容格式有误，请重新提交' },
+    ]);
+  });
+});
+
+describe('names', () => {
+  async function nickname(realname: string) {
+    const client = testClient(server);
+    const session = await client.signIn(demoUser.username, demoUser.password);
+    const fields = { id: String(session.id), realname, sex: '女', birthday: '2019-05-01' };
+    return (await client.post('/base/updateUser', fields, session)).code;
+  }
+
+  it.each([
+    ['15 emoji', '🐼'.repeat(15), 0],
+    ['a name of Chinese characters', '小月', 0],
+    ['16 characters', '小'.repeat(16), 1],
+    ['zero-width spaces only', '\u200b\u200b', 1],
+    ['a Hangul filler and an ideographic space', '\u3164\u3000', 1],
+    ['a variation selector', '\ufe0f', 1],
+  ])('takes a nickname of %s: %i', async (_name, realname, code) => {
+    expect(await nickname(realname)).toBe(code);
+  });
+});

@@ -1,0 +1,243 @@
+// @vitest-environment node
+// The rules a careful backend keeps about who may do what: each case states what an attacker or a
+// second device tries and what the backend answers.
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signRequest } from '../src/common/download/oss_signer';
+import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts';
+import { buildServer, type DemoServer } from './app';
+import { readingRewardCoins } from './reading_submission';
+import { setting } from './settings';
+import { maxWrongCodes, voidedCodeText } from './sms_codes';
+import { demoUser } from './state';
+import { testClient, type Session } from './test_client';
+
+const code = setting('DEMO_SMS_CODE');
+const userB = { username: '13900139000', password: 'other5678' };
+const takeOfA = `2026/${demoUser.id}/0501/TS_a.aac`;
+const bookPage = 'books/1001/page_01.png';
+
+let server: DemoServer;
+let client: ReturnType<typeof testClient>;
+let a: Session;
+let b: Session;
+
+beforeEach(async () => {
+  server = await buildServer();
+  client = testClient(server);
+  const made = server.state.createUser(userB.username);
+  server.state.setPassword(made.id, userB.password);
+  a = await client.signIn(demoUser.username, demoUser.password);
+  b = await client.signIn(userB.username, userB.password);
+  server.objectStorage
+    .bucket('vlm-data')
+    ?.set(takeOfA, { body: Buffer.from('take of A'), contentType: 'audio/aac', owner: a.id });
+});
+
+afterEach(() => server.app.close());
+
+const md5 = (text: string) => createHash('md5').update(text).digest('base64');
+
+async function storage(
+  session: Session,
+  method: 'GET' | 'PUT',
+  bucket: string,
+  key: string,
+  body?: string,
+  extra: Record<string, string> = {},
+) {
+  const credentials = server.objectStorage.issue(session.id);
+  const headers = await signRequest(
+    { method, bucket, key, headers: method === 'PUT' ? { 'content-type': 'image/png', ...extra } : extra },
+    {
+      accessKeyId: credentials.accessKeyId,
+      accessKeySecret: credentials.accessKeySecret,
+      securityToken: credentials.securityToken,
+      expiration: credentials.expiration,
+    },
+  );
+  const response = await server.app.inject({ method, url: `/oss/${bucket}/${key}`, headers, payload: body });
+  return { status: response.statusCode, code: /<Code>(\w+)<\/Code>/.exec(response.body)?.[1] ?? '' };
+}
+
+const stored = (bucket: string, key: string) =>
+  server.objectStorage.bucket(bucket)?.get(key)?.body.toString();
+
+describe('object storage rights', () => {
+  it.each([
+    ['B reads A’s take', () => storage(b, 'GET', 'vlm-data', takeOfA), 403, 'AccessDenied'],
+    ['B overwrites A’s take', () => storage(b, 'PUT', 'vlm-data', takeOfA, 'forged'), 403, 'AccessDenied'],
+    [
+      'B writes into A’s folder',
+      () => storage(b, 'PUT', 'vlm-data', `2026/${demoUser.id}/0501/new.aac`, 'x'),
+      403,
+      'AccessDenied',
+    ],
+    [
+      'A writes outside any day folder',
+      () => storage(a, 'PUT', 'vlm-data', `${demoUser.id}/TS_a.aac`, 'x'),
+      403,
+      'AccessDenied',
+    ],
+    [
+      'A replaces a page picture of a book',
+      () => storage(a, 'PUT', 'vlm-book', bookPage, '<svg/>'),
+      403,
+      'AccessDenied',
+    ],
+    [
+      'A puts a body whose content-md5 is another’s',
+      () =>
+        storage(a, 'PUT', 'vlm-data', `2026/${demoUser.id}/0501/TS_b.aac`, 'take', {
+          'content-md5': md5('other'),
+        }),
+      400,
+      'InvalidDigest',
+    ],
+    ['A reads the own take', () => storage(a, 'GET', 'vlm-data', takeOfA), 200, ''],
+    ['B reads a book page', () => storage(b, 'GET', 'vlm-book', bookPage), 200, ''],
+    [
+      'A puts a take with a matching content-md5',
+      () =>
+        storage(a, 'PUT', 'vlm-data', `2026/${demoUser.id}/0501/TS_c.aac`, 'take', {
+          'content-md5': md5('take'),
+        }),
+      200,
+      '',
+    ],
+  ])('%s: %i %s', async (_name, run, status, errorCode) => {
+    expect(await run()).toEqual({ status, code: errorCode });
+  });
+
+  it('leaves the objects it refused as they were', async () => {
+    const page = stored('vlm-book', bookPage);
+    await storage(b, 'PUT', 'vlm-data', takeOfA, 'forged');
+    await storage(a, 'PUT', 'vlm-book', bookPage, 'forged');
+    await storage(a, 'PUT', 'vlm-data', `2026/${demoUser.id}/0501/TS_b.aac`, 'take', {
+      'content-md5': md5('x'),
+    });
+    expect([stored('vlm-data', takeOfA), stored('vlm-book', bookPage)]).toEqual(['take of A', page]);
+    expect(stored('vlm-data', `2026/${demoUser.id}/0501/TS_b.aac`)).toBeUndefined();
+  });
+});
+
+describe('attempt limits and sessions', () => {
+  async function signInWith(passwordText: string) {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/vlm/base/userLogin',
+      payload: { username: demoUser.username, password: passwordText, type: 3 },
+    });
+    return reply.json() as { code: number; msg: string };
+  }
+
+  it('locks the account after a few wrong passwords, the right one included', async () => {
+    const answers: string[] = [];
+    for (let attempt = 0; attempt < maxWrongPasswords; attempt++)
+      answers.push((await signInWith('wrong')).msg);
+    expect(answers).toEqual([...Array(maxWrongPasswords - 1).fill(wrongPasswordText), lockedText]);
+    expect(await signInWith(demoUser.password)).toEqual({ code: 1, msg: lockedText });
+  });
+
+  it('counts only wrong passwords in a row', async () => {
+    for (let attempt = 0; attempt < maxWrongPasswords - 1; attempt++) await signInWith('wrong');
+    expect((await signInWith(demoUser.password)).code).toBe(0);
+    for (let attempt = 0; attempt < maxWrongPasswords - 1; attempt++) await signInWith('wrong');
+    expect((await signInWith(demoUser.password)).code).toBe(0);
+  });
+
+  it('voids an SMS code after a few wrong ones, so the right one no longer signs in', async () => {
+    const mobile = '13712345678';
+    await client.post('/base/getValidCode', { mobile, roletype: '11' });
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const answers: string[] = [];
+    for (let attempt = 0; attempt < maxWrongCodes; attempt++) {
+      answers.push(
+        (await client.post('/base/validLogin', { mobile, validcode: wrong, roletype: '11', type: '3' })).msg,
+      );
+    }
+    expect(answers.at(-1)).toBe(voidedCodeText);
+    const late = await client.post('/base/validLogin', {
+      mobile,
+      validcode: code,
+      roletype: '11',
+      type: '3',
+    });
+    expect(late.code).toBe(1);
+    expect(server.state.userByName(mobile)).toBeUndefined();
+  });
+
+  it('ends the older session with a new sign-in: its next request hears -2', async () => {
+    const newer = await client.signIn(demoUser.username, demoUser.password);
+    expect(await client.post('/user/selectMyCensus', {}, a)).toMatchObject({
+      code: -2,
+      msg: '账号在其他设备上登录',
+    });
+    expect((await client.post('/user/selectMyCensus', {}, newer)).code).toBe(0);
+    expect((await client.post('/user/selectMyCensus', {}, b)).code).toBe(0);
+  });
+
+  it('limits sign-in requests per client address', async () => {
+    await server.app.close();
+    server = await buildServer({ accountRequestsPerMinute: 3 });
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/vlm/base/userLogin',
+        payload: { username: 'x', password: 'y' },
+      });
+      statuses.push(reply.statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe('one work per submission', () => {
+  const take = `2026/${demoUser.id}/0501/TS_a.aac`;
+  const submission = {
+    chapterId: '1001',
+    type: '0',
+    combinedScore: '80',
+    exerciseList: JSON.stringify([{ fileName: `/${take}` }]),
+  };
+  const submit = (key?: string) =>
+    client.post(
+      '/task/submitSelfRelease',
+      submission,
+      a,
+      key === undefined ? {} : { 'idempotency-key': key },
+    );
+  const coinsOfA = () => server.submissions.coins.get(a.id) ?? 0;
+
+  it('answers a repeated key with the first work and rewards it once', async () => {
+    const first = await submit('takes-1');
+    expect(await submit('takes-1')).toEqual(first);
+    expect(server.submissions.works).toHaveLength(1);
+    expect(coinsOfA()).toBe(readingRewardCoins);
+    expect((await submit('takes-2')).obj).not.toBe(first.obj);
+    expect(coinsOfA()).toBe(2 * readingRewardCoins);
+  });
+
+  it('keeps one user’s key apart from another’s', async () => {
+    await submit('same');
+    const own = `2026/${b.id}/0501/TS_b.aac`;
+    server.objectStorage
+      .bucket('vlm-data')
+      ?.set(own, { body: Buffer.from('b'), contentType: 'audio/aac', owner: b.id });
+    const fromB = await client.post(
+      '/task/submitSelfRelease',
+      { ...submission, exerciseList: JSON.stringify([{ fileName: own }]) },
+      b,
+      { 'idempotency-key': 'same' },
+    );
+    expect(fromB.code).toBe(0);
+    expect(server.submissions.works.map((work) => work.userId)).toEqual([a.id, b.id]);
+  });
+
+  it('records every submission without a key, as before', async () => {
+    await submit();
+    await submit();
+    expect(server.submissions.works).toHaveLength(2);
+  });
+});
