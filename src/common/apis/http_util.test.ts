@@ -9,6 +9,7 @@ import { HttpUtil } from './http_util';
 import { MineAPI } from './mine_api';
 import { answerOf, signInDemoUser, testTimeoutMs, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from './user_api';
+import { requestAnswer } from './send';
 
 vi.mock('@/utils/print_util', () => ({ yarroPrint: vi.fn() }));
 
@@ -207,6 +208,12 @@ describe('forced sign-out', () => {
     },
   );
 
+  it('resolves an awaited answer of -3 without obj as a failure, so no caller waits for ever', async () => {
+    backend.server.setFault(address, { reply: { code: -3, msg: '过期' } });
+    const answer = await requestAnswer((callback) => HttpUtil._instance.sendPOST(path, callback));
+    expect(answer).toEqual({ code: -1, data: undefined });
+  });
+
   it('follows the backend when it no longer knows the session', async () => {
     backend.server.state.sessions.clear();
     const signOut = vi.spyOn(AppUserStore.to, 'goToLoginPage');
@@ -274,6 +281,21 @@ describe('transport failures', () => {
     expect(await UserAPI.getAliyunOSSInfo()).toBe('c2VjcmV0');
     backend.server.setFault('/vlm/base/checkedOssSecurityV2', { status: 500 });
     expect(await UserAPI.getAliyunOSSInfo()).toBeNull();
+  });
+});
+
+describe('callbacks that throw', () => {
+  it.each([
+    ['an answer', { reply: { code: 0, obj: { a: 1 }, msg: '' } }, { a: 1 }],
+    ['a failure', { status: 500 }, null],
+  ])('%s: the error is reported and the future still resolves', async (_name, fault, result) => {
+    backend.server.setFault(address, fault);
+    const thrown = new Error('画面已关闭');
+    const future = HttpUtil._instance.sendPOST(path, () => {
+      throw thrown;
+    });
+    await expect(future).resolves.toEqual(result);
+    await vi.waitFor(() => expect(backend.platform.crashReporter.reports).toEqual([String(thrown)]));
   });
 });
 
