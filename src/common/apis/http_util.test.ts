@@ -132,7 +132,7 @@ describe('request headers', () => {
     expect(decryptKey(privatePem(), headers.key!)).toMatch(/^time=\d{13}$/);
   });
 
-  it('prints requests without passwords, codes or phone numbers', async () => {
+  it('prints requests without passwords, codes, phone numbers or one-tap ids', async () => {
     await signInDemoUser();
     vi.mocked(yarroPrint).mockClear();
     await answerOf((callback) =>
@@ -143,12 +143,21 @@ describe('request headers', () => {
     );
     await answerOf((callback) => MineAPI.exchangeVipCode({ validationCode: 'VIP-2026' }, callback));
     await answerOf((callback) =>
-      UserAPI.quickLogin({ tokenStr: 'one-tap-token', gyUid: 'g1', type: 3 }, callback),
+      UserAPI.quickLogin({ tokenStr: 'one-tap-token', gyUid: 'gy-uid-7731', type: 3 }, callback),
     );
     const printed = vi.mocked(yarroPrint).mock.calls.join('\n');
     expect(printed).toContain('请求完整地址===>');
     expect(printed).toContain('/vlm/base/userLogin');
-    for (const secret of ['13800138000', 'demo1234', '13900139000', '5678', 'VIP-2026', 'one-tap-token']) {
+    const secrets = [
+      '13800138000',
+      'demo1234',
+      '13900139000',
+      '5678',
+      'VIP-2026',
+      'one-tap-token',
+      'gy-uid-7731',
+    ];
+    for (const secret of secrets) {
       expect(printed).not.toContain(secret);
     }
   });
