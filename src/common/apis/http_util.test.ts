@@ -7,7 +7,13 @@ import { YarroHud } from '@/utils/yarro_hud';
 import { setCurrentRouteProvider } from './current_route';
 import { HttpUtil } from './http_util';
 import { MineAPI } from './mine_api';
-import { answerOf, signInDemoUser, testTimeoutMs, useTestBackend } from '@/test/test_backend';
+import {
+  answerOf,
+  quietNetworkErrors,
+  signInDemoUser,
+  testTimeoutMs,
+  useTestBackend,
+} from '@/test/test_backend';
 import { UserAPI } from './user_api';
 import { requestAnswer } from './send';
 
@@ -254,12 +260,15 @@ describe('transport failures', () => {
     ['status 500 with a status message', { status: 500, statusMessage: 'Server Busy' }, 'Server Busy'],
     ['status 402 without a status message', { status: 402, statusMessage: '' }, '未知错误'],
   ])('%s: shows its text and answers 请求失败', async (_name, fault, text) => {
+    // the client gives up on the late reply, which the environment reports as a hung-up socket
+    quietNetworkErrors();
     backend.server.setFault(address, fault);
     expect(await exchange()).toEqual({ answers: [[-1, '请求失败']], result: null });
     await expectHud([text]);
   });
 
   it('shows a failed connection in Chinese', async () => {
+    quietNetworkErrors();
     HttpUtil.reset({ origin: 'http://127.0.0.1:9', timeoutMs: testTimeoutMs });
     try {
       expect((await exchange()).answers).toEqual([[-1, '请求失败']]);
