@@ -12,6 +12,7 @@ function chromiumPath(): string {
   }
 }
 
+// E2E_PORT: the port of the server the run starts (see the README)
 const port = Number(process.env.E2E_PORT ?? 5181);
 // one build folder per port, so runs on different ports never share a build
 const distDir = `dist-e2e/${port}`;
@@ -50,11 +51,13 @@ export default defineConfig({
     { name: 'tablet', use: { viewport: { width: 1194, height: 834 }, hasTouch: true } },
   ],
   webServer: {
+    // the port is checked first, so a taken one stops the run with a plain message, not a server error
     command:
-      `rm -rf ${distDir}-state && npx vite build --mode e2e --outDir ${distDir} && ` +
+      `node scripts/port-free.mjs ${port} && rm -rf ${distDir}-state && npx vite build --mode e2e --outDir ${distDir} && ` +
       `DEMO_TEST_ROUTES=1 DIST_DIR=${distDir} DEMO_DB_PATH=${dbPath} PORT=${port} npx tsx server/main.ts`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // a server already on the port is not ours: it may be another build or another branch
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });

@@ -181,7 +181,10 @@ test.describe('registration and recovery', () => {
     await expect(message(page, '密码修改成功')).toBeVisible();
     await expect(forget.root).toHaveCount(0);
 
-    await new AccountLoginScreen(page).signIn(phone, 'new_pass1');
+    const login = new AccountLoginScreen(page);
+    // the form below holds the new password, not one remembered before
+    await expect(login.root.locator('input[type="password"]')).toHaveValue('new_pass1');
+    await login.signIn(phone, 'new_pass1');
     await expectShell(page);
   });
 });

@@ -1,7 +1,8 @@
 // Test support: the demo backend on a random local port, the client pointed at it, the app-wide
 // stores on memory adapters and a signed-in demo user. The page runs on the backend's origin, as
 // under `npm start`, so requests are same-origin.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import nodeConsole from 'node:console';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { buildServer, type DemoServer } from '../../server/app';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { asMap } from '@/common/models/json_reader';
@@ -41,8 +42,11 @@ export async function signInDemoUser(): Promise<void> {
   await AppUserStore.to.saveLoginInfo(asMap(asMap(data).obj));
 }
 
-/** Starts one backend for the test file and fresh stores and switches for every test. */
-export function useTestBackend(options: { echo?: boolean } = {}): TestBackend {
+/**
+ * Starts one backend for the test file, with the page on its origin and the client pointed at it,
+ * so no request of the file goes to a port nobody listens on.
+ */
+export function useLocalBackend(options: { echo?: boolean } = {}): Pick<TestBackend, 'server' | 'origin'> {
   const backend = {} as TestBackend;
   beforeAll(async () => {
     // one backend serves every test of the file: a reply still on its way from the previous
@@ -55,6 +59,12 @@ export function useTestBackend(options: { echo?: boolean } = {}): TestBackend {
   afterAll(async () => {
     await backend.server.app.close();
   });
+  return backend;
+}
+
+/** Starts one backend for the test file and fresh stores and switches for every test. */
+export function useTestBackend(options: { echo?: boolean } = {}): TestBackend {
+  const backend = useLocalBackend(options) as TestBackend;
   beforeEach(async () => {
     backend.server.clearFaults();
     backend.server.requests.length = 0;
@@ -62,4 +72,20 @@ export function useTestBackend(options: { echo?: boolean } = {}): TestBackend {
     backend.platform = await bootApp();
   });
   return backend;
+}
+
+const networkErrorCodes = new Set(['ECONNREFUSED', 'ECONNRESET']);
+
+/**
+ * For a test that provokes a network failure on purpose: the browser environment's own report of
+ * it (an error with its stack) stays out of the output; anything else is still printed.
+ */
+export function quietNetworkErrors(): void {
+  // the browser environment reports to Node's own console, not to the one the test runner puts up
+  const print = nodeConsole.error.bind(nodeConsole);
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
+    const [first] = args;
+    const code = first instanceof Error ? (first as NodeJS.ErrnoException).code : undefined;
+    if (code === undefined || !networkErrorCodes.has(code)) print(...args);
+  });
 }

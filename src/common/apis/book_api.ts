@@ -118,7 +118,10 @@ export class BookAPI {
     void sendForm('/book/publishPlan', params, callback);
   }
 
-  /** `type` 1 for a book the recommendation pushed; an absent `planId` travels as an empty text. */
+  /**
+   * `type` 1 for a book the recommendation pushed; an absent `planId` travels as an empty text.
+   * Returns the client's future, so a submission can tell a reply that answers nobody.
+   */
   static submitFinishedBook(
     params: {
       chapterId: string;
@@ -128,7 +131,7 @@ export class BookAPI {
       exerciseList: string;
     },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/task/submitSelfRelease', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/task/submitSelfRelease', params, callback);
   }
 }

@@ -7,8 +7,15 @@ import { YarroHud } from '@/utils/yarro_hud';
 import { setCurrentRouteProvider } from './current_route';
 import { HttpUtil } from './http_util';
 import { MineAPI } from './mine_api';
-import { answerOf, signInDemoUser, testTimeoutMs, useTestBackend } from '@/test/test_backend';
+import {
+  answerOf,
+  quietNetworkErrors,
+  signInDemoUser,
+  testTimeoutMs,
+  useTestBackend,
+} from '@/test/test_backend';
 import { UserAPI } from './user_api';
+import { requestAnswer } from './send';
 
 vi.mock('@/utils/print_util', () => ({ yarroPrint: vi.fn() }));
 
@@ -131,7 +138,7 @@ describe('request headers', () => {
     expect(decryptKey(privatePem(), headers.key!)).toMatch(/^time=\d{13}$/);
   });
 
-  it('prints requests without passwords, codes or phone numbers', async () => {
+  it('prints requests without passwords, codes, phone numbers or one-tap ids', async () => {
     await signInDemoUser();
     vi.mocked(yarroPrint).mockClear();
     await answerOf((callback) =>
@@ -142,12 +149,21 @@ describe('request headers', () => {
     );
     await answerOf((callback) => MineAPI.exchangeVipCode({ validationCode: 'VIP-2026' }, callback));
     await answerOf((callback) =>
-      UserAPI.quickLogin({ tokenStr: 'one-tap-token', gyUid: 'g1', type: 3 }, callback),
+      UserAPI.quickLogin({ tokenStr: 'one-tap-token', gyUid: 'gy-uid-7731', type: 3 }, callback),
     );
     const printed = vi.mocked(yarroPrint).mock.calls.join('\n');
     expect(printed).toContain('请求完整地址===>');
     expect(printed).toContain('/vlm/base/userLogin');
-    for (const secret of ['13800138000', 'demo1234', '13900139000', '5678', 'VIP-2026', 'one-tap-token']) {
+    const secrets = [
+      '13800138000',
+      'demo1234',
+      '13900139000',
+      '5678',
+      'VIP-2026',
+      'one-tap-token',
+      'gy-uid-7731',
+    ];
+    for (const secret of secrets) {
       expect(printed).not.toContain(secret);
     }
   });
@@ -207,6 +223,12 @@ describe('forced sign-out', () => {
     },
   );
 
+  it('resolves an awaited answer of -3 without obj as a failure, so no caller waits for ever', async () => {
+    backend.server.setFault(address, { reply: { code: -3, msg: '过期' } });
+    const answer = await requestAnswer((callback) => HttpUtil._instance.sendPOST(path, callback));
+    expect(answer).toEqual({ code: -1, data: undefined });
+  });
+
   it('follows the backend when it no longer knows the session', async () => {
     backend.server.state.sessions.clear();
     const signOut = vi.spyOn(AppUserStore.to, 'goToLoginPage');
@@ -238,12 +260,15 @@ describe('transport failures', () => {
     ['status 500 with a status message', { status: 500, statusMessage: 'Server Busy' }, 'Server Busy'],
     ['status 402 without a status message', { status: 402, statusMessage: '' }, '未知错误'],
   ])('%s: shows its text and answers 请求失败', async (_name, fault, text) => {
+    // the client gives up on the late reply, which the environment reports as a hung-up socket
+    quietNetworkErrors();
     backend.server.setFault(address, fault);
     expect(await exchange()).toEqual({ answers: [[-1, '请求失败']], result: null });
     await expectHud([text]);
   });
 
   it('shows a failed connection in Chinese', async () => {
+    quietNetworkErrors();
     HttpUtil.reset({ origin: 'http://127.0.0.1:9', timeoutMs: testTimeoutMs });
     try {
       expect((await exchange()).answers).toEqual([[-1, '请求失败']]);
@@ -274,6 +299,21 @@ describe('transport failures', () => {
     expect(await UserAPI.getAliyunOSSInfo()).toBe('c2VjcmV0');
     backend.server.setFault('/vlm/base/checkedOssSecurityV2', { status: 500 });
     expect(await UserAPI.getAliyunOSSInfo()).toBeNull();
+  });
+});
+
+describe('callbacks that throw', () => {
+  it.each([
+    ['an answer', { reply: { code: 0, obj: { a: 1 }, msg: '' } }, { a: 1 }],
+    ['a failure', { status: 500 }, null],
+  ])('%s: the error is reported and the future still resolves', async (_name, fault, result) => {
+    backend.server.setFault(address, fault);
+    const thrown = new Error('画面已关闭');
+    const future = HttpUtil._instance.sendPOST(path, () => {
+      throw thrown;
+    });
+    await expect(future).resolves.toEqual(result);
+    await vi.waitFor(() => expect(backend.platform.crashReporter.reports).toEqual([String(thrown)]));
   });
 });
 

@@ -7,6 +7,7 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { AppSettings, appPlatform, appVersion } from '@/common/values/settings';
 import { Platform } from '@/platform/platform';
 import { currentTimestamp } from '@/utils/moment_util';
+import { yarroPrint } from '@/utils/print_util';
 import { YarroHud } from '@/utils/yarro_hud';
 import { onReply, onTransportError } from './http_hooks';
 import { printRequest } from './request_log';
@@ -52,6 +53,18 @@ function formOf(params: Params): FormData {
 function bodyEntries(body: JsonMap | FormData | undefined): Iterable<[string, unknown]> {
   if (body instanceof FormData) return body.entries();
   return Object.entries(body ?? {});
+}
+
+/** A callback that throws is reported (debug log and crash reporter), never left to reject the future. */
+function guarded(callback: HttpCallback): HttpCallback {
+  return (code, data) => {
+    const run = async (): Promise<void> => callback(code, data);
+    if (Container.isRegistered(Platform)) {
+      Platform.to.crashReporter.guard(run);
+      return;
+    }
+    run().catch((error: unknown) => yarroPrint(`回调出错===>${String(error)}`));
+  };
 }
 
 function answer(callback: HttpCallback, reply: ResponseEntity, raw: JsonMap): void {
@@ -117,6 +130,7 @@ export class HttpUtil {
     callback?: HttpCallback,
     { queryParams }: { queryParams?: Params } = {},
   ): Promise<unknown> {
+    const answerTo = callback && guarded(callback);
     let reply: ResponseEntity;
     let raw: JsonMap;
     try {
@@ -134,10 +148,10 @@ export class HttpUtil {
       raw = asMap(response.data);
       reply = ResponseEntity.fromJson(raw);
     } catch {
-      callback?.(-1, requestFailedText);
+      answerTo?.(-1, requestFailedText);
       return null;
     }
-    if (callback) answer(callback, reply, raw);
+    if (answerTo) answer(answerTo, reply, raw);
     return reply.obj ?? null;
   }
 

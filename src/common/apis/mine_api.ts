@@ -16,11 +16,12 @@ export class MineAPI {
     void sendForm('/user/setValidationCode', params, callback);
   }
 
+  /** Returns the client's future, so the waiting overlay can end on a reply that answers nobody. */
   static feedbackIssue(
     params: { type: string; mark: string; exerciseId: string },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/base/issue', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/base/issue', params, callback);
   }
 
   static getAchieveDetailData(params: { type: Id }, callback: HttpCallback): void {

@@ -1,5 +1,5 @@
 // The debug lines of a request, with the values of secrets and personal data masked: passwords,
-// SMS codes, one-tap tokens, phone numbers and exchange codes never reach a console.
+// SMS codes, one-tap tokens and user ids, phone numbers and exchange codes never reach a console.
 import { yarroPrint } from '@/utils/print_util';
 
 const maskedKeys = new Set([
@@ -7,6 +7,7 @@ const maskedKeys = new Set([
   'validcode',
   'validationcode',
   'tokenstr',
+  'gyuid',
   'mobile',
   'phone',
   'username',

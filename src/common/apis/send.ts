@@ -2,6 +2,25 @@
 import type { JsonMap } from '@/common/models/json_reader';
 import { HttpUtil, type HttpCallback, type Params } from './http_util';
 
+/** The code and data an operation called back with. */
+export interface Answer {
+  code: number;
+  data: unknown;
+}
+
+/**
+ * Runs an operation that returns the client's future and resolves with its answer. A reply that
+ * calls back nobody (an ended sign-in without "obj") resolves as (-1, undefined), so no caller
+ * waits for ever.
+ */
+export async function requestAnswer(run: (callback: HttpCallback) => Promise<unknown>): Promise<Answer> {
+  let answer: Answer | undefined;
+  await run((code, data) => {
+    answer ??= { code, data };
+  });
+  return answer ?? { code: -1, data: undefined };
+}
+
 /** An id whose type the backend leaves open: it travels as text either way. */
 export type Id = number | string;
 

@@ -42,8 +42,8 @@ export class UserAPI {
   static getUplineConfig(
     params: { appVersion: string; type: 2; source: 1; flag: 0 },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/base/iosExamineConfig', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/base/iosExamineConfig', params, callback);
   }
 
   static getUserBasicInfo(callback: HttpCallback): Promise<unknown> {

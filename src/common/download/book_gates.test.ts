@@ -33,3 +33,16 @@ describe('book gates', () => {
     expect(navigator.currentRoute).toBe(route);
   });
 });
+
+describe('book gates after a sign-out', () => {
+  it('sends a member who signed out to the membership centre again', async () => {
+    await bootApp((p) => p.preferences.raw.set('yr_upline_config_1.1.14', JSON.stringify(true)));
+    navigator = AppNavigator.install(new AppNavigator(AppPages.table));
+    void navigator.toNamed('/');
+    await AppUserStore.to.saveLoginInfo({ id: 10001, token: 'tk', vipUser: true });
+    expect(yrRequireMembership()).toBe(true);
+    await AppUserStore.to.appLogout();
+    expect(yrRequireMembership()).toBe(false);
+    expect(navigator.currentRoute).toBe('/mine/vip_center');
+  });
+});

@@ -27,8 +27,8 @@ export class LoginUserEntity {
     );
   }
 
-  /** The registration day; "" only when the date lies before the epoch's eve (absent is -1). */
+  /** The registration day; "" when the reply carried no date (absent is -1) or an impossible one. */
   get registerDate(): string {
-    return this.createDate < -1 ? '' : dateForTimestamp1(this.createDate);
+    return this.createDate <= 0 ? '' : dateForTimestamp1(this.createDate);
   }
 }

@@ -146,10 +146,13 @@ function buildRoutes(): AppRoute[] {
 }
 
 /** Development and end-to-end builds only: the gallery of shared components. */
-const withDevRoutes = import.meta.env.VITE_E2E === '1' || (import.meta.env.DEV && import.meta.env.MODE !== 'test');
+const withDevRoutes =
+  import.meta.env.VITE_E2E === '1' || (import.meta.env.DEV && import.meta.env.MODE !== 'test');
 
 function devRoutes(): AppRoute[] {
-  const gallery = defineAsyncComponent(() => import('@/pages/dev/components_gallery/ComponentsGalleryPage.vue'));
+  const gallery = defineAsyncComponent(
+    () => import('@/pages/dev/components_gallery/ComponentsGalleryPage.vue'),
+  );
   return [{ name: '/dev', page: EmptyPage, children: [{ name: '/components', page: gallery }] }];
 }
 

@@ -27,6 +27,11 @@ export interface PopupOptions {
   barrierColor?: string;
 }
 
+/** What a popup carries as a route: a name lets the route observer see it. */
+export interface PopupRouteSettings {
+  name?: string;
+}
+
 export interface NavigationOptions {
   arguments?: unknown;
 }
@@ -244,8 +249,9 @@ export class AppNavigator {
     component: Component,
     props: Record<string, unknown> = {},
     options: PopupOptions = {},
+    routeSettings: PopupRouteSettings = {},
   ): Promise<R | undefined> {
-    return this.showPopup<R>('dialog', component, props, options);
+    return this.showPopup<R>('dialog', component, props, options, routeSettings);
   }
 
   showBottomSheet<R = unknown>(
@@ -274,6 +280,7 @@ export class AppNavigator {
     component: Component,
     props: Record<string, unknown>,
     options: PopupOptions,
+    { name }: PopupRouteSettings = {},
   ): Promise<R | undefined> {
     const popup = {
       kind,
@@ -281,7 +288,7 @@ export class AppNavigator {
       canPop: options.canPop ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
     };
-    const entry = new NavigatorEntry({ component, props, popup });
+    const entry = new NavigatorEntry({ name, component, props, popup });
     const previous = this.top;
     this.entries.push(entry);
     this.changed();

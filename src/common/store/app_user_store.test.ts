@@ -121,6 +121,16 @@ describe('AppUserStore membership and names', () => {
     expect(AppUserStore.to.isVip).toBe(expected);
   });
 
+  it('counts nobody as a member after a member signed out, with the release flag cached', async () => {
+    await bootApp((p) => p.preferences.raw.set('yr_upline_config_1.1.14', JSON.stringify(true)));
+    AppConfigStore.to.isUpline = true;
+    const user = AppUserStore.to;
+    await user.saveLoginInfo(profile);
+    expect(user.isVip).toBe(true);
+    await user.appLogout();
+    expect([user.isLogin, user.isVip]).toEqual([false, false]);
+  });
+
   it('names a guest 游客 and a number that stays for the run', async () => {
     await bootApp((p) => p.preferences.raw.set('TouristModeKey', 'true'));
     const name = AppUserStore.to.nickName;

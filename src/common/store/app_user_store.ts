@@ -144,9 +144,11 @@ export class AppUserStore {
     return (await Platform.to.secureStore.read(CredentialKeys.userPassword)) ?? '';
   }
 
+  /** Nobody signed out counts as a member: the membership flag goes with the user. */
   async appLogout(): Promise<void> {
     await StorageService.to.remove(PreferenceKeys.userProfile);
     this.loginState = false;
+    this.isVipUser = false;
     this.token = '';
     this.userId = '';
     this.userName = '';

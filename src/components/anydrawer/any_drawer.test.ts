@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import AppShell from '@/common/routers/AppShell.vue';
+import { AppNavigator } from '@/common/routers/navigator';
+import { AppRouteObserver } from '@/common/routers/route_observer';
+import { RouteTable } from '@/common/routers/route_table';
+import { YRPageStore, YRRouterAction, type PageEvent } from '@/common/store/page_store';
 import { DrawerExt } from '@/components/dialog/dialog_extension';
-import { bootWithNavigator, type NavigatorFixture } from '@/test/navigator';
+import { BlankPage, bootWithNavigator, type NavigatorFixture } from '@/test/navigator';
 import { AnyDrawerController } from './any_drawer_controller';
 import { drawerContent, showDrawer } from './any_drawer';
 import { DrawerConfig, DrawerSide, drawerSize } from './drawer_config';
@@ -127,5 +131,25 @@ describe('routed drawer', () => {
     await slide();
     expect(app.navigator.stack).toHaveLength(1);
     shell.unmount();
+  });
+
+  it.each([
+    [
+      'with a name in its route settings is seen by the route observer',
+      { name: '/drawer/sample' },
+      [YRRouterAction.push],
+    ],
+    ['without one is not', {}, []],
+  ])('a drawer %s', async (_name, routeSettings, actions) => {
+    const observed = AppNavigator.install(
+      new AppNavigator(new RouteTable([{ name: '/', page: BlankPage }]), [new AppRouteObserver()]),
+    );
+    void observed.toNamed('/');
+    const heard: PageEvent[] = [];
+    YRPageStore.to.initNotify('/drawer/sample', (event) => heard.push(event));
+    const view = drawerContent(Content, config(), controller);
+    void DrawerExt.yrDrawerDialog(view.component, view.props, { routeSettings });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard.map((event) => event.action)).toEqual(actions);
   });
 });

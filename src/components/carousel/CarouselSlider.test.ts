@@ -69,6 +69,15 @@ describe('carousel state', () => {
     state.dispose();
   });
 
+  it('starts again at its base page when rebuilt with new items', async () => {
+    const state = carousel(3, { initialPage: 1 });
+    await vi.advanceTimersByTimeAsync(4000 + 900);
+    expect(shownItem(state)).toBe(2);
+    state.update(options({ initialPage: 1 }), 4);
+    expect([state.pageController.page, shownItem(state)]).toEqual([10001, 1]);
+    state.dispose();
+  });
+
   it('goes back to the first item when a finite carousel plays past its end', async () => {
     const state = carousel(3, { infiniteScroll: false, initialPage: 2 });
     await vi.advanceTimersByTimeAsync(4000 + 900);

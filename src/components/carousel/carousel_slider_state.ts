@@ -53,13 +53,16 @@ export class CarouselSliderState {
     return this.carouselState.pageController;
   }
 
-  /** The parent passed new options or items; the position is kept. */
+  /** The parent passed new options or items: a new page controller starts again at the base page. */
   update(options: CarouselOptions, itemCount: number): void {
-    const page = this.pageController.page;
     this.pageController.dispose();
     this.carouselState.options = options;
     this.carouselState.itemCount = itemCount;
-    this.carouselState.pageController = this.makePageController(options, itemCount, page);
+    this.carouselState.pageController = this.makePageController(
+      options,
+      itemCount,
+      this.carouselState.basePage,
+    );
     this.handleAutoPlay();
   }
 

@@ -2,7 +2,7 @@
 // promise completes with the result that closes it (the navigator's back with an optional
 // result); closing is left to the content.
 import type { Component } from 'vue';
-import { AppNavigator } from '@/common/routers/navigator';
+import { AppNavigator, type PopupRouteSettings } from '@/common/routers/navigator';
 import CustomDialog from './CustomDialog.vue';
 import DefaultDialogFrame from './DefaultDialogFrame.vue';
 import NoShadowDialog from './NoShadowDialog.vue';
@@ -32,18 +32,25 @@ export const YRDialogExt = {
 };
 
 export const DrawerExt = {
-  /** The tablet side drawers: outside the safe area; a tap on the barrier does not close them. */
+  /**
+   * The tablet side drawers: outside the safe area; a tap on the barrier does not close them. A
+   * name in the route settings lets the route observer see the drawer.
+   */
   yrDrawerDialog<R = unknown>(
     content: Component,
     contentProps: ContentProps = {},
-    { barrierColor = usualDimming }: { barrierColor?: string } = {},
+    {
+      barrierColor = usualDimming,
+      routeSettings = {},
+    }: { barrierColor?: string; routeSettings?: PopupRouteSettings } = {},
   ): Promise<R | undefined> {
     // the drawer view slides out before it closes, so the navigator never pops it on the system back
-    return AppNavigator.to.showDialog<R>(content, contentProps, {
-      barrierDismissible: false,
-      canPop: false,
-      barrierColor,
-    });
+    return AppNavigator.to.showDialog<R>(
+      content,
+      contentProps,
+      { barrierDismissible: false, canPop: false, barrierColor },
+      routeSettings,
+    );
   },
 };
 

@@ -7,12 +7,16 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
+import { useLocalBackend } from '@/test/test_backend';
 import { ApplicationController } from './controller';
 import { requestReleaseFlag } from './release_flag';
 import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 import { PlaceholderSectionController } from './section_controllers';
 
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
+
+// the bookshelf section loads its data as soon as the shell opens
+useLocalBackend();
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 const routes = [

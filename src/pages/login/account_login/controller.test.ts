@@ -6,7 +6,16 @@ import { CredentialKeys, PreferenceKeys } from '@/common/values/preference_keys'
 import { useTestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/utils/toast_util';
 import { YarroHud } from '@/utils/yarro_hud';
-import { listenToShell, openRoutes, stackOf } from '@/test/sign_in';
+import {
+  devSmsCode,
+  freshPhone,
+  listenToShell,
+  openRoutes,
+  registerPhone,
+  requestCode,
+  stackOf,
+} from '@/test/sign_in';
+import { ForgetController } from '../forget/controller';
 import { AccountLoginController } from './controller';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
@@ -141,6 +150,48 @@ describe('AccountLoginController replies', () => {
     controller.handleLogin();
     await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['/application', '/mine']));
     await vi.waitFor(() => expect(heard).toHaveBeenCalledWith('UpdateLoginSuccess'));
+  });
+});
+
+describe('AccountLoginController after a password reset', () => {
+  /** A remembered account with its old password, reset to "new_pass1" through the recovery page. */
+  async function resetRemembered(remembered: (phone: string) => string) {
+    const phone = freshPhone();
+    await registerPhone(phone);
+    backend.platform.preferences.raw.set(PreferenceKeys.userAccount.key, JSON.stringify(remembered(phone)));
+    await backend.platform.secureStore.write(CredentialKeys.userPassword, 'old_pass1');
+    const { navigator, controller } = await openLogin('/login');
+    const closed = controller.enterForget();
+    await requestCode(phone, '13');
+    const forget = Container.find(ForgetController);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    [phone, devSmsCode, 'new_pass1', 'new_pass1'].forEach((value, index) =>
+      forget.textFieldOnChange(value, index + 1),
+    );
+    forget.handleChecked();
+    await vi.waitFor(() => expect(showBottomToast).toHaveBeenCalledWith('密码修改成功'));
+    vi.advanceTimersByTime(2000);
+    vi.useRealTimers();
+    await closed;
+    return { phone, navigator, controller };
+  }
+
+  it('holds the new password, remembers it and signs in with it', async () => {
+    const { phone, navigator, controller } = await resetRemembered((own) => own);
+    expect([controller.phoneController.text, controller.passwordController.text]).toEqual([
+      phone,
+      'new_pass1',
+    ]);
+    expect(backend.platform.secureStore.values.get(CredentialKeys.userPassword)).toBe('new_pass1');
+    controller.handleLogin();
+    await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['/application']));
+    expect(YarroHud.showError).not.toHaveBeenCalled();
+  });
+
+  it('keeps the remembered password of another number', async () => {
+    const { controller } = await resetRemembered(() => '13800138000');
+    expect(controller.passwordController.text).toBe('new_pass1');
+    expect(backend.platform.secureStore.values.get(CredentialKeys.userPassword)).toBe('old_pass1');
   });
 });
 

@@ -16,6 +16,7 @@ import { phoneLength } from '../common/field_limits';
 import { openWebpage, privacyPolicyPage, userManualPage } from '../common/policy_pages';
 import { applicationRoute, notifyLoginSuccess } from '../common/sign_in_exit';
 import { keepSignedInUser, replyMessage, replyUser } from '../common/sign_in_reply';
+import { isPasswordReset, type PasswordReset } from '../forget/controller';
 import { TextEditingController } from '../common/text_editing_controller';
 import { AccountLoginState } from './state';
 
@@ -123,8 +124,20 @@ export class AccountLoginController extends BaseController {
     void AppNavigator.to.toNamed('/login/auto_register', { arguments: { isToRouter } });
   }
 
-  enterForget(): void {
+  async enterForget(): Promise<void> {
     hideKeyboard();
-    void AppNavigator.to.toNamed('/login/forget');
+    const reset = await AppNavigator.to.toNamed('/login/forget');
+    if (isPasswordReset(reset)) await this.takeNewPassword(reset);
+  }
+
+  /** After a reset the form holds the new password, and a remembered password of that number becomes it. */
+  private async takeNewPassword({ phone, password }: PasswordReset): Promise<void> {
+    this.phoneController.text = phone;
+    this.passwordController.text = password;
+    this.textFieldOnChange(phone, 1);
+    this.textFieldOnChange(password, 2);
+    if (StorageService.to.getString(PreferenceKeys.userAccount) === phone) {
+      await AppUserStore.to.saveUserPassword(password);
+    }
   }
 }

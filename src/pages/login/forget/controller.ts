@@ -1,5 +1,5 @@
 // A new password for a phone number proven by an SMS code. It signs nobody in: the page closes
-// and the user signs in on the account login below with the new password.
+// with the number and its new password, so the account login below signs in with the new one.
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -16,6 +16,21 @@ import { ForgetState } from './state';
 export const passwordMaxLength = 16;
 const roletype = '13';
 const closeAfterSuccessMs = 2000;
+
+/** What the page closes with after a reset. */
+export interface PasswordReset {
+  phone: string;
+  password: string;
+}
+
+export function isPasswordReset(value: unknown): value is PasswordReset {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as PasswordReset).phone === 'string' &&
+    typeof (value as PasswordReset).password === 'string'
+  );
+}
 
 export class ForgetController {
   readonly state = reactive(new ForgetState());
@@ -103,7 +118,8 @@ export class ForgetController {
         return;
       }
       showBottomToast('密码修改成功');
-      this.closeTimer = setTimeout(() => AppNavigator.to.back(), closeAfterSuccessMs);
+      const reset: PasswordReset = { phone, password: newPassword };
+      this.closeTimer = setTimeout(() => AppNavigator.to.back(reset), closeAfterSuccessMs);
     });
   }
 }

@@ -61,9 +61,20 @@ describe('WebpageController addresses', () => {
     ['a script address', { url: 'javascript:alert(1)' }, { kind: 'refused' }],
     ['an address with credentials', { url: `https://me:pw@www.velmora.example/` }, { kind: 'refused' }],
     ['no address at all', { url: 'not an address' }, { kind: 'refused' }],
+    [
+      'a script that names the cashier',
+      { url: 'javascript:alert(1)//mclient.alipay.com' },
+      { kind: 'refused' },
+    ],
+    [
+      'another host that names the cashier',
+      { url: 'https://other.host/?next=mclient.alipay.com' },
+      { kind: 'refused' },
+    ],
   ])('shows %s as it may', (_case, routeArguments, content) => {
     const { controller } = openWebpage({ title: '用户手册', ...routeArguments });
     expect(controller.state.content).toMatchObject(content);
+    expect(window.open).not.toHaveBeenCalled();
     expect(controller.state.progress).toBe('url' in content && content.url === 'about:blank' ? 100 : 0);
   });
 
@@ -88,6 +99,34 @@ describe('WebpageController addresses', () => {
     expect(controller.state.isShowProgress).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     expect(webView.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WebpageController later addresses', () => {
+  it.each([
+    ['another host', 'https://elsewhere.example/', true],
+    ['a plain HTTP page of the site', 'http://www.velmora.example/app_rule.html', true],
+    ['the app itself', 'http://localhost:3000/', true],
+    ['another page of the site', `${site}/app_regis.html`, false],
+  ])('a frame that goes on to %s is stopped: %s', (_name, address, stopped) => {
+    const { controller } = openWebpage({ title: '隐私政策', url: `${site}/app_rule.html` });
+    controller.onPageStarted(address);
+    controller.onUrlChange(address);
+    expect(controller.state.content.kind).toBe(stopped ? 'refused' : 'address');
+  });
+
+  it('stops a frame that the browser stopped on its way elsewhere', () => {
+    const { controller } = openWebpage({ title: '隐私政策', url: `${site}/app_rule.html` });
+    controller.onBlocked('https://elsewhere.example');
+    expect(controller.state.content).toEqual({ kind: 'refused', url: 'https://elsewhere.example' });
+  });
+
+  it.each([
+    ['a plain form', '<form action="https://elsewhere.example/"></form><script>1</script>', false],
+    ['the payment form', '<form action="https://mclient.alipay.com/pay"></form><script>1</script>', true],
+  ])('runs the scripts of %s: %s', (_name, form, scripts) => {
+    const { controller } = openWebpage({ title: '支付', form });
+    expect(controller.state.content).toEqual({ kind: 'document', html: form, scripts });
   });
 });
 

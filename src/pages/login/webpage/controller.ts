@@ -1,6 +1,8 @@
 // The embedded web page of the policy pages and the payment form. It shows only HTTPS pages of
-// the service's own hosts (a setting) and refuses any other address with a message; the payment
-// cashier opens outside the app, and leaving the payment page tells the VIP centre to refresh.
+// the service's own hosts (a setting) and refuses any other address with a message, the first one
+// and every one the frame goes to later; the payment cashier opens outside the app, and leaving the
+// payment page tells the VIP centre to refresh. A form from the server runs no scripts unless it is
+// the payment form that leads to the cashier.
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
 import { isJsonMap } from '@/common/models/json_reader';
@@ -8,7 +10,7 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { yarroPrint } from '@/utils/print_util';
-import { isAllowedAddress, isCashierAddress } from './web_address';
+import { formNeedsScripts, isAllowedAddress, isCashierAddress } from './web_address';
 import type { WebViewEvents, WebViewHandle } from './web_view';
 import { WebpageState, type WebpageContent } from './state';
 
@@ -56,7 +58,8 @@ export class WebpageController extends BaseController implements WebViewEvents {
   }
 
   private firstContent(): WebpageContent {
-    if (this.form !== undefined) return { kind: 'document', html: this.form };
+    if (this.form !== undefined)
+      return { kind: 'document', html: this.form, scripts: formNeedsScripts(this.form) };
     const url = this.url ?? blankAddress;
     const blank: WebpageContent = { kind: 'address', url: blankAddress };
     if (url === blankAddress || !this.onNavigationRequest(url)) return blank;
@@ -76,12 +79,26 @@ export class WebpageController extends BaseController implements WebViewEvents {
   }
 
   onUrlChange(address: string): void {
+    if (!isAllowedAddress(address) && !isCashierAddress(address)) {
+      this.refuse(address);
+      return;
+    }
     this.state.isShowProgress = !isCashierAddress(address);
     if (this.isPayClient && address.includes('vlm_pay')) this.reloadLater();
   }
 
   onProgress(percent: number): void {
     this.state.progress = percent;
+  }
+
+  onBlocked(address: string): void {
+    this.refuse(address);
+  }
+
+  /** The frame goes, and "无法打开该页面" takes its place. */
+  private refuse(url: string): void {
+    this.state.content = { kind: 'refused', url };
+    this.state.progress = 100;
   }
 
   reload(): void {

@@ -1,6 +1,8 @@
-/** What the frame shows: an HTML document, an address, or the refusal of an address. */
+/** What the frame shows: an HTML document (with its scripts or without), an address, or the refusal of an address. */
 export type WebpageContent =
-  { kind: 'document'; html: string } | { kind: 'address'; url: string } | { kind: 'refused'; url: string };
+  | { kind: 'document'; html: string; scripts: boolean }
+  | { kind: 'address'; url: string }
+  | { kind: 'refused'; url: string };
 
 /** The observable state of the embedded web page. */
 export class WebpageState {

@@ -1,6 +1,23 @@
 // The web view of the embedded page on an iframe. A page of another origin keeps its history and
 // address to itself, so going back and reading the address work only for pages the app can read;
-// for the others the view reports just the address it was given.
+// for the others the view reports just the address it was given. Where such a page goes is checked
+// by the browser: the page's frame policy lets frames show only the allowed origins, and every
+// navigation it stops is reported to the view.
+
+const policyMarker = 'data-yr-frame-policy';
+
+/**
+ * Limits every navigation of every frame of the page to the given origins. Installed once: a
+ * policy of the page cannot be lifted, and the sources are build settings.
+ */
+export function installFramePolicy(sources: readonly string[], doc: Document = document): void {
+  if (doc.head.querySelector(`meta[${policyMarker}]`)) return;
+  const meta = doc.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = `frame-src ${sources.length > 0 ? sources.join(' ') : "'none'"}`;
+  meta.setAttribute(policyMarker, '');
+  doc.head.append(meta);
+}
 
 export interface WebViewHandle {
   canGoBack(): boolean;
@@ -12,6 +29,8 @@ export interface WebViewEvents {
   onPageStarted(address: string): void;
   onUrlChange(address: string): void;
   onProgress(percent: number): void;
+  /** The browser stopped the frame on its way to an address outside the frame policy. */
+  onBlocked(address: string): void;
 }
 
 export class IframeWebView implements WebViewHandle {
@@ -27,6 +46,7 @@ export class IframeWebView implements WebViewHandle {
   ) {
     this.shownAddress = address;
     frame.addEventListener('load', this.onLoad);
+    frame.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
     events.onPageStarted(address);
   }
 
@@ -51,7 +71,12 @@ export class IframeWebView implements WebViewHandle {
 
   dispose(): void {
     this.frame.removeEventListener('load', this.onLoad);
+    this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation);
   }
+
+  private readonly onViolation = (event: SecurityPolicyViolationEvent): void => {
+    if (event.effectiveDirective === 'frame-src') this.events.onBlocked(event.blockedURI);
+  };
 
   private readonly onLoad = (): void => {
     if (this.expectingBack) this.depth -= 1;

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { MineAPI } from '@/common/apis/mine_api';
+import { requestAnswer, type Answer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { LocalFileUrls } from '@/common/download/local_file_urls';
@@ -93,11 +94,6 @@ export interface PagePoint {
 interface RunningTake {
   place: TakePlace;
   path: string;
-}
-
-interface Answer {
-  code: number;
-  data: unknown;
 }
 
 /** The rate as the toast writes it: at least one digit after the point. */
@@ -628,17 +624,15 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   }
 
   /** Reports a problem with the current sentence. */
-  feedbackIssue(type: string, mark: string): Promise<void> {
+  async feedbackIssue(type: string, mark: string): Promise<void> {
     YarroHud.showLoading('反馈中');
     const exerciseId = this._manager.playingAudio?.id ?? '';
-    return new Promise((resolve) => {
-      MineAPI.feedbackIssue({ type, mark, exerciseId }, (code, data) => {
-        YarroHud.dismiss();
-        if (code === 0) void this.thankForFeedback();
-        else YarroHud.showError(typeof data === 'string' && data !== '' ? data : '反馈失败');
-        resolve();
-      });
-    });
+    const { code, data } = await requestAnswer((callback) =>
+      MineAPI.feedbackIssue({ type, mark, exerciseId }, callback),
+    );
+    YarroHud.dismiss();
+    if (code === 0) void this.thankForFeedback();
+    else YarroHud.showError(typeof data === 'string' && data !== '' ? data : '反馈失败');
   }
 
   private async thankForFeedback(): Promise<void> {
@@ -927,9 +921,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       combinedScore: this.evaluation ? combinedScoreOf(records) : 0,
       exerciseList: convertUploadData(records, prefix),
     };
-    return new Promise((resolve) =>
-      BookAPI.submitFinishedBook(form, (code, data) => resolve({ code, data })),
-    );
+    return requestAnswer((callback) => BookAPI.submitFinishedBook(form, callback));
   }
 
   private askToReread(record: ReadingRecord): void {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
 import { Platform } from '@/platform/platform';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import YRResultCardHud from '@/components/dialog/YRResultCardHud.vue';
@@ -143,6 +144,17 @@ describe('submitting a reading', () => {
     await controller.handleSubmit();
     expect(errors).toHaveBeenCalledWith(message);
     expect([(await takeFiles(controller)).length, controller.canSubmit, heard]).toEqual([6, true, []]);
+  });
+
+  it('lets the child submit again after a reply of an ended sign-in that answers nobody', async () => {
+    const controller = await readKiteDay();
+    // the sign-out already happened on an earlier reply, so this one leaves the page where it is
+    AppUserStore.to.handleInvalidToken();
+    backend.server.setFault('/vlm/task/submitSelfRelease', { reply: { code: -3, msg: '过期' } });
+    const errors = vi.spyOn(YarroHud, 'showError');
+    await controller.handleSubmit();
+    expect(errors).toHaveBeenCalledWith('作品提交失败');
+    expect([(await takeFiles(controller)).length, controller.canSubmit]).toEqual([6, true]);
   });
 
   it('asks for a sentence again whose take file is gone, and goes to it', async () => {
