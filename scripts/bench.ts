@@ -1,13 +1,13 @@
 // Prints the compressed size of the initial JavaScript and CSS, the median time from navigation to
-// the root view in Chromium, and the time to open a demo book of 20 pages against the time to fetch
-// its files in parallel. Run after a build (npm run bench builds first).
+// the root view in Chromium, and the time to open a demo book of 20 pages, stage by stage, against
+// the time to fetch its files in parallel, on a phone and on a tablet. Run after a build (npm run bench builds first).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildServer, defaultDistDir } from '../server/app';
-import { measureBookOpening } from './bench_open_book';
+import { describeOpening, measureBookOpening } from './bench_open_book';
 
 const runs = 7;
 
@@ -49,7 +49,4 @@ const sizes = initialAssetBytes();
 console.log(`initial JavaScript (gzip): ${(sizes.js / 1024).toFixed(1)} KiB`);
 console.log(`initial CSS (gzip): ${(sizes.css / 1024).toFixed(1)} KiB`);
 console.log(`navigation to root view, median of ${runs}: ${median(times)} ms`);
-console.log(
-  `opening a book of 20 pages (${opening.files} files): ${opening.openMs.toFixed(0)} ms, ` +
-    `fetching its files in parallel: ${opening.fetchMs.toFixed(0)} ms, ratio ${(opening.openMs / opening.fetchMs).toFixed(2)}`,
-);
+for (const [label, result] of Object.entries(opening)) console.log(describeOpening(label, result));

@@ -1,7 +1,10 @@
-// Opening the demo book of 20 pages through the book opener in Chromium (data request, decryption,
-// signing, download into OPFS, navigation), against fetching the same files in parallel with
-// signatures made beforehand, in one run on a fresh device. Needs the end-to-end build's hooks.
-import type { Browser } from '@playwright/test';
+// Opening the demo book of 20 pages through the book opener in Chromium (credentials, data request,
+// decryption, signing, download into OPFS, the reading page drawn), against fetching the same files
+// in parallel with signatures made beforehand. Each run is a fresh device; the figures are medians.
+// The stages come from the opener's User Timing entries ("book-open:<stage>"): a stage's time is
+// the span from its first start to its last end, so stages that overlap add up to more than the
+// whole. Needs the end-to-end build's hooks.
+import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +13,24 @@ import { benchBookId, bookFileUrls } from '../server/fixtures/demo_books';
 import { signRequest } from '../src/common/download/oss_signer';
 
 const e2eDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'bench');
+const runs = 5;
+
+const formFactors: Record<string, BrowserContextOptions> = {
+  phone: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+  tablet: { viewport: { width: 1194, height: 834 }, hasTouch: true },
+};
+
+export const stageNames = [
+  'credentials',
+  'data-request',
+  'decryption',
+  'signing',
+  'download',
+  'writing',
+  'reading-page',
+] as const;
+
+type StageName = (typeof stageNames)[number];
 
 interface Hooks {
   bookOpener: {
@@ -18,19 +39,33 @@ interface Hooks {
   };
 }
 
+/** Milliseconds from the start of the opening: where a stage began and how long its span lasted. */
+export interface StageSpan {
+  start: number;
+  span: number;
+}
+
 export interface BookOpening {
   files: number;
   openMs: number;
   fetchMs: number;
+  stages: Partial<Record<StageName, StageSpan>>;
 }
 
 const bookKeys = () => bookFileUrls(benchBookId).map((url) => new URL(url).pathname.slice(1));
 
-export async function measureBookOpening(browser: Browser): Promise<BookOpening> {
-  execSync('npx vite build --mode e2e --outDir dist-e2e/bench', { stdio: 'ignore' });
-  const server = await buildServer({ distDir: e2eDistDir });
-  const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function openOnce(
+  browser: Browser,
+  address: string,
+  server: Awaited<ReturnType<typeof buildServer>>,
+  options: BrowserContextOptions,
+): Promise<BookOpening> {
+  const context = await browser.newContext(options);
   try {
     const page = await context.newPage();
     await page.goto(address);
@@ -69,17 +104,92 @@ export async function measureBookOpening(browser: Browser): Promise<BookOpening>
     }, requests);
 
     const opened = await page.evaluate(async (id) => {
+      const prefix = 'book-open:';
+      performance.clearMeasures();
+      performance.clearMarks();
       const start = performance.now();
       const result = await (window as unknown as { __yr: Hooks }).__yr.bookOpener.openBook({
         id,
         typecode: 'pointreading',
       });
-      return { route: result.route, ms: performance.now() - start };
+      // the reading page is open when it draws its pages (no named helpers here: the bundler of
+      // this script would wrap them in a function the page does not have)
+      const deadline = performance.now() + 10_000;
+      while (!document.querySelector('.reading-page__body')) {
+        if (performance.now() > deadline) throw new Error('the reading page was not drawn');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      const end = performance.now();
+      const spans: Record<string, { from: number; to: number }> = {};
+      for (const entry of performance.getEntriesByType('measure')) {
+        if (!entry.name.startsWith(prefix)) continue;
+        const name = entry.name.slice(prefix.length);
+        const known = spans[name];
+        const to = entry.startTime + entry.duration;
+        spans[name] = known
+          ? { from: Math.min(known.from, entry.startTime), to: Math.max(known.to, to) }
+          : { from: entry.startTime, to };
+      }
+      const navigation = performance.getEntriesByName(`${prefix}navigation`, 'mark')[0];
+      if (navigation) spans['reading-page'] = { from: navigation.startTime, to: end };
+      const stages = Object.fromEntries(
+        Object.entries(spans).map(([name, { from, to }]) => [name, { start: from - start, span: to - from }]),
+      );
+      return { route: result.route, ms: end - start, stages };
     }, benchBookId);
     if (opened.route !== '/reading/point') throw new Error(`the book opened on ${opened.route}`);
-    return { files: keys.length, openMs: opened.ms, fetchMs };
+    return { files: keys.length, openMs: opened.ms, fetchMs, stages: opened.stages };
   } finally {
     await context.close();
+  }
+}
+
+function medianOpening(openings: readonly BookOpening[]): BookOpening {
+  const stages: BookOpening['stages'] = {};
+  for (const name of stageNames) {
+    const seen = openings.flatMap((opening) => opening.stages[name] ?? []);
+    if (seen.length === 0) continue;
+    stages[name] = { start: median(seen.map((s) => s.start)), span: median(seen.map((s) => s.span)) };
+  }
+  return {
+    files: openings[0].files,
+    openMs: median(openings.map((opening) => opening.openMs)),
+    fetchMs: median(openings.map((opening) => opening.fetchMs)),
+    stages,
+  };
+}
+
+/** The median opening of `runs` fresh devices of each form factor. */
+export async function measureBookOpening(browser: Browser): Promise<Record<string, BookOpening>> {
+  execSync('npx vite build --mode e2e --outDir dist-e2e/bench', { stdio: 'ignore' });
+  const server = await buildServer({ distDir: e2eDistDir });
+  const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const result: Record<string, BookOpening> = {};
+    for (const [label, options] of Object.entries(formFactors)) {
+      const openings: BookOpening[] = [];
+      for (let run = 0; run < runs; run++) openings.push(await openOnce(browser, address, server, options));
+      result[label] = medianOpening(openings);
+    }
+    return result;
+  } finally {
     await server.app.close();
   }
+}
+
+export function describeOpening(label: string, opening: BookOpening): string {
+  const lines = [
+    `opening a book of 20 pages on a ${label} (${opening.files} files, median of ${runs}): ` +
+      `${opening.openMs.toFixed(0)} ms, fetching its files in parallel: ${opening.fetchMs.toFixed(0)} ms, ` +
+      `ratio ${(opening.openMs / opening.fetchMs).toFixed(2)}`,
+  ];
+  for (const name of stageNames) {
+    const stage = opening.stages[name];
+    if (stage) {
+      lines.push(
+        `  ${name.padEnd(13)} from ${stage.start.toFixed(0).padStart(4)} ms for ${stage.span.toFixed(0).padStart(4)} ms`,
+      );
+    }
+  }
+  return lines.join('\n');
 }

@@ -5,6 +5,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { joinPath } from '@/platform/files/types';
 import { Platform } from '@/platform/platform';
+import { timeStage } from './open_stages';
 import { plainSegment } from './path_segment';
 
 export enum DownloadTaskStatus {
@@ -54,15 +55,17 @@ export async function downloadBatch(
   const downloadOne = async (entry: BatchEntry, index: number): Promise<DownloadTaskStatus> => {
     try {
       const path = joinPath(entry.directory, plainSegment(entry.filename));
-      const response = await http.get<ArrayBuffer>(entry.url, {
-        headers: entry.headers,
-        responseType: 'arraybuffer',
-        signal,
-        onDownloadProgress: (event) => {
-          if (event.total) report(index, Math.min(event.loaded / event.total, 1));
-        },
-      });
-      await Platform.to.files.writeFile(path, new Blob([response.data]));
+      const response = await timeStage('download', () =>
+        http.get<ArrayBuffer>(entry.url, {
+          headers: entry.headers,
+          responseType: 'arraybuffer',
+          signal,
+          onDownloadProgress: (event) => {
+            if (event.total) report(index, Math.min(event.loaded / event.total, 1));
+          },
+        }),
+      );
+      await timeStage('writing', () => Platform.to.files.writeFile(path, new Blob([response.data])));
       report(index, 1);
       handlers.onFileStatus?.(entry.url, DownloadTaskStatus.succeeded);
       return DownloadTaskStatus.succeeded;

@@ -19,6 +19,7 @@ import { showBottomToast } from '@/utils/toast_util';
 import { getStoragePermission } from '@/utils/permission_util';
 import { yarroPrint } from '@/utils/print_util';
 import { YarroHud } from '@/utils/yarro_hud';
+import { markNavigation, timeStage } from './open_stages';
 import { YRDownloadTool } from './yr_download_tool';
 
 export const storageRefusedText = '您还未同意获取存储权限，无法下载绘本资源';
@@ -125,7 +126,9 @@ export class DownloadManager {
     const params = { typeCode, chapterId: chapterId ?? '' };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
-    const { code, data } = await answerOf((callback) => BookAPI.previewBookData(params, callback));
+    const { code, data } = await timeStage('data-request', () =>
+      answerOf((callback) => BookAPI.previewBookData(params, callback)),
+    );
     closeNotify();
     if (code !== 0) {
       YarroHud.dismiss();
@@ -197,6 +200,7 @@ export class DownloadManager {
     if (state === YRDownloadState.finished) {
       const navigator = AppNavigator.to;
       const options = { arguments: this._downloader.getPageArguments() };
+      markNavigation();
       void (this.isReplace
         ? navigator.offNamed(this._downloader.route, options)
         : navigator.toNamed(this._downloader.route, options));

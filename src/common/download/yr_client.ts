@@ -8,6 +8,7 @@ import { AppSettings } from '@/common/values/settings';
 import { Platform } from '@/platform/platform';
 import { mimeTypeOf } from './mime_types';
 import { signRequest, type OssCredentials, type OssRequest } from './oss_signer';
+import { timeStage } from './open_stages';
 
 export const bookBucket = 'vlm-book';
 export const dataBucket = 'vlm-data';
@@ -95,7 +96,7 @@ export class Client {
   /** The current credentials, fetched when there are none or they have expired; callers at the same time share one fetch. */
   async getCredentials(): Promise<OssCredentials> {
     if (this.credentials && !hasExpired(this.credentials)) return this.credentials;
-    this.fetching ??= this.tokenGetter().finally(() => (this.fetching = undefined));
+    this.fetching ??= timeStage('credentials', this.tokenGetter).finally(() => (this.fetching = undefined));
     this.credentials = await this.fetching;
     return this.credentials;
   }

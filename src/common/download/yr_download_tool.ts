@@ -13,6 +13,7 @@ import { yarroPrint } from '@/utils/print_util';
 import { YarroHud } from '@/utils/yarro_hud';
 import { BookFileList, type BookFile } from './book_file_list';
 import { badPathSegmentText, isPlainSegment, UnsafePathSegmentError } from './path_segment';
+import { timeStage } from './open_stages';
 import { readingRoutes, type TaskRouteArguments } from './task_route_arguments';
 import { YRClient } from './yr_client';
 import { DownloadModel, DownloadTaskStatus, YRDownloader } from './yr_downloader';
@@ -118,7 +119,7 @@ export class YRDownloadTool {
     this.startWalk(progressDialogCallback);
     try {
       this.requireFolder();
-      const book = await YRTaskBookEntity.fromJson(asMap(obj));
+      const book = await timeStage('decryption', () => YRTaskBookEntity.fromJson(asMap(obj)));
       this.isComic = book.cartoon;
       this.pages = book.contents;
       this.count = book.exerciseCount;
@@ -279,7 +280,7 @@ export class YRDownloadTool {
       if (!downloader) throw new Error('YRDownloadTool used before initClient');
       const models: DownloadModel[] = [];
       for (const file of missing) {
-        const { url, headers } = await YRClient.getDownloadMap(file.key);
+        const { url, headers } = await timeStage('signing', () => YRClient.getDownloadMap(file.key));
         const texts = Object.fromEntries(
           Object.entries(headers).map(([name, value]) => [name, String(value)]),
         );

@@ -1,0 +1,39 @@
+// The stages of opening a book as User Timing entries, so a profile or a benchmark can see where
+// the time goes: one measure "book-open:<stage>" per timed step (a stage made of many steps, such
+// as signing forty files, is the span of its measures), and the mark "book-open:navigation" when
+// the reading route is opened. Nothing here changes what the opening does.
+
+export type OpenStage = 'credentials' | 'data-request' | 'decryption' | 'signing' | 'download' | 'writing';
+
+export const openStagePrefix = 'book-open:';
+export const navigationMark = `${openStagePrefix}navigation`;
+
+const canMeasure = typeof performance !== 'undefined' && typeof performance.measure === 'function';
+
+function measure(stage: OpenStage, start: number): void {
+  if (!canMeasure) return;
+  try {
+    performance.measure(`${openStagePrefix}${stage}`, { start, end: performance.now() });
+  } catch {
+    // a timing entry is never worth a failed opening
+  }
+}
+
+/** Runs the step and records its span under the stage, whether it succeeds or fails. */
+export async function timeStage<T>(stage: OpenStage, step: () => Promise<T>): Promise<T> {
+  const start = canMeasure ? performance.now() : 0;
+  try {
+    return await step();
+  } finally {
+    measure(stage, start);
+  }
+}
+
+export function markNavigation(): void {
+  if (!canMeasure) return;
+  try {
+    performance.mark(navigationMark);
+  } catch {
+    // as above
+  }
+}
