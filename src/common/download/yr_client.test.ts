@@ -1,7 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
-import { Client, dataBucket, UploadBatchError, YRClient, type UploadBatchResult } from './yr_client';
+import type { OssCredentials } from './oss_signer';
+import {
+  bookBucket,
+  Client,
+  dataBucket,
+  UploadBatchError,
+  YRClient,
+  type UploadBatchResult,
+} from './yr_client';
 
 const backend = useTestBackend();
 
@@ -43,6 +51,73 @@ describe('credentials', () => {
     ).rejects.toThrow();
     expect(onComplete).not.toHaveBeenCalled();
     expect(stored('k/a.aac')).toBeUndefined();
+  });
+});
+
+describe('credentials near their expiration', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const minute = 60_000;
+
+  /** A client whose getter hands out numbered credentials of the given lifetime. */
+  function clientWithLifetime(lifetimeMs: number): { client: Client; fetches: () => number } {
+    let issued = 0;
+    const getter = async (): Promise<OssCredentials> => ({
+      accessKeyId: `key-${++issued}`,
+      accessKeySecret: 'secret',
+      securityToken: 'token',
+      expiration: new Date(Date.now() + lifetimeMs).toISOString(),
+    });
+    return { client: new Client(bookBucket, getter), fetches: () => issued };
+  }
+
+  it.each([
+    {
+      lifetime: 'an hour',
+      left: 'six minutes',
+      lifetimeMs: 60 * minute,
+      elapsedMs: 54 * minute,
+      renewed: false,
+    },
+    {
+      lifetime: 'an hour',
+      left: 'four minutes',
+      lifetimeMs: 60 * minute,
+      elapsedMs: 56 * minute,
+      renewed: true,
+    },
+    {
+      lifetime: 'eight minutes',
+      left: 'three minutes',
+      lifetimeMs: 8 * minute,
+      elapsedMs: 5 * minute,
+      renewed: false,
+    },
+    {
+      lifetime: 'eight minutes',
+      left: 'ninety seconds',
+      lifetimeMs: 8 * minute,
+      elapsedMs: 6.5 * minute,
+      renewed: true,
+    },
+    {
+      lifetime: 'an hour',
+      left: 'nothing',
+      lifetimeMs: 60 * minute,
+      elapsedMs: 60 * minute + 1,
+      renewed: true,
+    },
+  ])('of $lifetime with $left left are renewed: $renewed', async ({ lifetimeMs, elapsedMs, renewed }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-05-01T08:00:00Z'));
+    const { client, fetches } = clientWithLifetime(lifetimeMs);
+    const first = await client.getCredentials();
+    vi.setSystemTime(Date.now() + elapsedMs);
+    const later = await client.getCredentials();
+    expect(fetches()).toBe(renewed ? 2 : 1);
+    expect(later.accessKeyId).toBe(renewed ? 'key-2' : first.accessKeyId);
   });
 });
 

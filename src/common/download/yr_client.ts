@@ -64,16 +64,32 @@ function requiredText(json: JsonMap, key: string): string {
   return value;
 }
 
-function hasExpired(credentials: OssCredentials): boolean {
-  // an expiration that is no date counts as expired
-  return !(Date.now() <= Date.parse(credentials.expiration));
+/** Renewal starts this long before the expiration, or a quarter of the lifetime for short-lived credentials. */
+const renewalMarginMs = 5 * 60_000;
+const shortLifetimeShare = 0.25;
+
+interface HeldCredentials {
+  credentials: OssCredentials;
+  /** Date.now() when they arrived. */
+  receivedAt: number;
+}
+
+/**
+ * Credentials are renewed a margin before they expire, so a signature made now is still good
+ * when its request reaches the storage; an expiration that is no date counts as expired.
+ */
+function needsRenewal({ credentials, receivedAt }: HeldCredentials, now = Date.now()): boolean {
+  const expiresAt = Date.parse(credentials.expiration);
+  if (!(now <= expiresAt)) return true;
+  const margin = Math.min(renewalMarginMs, (expiresAt - receivedAt) * shortLifetimeShare);
+  return expiresAt - now < margin;
 }
 
 const sharedHttp: AxiosInstance = axios.create({ adapter: 'fetch', timeout: transferTimeoutMs });
 
 export class Client {
   private static shared?: Client;
-  private credentials?: OssCredentials;
+  private held?: HeldCredentials;
   private fetching?: Promise<OssCredentials>;
 
   constructor(
@@ -93,12 +109,16 @@ export class Client {
     return Client.shared;
   }
 
-  /** The current credentials, fetched when there are none or they have expired; callers at the same time share one fetch. */
+  /**
+   * The current credentials, fetched when there are none or they are near their expiration;
+   * callers at the same time share one fetch.
+   */
   async getCredentials(): Promise<OssCredentials> {
-    if (this.credentials && !hasExpired(this.credentials)) return this.credentials;
+    if (this.held && !needsRenewal(this.held)) return this.held.credentials;
     this.fetching ??= timeStage('credentials', this.tokenGetter).finally(() => (this.fetching = undefined));
-    this.credentials = await this.fetching;
-    return this.credentials;
+    const credentials = await this.fetching;
+    if (this.held?.credentials !== credentials) this.held = { credentials, receivedAt: Date.now() };
+    return credentials;
   }
 
   async sign(request: OssRequest): Promise<SignedAddress> {
