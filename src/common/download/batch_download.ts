@@ -1,7 +1,10 @@
-// The batch file download service: fetches a list of addresses with their request headers, all at
-// once, into one folder. A file is written under its final name only when its whole body has
-// arrived, so a name present in the folder always holds a complete file. Progress is reported per
-// file and for the batch (0 to 1); the batch fails when any file failed and is paused when cancelled.
+// The batch file download service: fetches a list of files into one folder, a bounded number at a
+// time, each asking for its signed address only when its turn comes (a signature is dated, and a
+// book's signing then overlaps its downloads). A file is written under its final name as soon as
+// its whole body has arrived, while the next file downloads, so a name present in the folder
+// always holds a complete file.
+// Progress is reported per file and for the batch (0 to 1); the batch fails when any file failed
+// and is paused when cancelled. When an address cannot be made no further file starts.
 import axios, { type AxiosInstance } from 'axios';
 import { joinPath } from '@/platform/files/types';
 import { Platform } from '@/platform/platform';
@@ -16,20 +19,33 @@ export enum DownloadTaskStatus {
   succeeded,
 }
 
-export interface BatchEntry {
+export interface BatchAddress {
   url: string;
-  directory: string;
-  filename: string;
   headers: Record<string, string>;
 }
 
+export interface BatchEntry {
+  directory: string;
+  filename: string;
+  /** The address to fetch and its request headers; a rejection fails the file and stops the batch. */
+  address(): Promise<BatchAddress>;
+}
+
+/** Files are told apart by their index in the batch. */
 export interface BatchHandlers {
-  onFileProgress?(url: string, progress: number): void;
-  onFileStatus?(url: string, status: DownloadTaskStatus): void;
+  onFileProgress?(index: number, progress: number): void;
+  onFileStatus?(index: number, status: DownloadTaskStatus): void;
   onBatchProgress?(progress: number): void;
 }
 
+export interface BatchOptions {
+  http?: AxiosInstance;
+  /** Files in flight at once: enough to keep a browser's connections to one host busy. */
+  concurrency?: number;
+}
+
 const fileTimeoutMs = 300_000;
+const defaultConcurrency = 8;
 const sharedHttp: AxiosInstance = axios.create({ adapter: 'fetch', timeout: fileTimeoutMs });
 
 function finalStatus(statuses: DownloadTaskStatus[]): DownloadTaskStatus {
@@ -43,21 +59,48 @@ export async function downloadBatch(
   entries: readonly BatchEntry[],
   handlers: BatchHandlers,
   signal?: AbortSignal,
-  http: AxiosInstance = sharedHttp,
+  { http = sharedHttp, concurrency = defaultConcurrency }: BatchOptions = {},
 ): Promise<DownloadTaskStatus> {
   const progress = entries.map(() => 0);
+  const statuses = entries.map(() => DownloadTaskStatus.unstarted);
+  let nextIndex = 0;
+  let refused = false;
+
   const report = (index: number, value: number) => {
     progress[index] = value;
-    handlers.onFileProgress?.(entries[index].url, value);
+    handlers.onFileProgress?.(index, value);
     handlers.onBatchProgress?.(progress.reduce((sum, part) => sum + part, 0) / Math.max(entries.length, 1));
   };
+  const settle = (index: number, status: DownloadTaskStatus) => {
+    statuses[index] = status;
+    handlers.onFileStatus?.(index, status);
+  };
 
-  const downloadOne = async (entry: BatchEntry, index: number): Promise<DownloadTaskStatus> => {
+  const failed = (index: number) =>
+    settle(index, signal?.aborted ? DownloadTaskStatus.paused : DownloadTaskStatus.failed);
+  const writes: Promise<void>[] = [];
+
+  const write = async (index: number, path: string, body: ArrayBuffer): Promise<void> => {
+    try {
+      await timeStage('writing', () => Platform.to.files.writeFile(path, new Blob([body])));
+      report(index, 1);
+      settle(index, DownloadTaskStatus.succeeded);
+    } catch {
+      failed(index);
+    }
+  };
+
+  /** Fetches the file; its write then runs while the next file downloads. */
+  const downloadOne = async (entry: BatchEntry, index: number): Promise<void> => {
     try {
       const path = joinPath(entry.directory, plainSegment(entry.filename));
+      const { url, headers } = await entry.address().catch((error: unknown) => {
+        refused = true;
+        throw error;
+      });
       const response = await timeStage('download', () =>
-        http.get<ArrayBuffer>(entry.url, {
-          headers: entry.headers,
+        http.get<ArrayBuffer>(url, {
+          headers,
           responseType: 'arraybuffer',
           signal,
           onDownloadProgress: (event) => {
@@ -65,16 +108,23 @@ export async function downloadBatch(
           },
         }),
       );
-      await timeStage('writing', () => Platform.to.files.writeFile(path, new Blob([response.data])));
-      report(index, 1);
-      handlers.onFileStatus?.(entry.url, DownloadTaskStatus.succeeded);
-      return DownloadTaskStatus.succeeded;
+      writes.push(write(index, path, response.data));
     } catch {
-      const status = signal?.aborted ? DownloadTaskStatus.paused : DownloadTaskStatus.failed;
-      handlers.onFileStatus?.(entry.url, status);
-      return status;
+      failed(index);
     }
   };
 
-  return finalStatus(await Promise.all(entries.map(downloadOne)));
+  const worker = async (): Promise<void> => {
+    while (!refused && !signal?.aborted && nextIndex < entries.length) {
+      const index = nextIndex++;
+      await downloadOne(entries[index], index);
+    }
+  };
+  const workers = Math.max(1, Math.min(concurrency, entries.length));
+  await Promise.all(Array.from({ length: workers }, worker));
+  await Promise.all(writes);
+
+  // files that never started: cancelled with the batch, or left when an address could not be made
+  for (let index = nextIndex; index < entries.length; index++) failed(index);
+  return finalStatus(statuses);
 }

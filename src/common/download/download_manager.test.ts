@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptField } from '../../../server/aes';
 import { BookAPI } from '@/common/apis/book_api';
+import { UserAPI } from '@/common/apis/user_api';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
 import { YRFinishedTaskEntity } from '@/common/models/work_entity';
@@ -125,6 +126,59 @@ describe('opening a book from a list', () => {
     await replacing.downloadNormalBook(book('1001', 'pointreading'));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/reading/point']);
   });
+});
+
+describe('what runs while the book data is on its way', () => {
+  it('asks for the storage credentials of a book not on the device before its data has arrived', async () => {
+    backend.server.setFault('/vlm/book/chapterDataDown', { delayMs: 300 });
+    const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
+    let answered = false;
+    const request = BookAPI.previewBookData.bind(BookAPI);
+    vi.spyOn(BookAPI, 'previewBookData').mockImplementation((params, callback) =>
+      request(params, (code, data) => {
+        answered = true;
+        callback?.(code, data);
+      }),
+    );
+    const opening = manager.downloadNormalBook(book('2001', 'vertical'));
+    await vi.waitFor(() => expect(credentials).toHaveBeenCalled());
+    expect(answered).toBe(false);
+    await opening;
+    expect(credentials).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/reading/listen');
+  });
+
+  it('asks no credentials for a book whose files are on the device', async () => {
+    await manager.downloadNormalBook(book('1001', 'pointreading'));
+    navigator.back();
+    const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
+    const again = new DownloadManager();
+    await again.initClient();
+    await again.downloadNormalBook(book('1001', 'pointreading'));
+    expect(credentials).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/reading/point');
+  });
+
+  it.each([
+    ['a book', () => manager.downloadNormalBook(book('2001', 'vertical')), '/reading/listen', false],
+    [
+      'a finished work',
+      () =>
+        manager.downloadFinishedBook(
+          new YRFinishedTaskEntity({ id: 50001, chapterId: '1001', typeCode: 'pointreading' }),
+        ),
+      '/reading/point',
+      true,
+    ],
+  ])(
+    'preloads the reading page of %s with what its arguments will say',
+    async (_name, open, route, review) => {
+      const preload = vi.spyOn(navigator, 'preloadRoute');
+      await open();
+      expect(preload.mock.calls).toEqual([[route, expect.objectContaining({ checkStatus: review })]]);
+      expect(navigator.currentRoute).toBe(route);
+    },
+  );
 });
 
 describe('opening the book of the day or of a plan', () => {

@@ -126,6 +126,7 @@ export class DownloadManager {
     const params = { typeCode, chapterId: chapterId ?? '' };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
+    const prepared = this.prepareOpening();
     const { code, data } = await timeStage('data-request', () =>
       answerOf((callback) => BookAPI.previewBookData(params, callback)),
     );
@@ -133,37 +134,48 @@ export class DownloadManager {
     if (code !== 0) {
       YarroHud.dismiss();
       YarroHud.showError(typeof data === 'string' && data !== '' ? data : bookDataFailedText);
-      return;
+    } else {
+      await this._downloader.analyticData(readMap(asMap(data), 'obj'), (downloading) =>
+        this.showProgressDialog(downloading),
+      );
     }
-    await this._downloader.analyticData(readMap(asMap(data), 'obj'), (downloading) =>
-      this.showProgressDialog(downloading),
-    );
+    await prepared;
   }
 
   async requestFinishedTask(task: YRFinishedTaskEntity): Promise<void> {
     const params = { taskStudentId: task.id ?? 0 };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
+    const prepared = this.prepareOpening();
     const { code, data } = await answerOf((callback) => HomeAPI.previewFinishedBookData(params, callback));
     closeNotify();
     const resources = code === 0 ? await finishedResources(data).catch(logged) : undefined;
     if (!resources) {
       YarroHud.dismiss();
       YarroHud.showError(finishedDataFailedText);
-      return;
-    }
-    if (resources.length === 0) {
+    } else if (resources.length === 0) {
       YarroHud.dismiss();
       showBottomToast(finishedDataLostText);
-      return;
+    } else {
+      await this._downloader.analyticFinishedData(resources, task.isevaluate === 1, (downloading) =>
+        this.showProgressDialog(downloading),
+      );
     }
-    await this._downloader.analyticFinishedData(resources, task.isevaluate === 1, (downloading) =>
-      this.showProgressDialog(downloading),
-    );
+    await prepared;
   }
 
   dispose(): void {
     this._downloader.disposed();
+  }
+
+  /**
+   * What can run while the book's data is on its way: the credentials for its files and the
+   * reading page with its start-up. Never rejects.
+   */
+  private async prepareOpening(): Promise<void> {
+    const tool = this._downloader;
+    const preview = { chapterId: tool.chapterId, typeCode: tool.typeCode, checkStatus: tool.isCompleted };
+    await Promise.all([tool.prepareDownload(), AppNavigator.to.preloadRoute(tool.route, preview)]);
   }
 
   private async storagePermitted(): Promise<boolean> {

@@ -44,16 +44,28 @@ function toBase64(bytes: ArrayBuffer): string {
   return btoa(binary);
 }
 
-export async function hmacSha1Base64(secret: string, text: string): Promise<string> {
-  const encoder = new TextEncoder();
-  const key = await crypto.subtle.importKey(
+// the key of the last secret, so a batch signed with one set of credentials imports it once
+let lastKey: { secret: string; key: Promise<CryptoKey> } | undefined;
+
+function hmacKey(secret: string): Promise<CryptoKey> {
+  if (lastKey?.secret === secret) return lastKey.key;
+  const key = crypto.subtle.importKey(
     'raw',
-    encoder.encode(secret),
+    new TextEncoder().encode(secret),
     { name: 'HMAC', hash: 'SHA-1' },
     false,
     ['sign'],
   );
-  return toBase64(await crypto.subtle.sign('HMAC', key, encoder.encode(text)));
+  const entry = { secret, key };
+  lastKey = entry;
+  key.catch(() => {
+    if (lastKey === entry) lastKey = undefined;
+  });
+  return key;
+}
+
+export async function hmacSha1Base64(secret: string, text: string): Promise<string> {
+  return toBase64(await crypto.subtle.sign('HMAC', await hmacKey(secret), new TextEncoder().encode(text)));
 }
 
 /** The request's headers plus "x-oss-date", "x-oss-security-token" and "Authorization". */

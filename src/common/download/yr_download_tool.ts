@@ -15,7 +15,7 @@ import { BookFileList, type BookFile } from './book_file_list';
 import { badPathSegmentText, isPlainSegment, UnsafePathSegmentError } from './path_segment';
 import { timeStage } from './open_stages';
 import { readingRoutes, type TaskRouteArguments } from './task_route_arguments';
-import { YRClient } from './yr_client';
+import { Client, YRClient } from './yr_client';
 import { DownloadModel, DownloadTaskStatus, YRDownloader } from './yr_downloader';
 
 export type DownloadStateCallback = (state: YRDownloadState, dialogShown: boolean) => void;
@@ -37,6 +37,15 @@ function normalisedUrl(text: string): string {
   } catch {
     throw new UnsafePathSegmentError(text);
   }
+}
+
+/** A signed GET of the book file, its header values as text. */
+async function signedAddress(key: string): Promise<{ url: string; headers: Record<string, string> }> {
+  const { url, headers } = await timeStage('signing', () => YRClient.getDownloadMap(key));
+  return {
+    url,
+    headers: Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, String(value)])),
+  };
 }
 
 export interface BindOptions {
@@ -112,6 +121,22 @@ export class YRDownloadTool {
     this.folderReady = this.folderPath
       ? StorageService.to.createDirectory(this.folderPath)
       : Promise.resolve();
+  }
+
+  /**
+   * Work that may run alongside the book's data request: a folder without any complete file will
+   * need every file signed, so the object-storage credentials are fetched now. A folder that holds
+   * files may hold them all and then needs no credentials. Never rejects; a failed fetch is tried
+   * again when the first file is signed.
+   */
+  async prepareDownload(): Promise<void> {
+    if (!this.folderPath) return;
+    try {
+      if ((await this.storedNames()).size > 0) return;
+      await Client.to.getCredentials();
+    } catch (error) {
+      yarroPrint(`message===>${String(error)}`);
+    }
   }
 
   /** Walks the book reply's pages and checks and fetches their files; resolves when that has ended. */
@@ -273,20 +298,17 @@ export class YRDownloadTool {
     }
   }
 
-  /** Signs every missing file, then downloads them as one batch; a signing failure fails the batch. */
+  /**
+   * Downloads the missing files as one batch, each signed as its download is about to start; a
+   * signing failure fails the batch.
+   */
   async _startAlDownload(missing: readonly BookFile[]): Promise<void> {
     const downloader = this._downloader;
     try {
       if (!downloader) throw new Error('YRDownloadTool used before initClient');
-      const models: DownloadModel[] = [];
-      for (const file of missing) {
-        const { url, headers } = await timeStage('signing', () => YRClient.getDownloadMap(file.key));
-        const texts = Object.fromEntries(
-          Object.entries(headers).map(([name, value]) => [name, String(value)]),
-        );
-        models.push(new DownloadModel(url, file.name, texts));
-      }
-      downloader.bindDownloadTask(models);
+      downloader.bindDownloadTask(
+        missing.map((file) => DownloadModel.signedOnDemand(file.name, () => signedAddress(file.key))),
+      );
       await downloader._downloadAll(this.folderPath, this._cancelToken.signal);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);

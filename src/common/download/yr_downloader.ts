@@ -1,7 +1,7 @@
 // The batch downloader of one book: the files of a batch as models whose progress and status the
 // download service updates, and the batch's own progress and outcome for its owner.
 import { yarroPrint } from '@/utils/print_util';
-import { downloadBatch, DownloadTaskStatus } from './batch_download';
+import { downloadBatch, DownloadTaskStatus, type BatchAddress } from './batch_download';
 
 export { DownloadTaskStatus };
 
@@ -10,13 +10,28 @@ export class DownloadModel {
   status = DownloadTaskStatus.unstarted;
 
   constructor(
-    /** The signed download address. */
-    readonly url: string,
+    /** The signed download address; empty until a model signed on demand is signed. */
+    public url: string,
     /** The last path segment of the object key. */
     readonly fileName: string,
     /** The signature headers. */
-    readonly headers: Record<string, string>,
+    public headers: Record<string, string>,
+    private readonly signer?: () => Promise<BatchAddress>,
   ) {}
+
+  /** A model whose address is signed when its download is about to start. */
+  static signedOnDemand(fileName: string, signer: () => Promise<BatchAddress>): DownloadModel {
+    return new DownloadModel('', fileName, {}, signer);
+  }
+
+  async address(): Promise<BatchAddress> {
+    if (this.signer && !this.url) {
+      const { url, headers } = await this.signer();
+      this.url = url;
+      this.headers = headers;
+    }
+    return { url: this.url, headers: this.headers };
+  }
 }
 
 export type BatchStatusCallback = (status: DownloadTaskStatus) => void;
@@ -25,7 +40,6 @@ export type BatchProgressCallback = (progress: number) => void;
 export class YRDownloader {
   _taskList: DownloadModel[] = [];
   _finishedCount = 0;
-  private readonly byUrl = new Map<string, DownloadModel>();
 
   constructor(
     private readonly statusCallback: BatchStatusCallback,
@@ -34,29 +48,29 @@ export class YRDownloader {
 
   initialize(): void {
     this._taskList = [];
-    this.byUrl.clear();
   }
 
   bindDownloadTask(models: readonly DownloadModel[]): void {
     this._taskList = [...models];
     this._finishedCount = 0;
-    this.byUrl.clear();
-    for (const model of models) this.byUrl.set(model.url, model);
   }
 
-  /** Downloads every bound model into the folder as one batch; the signal cancels it (reported as paused). */
+  /**
+   * Downloads every bound model into the folder as one batch, a few at a time, each signed as its
+   * turn comes; the signal cancels it (reported as paused).
+   */
   async _downloadAll(folder: string, signal?: AbortSignal): Promise<void> {
-    const entries = this._taskList.map((model) => ({
-      url: model.url,
+    const models = this._taskList;
+    const entries = models.map((model) => ({
       directory: folder,
       filename: model.fileName,
-      headers: model.headers,
+      address: () => model.address(),
     }));
     const status = await downloadBatch(
       entries,
       {
-        onFileProgress: (url, progress) => this.fileProgress(url, progress),
-        onFileStatus: (url, fileStatus) => this.fileStatus(url, fileStatus),
+        onFileProgress: (index, progress) => this.fileProgress(models[index], progress),
+        onFileStatus: (index, fileStatus) => this.fileStatus(models[index], fileStatus),
         onBatchProgress: (progress) => {
           this.statusCallback(DownloadTaskStatus.downloading);
           this.progressCallback(progress);
@@ -67,16 +81,12 @@ export class YRDownloader {
     this.statusCallback(status);
   }
 
-  private fileProgress(url: string, progress: number): void {
-    const model = this.byUrl.get(url);
-    if (!model) return;
+  private fileProgress(model: DownloadModel, progress: number): void {
     model.status = DownloadTaskStatus.downloading;
     model.progress = progress;
   }
 
-  private fileStatus(url: string, status: DownloadTaskStatus): void {
-    const model = this.byUrl.get(url);
-    if (!model) return;
+  private fileStatus(model: DownloadModel, status: DownloadTaskStatus): void {
     if (status === DownloadTaskStatus.succeeded) this._finishedCount++;
     model.status = status;
     yarroPrint(`${model.fileName}===>${DownloadTaskStatus[status]}`);

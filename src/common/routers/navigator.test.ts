@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small pages and dialogs of the fixture table */
-import { defineComponent, h, onUnmounted } from 'vue';
+import { defineAsyncComponent, defineComponent, h, onUnmounted } from 'vue';
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseController } from '@/common/base/base_controller';
@@ -376,5 +376,54 @@ describe('the outlet', () => {
     expect(unmounted).toEqual(['list']);
     expect(wrapper.find('.yr-route').classes('yr-route--hidden')).toBe(false);
     wrapper.unmount();
+  });
+});
+
+describe('preloading a route', () => {
+  function lazyRoutes() {
+    const loads: string[] = [];
+    const previews: unknown[] = [];
+    const later = (label: string, fails = false) =>
+      defineAsyncComponent(async () => {
+        loads.push(label);
+        if (fails) throw new Error('chunk lost');
+        return page(label);
+      });
+    const table = new RouteTable([
+      { name: '/', page: page('home') },
+      {
+        name: '/lazy',
+        page: later('lazy'),
+        ipadPage: later('lazy-tablet'),
+        binding: {
+          dependencies: () => Container.lazyPut(ListController, () => new ListController()),
+          preload: async (preview) => void previews.push(preview),
+        },
+      },
+      { name: '/broken', page: later('broken', true) },
+    ]);
+    return { navigator: new AppNavigator(table), loads, previews };
+  }
+
+  it('loads the page of the form factor once and hands the preview to the binding, opening nothing', async () => {
+    const { navigator: lazy, loads, previews } = lazyRoutes();
+    await lazy.preloadRoute('/lazy', { typeCode: 'pointreading' });
+    await lazy.preloadRoute('/lazy');
+    expect(loads).toEqual(['lazy']);
+    expect(previews).toEqual([{ typeCode: 'pointreading' }, undefined]);
+    expect(lazy.stack).toEqual([]);
+    expect(Container.isRegistered(ListController)).toBe(false);
+  });
+
+  it('takes the tablet page on a tablet', async () => {
+    AppConfigStore.to.isMobile = false;
+    const { navigator: lazy, loads } = lazyRoutes();
+    await lazy.preloadRoute('/lazy');
+    expect(loads).toEqual(['lazy-tablet']);
+  });
+
+  it.each(['/broken', '/nowhere'])('of %s resolves without a page', async (name) => {
+    const { navigator: lazy } = lazyRoutes();
+    await expect(lazy.preloadRoute(name)).resolves.toBeUndefined();
   });
 });

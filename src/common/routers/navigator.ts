@@ -120,6 +120,12 @@ function pageOf(route: AppRoute): Component {
   return isTablet && route.ipadPage ? route.ipadPage : route.page;
 }
 
+/** A page made with defineAsyncComponent carries its loader; calling it loads the page once and keeps it. */
+function pageLoader(page: Component): (() => Promise<unknown>) | undefined {
+  const loader = (page as { __asyncLoader?: unknown }).__asyncLoader;
+  return typeof loader === 'function' ? (loader as () => Promise<unknown>) : undefined;
+}
+
 export class AppNavigator {
   private readonly entries = shallowReactive<NavigatorEntry[]>([]);
   private listening = false;
@@ -180,6 +186,21 @@ export class AppNavigator {
   onClose(): void {
     window.removeEventListener('popstate', this.onPopState);
     this.listening = false;
+  }
+
+  /**
+   * Loads the named route's page and runs its binding's preload with `preview` (what is known of
+   * the arguments it will open with), so that opening the route later draws at once. Resolves when
+   * both have ended; a failure only leaves the work to the opening.
+   */
+  async preloadRoute(name: string, preview?: unknown): Promise<void> {
+    const route = this.table.resolve(name)?.definition.route;
+    if (!route) return;
+    const load = pageLoader(pageOf(route));
+    await Promise.all([
+      load?.().catch((error: unknown) => yarroPrint(`页面预加载失败===>${name} ${String(error)}`)),
+      route.binding?.preload?.(preview),
+    ]);
   }
 
   /** Pushes the named route; resolves with the result of the `back` that closes it. */

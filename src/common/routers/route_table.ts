@@ -8,6 +8,11 @@ export type RouteTransition = 'downToUp' | 'zoom';
 /** Registers the controllers of a route's page, lazily, when the route opens. */
 export interface Binding {
   dependencies(): void;
+  /**
+   * Start-up work of the route's page that may run before the route opens, given what is known
+   * of its arguments by then; never rejects.
+   */
+  preload?(preview: unknown): Promise<void>;
 }
 
 export interface AppRoute {

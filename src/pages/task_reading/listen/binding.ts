@@ -2,6 +2,7 @@ import { Container } from '@/common/base/container';
 import type { Binding } from '@/common/routers/route_table';
 import { AppNavigator } from '@/common/routers/navigator';
 import { readingArguments } from '../reading_task/reading_arguments';
+import { preloadTakeStore } from '../reading_task/take_store_preload';
 import { ListenReadingController } from './controller';
 
 export class ListenReadingBinding implements Binding {
@@ -10,5 +11,9 @@ export class ListenReadingBinding implements Binding {
       ListenReadingController,
       () => new ListenReadingController(readingArguments(AppNavigator.to.arguments)),
     );
+  }
+
+  preload(preview: unknown): Promise<void> {
+    return preloadTakeStore(preview);
   }
 }

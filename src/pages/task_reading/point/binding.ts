@@ -2,6 +2,7 @@ import { Container } from '@/common/base/container';
 import type { Binding } from '@/common/routers/route_table';
 import { AppNavigator } from '@/common/routers/navigator';
 import { readingArguments } from '../reading_task/reading_arguments';
+import { preloadTakeStore } from '../reading_task/take_store_preload';
 import { PointReadingController } from './controller';
 
 export class PointReadingBinding implements Binding {
@@ -10,5 +11,9 @@ export class PointReadingBinding implements Binding {
       PointReadingController,
       () => new PointReadingController(readingArguments(AppNavigator.to.arguments)),
     );
+  }
+
+  preload(preview: unknown): Promise<void> {
+    return preloadTakeStore(preview);
   }
 }
