@@ -27,6 +27,15 @@ function take(userId: string, taskId: string, audioId: string, extra: TakeRecord
 const audioIds = (rows: Array<Record<string, unknown>>) => rows.map((row) => row.audioId);
 
 describe('SqliteManager', () => {
+  it('lets two managers open a new database at once', async () => {
+    const create = vi.spyOn(sqlite, 'openDatabase');
+    const [first, second] = [new SqliteManager(sqlite), new SqliteManager(sqlite)];
+    await Promise.all([first.openDB('pointreading'), second.openDB('pointreading')]);
+    expect(create).toHaveBeenCalledTimes(2);
+    await first.insert(take('10001', '1001', 'a1'));
+    expect(audioIds(await second.queryTask('1001', '10001'))).toEqual(['a1']);
+  });
+
   it('opens "<type>_v2.db" under the realms folder at version 1, with the 18 columns in order', async () => {
     const open = vi.spyOn(sqlite, 'openDatabase');
     await openManager('vertical');

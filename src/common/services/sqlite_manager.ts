@@ -62,6 +62,8 @@ export function takeKeyId(chapterId: string, sentenceId: string, userId: string)
 const byUserAndTask = `${quote('userId')} = ? AND ${quote('taskId')} = ?`;
 const byUserTaskAndAudio = `${byUserAndTask} AND ${quote('audioId')} = ?`;
 
+const openingFiles = new Map<string, Promise<SqliteDatabase>>();
+
 export class SqliteManager {
   private _db?: SqliteDatabase;
   private _typeCode = '';
@@ -82,10 +84,23 @@ export class SqliteManager {
     if (!plainIdentifier.test(typeCode)) throw new InvalidTypeCodeError(typeCode);
     await this.close();
     const path = `${StorageService.to.yrRealmsPath}/${typeCode}_v2.db`;
-    this._db = await this.sqlite.openDatabase(path, {
-      version: schemaVersion,
-      onCreate: (db) => db.execute(createTableSql(typeCode)),
-    });
+    // connections of one file share its database, so two first opens at once would both start
+    // the transaction that builds its schema: each open waits for the one before it
+    const before = openingFiles.get(path);
+    const opening = (before ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() =>
+        this.sqlite.openDatabase(path, {
+          version: schemaVersion,
+          onCreate: (db) => db.execute(createTableSql(typeCode)),
+        }),
+      );
+    openingFiles.set(path, opening);
+    try {
+      this._db = await opening;
+    } finally {
+      if (openingFiles.get(path) === opening) openingFiles.delete(path);
+    }
     this._typeCode = typeCode;
   }
 
