@@ -40,12 +40,15 @@ export interface BatchHandlers {
 
 export interface BatchOptions {
   http?: AxiosInstance;
-  /** Files in flight at once: enough to keep a browser's connections to one host busy. */
+  /**
+   * Files in flight at once: twice the six connections a browser keeps to one host, so a
+   * connection never waits while our own code handles the file before.
+   */
   concurrency?: number;
 }
 
 const fileTimeoutMs = 300_000;
-const defaultConcurrency = 8;
+const defaultConcurrency = 12;
 const sharedHttp: AxiosInstance = axios.create({ adapter: 'fetch', timeout: fileTimeoutMs });
 
 function finalStatus(statuses: DownloadTaskStatus[]): DownloadTaskStatus {
