@@ -30,7 +30,9 @@ export class KeyDecrypter {
     this.pool = new Piscina({
       filename: join(dirname(fileURLToPath(import.meta.url)), 'key_worker.mjs'),
       workerData: { privatePem },
-      minThreads: 1,
+      // the client asks for a book and its credentials at once: a second warm thread keeps the
+      // second request from paying for a thread start
+      minThreads: Math.min(2, threads),
       maxThreads: threads,
     });
     this.cache = new LRUCache({ max: cachedKeys, ttl: ttlMs });
