@@ -4,13 +4,17 @@ import { StorageService } from '@/common/services/storage_service';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
 import { speechSession } from './audio_session';
+import { showSnackbar } from '@/utils/snackbar';
 import { YarroRecorder } from './yarro_recorder';
+
+vi.mock('@/utils/snackbar', () => ({ showSnackbar: vi.fn() }));
 
 let platform: TestPlatform;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 2, 15, 9, 5, 7));
   platform = await bootApp();
+  platform.permissions.statuses.set('microphone', 'granted');
   await StorageService.to.createDirectory('/yarro_record');
   await StorageService.to.createDirectory('/ifly_record');
   await YarroPathManager.createDirectory('42');
@@ -80,7 +84,7 @@ describe('YarroRecorder takes', () => {
 
 describe('YarroRecorder start', () => {
   it.each<[string, (platform: TestPlatform) => void]>([
-    ['the microphone is refused', (p) => (p.recorder.permission = false)],
+    ['the microphone is refused', (p) => p.permissions.statuses.set('microphone', 'denied')],
     ['the device records none of the formats', (p) => (p.recorder.mimeType = undefined)],
     ['the recorder fails to start', (p) => (p.recorder.startError = new Error('busy'))],
   ])('answers false when %s', async (_, setUp) => {
@@ -98,5 +102,29 @@ describe('YarroRecorder start', () => {
     await platform.audio.session.configure(speechSession('music'));
     await recorder.startRecord(YarroPathManager.recordPath('42'));
     expect(platform.audio.session.settings?.androidContentType).toBe('music');
+  });
+
+  it('asks for the microphone with its explanation first, and records once it is granted', async () => {
+    platform.permissions.statuses.set('microphone', 'denied');
+    platform.permissions.answers.set('microphone', 'granted');
+    const recorder = await readyRecorder();
+    expect(await recorder.startRecord(YarroPathManager.recordPath('42'))).toBe(true);
+    expect(platform.permissions.calls).toEqual(['check:microphone', 'request:microphone']);
+    expect(showSnackbar).toHaveBeenCalledWith('麦克风权限使用说明', '绘本跟读需开启录音权限', 10_000);
+  });
+
+  it('starts one take for two starts in a row: one recorder start, one counter', async () => {
+    const recorder = await readyRecorder();
+    const starts = vi.spyOn(platform.recorder.recorders[0], 'start');
+    const answers = await Promise.all([
+      recorder.startRecord(YarroPathManager.recordPath('42')),
+      recorder.startRecord(YarroPathManager.recordPath('42')),
+    ]);
+    expect(answers).toEqual([true, false]);
+    expect(starts).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(600);
+    await recorder.stopRecord();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([recorder.duration, recorder.isRecording]).toEqual([600, false]);
   });
 });

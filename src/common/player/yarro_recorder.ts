@@ -5,6 +5,7 @@ import { YarroPathManager } from '@/common/services/path_manager';
 import { Platform } from '@/platform/platform';
 import type { AudioSession } from '@/platform/audio/types';
 import { takeFormat, type SoundRecorder } from '@/platform/recorder/types';
+import { getMicrophonePermission } from '@/utils/permission_util';
 import { yarroPrint } from '@/utils/print_util';
 import { speechSession } from './audio_session';
 
@@ -22,10 +23,11 @@ export class YarroRecorder {
   private _recordPath?: string;
   private encoderSupported = false;
   private durationTimer?: ReturnType<typeof setInterval>;
+  /** Set from a start's first step until it has answered. */
+  private starting = false;
 
-  constructor(
-    private readonly microphonePermission: MicrophoneGate = () => Platform.to.recorder.requestPermission(),
-  ) {}
+  /** The gate explains why the microphone is needed before the system asks. */
+  constructor(private readonly microphonePermission: MicrophoneGate = getMicrophonePermission) {}
 
   async initRecorder(): Promise<void> {
     this._audioSession = Platform.to.audio.session;
@@ -39,7 +41,18 @@ export class YarroRecorder {
     });
   }
 
+  /** A start while another is on its way answers false: one take, one microphone, one counter. */
   async startRecord(path: string): Promise<boolean> {
+    if (this.starting) return false;
+    this.starting = true;
+    try {
+      return await this.beginTake(path);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async beginTake(path: string): Promise<boolean> {
     // a take still running ends first, so its file is finished and only one counter runs
     if (this.isRecording) await this.stopRecord();
     this._recordPath = path;
@@ -50,10 +63,17 @@ export class YarroRecorder {
         await session.configure(speechSession('speech'));
       if (!(await this.microphonePermission()) || !this.encoderSupported || !this._soundRecorder)
         return false;
-      await this._soundRecorder.start(path, takeFormat);
+      const recorder = this._soundRecorder;
+      await recorder.start(path, takeFormat);
+      if (recorder !== this._soundRecorder) {
+        // disposed while the microphone was opening: it must not stay on
+        await recorder.close();
+        return false;
+      }
       this.isRecording = true;
       // the counter writes its own elapsed time, so a progress report between two steps is not counted twice
       let steps = 0;
+      clearInterval(this.durationTimer);
       this.durationTimer = setInterval(() => (this.duration = ++steps * durationStep), durationStep);
       return true;
     } catch (error) {

@@ -1,6 +1,6 @@
 // Recorders for tests, on the test's clock: a take reports progress every 100 ms with the level
 // the test scripts, and `stop` writes a small file to the given file system, so takes can be found
-// where the app looks for them. Permission, the recorded type and start failures are set by tests.
+// where the app looks for them. The recorded type and start failures are set by tests.
 import type { FileSystemAdapter } from '@/platform/files/types';
 import {
   progressInterval,
@@ -77,7 +77,6 @@ class MemorySoundRecorder implements SoundRecorder {
 }
 
 export class MemoryRecorders implements RecorderAdapter {
-  permission = true;
   /** The type the device records; undefined when it records none. */
   mimeType: string | undefined = 'audio/mp4;codecs=mp4a.40.2';
   startError?: Error;
@@ -88,10 +87,6 @@ export class MemoryRecorders implements RecorderAdapter {
   readonly recorders: SoundRecorder[] = [];
 
   constructor(readonly files: FileSystemAdapter) {}
-
-  async requestPermission(): Promise<boolean> {
-    return this.permission;
-  }
 
   createRecorder(): SoundRecorder {
     const recorder = new MemorySoundRecorder(this);

@@ -29,9 +29,8 @@ export interface SoundRecorder {
   close(): Promise<void>;
 }
 
+/** The microphone permission is asked through the permissions adapter, not here. */
 export interface RecorderAdapter {
-  /** The system's request for the microphone; true when it is granted. */
-  requestPermission(): Promise<boolean>;
   createRecorder(): SoundRecorder;
 }
 

@@ -2,6 +2,8 @@
 // else Opus in MP4, WebM or Ogg). The take stays in memory until `stop`, which writes it to OPFS at
 // the given path; it keeps the name the app gives it (".aac") whatever the container, since
 // players read the container from the bytes. The level comes from an AnalyserNode on the stream.
+// Starts, stops and closes run one after another, so a start still opening the microphone is
+// never overtaken: every stream that was opened is stopped by the next stop or close.
 import { webFiles } from '@/platform/files/web';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import { chooseRecordingType } from './recording_type';
@@ -41,6 +43,8 @@ class WebSoundRecorder implements SoundRecorder {
   state: RecorderState = 'stopped';
   private mimeType?: string;
   private take?: Take;
+  /** The latest start, stop or close; the next one waits for it. */
+  private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<(progress: RecordingProgress) => void>();
 
   constructor(private readonly files: FileSystemAdapter) {}
@@ -59,7 +63,17 @@ class WebSoundRecorder implements SoundRecorder {
     return () => this.listeners.delete(listener);
   }
 
-  async start(path: string, format: RecordingFormat): Promise<void> {
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  start(path: string, format: RecordingFormat): Promise<void> {
+    return this.inTurn(() => this.begin(path, format));
+  }
+
+  private async begin(path: string, format: RecordingFormat): Promise<void> {
     if (!this.mimeType) throw new Error('This browser records none of the accepted audio types');
     await this.end();
     const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: format.channels } });
@@ -107,24 +121,19 @@ class WebSoundRecorder implements SoundRecorder {
     return take;
   }
 
-  async stop(): Promise<void> {
-    const take = await this.end();
-    if (take) await this.files.writeFile(take.path, new Blob(take.chunks, { type: take.recorder.mimeType }));
+  stop(): Promise<void> {
+    return this.inTurn(async () => {
+      const take = await this.end();
+      if (take)
+        await this.files.writeFile(take.path, new Blob(take.chunks, { type: take.recorder.mimeType }));
+    });
   }
 
-  async close(): Promise<void> {
-    await this.end();
+  close(): Promise<void> {
+    return this.inTurn(async () => void (await this.end()));
   }
 }
 
 export const webRecorder = {
-  async requestPermission(): Promise<boolean> {
-    try {
-      releaseMicrophone(await navigator.mediaDevices.getUserMedia({ audio: true }));
-      return true;
-    } catch {
-      return false;
-    }
-  },
   createRecorder: (): SoundRecorder => new WebSoundRecorder(webFiles),
 } satisfies RecorderAdapter;

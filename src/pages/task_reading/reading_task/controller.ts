@@ -140,6 +140,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   private entry?: NavigatorEntry;
   private closed = false;
   private take?: RunningTake;
+  private takeStarting = false;
   /** Bumped by every move and playback, so a playback still loading gives way to a newer one. */
   private playTurn = 0;
   private dragStart = 0;
@@ -660,15 +661,21 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   }
 
   async startRecording(): Promise<void> {
-    if (this.checkStatus || this.closed || this.state.isRecording || this.take) return;
+    // a second tap while the first take is still starting starts nothing
+    if (this.checkStatus || this.closed || this.state.isRecording || this.take || this.takeStarting) return;
     this.steps.cancel('take');
     this.steps.cancel('afterTake');
     const place = this.currentPlace();
     if (!place) return;
-    this.nextTurn();
-    await this._audioPlayer.pauseAll();
-    if (this._audioRecorder) await this.startPlainTake(this._audioRecorder, place);
-    else await this.startScoredTake(place);
+    this.takeStarting = true;
+    try {
+      this.nextTurn();
+      await this._audioPlayer.pauseAll();
+      if (this._audioRecorder) await this.startPlainTake(this._audioRecorder, place);
+      else await this.startScoredTake(place);
+    } finally {
+      this.takeStarting = false;
+    }
   }
 
   private async startPlainTake(recorder: YarroRecorder, place: TakePlace): Promise<void> {

@@ -5,6 +5,7 @@ import { SqliteManager } from '@/common/services/sqlite_manager';
 import { StorageService } from '@/common/services/storage_service';
 import { TaskDetailEntity } from '@/common/models/task_entity';
 import ScoreAnalysisHud from '@/components/dialog/ScoreAnalysisHud.vue';
+import { showSnackbar } from '@/utils/snackbar';
 import { showBottomToast } from '@/utils/toast_util';
 import type { PointReadingController } from '../point/controller';
 import {
@@ -19,6 +20,7 @@ import {
 import { coreTypeOf } from './score_rules';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/utils/snackbar', () => ({ showSnackbar: vi.fn() }));
 
 const reading = useReadingWorld();
 const { backend } = reading;
@@ -125,6 +127,33 @@ describe('plain takes (practice)', () => {
     await reopened.startRecording();
     expect(showBottomToast).toHaveBeenCalledWith('录音初始化失败');
     expect([reopened.state.isRecording, (await takes(reopened)).length]).toEqual([false, 1]);
+  });
+
+  it('starts one take for a double tap on the microphone', async () => {
+    const controller = await openKiteDay(reading.world);
+    const device = backend.platform.recorder.recorders.at(-1);
+    const starts = vi.spyOn(device!, 'start');
+    await Promise.all([controller.startRecording(), controller.startRecording()]);
+    expect([starts.mock.calls.length, controller.state.isRecording]).toEqual([1, true]);
+    await vi.advanceTimersByTimeAsync(700);
+    await controller.stopRecording();
+    await settle();
+    expect(showBottomToast).not.toHaveBeenCalledWith('录音初始化失败');
+    expect([backend.platform.recorder.takes.length, (await takes(controller)).length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['records once it is granted', 'granted', 1],
+    ['tells the child when it is refused', 'denied', 0],
+  ] as const)('asks for the microphone with its explanation first and %s', async (_, answer, stored) => {
+    reading.world.permissions.statuses.set('microphone', 'denied');
+    reading.world.permissions.answers.set('microphone', answer);
+    const controller = await openKiteDay(reading.world);
+    await recordTake(controller, 700);
+    expect(showSnackbar).toHaveBeenCalledWith('麦克风权限使用说明', '绘本跟读需开启录音权限', 10_000);
+    expect(reading.world.permissions.calls).toContain('request:microphone');
+    expect((await takes(controller)).length).toBe(stored);
+    if (!stored) expect(showBottomToast).toHaveBeenCalledWith('录音初始化失败');
   });
 
   it('ends auto read-along with the first stored take, which plays back', async () => {
