@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +10,11 @@ import { bootApp } from '@/test/stores';
 import { showBottomToast } from '@/utils/toast_util';
 import { MusicManager } from './music_manager';
 import { YRAudioPlayer, type YRAudioPlayerOptions } from './yr_audio_player';
+
+/** Every sound the app ships, as the player is handed it: its path under the public folder. */
+const shippedSounds = readdirSync('public', { recursive: true, encoding: 'utf8' })
+  .filter((path) => /\.(wav|mp3|m4a|aac|ogg)$/.test(path))
+  .map((path) => path.split('\\').join('/'));
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
 
@@ -132,6 +138,14 @@ describe('YRAudioPlayer sources', () => {
     expect(await player.setAudioPath(narration)).toBe(true);
     expect(main.loads).toHaveLength(2);
     expect(showBottomToast).not.toHaveBeenCalled();
+  });
+
+  it.each(shippedSounds)('finds the shipped sound %s as an app sound', async (sound) => {
+    const { player, completions } = await readyPlayer();
+    await player.setAssetPath(sound);
+    await player.play();
+    await player.pause();
+    expect(completions).toEqual([sound]);
   });
 
   it('reports an app sound that becomes ready while not playing as finished at once', async () => {

@@ -27,7 +27,8 @@ export interface PlayerChoice {
 }
 
 const segmentTick = 18;
-const assetSoundFolder = 'assets/audios';
+/** Where the app's own sounds are stored (under the public folder); a sound from there counts as finished once ready. */
+export const assetSoundFolder = 'assets/audios';
 
 type SongControl = { isPlaying?: boolean; pause?: () => Promise<void> };
 

@@ -16,7 +16,7 @@ import { TaskAuidoLocation, TaskPlayAudioType } from '@/common/models/enums';
 import { isJsonMap } from '@/common/models/json_reader';
 import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/task_entity';
 import { YarroRecorder } from '@/common/player/yarro_recorder';
-import { YRAudioPlayer } from '@/common/player/yr_audio_player';
+import { assetSoundFolder, YRAudioPlayer } from '@/common/player/yr_audio_player';
 import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
 import { YarroPathManager } from '@/common/services/path_manager';
 import { InvalidTypeCodeError } from '@/common/services/sqlite_manager';
@@ -72,7 +72,7 @@ import {
 } from './take_records';
 
 /** The coin sound after a rewarded submission; the playing flag ignores it. */
-export const coinSound = 'assets/reading/ic_audio_starGold.wav';
+export const coinSound = `${assetSoundFolder}/ic_audio_starGold.wav`;
 
 const pageTurnMs = 250;
 const autoTakeDelayMs = 500;
