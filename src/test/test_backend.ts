@@ -89,3 +89,15 @@ export function quietNetworkErrors(): void {
     if (code === undefined || !networkErrorCodes.has(code)) print(...args);
   });
 }
+
+/** Holds the requests of a path for the given time; resolves once the first of them is held. */
+export function holdRequests(server: DemoServer, path: string, delayMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    server.setFault(path, {
+      get delayMs() {
+        resolve();
+        return delayMs;
+      },
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { holdRequests, quietNetworkErrors, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
 import type { OssCredentials } from './oss_signer';
 import {
@@ -7,6 +7,8 @@ import {
   Client,
   dataBucket,
   UploadBatchError,
+  UploadStalledError,
+  uploadStallMs,
   YRClient,
   type UploadBatchResult,
 } from './yr_client';
@@ -182,5 +184,25 @@ describe('uploads', () => {
     const onComplete = vi.fn();
     expect(await YRClient.uploadObjectFiles([], onComplete)).toEqual([]);
     expect(onComplete).toHaveBeenCalledWith({ succeeded: true, failures: [] });
+  });
+
+  it('fail when nothing moves for the whole wait, and the batch says so', async () => {
+    await signedIn();
+    await Client.to.getCredentials();
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    quietNetworkErrors();
+    try {
+      const item = { filePath: await localFile('/yarro_record/slow.aac', 'slow'), objectKey: 'k/slow.aac' };
+      const held = holdRequests(backend.server, `/oss/vlm-data/${item.objectKey}`, 10 * uploadStallMs);
+      const upload = YRClient.uploadObjectFiles([item]).catch((error: unknown) => error);
+      await held;
+      await vi.advanceTimersByTimeAsync(uploadStallMs);
+      const error = await upload;
+      expect((error as UploadBatchError).failures[0].error).toBeInstanceOf(UploadStalledError);
+      // the storage answers at last, to nobody
+      await vi.advanceTimersByTimeAsync(10 * uploadStallMs);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -13,7 +13,8 @@ import { timeStage } from './open_stages';
 export const bookBucket = 'vlm-book';
 export const dataBucket = 'vlm-data';
 
-const transferTimeoutMs = 300_000;
+/** An upload that makes no progress (no bytes sent, no answer) for this long fails. */
+export const uploadStallMs = 30_000;
 
 export type CredentialsGetter = () => Promise<OssCredentials>;
 
@@ -42,6 +43,42 @@ export interface UploadBatchResult {
   /** true only when every item was uploaded. */
   succeeded: boolean;
   failures: UploadFailure[];
+}
+
+/** An upload given up because it made no progress for `uploadStallMs`. */
+export class UploadStalledError extends Error {
+  constructor(readonly objectKey: string) {
+    super(`upload of ${objectKey} made no progress for ${uploadStallMs} ms`);
+    this.name = 'UploadStalledError';
+  }
+}
+
+interface StallWatch {
+  readonly signal: AbortSignal;
+  readonly stalled: boolean;
+  /** Restarts the wait. */
+  progressed(): void;
+  stop(): void;
+}
+
+/** Aborts its signal once `progressed` has not been called for the given time. */
+function watchForStall(limitMs: number): StallWatch {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = {
+    signal: controller.signal,
+    stalled: false,
+    progressed: () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        watch.stalled = true;
+        controller.abort();
+      }, limitMs);
+    },
+    stop: () => clearTimeout(timer),
+  };
+  watch.progressed();
+  return watch;
 }
 
 /** A batch in which some uploads failed; the others did reach the storage. */
@@ -85,7 +122,8 @@ function needsRenewal({ credentials, receivedAt }: HeldCredentials, now = Date.n
   return expiresAt - now < margin;
 }
 
-const sharedHttp: AxiosInstance = axios.create({ adapter: 'fetch', timeout: transferTimeoutMs });
+// XHR reports upload progress on any connection (a streamed fetch body needs HTTP/2); fetch where there is no XHR
+const sharedHttp: AxiosInstance = axios.create({ adapter: ['xhr', 'fetch'] });
 
 export class Client {
   private static shared?: Client;
@@ -126,7 +164,10 @@ export class Client {
     return { url: objectAddress(request.bucket, request.key), headers };
   }
 
-  /** Uploads the local file to "vlm-data"; rejects when the file cannot be read or the storage refuses it. */
+  /**
+   * Uploads the local file to "vlm-data"; rejects when the file cannot be read, the storage refuses
+   * it, or the upload stalls (UploadStalledError).
+   */
   async putObjectFile(
     filePath: string,
     objectKey: string,
@@ -147,7 +188,19 @@ export class Client {
         'x-oss-storage-class': 'Standard',
       },
     });
-    return this.http.put(url, bytes, { headers });
+    const watch = watchForStall(uploadStallMs);
+    try {
+      return await this.http.put(url, bytes, {
+        headers,
+        signal: watch.signal,
+        onUploadProgress: watch.progressed,
+        onDownloadProgress: watch.progressed,
+      });
+    } catch (error) {
+      throw watch.stalled ? new UploadStalledError(objectKey) : error;
+    } finally {
+      watch.stop();
+    }
   }
 }
 

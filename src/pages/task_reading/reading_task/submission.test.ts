@@ -19,6 +19,8 @@ import {
   startReading,
   useReadingWorld,
 } from '@/test/reading';
+import { holdRequests, quietNetworkErrors } from '@/test/test_backend';
+import { uploadStallMs } from '@/common/download/yr_client';
 import { combinedScoreOf, takesMissingText, uploadFailedText, uploadKeyPrefix } from './submission';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
@@ -127,6 +129,27 @@ describe('submitting a reading', () => {
     expect(errors).toHaveBeenCalledWith(uploadFailedText);
     expect([works(), heard, controller.canSubmit]).toEqual([[], [], true]);
     expect(await takeFiles(controller)).toEqual(files);
+    for (const file of files) expect(await StorageService.to.isExistFile(file)).toBe(true);
+
+    backend.server.clearFaults();
+    await controller.handleSubmit();
+    expect(works()).toHaveLength(1);
+  });
+
+  it('gives up an upload that makes no progress for 30 s, keeps every take and lets the child submit again', async () => {
+    const controller = await readKiteDay();
+    const files = await takeFiles(controller);
+    const prefix = uploadKeyPrefix(new Date(), demoUserId);
+    quietNetworkErrors();
+    const held = holdRequests(backend.server, `/oss/vlm-data/${prefix}${yrBasename(files[2])}`, 600_000);
+    const errors = vi.spyOn(YarroHud, 'showError');
+
+    const submitted = controller.handleSubmit();
+    await held;
+    await vi.advanceTimersByTimeAsync(uploadStallMs);
+    await submitted;
+    expect(errors).toHaveBeenCalledWith(uploadFailedText);
+    expect([works(), controller.canSubmit, await takeFiles(controller)]).toEqual([[], true, files]);
     for (const file of files) expect(await StorageService.to.isExistFile(file)).toBe(true);
 
     backend.server.clearFaults();
