@@ -16,7 +16,7 @@ export interface RecordedRequest {
   headers: Record<string, string | undefined>;
 }
 
-const recordedHeaders = ['token', 'key', 'version', 'platform'];
+const recordedHeaders = ['token', 'key', 'version', 'platform', 'idempotency-key'];
 
 function sentAs(request: FastifyRequest): SentAs {
   const type = request.headers['content-type'] ?? '';

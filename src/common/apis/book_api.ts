@@ -2,6 +2,9 @@
 import type { HttpCallback } from './http_util';
 import { sendForm, sendNoBody, sendQuery, type Id } from './send';
 
+/** A repeated submission with the same key is the same work; a backend that does not know it ignores it. */
+export const idempotencyKeyHeader = 'Idempotency-Key';
+
 export class BookAPI {
   static addBookCollectMenu(params: { name: string; type: 1 }, callback: HttpCallback): void {
     void sendForm('/collect/addCollectTheme', params, callback);
@@ -131,7 +134,9 @@ export class BookAPI {
       exerciseList: string;
     },
     callback: HttpCallback,
+    { idempotencyKey }: { idempotencyKey?: string } = {},
   ): Promise<unknown> {
-    return sendForm('/task/submitSelfRelease', params, callback);
+    const headers = idempotencyKey ? { [idempotencyKeyHeader]: idempotencyKey } : undefined;
+    return sendForm('/task/submitSelfRelease', params, callback, headers);
   }
 }

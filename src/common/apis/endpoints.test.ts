@@ -724,4 +724,20 @@ describe('endpoint operations', () => {
     await vi.waitFor(() => expect(backend.server.requests).toHaveLength(1));
     expect(backend.server.requests[0].body).toEqual({ allFlag: '0', themeId: '12' });
   });
+
+  it.each([
+    ['with its idempotency key', 'k-1', 'k-1'],
+    ['without one', undefined, undefined],
+  ])('submits a reading %s as the header the backend reads', async (_, idempotencyKey, received) => {
+    const form = {
+      chapterId: 'c1',
+      type: 0 as const,
+      planId: undefined,
+      combinedScore: 0,
+      exerciseList: '[]',
+    };
+    BookAPI.submitFinishedBook(form, () => {}, { idempotencyKey });
+    await vi.waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    expect(backend.server.requests[0].headers['idempotency-key']).toBe(received);
+  });
 });

@@ -114,13 +114,13 @@ export class HttpUtil {
     return this.post(path, params, callback, { queryParams });
   }
 
-  /** Sends `params` as a multipart form, each value as text. */
+  /** Sends `params` as a multipart form, each value as text; `headers` go beside the signing headers. */
   sendFormRequest(
     path: string,
     callback?: HttpCallback,
-    { params = {} }: { params?: Params } = {},
+    { params = {}, headers }: { params?: Params; headers?: Record<string, string> } = {},
   ): Promise<unknown> {
-    return this.post(path, formOf(params), callback);
+    return this.post(path, formOf(params), callback, { headers });
   }
 
   /** Resolves with the reply's "obj", or null when there is none or the request failed. */
@@ -128,15 +128,16 @@ export class HttpUtil {
     path: string,
     body: JsonMap | FormData | undefined,
     callback?: HttpCallback,
-    { queryParams }: { queryParams?: Params } = {},
+    { queryParams, headers: extraHeaders }: { queryParams?: Params; headers?: Record<string, string> } = {},
   ): Promise<unknown> {
     const answerTo = callback && guarded(callback);
     let reply: ResponseEntity;
     let raw: JsonMap;
     try {
-      const headers = path.includes(smsCodePath)
+      const signing = path.includes(smsCodePath)
         ? { key: await this.loginRequest() }
         : await this.getAuthorizationHeader();
+      const headers = { ...extraHeaders, ...signing };
       this.cancelToken ??= new AbortController();
       const config = {
         params: queryParams,

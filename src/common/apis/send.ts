@@ -24,8 +24,13 @@ export async function requestAnswer(run: (callback: HttpCallback) => Promise<unk
 /** An id whose type the backend leaves open: it travels as text either way. */
 export type Id = number | string;
 
-export function sendForm(path: string, params: Params, callback?: HttpCallback): Promise<unknown> {
-  return HttpUtil._instance.sendFormRequest(path, callback, { params });
+export function sendForm(
+  path: string,
+  params: Params,
+  callback?: HttpCallback,
+  headers?: Record<string, string>,
+): Promise<unknown> {
+  return HttpUtil._instance.sendFormRequest(path, callback, { params, headers });
 }
 
 export function sendEmptyForm(path: string, callback: HttpCallback): Promise<unknown> {

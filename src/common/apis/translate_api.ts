@@ -4,16 +4,12 @@ import axios, { type AxiosInstance } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
 import { isJsonMap } from '@/common/models/json_reader';
 import { AppSettings } from '@/common/values/settings';
+import { sha256Hex } from '@/utils/string_util';
 import { PWTranslateEntity } from './pw_translate_entity';
 
 export type TranslateCallback = (result: PWTranslateEntity | undefined) => void;
 
 const servicePath = '/api';
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 export class TranslateAPI {
   private static client?: AxiosInstance;

@@ -57,6 +57,7 @@ import {
   finishedNoticeOf,
   rewardCoins,
   submitFailedText,
+  submissionKeyOf,
   submittedWorkOf,
   takesMissingText,
   uploadFailedText,
@@ -920,7 +921,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     }
   }
 
-  private postWork(records: readonly ReadingRecord[], prefix: string): Promise<Answer> {
+  private async postWork(records: readonly ReadingRecord[], prefix: string): Promise<Answer> {
     const form = {
       chapterId: this._chapterId,
       type: this.aiPush ? (1 as const) : (0 as const),
@@ -928,7 +929,9 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       combinedScore: this.evaluation ? combinedScoreOf(records) : 0,
       exerciseList: convertUploadData(records, prefix),
     };
-    return requestAnswer((callback) => BookAPI.submitFinishedBook(form, callback));
+    // a retry of the same takes after a lost reply is the same work
+    const idempotencyKey = await submissionKeyOf(this._chapterId, records);
+    return requestAnswer((callback) => BookAPI.submitFinishedBook(form, callback, { idempotencyKey }));
   }
 
   private askToReread(record: ReadingRecord): void {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookAPI } from '@/common/apis/book_api';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -178,6 +179,23 @@ describe('submitting a reading', () => {
     await controller.handleSubmit();
     expect(errors).toHaveBeenCalledWith('作品提交失败');
     expect([(await takeFiles(controller)).length, controller.canSubmit]).toEqual([6, true]);
+  });
+
+  it('sends the same idempotency key again for the same takes, and another once a take is new', async () => {
+    const controller = await readKiteDay();
+    backend.server.setFault('/vlm/task/submitSelfRelease', { status: 502, text: 'lost' });
+    const posts = vi.spyOn(BookAPI, 'submitFinishedBook');
+    const keys = () => posts.mock.calls.map((call) => call[2]?.idempotencyKey);
+
+    await controller.handleSubmit();
+    await controller.handleSubmit();
+    expect(keys()[0]).toMatch(/^[0-9a-f]{64}$/);
+    expect(keys()[1]).toBe(keys()[0]);
+
+    await recordTake(controller, 700);
+    await controller.handleSubmit();
+    expect(keys()).toHaveLength(3);
+    expect(keys()[2]).not.toBe(keys()[0]);
   });
 
   it('asks for a sentence again whose take file is gone, and goes to it', async () => {

@@ -2,7 +2,8 @@
 // the reply's work id and coin flag, and which screens hear that the book was read.
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { dateForDateTime } from '@/utils/moment_util';
-import { recordNumber, type ReadingRecord } from './take_records';
+import { sha256Hex, yrBasename } from '@/utils/string_util';
+import { recordNumber, recordText, type ReadingRecord } from './take_records';
 
 export const submitFailedText = '作品提交失败';
 /** Some take did not reach object storage: nothing was posted and every take is kept. */
@@ -22,6 +23,17 @@ export function combinedScoreOf(records: readonly ReadingRecord[]): number {
   if (records.length === 0) return 0;
   const sum = records.reduce((total, record) => total + recordNumber(record, 'score'), 0);
   return Math.trunc(sum / records.length);
+}
+
+/**
+ * The idempotency key of a submission: the same book and takes give the same key, so a retry after
+ * a lost reply is the same work; a new take of any sentence gives another key.
+ */
+export function submissionKeyOf(chapterId: string, records: readonly ReadingRecord[]): Promise<string> {
+  const takes = records
+    .map((record) => `${recordText(record, 'audioId')}:${yrBasename(recordText(record, 'filePath'))}`)
+    .sort();
+  return sha256Hex(JSON.stringify([chapterId, takes]));
 }
 
 export interface SubmittedWork {
