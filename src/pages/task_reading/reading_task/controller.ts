@@ -898,11 +898,13 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     }
     // submitted: the button stays inert until the reading leaves
     this.taskStudentId = work.taskStudentId;
+    // the server has the work: its takes go now, so a reading closed before it leaves cannot offer them again
+    await this._clearCachedData(records.map((record) => recordText(record, 'filePath')));
     if (work.earnedCoins) {
-      void showCoinDialog(rewardCoins, { onDismiss: () => void this._submitSuccess() });
+      void showCoinDialog(rewardCoins, { onDismiss: () => void this._submitSuccess(records) });
       void this.playCoinSound();
     } else {
-      void this._submitSuccess();
+      void this._submitSuccess(records);
     }
     const notice = finishedNoticeOf(this.aiPush, this.planId);
     AppConfigStore.to.sendNotify(notice.message, notice.keys);
@@ -963,10 +965,9 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       await this._audioPlayer.replay(true);
   }
 
-  async _submitSuccess(): Promise<void> {
+  /** The result of the submitted takes (already removed from the device), then the way out. */
+  async _submitSuccess(records: readonly ReadingRecord[]): Promise<void> {
     if (!this.taskStudentId || this.closed) return;
-    const records = await this._groupResult();
-    const files = records.map((record) => recordText(record, 'filePath'));
     if (this.evaluation) {
       const navigator = AppNavigator.to;
       await navigator.showDialog(
@@ -974,17 +975,20 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
         { scoreList: records, onClose: () => navigator.back() },
         { barrierDismissible: false },
       );
-      await this._clearCachedData(files);
       this._jumpOtherPage(this.taskStudentId, 250);
       return;
     }
     showBottomToast('作品已上传');
-    await this._clearCachedData(files);
     this._jumpOtherPage(this.taskStudentId, 1500);
   }
 
+  /** Removes the book's takes; one left behind is logged, as its work is already submitted. */
   async _clearCachedData(files: string[]): Promise<void> {
-    await this._takes?.clear(files);
+    try {
+      await this._takes?.clear(files);
+    } catch (error) {
+      yarroPrint(`朗读记录清除失败===>${String(error)}`);
+    }
     files.length = 0;
   }
 

@@ -17,6 +17,7 @@ import {
   openDemoBook,
   readingPlayers,
   recordTake,
+  settle,
   startReading,
   useReadingWorld,
 } from '@/test/reading';
@@ -72,18 +73,23 @@ const uploads = () => backend.server.objectStorage.bucket('vlm-data') as Map<str
 const works = () => backend.server.submissions.works;
 
 describe('submitting a reading', () => {
-  it('uploads every take under the day folder, posts the work, rewards it and clears the takes after the card', async () => {
+  it('uploads every take under the day folder, posts the work, clears the takes at once and rewards it', async () => {
     const controller = await readKiteDay({ scored: true, scores: [80, 91, 100, 90, 85, 70] });
     const files = await takeFiles(controller);
     const prefix = uploadKeyPrefix(new Date(), demoUserId);
     expect(prefix).toMatch(new RegExp(`^\\d{4}/${demoUserId}/\\d{4}/$`));
+    const local = await Promise.all(
+      files.map(async (file) => new Uint8Array(await (await Platform.to.files.readFile(file)).arrayBuffer())),
+    );
 
     await controller.handleSubmit();
-    for (const file of files) {
+    files.forEach((file, index) => {
       const stored = uploads().get(prefix + yrBasename(file));
-      const local = new Uint8Array(await (await Platform.to.files.readFile(file)).arrayBuffer());
-      expect(stored && new Uint8Array(stored.body)).toEqual(local);
-    }
+      expect(stored && new Uint8Array(stored.body)).toEqual(local[index]);
+    });
+    // accepted: nothing is left to submit again, even before the coins and the card
+    expect(await takeFiles(controller)).toEqual([]);
+    for (const file of files) expect(await StorageService.to.isExistFile(file)).toBe(false);
     const [work] = works();
     expect(work).toMatchObject({ chapterId: '1001', type: 0, planId: undefined, combinedScore: 86 });
     expect(work.exerciseList.map((take) => [take.fileName, take.sort, take.combinedScore])).toEqual(
@@ -107,11 +113,10 @@ describe('submitting a reading', () => {
     await vi.advanceTimersByTimeAsync(2000);
     const card = AppNavigator.to.stack.at(-1);
     expect(card?.component).toBe(YRResultCardHud);
-    expect(await takeFiles(controller)).toHaveLength(6);
+    expect((card?.props.scoreList as unknown[]).length).toBe(6);
 
     (card?.props.onClose as () => void)();
-    await vi.waitFor(async () => expect(await takeFiles(controller)).toEqual([]));
-    for (const file of files) expect(await StorageService.to.isExistFile(file)).toBe(false);
+    await settle();
     await vi.advanceTimersByTimeAsync(250);
     expect([AppNavigator.to.currentRoute, AppNavigator.to.arguments]).toEqual([
       '/study_home/work_list/work_detail',
