@@ -1,13 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BookshelfPage } from './support/bookshelf_page';
 import { kiteDay, ReadingApp, sleepyMoon, type DemoBook } from './support/reading_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-
-test.skip(({ isMobile }) => !isMobile, 'the journeys read on the phone screens');
 
 const readings: { book: DemoBook; scored: boolean }[] = [
   { book: kiteDay, scored: true },
   { book: sleepyMoon, scored: false },
 ];
+
+/** The series of the shelf that holds the demo books. */
+const demoSeries = '原声绘本 1';
+
+/** Opens the shelf as a child does, signed in, and the series of the demo books. */
+async function openDemoSeries(page: Page, scored: boolean) {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  const app = new ReadingApp(page);
+  await app.hooksReady();
+  expect(await app.signIn()).toBe(true);
+  await app.setScoring(scored);
+  return { app, detail: await shelf.openSeries(demoSeries) };
+}
 
 async function openReading(page: Page, book: DemoBook, scored: boolean, firstRun: boolean) {
   const app = new ReadingApp(page);
@@ -20,13 +33,24 @@ async function openReading(page: Page, book: DemoBook, scored: boolean, firstRun
 for (const { book, scored } of readings) {
   const mode = scored ? 'scored' : 'practice';
 
-  test.describe(`reading ${book.route} (${mode})`, () => {
-    test('takes every sentence, retries one, submits for coins and leaves no take behind', async ({
+  test.describe(`reading ${book.name} (${mode})`, () => {
+    test('from the shelf: every sentence taken, one retried, submitted for coins, on to the work; the settings hold', async ({
       page,
     }) => {
-      test.setTimeout(180_000);
-      const { app, screen } = await openReading(page, book, scored, true);
+      test.setTimeout(240_000);
+      const { app, detail } = await openDemoSeries(page, scored);
+      let screen = await detail.openBook(book);
       await expectNoSeriousA11yViolations(page, `reading page ${book.route}`);
+
+      const translated = (await screen.translation.count()) > 0;
+      await (await screen.openSettings()).toggle('中文翻译');
+      await expect(screen.translation).toHaveCount(translated ? 0 : 1);
+      await (await screen.openSettings()).choose('0.75X');
+      const normalSize = await screen.fontSize();
+      await (await screen.openSettings()).choose('超大');
+      await expect.poll(() => screen.fontSize()).toBeGreaterThan(normalSize);
+      const chosenSize = await screen.fontSize();
+
       await screen.takeEverySentence();
       await expect(screen.count).toHaveText(`已完成${book.sentences}/${book.sentences}`);
       await expect(screen.submit).toBeVisible();
@@ -40,18 +64,26 @@ for (const { book, scored } of readings) {
         .not.toEqual(before.map((row) => row.filePath));
       expect(await app.takes(book)).toHaveLength(book.sentences);
 
-      await screen.submit.click();
-      await expect(page.getByTestId('coin-dialog')).toContainText('+5');
-      if (scored) {
-        const card = page.getByRole('dialog').filter({ hasText: '系统评测得分' });
-        await expect(card).toBeVisible();
-        await card.getByLabel('关闭', { exact: true }).click();
-      } else {
-        await expect(page.getByText('作品已上传')).toBeVisible();
-      }
-      await expect(page.locator('[data-route="/study_home/work_list/work_detail"]')).toBeVisible();
+      const work = await screen.submitForCoins(scored);
+      await expect(work).toContainText('/study_home/work_list/work_detail');
       await expect.poll(() => app.takes(book)).toEqual([]);
+
+      // back to the series, and the book once more: a new reading in the chosen settings
+      await page.goBack();
+      await expect(detail.root).toBeVisible();
+      screen = await detail.openBook(book);
+      await expect(screen.count).toHaveText(`已完成0/${book.sentences}`);
+      await expect(screen.translation).toHaveCount(translated ? 0 : 1);
+      expect(await screen.fontSize()).toBe(chosenSize);
+      const sheet = await screen.openSettings();
+      await expect(sheet.selected('rate')).toHaveText('0.75X');
+      await expect(sheet.selected('font')).toHaveText('超大');
+      await sheet.cancel();
     });
+  });
+
+  test.describe(`reading ${book.route} (${mode}), closed midway`, () => {
+    test.skip(({ isMobile }) => !isMobile, 'a closed tab is the same on both layouts');
 
     test('keeps every take recorded so far when the tab is closed midway', async ({ page, context }) => {
       test.setTimeout(120_000);
@@ -67,6 +99,24 @@ for (const { book, scored } of readings) {
       const again = await openReading(reopened, book, scored, false);
       expect((await again.app.takes(book)).map((row) => [row.audioId, row.filePath])).toEqual(recorded);
       await expect(again.screen.count).toHaveText(`已完成2/${book.sentences}`);
+      await expect(again.screen.submit).toHaveCount(0);
+    });
+
+    test('has nothing left to submit when the tab is closed while the reward shows', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(180_000);
+      const { screen } = await openReading(page, book, scored, true);
+      await screen.takeEverySentence();
+      await screen.submit.click();
+      await expect(page.getByTestId('coin-dialog')).toContainText('+5');
+      await page.close();
+
+      const reopened = await context.newPage();
+      const again = await openReading(reopened, book, scored, false);
+      expect(await again.app.takes(book)).toEqual([]);
+      await expect(again.screen.count).toHaveText(`已完成0/${book.sentences}`);
       await expect(again.screen.submit).toHaveCount(0);
     });
   });

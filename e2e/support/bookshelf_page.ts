@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { ReadingScreen, type DemoBook } from './reading_page';
 import { TabShellPage } from './tab_shell_page';
 
 /** The bookshelf tab of the shell: categories, banners and the page of the selected category. */
@@ -91,6 +92,14 @@ export class SeriesDetailPage {
 
   get readCount(): Locator {
     return this.root.locator('[data-fact="read"]');
+  }
+
+  /** Taps the book's cell; its files come down and its reading screen opens. */
+  async openBook(book: DemoBook): Promise<ReadingScreen> {
+    await this.books.and(this.page.getByRole('button', { name: book.name, exact: true })).click();
+    const screen = new ReadingScreen(this.page, book);
+    await expect(screen.count).toBeVisible({ timeout: 20_000 });
+    return screen;
   }
 
   async switchCollectMode(): Promise<void> {

@@ -5,6 +5,8 @@ export const demoUser = journeyAccount;
 
 export interface DemoBook {
   id: string;
+  /** The name its book cell shows. */
+  name: string;
   typecode: 'pointreading' | 'vertical';
   route: '/reading/point' | '/reading/listen';
   sentences: number;
@@ -12,12 +14,14 @@ export interface DemoBook {
 
 export const kiteDay: DemoBook = {
   id: '1001',
+  name: 'Kite Day',
   typecode: 'pointreading',
   route: '/reading/point',
   sentences: 6,
 };
 export const sleepyMoon: DemoBook = {
   id: '2001',
+  name: 'Sleepy Moon',
   typecode: 'vertical',
   route: '/reading/listen',
   sentences: 4,
@@ -41,11 +45,15 @@ export class ReadingApp {
   /** Opens the tab shell, agreeing to the first-run consent when it asks. */
   async start({ firstRun }: { firstRun: boolean }): Promise<void> {
     await this.page.goto('/application');
-    await this.page.waitForFunction(() => 'reading' in ((window as unknown as { __yr?: object }).__yr ?? {}));
+    await this.hooksReady();
     if (!firstRun) return;
     const consent = this.page.getByRole('dialog');
     await consent.getByRole('button', { name: '同意', exact: true }).click();
     await expect(consent).toHaveCount(0);
+  }
+
+  async hooksReady(): Promise<void> {
+    await this.page.waitForFunction(() => 'reading' in ((window as unknown as { __yr?: object }).__yr ?? {}));
   }
 
   signIn(): Promise<boolean> {
@@ -84,7 +92,7 @@ export class ReadingApp {
   }
 }
 
-/** The phone reading screen of a book. */
+/** The reading screen of a book (one layout for phones and tablets). */
 export class ReadingScreen {
   readonly root: Locator;
   readonly count: Locator;
@@ -92,6 +100,8 @@ export class ReadingScreen {
   readonly previous: Locator;
   readonly playTake: Locator;
   readonly submit: Locator;
+  readonly sentence: Locator;
+  readonly translation: Locator;
 
   constructor(
     readonly page: Page,
@@ -103,6 +113,36 @@ export class ReadingScreen {
     this.previous = this.root.getByLabel('上一句', { exact: true });
     this.playTake = this.root.getByLabel('播放录音', { exact: true });
     this.submit = this.root.getByRole('button', { name: '提交', exact: true });
+    this.sentence = this.root.locator('[data-sentence]:visible').first();
+    this.translation = this.root.locator('.sentence-page__translation');
+  }
+
+  async openSettings(): Promise<ReadingSettingsSheet> {
+    await this.root.getByLabel('设置', { exact: true }).click();
+    const sheet = new ReadingSettingsSheet(this.page);
+    await expect(sheet.root).toBeVisible();
+    return sheet;
+  }
+
+  /** The sentence's font size in CSS pixels. */
+  fontSize(): Promise<number> {
+    return this.sentence.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  }
+
+  /** Submits the finished reading and waits for its reward and result, until the work's detail shows. */
+  async submitForCoins(scored: boolean): Promise<Locator> {
+    await this.submit.click();
+    await expect(this.page.getByTestId('coin-dialog')).toContainText('+5');
+    if (scored) {
+      const card = this.page.getByRole('dialog').filter({ hasText: '系统评测得分' });
+      await expect(card).toBeVisible();
+      await card.getByLabel('关闭', { exact: true }).click();
+    } else {
+      await expect(this.page.getByText('作品已上传')).toBeVisible();
+    }
+    const workDetail = this.page.locator('[data-route="/study_home/work_list/work_detail"]');
+    await expect(workDetail).toBeVisible();
+    return workDetail;
   }
 
   async finished(): Promise<number> {
@@ -135,5 +175,36 @@ export class ReadingScreen {
       else if ((await this.next.count()) > 0) await this.next.click();
       else await this.previous.click();
     }
+  }
+}
+
+/** The reading settings sheet: two switches, the playback rates and the font sizes. */
+export class ReadingSettingsSheet {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('.yr-reading-sheet');
+  }
+
+  /** Taps a switch ("中文翻译", "自动跟读"); the sheet closes. */
+  async toggle(label: string): Promise<void> {
+    await this.root.getByRole('switch', { name: label, exact: true }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  /** Picks a rate ("0.75X") or a font size ("超大"); the sheet closes. */
+  async choose(label: string): Promise<void> {
+    await this.root.getByRole('button', { name: label, exact: true }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  /** The label chosen in a row of choices. */
+  selected(row: 'rate' | 'font'): Locator {
+    return this.root.locator(`[data-row="${row}"] [data-selected="true"]`);
+  }
+
+  async cancel(): Promise<void> {
+    await this.root.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(this.root).toHaveCount(0);
   }
 }
