@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookAPI } from '@/common/apis/book_api';
+import { requestFailedText } from '@/common/apis/response_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -201,6 +202,23 @@ describe('submitting a reading', () => {
     await controller.handleSubmit();
     expect(keys()).toHaveLength(3);
     expect(keys()[2]).not.toBe(keys()[0]);
+  });
+
+  it('makes one work of a submission sent again after its reply was lost', async () => {
+    const controller = await readKiteDay();
+    const send = BookAPI.submitFinishedBook.bind(BookAPI);
+    // the server records the work, but its reply never reaches the reading
+    vi.spyOn(BookAPI, 'submitFinishedBook').mockImplementationOnce((form, callback, options) =>
+      send(form, () => callback(-1, requestFailedText), options),
+    );
+    await controller.handleSubmit();
+    await vi.waitFor(() => expect(works()).toHaveLength(1));
+    expect([(await takeFiles(controller)).length, controller.canSubmit]).toEqual([6, true]);
+
+    await controller.handleSubmit();
+    expect(works()).toHaveLength(1);
+    expect(backend.server.submissions.coins.get(Number(demoUserId))).toBe(5);
+    expect(controller.taskStudentId).toBe(String(works()[0].id));
   });
 
   it('asks for a sentence again whose take file is gone, and goes to it', async () => {
