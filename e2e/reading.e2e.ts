@@ -25,7 +25,8 @@ async function openDemoSeries(page: Page, scored: boolean) {
 async function openReading(page: Page, book: DemoBook, scored: boolean, firstRun: boolean) {
   const app = new ReadingApp(page);
   await app.start({ firstRun });
-  expect(await app.signIn()).toBe(true);
+  // a reopened app is still signed in; a new sign-in would end the session its start-up still uses
+  if (firstRun) expect(await app.signIn()).toBe(true);
   await app.setScoring(scored);
   return { app, screen: await app.openBook(book) };
 }
