@@ -4,6 +4,7 @@ import { StorageService } from '@/common/services/storage_service';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
 import { speechSession } from './audio_session';
+import { getMicrophonePermission } from '@/utils/permission_util';
 import { showSnackbar } from '@/utils/snackbar';
 import { YarroRecorder } from './yarro_recorder';
 
@@ -25,7 +26,7 @@ afterEach(() => {
 });
 
 async function readyRecorder(): Promise<YarroRecorder> {
-  const recorder = new YarroRecorder();
+  const recorder = new YarroRecorder(getMicrophonePermission);
   await recorder.initRecorder();
   return recorder;
 }

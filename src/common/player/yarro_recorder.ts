@@ -5,7 +5,6 @@ import { YarroPathManager } from '@/common/services/path_manager';
 import { Platform } from '@/platform/platform';
 import type { AudioSession } from '@/platform/audio/types';
 import { takeFormat, type SoundRecorder } from '@/platform/recorder/types';
-import { getMicrophonePermission } from '@/utils/permission_util';
 import { yarroPrint } from '@/utils/print_util';
 import { speechSession } from './audio_session';
 
@@ -26,8 +25,8 @@ export class YarroRecorder {
   /** Set from a start's first step until it has answered. */
   private starting = false;
 
-  /** The gate explains why the microphone is needed before the system asks. */
-  constructor(private readonly microphonePermission: MicrophoneGate = getMicrophonePermission) {}
+  /** The owner's microphone gate, which explains why the microphone is needed before the system asks. */
+  constructor(private readonly microphonePermission: MicrophoneGate) {}
 
   async initRecorder(): Promise<void> {
     this._audioSession = Platform.to.audio.session;

@@ -179,7 +179,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     );
     if (this.checkStatus) return;
     this._takes = new ReadingTakes(sqlite, this._chapterId, this.userId);
-    if (!this.evaluation) this._audioRecorder = new YarroRecorder();
+    if (!this.evaluation) this._audioRecorder = new YarroRecorder(getMicrophonePermission);
     this.pptController = new PageController(0, 1, this.taskList.length);
     this._pptPlayer = new YRTaskPptPlayer(
       this._chapterId,
