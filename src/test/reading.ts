@@ -7,7 +7,7 @@ import { DownloadManager } from '@/common/download/download_manager';
 import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import type { JsonMap } from '@/common/models/json_reader';
-import { AppPages } from '@/common/routers/app_pages';
+import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import type { MemoryMediaPlayer } from '@/platform/audio/memory';

@@ -10,8 +10,9 @@ import { YarroHud } from '@/utils/yarro_hud';
 import { currentRouteName } from './current_route';
 import { cancelledText, createErrorEntity, type ErrorEntity } from './error_entity';
 import { ResponseEntity } from './response_entity';
+import { SharedRoutes } from '@/common/routers/shared_routes';
 
-const loginRoute = '/login';
+const loginRoute = SharedRoutes.login.name;
 const snackbarTitle = '温馨提示';
 const snackbarMs = 3000;
 

@@ -5,7 +5,7 @@ import { UserAPI } from '@/common/apis/user_api';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
 import { YRFinishedTaskEntity } from '@/common/models/work_entity';
-import { AppPages } from '@/common/routers/app_pages';
+import { AppPages } from '@/test/app_pages';
 import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
 import DownloadBeforeHud from '@/components/dialog/DownloadBeforeHud.vue';
 import DownloadProgressHud from '@/components/dialog/DownloadProgressHud.vue';

@@ -7,7 +7,7 @@ import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
-import { yrRequireMembership, yrRequireSignIn, vipCenterRoute } from '@/common/download/book_gates';
+import { yrRequireMembership, yrRequireSignIn } from '@/common/download/book_gates';
 import { DownloadManager } from '@/common/download/download_manager';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { isJsonMap, readInt, readString } from '@/common/models/json_reader';
@@ -34,6 +34,8 @@ import type { ShelfSeriesEntity } from '../models/shelf_series_entity';
 import { showMagazineDrawer } from './magazine_drawer';
 import { BookshelfState } from './state';
 import VipExpiredDialog from './VipExpiredDialog.vue';
+import { toRoute } from '@/common/routers/navigate';
+import { MineRoutes } from '@/pages/mine/mine_routes';
 
 /** Books of this type code open the video detail, members or not. */
 const dubbingTypeCode = 'dubbing';
@@ -103,14 +105,14 @@ export class BookshelfController extends BaseController {
     if (!yrRequireSignIn()) return;
     if (model.typeCode === dubbingTypeCode) {
       const args: VideoDetailArguments = { series, chapter: model };
-      void AppNavigator.to.toNamed(BookshelfRoutes.videoDetail, { arguments: args });
+      void toRoute(BookshelfRoutes.videoDetail, args);
       return;
     }
     if (yrRequireMembership()) void this._downloader.downloadNormalBook(model);
   }
 
   enterSearchPage(): void {
-    if (yrRequireSignIn()) void AppNavigator.to.toNamed(BookshelfRoutes.searchBook);
+    if (yrRequireSignIn()) void toRoute(BookshelfRoutes.searchBook);
   }
 
   /** Tablets: the magazine category in the right-side drawer. */
@@ -152,7 +154,7 @@ export class BookshelfController extends BaseController {
   private onVipTipTap(today: string): void {
     AppNavigator.to.back();
     this.addTimeout(() => {
-      void AppNavigator.to.toNamed(vipCenterRoute);
+      void toRoute(MineRoutes.vipCenter);
       void StorageService.to.setString(PreferenceKeys.vipExpiredTip, today);
     }, vipCenterDelayMs);
   }

@@ -4,7 +4,6 @@ import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { Client, dataBucket } from '@/common/download/yr_client';
 import { isJsonMap } from '@/common/models/json_reader';
-import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { joinPath } from '@/platform/files/types';
@@ -19,6 +18,8 @@ import { avatarObjectKey, extensionOf } from './avatar_key';
 import { showBirthdayPicker } from './birthday_picker';
 import { browserImagePicker, type ImagePicker } from './image_picker';
 import { FillInfoState, type ChildSex } from './state';
+import { offRoute } from '@/common/routers/navigate';
+import { ApplicationRoutes } from '@/pages/application/application_routes';
 
 export const nicknameMaxLength = 15;
 const homeDelayMs = 1500;
@@ -58,7 +59,7 @@ export class FillInfoController {
   }
 
   skipToHomepage(): void {
-    void AppNavigator.to.offNamed('/application');
+    void offRoute(ApplicationRoutes.application);
   }
 
   handleConfirm(): void {

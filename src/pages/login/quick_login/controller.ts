@@ -23,6 +23,8 @@ import {
 import { Gyflut } from '../gyflut/gyflut';
 import { operatorNameOf, Operators } from './operators';
 import { QuickLoginState } from './state';
+import { offRoute } from '@/common/routers/navigate';
+import { LoginRoutes, type SignInArguments } from '../login_routes';
 
 const successCode = 30000;
 const noNetworkText = '请检查网络';
@@ -195,6 +197,6 @@ export class QuickLoginController extends BaseController {
   }
 
   goRegister(): void {
-    void AppNavigator.to.offNamed('/login/register', { arguments: this.routeArguments });
+    void offRoute(LoginRoutes.register, this.routeArguments as SignInArguments | undefined);
   }
 }

@@ -10,7 +10,7 @@ import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { LocalFileUrls } from '@/common/download/local_file_urls';
 import { YRResourceManager } from '@/common/download/task_resource_manager';
-import { readingRoutes, type TaskRouteArguments } from '@/common/download/task_route_arguments';
+import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
 import { YRClient } from '@/common/download/yr_client';
 import { TaskAuidoLocation, TaskPlayAudioType } from '@/common/models/enums';
 import { isJsonMap } from '@/common/models/json_reader';
@@ -70,6 +70,10 @@ import {
   type ReadingRecord,
   type TakePlace,
 } from './take_records';
+import { toRoute } from '@/common/routers/navigate';
+import type { TypedRoute } from '@/common/routers/typed_route';
+import { StudyHomeRoutes } from '@/pages/study_home/study_home_routes';
+import { TaskReadingRoutes } from '../task_reading_routes';
 
 /** The coin sound after a rewarded submission; the playing flag ignores it. */
 export const coinSound = 'assets/reading/ic_audio_starGold.wav';
@@ -82,8 +86,6 @@ const listenRestartDelayMs = 250;
 const feedbackThanksMs = 2000;
 /** A drag of this many pixels or more moves one sentence. */
 const swipeDistance = 80;
-const workDetailRoute = '/study_home/work_list/work_detail';
-const comicRoute = '/reading/comic';
 const refusedInReview = '已完成作品不支持';
 
 export interface PagePoint {
@@ -332,12 +334,12 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   }
 
   /** Replaces the reading route, closing anything opened above it first. */
-  private replaceRoute(name: string, args: unknown): void {
+  private replaceRoute<A>(route: TypedRoute<A>, args: A): void {
     const navigator = AppNavigator.to;
     const entry = this.entry;
     if (!entry || !navigator.stack.includes(entry)) return;
     navigator.until((top) => top === entry);
-    void navigator.offNamed(name, { arguments: args });
+    void navigator.offNamed(route.name, { arguments: args });
   }
 
   private nextTurn(): number {
@@ -574,13 +576,11 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   }
 
   enterComicPage(isBig = false): void {
-    void AppNavigator.to.toNamed(comicRoute, {
-      arguments: {
-        tasks: [...this.taskList],
-        resource: { ...this.resrouces },
-        index: this.state.pageIndex,
-        isBig,
-      },
+    void toRoute(TaskReadingRoutes.comic, {
+      tasks: [...this.taskList],
+      resource: { ...this.resrouces },
+      index: this.state.pageIndex,
+      isBig,
     });
   }
 
@@ -981,13 +981,13 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   _jumpOtherPage(taskStudentId: string, delayMs = 250): void {
     this.steps.schedule('leave', delayMs, () => {
       if (this.aiPush) {
-        this.replaceRoute(readingRoutes.game, {
+        this.replaceRoute(TaskReadingRoutes.gameing, {
           ...this.args,
           tasks: [...this.taskList],
           resource: { ...this.resrouces },
         });
       } else {
-        this.replaceRoute(workDetailRoute, { taskStudentId });
+        this.replaceRoute(StudyHomeRoutes.workDetail, { taskStudentId });
       }
     });
   }
