@@ -6,11 +6,11 @@ import { PreferenceKeys } from '@/common/values/preference_keys';
 import type { MemoryMediaPlayer } from '@/platform/audio/memory';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import { MusicManager } from './music_manager';
 import { YRAudioPlayer, type YRAudioPlayerOptions } from './yr_audio_player';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 dayjs.extend(duration);
 

@@ -1,6 +1,6 @@
 // The signed-in user: restored from the stored profile at start, carried by every request.
 import { Container } from '@/common/base/container';
-import type { JsonMap } from '@/common/models/json_reader';
+import type { JsonMap } from '@/platform/json_reader';
 import { LoginUserEntity } from '@/common/models/login_user_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';

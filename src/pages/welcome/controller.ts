@@ -7,7 +7,7 @@ import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { yarroPrint } from '@/utils/print_util';
-import { Connectivity, isUsableConnection, type ConnectivityResult } from './connectivity';
+import { Connectivity, isUsableConnection, type ConnectivityResult } from '@/common/services/connectivity';
 import { LaunchVideo, type LaunchVideoPlayer } from './launch_video';
 import { WelcomeState } from './state';
 import { offRoute } from '@/common/routers/navigate';

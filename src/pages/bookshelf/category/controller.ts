@@ -8,7 +8,7 @@ import { PaginableController, type PageCompletion } from '@/common/base/paginabl
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { yrRequireSignIn } from '@/common/download/book_gates';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 import {
   BookshelfRoutes,
   type MagazineCategoryArguments,

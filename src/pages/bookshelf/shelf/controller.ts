@@ -10,7 +10,7 @@ import { Container } from '@/common/base/container';
 import { yrRequireMembership, yrRequireSignIn } from '@/common/download/book_gates';
 import { DownloadManager } from '@/common/download/download_manager';
 import type { NormalChapterModel } from '@/common/models/book_entity';
-import { isJsonMap, readInt, readString } from '@/common/models/json_reader';
+import { isJsonMap, readInt, readString } from '@/platform/json_reader';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -36,6 +36,7 @@ import { BookshelfState } from './state';
 import VipExpiredDialog from './VipExpiredDialog.vue';
 import { toRoute } from '@/common/routers/navigate';
 import { MineRoutes } from '@/pages/mine/mine_routes';
+import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
 /** Books of this type code open the video detail, members or not. */
 const dubbingTypeCode = 'dubbing';
@@ -59,7 +60,7 @@ export class BookshelfController extends BaseController {
     this.categories = buildShelfCategories();
     this.addChild(ShelfCategoryCode.standardBooks);
     if (AppConfigStore.to.isMobile === false) this._drawerController = new AnyDrawerController();
-    this._downloader = new DownloadManager();
+    this._downloader = new DownloadManager(bookOpeningOverlays);
     this.addEventListener(window, 'online', () => this.reloadFailedLists());
     this.addEventListener(document, 'visibilitychange', () => {
       if (document.visibilityState === 'visible') this.reloadFailedLists();

@@ -2,10 +2,10 @@
 // opens the tab shell once it is usable.
 import { BaseController } from '@/common/base/base_controller';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { Connectivity, isUsableConnection, type ConnectivityResult } from '@/pages/welcome/connectivity';
+import { Connectivity, isUsableConnection, type ConnectivityResult } from '@/common/services/connectivity';
 import { yarroPrint } from '@/utils/print_util';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { offRoute } from '@/common/routers/navigate';
 import { ApplicationRoutes } from '@/pages/application/application_routes';
 

@@ -13,7 +13,7 @@ import { YRResourceManager } from '@/common/download/task_resource_manager';
 import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
 import { YRClient } from '@/common/download/yr_client';
 import { TaskAuidoLocation, TaskPlayAudioType } from '@/common/models/enums';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap } from '@/platform/json_reader';
 import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/task_entity';
 import { YarroRecorder } from '@/common/player/yarro_recorder';
 import { YRAudioPlayer } from '@/common/player/yr_audio_player';
@@ -36,15 +36,15 @@ import {
   KYRecordSetting,
   STKouyuPlugin,
   type OnRecordListener,
-} from '@/platform/speech_engine/st_kouyu_plugin';
+} from '@/common/services/st_kouyu_plugin';
 import { engineReady } from '@/platform/speech_engine/types';
+import { Platform } from '@/platform/platform';
 import type { SqliteAdapter } from '@/platform/sqlite/types';
-import { webSqlite } from '@/platform/sqlite/web';
-import { getMicrophonePermission } from '@/utils/permission_util';
+import { getMicrophonePermission } from '@/components/dialog/permission_util';
 import { yarroPrint } from '@/utils/print_util';
 import { convertUploadData, yrBasename } from '@/utils/string_util';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { YRTaskPptPlayer } from '../tool/yr_task_ppt_player';
 import { DelayedSteps } from './delayed_steps';
 import { readEngineAnswer } from './engine_answer';
@@ -148,7 +148,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   private dragLatest = 0;
   private markReady!: () => void;
 
-  protected constructor(args: TaskRouteArguments, state: S, sqlite: SqliteAdapter = webSqlite) {
+  protected constructor(args: TaskRouteArguments, state: S, sqlite: SqliteAdapter = Platform.to.sqlite) {
     super();
     this.args = args;
     this.state = reactive(state) as S;
