@@ -89,6 +89,10 @@ export function startAppNavigator(): AppNavigator {
     fallbackRoute: AppPages.fallbackRoute,
   });
   AppNavigator.install(navigator);
+  // the first screen needs the launch screen, the shell and its start tab: fetched side by side at once
+  for (const route of [WelcomeRoutes.launch, ApplicationRoutes.application, BookshelfRoutes.bookshelf]) {
+    void Promise.resolve(navigator.routePages(route.name)).catch(() => undefined);
+  }
   navigator.start();
   return navigator;
 }
