@@ -3,6 +3,47 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// The layers of the client: imports run pages/ -> components/ -> common/ -> utils/ -> platform/.
+// Tests (colocated *.test.ts and the helpers of src/test/) may import anything.
+const app = ['@/main', '@/global', '@/host', '@/MyApp.vue', '@/dev/**', '@/test/**'];
+const above = {
+  platform: ['@/utils/**', '@/common/**', '@/components/**', '@/pages/**'],
+  utils: ['@/common/**', '@/components/**', '@/pages/**'],
+  common: ['@/components/**', '@/pages/**'],
+  components: ['@/pages/**'],
+};
+// Only the host shell and tests install concrete adapters; the platform's own modules may build on each other.
+const concreteAdapters = ['@/platform/*/web', '@/platform/*/memory', '@/platform/*/standin'];
+const testFiles = ['**/*.test.ts'];
+
+function restrict(files, groups, message, regex) {
+  const patterns = [{ group: [...new Set(groups)], message }];
+  if (regex) patterns.push({ regex, message });
+  return { files, ignores: testFiles, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+const layerRules = Object.entries(above).map(([layer, forbidden]) =>
+  restrict(
+    [`src/${layer}/**/*.{ts,vue}`],
+    [...forbidden, ...app, ...(layer === 'platform' ? [] : concreteAdapters)],
+    `${layer}/ imports only the layers below it (pages -> components -> common -> utils -> platform), and no concrete adapter`,
+  ),
+);
+
+// A feature reaches another feature only through that feature's route module.
+const features = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureRules = features.map((feature) =>
+  restrict(
+    [`src/pages/${feature}/**/*.{ts,vue}`],
+    [...app, ...concreteAdapters],
+    "a feature reaches another feature only through that feature's *_routes module, and installs no concrete adapter",
+    `^@/pages/(?!${feature}/|placeholder/|[a-z_]+/[a-z_]+_routes$)`,
+  ),
+);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -20,5 +61,7 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  ...layerRules,
+  ...featureRules,
   prettier,
 );

@@ -7,7 +7,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { YRPageStore } from '@/common/store/page_store';
 import { yarroPrint } from '@/utils/print_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 
 const permanent = { permanent: true };
 
@@ -17,7 +17,14 @@ export const Global = {
     try {
       Container.put(StorageService, await new StorageService().init(), permanent);
       // stores are reactive so that views rebuild on their flags
-      Container.put(AppConfigStore, reactive(new AppConfigStore()) as AppConfigStore, permanent);
+      const config = Container.put(
+        AppConfigStore,
+        reactive(new AppConfigStore()) as AppConfigStore,
+        permanent,
+      );
+      // loaded on first use: most starts never show the consent
+      config.consentFlow = (start) =>
+        import('@/components/dialog/consent_query').then(({ showConsentDialog }) => showConsentDialog(start));
       Container.put(AppUserStore, reactive(new AppUserStore()) as AppUserStore, permanent);
       Container.put(YRPageStore, new YRPageStore(), permanent);
       Container.put(MusicManager, reactive(new MusicManager()) as MusicManager, permanent);

@@ -12,6 +12,7 @@ import { webPreferences } from '@/platform/preferences/web';
 import { webRecorder } from '@/platform/recorder/web';
 import { WebSecureStore } from '@/platform/secure_store/web';
 import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
+import { webSqlite } from '@/platform/sqlite/web';
 import { webSystemChrome } from '@/platform/system_chrome/web';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 import { main } from './main';
@@ -31,6 +32,7 @@ Platform.install({
   permissions: webPermissions,
   image: webImages,
   imageCache: webImageCache,
+  sqlite: webSqlite,
 });
 
 if (import.meta.env.VITE_E2E === '1') {

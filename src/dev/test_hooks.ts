@@ -1,9 +1,9 @@
 // Hooks of the end-to-end build only (VITE_E2E=1): browser tests reach real services through
 // window.__yr. Release builds never import this module.
-import { installBookOpenerHooks } from '@/common/download/e2e_hooks';
+import { installBookOpenerHooks } from './book_opener_hooks';
 import { installSignInHooks } from '@/pages/login/e2e_hooks';
 import { installReadingHooks } from '@/pages/task_reading/e2e_hooks';
-import { installTakeDatabaseHooks } from '@/platform/sqlite/e2e_hooks';
+import { installTakeDatabaseHooks } from './take_database_hooks';
 
 export function installTestHooks(): void {
   const hooks: Record<string, unknown> = {};

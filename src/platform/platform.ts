@@ -1,6 +1,6 @@
-// The adapters of this run, put into the container by the host shell (browser) or by a test
-// (memory implementations), so services never import a concrete platform.
-import { Container } from '@/common/base/container';
+// The adapters of this run, installed by the host shell (browser) or by a test (memory
+// implementations), so services never import a concrete platform. The platform layer imports
+// nothing of the app, so the adapters are held here rather than in the app's container.
 import type { AudioAdapter } from './audio/types';
 import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceAdapter } from './device/types';
@@ -12,6 +12,7 @@ import type { PermissionAdapter } from './permissions/types';
 import type { PreferenceAdapter } from './preferences/types';
 import type { RecorderAdapter } from './recorder/types';
 import type { SecureStore } from './secure_store/types';
+import type { SqliteAdapter } from './sqlite/types';
 import type { SpeechEngineChannel } from './speech_engine/types';
 import type { SystemChrome } from './system_chrome/types';
 import type { WeChatApi } from './wechat/types';
@@ -31,16 +32,23 @@ export interface PlatformAdapters {
   speechEngine: SpeechEngineChannel;
   image: ImageAdapter;
   imageCache: ImageCacheAdapter;
+  sqlite: SqliteAdapter;
 }
 
-export class Platform {
-  constructor(readonly adapters: PlatformAdapters) {}
+let installed: PlatformAdapters | undefined;
 
+export class Platform {
   static get to(): PlatformAdapters {
-    return Container.find(Platform).adapters;
+    if (!installed) throw new Error('Platform is not installed');
+    return installed;
+  }
+
+  /** True once the host shell or a test installed the adapters. */
+  static get isInstalled(): boolean {
+    return installed !== undefined;
   }
 
   static install(adapters: PlatformAdapters): void {
-    Container.put(Platform, new Platform(adapters), { permanent: true });
+    installed = adapters;
   }
 }

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { HttpCallback } from '@/common/apis/http_util';
 import { Container } from '@/common/base/container';
-import { AppPages } from '@/common/routers/app_pages';
+import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';

@@ -13,6 +13,7 @@ import { MemoryPreferences } from '@/platform/preferences/memory';
 import { MemoryRecorders } from '@/platform/recorder/memory';
 import { MemorySecureStore } from '@/platform/secure_store/memory';
 import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
+import { MemorySqlite } from '@/platform/sqlite/memory';
 import { MemorySystemChrome } from '@/platform/system_chrome/memory';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 
@@ -31,6 +32,7 @@ export interface TestPlatform {
   permissions: MemoryPermissions;
   image: MemoryImages;
   imageCache: MemoryImageCache;
+  sqlite: MemorySqlite;
 }
 
 export function installMemoryPlatform(): TestPlatform {
@@ -52,6 +54,7 @@ export function installMemoryPlatform(): TestPlatform {
     permissions: new MemoryPermissions(),
     image: new MemoryImages(),
     imageCache: new MemoryImageCache(),
+    sqlite: new MemorySqlite(),
   };
   Platform.install(adapters);
   return adapters;

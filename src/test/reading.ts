@@ -6,8 +6,8 @@ import { Container } from '@/common/base/container';
 import { DownloadManager } from '@/common/download/download_manager';
 import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
 import { NormalChapterModel } from '@/common/models/book_entity';
-import type { JsonMap } from '@/common/models/json_reader';
-import { AppPages } from '@/common/routers/app_pages';
+import type { JsonMap } from '@/platform/json_reader';
+import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import type { MemoryMediaPlayer } from '@/platform/audio/memory';
@@ -15,11 +15,12 @@ import type { MemoryPermissions } from '@/platform/permissions/memory';
 import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { MemorySqlite } from '@/platform/sqlite/memory';
 import { signInDemoUser, useTestBackend, type TestBackend } from '@/test/test_backend';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import { ListenReadingController } from '@/pages/task_reading/listen/controller';
 import { PointReadingController } from '@/pages/task_reading/point/controller';
 import type { ReadingTaskController } from '@/pages/task_reading/reading_task/controller';
 import type { ReadingState } from '@/pages/task_reading/reading_task/reading_state';
+import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
 export const demoUserId = '10001';
 
@@ -105,7 +106,7 @@ export async function openDemoBook(
   scored: boolean,
 ): Promise<TaskRouteArguments> {
   AppConfigStore.to.isEvaluate = scored;
-  const opener = new DownloadManager();
+  const opener = new DownloadManager(bookOpeningOverlays);
   await opener.initClient();
   await opener.downloadNormalBook(NormalChapterModel.fromJson({ id: bookId, typecode }));
   return AppNavigator.to.arguments as TaskRouteArguments;

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { setting } from '../../server/settings';
 import { UserAPI } from '@/common/apis/user_api';
-import { AppPages } from '@/common/routers/app_pages';
+import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys } from '@/common/values/notify_keys';

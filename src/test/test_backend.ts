@@ -5,7 +5,7 @@ import nodeConsole from 'node:console';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { buildServer, type DemoServer } from '../../server/app';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { asMap } from '@/common/models/json_reader';
+import { asMap } from '@/platform/json_reader';
 import { bootApp } from '@/test/stores';
 import type { TestPlatform } from '@/test/platform';
 import { setCurrentRouteProvider } from '@/common/apis/current_route';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { convertToJson } from '@/platform/json_reader';
 import {
-  convertToJson,
   convertUploadData,
   getRandomNums,
   handleIseText,

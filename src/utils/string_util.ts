@@ -1,6 +1,4 @@
-// Texts: counts, file-name digits, JSON maps, speech-engine clean-up and the upload record list.
-
-import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+// Texts: counts, file-name digits, speech-engine clean-up and the upload record list.
 
 /** CJK unified ideographs, U+4E00 to U+9FFF. */
 export const chineseCharacterPattern = '[\u4e00-\u9fff]';
@@ -19,13 +17,6 @@ export function getRandomNums(): string {
 }
 
 /** Throws a SyntaxError for text that is not JSON and a TypeError when the JSON is not an object. */
-export function convertToJson(text?: string | null): JsonMap {
-  if (text === undefined || text === null) return {};
-  const value: unknown = JSON.parse(text);
-  if (!isJsonMap(value)) throw new TypeError('The JSON text does not hold an object');
-  return value;
-}
-
 export function yrBasename(path: string): string {
   const trimmed = path.replace(/\/+$/, '');
   return trimmed.slice(trimmed.lastIndexOf('/') + 1);

@@ -2,16 +2,17 @@
 // burst; a transport failure shows its text in the overlay.
 import type { AxiosResponse } from 'axios';
 import { Container } from '@/common/base/container';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap } from '@/platform/json_reader';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { yarroPrint } from '@/utils/print_util';
-import { showSnackbar } from '@/utils/snackbar';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showSnackbar } from '@/common/services/snackbar';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { currentRouteName } from './current_route';
 import { cancelledText, createErrorEntity, type ErrorEntity } from './error_entity';
 import { ResponseEntity } from './response_entity';
+import { SharedRoutes } from '@/common/routers/shared_routes';
 
-const loginRoute = '/login';
+const loginRoute = SharedRoutes.login.name;
 const snackbarTitle = '温馨提示';
 const snackbarMs = 3000;
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptKey } from '../../../server/request_key';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { yarroPrint } from '@/utils/print_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { setCurrentRouteProvider } from './current_route';
 import { HttpUtil } from './http_util';
 import { MineAPI } from './mine_api';

@@ -2,13 +2,13 @@
 // the reply envelope and answers the caller with a code and data. Failures never throw to callers.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Container } from '@/common/base/container';
-import { asMap, type JsonMap } from '@/common/models/json_reader';
+import { asMap, type JsonMap } from '@/platform/json_reader';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { AppSettings, appPlatform, appVersion } from '@/common/values/settings';
 import { Platform } from '@/platform/platform';
 import { currentTimestamp } from '@/utils/moment_util';
 import { yarroPrint } from '@/utils/print_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { onReply, onTransportError } from './http_hooks';
 import { printRequest } from './request_log';
 import { encryptWithPublicKey } from './request_key';
@@ -59,7 +59,7 @@ function bodyEntries(body: JsonMap | FormData | undefined): Iterable<[string, un
 function guarded(callback: HttpCallback): HttpCallback {
   return (code, data) => {
     const run = async (): Promise<void> => callback(code, data);
-    if (Container.isRegistered(Platform)) {
+    if (Platform.isInstalled) {
       Platform.to.crashReporter.guard(run);
       return;
     }

@@ -1,6 +1,6 @@
 // The translation service's reply: the web dictionary page of the text and the first translation.
-import { readList, readMap, readString, type JsonMap } from '@/common/models/json_reader';
-import { JsonTypeError } from '@/common/models/json_reader';
+import { readList, readMap, readString, type JsonMap } from '@/platform/json_reader';
+import { JsonTypeError } from '@/platform/json_reader';
 
 const checkedTexts = ['errorCode', 'requestId', 'query', 'speakUrl', 'tSpeakUrl'];
 

@@ -1,5 +1,5 @@
 // The backend's reply envelope {"code", "obj", "msg"}.
-import { JsonTypeError, type JsonMap } from '@/common/models/json_reader';
+import { JsonTypeError, type JsonMap } from '@/platform/json_reader';
 
 export const requestFailedText = '请求失败';
 

@@ -1,5 +1,5 @@
 // The five ways an endpoint operation sends, on the shared client.
-import type { JsonMap } from '@/common/models/json_reader';
+import type { JsonMap } from '@/platform/json_reader';
 import { HttpUtil, type HttpCallback, type Params } from './http_util';
 
 /** The code and data an operation called back with. */

@@ -2,7 +2,7 @@
 // signature. Its own client: none of the backend's address, headers or hooks apply.
 import axios, { type AxiosInstance } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap } from '@/platform/json_reader';
 import { AppSettings } from '@/common/values/settings';
 import { sha256Hex } from '@/utils/string_util';
 import { PWTranslateEntity } from './pw_translate_entity';

@@ -53,7 +53,15 @@ function register(key: string, entry: Entry): void {
 
 /** The registrations one route made; closing it removes those that are still current. */
 export class RegistrationScope {
+  private closed = false;
+
+  /** True once its route has left the stack; a late binding then registers nothing in it. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   close(): void {
+    this.closed = true;
     const list = owned.get(this) ?? [];
     owned.delete(this);
     // the latest first, so a controller outlives the ones it registered

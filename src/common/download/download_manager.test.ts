@@ -5,14 +5,14 @@ import { UserAPI } from '@/common/apis/user_api';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
 import { YRFinishedTaskEntity } from '@/common/models/work_entity';
-import { AppPages } from '@/common/routers/app_pages';
+import { AppPages } from '@/test/app_pages';
 import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
 import DownloadBeforeHud from '@/components/dialog/DownloadBeforeHud.vue';
 import DownloadProgressHud from '@/components/dialog/DownloadProgressHud.vue';
 import { MemoryPermissions } from '@/platform/permissions/memory';
 import { Platform } from '@/platform/platform';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import {
   DownloadManager,
   downloadFailedText,
@@ -21,8 +21,9 @@ import {
   storageRefusedText,
 } from './download_manager';
 import type { TaskRouteArguments } from './task_route_arguments';
+import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const backend = useTestBackend();
 let navigator: AppNavigator;
@@ -35,7 +36,7 @@ beforeEach(async () => {
   permissions = Platform.to.permissions as MemoryPermissions;
   permissions.statuses.set('storage', 'granted');
   await signInDemoUser();
-  manager = new DownloadManager();
+  manager = new DownloadManager(bookOpeningOverlays);
   await manager.initClient();
 });
 
@@ -121,7 +122,7 @@ describe('opening a book from a list', () => {
 
   it('replaces the current route when made to', async () => {
     void navigator.toNamed('/reading/gameing');
-    const replacing = new DownloadManager(true);
+    const replacing = new DownloadManager(bookOpeningOverlays, true);
     await replacing.initClient();
     await replacing.downloadNormalBook(book('1001', 'pointreading'));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/reading/point']);
@@ -152,7 +153,7 @@ describe('what runs while the book data is on its way', () => {
     await manager.downloadNormalBook(book('1001', 'pointreading'));
     navigator.back();
     const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
-    const again = new DownloadManager();
+    const again = new DownloadManager(bookOpeningOverlays);
     await again.initClient();
     await again.downloadNormalBook(book('1001', 'pointreading'));
     expect(credentials).not.toHaveBeenCalled();

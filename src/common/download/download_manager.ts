@@ -6,19 +6,17 @@ import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { HomeAPI } from '@/common/apis/home_api';
 import type { HttpCallback } from '@/common/apis/http_util';
-import { asMap, isJsonMap, readMap, readString } from '@/common/models/json_reader';
+import { asMap, isJsonMap, readMap, readString } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
 import type { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
 import { TeachResourceEntity } from '@/common/models/task_entity';
 import type { YRFinishedTaskEntity } from '@/common/models/work_entity';
 import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import DownloadBeforeHud from '@/components/dialog/DownloadBeforeHud.vue';
-import DownloadProgressHud from '@/components/dialog/DownloadProgressHud.vue';
-import { showBottomToast } from '@/utils/toast_util';
-import { getStoragePermission } from '@/utils/permission_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import { yarroPrint } from '@/utils/print_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
+import type { BookOpeningOverlays } from './book_opening_overlays';
 import { markNavigation, timeStage } from './open_stages';
 import { YRDownloadTool } from './yr_download_tool';
 
@@ -59,7 +57,10 @@ export class DownloadManager {
   private progressDialog?: NavigatorEntry;
 
   /** `isReplace`: the reading route replaces the current route instead of being pushed. */
-  constructor(readonly isReplace = false) {
+  constructor(
+    private readonly overlays: BookOpeningOverlays,
+    readonly isReplace = false,
+  ) {
     this.init();
   }
 
@@ -179,7 +180,7 @@ export class DownloadManager {
   }
 
   private async storagePermitted(): Promise<boolean> {
-    if (await getStoragePermission()) return true;
+    if (await this.overlays.storagePermission()) return true;
     YarroHud.showError(storageRefusedText);
     return false;
   }
@@ -187,7 +188,7 @@ export class DownloadManager {
   /** The dialog's choice opens the book; its close button ends the opening without one. */
   private async chooseReadOrGame(open: (game: boolean) => Promise<void>): Promise<void> {
     let opening: Promise<void> | undefined;
-    await AppNavigator.to.showDialog(DownloadBeforeHud, {
+    await AppNavigator.to.showDialog(this.overlays.readOrPlay, {
       onSelected: (game: boolean) => {
         AppNavigator.to.back();
         opening = open(game);
@@ -200,7 +201,7 @@ export class DownloadManager {
     if (!downloading) return;
     this.progressState.progress = 0;
     const navigator = AppNavigator.to;
-    void navigator.showDialog(DownloadProgressHud, this.progressState, {
+    void navigator.showDialog(this.overlays.progress, this.progressState, {
       barrierDismissible: false,
       canPop: false,
     });

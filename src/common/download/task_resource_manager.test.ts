@@ -4,7 +4,7 @@ import { TaskDetailEntity, TaskResourceEntity, type TaskDetailFields } from '@/c
 import { StorageService } from '@/common/services/storage_service';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
-import { updateScreenMetrics } from '@/utils/screen_util';
+import { updateScreenMetrics } from '@/common/services/screen_util';
 import { YRResourceManager, type TaskResourceMap } from './task_resource_manager';
 import { displaySize, readPictureSize } from './task_resource_picture_size';
 

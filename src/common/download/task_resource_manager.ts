@@ -9,7 +9,7 @@ import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
-import { screenMetrics } from '@/utils/screen_util';
+import { screenMetrics } from '@/common/services/screen_util';
 import { urlFileName } from './path_segment';
 import { displaySize, readPictureSize } from './task_resource_picture_size';
 

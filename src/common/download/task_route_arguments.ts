@@ -1,6 +1,7 @@
 // The argument map of "/reading/point", "/reading/listen" and "/reading/gameing", in the order the
 // reading screens and the task cursor read it.
 import type { TaskResourceEntity } from '@/common/models/task_entity';
+import { SharedRoutes } from '@/common/routers/shared_routes';
 
 export interface TaskRouteArguments {
   chapterId: string;
@@ -21,9 +22,10 @@ export interface TaskRouteArguments {
   evaluation: boolean;
 }
 
+/** The route the book opener leads to, by the kind of the book; a book of no known kind opens none. */
 export const readingRoutes = {
-  point: '/reading/point',
-  listen: '/reading/listen',
-  game: '/reading/gameing',
+  point: SharedRoutes.pointReading.name,
+  listen: SharedRoutes.listenReading.name,
+  game: SharedRoutes.gameReading.name,
   unbound: '/reading/default',
 } as const;

@@ -2,7 +2,7 @@
 // book files from "vlm-book" and uploads to "vlm-data", over a small signed-request client.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { UserAPI } from '@/common/apis/user_api';
-import { asMap, readString, type JsonMap } from '@/common/models/json_reader';
+import { asMap, readString, type JsonMap } from '@/platform/json_reader';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppSettings } from '@/common/values/settings';
 import { Platform } from '@/platform/platform';

@@ -3,11 +3,11 @@ import { encryptField } from '../../../server/aes';
 import { BookAPI } from '@/common/apis/book_api';
 import { answerOf, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
-import { asMap } from '@/common/models/json_reader';
+import { asMap } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { badPathSegmentText } from './path_segment';
 import { badBookDataText, noBookDataText, YRDownloadTool, type BindOptions } from './yr_download_tool';
 

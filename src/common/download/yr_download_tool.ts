@@ -1,7 +1,7 @@
 // The per-book worker of the book opener: it fixes the book's folder and reading route, walks the
 // decrypted pages for their images and audio, keeps what the folder already holds, downloads the
 // rest from object storage and builds the reading route's arguments.
-import { asMap } from '@/common/models/json_reader';
+import { asMap } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
 import { TaskResourceEntity, TeachResourceEntity, YRTaskBookEntity } from '@/common/models/task_entity';
 import { StorageService } from '@/common/services/storage_service';
@@ -10,7 +10,7 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { joinPath } from '@/platform/files/types';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { BookFileList, type BookFile } from './book_file_list';
 import { badPathSegmentText, isPlainSegment, UnsafePathSegmentError } from './path_segment';
 import { timeStage } from './open_stages';

@@ -1,6 +1,6 @@
 // Book items as the lists hand them to the book opener, and the study home's book of the day.
 import { dateForDateTime } from '@/utils/moment_util';
-import { readInt, readString, readStrings, type JsonMap } from './json_reader';
+import { readInt, readString, readStrings, type JsonMap } from '@/platform/json_reader';
 
 export interface NormalChapterFields {
   id?: string;

@@ -1,5 +1,5 @@
 // The speech engine's result of one take, as the reading pages hold it and store it with the take.
-import { parseDecimal } from './json_reader';
+import { parseDecimal } from '@/platform/json_reader';
 
 export const scoredWordSeparator = '[维尔莫]';
 

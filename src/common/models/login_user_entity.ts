@@ -1,5 +1,5 @@
 import { dateForTimestamp1 } from '@/utils/moment_util';
-import { readBool, readInt, readString, readText, type JsonMap } from './json_reader';
+import { readBool, readInt, readString, readText, type JsonMap } from '@/platform/json_reader';
 
 /** The sign-in reply, kept whole under the stored profile. */
 export class LoginUserEntity {

@@ -1,5 +1,5 @@
 // Songs of the song library with their audio parts and a play position over them, and lyric lines.
-import { readEntities, readInt, readString, readStrings, type JsonMap } from './json_reader';
+import { readEntities, readInt, readString, readStrings, type JsonMap } from '@/platform/json_reader';
 
 /** An audio part of a song. */
 export class ZuradSourceEntity {

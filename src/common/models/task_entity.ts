@@ -13,7 +13,7 @@ import {
   readString,
   readStrings,
   type JsonMap,
-} from './json_reader';
+} from '@/platform/json_reader';
 
 /** A size in whole pixels. */
 export interface Size {

@@ -1,5 +1,5 @@
 import { dateForTimestamp1 } from '@/utils/moment_util';
-import { readInt, readString, type JsonMap } from './json_reader';
+import { readInt, readString, type JsonMap } from '@/platform/json_reader';
 
 /** The personal data of the profile screen. */
 export class UserInfoEntity {

@@ -1,6 +1,6 @@
 // The learner's finished works: an item of the works list, and the detail of one work.
 import { dateForTimestamp } from '@/utils/moment_util';
-import { readInt, readNumeric, readStrings, type JsonMap } from './json_reader';
+import { readInt, readNumeric, readStrings, type JsonMap } from '@/platform/json_reader';
 
 export interface FinishedWorkFields {
   id?: number;

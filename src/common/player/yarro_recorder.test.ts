@@ -4,11 +4,11 @@ import { StorageService } from '@/common/services/storage_service';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
 import { speechSession } from './audio_session';
-import { getMicrophonePermission } from '@/utils/permission_util';
-import { showSnackbar } from '@/utils/snackbar';
+import { getMicrophonePermission } from '@/components/dialog/permission_util';
+import { showSnackbar } from '@/common/services/snackbar';
 import { YarroRecorder } from './yarro_recorder';
 
-vi.mock('@/utils/snackbar', () => ({ showSnackbar: vi.fn() }));
+vi.mock('@/common/services/snackbar', () => ({ showSnackbar: vi.fn() }));
 
 let platform: TestPlatform;
 beforeEach(async () => {

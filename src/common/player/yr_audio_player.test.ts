@@ -7,7 +7,7 @@ import { PreferenceKeys } from '@/common/values/preference_keys';
 import type { MemoryMediaPlayer } from '@/platform/audio/memory';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import { MusicManager } from './music_manager';
 import { YRAudioPlayer, type YRAudioPlayerOptions } from './yr_audio_player';
 
@@ -16,7 +16,7 @@ const shippedSounds = readdirSync('public', { recursive: true, encoding: 'utf8' 
   .filter((path) => /\.(wav|mp3|m4a|aac|ogg)$/.test(path))
   .map((path) => path.split('\\').join('/'));
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 dayjs.extend(duration);
 

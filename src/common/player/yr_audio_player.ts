@@ -6,7 +6,7 @@ import { StorageService } from '@/common/services/storage_service';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
 import type { AudioSource, MediaPlayer, PlayerState } from '@/platform/audio/types';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import { yarroPrint } from '@/utils/print_util';
 import { speechSession } from './audio_session';
 import { MusicManager } from './music_manager';

@@ -7,13 +7,20 @@
 // sits above the page's own entry, and leaving it (popstate) pops the top entry, unless that entry
 // refuses the system back. A history entry per stack entry would drift, since offAllNamed and
 // until cannot take entries out of the browser's history.
-import { markRaw, shallowReactive, type Component } from 'vue';
+import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue';
 import { setCurrentRouteProvider } from '@/common/apis/current_route';
 import { Container, RegistrationScope } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { yarroPrint } from '@/utils/print_util';
 import type { ObservedRoute, RouteObserver } from './route_observer';
-import type { AppRoute, RouteTable, RouteTransition } from './route_table';
+import {
+  loadPages,
+  readyPages,
+  type AppRoute,
+  type RoutePages,
+  type RouteTable,
+  type RouteTransition,
+} from './route_table';
 
 const initialRoute = '/';
 
@@ -34,6 +41,11 @@ export interface PopupRouteSettings {
 
 export interface NavigationOptions {
   arguments?: unknown;
+}
+
+export interface NavigatorSettings {
+  /** Opened in place of the whole stack when a route is opened without the arguments it needs. */
+  fallbackRoute?: string;
 }
 
 export type RoutePredicate = (entry: NavigatorEntry) => boolean;
@@ -115,9 +127,34 @@ function locationRoute(location: Location = window.location): string {
   return `/${path}${location.search}`;
 }
 
-function pageOf(route: AppRoute): Component {
-  const isTablet = Container.isRegistered(AppConfigStore) && AppConfigStore.to.isMobile === false;
-  return isTablet && route.ipadPage ? route.ipadPage : route.page;
+function isTablet(): boolean {
+  return Container.isRegistered(AppConfigStore) && AppConfigStore.to.isMobile === false;
+}
+
+function pageOf(pages: RoutePages, tablet: boolean): Component {
+  return tablet && pages.ipadPage ? pages.ipadPage : pages.page;
+}
+
+/**
+ * The page of a route opened in the scope: at once when its pages are at hand, otherwise a view
+ * that loads them, runs the binding and then shows the page.
+ */
+function routeComponent(route: AppRoute, scope: RegistrationScope): Component {
+  const tablet = isTablet();
+  const ready = readyPages(route);
+  if (ready) {
+    if (ready.binding) Container.runInScope(scope, () => ready.binding?.dependencies());
+    return pageOf(ready, tablet);
+  }
+  return defineAsyncComponent(async () => {
+    const pages = await loadPages(route);
+    if (pages.binding && !scope.isClosed) Container.runInScope(scope, () => pages.binding?.dependencies());
+    return pageOf(pages, tablet);
+  });
+}
+
+function acceptsArguments(route: AppRoute, routeArguments: unknown): boolean {
+  return route.accepts?.(routeArguments) ?? true;
 }
 
 /** A page made with defineAsyncComponent carries its loader; calling it loads the page once and keeps it. */
@@ -134,6 +171,7 @@ export class AppNavigator {
   constructor(
     private readonly table: RouteTable,
     private readonly observers: readonly RouteObserver[] = [],
+    private readonly settings: NavigatorSettings = {},
   ) {}
 
   static get to(): AppNavigator {
@@ -180,7 +218,16 @@ export class AppNavigator {
     history.replaceState({ [historyMarker]: 'base' }, '', window.location.href);
     void this.toNamed(initialRoute);
     const target = this.table.resolve(location);
-    if (target && target.definition.fullName !== initialRoute) void this.toNamed(location);
+    // an address alone carries no arguments: a route that needs them is left to the launch screen
+    if (!target || target.definition.fullName === initialRoute) return;
+    if (acceptsArguments(target.definition.route, undefined)) void this.toNamed(location);
+    else yarroPrint(`路由缺少参数===>${location}`);
+  }
+
+  /** A route's pages and binding, for a view that shows the route's page inline (a tab section). */
+  routePages(name: string): RoutePages | Promise<RoutePages> | undefined {
+    const route = this.table.resolve(name)?.definition.route;
+    return route && (readyPages(route) ?? loadPages(route));
   }
 
   onClose(): void {
@@ -196,10 +243,17 @@ export class AppNavigator {
   async preloadRoute(name: string, preview?: unknown): Promise<void> {
     const route = this.table.resolve(name)?.definition.route;
     if (!route) return;
-    const load = pageLoader(pageOf(route));
+    let pages: RoutePages;
+    try {
+      pages = await loadPages(route);
+    } catch (error) {
+      yarroPrint(`页面预加载失败===>${name} ${String(error)}`);
+      return;
+    }
+    const load = pageLoader(pageOf(pages, isTablet()));
     await Promise.all([
       load?.().catch((error: unknown) => yarroPrint(`页面预加载失败===>${name} ${String(error)}`)),
-      route.binding?.preload?.(preview),
+      pages.binding?.preload?.(preview),
     ]);
   }
 
@@ -324,16 +378,27 @@ export class AppNavigator {
       return undefined;
     }
     const { route } = resolved.definition;
+    if (!acceptsArguments(route, options.arguments)) {
+      this.openFallback(name);
+      return undefined;
+    }
     const scope = new RegistrationScope();
-    if (route.binding) Container.runInScope(scope, () => route.binding?.dependencies());
     return new NavigatorEntry({
       name,
-      component: pageOf(route),
+      component: routeComponent(route, scope),
       arguments: options.arguments,
       parameters: resolved.parameters,
       transition: route.transition,
       scope,
     });
+  }
+
+  private openFallback(name: string): void {
+    yarroPrint(`路由缺少参数===>${name}`);
+    const fallback = this.settings.fallbackRoute;
+    if (fallback && this.table.resolve(fallback)?.definition !== this.table.resolve(name)?.definition) {
+      void this.offAllNamed(fallback);
+    }
   }
 
   private changed(): void {

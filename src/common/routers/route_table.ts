@@ -15,15 +15,47 @@ export interface Binding {
   preload?(preview: unknown): Promise<void>;
 }
 
-export interface AppRoute {
-  /** The own part of the name; a child's full name is its parent's followed by it. */
-  name: string;
+/** What a route shows: its phone page, its tablet page and the binding of their controllers. */
+export interface RoutePages {
   page: Component;
   /** The tablet page; the phone page serves both form factors when absent. */
   ipadPage?: Component;
   binding?: Binding;
+  /** A route shown inside the tab shell: the controller the shell reloads when its tab is tapped again. */
+  sectionController?: () => SectionController;
+}
+
+export interface SectionController {
+  repeatRequest(): void;
+}
+
+export interface AppRoute extends Partial<RoutePages> {
+  /** The own part of the name; a child's full name is its parent's followed by it. */
+  name: string;
+  /** The pages and binding, loaded when the route first opens (instead of `page`). */
+  load?: () => Promise<RoutePages>;
+  /** A route that cannot open without its arguments says which ones it accepts. */
+  accepts?: (routeArguments: unknown) => boolean;
   children?: readonly AppRoute[];
   transition?: RouteTransition;
+}
+
+const loadedPages = new WeakMap<AppRoute, RoutePages>();
+
+/** The route's pages when they are at hand: given with the route or loaded before. */
+export function readyPages(route: AppRoute): RoutePages | undefined {
+  if (route.page) return { page: route.page, ipadPage: route.ipadPage, binding: route.binding };
+  return loadedPages.get(route);
+}
+
+/** The route's pages, loading them on first use. */
+export async function loadPages(route: AppRoute): Promise<RoutePages> {
+  const ready = readyPages(route);
+  if (ready) return ready;
+  if (!route.load) throw new Error(`route ${route.name} has no page`);
+  const pages = await route.load();
+  loadedPages.set(route, pages);
+  return pages;
 }
 
 interface Segment {
@@ -99,6 +131,11 @@ export class RouteTable {
       ...this.definitions.filter((definition) => !hasParameter(definition)),
       ...this.definitions.filter(hasParameter),
     ];
+  }
+
+  /** Loads the pages of every route, so that later openings need no loading (tests). */
+  async loadAllPages(): Promise<void> {
+    await Promise.all(this.definitions.map((definition) => loadPages(definition.route)));
   }
 
   /** The route a name opens, or undefined when no entry matches it. */

@@ -3,8 +3,8 @@
 // is always quoted and every value is bound.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Platform } from '@/platform/platform';
 import type { SqliteAdapter, SqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
-import { webSqlite } from '@/platform/sqlite/web';
 import { StorageService } from './storage_service';
 
 const schemaVersion = 1;
@@ -68,7 +68,7 @@ export class SqliteManager {
   private _db?: SqliteDatabase;
   private _typeCode = '';
 
-  constructor(private readonly sqlite: SqliteAdapter = webSqlite) {}
+  constructor(private readonly sqlite: SqliteAdapter = Platform.to.sqlite) {}
 
   private get db(): SqliteDatabase {
     if (!this._db) throw new Error('SqliteManager used before openDB');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootApp } from '@/test/stores';
 import type { TestPlatform } from '@/test/platform';
-import type { JsonMap } from '@/common/models/json_reader';
+import type { JsonMap } from '@/platform/json_reader';
 import { CredentialKeys, PreferenceKeys, type Preference } from '@/common/values/preference_keys';
 import { YarroPathManager } from './path_manager';
 import { StorageService } from './storage_service';

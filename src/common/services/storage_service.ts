@@ -1,7 +1,7 @@
 // The one gateway to the preference store and to the app's working directories. Preferences are
 // read and written by their entry of the preference table, which gives each its kind and default.
 import { Container } from '@/common/base/container';
-import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { isJsonMap, type JsonMap } from '@/platform/json_reader';
 import {
   PreferenceKeys,
   type Preference,

@@ -7,7 +7,7 @@ import { AesDecrypter } from '@/common/services/aes_decrypt';
 import { StorageService } from '@/common/services/storage_service';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { AppSettings } from '@/common/values/settings';
-import { Gyflut } from '@/pages/login/gyflut/gyflut';
+import { Gyflut } from '@/common/services/gyflut';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { ChannelArguments } from '@/platform/one_tap_login/types';
 import { Platform } from '@/platform/platform';
@@ -18,7 +18,13 @@ export type GyCallback = (event: 'init' | 'prelogin' | 'login', result: ChannelA
 
 const gyStartDelayMs = 500;
 
+/** Shows the first-run consent and runs `startOutsideServices` once the user agrees. */
+export type ConsentFlow = (startOutsideServices: () => Promise<void>) => Promise<unknown>;
+
 export class AppConfigStore {
+  /** Shows the consent dialog, handed over at start-up: the store shows no view of its own. */
+  consentFlow?: ConsentFlow;
+
   isSdkInited = false;
   isTouristMode = false;
   isUpline = false;
@@ -102,8 +108,7 @@ export class AppConfigStore {
 
   /** The first-run consent dialog; agreeing closes it and starts the outside services. */
   async permissionQuery(): Promise<void> {
-    const { showConsentDialog } = await import('@/components/dialog/consent_query');
-    await showConsentDialog(() => this._initThirdSdk());
+    await this.consentFlow?.(() => this._initThirdSdk());
   }
 
   /** Starts the outside services once per run, after the user has consented. */

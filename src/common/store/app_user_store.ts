@@ -1,6 +1,6 @@
 // The signed-in user: restored from the stored profile at start, carried by every request.
 import { Container } from '@/common/base/container';
-import type { JsonMap } from '@/common/models/json_reader';
+import type { JsonMap } from '@/platform/json_reader';
 import { LoginUserEntity } from '@/common/models/login_user_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
@@ -8,6 +8,8 @@ import { CredentialKeys, PreferenceKeys } from '@/common/values/preference_keys'
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
 import { AppConfigStore } from './app_config_store';
+import { offAllRoute } from '@/common/routers/navigate';
+import { SharedRoutes } from '@/common/routers/shared_routes';
 
 export const levelTitles: readonly (readonly [string, string])[] = [
   ['Lv1', '初级魔法学徒'],
@@ -160,7 +162,7 @@ export class AppUserStore {
   goToLoginPage(): void {
     void this.appLogout();
     // before the root view has installed the navigator there is no stack to replace
-    if (Container.isRegistered(AppNavigator)) void AppNavigator.to.offAllNamed('/login');
+    if (Container.isRegistered(AppNavigator)) void offAllRoute(SharedRoutes.login);
   }
 
   handleInvalidToken(): void {

@@ -1,6 +1,6 @@
 // Every preference of the app with the kind of its value and the value it reads as when absent
 // or stored with another kind. Reads and writes name an entry of this table, never a bare key.
-import type { JsonMap } from '@/common/models/json_reader';
+import type { JsonMap } from '@/platform/json_reader';
 import { appVersion } from './settings';
 
 /** What a preference holds: its kind names the value type. */

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { bootApp } from '@/test/stores';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import BookCollectDialog from './BookCollectDialog.vue';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 beforeEach(async () => {
   await bootApp();

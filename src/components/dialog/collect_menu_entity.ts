@@ -1,5 +1,5 @@
 // The user's collection lists ("绘本清单") as the collection-list dialog reads them.
-import { asMap, readInt, readString, type JsonMap } from '@/common/models/json_reader';
+import { asMap, readInt, readString, type JsonMap } from '@/platform/json_reader';
 
 export class CollectMenuEntity {
   constructor(

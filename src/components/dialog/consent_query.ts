@@ -4,6 +4,8 @@
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppSettings } from '@/common/values/settings';
 import PermissionDialog from './PermissionDialog.vue';
+import { toRoute } from '@/common/routers/navigate';
+import { SharedRoutes } from '@/common/routers/shared_routes';
 
 export const consentDocuments = {
   1: { title: '用户协议', url: () => AppSettings.userAgreementUrl },
@@ -21,9 +23,7 @@ export function showConsentDialog(startOutsideServices: () => Promise<void>): Pr
       },
       onLinkTap: (index: number) => {
         const document = index === 1 ? consentDocuments[1] : consentDocuments[2];
-        void navigator.toNamed('/login/webpage', {
-          arguments: { title: document.title, url: document.url() },
-        });
+        void toRoute(SharedRoutes.webpage, { title: document.title, url: document.url() });
       },
     },
     // the card ignores the system back as well

@@ -1,6 +1,6 @@
 // Insets of the dialog builders are design units, scaled by the width factor.
 import { edgeInsetsCss, type EdgeInsets } from '@/components/widgets/box_layout';
-import { w } from '@/utils/screen_util';
+import { w } from '@/common/services/screen_util';
 
 export function scaledInsetsCss(insets: EdgeInsets | undefined): string | undefined {
   if (!insets) return undefined;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { JsonTypeError } from '@/common/models/json_reader';
+import { JsonTypeError } from '@/platform/json_reader';
 import { bootApp } from '@/test/stores';
-import { w } from '@/utils/screen_util';
+import { w } from '@/common/services/screen_util';
 import { buildResultCard, scoreBand } from './result_card';
 import YRResultCardHud from './YRResultCardHud.vue';
 

@@ -1,7 +1,7 @@
 // The score card of a finished reading: one cell per recorded sentence, in sentence order, coloured
 // by its score band, and the average as the book's score.
-import { asMap, readInt, type JsonMap } from '@/common/models/json_reader';
-import { w } from '@/utils/screen_util';
+import { asMap, readInt, type JsonMap } from '@/platform/json_reader';
+import { w } from '@/common/services/screen_util';
 import { DialogColors } from './dialog_colors';
 
 export class YRResultCartEntity {

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { bootApp } from '@/test/stores';
-import { updateScreenMetrics } from '@/utils/screen_util';
+import { updateScreenMetrics } from '@/common/services/screen_util';
 import BuildAppBar from './BuildAppBar.vue';
 import BuildEmpty from './BuildEmpty.vue';
 import BuildLeading from './BuildLeading.vue';

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootApp } from '@/test/stores';
-import { updateScreenMetrics } from '@/utils/screen_util';
+import { updateScreenMetrics } from '@/common/services/screen_util';
 import YarroText from './YarroText.vue';
 import YrImageAndText from './YrImageAndText.vue';
 

@@ -1,6 +1,6 @@
 // Values that differ between the phone and the tablet layout; an undecided form factor counts as
 // a phone, as the screen fitting does.
-import { designSize, phoneDesignSize } from '@/utils/screen_util';
+import { designSize, phoneDesignSize } from '@/common/services/screen_util';
 
 export const isPhoneLayout = (): boolean => designSize() === phoneDesignSize;
 

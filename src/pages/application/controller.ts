@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
 import { MusicManager } from '@/common/player/music_manager';
 import { AppNavigator } from '@/common/routers/navigator';
+import type { RoutePages, SectionController } from '@/common/routers/route_table';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { YRRouterAction, type PageEvent } from '@/common/store/page_store';
@@ -20,9 +21,11 @@ export type AppLifecycleState = 'resumed' | 'paused';
 
 export class ApplicationController extends BaseController {
   readonly state = reactive(new ApplicationState());
+  /** The start tab's pages, its controllers registered in the shell's scope. */
+  startSection!: Promise<RoutePages>;
   private _notifyKey = '';
   private study?: BaseController;
-  private bookshelf?: RepeatingSection;
+  private bookshelf?: SectionController;
   private publicPlan?: BaseController;
   private readingShowCreated = false;
   private studyCircle?: RepeatingSection;
@@ -34,7 +37,8 @@ export class ApplicationController extends BaseController {
     this.addEventListener(document, 'visibilitychange', () =>
       this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
     );
-    this.bookshelf = sectionControllers.bookshelf();
+    this.startSection = sectionControllers.bookshelf();
+    void this.startSection.then((pages) => (this.bookshelf = pages.sectionController?.()));
     this.listenNotify(NotifyKeys.application, (message) => this.onNotify(message));
     this._notifyKey = AppNavigator.to.currentRoute;
     this.listenPage(this._notifyKey, (event) => this.onPageEvent(event));

@@ -1,7 +1,7 @@
 // The server's release flag for this app version.
 import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap } from '@/platform/json_reader';
 import { appVersion } from '@/common/values/settings';
 
 /** True exactly when the reply's "obj" is 1; undefined when the request failed or nobody was answered. */

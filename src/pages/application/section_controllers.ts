@@ -3,7 +3,14 @@
 // the feature replaces the factory with one that puts its own controller under its type.
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
-import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
+import { AppNavigator } from '@/common/routers/navigator';
+import type { RoutePages } from '@/common/routers/route_table';
+import type { TypedRoute } from '@/common/routers/typed_route';
+import { BookshelfRoutes } from '@/pages/bookshelf/bookshelf_routes';
+import { MineRoutes } from '@/pages/mine/mine_routes';
+import { ReadingShowRoutes } from '@/pages/reading_show/reading_show_routes';
+import { StudyCircleRoutes } from '@/pages/study_circle/study_circle_routes';
+import { StudyHomeRoutes } from '@/pages/study_home/study_home_routes';
 
 /** A section that reloads when its tab is tapped again. */
 export interface RepeatingSection extends BaseController {
@@ -21,24 +28,42 @@ export class PlaceholderSectionController extends BaseController implements Mine
   showCancelDialog(): void {}
 }
 
-function placeholder(route: string): () => PlaceholderSectionController {
+function placeholder(route: TypedRoute<unknown>): () => PlaceholderSectionController {
   return () =>
-    Container.put(PlaceholderSectionController, new PlaceholderSectionController(), { tag: route });
+    Container.put(PlaceholderSectionController, new PlaceholderSectionController(), { tag: route.name });
+}
+
+/**
+ * A built section: its route's binding runs in the shell's registration scope, at once when the
+ * feature is loaded, and the section's pages follow.
+ */
+function routed(route: TypedRoute<unknown>): () => Promise<RoutePages> {
+  return () => {
+    const navigator = AppNavigator.to;
+    const scope = navigator.currentPage?.registrationScope;
+    const bind = (pages: RoutePages) => {
+      if (!scope?.isClosed) Container.runInScope(scope, () => pages.binding?.dependencies());
+      return pages;
+    };
+    const pages = navigator.routePages(route.name);
+    if (!pages) return Promise.reject(new Error(`no route ${route.name}`));
+    return pages instanceof Promise ? pages.then(bind) : Promise.resolve(bind(pages));
+  };
 }
 
 /** Each builds the section's controller and registers it. */
 export const sectionControllers: {
   study: () => BaseController;
-  bookshelf: () => RepeatingSection;
+  bookshelf: () => Promise<RoutePages>;
   publicPlan: () => BaseController;
   readingShow: () => BaseController;
   studyCircle: () => RepeatingSection;
   mine: () => MineSection;
 } = {
-  study: placeholder('/study_home'),
-  bookshelf: () => Container.put(BookshelfController, new BookshelfController()),
-  publicPlan: placeholder('/study_circle/public_plan'),
-  readingShow: placeholder('/reading_show'),
-  studyCircle: placeholder('/study_circle'),
-  mine: placeholder('/mine'),
+  study: placeholder(StudyHomeRoutes.studyHome),
+  bookshelf: routed(BookshelfRoutes.bookshelf),
+  publicPlan: placeholder(StudyCircleRoutes.publicPlan),
+  readingShow: placeholder(ReadingShowRoutes.readingShow),
+  studyCircle: placeholder(StudyCircleRoutes.studyCircle),
+  mine: placeholder(MineRoutes.mine),
 };

@@ -1,14 +1,7 @@
 // The routes under "/bookshelf" and the arguments they take.
 import type { NormalChapterModel } from '@/common/models/book_entity';
+import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
 import type { ShelfSeriesEntity } from './models/shelf_series_entity';
-
-export const BookshelfRoutes = {
-  textDetail: '/bookshelf/text_detail',
-  videoDetail: '/bookshelf/video_detail',
-  searchBook: '/bookshelf/search_book',
-  magazineCategory: '/bookshelf/magazine_category',
-  magazineReader: '/bookshelf/magazine_reader',
-} as const;
 
 export interface VideoDetailArguments {
   series?: ShelfSeriesEntity;
@@ -24,3 +17,19 @@ export interface MagazineCategoryArguments {
 export interface MagazineReaderArguments {
   id: number;
 }
+
+/** The series detail shows one series: an address alone (a reload) carries none. */
+function isSeries(value: unknown): value is ShelfSeriesEntity {
+  if (typeof value !== 'object' || value === null) return false;
+  const series = value as Partial<Record<keyof ShelfSeriesEntity, unknown>>;
+  return Array.isArray(series.list) && typeof series.counts === 'number';
+}
+
+export const BookshelfRoutes = {
+  bookshelf: declareRoute('/bookshelf'),
+  textDetail: declareRouteWith('/bookshelf/text_detail', isSeries),
+  videoDetail: declareRoute<VideoDetailArguments>('/bookshelf/video_detail'),
+  searchBook: declareRoute('/bookshelf/search_book'),
+  magazineCategory: declareRoute<MagazineCategoryArguments>('/bookshelf/magazine_category'),
+  magazineReader: declareRoute<MagazineReaderArguments>('/bookshelf/magazine_reader'),
+} as const;

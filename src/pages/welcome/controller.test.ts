@@ -10,7 +10,7 @@ import {
   Connectivity,
   isUsableConnection,
   type ConnectivityResult,
-} from './connectivity';
+} from '@/common/services/connectivity';
 import { launchImages, WelcomeController } from './controller';
 import type { LaunchVideoPlayer, LaunchVideoValue } from './launch_video';
 

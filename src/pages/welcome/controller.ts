@@ -7,9 +7,12 @@ import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { yarroPrint } from '@/utils/print_util';
-import { Connectivity, isUsableConnection, type ConnectivityResult } from './connectivity';
+import { Connectivity, isUsableConnection, type ConnectivityResult } from '@/common/services/connectivity';
 import { LaunchVideo, type LaunchVideoPlayer } from './launch_video';
 import { WelcomeState } from './state';
+import { offRoute } from '@/common/routers/navigate';
+import { ApplicationRoutes } from '@/pages/application/application_routes';
+import { WelcomeRoutes } from './welcome_routes';
 
 export const launchImages = {
   phone: 'assets/images/login/launch.png',
@@ -20,7 +23,7 @@ export const launchVideoPath = `${import.meta.env.BASE_URL}assets/videos/launch_
 
 const checkIntervalMs = 1000;
 const failedChecksBeforeOffline = 5;
-const launchRoutes: readonly string[] = ['/', '/welcome'];
+const launchRoutes: readonly string[] = [WelcomeRoutes.launch.name, WelcomeRoutes.welcome.name];
 
 export type LaunchVideoFactory = (source: string) => LaunchVideoPlayer;
 
@@ -96,7 +99,7 @@ export class WelcomeController extends BaseController {
     const navigator = AppNavigator.to;
     if (!launchRoutes.includes(navigator.currentRoute.split('?')[0])) return;
     AppConfigStore.to.hasNetwork = true;
-    void navigator.offNamed('/application');
+    void offRoute(ApplicationRoutes.application);
   }
 
   async _initConnectivity(): Promise<void> {

@@ -1,7 +1,6 @@
 // Sounds on an HTMLAudioElement. A stored file plays through an object URL made from it, released
 // when the next source loads and on dispose; assets are addressed below the app's base URL. The
 // speed survives a new source. Browsers have no audio session: its settings are only kept.
-import { assetUrl } from '@/common/values/assets';
 import { webFiles } from '@/platform/files/web';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import { PlayerReports } from './reports';
@@ -61,7 +60,7 @@ class WebMediaPlayer implements MediaPlayer {
 
   private async urlOf(source: AudioSource): Promise<string> {
     if (source.kind === 'url') return source.url;
-    if (source.kind === 'asset') return assetUrl(source.path);
+    if (source.kind === 'asset') return `${import.meta.env.BASE_URL}${source.path.replace(/^\/+/, '')}`;
     return URL.createObjectURL(await this.files.readFile(source.path));
   }
 

@@ -3,7 +3,12 @@ import { YarroPathManager } from '@/common/services/path_manager';
 import { StorageService } from '@/common/services/storage_service';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
-import { KYEngineSetting, KYRecordSetting, STKouyuPlugin, type OnRecordListener } from './st_kouyu_plugin';
+import {
+  KYEngineSetting,
+  KYRecordSetting,
+  STKouyuPlugin,
+  type OnRecordListener,
+} from '@/common/services/st_kouyu_plugin';
 import { StandInSpeechEngine, type StandInOptions } from './standin';
 
 let platform: TestPlatform;

@@ -3,7 +3,7 @@
 // the name of the record settings, reports the microphone level as the sound intensity and the
 // time left as ticks, stops by itself at the time limit, and scores the take itself from its
 // length and loudness (scoring.ts); no pronunciation is assessed. Tests can script the scores.
-import { readMap, readNumber, readString, type JsonMap } from '@/common/models/json_reader';
+import { readMap, readNumber, readString, type JsonMap, convertToJson } from '@/platform/json_reader';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import {
   takeFormat,
@@ -11,7 +11,6 @@ import {
   type RecordingProgress,
   type SoundRecorder,
 } from '@/platform/recorder/types';
-import { convertToJson } from '@/utils/string_util';
 import { isVoiced, scoreTake, type EngineScore, type TakeMeasure } from './scoring';
 import {
   EngineCallbacks,

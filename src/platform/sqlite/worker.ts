@@ -2,6 +2,7 @@
 // access handles, so a statement's changes are on disk when its reply is posted.
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { WorkerReply, WorkerRequest } from './protocol';
+import { keepingFilesWhile } from './pool_start';
 import { createWorkerHost, StorageUnavailableError } from './worker_host';
 
 interface WorkerScope {
@@ -16,8 +17,11 @@ let pool: Promise<SAHPoolUtil> | undefined;
 
 function installPool(): Promise<SAHPoolUtil> {
   pool ??= sqlite3InitModule()
-    // Without preserveOnInitFailure a failed start tries to delete the pool with every stored take.
-    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }))
+    .then((sqlite3) =>
+      keepingFilesWhile(globalThis.FileSystemDirectoryHandle?.prototype, () =>
+        sqlite3.installOpfsSAHPoolVfs({}),
+      ),
+    )
     .catch((error: unknown) => {
       throw new StorageUnavailableError(error instanceof Error ? error.message : String(error));
     });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookAPI } from '@/common/apis/book_api';
 import type { AppNavigator } from '@/common/routers/navigator';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { MagazineCategory } from '../models/magazine_entity';
 import { ShelfCategoryCode } from '../models/shelf_category_entity';
 import { ShelfSeriesEntity } from '../models/shelf_series_entity';

@@ -7,9 +7,8 @@ import { Container } from '@/common/base/container';
 import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { yrRequireSignIn } from '@/common/download/book_gates';
-import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 import {
   BookshelfRoutes,
   type MagazineCategoryArguments,
@@ -21,6 +20,7 @@ import { badReplyText, failureText, replyList } from '../models/reply_data';
 import { ShelfCategoryCode } from '../models/shelf_category_entity';
 import { ShelfSeriesEntity, videoSeriesFlag } from '../models/shelf_series_entity';
 import { BookshelfController } from '../shelf/controller';
+import { toRoute } from '@/common/routers/navigate';
 
 /** A row of a category page: a series, or in the magazine category a magazine series. */
 export type ShelfRow = ShelfSeriesEntity | MagazineCategory;
@@ -91,9 +91,9 @@ export class BookChildController extends PaginableController<ShelfRow> {
     if (!yrRequireSignIn()) return;
     if (series.videoFlag === videoSeriesFlag) {
       const args: VideoDetailArguments = { series, chapter: undefined };
-      void AppNavigator.to.toNamed(BookshelfRoutes.videoDetail, { arguments: args });
+      void toRoute(BookshelfRoutes.videoDetail, args);
     } else {
-      void AppNavigator.to.toNamed(BookshelfRoutes.textDetail, { arguments: series });
+      void toRoute(BookshelfRoutes.textDetail, series);
     }
   }
 
@@ -105,13 +105,13 @@ export class BookChildController extends PaginableController<ShelfRow> {
     if (!yrRequireSignIn()) return;
     const args: MagazineCategoryArguments = { id: category.id, name: category.name };
     if (AppConfigStore.to.isMobile === false) this._superVC.enterMagzDrawer(args);
-    else void AppNavigator.to.toNamed(BookshelfRoutes.magazineCategory, { arguments: args });
+    else void toRoute(BookshelfRoutes.magazineCategory, args);
   }
 
   onTapMagazineItem(magazine: Magazine): void {
     if (!yrRequireSignIn()) return;
     const args: MagazineReaderArguments = { id: magazine.id };
-    void AppNavigator.to.toNamed(BookshelfRoutes.magazineReader, { arguments: args });
+    void toRoute(BookshelfRoutes.magazineReader, args);
   }
 
   private answer(code: number, data: unknown, completion: PageCompletion<ShelfRow>): void {

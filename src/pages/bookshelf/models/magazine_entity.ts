@@ -1,5 +1,5 @@
 // Magazine series and their issues, as the shelf and the magazine pages read them.
-import { JsonTypeError, readEntities, readInt, readString, type JsonMap } from '@/common/models/json_reader';
+import { JsonTypeError, readEntities, readInt, readString, type JsonMap } from '@/platform/json_reader';
 
 function requiredInt(json: JsonMap, key: string): number {
   const value = readInt(json, key);

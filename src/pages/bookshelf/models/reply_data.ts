@@ -1,6 +1,6 @@
 // The "obj" of the shelf's replies: the lists come as JSON text or as JSON values, depending on
 // the endpoint. A reply without "obj" holds nothing; one that cannot be read throws.
-import { asMap, isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { asMap, isJsonMap, type JsonMap } from '@/platform/json_reader';
 import { requestFailedText } from '@/common/apis/response_entity';
 
 /** Shown when a reply cannot be read. */

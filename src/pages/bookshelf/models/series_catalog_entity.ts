@@ -1,6 +1,6 @@
 // A series' catalogue and one page of its books, as the series detail reads them.
 import { NormalChapterModel } from '@/common/models/book_entity';
-import { readEntities, readInt, readString, type JsonMap } from '@/common/models/json_reader';
+import { readEntities, readInt, readString, type JsonMap } from '@/platform/json_reader';
 import { numberProcessing } from '@/utils/string_util';
 
 export class SeriesCatalogEntity {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { JsonTypeError } from '@/common/models/json_reader';
+import { JsonTypeError } from '@/platform/json_reader';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { bootApp } from '@/test/stores';
 import { MagazineCategory } from './magazine_entity';

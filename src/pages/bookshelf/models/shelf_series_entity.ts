@@ -1,6 +1,6 @@
 // One series as the shelf lists it, with its books; also the route argument of the series detail.
 import { NormalChapterModel } from '@/common/models/book_entity';
-import { readEntities, readInt, readStrings, type JsonMap } from '@/common/models/json_reader';
+import { readEntities, readInt, readStrings, type JsonMap } from '@/platform/json_reader';
 import { isPhoneLayout } from '@/components/widgets/form_factor';
 import { ShelfCategoryCode } from './shelf_category_entity';
 

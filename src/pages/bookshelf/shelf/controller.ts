@@ -7,10 +7,10 @@ import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
-import { yrRequireMembership, yrRequireSignIn, vipCenterRoute } from '@/common/download/book_gates';
+import { yrRequireMembership, yrRequireSignIn } from '@/common/download/book_gates';
 import { DownloadManager } from '@/common/download/download_manager';
 import type { NormalChapterModel } from '@/common/models/book_entity';
-import { isJsonMap, readInt, readString } from '@/common/models/json_reader';
+import { isJsonMap, readInt, readString } from '@/platform/json_reader';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -34,6 +34,9 @@ import type { ShelfSeriesEntity } from '../models/shelf_series_entity';
 import { showMagazineDrawer } from './magazine_drawer';
 import { BookshelfState } from './state';
 import VipExpiredDialog from './VipExpiredDialog.vue';
+import { toRoute } from '@/common/routers/navigate';
+import { MineRoutes } from '@/pages/mine/mine_routes';
+import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
 /** Books of this type code open the video detail, members or not. */
 const dubbingTypeCode = 'dubbing';
@@ -57,7 +60,7 @@ export class BookshelfController extends BaseController {
     this.categories = buildShelfCategories();
     this.addChild(ShelfCategoryCode.standardBooks);
     if (AppConfigStore.to.isMobile === false) this._drawerController = new AnyDrawerController();
-    this._downloader = new DownloadManager();
+    this._downloader = new DownloadManager(bookOpeningOverlays);
     this.addEventListener(window, 'online', () => this.reloadFailedLists());
     this.addEventListener(document, 'visibilitychange', () => {
       if (document.visibilityState === 'visible') this.reloadFailedLists();
@@ -103,14 +106,14 @@ export class BookshelfController extends BaseController {
     if (!yrRequireSignIn()) return;
     if (model.typeCode === dubbingTypeCode) {
       const args: VideoDetailArguments = { series, chapter: model };
-      void AppNavigator.to.toNamed(BookshelfRoutes.videoDetail, { arguments: args });
+      void toRoute(BookshelfRoutes.videoDetail, args);
       return;
     }
     if (yrRequireMembership()) void this._downloader.downloadNormalBook(model);
   }
 
   enterSearchPage(): void {
-    if (yrRequireSignIn()) void AppNavigator.to.toNamed(BookshelfRoutes.searchBook);
+    if (yrRequireSignIn()) void toRoute(BookshelfRoutes.searchBook);
   }
 
   /** Tablets: the magazine category in the right-side drawer. */
@@ -152,7 +155,7 @@ export class BookshelfController extends BaseController {
   private onVipTipTap(today: string): void {
     AppNavigator.to.back();
     this.addTimeout(() => {
-      void AppNavigator.to.toNamed(vipCenterRoute);
+      void toRoute(MineRoutes.vipCenter);
       void StorageService.to.setString(PreferenceKeys.vipExpiredTip, today);
     }, vipCenterDelayMs);
   }

@@ -4,7 +4,7 @@ import type { AnyDrawerController } from '@/components/anydrawer/any_drawer_cont
 import { DrawerConfig, DrawerSide } from '@/components/anydrawer/drawer_config';
 import { DrawerExt } from '@/components/dialog/dialog_extension';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder';
-import { w } from '@/utils/screen_util';
+import { w } from '@/common/services/screen_util';
 import type { MagazineCategoryArguments } from '../bookshelf_routes';
 
 const backdropOpacity = 0.4;

@@ -7,15 +7,15 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import BookCollectDialog from '@/components/dialog/BookCollectDialog.vue';
 import DefaultDialogFrame from '@/components/dialog/DefaultDialogFrame.vue';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { ShelfSeriesEntity } from '../models/shelf_series_entity';
 import { holdNextAnswer, loaded, startNavigator } from '@/test/bookshelf';
 import CatalogGrid from './CatalogGrid.vue';
 import { TextDetailChildVC } from './child_controller';
 import { coverNameOf, TextDetailController } from './controller';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 useTestBackend();
 

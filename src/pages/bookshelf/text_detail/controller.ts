@@ -12,10 +12,10 @@ import { HexColor } from '@/common/theme/hex_color';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { collectMenusFromJson } from '@/components/dialog/collect_menu_entity';
 import { yarroPrint } from '@/utils/print_util';
-import { yrSet2W, yrStatusBarHeight } from '@/utils/screen_util';
+import { yrSet2W, yrStatusBarHeight } from '@/common/services/screen_util';
 import { yrBasename } from '@/utils/string_util';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { badReplyText, failureText, replyList, replyObj } from '../models/reply_data';
 import { CatalogMapEntity, SeriesCatalogEntity } from '../models/series_catalog_entity';
 import { ShelfSeriesEntity } from '../models/shelf_series_entity';
@@ -23,6 +23,7 @@ import { TextDetailChildVC } from './child_controller';
 import { showCollectDialog, showNewMenuDialog } from './collect_dialogs';
 import { TextDetailState } from './state';
 import IntroDialog from './IntroDialog.vue';
+import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
 const toolbarHeight = 44;
 const white = '#ffffff';
@@ -68,7 +69,7 @@ export class TextDetailController extends BaseController {
     this.currentSeries = series instanceof ShelfSeriesEntity ? series : ShelfSeriesEntity.fromJson({});
     this.coverName = coverNameOf(this.currentSeries.seriesCover);
     this.collapseThreshold = yrSet2W(500, 400) + yrStatusBarHeight();
-    this._downloader = new DownloadManager();
+    this._downloader = new DownloadManager(bookOpeningOverlays);
     this.listenNotify(NotifyKeys.seriesBook, (message) => {
       if (message === NotifyMessages.updateFinishedBook) void this.currentChild?.callRefresh();
     });

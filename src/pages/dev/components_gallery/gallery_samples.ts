@@ -13,9 +13,13 @@ import YRInputDialog from '@/components/dialog/YRInputDialog.vue';
 import { isPhoneLayout } from '@/components/widgets/form_factor';
 import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import ReadingBottomSheet from '@/components/sheet/ReadingBottomSheet.vue';
-import { getMicrophonePermission, getPhotosPermission, getStoragePermission } from '@/utils/permission_util';
-import { showBottomToast } from '@/utils/toast_util';
-import { screenMetrics, w } from '@/utils/screen_util';
+import {
+  getMicrophonePermission,
+  getPhotosPermission,
+  getStoragePermission,
+} from '@/components/dialog/permission_util';
+import { showBottomToast } from '@/common/services/toast_util';
+import { screenMetrics, w } from '@/common/services/screen_util';
 
 export const sampleScores = Array.from({ length: 14 }, (_, index) => ({
   index: index + 1,

@@ -4,8 +4,8 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { CredentialKeys, PreferenceKeys } from '@/common/values/preference_keys';
 import { useTestBackend } from '@/test/test_backend';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import {
   devSmsCode,
   freshPhone,
@@ -18,7 +18,7 @@ import {
 import { ForgetController } from '../forget/controller';
 import { AccountLoginController } from './controller';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const backend = useTestBackend({ echo: true });
 const flush = () => new Promise((resolve) => setTimeout(resolve));

@@ -9,16 +9,19 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { hideKeyboard } from '@/components/dialog/tap_targets';
-import { isPhoneValidate } from '@/utils/security';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { isPhoneValidate } from '@/common/services/security';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { phoneLength } from '../common/field_limits';
 import { openWebpage, privacyPolicyPage, userManualPage } from '../common/policy_pages';
-import { applicationRoute, notifyLoginSuccess } from '../common/sign_in_exit';
+import { notifyLoginSuccess } from '../common/sign_in_exit';
 import { keepSignedInUser, replyMessage, replyUser } from '../common/sign_in_reply';
 import { isPasswordReset, type PasswordReset } from '../forget/controller';
 import { TextEditingController } from '../common/text_editing_controller';
 import { AccountLoginState } from './state';
+import { offRoute, toRoute } from '@/common/routers/navigate';
+import { ApplicationRoutes } from '@/pages/application/application_routes';
+import { LoginRoutes } from '../login_routes';
 
 export class AccountLoginController extends BaseController {
   readonly state = reactive(new AccountLoginState());
@@ -110,7 +113,7 @@ export class AccountLoginController extends BaseController {
       notifyLoginSuccess();
       navigator.back();
     } else {
-      void navigator.offNamed(applicationRoute);
+      void offRoute(ApplicationRoutes.application);
     }
   }
 
@@ -121,12 +124,12 @@ export class AccountLoginController extends BaseController {
 
   enterRegister(isToRouter: boolean): void {
     hideKeyboard();
-    void AppNavigator.to.toNamed('/login/auto_register', { arguments: { isToRouter } });
+    void toRoute(LoginRoutes.autoRegister, { isToRouter });
   }
 
   async enterForget(): Promise<void> {
     hideKeyboard();
-    const reset = await AppNavigator.to.toNamed('/login/forget');
+    const reset = await toRoute(LoginRoutes.forget);
     if (isPasswordReset(reset)) await this.takeNewPassword(reset);
   }
 

@@ -1,13 +1,8 @@
 // The policy pages that the agreement lines of the sign-in screens open in the embedded web page.
-import { AppNavigator } from '@/common/routers/navigator';
 import { AppSettings } from '@/common/values/settings';
 import { hideKeyboard } from '@/components/dialog/tap_targets';
-
-export interface WebpageArguments {
-  title: string;
-  url?: string;
-  form?: string;
-}
+import { toRoute } from '@/common/routers/navigate';
+import { LoginRoutes, type WebpageArguments } from '../login_routes';
 
 export const userManualPage = (): WebpageArguments => ({
   title: '用户手册',
@@ -21,5 +16,5 @@ export const privacyPolicyPage = (): WebpageArguments => ({
 
 export function openWebpage(page: WebpageArguments): void {
   hideKeyboard();
-  void AppNavigator.to.toNamed('/login/webpage', { arguments: page });
+  void toRoute(LoginRoutes.webpage, page);
 }

@@ -3,8 +3,9 @@
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-
-export const applicationRoute = '/application';
+import { isRoute, offAllRoute } from '@/common/routers/navigate';
+import { ApplicationRoutes } from '@/pages/application/application_routes';
+import { LoginRoutes } from '../login_routes';
 
 /** Tells the tab shell that a user signed in, so its current section refreshes. */
 export function notifyLoginSuccess(): void {
@@ -14,22 +15,22 @@ export function notifyLoginSuccess(): void {
 /** Pops every route above the tab shell; a stack without one gets a fresh shell. */
 export function popUntilApplication(): void {
   const navigator = AppNavigator.to;
-  if (navigator.stack.some((entry) => entry.name === applicationRoute)) {
-    navigator.until((entry) => entry.name === applicationRoute);
+  const isShell = isRoute(ApplicationRoutes.application);
+  if (navigator.stack.some(isShell)) {
+    navigator.until(isShell);
   } else {
-    void navigator.offAllNamed(applicationRoute);
+    void offAllRoute(ApplicationRoutes.application);
   }
 }
 
 /** The end of a sign-in by SMS code or one tap. */
 export function leaveSignIn(perfectFlag: number, isToRouter: boolean): void {
-  const navigator = AppNavigator.to;
   if (perfectFlag === 0) {
-    void navigator.offAllNamed('/login/fill_info');
+    void offAllRoute(LoginRoutes.fillInfo);
   } else if (isToRouter) {
     notifyLoginSuccess();
     popUntilApplication();
   } else {
-    void navigator.offAllNamed(applicationRoute);
+    void offAllRoute(ApplicationRoutes.application);
   }
 }

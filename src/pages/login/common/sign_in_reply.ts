@@ -1,5 +1,5 @@
 // Reading the replies of the sign-in requests and keeping the user they sign in.
-import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { isJsonMap, type JsonMap } from '@/platform/json_reader';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { yarroPrint } from '@/utils/print_util';
 

@@ -3,15 +3,15 @@ import { Container } from '@/common/base/container';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import { avatarObjectKey, extensionOf } from './avatar_key';
 import { birthdayRange } from './birthday_picker';
 import { FillInfoController } from './controller';
 import type { ImagePicker } from './image_picker';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const backend = useTestBackend({ echo: true });
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);

@@ -3,22 +3,23 @@
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { Client, dataBucket } from '@/common/download/yr_client';
-import { isJsonMap } from '@/common/models/json_reader';
-import { AppNavigator } from '@/common/routers/navigator';
+import { isJsonMap } from '@/platform/json_reader';
 import { StorageService } from '@/common/services/storage_service';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { joinPath } from '@/platform/files/types';
 import { Platform } from '@/platform/platform';
 import { dateForDateTime } from '@/utils/moment_util';
-import { getPhotosPermission } from '@/utils/permission_util';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { getPhotosPermission } from '@/components/dialog/permission_util';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { replyMessage } from '../common/sign_in_reply';
 import { TextEditingController } from '../common/text_editing_controller';
 import { avatarObjectKey, extensionOf } from './avatar_key';
 import { showBirthdayPicker } from './birthday_picker';
 import { browserImagePicker, type ImagePicker } from './image_picker';
 import { FillInfoState, type ChildSex } from './state';
+import { offRoute } from '@/common/routers/navigate';
+import { ApplicationRoutes } from '@/pages/application/application_routes';
 
 export const nicknameMaxLength = 15;
 const homeDelayMs = 1500;
@@ -58,7 +59,7 @@ export class FillInfoController {
   }
 
   skipToHomepage(): void {
-    void AppNavigator.to.offNamed('/application');
+    void offRoute(ApplicationRoutes.application);
   }
 
   handleConfirm(): void {

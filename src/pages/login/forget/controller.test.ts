@@ -4,12 +4,12 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { answerOf, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { devSmsCode, freshPhone, openRoutes, registerPhone, requestCode, stackOf } from '@/test/sign_in';
 import { ForgetController } from './controller';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const backend = useTestBackend({ echo: true });
 const demoPhone = '13800138000';

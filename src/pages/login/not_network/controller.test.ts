@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { Connectivity, type ConnectivityResult } from '@/pages/welcome/connectivity';
+import { Connectivity, type ConnectivityResult } from '@/common/services/connectivity';
 import { bootApp } from '@/test/stores';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import { WithoutNetworkController } from './controller';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 function connectedBy(kinds: ConnectivityResult[]): void {
   Container.put(Connectivity, { checkConnectivity: async () => kinds }, { permanent: true });

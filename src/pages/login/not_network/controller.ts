@@ -1,12 +1,13 @@
 // The full-screen offline page "/login/not_network": its "刷新" re-checks the connection and
 // opens the tab shell once it is usable.
 import { BaseController } from '@/common/base/base_controller';
-import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { Connectivity, isUsableConnection, type ConnectivityResult } from '@/pages/welcome/connectivity';
+import { Connectivity, isUsableConnection, type ConnectivityResult } from '@/common/services/connectivity';
 import { yarroPrint } from '@/utils/print_util';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { offRoute } from '@/common/routers/navigate';
+import { ApplicationRoutes } from '@/pages/application/application_routes';
 
 const checkDelayMs = 1000;
 
@@ -28,7 +29,7 @@ export class WithoutNetworkController extends BaseController {
     }
     const config = AppConfigStore.to;
     config.hasNetwork = isUsableConnection(kinds);
-    if (config.hasNetwork) void AppNavigator.to.offNamed('/application');
+    if (config.hasNetwork) void offRoute(ApplicationRoutes.application);
     else showBottomToast('网络权限已关闭');
   }
 }

@@ -5,13 +5,13 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import type { ChannelArguments } from '@/platform/one_tap_login/types';
 import { useTestBackend } from '@/test/test_backend';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { ScriptedOneTapChannel } from '@/test/one_tap_channel';
 import { listenToShell, openRoutes, stackOf } from '@/test/sign_in';
 import { QuickLoginController } from './controller';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const backend = useTestBackend({ echo: true });
 const flush = () => new Promise((resolve) => setTimeout(resolve));

@@ -4,13 +4,13 @@
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
-import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { isJsonMap, type JsonMap } from '@/platform/json_reader';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import type { ChannelArguments } from '@/platform/one_tap_login/types';
 import { yarroPrint } from '@/utils/print_util';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { openWebpage, privacyPolicyPage, userManualPage } from '../common/policy_pages';
 import { leaveSignIn } from '../common/sign_in_exit';
 import {
@@ -20,9 +20,11 @@ import {
   replyMessage,
   replyUser,
 } from '../common/sign_in_reply';
-import { Gyflut } from '../gyflut/gyflut';
+import { Gyflut } from '@/common/services/gyflut';
 import { operatorNameOf, Operators } from './operators';
 import { QuickLoginState } from './state';
+import { offRoute } from '@/common/routers/navigate';
+import { LoginRoutes, type SignInArguments } from '../login_routes';
 
 const successCode = 30000;
 const noNetworkText = '请检查网络';
@@ -195,6 +197,6 @@ export class QuickLoginController extends BaseController {
   }
 
   goRegister(): void {
-    void AppNavigator.to.offNamed('/login/register', { arguments: this.routeArguments });
+    void offRoute(LoginRoutes.register, this.routeArguments as SignInArguments | undefined);
   }
 }

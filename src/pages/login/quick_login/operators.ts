@@ -1,5 +1,5 @@
 // The carrier of the SIM and its own service terms, from the one-tap pre-login.
-import type { JsonMap } from '@/common/models/json_reader';
+import type { JsonMap } from '@/platform/json_reader';
 
 const operatorNames: Readonly<Record<number, string>> = { 1: '中国移动', 2: '中国联通', 3: '中国电信' };
 const unknownOperator = 'xxx';

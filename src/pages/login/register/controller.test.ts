@@ -3,12 +3,12 @@ import { Container } from '@/common/base/container';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { useTestBackend } from '@/test/test_backend';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { devSmsCode, freshPhone, listenToShell, openRoutes, requestCode, stackOf } from '@/test/sign_in';
 import { RegisterController } from './controller';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const backend = useTestBackend({ echo: true });
 

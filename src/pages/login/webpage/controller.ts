@@ -5,7 +5,7 @@
 // the payment form that leads to the cashier.
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap } from '@/platform/json_reader';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';

@@ -1,7 +1,7 @@
 // Colours and field text styles shared by the sign-in screens.
 import { AppColors } from '@/common/theme/app_theme';
 import type { TextStyle } from '@/components/widgets/text_style';
-import { sp } from '@/utils/screen_util';
+import { sp } from '@/common/services/screen_util';
 
 export const SignInColors = {
   text: AppColors.text,

@@ -10,10 +10,10 @@ import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { LocalFileUrls } from '@/common/download/local_file_urls';
 import { YRResourceManager } from '@/common/download/task_resource_manager';
-import { readingRoutes, type TaskRouteArguments } from '@/common/download/task_route_arguments';
+import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
 import { YRClient } from '@/common/download/yr_client';
 import { TaskAuidoLocation, TaskPlayAudioType } from '@/common/models/enums';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap } from '@/platform/json_reader';
 import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/task_entity';
 import { YarroRecorder } from '@/common/player/yarro_recorder';
 import { assetSoundFolder, YRAudioPlayer } from '@/common/player/yr_audio_player';
@@ -36,15 +36,15 @@ import {
   KYRecordSetting,
   STKouyuPlugin,
   type OnRecordListener,
-} from '@/platform/speech_engine/st_kouyu_plugin';
+} from '@/common/services/st_kouyu_plugin';
 import { engineReady } from '@/platform/speech_engine/types';
+import { Platform } from '@/platform/platform';
 import type { SqliteAdapter } from '@/platform/sqlite/types';
-import { webSqlite } from '@/platform/sqlite/web';
-import { getMicrophonePermission } from '@/utils/permission_util';
+import { getMicrophonePermission } from '@/components/dialog/permission_util';
 import { yarroPrint } from '@/utils/print_util';
 import { convertUploadData, yrBasename } from '@/utils/string_util';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { YRTaskPptPlayer } from '../tool/yr_task_ppt_player';
 import { DelayedSteps } from './delayed_steps';
 import { readEngineAnswer } from './engine_answer';
@@ -71,6 +71,10 @@ import {
   type ReadingRecord,
   type TakePlace,
 } from './take_records';
+import { toRoute } from '@/common/routers/navigate';
+import type { TypedRoute } from '@/common/routers/typed_route';
+import { StudyHomeRoutes } from '@/pages/study_home/study_home_routes';
+import { TaskReadingRoutes } from '../task_reading_routes';
 
 /** The coin sound after a rewarded submission; the playing flag ignores it. */
 export const coinSound = `${assetSoundFolder}/ic_audio_starGold.wav`;
@@ -83,8 +87,6 @@ const listenRestartDelayMs = 250;
 const feedbackThanksMs = 2000;
 /** A drag of this many pixels or more moves one sentence. */
 const swipeDistance = 80;
-const workDetailRoute = '/study_home/work_list/work_detail';
-const comicRoute = '/reading/comic';
 const refusedInReview = '已完成作品不支持';
 
 export interface PagePoint {
@@ -148,7 +150,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   private dragLatest = 0;
   private markReady!: () => void;
 
-  protected constructor(args: TaskRouteArguments, state: S, sqlite: SqliteAdapter = webSqlite) {
+  protected constructor(args: TaskRouteArguments, state: S, sqlite: SqliteAdapter = Platform.to.sqlite) {
     super();
     this.args = args;
     this.state = reactive(state) as S;
@@ -334,12 +336,12 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   }
 
   /** Replaces the reading route, closing anything opened above it first. */
-  private replaceRoute(name: string, args: unknown): void {
+  private replaceRoute<A>(route: TypedRoute<A>, args: A): void {
     const navigator = AppNavigator.to;
     const entry = this.entry;
     if (!entry || !navigator.stack.includes(entry)) return;
     navigator.until((top) => top === entry);
-    void navigator.offNamed(name, { arguments: args });
+    void navigator.offNamed(route.name, { arguments: args });
   }
 
   private nextTurn(): number {
@@ -576,13 +578,11 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   }
 
   enterComicPage(isBig = false): void {
-    void AppNavigator.to.toNamed(comicRoute, {
-      arguments: {
-        tasks: [...this.taskList],
-        resource: { ...this.resrouces },
-        index: this.state.pageIndex,
-        isBig,
-      },
+    void toRoute(TaskReadingRoutes.comic, {
+      tasks: [...this.taskList],
+      resource: { ...this.resrouces },
+      index: this.state.pageIndex,
+      isBig,
     });
   }
 
@@ -995,13 +995,13 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   _jumpOtherPage(taskStudentId: string, delayMs = 250): void {
     this.steps.schedule('leave', delayMs, () => {
       if (this.aiPush) {
-        this.replaceRoute(readingRoutes.game, {
+        this.replaceRoute(TaskReadingRoutes.gameing, {
           ...this.args,
           tasks: [...this.taskList],
           resource: { ...this.resrouces },
         });
       } else {
-        this.replaceRoute(workDetailRoute, { taskStudentId });
+        this.replaceRoute(StudyHomeRoutes.workDetail, { taskStudentId });
       }
     });
   }

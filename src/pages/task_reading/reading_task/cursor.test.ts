@@ -13,7 +13,7 @@ import {
   useReadingWorld,
 } from '@/test/reading';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const reading = useReadingWorld();
 

@@ -1,8 +1,7 @@
 // The speech engine's answer to a scored take, as JSON text: "result" with the overall score (a
 // number or a numeric text) and the scored words.
 import { IflyResultEntity, IflyWordEntity } from '@/common/models/ifly_result_entity';
-import { asMap, JsonTypeError, readMap, readText, type JsonMap } from '@/common/models/json_reader';
-import { convertToJson } from '@/utils/string_util';
+import { asMap, JsonTypeError, readMap, readText, type JsonMap, convertToJson } from '@/platform/json_reader';
 
 function scoreOf(json: JsonMap | undefined, key: string): number | string {
   const value = json?.[key];

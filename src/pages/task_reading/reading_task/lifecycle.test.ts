@@ -11,8 +11,8 @@ import { SqliteManager } from '@/common/services/sqlite_manager';
 import { StorageService } from '@/common/services/storage_service';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
-import { showBottomToast } from '@/utils/toast_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { ListenReadingController } from '../listen/controller';
 import { PointReadingController } from '../point/controller';
 import { YRTaskPptPlayer } from '../tool/yr_task_ppt_player';
@@ -24,8 +24,9 @@ import {
   startReading,
   useReadingWorld,
 } from '@/test/reading';
+import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const reading = useReadingWorld();
 const { backend } = reading;
@@ -136,7 +137,7 @@ describe('the reading settings', () => {
 
 describe('reviewing a finished work', () => {
   async function openWork(): Promise<PointReadingController> {
-    const opener = new DownloadManager();
+    const opener = new DownloadManager(bookOpeningOverlays);
     await opener.initClient();
     const work = new YRFinishedTaskEntity({
       id: 50001,

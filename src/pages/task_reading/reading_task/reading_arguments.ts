@@ -1,7 +1,7 @@
 // The arguments a reading route was opened with. The book opener always passes them; a route
 // opened from an address alone (a reload of the page) has none and shows an empty book.
 import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap } from '@/platform/json_reader';
 
 function isReadingArguments(value: unknown): value is TaskRouteArguments {
   return (

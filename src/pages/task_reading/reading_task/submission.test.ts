@@ -8,9 +8,9 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { Platform } from '@/platform/platform';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import YRResultCardHud from '@/components/dialog/YRResultCardHud.vue';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import { yrBasename } from '@/utils/string_util';
-import { YarroHud } from '@/utils/yarro_hud';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { PointReadingController } from '../point/controller';
 import { coinSound } from './controller';
 import {
@@ -26,7 +26,7 @@ import { holdRequests, quietNetworkErrors } from '@/test/test_backend';
 import { uploadStallMs } from '@/common/download/yr_client';
 import { combinedScoreOf, takesMissingText, uploadFailedText, uploadKeyPrefix } from './submission';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const reading = useReadingWorld();
 const { backend } = reading;

@@ -5,8 +5,8 @@ import { SqliteManager } from '@/common/services/sqlite_manager';
 import { StorageService } from '@/common/services/storage_service';
 import { TaskDetailEntity } from '@/common/models/task_entity';
 import ScoreAnalysisHud from '@/components/dialog/ScoreAnalysisHud.vue';
-import { showSnackbar } from '@/utils/snackbar';
-import { showBottomToast } from '@/utils/toast_util';
+import { showSnackbar } from '@/common/services/snackbar';
+import { showBottomToast } from '@/common/services/toast_util';
 import type { PointReadingController } from '../point/controller';
 import {
   demoUserId,
@@ -19,8 +19,8 @@ import {
 } from '@/test/reading';
 import { coreTypeOf } from './score_rules';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
-vi.mock('@/utils/snackbar', () => ({ showSnackbar: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/snackbar', () => ({ showSnackbar: vi.fn() }));
 
 const reading = useReadingWorld();
 const { backend } = reading;

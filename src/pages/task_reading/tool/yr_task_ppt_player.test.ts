@@ -4,10 +4,10 @@ import { StorageService } from '@/common/services/storage_service';
 import type { MemoryMediaPlayer } from '@/platform/audio/memory';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import { YRTaskPptPlayer } from './yr_task_ppt_player';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const fileA = '/yarro_source/7/a.wav';
 const fileB = '/yarro_source/7/b.wav';

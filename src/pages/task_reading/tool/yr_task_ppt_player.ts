@@ -7,7 +7,7 @@ import { playableFile } from '@/common/player/yr_audio_player';
 import type { MediaPlayer, PlayerState } from '@/platform/audio/types';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 
 export type PptAudioChange = (pageIndex: number, sentence: TaskDetailEntity) => void;
 

@@ -1,15 +1,15 @@
 import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '@/common/routers/app_pages';
+import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
 import { bootApp } from '@/test/stores';
-import { showBottomToast } from '@/utils/toast_util';
+import { showBottomToast } from '@/common/services/toast_util';
 import type { ReadingTaskController } from '../reading_task/controller';
 import { ReadingState } from '../reading_task/reading_state';
 import ReadingSettingsSheet from './ReadingSettingsSheet.vue';
 
-vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 let navigator: AppNavigator;
 

@@ -8,7 +8,7 @@ import { PreferenceKeys, type Preference } from '@/common/values/preference_keys
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { Platform } from '@/platform/platform';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/types';
-import { showSnackbar } from './snackbar';
+import { showSnackbar } from '@/common/services/snackbar';
 
 /** Android 13, where photos got a permission of their own and storage lost its prompt. */
 const mediaPermissionSdk = 33;

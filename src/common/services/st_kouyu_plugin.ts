@@ -1,12 +1,16 @@
 // The app side of the speech-assessment engine's channel: starts and deletes the engine, starts,
 // stops and cancels one scored take, and passes the engine's callbacks on to the listeners kept
 // on the shared instance.
-import { readNumber } from '@/common/models/json_reader';
+import { readNumber, convertToJson } from '@/platform/json_reader';
 import { AppSettings } from '@/common/values/settings';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
-import { convertToJson } from '@/utils/string_util';
-import { EngineCallbacks, EngineMethods, type ChannelArguments, type SpeechEngineChannel } from './types';
+import {
+  EngineCallbacks,
+  EngineMethods,
+  type ChannelArguments,
+  type SpeechEngineChannel,
+} from '@/platform/speech_engine/types';
 
 export class KYEngineSetting {
   constructor(readonly engineType: string = 'cloud') {}

@@ -1,5 +1,5 @@
 // Text measurement before layout, ignoring the system font scale.
-import { yrScreenWidth } from './screen_util';
+import { yrScreenWidth } from '@/common/services/screen_util';
 
 export interface TextStyle {
   fontSize: number;

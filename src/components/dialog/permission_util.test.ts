@@ -7,9 +7,9 @@ import { MemoryPermissions } from '@/platform/permissions/memory';
 import { Platform } from '@/platform/platform';
 import type { PermissionStatus } from '@/platform/permissions/types';
 import { getMicrophonePermission, getPhotosPermission, getStoragePermission } from './permission_util';
-import { showSnackbar } from './snackbar';
+import { showSnackbar } from '@/common/services/snackbar';
 
-vi.mock('./snackbar', () => ({ showSnackbar: vi.fn() }));
+vi.mock('@/common/services/snackbar', () => ({ showSnackbar: vi.fn() }));
 
 let app: NavigatorFixture;
 let permissions: MemoryPermissions;

@@ -1,11 +1,11 @@
 // Test-build hooks: lets a browser test write and read takes through the real manager and the
 // worker-backed database, for example across a page reload. Needs the started app's StorageService.
 import { SqliteManager, type TakeRecord } from '@/common/services/sqlite_manager';
-import type { SqlRow } from './types';
-import { webSqlite } from './web';
+import { Platform } from '@/platform/platform';
+import type { SqlRow } from '@/platform/sqlite/types';
 
 async function withManager<T>(typeCode: string, use: (manager: SqliteManager) => Promise<T>): Promise<T> {
-  const manager = new SqliteManager(webSqlite);
+  const manager = new SqliteManager(Platform.to.sqlite);
   await manager.openDB(typeCode);
   try {
     return await use(manager);

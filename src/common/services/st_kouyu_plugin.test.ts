@@ -6,7 +6,7 @@ import {
   type OnInitEngineListener,
   type OnRecordListener,
 } from './st_kouyu_plugin';
-import type { ChannelArguments, SpeechEngineChannel } from './types';
+import type { ChannelArguments, SpeechEngineChannel } from '@/platform/speech_engine/types';
 
 class RecordingChannel implements SpeechEngineChannel {
   readonly calls: [string, ChannelArguments | undefined][] = [];

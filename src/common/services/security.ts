@@ -2,7 +2,7 @@
 
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { chineseCharacterPattern } from './string_util';
+import { chineseCharacterPattern } from '@/utils/string_util';
 
 /** Whether the pattern (ECMAScript syntax, case-sensitive) matches anywhere in the text. */
 export function hasMatch(text: string, pattern: string): boolean {

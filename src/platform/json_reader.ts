@@ -124,3 +124,11 @@ export function readList<T>(json: JsonMap, key: string, decode: (item: unknown, 
 export function readEntities<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] {
   return readList(json, key, (item, index) => fromJson(asMap(item, `${key}[${index}]`)));
 }
+
+/** Parses JSON text that must hold an object; no text is an empty object. */
+export function convertToJson(text?: string | null): JsonMap {
+  if (text === undefined || text === null) return {};
+  const value: unknown = JSON.parse(text);
+  if (!isJsonMap(value)) throw new TypeError('The JSON text does not hold an object');
+  return value;
+}

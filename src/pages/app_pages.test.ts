@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EmptyPage, PlaceholderPage } from '@/pages/placeholder/placeholder';
-import { AppPages } from './app_pages';
+import { loadPages } from '@/common/routers/route_table';
+import { AppPages } from '@/test/app_pages';
 
 describe('AppPages', () => {
   it('has the twelve top-level entries and 86 distinct routes', () => {
@@ -43,11 +44,15 @@ describe('AppPages', () => {
     },
   );
 
-  it('opens the placeholder for screens still to come and an empty page for the task group', () => {
-    const pageOf = (name: string) => AppPages.table.resolve(name)?.definition.route.page;
-    expect(pageOf('/reading')).toBe(EmptyPage);
-    expect(pageOf('/reading/comic')).toBe(PlaceholderPage);
-    expect(AppPages.table.resolve('/application')?.definition.route.binding).toBeDefined();
+  it('opens the placeholder for screens still to come and an empty page for the task group', async () => {
+    const pagesOf = (name: string) => {
+      const route = AppPages.table.resolve(name)?.definition.route;
+      if (!route) throw new Error(`no route ${name}`);
+      return loadPages(route);
+    };
+    expect((await pagesOf('/reading')).page).toBe(EmptyPage);
+    expect((await pagesOf('/reading/comic')).page).toBe(PlaceholderPage);
+    expect((await pagesOf('/application')).binding).toBeDefined();
   });
 
   it('opens the sign-in for a section, the song player, the detail and the game from the bottom', () => {

@@ -1,16 +1,17 @@
 // Test-build hooks: lets a browser test sign in, open a book through the real book opener (gates,
 // backend, object storage, OPFS) and list the book's folder, before any screen lists books.
 import { UserAPI } from '@/common/apis/user_api';
-import { asMap } from '@/common/models/json_reader';
+import { asMap } from '@/platform/json_reader';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { joinPath, type FileEntry } from '@/platform/files/types';
 import { Platform } from '@/platform/platform';
-import { yrRequireMembership, yrRequireSignIn } from './book_gates';
-import { DownloadManager } from './download_manager';
-import type { TaskRouteArguments } from './task_route_arguments';
+import { yrRequireMembership, yrRequireSignIn } from '@/common/download/book_gates';
+import { DownloadManager } from '@/common/download/download_manager';
+import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
+import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
 export interface OpenedBook {
   /** The route on top once the opening has ended. */
@@ -31,7 +32,7 @@ function signIn(username: string, password: string): Promise<boolean> {
 async function openBook(book: { id: string; typecode: string; gameFlag?: number }): Promise<OpenedBook> {
   const navigator = AppNavigator.to;
   if (yrRequireSignIn() && yrRequireMembership()) {
-    const manager = new DownloadManager();
+    const manager = new DownloadManager(bookOpeningOverlays);
     await manager.initClient();
     await manager.downloadNormalBook(NormalChapterModel.fromJson(book));
   }

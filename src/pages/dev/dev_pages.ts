@@ -1,0 +1,9 @@
+import type { FeaturePages } from '@/common/routers/route_tree';
+import { EmptyPage } from '@/pages/placeholder/placeholder';
+import ComponentsGalleryPage from './components_gallery/ComponentsGalleryPage.vue';
+import type { DevRoutes } from './dev_routes';
+
+export const devPages: FeaturePages<typeof DevRoutes> = {
+  dev: { page: EmptyPage },
+  components: { page: ComponentsGalleryPage },
+};

@@ -1,0 +1,18 @@
+// The routes of the study home and its songs; their screens are still to come and open the placeholder.
+import { declareRoute } from '@/common/routers/typed_route';
+
+export const StudyHomeRoutes = {
+  studyHome: declareRoute<unknown>('/study_home'),
+  ipadMoears: declareRoute<unknown>('/study_home/ipad_moears'),
+  invite: declareRoute<unknown>('/study_home/invite'),
+  songList: declareRoute<unknown>('/study_home/song_list'),
+  songBook: declareRoute<unknown>('/study_home/song_book'),
+  songSeriesList: declareRoute<unknown>('/study_home/song_book/song_series_list'),
+  songBookList: declareRoute<unknown>('/study_home/song_book/song_book_list'),
+  songCollectBook: declareRoute<unknown>('/study_home/song_book/song_collect_book'),
+  songCollectBookDetail: declareRoute<unknown>('/study_home/song_book/song_collect_book_detail'),
+  songCollect: declareRoute<unknown>('/study_home/song_collect'),
+  songPlayer: declareRoute<unknown>('/study_home/song_player', { transition: 'downToUp' }),
+  workList: declareRoute<unknown>('/study_home/work_list'),
+  workDetail: declareRoute<unknown>('/study_home/work_list/work_detail'),
+} as const;
