@@ -40,12 +40,19 @@ function forceSignOut(text: string): void {
   user.handleInvalidToken();
 }
 
+/** A reply to a request sent under an earlier sign-in says nothing of the current one. */
+function sentUnderCurrentSignIn(response: AxiosResponse): boolean {
+  const sent: unknown = response.config?.headers?.token;
+  return (typeof sent === 'string' ? sent : '') === (AppUserStore.to.token ?? '');
+}
+
 export function onReply(response: AxiosResponse): AxiosResponse {
   const text = signOutTexts[replyCode(response.data) ?? 0];
   if (
     text !== undefined &&
     Container.isRegistered(AppUserStore) &&
     !AppUserStore.to.invalidToken &&
+    sentUnderCurrentSignIn(response) &&
     currentRouteName() !== loginRoute
   ) {
     forceSignOut(text);

@@ -237,6 +237,19 @@ describe('forced sign-out', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a later sign-in when a reply to a request of the earlier one ends it', async () => {
+    backend.server.setFault(address, { delayMs: 50, reply: { code: -2, obj: {}, msg: '别处登录' } });
+    const headers = vi.spyOn(HttpUtil._instance, 'getAuthorizationHeader');
+    const late = exchange();
+    await vi.waitFor(() => expect(headers).toHaveBeenCalled());
+    await headers.mock.results[0].value;
+    await AppUserStore.to.saveLoginInfo({ id: 10001, token: 'a-later-sign-in', username: '13800138000' });
+
+    expect((await late).answers).toEqual([[-2, '别处登录']]);
+    await expectSnackbar([]);
+    expect([AppUserStore.to.isLogin, AppUserStore.to.token]).toEqual([true, 'a-later-sign-in']);
+  });
+
   it('re-arms with the next sign-in', async () => {
     backend.server.setFault(address, { reply: { code: -2, obj: {}, msg: '' } });
     await exchange();
