@@ -1,6 +1,6 @@
 // A titled notice that slides in at the top and never blocks touches, on Vant's notify.
 import { showNotify } from 'vant';
-import 'vant/es/notify/style';
+import './overlay_styles';
 
 export function showSnackbar(title: string, message: string, durationMs: number): void {
   showNotify({

@@ -7,7 +7,7 @@ import {
   type ToastOptions,
   type ToastWrapperInstance,
 } from 'vant';
-import 'vant/es/toast/style';
+import { loadIconStyle } from './overlay_styles';
 import './yarro_hud.css';
 
 const messageMs = 2000;
@@ -93,6 +93,7 @@ export class YarroHud {
 
   private static showMessage(kind: MessageKind, message: string): void {
     const icon = messageIcons[kind];
+    if (icon) void loadIconStyle();
     show({ type: icon ? 'success' : 'text', icon, iconSize: 35, message, duration: messageMs });
   }
 }
