@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { Container } from '@/common/base/container';
 import { MusicManager } from '@/common/player/music_manager';
 import { StorageService } from '@/common/services/storage_service';
+import { PreferenceKeys } from '@/common/values/preference_keys';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { YRPageStore } from '@/common/store/page_store';
@@ -22,9 +23,12 @@ export const Global = {
         reactive(new AppConfigStore()) as AppConfigStore,
         permanent,
       );
-      // loaded on first use: most starts never show the consent
+      // most starts never show the consent; a first start shows it as soon as the shell is up, so it
+      // is fetched beside the shell instead of after it
+      const consentDialog = () => import('@/components/dialog/consent_query');
       config.consentFlow = (start) =>
-        import('@/components/dialog/consent_query').then(({ showConsentDialog }) => showConsentDialog(start));
+        consentDialog().then(({ showConsentDialog }) => showConsentDialog(start));
+      if (!StorageService.to.getBool(PreferenceKeys.userPermission)) void consentDialog();
       Container.put(AppUserStore, reactive(new AppUserStore()) as AppUserStore, permanent);
       Container.put(YRPageStore, new YRPageStore(), permanent);
       Container.put(MusicManager, reactive(new MusicManager()) as MusicManager, permanent);
