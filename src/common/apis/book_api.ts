@@ -89,8 +89,12 @@ export class BookAPI {
     void sendForm('/book/queryBooksBySeries', params, callback);
   }
 
-  static previewBookData(params: { typeCode: string; chapterId: string }, callback: HttpCallback): void {
-    void sendForm('/book/chapterDataDown', params, callback);
+  /** Returns the client's future, so the book opener can tell a reply that answers nobody. */
+  static previewBookData(
+    params: { typeCode: string; chapterId: string },
+    callback: HttpCallback,
+  ): Promise<unknown> {
+    return sendForm('/book/chapterDataDown', params, callback);
   }
 
   static removeMagazineTag(callback: HttpCallback, tagId: number): void {

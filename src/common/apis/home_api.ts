@@ -92,8 +92,12 @@ export class HomeAPI {
     void sendNoBody('/book/selectNewPlanChapter', callback);
   }
 
-  static previewFinishedBookData(params: { taskStudentId: number }, callback: HttpCallback): void {
-    void sendForm('/task/taskCompleteV2', params, callback);
+  /** Returns the client's future, so the book opener can tell a reply that answers nobody. */
+  static previewFinishedBookData(
+    params: { taskStudentId: number },
+    callback: HttpCallback,
+  ): Promise<unknown> {
+    return sendForm('/task/taskCompleteV2', params, callback);
   }
 
   /** Fire and forget: only the client's hooks see the reply. */

@@ -5,7 +5,7 @@ import { closeNotify } from 'vant';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { HomeAPI } from '@/common/apis/home_api';
-import type { HttpCallback } from '@/common/apis/http_util';
+import { requestAnswer } from '@/common/apis/send';
 import { asMap, isJsonMap, readMap, readString } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
 import type { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
@@ -26,15 +26,6 @@ export const finishedDataFailedText = '数据获取失败';
 export const finishedDataLostText = '数据丢失了~';
 export const downloadFailedText = '资源下载失败';
 const loadingText = '加载中';
-
-interface Answer {
-  code: number;
-  data: unknown;
-}
-
-function answerOf(send: (callback: HttpCallback) => void): Promise<Answer> {
-  return new Promise((resolve) => send((code, data) => resolve({ code, data })));
-}
 
 /** The list of a finished work's teaching resources, from the reply's encrypted "obj". */
 async function finishedResources(data: unknown): Promise<TeachResourceEntity[]> {
@@ -129,7 +120,7 @@ export class DownloadManager {
     this._downloader.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
     const prepared = this.prepareOpening();
     const { code, data } = await timeStage('data-request', () =>
-      answerOf((callback) => BookAPI.previewBookData(params, callback)),
+      requestAnswer((callback) => BookAPI.previewBookData(params, callback)),
     );
     closeNotify();
     if (code !== 0) {
@@ -148,7 +139,9 @@ export class DownloadManager {
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
     const prepared = this.prepareOpening();
-    const { code, data } = await answerOf((callback) => HomeAPI.previewFinishedBookData(params, callback));
+    const { code, data } = await requestAnswer((callback) =>
+      HomeAPI.previewFinishedBookData(params, callback),
+    );
     closeNotify();
     const resources = code === 0 ? await finishedResources(data).catch(logged) : undefined;
     if (!resources) {
