@@ -1,7 +1,8 @@
-// Network pictures for the page: kept between runs under their disk key, so a new signature of an
-// object reads the kept file without a download, and bounded to the newest 100 pictures and 30 MiB
-// (the oldest kept go first). A picture shown by several views is decoded once and held until the
-// last of them releases it. Nothing is kept of a failed download or of bytes that do not decode.
+// Network pictures for the page: kept between runs under their address without its signature, so
+// a new signature of an object reads the kept file without a download, and bounded to the newest
+// 100 pictures and 30 MiB (the oldest kept go first). A picture shown by several views is decoded
+// once and held until the last of them releases it. Nothing is kept of a failed download or of
+// bytes that do not decode.
 import { Container } from '@/common/base/container';
 import type { ImageAdapter } from '@/platform/image/types';
 import type { ImageCacheAdapter, KeptPicture } from '@/platform/image_cache/types';
