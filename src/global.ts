@@ -28,7 +28,8 @@ export const Global = {
       const consentDialog = () => import('@/components/dialog/consent_query');
       config.consentFlow = (start) =>
         consentDialog().then(({ showConsentDialog }) => showConsentDialog(start));
-      if (!StorageService.to.getBool(PreferenceKeys.userPermission)) void consentDialog();
+      // a failed early fetch (offline, say) leaves the load to the dialog's first use
+      if (!StorageService.to.getBool(PreferenceKeys.userPermission)) consentDialog().catch(() => undefined);
       Container.put(AppUserStore, reactive(new AppUserStore()) as AppUserStore, permanent);
       Container.put(YRPageStore, new YRPageStore(), permanent);
       Container.put(MusicManager, reactive(new MusicManager()) as MusicManager, permanent);
