@@ -98,6 +98,10 @@ const accountPaths: ReadonlySet<string> = new Set([
 
 const pathOf = (url: string) => url.split('?')[0];
 
+/** A page of the client, not an operation and not a file (whose last segment names an extension). */
+const isClientRoute = (path: string) =>
+  !path.startsWith('/vlm/') && !path.startsWith('/assets/') && !/\.[a-z0-9]+$/i.test(path);
+
 /** Vite's hashed build output: "assets/<name>-<hash>.<ext>", never a file copied from public/. */
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
@@ -212,9 +216,10 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
       cacheControl: false,
       setHeaders: setCacheHeaders(distDir),
     });
-    // any other page address is the single-page client
+    // any other page address is the single-page client; a missing file stays missing, or a lost
+    // picture or video would arrive as the page and be reported as loaded
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/vlm/')) return reply.sendFile('index.html');
+      if (request.method === 'GET' && isClientRoute(pathOf(request.url))) return reply.sendFile('index.html');
       return reply.code(404).send(fail(-1, '接口不存在'));
     });
   }

@@ -44,6 +44,16 @@ describe('serving the client', () => {
   });
 
   it.each([
+    ['a missing picture', '/assets/images/none.svg'],
+    ['a missing video', '/assets/videos/none.mp4'],
+    ['a missing file at the top', '/none.js'],
+  ])('answers %s with 404, not the page', async (_name, url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).not.toMatch(/text\/html/);
+  });
+
+  it.each([
     ['br, gzip', 'br'],
     ['gzip', 'gzip'],
   ])('compresses for a browser that accepts %s', async (accepted, encoding) => {

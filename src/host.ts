@@ -15,6 +15,7 @@ import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { webSqlite } from '@/platform/sqlite/web';
 import { webSystemChrome } from '@/platform/system_chrome/web';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
+import { afterNextFrame, retireLaunchSplash } from './launch_splash';
 import { main } from './main';
 
 Platform.install({
@@ -39,4 +40,5 @@ if (import.meta.env.VITE_E2E === '1') {
   void import('./dev/test_hooks').then(({ installTestHooks }) => installTestHooks());
 }
 
-void main();
+afterNextFrame(() => void main());
+void retireLaunchSplash();

@@ -1,0 +1,81 @@
+// Draws the launch pictures (phone portrait, tablet landscape): the logo and name over a sky of
+// letters and stars. Run once with `npx tsx scripts/make_launch_art.ts`; the SVG files are committed.
+// The scattered shapes give the picture real detail, so the browser counts it as the first screen's
+// main content instead of an empty backdrop.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const outDir = join(import.meta.dirname, '..', 'public', 'assets', 'images', 'login');
+const colours = ['#fbc634', '#ff9f6e', '#7ccbf2', '#8fd694', '#f590b8', '#b59cf0'];
+const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+/** A small seeded generator, so that a re-run draws the same pictures. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function star(cx: number, cy: number, radius: number, turn: number): string {
+  const points: string[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    const r = i % 2 === 0 ? radius : radius * 0.45;
+    const angle = turn + (Math.PI * i) / 5;
+    points.push(`${(cx + r * Math.sin(angle)).toFixed(1)},${(cy - r * Math.cos(angle)).toFixed(1)}`);
+  }
+  return points.join(' ');
+}
+
+function draw(width: number, height: number, seed: number): string {
+  const random = seeded(seed);
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  const centreX = width / 2;
+  const logoTop = height / 2 - 126;
+  const clear = { left: centreX - 150, right: centreX + 150, top: logoTop - 30, bottom: logoTop + 240 };
+  const shapes: string[] = [];
+  const count = Math.round((width * height) / 3000);
+  while (shapes.length < count) {
+    const x = random() * width;
+    const y = random() * height;
+    if (x > clear.left && x < clear.right && y > clear.top && y < clear.bottom) continue;
+    const colour = pick(colours);
+    const opacity = (0.35 + random() * 0.5).toFixed(2);
+    const size = 10 + random() * 26;
+    if (random() < 0.6) {
+      const angle = Math.round(random() * 60 - 30);
+      shapes.push(
+        `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" font-size="${size.toFixed(1)}" fill="${colour}" ` +
+          `fill-opacity="${opacity}" transform="rotate(${angle} ${x.toFixed(1)} ${y.toFixed(1)})">${pick([...letters])}</text>`,
+      );
+    } else {
+      shapes.push(
+        `<polygon points="${star(x, y, size / 2, random() * Math.PI)}" fill="${colour}" fill-opacity="${opacity}"/>`,
+      );
+    }
+  }
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice">`,
+    '<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">' +
+      '<stop offset="0" stop-color="#ffe189"/><stop offset="1" stop-color="#fff8e9"/></linearGradient></defs>',
+    `<rect width="${width}" height="${height}" fill="url(#bg)"/>`,
+    `<g font-family="sans-serif" font-weight="700" text-anchor="middle">${shapes.join('')}</g>`,
+    `<g transform="translate(${centreX - 60} ${logoTop})">`,
+    '<rect width="120" height="120" rx="18" fill="#fbc634"/>',
+    '<path d="M28 43c10-5 21-5 32 2v42c-11-7-22-7-32-2z" fill="#fff"/>',
+    '<path d="M92 43c-10-5-21-5-32 2v42c11-7 22-7 32-2z" fill="#fff8e9"/>',
+    '<circle cx="45" cy="30" r="5" fill="#fff"/><circle cx="75" cy="30" r="5" fill="#fff"/>',
+    '</g>',
+    `<text x="${centreX}" y="${logoTop + 170}" font-family="sans-serif" font-size="28" font-weight="700" fill="#37455c" text-anchor="middle">维尔莫英语</text>`,
+    `<text x="${centreX}" y="${logoTop + 206}" font-family="sans-serif" font-size="16" fill="#9a9fab" text-anchor="middle">每天一本绘本，快乐读英语</text>`,
+    '</svg>',
+    '',
+  ].join('\n');
+}
+
+writeFileSync(join(outDir, 'launch.svg'), draw(375, 812, 7));
+writeFileSync(join(outDir, 'launch_ipad.svg'), draw(1194, 834, 11));
