@@ -128,10 +128,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     journeyAccounts: testRoutes,
     endOlderSessions: options.endOlderSessions,
   });
-  app.addHook('onClose', async () => {
-    await decrypter.close();
-    state.close();
-  });
+  app.addHook('onClose', async () => state.close());
   const objectStorage = new ObjectStorage();
   const submissions = new ReadingSubmissions(objectStorage, state);
   const endpoints = new Map<string, EndpointHandler>([

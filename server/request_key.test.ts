@@ -1,5 +1,5 @@
 import forge from 'node-forge';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys } from './keys';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
@@ -7,7 +7,6 @@ import { seedState, type DemoState } from './state';
 
 const keyPair = loadOrCreateKeys();
 const keys = new KeyDecrypter(keyPair.privatePem, { ttlMs: keyMaxAgeMs });
-afterAll(() => keys.close());
 const now = 1_800_000_000_000;
 const token = 'a1b2+c3';
 
