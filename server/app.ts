@@ -25,6 +25,7 @@ import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
 import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
+import { membershipEndpoints } from './membership';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
@@ -142,6 +143,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
     ...Object.entries(submissions.endpoints),
     ...Object.entries(serviceEndpoints),
+    ...Object.entries(membershipEndpoints()),
   ]);
   const faults: FaultTable = new Map();
   const requests: RecordedRequest[] = [];

@@ -1,16 +1,40 @@
 // The service's own operations that the start-up and the reading screens call: the release flag of
-// the app version, the one-tap sign-in (its carrier service is a stand-in that never hands out a
+// the app version, the newest release of the app (from the DEMO_APP_UPDATE setting), the one-tap sign-in (its carrier service is a stand-in that never hands out a
 // token, so the backend refuses it plainly), and a reader's report of a problem with a sentence.
 import type { EndpointHandler } from './app';
-import { fail, ok } from './envelope';
+import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { checkName } from './names';
+import { setting } from './settings';
 
 /** 1: this app version is released, so membership applies as it does for every user. */
 const releasedFlag = 1;
 const maxFeedbackLength = 200;
 
 export const iosExamineConfig: EndpointHandler = () => ok(releasedFlag);
+
+/** What the update check offers: nothing newer, a newer release, or a newer release that is forced. */
+export type AppUpdateMode = 'none' | 'offer' | 'forced';
+
+const currentRelease = '1.1.14';
+const newerRelease = '1.1.15';
+
+export function appUpdateMode(value = setting('DEMO_APP_UPDATE')): AppUpdateMode {
+  return value === 'offer' || value === 'forced' ? value : 'none';
+}
+
+export function appUpdateReply(mode: AppUpdateMode): Envelope {
+  const version = mode === 'none' ? currentRelease : newerRelease;
+  const site = setting('VITE_SITE_ORIGIN') || 'https://www.velmora.example';
+  return ok({
+    versionname: version,
+    updateLog: mode === 'none' ? '' : '1. 新增儿歌与绘本\n2. 修复已知问题，提升稳定性',
+    downloadUrl: new URL(`/app/vlm_${version}_app.apk`, site).href,
+    updateInstall: mode === 'forced',
+  });
+}
+
+export const checkedUpdateApp: EndpointHandler = () => appUpdateReply(appUpdateMode());
 
 export const autoRegister: EndpointHandler = () => fail(1, '一键登录暂不可用，请使用验证码登录');
 
@@ -26,6 +50,7 @@ export const issue: EndpointHandler = ({ request, userId }) => {
 
 export const serviceEndpoints: Record<string, EndpointHandler> = {
   '/base/iosExamineConfig': iosExamineConfig,
+  '/base/checkedUpdateApp': checkedUpdateApp,
   '/base/autoRegister': autoRegister,
   '/base/issue': issue,
 };

@@ -253,6 +253,10 @@ export class DemoState {
       .run(profile.realname, profile.sex, profile.birthday, id);
   }
 
+  setVip(id: number, vip: boolean): void {
+    this.db.prepare('UPDATE users SET vip_user = ? WHERE id = ?').run(vip ? 1 : 0, id);
+  }
+
   setAvatar(id: number, avar: string): void {
     this.db.prepare('UPDATE users SET avar = ? WHERE id = ?').run(avar, id);
   }

@@ -5,6 +5,7 @@ import { webDevice } from '@/platform/device/web';
 import { webFiles } from '@/platform/files/web';
 import { webImages } from '@/platform/image/web';
 import { webImageCache } from '@/platform/image_cache/web';
+import { webInstaller } from '@/platform/installer/web';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { webPermissions } from '@/platform/permissions/web';
 import { Platform } from '@/platform/platform';
@@ -34,6 +35,7 @@ Platform.install({
   image: webImages,
   imageCache: webImageCache,
   sqlite: webSqlite,
+  installer: webInstaller,
 });
 
 if (import.meta.env.VITE_E2E === '1') {

@@ -7,6 +7,7 @@ import type { DeviceAdapter } from './device/types';
 import type { FileSystemAdapter } from './files/types';
 import type { ImageAdapter } from './image/types';
 import type { ImageCacheAdapter } from './image_cache/types';
+import type { AppInstaller } from './installer/types';
 import type { OneTapLoginChannel } from './one_tap_login/types';
 import type { PermissionAdapter } from './permissions/types';
 import type { PreferenceAdapter } from './preferences/types';
@@ -33,6 +34,7 @@ export interface PlatformAdapters {
   image: ImageAdapter;
   imageCache: ImageCacheAdapter;
   sqlite: SqliteAdapter;
+  installer: AppInstaller;
 }
 
 let installed: PlatformAdapters | undefined;

@@ -6,6 +6,7 @@ import { MemoryDevice } from '@/platform/device/memory';
 import { MemoryFiles } from '@/platform/files/memory';
 import { MemoryImages } from '@/platform/image/memory';
 import { MemoryImageCache } from '@/platform/image_cache/memory';
+import { MemoryInstaller } from '@/platform/installer/memory';
 import { Platform } from '@/platform/platform';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { MemoryPermissions } from '@/platform/permissions/memory';
@@ -33,6 +34,7 @@ export interface TestPlatform {
   image: MemoryImages;
   imageCache: MemoryImageCache;
   sqlite: MemorySqlite;
+  installer: MemoryInstaller;
 }
 
 export function installMemoryPlatform(): TestPlatform {
@@ -55,6 +57,7 @@ export function installMemoryPlatform(): TestPlatform {
     image: new MemoryImages(),
     imageCache: new MemoryImageCache(),
     sqlite: new MemorySqlite(),
+    installer: new MemoryInstaller(),
   };
   Platform.install(adapters);
   return adapters;

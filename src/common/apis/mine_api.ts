@@ -8,12 +8,14 @@ export class MineAPI {
     void sendForm('/order/buyMemberCard', params, callback);
   }
 
-  static checkAppUpdate(params: { appName: string; useragent: 2 }, callback: HttpCallback): void {
-    void sendForm('/base/checkedUpdateApp', params, callback);
+  /** Returns the client's future, so a manual check's overlay ends on a reply that answers nobody. */
+  static checkAppUpdate(params: { appName: string; useragent: 2 }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/base/checkedUpdateApp', params, callback);
   }
 
-  static exchangeVipCode(params: { validationCode: string }, callback: HttpCallback): void {
-    void sendForm('/user/setValidationCode', params, callback);
+  /** Returns the client's future, so the waiting overlay can end on a reply that answers nobody. */
+  static exchangeVipCode(params: { validationCode: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/user/setValidationCode', params, callback);
   }
 
   /** Returns the client's future, so the waiting overlay can end on a reply that answers nobody. */
@@ -179,8 +181,9 @@ export class MineAPI {
   }
 
   /** Levels run from 1 to 30. */
-  static setReadLevel(level: number, callback: HttpCallback): void {
-    void sendQuery('/user/updateYarroLevel', { yarroLevel: level }, callback);
+  /** Returns the client's future, so the waiting overlay can end on a reply that answers nobody. */
+  static setReadLevel(level: number, callback: HttpCallback): Promise<unknown> {
+    return sendQuery('/user/updateYarroLevel', { yarroLevel: level }, callback);
   }
 
   static signIn(callback: HttpCallback): void {

@@ -1,5 +1,6 @@
 // The application theme. Colours are ARGB; `cssVariables` hands them to the style sheets and to
 // Vant's own theme variables.
+import type { SystemUiOverlayStyle } from '@/platform/system_chrome/types';
 import { argbToCss } from './hex_color';
 
 export const AppColors = {
@@ -12,12 +13,6 @@ export const AppColors = {
   tabUnselected: 0xff707070,
   white: 0xffffffff,
 } as const;
-
-export interface SystemBarStyle {
-  navigationBarColor: number;
-  navigationBarIconsDark: boolean;
-  statusBarIconsDark: boolean;
-}
 
 export class AppTheme {
   static readonly themeLight = {
@@ -40,10 +35,12 @@ export class AppTheme {
     tabBar: { selected: AppColors.primary, unselected: AppColors.tabUnselected },
   } as const;
 
-  static readonly dark: SystemBarStyle = {
-    navigationBarColor: AppColors.white,
-    navigationBarIconsDark: true,
+  /** White system bars with dark icons. */
+  static readonly dark: SystemUiOverlayStyle = {
+    statusBarColor: argbToCss(AppColors.white),
     statusBarIconsDark: true,
+    navigationBarColor: argbToCss(AppColors.white),
+    navigationBarIconsDark: true,
   };
 
   static cssVariables(): Record<string, string> {

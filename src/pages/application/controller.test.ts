@@ -7,7 +7,9 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
-import { useLocalBackend } from '@/test/test_backend';
+import { signInDemoUser, useLocalBackend } from '@/test/test_backend';
+import YarroUpdateDailog from '@/components/dialog/YarroUpdateDailog.vue';
+import { AppTheme } from '@/common/theme/app_theme';
 import { ApplicationController } from './controller';
 import { requestReleaseFlag } from './release_flag';
 import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
@@ -16,7 +18,7 @@ import { PlaceholderSectionController } from './section_controllers';
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
 
 // the bookshelf section loads its data as soon as the shell opens
-useLocalBackend();
+const backend = useLocalBackend();
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 const routes = [
@@ -203,4 +205,32 @@ describe('ApplicationController start-up work', () => {
     expect(AppConfigStore.to.isSdkInited).toBe(starts === 1);
     if (starts) expect(platform.crashReporter.userData.get('environment')).toBe('production');
   });
+
+  it.each([
+    ['a signed-in user is offered the newer release', true, ['/application', undefined]],
+    ['a signed-out visitor is not asked about one', false, ['/application']],
+  ])(
+    'update check: %s; the system bars turn white with dark icons',
+    async (_name, signedIn, stack) => {
+      vi.mocked(requestReleaseFlag).mockResolvedValue(undefined);
+      backend.server.setFault('/vlm/base/checkedUpdateApp', {
+        reply: { code: 0, obj: { versionname: '9.0.0', updateInstall: true }, msg: '操作成功' },
+      });
+      const platform = await bootApp(consented);
+      if (signedIn) await signInDemoUser();
+      const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));
+      void navigator.toNamed('/application');
+      Container.find(ApplicationController);
+      await vi.waitFor(() => expect(platform.systemChrome.overlayStyle).toEqual(AppTheme.dark));
+      if (signedIn) {
+        await vi.waitFor(() => expect(navigator.stack.at(-1)?.component).toBe(YarroUpdateDailog), {
+          timeout: 10_000,
+        });
+      }
+      await flush();
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(stack);
+      backend.server.clearFaults();
+    },
+    20_000,
+  );
 });

@@ -1,6 +1,6 @@
 // The tab shell: the six sections with their controllers created on first use, the refresh of the
 // visible section after a sign-in, and the app-wide work once the home is on screen (release flag,
-// crash reporter or first-run consent).
+// crash reporter or first-run consent, the system bar style, the update check of a signed-in user).
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
 import { MusicManager } from '@/common/player/music_manager';
@@ -8,6 +8,8 @@ import { AppNavigator } from '@/common/routers/navigator';
 import type { RoutePages, SectionController } from '@/common/routers/route_table';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppTheme } from '@/common/theme/app_theme';
+import { QVUpdateTool } from '@/components/dialog/update_tool';
 import { YRRouterAction, type PageEvent } from '@/common/store/page_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { PreferenceKeys } from '@/common/values/preference_keys';
@@ -23,6 +25,7 @@ export class ApplicationController extends BaseController {
   readonly state = reactive(new ApplicationState());
   /** The start tab's pages, its controllers registered in the shell's scope. */
   startSection!: Promise<RoutePages>;
+  _updateTool!: QVUpdateTool;
   private _notifyKey = '';
   private study?: BaseController;
   private bookshelf?: SectionController;
@@ -33,6 +36,7 @@ export class ApplicationController extends BaseController {
 
   override onInit(): void {
     super.onInit();
+    this._updateTool = new QVUpdateTool();
     MusicManager.to.initAnimation();
     this.addEventListener(document, 'visibilitychange', () =>
       this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
@@ -47,11 +51,13 @@ export class ApplicationController extends BaseController {
   override onReady(): void {
     super.onReady();
     void this._requestBaseConfig();
+    Platform.to.systemChrome.setSystemUIOverlayStyle(AppTheme.dark);
     if (StorageService.to.getBool(PreferenceKeys.userPermission)) {
       Platform.to.crashReporter.guard(() => this._initBugly());
     } else {
       void AppConfigStore.to.permissionQuery();
     }
+    if (this.isLogin) void this._updateTool.getLatestInfo();
   }
 
   /** No sign-in check here: the sections offer the sign-in screen themselves. */

@@ -1,9 +1,10 @@
 // Records the requests, for tests; `refuse` makes every request fail as a browser may.
-import type { Orientation, SystemChrome } from './types';
+import type { Orientation, SystemChrome, SystemUiOverlayStyle } from './types';
 
 export class MemorySystemChrome implements SystemChrome {
   orientations: Orientation[] = [];
   navigationBarVisible = true;
+  overlayStyle?: SystemUiOverlayStyle;
   refuse = false;
 
   async setPreferredOrientations(orientations: Orientation[]): Promise<void> {
@@ -14,5 +15,9 @@ export class MemorySystemChrome implements SystemChrome {
   async setNavigationBarVisible(visible: boolean): Promise<void> {
     if (this.refuse) throw new Error('refused');
     this.navigationBarVisible = visible;
+  }
+
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+    this.overlayStyle = style;
   }
 }

@@ -1,12 +1,22 @@
 // Orientation lock through the Screen Orientation API. Browsers refuse the lock outside full
 // screen or installed apps; the refusal rejects and the caller logs it. A page has no system
-// navigation bar to hide, so that request is a no-op.
-import type { Orientation, SystemChrome } from './types';
+// navigation bar to hide, so that request is a no-op. The bar style becomes the page's theme
+// colour, which mobile browsers paint behind the status bar and pick the icon colour for.
+import type { Orientation, SystemChrome, SystemUiOverlayStyle } from './types';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
 function lockType(orientations: Orientation[]): string {
   return orientations.includes('portraitUp') ? 'portrait-primary' : 'landscape';
+}
+
+function themeColorMeta(): HTMLMetaElement {
+  const existing = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (existing) return existing;
+  const meta = document.createElement('meta');
+  meta.name = 'theme-color';
+  document.head.append(meta);
+  return meta;
 }
 
 export const webSystemChrome = {
@@ -17,4 +27,8 @@ export const webSystemChrome = {
   },
 
   async setNavigationBarVisible(): Promise<void> {},
+
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+    themeColorMeta().content = style.statusBarColor;
+  },
 } satisfies SystemChrome;

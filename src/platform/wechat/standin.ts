@@ -1,6 +1,6 @@
 // Stand-in for the WeChat SDK, which exists only in the native shell: registration is recorded
-// and answers false, and WeChat counts as not installed.
-import type { WeChatApi } from './types';
+// and answers false, WeChat counts as not installed and takes no share.
+import type { WeChatApi, WeChatWebPage } from './types';
 
 export class UnavailableWeChat implements WeChatApi {
   registeredWith?: string;
@@ -11,6 +11,10 @@ export class UnavailableWeChat implements WeChatApi {
   }
 
   async isInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async shareWebPage(_page: WeChatWebPage): Promise<boolean> {
     return false;
   }
 }

@@ -1,6 +1,5 @@
-// The birthday's date picker as a bottom sheet: from 1 January twenty years back to now. The
-// picker's code loads when it is first opened.
-import { AppNavigator } from '@/common/routers/navigator';
+// The birthday's date picker: from 1 January twenty years back to now.
+import { YRDatePicker } from '@/components/datetime_picker/yr_date_picker';
 
 const yearsBack = 20;
 
@@ -9,7 +8,7 @@ export function birthdayRange(now = new Date()): { minDate: Date; maxDate: Date 
 }
 
 /** Resolves with the confirmed date, or undefined when the picker was closed otherwise. */
-export async function showBirthdayPicker(): Promise<Date | undefined> {
-  const { default: BirthdayPicker } = await import('./BirthdayPicker.vue');
-  return AppNavigator.to.showBottomSheet<Date>(BirthdayPicker, birthdayRange());
+export function showBirthdayPicker(): Promise<Date | undefined> {
+  const { minDate, maxDate } = birthdayRange();
+  return YRDatePicker.showDatePicker({ minTime: minDate, maxTime: maxDate });
 }

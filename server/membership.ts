@@ -1,0 +1,35 @@
+// The personal centre's exchange code and reading level. The exchange code that makes an account a
+// member is the DEMO_EXCHANGE_CODE setting; reading levels are kept in memory, 1 to 30.
+import type { EndpointHandler } from './app';
+import { textField } from './accounts';
+import { fail, ok } from './envelope';
+import { setting } from './settings';
+
+const minLevel = 1;
+const maxLevel = 30;
+
+export function membershipEndpoints(): Record<string, EndpointHandler> {
+  const levels = new Map<number, number>();
+
+  const setValidationCode: EndpointHandler = ({ state, request, userId }) => {
+    const user = state.userById(userId);
+    if (!user) return fail(-3, '验证过期，请重新登录');
+    const code = textField(request.body, 'validationCode') ?? '';
+    const accepted = setting('DEMO_EXCHANGE_CODE');
+    if (accepted === '' || code !== accepted) return fail(1, '兑换码无效');
+    state.setVip(user.id, true);
+    return ok(null, '兑换成功');
+  };
+
+  const updateYarroLevel: EndpointHandler = ({ state, request, userId }) => {
+    const user = state.userById(userId);
+    if (!user) return fail(-3, '验证过期，请重新登录');
+    const text = String((request.query as Record<string, unknown>).yarroLevel ?? '');
+    const level = /^\d{1,2}$/.test(text) ? Number(text) : NaN;
+    if (!(level >= minLevel && level <= maxLevel)) return fail(1, `阅读等级需为${minLevel}到${maxLevel}级`);
+    levels.set(user.id, level);
+    return ok(level, '设置成功');
+  };
+
+  return { '/user/setValidationCode': setValidationCode, '/user/updateYarroLevel': updateYarroLevel };
+}

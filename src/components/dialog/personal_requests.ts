@@ -1,0 +1,68 @@
+// What the exchange-code and reading-level dialogs send, with the overlay around each request.
+// A failure shows the server's message (or a text of its own) and changes nothing.
+import { MineAPI } from '@/common/apis/mine_api';
+import { requestAnswer } from '@/common/apis/send';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+
+export const minReadLevel = 1;
+export const maxReadLevel = 30;
+/** The reading-level refresh follows the success overlay. */
+export const readLevelNotifyDelayMs = 1500;
+
+const messageOf = (data: unknown, fallback: string) =>
+  typeof data === 'string' && data !== '' ? data : fallback;
+
+/**
+ * Redeems the code as typed (the user is asked to remove spaces, none are removed here); resolves
+ * true once the server accepted it and the signed-in user became a member.
+ */
+export async function redeemExchangeCode(code: string): Promise<boolean> {
+  if (code === '') {
+    showBottomToast('请输入兑换码');
+    return false;
+  }
+  YarroHud.showLoading('兑换中');
+  const answer = await requestAnswer((callback) =>
+    MineAPI.exchangeVipCode({ validationCode: code }, callback),
+  );
+  YarroHud.dismiss();
+  if (answer.code !== 0) {
+    YarroHud.showError(messageOf(answer.data, '兑换失败'));
+    return false;
+  }
+  showBottomToast('激活成功');
+  await AppUserStore.to.updateUserInfo({ vipUser: true });
+  AppConfigStore.to.sendNotify(NotifyMessages.updateUserBasicInfo, [NotifyKeys.mine]);
+  return true;
+}
+
+/** Sets the child's reading level; resolves true once the server accepted it. */
+export async function submitReadLevel(level: number): Promise<boolean> {
+  YarroHud.showLoading('设置中');
+  const answer = await requestAnswer((callback) => MineAPI.setReadLevel(level, callback));
+  YarroHud.dismiss();
+  if (answer.code !== 0) {
+    YarroHud.showError(messageOf(answer.data, '设置失败'));
+    return false;
+  }
+  YarroHud.showSuccess('设置成功');
+  setTimeout(
+    () =>
+      AppConfigStore.to.sendNotify(NotifyMessages.updateReadingLevel, [
+        NotifyKeys.mine,
+        NotifyKeys.musicHome,
+      ]),
+    readLevelNotifyDelayMs,
+  );
+  return true;
+}
+
+/** A level the strip can show: a caller's level outside 1 to 30 opens at the nearest end. */
+export function clampReadLevel(level: number): number {
+  if (!Number.isFinite(level)) return minReadLevel;
+  return Math.min(Math.max(Math.round(level), minReadLevel), maxReadLevel);
+}

@@ -1,0 +1,20 @@
+// Records reloads and opened packages, for tests; `installsPackages` picks the host being played.
+import type { AppInstaller } from './types';
+
+export class MemoryInstaller implements AppInstaller {
+  installsPackages = false;
+  reloads = 0;
+  readonly opened: string[] = [];
+  /** When set, opening a package fails with it. */
+  openError?: Error;
+
+  async reloadNewVersion(): Promise<void> {
+    this.reloads += 1;
+  }
+
+  async openPackage(path: string): Promise<string> {
+    if (this.openError) throw this.openError;
+    this.opened.push(path);
+    return 'done';
+  }
+}

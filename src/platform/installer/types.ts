@@ -1,0 +1,12 @@
+/** How this host brings in a newer version of the app. */
+export interface AppInstaller {
+  /**
+   * True where a downloaded package can be handed to the system installer (a native shell);
+   * false where the host loads the new version itself (a browser page).
+   */
+  readonly installsPackages: boolean;
+  /** Replaces the running version by the newest one the host serves. */
+  reloadNewVersion(): Promise<void>;
+  /** Hands the package file to the system installer; resolves with the opener's result text. */
+  openPackage(path: string): Promise<string>;
+}
