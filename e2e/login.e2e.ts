@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   AccountLoginScreen,
+  DatePickerSheet,
   agreeToConsent,
   demoUser,
   devSmsCode,
@@ -162,9 +163,34 @@ test.describe('registration and recovery', () => {
     await expect(message(page, '头像更换成功')).toBeVisible();
     await expect(profile.root.locator('[data-image*="/avatar/"] img')).toBeAttached();
     await profile.fill('小月', '男');
+
+    // the birthday picked on the wheels: the bounds end at today, 31 December turned to February
+    // becomes its last day, and that date is the one saved
+    const today = new Date();
+    await profile.root.getByText(/^\d{4}-\d{2}-\d{2}$/).click();
+    const picker = new DatePickerSheet(page);
+    await expect(picker.wheel(1).getByRole('button').last()).toHaveText(`${today.getMonth() + 1}月`);
+    await expect(picker.wheel(2).getByRole('button').last()).toHaveText(`${today.getDate()}日`);
+    await expectNoSeriousA11yViolations(page, 'birthday picker');
+    const year = today.getFullYear() - 2;
+    await picker.turn(0, `${year}年`);
+    await picker.turn(1, '12月');
+    await picker.turn(2, '31日');
+    await picker.turn(1, '2月');
+    const february = new Date(year, 2, 0).getDate();
+    await expect(picker.selected(2)).toHaveText(`${february}日`);
+    await expect(picker.wheel(2).getByRole('button')).toHaveCount(february);
+    await picker.confirm();
+    const birthday = `${year}-02-${february}`;
+    await expect(profile.root.getByText(birthday)).toBeVisible();
+
     await shot(page, 'profile', info.project.name);
     await expectNoSeriousA11yViolations(page, 'child profile');
+    const saved = page.waitForResponse((response) => response.url().endsWith('/vlm/base/updateUser'));
     await profile.button('确定').click();
+    const reply = await saved;
+    expect(reply.request().postData()).toContain(birthday);
+    expect(await reply.json()).toMatchObject({ code: 0 });
     await expect(message(page, '提交成功')).toBeVisible();
     await expectShell(page);
   });

@@ -122,7 +122,51 @@ export class FillInfoScreen extends SignInForm {
     await this.root.getByRole('radio', { name: sex }).click();
     await this.field('请输入宝贝昵称').fill(nickname);
     await this.root.getByText('请选择宝贝出生日期').click();
-    await this.page.locator('.van-picker').getByRole('button', { name: '确定' }).click();
+    await new DatePickerSheet(this.page).confirm();
     await expect(this.root.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  }
+}
+
+/** The year, month and day wheels of the date picker sheet. */
+export class DatePickerSheet {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('.yr-date-picker');
+  }
+
+  wheel(index: number): Locator {
+    return this.root.locator('.van-picker-column').nth(index);
+  }
+
+  selected(index: number): Locator {
+    return this.wheel(index).locator('.van-picker-column__item--selected');
+  }
+
+  /**
+   * Turns a wheel to the item with the text, as a finger taps the items shown next to the
+   * selection, at most two steps at a time.
+   */
+  async turn(index: number, text: string): Promise<void> {
+    const items = this.wheel(index).getByRole('button');
+    const texts = await items.allTextContents();
+    const target = texts.indexOf(text);
+    expect(target, `${text} on wheel ${index}: ${texts.join(' ')}`).toBeGreaterThanOrEqual(0);
+    for (let step = 0; step < 40; step += 1) {
+      const current = (await items.allTextContents()).indexOf(
+        (await this.selected(index).textContent()) ?? '',
+      );
+      if (current === target) return;
+      const next = current + Math.max(-2, Math.min(2, target - current));
+      const nextText = (await items.nth(next).textContent()) ?? '';
+      await items.nth(next).click();
+      await expect(this.selected(index)).toHaveText(nextText);
+    }
+    throw new Error(`wheel ${index} did not reach ${text}`);
+  }
+
+  async confirm(): Promise<void> {
+    await this.root.getByRole('button', { name: '确定' }).click();
+    await expect(this.root).toHaveCount(0);
   }
 }

@@ -1,6 +1,6 @@
-// The six sections of the tab shell in index order, the same on phone and tablet. The selected
-// icon stands in for the section's animation of the selected state. A built section shows its
-// feature's route page; the others show the placeholder of their route.
+// The six sections of the tab shell in index order, the same on phone and tablet: the icon when not
+// selected, the animation played when selected (its still icon shows until the player is there).
+// A built section shows its feature's route page; the others show the placeholder of their route.
 import type { Component } from 'vue';
 import type { TypedRoute } from '@/common/routers/typed_route';
 import { BookshelfRoutes } from '@/pages/bookshelf/bookshelf_routes';
@@ -14,6 +14,7 @@ export interface ApplicationSection {
   label: string;
   icon: string;
   selectedIcon: string;
+  animation: string;
   /** The placeholder of a section still to come. */
   page?: Component;
   /** The route whose pages a built section shows. */
@@ -23,6 +24,7 @@ export interface ApplicationSection {
 function section(
   label: string,
   glyph: string,
+  animation: string,
   route: TypedRoute<unknown>,
   built = false,
 ): ApplicationSection {
@@ -30,15 +32,16 @@ function section(
     label,
     icon: `assets/images/bars/tab_${glyph}_n.png`,
     selectedIcon: `assets/images/bars/tab_${glyph}_s.png`,
+    animation: `assets/jsons/${animation}.json`,
     ...(built ? { route } : { page: placeholderFor(route.name) }),
   };
 }
 
 export const applicationSections: readonly ApplicationSection[] = [
-  section('学习', 'study', StudyHomeRoutes.studyHome),
-  section('书架', 'shelf', BookshelfRoutes.bookshelf, true),
-  section('计划', 'plan', StudyCircleRoutes.publicPlan),
-  section('作品秀', 'show', ReadingShowRoutes.readingShow),
-  section('学习圈', 'circle', StudyCircleRoutes.studyCircle),
-  section('我的', 'mine', MineRoutes.mine),
+  section('学习', 'study', 'study', StudyHomeRoutes.studyHome),
+  section('书架', 'shelf', 'shelf', BookshelfRoutes.bookshelf, true),
+  section('计划', 'plan', 'bottom_bar', StudyCircleRoutes.publicPlan),
+  section('作品秀', 'show', 'show', ReadingShowRoutes.readingShow),
+  section('学习圈', 'circle', 'circle', StudyCircleRoutes.studyCircle),
+  section('我的', 'mine', 'mine', MineRoutes.mine),
 ];

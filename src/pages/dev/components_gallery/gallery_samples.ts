@@ -20,6 +20,12 @@ import {
 } from '@/components/dialog/permission_util';
 import { showBottomToast } from '@/common/services/toast_util';
 import { screenMetrics, w } from '@/common/services/screen_util';
+import { YRDatePicker } from '@/components/datetime_picker/yr_date_picker';
+import ExchangeCodeDialog from '@/components/dialog/ExchangeCodeDialog.vue';
+import ReadLevelDialog from '@/components/dialog/ReadLevelDialog.vue';
+import { QVUpdateTool } from '@/components/dialog/update_tool';
+import WechatShareSheet from '@/components/sheet/WechatShareSheet.vue';
+import { dateForDateTime } from '@/utils/moment_util';
 
 export const sampleScores = Array.from({ length: 14 }, (_, index) => ({
   index: index + 1,
@@ -86,6 +92,10 @@ const confirmation = {
 };
 
 const reported = (label: string) => (value?: unknown) => showBottomToast(`${label}：${String(value)}`);
+const reportedDate = (format: string) => (date?: Date) =>
+  showBottomToast(`日期：${date ? dateForDateTime(date, format) : '未选择'}`);
+const yearsBack = (years: number) => new Date(new Date().getFullYear() - years, 0, 1);
+const updateTool = new QVUpdateTool();
 
 export const galleryActions: { label: string; run: () => void }[] = [
   {
@@ -146,6 +156,46 @@ export const galleryActions: { label: string; run: () => void }[] = [
       void DrawerExt.yrDrawerDialog(view.component, view.props);
     },
   },
+  {
+    label: '日期选择',
+    run: () =>
+      void YRDatePicker.showDatePicker({ minTime: yearsBack(20), maxTime: new Date() }).then(
+        reportedDate('yyyy-MM-dd'),
+      ),
+  },
+  {
+    label: '月份选择',
+    run: () =>
+      void YRDatePicker.showMonthPicker({
+        currentTime: new Date(),
+        minTime: yearsBack(10),
+        maxTime: new Date(),
+      }).then(reportedDate('yyyy-MM')),
+  },
+  {
+    label: '兑换码',
+    run: () =>
+      void YRDialogExt.yrDefaultDialog(
+        ExchangeCodeDialog,
+        { onSuccess: () => showBottomToast('兑换成功') },
+        { backgroundColor: 'transparent' },
+      ),
+  },
+  {
+    label: '阅读等级',
+    run: () => void AppNavigator.to.showDialog<number>(ReadLevelDialog, { level: 12 }).then(reported('等级')),
+  },
+  {
+    label: '微信分享',
+    run: () =>
+      void AppNavigator.to.showBottomSheet(WechatShareSheet, {
+        onSelect: (target: number) => {
+          AppNavigator.to.back();
+          showBottomToast(`分享到：${target === 1 ? '微信好友' : '朋友圈'}`);
+        },
+      }),
+  },
+  { label: '检查更新', run: () => void updateTool.getLatestInfo(true) },
   { label: '用户协议', run: () => void AppConfigStore.to.permissionQuery() },
   { label: '麦克风', run: () => void getMicrophonePermission().then(reported('麦克风')) },
   { label: '相册', run: () => void getPhotosPermission().then(reported('相册')) },

@@ -8,7 +8,9 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import { avatarObjectKey, extensionOf } from './avatar_key';
 import { birthdayRange } from './birthday_picker';
-import { FillInfoController } from './controller';
+import { FillInfoController, fillInfoPrompt } from './controller';
+import { Platform } from '@/platform/platform';
+import type { MemoryAudio } from '@/platform/audio/memory';
 import type { ImagePicker } from './image_picker';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
@@ -98,6 +100,19 @@ describe('FillInfoController profile', () => {
     controller.skipToHomepage();
     expect(stackOf(navigator)).toEqual(['/application']);
     expect(backend.server.requests).toHaveLength(0);
+  });
+
+  it('plays the prompt once when ready and releases its player when it leaves', async () => {
+    const { navigator, controller } = openFillInfo();
+    const audio = Platform.to.audio as MemoryAudio;
+    await vi.waitFor(() =>
+      expect(audio.players.some((player) => player.source?.kind === 'asset' && player.playing)).toBe(true),
+    );
+    const prompt = audio.players.find((player) => player.source?.kind === 'asset');
+    expect(prompt?.source).toEqual({ kind: 'asset', path: fillInfoPrompt });
+    controller.skipToHomepage();
+    await vi.waitFor(() => expect(prompt?.disposed).toBe(true));
+    expect(stackOf(navigator)).toEqual(['/application']);
   });
 
   it('offers birthdays from 1 January twenty years back to now', () => {

@@ -1,5 +1,6 @@
 // The child's profile after a first sign-up: avatar, nickname, sex and birthday. The avatar is
 // uploaded to object storage at once; "确定" saves the rest, "跳过" goes into the app without it.
+// A short prompt sound plays once when the form is ready and stops when it leaves.
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { Client, dataBucket } from '@/common/download/yr_client';
@@ -19,17 +20,21 @@ import { showBirthdayPicker } from './birthday_picker';
 import { browserImagePicker, type ImagePicker } from './image_picker';
 import { FillInfoState, type ChildSex } from './state';
 import { offRoute } from '@/common/routers/navigate';
+import { assetSoundFolder, YRAudioPlayer } from '@/common/player/yr_audio_player';
 import { ApplicationRoutes } from '@/pages/application/application_routes';
 
 export const nicknameMaxLength = 15;
 const homeDelayMs = 1500;
 const avatarFailedText = '头像上传失败';
+export const fillInfoPrompt = `${assetSoundFolder}/fill_info_prompt.wav`;
 
 export class FillInfoController {
   readonly state = reactive(new FillInfoState());
   nickname = '';
   readonly textController = reactive(new TextEditingController());
   private homeTimer?: ReturnType<typeof setTimeout>;
+  readonly _audioPlayer = new YRAudioPlayer();
+  private closed = false;
 
   constructor(private readonly _imagePicker: ImagePicker = browserImagePicker) {}
 
@@ -37,8 +42,20 @@ export class FillInfoController {
     Client.init(dataBucket);
   }
 
+  onReady(): void {
+    void this.playPrompt();
+  }
+
   onClose(): void {
+    this.closed = true;
     clearTimeout(this.homeTimer);
+    void this._audioPlayer.disposed();
+  }
+
+  private async playPrompt(): Promise<void> {
+    await this._audioPlayer.initPlayer();
+    if (this.closed || !(await this._audioPlayer.setAssetPath(fillInfoPrompt)) || this.closed) return;
+    await this._audioPlayer.replay();
   }
 
   onSexChange(sex: ChildSex): void {
