@@ -24,6 +24,7 @@ import { fail, ok, type Envelope } from './envelope';
 import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
 import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
+import { mediaEndpoints, registerDemoMedia } from './media';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingSubmissions } from './reading_submission';
@@ -139,6 +140,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(profileEndpoints(objectStorage)),
     ...Object.entries(bookshelfEndpoints),
     ...Object.entries(collectEndpoints),
+    ...Object.entries(mediaEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
     ...Object.entries(submissions.endpoints),
     ...Object.entries(serviceEndpoints),
@@ -203,6 +205,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   });
   registerTranslateStandIn(app);
   registerShelfArt(app);
+  registerDemoMedia(app, faults);
   await registerObjectStorage(app, objectStorage);
   registerAvatarImages(app, objectStorage);
 

@@ -5,6 +5,7 @@ import { webDevice } from '@/platform/device/web';
 import { webFiles } from '@/platform/files/web';
 import { webImages } from '@/platform/image/web';
 import { webImageCache } from '@/platform/image_cache/web';
+import { webMediaSession } from '@/platform/media_session/web';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { webPermissions } from '@/platform/permissions/web';
 import { Platform } from '@/platform/platform';
@@ -14,6 +15,7 @@ import { WebSecureStore } from '@/platform/secure_store/web';
 import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { webSqlite } from '@/platform/sqlite/web';
 import { webSystemChrome } from '@/platform/system_chrome/web';
+import { webVideo } from '@/platform/video/web';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 import { afterNextFrame, retireLaunchSplash } from './launch_splash';
 import { main } from './main';
@@ -28,6 +30,8 @@ Platform.install({
   oneTapLogin: new UnavailableOneTapLoginChannel(),
   weChat: new UnavailableWeChat(),
   audio: webAudio,
+  mediaSession: webMediaSession,
+  video: webVideo,
   recorder: webRecorder,
   speechEngine: new StandInSpeechEngine(webRecorder, webFiles),
   permissions: webPermissions,

@@ -6,6 +6,7 @@ import { MemoryDevice } from '@/platform/device/memory';
 import { MemoryFiles } from '@/platform/files/memory';
 import { MemoryImages } from '@/platform/image/memory';
 import { MemoryImageCache } from '@/platform/image_cache/memory';
+import { MemoryMediaSession } from '@/platform/media_session/memory';
 import { Platform } from '@/platform/platform';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { MemoryPermissions } from '@/platform/permissions/memory';
@@ -15,6 +16,7 @@ import { MemorySecureStore } from '@/platform/secure_store/memory';
 import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { MemorySqlite } from '@/platform/sqlite/memory';
 import { MemorySystemChrome } from '@/platform/system_chrome/memory';
+import { MemoryVideo } from '@/platform/video/memory';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 
 export interface TestPlatform {
@@ -27,6 +29,8 @@ export interface TestPlatform {
   oneTapLogin: UnavailableOneTapLoginChannel;
   weChat: UnavailableWeChat;
   audio: MemoryAudio;
+  mediaSession: MemoryMediaSession;
+  video: MemoryVideo;
   recorder: MemoryRecorders;
   speechEngine: StandInSpeechEngine;
   permissions: MemoryPermissions;
@@ -49,6 +53,8 @@ export function installMemoryPlatform(): TestPlatform {
     oneTapLogin: new UnavailableOneTapLoginChannel(),
     weChat: new UnavailableWeChat(),
     audio: new MemoryAudio(),
+    mediaSession: new MemoryMediaSession(),
+    video: new MemoryVideo(),
     recorder,
     speechEngine: new StandInSpeechEngine(recorder, files),
     permissions: new MemoryPermissions(),

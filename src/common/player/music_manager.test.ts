@@ -14,7 +14,7 @@ describe('MusicManager.initAnimation', () => {
       manager.isPlaying = playing;
       manager.initAnimation();
       expect(manager.coverAnimation).toBe(animation);
-      expect(manager.coverAnimation).toEqual({ periodMs: 15_000, restarts });
+      expect(manager.coverAnimation).toEqual({ periodMs: 15_000, running: playing, restarts });
     },
   );
 });

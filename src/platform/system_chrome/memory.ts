@@ -4,6 +4,7 @@ import type { Orientation, SystemChrome } from './types';
 export class MemorySystemChrome implements SystemChrome {
   orientations: Orientation[] = [];
   navigationBarVisible = true;
+  systemBarsHidden = false;
   refuse = false;
 
   async setPreferredOrientations(orientations: Orientation[]): Promise<void> {
@@ -14,5 +15,10 @@ export class MemorySystemChrome implements SystemChrome {
   async setNavigationBarVisible(visible: boolean): Promise<void> {
     if (this.refuse) throw new Error('refused');
     this.navigationBarVisible = visible;
+  }
+
+  async setSystemBarsHidden(hidden: boolean): Promise<void> {
+    if (this.refuse) throw new Error('refused');
+    this.systemBarsHidden = hidden;
   }
 }
