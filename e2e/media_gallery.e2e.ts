@@ -103,6 +103,13 @@ test.describe('media', () => {
     await layer.getByRole('button', { name: '退出全屏' }).click();
     await expect(layer).toHaveCount(0);
 
+    // the system back in full screen leaves full screen, not the page
+    await video.getByRole('button', { name: '全屏' }).click();
+    await expect(layer).toBeVisible();
+    await page.goBack();
+    await expect(layer).toHaveCount(0);
+    await expect(video).toBeVisible();
+
     await video.getByRole('button', { name: '缺失的视频' }).click();
     await expect(video.getByText('视频加载错误')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'video error');
