@@ -1,5 +1,6 @@
-// Videos for tests: each controller is driven by the test (`advanceTo`, `fail`); addresses listed in
-// `failing` cannot be initialised, as a missing file. Every controller made is kept, in order.
+// Videos for tests: each controller is driven by the test (`advanceTo`); addresses listed in
+// `failing` cannot be initialised, as a missing file, and `hold` keeps videos loading. Every
+// controller made is kept, in order.
 import type { VideoAdapter, VideoController, VideoValue } from './types';
 
 export class MemoryVideoController implements VideoController {
@@ -30,6 +31,7 @@ export class MemoryVideoController implements VideoController {
   }
 
   async initialize(): Promise<void> {
+    await this.videos.gate;
     if (this.videos.failing.has(this.url)) {
       this.update({ errorDescription: 'not found' });
       throw new Error('not found');
@@ -91,6 +93,18 @@ export class MemoryVideo implements VideoAdapter {
   readonly controllers: MemoryVideoController[] = [];
   readonly failing = new Set<string>();
   shape = { duration: 60_000, width: 1280, height: 720 };
+  /** While set, initialisation waits for it, so a test sees a video that is still loading. */
+  gate?: Promise<void>;
+
+  /** Holds every initialisation until the returned release is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.gate = undefined;
+      release();
+    };
+  }
 
   network(url: string): MemoryVideoController {
     const controller = new MemoryVideoController(url, this);
