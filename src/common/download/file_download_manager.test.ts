@@ -140,14 +140,15 @@ describe('FileDownloadManager', () => {
     const second = vi.fn();
     await FileDownloadManager.download('mag', second, url);
     FileDownloadManager.cancelDownload('mag');
+    // started again at once: it waits for the cancelled attempt to keep its bytes
+    const { ranges } = serve();
+    const resumed = download('mag');
     release();
     await first;
+    expect(await bytesOf((await resumed).file)).toEqual(source);
+    expect(ranges).toEqual(['bytes=3000-']);
     expect(pending).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
-
-    const { ranges } = serve();
-    expect(await bytesOf((await download('mag')).file)).toEqual(source);
-    expect(ranges).toEqual(['bytes=3000-']);
   });
 
   it.each([

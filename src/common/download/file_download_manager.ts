@@ -65,6 +65,8 @@ function isAbort(error: unknown): boolean {
 export class FileDownloadManager {
   /** Running downloads by key. */
   static readonly downloadings = new Map<string, AbortController>();
+  /** The attempt of each key that may still be writing, cancelled ones included. */
+  private static readonly attempts = new Map<string, Promise<unknown>>();
 
   /** The key a URL downloads under when the caller gives none. */
   static keyOf(url: string, key?: string): string {
@@ -95,8 +97,19 @@ export class FileDownloadManager {
         FileDownloadManager.downloadings.delete(name);
       if (!cancel.signal.aborted) callback(file, error);
     };
+    // a cancelled attempt of the key closes its partial file before this one reads its length
+    const previous = FileDownloadManager.attempts.get(name);
+    const attempt = (previous ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => FileDownloadManager.fetchInto(name, url, cancel.signal, onProgress));
+    FileDownloadManager.attempts.set(name, attempt);
+    void attempt
+      .catch(() => undefined)
+      .then(() => {
+        if (FileDownloadManager.attempts.get(name) === attempt) FileDownloadManager.attempts.delete(name);
+      });
     try {
-      const file = await FileDownloadManager.fetchInto(name, url, cancel.signal, onProgress);
+      const file = await attempt;
       settle(file);
     } catch (error) {
       if (isAbort(error) || cancel.signal.aborted) {
