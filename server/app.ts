@@ -24,6 +24,7 @@ import { fail, ok, type Envelope } from './envelope';
 import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
 import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
+import { mediaEndpoints, registerDemoMedia } from './media';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
 import { membershipEndpoints } from './membership';
 import { profileEndpoints, registerAvatarImages } from './profiles';
@@ -140,6 +141,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(profileEndpoints(objectStorage)),
     ...Object.entries(bookshelfEndpoints),
     ...Object.entries(collectEndpoints),
+    ...Object.entries(mediaEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
     ...Object.entries(submissions.endpoints),
     ...Object.entries(serviceEndpoints),
@@ -205,6 +207,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   });
   registerTranslateStandIn(app);
   registerShelfArt(app);
+  registerDemoMedia(app, faults);
   await registerObjectStorage(app, objectStorage);
   registerAvatarImages(app, objectStorage);
 

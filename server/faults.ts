@@ -15,6 +15,8 @@ export interface Fault {
   reply?: unknown;
   /** A body that is not JSON. */
   text?: string;
+  /** Demo media only: the reply's head and this many bytes of its body, then the connection drops. */
+  cutAfterBytes?: number;
 }
 
 export type FaultTable = Map<string, Fault>;
@@ -30,7 +32,7 @@ export function faultKey(path: string, scope?: string): string {
   return scope ? `${scope} ${path}` : path;
 }
 
-function faultOf(faults: FaultTable, request: FastifyRequest): Fault | undefined {
+export function faultFor(faults: FaultTable, request: FastifyRequest): Fault | undefined {
   const path = pathOf(request.url);
   const scope = request.headers[faultScopeHeader];
   return (typeof scope === 'string' ? faults.get(faultKey(path, scope)) : undefined) ?? faults.get(path);
@@ -59,7 +61,7 @@ export async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const fault = faultOf(faults, request);
+  const fault = faultFor(faults, request);
   if (!fault) return false;
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.status === undefined && fault.reply === undefined && fault.text === undefined) return false;

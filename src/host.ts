@@ -6,6 +6,7 @@ import { webFiles } from '@/platform/files/web';
 import { webImages } from '@/platform/image/web';
 import { webImageCache } from '@/platform/image_cache/web';
 import { webInstaller } from '@/platform/installer/web';
+import { webMediaSession } from '@/platform/media_session/web';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { webPermissions } from '@/platform/permissions/web';
 import { Platform } from '@/platform/platform';
@@ -15,6 +16,7 @@ import { WebSecureStore } from '@/platform/secure_store/web';
 import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { webSqlite } from '@/platform/sqlite/web';
 import { webSystemChrome } from '@/platform/system_chrome/web';
+import { webVideo } from '@/platform/video/web';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 import { afterNextFrame, retireLaunchSplash } from './launch_splash';
 import { main } from './main';
@@ -29,6 +31,8 @@ Platform.install({
   oneTapLogin: new UnavailableOneTapLoginChannel(),
   weChat: new UnavailableWeChat(),
   audio: webAudio,
+  mediaSession: webMediaSession,
+  video: webVideo,
   recorder: webRecorder,
   speechEngine: new StandInSpeechEngine(webRecorder, webFiles),
   permissions: webPermissions,

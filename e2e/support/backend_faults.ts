@@ -6,6 +6,8 @@ export interface Fault {
   status?: number;
   reply?: unknown;
   text?: string;
+  /** Demo media only: this many bytes of the body, then the connection closes. */
+  cutAfterBytes?: number;
 }
 
 /**

@@ -8,6 +8,7 @@ import type { FileSystemAdapter } from './files/types';
 import type { ImageAdapter } from './image/types';
 import type { ImageCacheAdapter } from './image_cache/types';
 import type { AppInstaller } from './installer/types';
+import type { MediaSessionAdapter } from './media_session/types';
 import type { OneTapLoginChannel } from './one_tap_login/types';
 import type { PermissionAdapter } from './permissions/types';
 import type { PreferenceAdapter } from './preferences/types';
@@ -16,6 +17,7 @@ import type { SecureStore } from './secure_store/types';
 import type { SqliteAdapter } from './sqlite/types';
 import type { SpeechEngineChannel } from './speech_engine/types';
 import type { SystemChrome } from './system_chrome/types';
+import type { VideoAdapter } from './video/types';
 import type { WeChatApi } from './wechat/types';
 
 export interface PlatformAdapters {
@@ -29,6 +31,8 @@ export interface PlatformAdapters {
   weChat: WeChatApi;
   permissions: PermissionAdapter;
   audio: AudioAdapter;
+  mediaSession: MediaSessionAdapter;
+  video: VideoAdapter;
   recorder: RecorderAdapter;
   speechEngine: SpeechEngineChannel;
   image: ImageAdapter;

@@ -7,6 +7,7 @@ import { MemoryFiles } from '@/platform/files/memory';
 import { MemoryImages } from '@/platform/image/memory';
 import { MemoryImageCache } from '@/platform/image_cache/memory';
 import { MemoryInstaller } from '@/platform/installer/memory';
+import { MemoryMediaSession } from '@/platform/media_session/memory';
 import { Platform } from '@/platform/platform';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { MemoryPermissions } from '@/platform/permissions/memory';
@@ -16,6 +17,7 @@ import { MemorySecureStore } from '@/platform/secure_store/memory';
 import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
 import { MemorySqlite } from '@/platform/sqlite/memory';
 import { MemorySystemChrome } from '@/platform/system_chrome/memory';
+import { MemoryVideo } from '@/platform/video/memory';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 
 export interface TestPlatform {
@@ -28,6 +30,8 @@ export interface TestPlatform {
   oneTapLogin: UnavailableOneTapLoginChannel;
   weChat: UnavailableWeChat;
   audio: MemoryAudio;
+  mediaSession: MemoryMediaSession;
+  video: MemoryVideo;
   recorder: MemoryRecorders;
   speechEngine: StandInSpeechEngine;
   permissions: MemoryPermissions;
@@ -51,6 +55,8 @@ export function installMemoryPlatform(): TestPlatform {
     oneTapLogin: new UnavailableOneTapLoginChannel(),
     weChat: new UnavailableWeChat(),
     audio: new MemoryAudio(),
+    mediaSession: new MemoryMediaSession(),
+    video: new MemoryVideo(),
     recorder,
     speechEngine: new StandInSpeechEngine(recorder, files),
     permissions: new MemoryPermissions(),

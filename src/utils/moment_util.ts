@@ -107,3 +107,13 @@ export function getMilliseconds(text: string | null | undefined): number {
 export function getDuration(text: string | null | undefined): Duration {
   return dayjs.duration(getMilliseconds(text));
 }
+
+/**
+ * A play time as whole minutes, a colon and the seconds of the minute ("75:03"): the minutes are
+ * not those of an hour, so an hour or more reads right. `minuteDigits` pads the minutes ("05:09").
+ */
+export function minuteClock(milliseconds: number, minuteDigits = 1): string {
+  const seconds = Math.max(0, Math.floor((Number.isFinite(milliseconds) ? milliseconds : 0) / 1000));
+  const minutes = String(Math.floor(seconds / 60)).padStart(minuteDigits, '0');
+  return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
+}

@@ -3,12 +3,12 @@ import type { HttpCallback } from './http_util';
 import { sendForm, sendNoBody, type Id } from './send';
 
 export class HomeAPI {
-  static addFavorite(params: { type: 0; teachingContentId: Id }, callback: HttpCallback): void {
-    void sendForm('/book/addCollectionMusic', params, callback);
+  static addFavorite(params: { type: 0; teachingContentId: Id }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/addCollectionMusic', params, callback);
   }
 
-  static cancelFavorite(params: { id: number }, callback: HttpCallback): void {
-    void sendForm('/book/cancleCollectionMusic', params, callback);
+  static cancelFavorite(params: { id: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/cancleCollectionMusic', params, callback);
   }
 
   static getBookMusics(

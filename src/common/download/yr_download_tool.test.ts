@@ -8,6 +8,7 @@ import { YRDownloadState } from '@/common/models/enums';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { YarroHud } from '@/common/services/yarro_hud';
+import { MusicManager } from '@/common/player/music_manager';
 import { badPathSegmentText } from './path_segment';
 import { badBookDataText, noBookDataText, YRDownloadTool, type BindOptions } from './yr_download_tool';
 
@@ -77,6 +78,14 @@ describe('binding', () => {
 });
 
 describe('opening a book', () => {
+  it('pauses the songs before the book is walked', async () => {
+    const run = await newTool();
+    const pause = vi.spyOn(MusicManager.to, 'pause').mockResolvedValue();
+    MusicManager.to.isPlaying = true;
+    await open(run, '2001', 'vertical');
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
   it('downloads the missing files into the chapter folder and maps every page and audio id to them', async () => {
     const run = await newTool();
     await open(run, '2001', 'vertical');

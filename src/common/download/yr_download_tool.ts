@@ -2,6 +2,8 @@
 // decrypted pages for their images and audio, keeps what the folder already holds, downloads the
 // rest from object storage and builds the reading route's arguments.
 import { asMap } from '@/platform/json_reader';
+import { Container } from '@/common/base/container';
+import { MusicManager } from '@/common/player/music_manager';
 import { YRDownloadState } from '@/common/models/enums';
 import { TaskResourceEntity, TeachResourceEntity, YRTaskBookEntity } from '@/common/models/task_entity';
 import { StorageService } from '@/common/services/storage_service';
@@ -209,6 +211,8 @@ export class YRDownloadTool {
     this.fileList = new BookFileList(this.folderPath);
     this._downloadSources = [];
     this.progressDialogCallback = progressDialogCallback;
+    // a book's narration is not read over a song
+    if (Container.isRegistered(MusicManager) && MusicManager.to.isPlaying) void MusicManager.to.pause();
   }
 
   private requireFolder(): void {

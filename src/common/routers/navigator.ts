@@ -76,6 +76,8 @@ export class NavigatorEntry implements ObservedRoute {
   readonly result: Promise<unknown>;
   /** Set by a page that refuses to be closed by the system back (the tablet shell). */
   blocksSystemBack = false;
+  /** Told when the system back was refused because the entry blocks it. */
+  onSystemBackRefused?: () => void;
   private readonly scope?: RegistrationScope;
   private settle!: (result: unknown) => void;
 
@@ -346,7 +348,10 @@ export class AppNavigator {
   handleSystemBack(): void {
     const top = this.top;
     if (!top || this.entries.length <= 1) return;
-    if (top.popup ? !top.popup.canPop || top.blocksSystemBack : top.blocksSystemBack) return;
+    if (top.popup ? !top.popup.canPop || top.blocksSystemBack : top.blocksSystemBack) {
+      top.onSystemBackRefused?.();
+      return;
+    }
     this.back();
   }
 

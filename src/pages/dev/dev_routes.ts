@@ -1,7 +1,8 @@
-// Development and end-to-end builds only: the gallery of shared components.
+// Development and end-to-end builds only: the galleries of shared components and of media.
 import { declareRoute } from '@/common/routers/typed_route';
 
 export const DevRoutes = {
   dev: declareRoute('/dev'),
   components: declareRoute('/dev/components'),
+  media: declareRoute('/dev/media'),
 } as const;

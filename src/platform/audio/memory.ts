@@ -28,6 +28,10 @@ export class MemoryMediaPlayer implements MediaPlayer {
     return Math.min(this.length, this.base + (Date.now() - this.startedAt) * this.speed);
   }
 
+  get duration(): number {
+    return this.source ? this.length : 0;
+  }
+
   get playing(): boolean {
     return this.reports.wish;
   }

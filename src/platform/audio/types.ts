@@ -17,6 +17,8 @@ export interface PlayerState {
 export interface MediaPlayer {
   /** The play position in milliseconds. */
   readonly position: number;
+  /** The sound's length in milliseconds; 0 while it is not known. */
+  readonly duration: number;
   readonly playing: boolean;
   /** Without preloading it resolves once the source is set; with it, once playable. Rejects when it cannot load. */
   load(source: AudioSource, options: { preload: boolean }): Promise<void>;

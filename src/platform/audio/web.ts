@@ -54,6 +54,10 @@ class WebMediaPlayer implements MediaPlayer {
     return this.element.currentTime * 1000;
   }
 
+  get duration(): number {
+    return Number.isFinite(this.element.duration) ? this.element.duration * 1000 : 0;
+  }
+
   get playing(): boolean {
     return this.reports.wish;
   }

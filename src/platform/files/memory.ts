@@ -7,6 +7,7 @@ import {
   type FileData,
   type FileEntry,
   type FileSystemAdapter,
+  type FileWriter,
 } from './types';
 
 type Node = { kind: 'file'; data: Blob } | { kind: 'directory'; children: Map<string, Node> };
@@ -69,5 +70,26 @@ export class MemoryFiles implements FileSystemAdapter {
     const { dir, name } = this.parentOf(path);
     if (dir.get(name)?.kind !== 'file') throw notFound(path);
     dir.delete(name);
+  }
+
+  /** Each chunk lands in the file at once, so a test sees what an interrupted write left. */
+  async openWriter(path: string, { append }: { append: boolean }): Promise<FileWriter> {
+    const existing = this.nodeAt(path);
+    if (existing?.kind === 'directory') throw new DOMException(`${path} is a directory`, 'TypeMismatchError');
+    if (!append || !existing) await this.writeFile(path, new Blob([]));
+    return {
+      write: async (chunk) => {
+        const node = this.nodeAt(path);
+        if (node?.kind !== 'file') throw notFound(path);
+        node.data = new Blob([node.data, chunk as BlobPart]);
+      },
+      close: async () => {},
+    };
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    const data = await this.readFile(from);
+    await this.writeFile(to, data);
+    await this.deleteFile(from);
   }
 }

@@ -10,6 +10,13 @@ export interface FileEntry {
 
 export type FileData = Blob | Uint8Array | ArrayBuffer;
 
+/** A file open for writing at its end. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** The bytes written are durable once this resolves. */
+  close(): Promise<void>;
+}
+
 /**
  * The app's files. Paths are absolute, "/" separated, below the documents root. A write is durable
  * once its promise resolves. Missing files and folders reject with a NotFoundError.
@@ -25,6 +32,10 @@ export interface FileSystemAdapter {
   readFile(path: string): Promise<Blob>;
   writeFile(path: string, data: FileData): Promise<void>;
   deleteFile(path: string): Promise<void>;
+  /** Opens a file for writing after its last byte (created when missing; emptied first unless `append`). */
+  openWriter(path: string, options: { append: boolean }): Promise<FileWriter>;
+  /** Moves a file within the app's files, replacing a file at the target. */
+  moveFile(from: string, to: string): Promise<void>;
 }
 
 export function notFound(path: string): DOMException {

@@ -1,5 +1,6 @@
 // Files in the Origin Private File System. A write is durable when writeFile resolves (the
-// writable stream is closed, which commits it). Folders are real OPFS directories.
+// writable stream is closed, which commits it; an open writer commits what it was given on close).
+// Folders are real OPFS directories.
 import {
   joinPath,
   notFound,
@@ -8,6 +9,7 @@ import {
   type FileData,
   type FileEntry,
   type FileSystemAdapter,
+  type FileWriter,
 } from './types';
 
 async function root(): Promise<FileSystemDirectoryHandle> {
@@ -31,6 +33,10 @@ async function fileHandle(path: string, create = false): Promise<FileSystemFileH
   const { parent, name } = split(path);
   return (await directoryAt(parent)).getFileHandle(name, { create });
 }
+
+type MovableFile = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
 
 type IterableDirectory = FileSystemDirectoryHandle & {
   entries(): AsyncIterable<[string, FileSystemHandle]>;
@@ -83,5 +89,29 @@ export const webFiles = {
   async deleteFile(path: string): Promise<void> {
     const { parent, name } = split(path);
     await (await directoryAt(parent)).removeEntry(name);
+  },
+
+  async openWriter(path: string, { append }: { append: boolean }): Promise<FileWriter> {
+    const handle = await fileHandle(path, true);
+    const writable = await handle.createWritable({ keepExistingData: append });
+    if (append) await writable.seek((await handle.getFile()).size);
+    return {
+      write: (chunk) => writable.write(chunk as FileSystemWriteChunkType),
+      close: () => writable.close(),
+    };
+  },
+
+  async moveFile(from: string, to: string): Promise<void> {
+    const source = (await fileHandle(from)) as MovableFile;
+    const { parent, name } = split(to);
+    const target = await directoryAt(parent);
+    if (source.move) {
+      await source.move(target, name);
+      return;
+    }
+    const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(await source.getFile());
+    await writable.close();
+    await this.deleteFile(from);
   },
 } satisfies FileSystemAdapter;

@@ -5,6 +5,7 @@ export class MemorySystemChrome implements SystemChrome {
   orientations: Orientation[] = [];
   navigationBarVisible = true;
   overlayStyle?: SystemUiOverlayStyle;
+  systemBarsHidden = false;
   refuse = false;
 
   async setPreferredOrientations(orientations: Orientation[]): Promise<void> {
@@ -19,5 +20,10 @@ export class MemorySystemChrome implements SystemChrome {
 
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
     this.overlayStyle = style;
+  }
+
+  async setSystemBarsHidden(hidden: boolean): Promise<void> {
+    if (this.refuse) throw new Error('refused');
+    this.systemBarsHidden = hidden;
   }
 }

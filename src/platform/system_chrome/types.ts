@@ -14,4 +14,6 @@ export interface SystemChrome {
   /** Shows only the status bar (hides the navigation bar) when false. */
   setNavigationBarVisible(visible: boolean): Promise<void>;
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void;
+  /** Hides every system bar (a video in full screen) or shows them again. */
+  setSystemBarsHidden(hidden: boolean): Promise<void>;
 }
