@@ -2,8 +2,8 @@
 // user needs anything of this script:
 //   node scripts/make_media_assets.mjs
 // - public/assets/jsons/*.json: the tab animations, vector animations of our own shapes;
-// - public/assets/audios/fill_info_prompt.wav: the profile form's prompt, a short chime drawn
-//   from sine tones (this machine has no speech synthesiser);
+// - public/assets/audios/fill_info_prompt.mp3: the profile form's prompt, spoken by Debian's
+//   espeak-ng and encoded by lame (apt-get install espeak-ng lame);
 // - public/assets/videos/launch_phone.mp4: the launch video, frames drawn on a canvas in Debian's
 //   Chromium and recorded as H.264 (this machine has no ffmpeg).
 import { execSync } from 'node:child_process';
@@ -245,48 +245,17 @@ for (const [name, glyph] of Object.entries(glyphs)) {
   write(`jsons/${name}.json`, Buffer.from(JSON.stringify(tabAnimation(name, glyph))));
 }
 
-// ---- prompt chime ------------------------------------------------------------------------------
+// ---- spoken prompt -----------------------------------------------------------------------------
 
-function chimeWav() {
-  const sampleRate = 16000;
-  const notes = [
-    [523.25, 0.0],
-    [659.25, 0.18],
-    [783.99, 0.36],
-    [1046.5, 0.54],
-  ];
-  const seconds = 1.4;
-  const samples = new Int16Array(Math.round(sampleRate * seconds));
-  for (let index = 0; index < samples.length; index += 1) {
-    const time = index / sampleRate;
-    let value = 0;
-    for (const [frequency, start] of notes) {
-      const since = time - start;
-      if (since < 0) continue;
-      const envelope = Math.min(since / 0.01, 1) * Math.exp(-since * 4);
-      value +=
-        envelope *
-        (Math.sin(2 * Math.PI * frequency * since) + 0.3 * Math.sin(4 * Math.PI * frequency * since));
-    }
-    samples[index] = Math.round(Math.max(-1, Math.min(1, value * 0.3)) * 32767);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + samples.byteLength, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(samples.byteLength, 40);
-  return Buffer.concat([header, Buffer.from(samples.buffer)]);
+// the form's own invitation, read by Debian's espeak-ng (Mandarin voice) and encoded by lame
+const promptText = '为了更好的学习体验，请完善宝贝资料';
+
+function spokenPrompt() {
+  const wav = execSync(`espeak-ng -v cmn -s 150 --stdout ${JSON.stringify(promptText)}`);
+  return execSync('lame --quiet -m m -b 48 - -', { input: wav });
 }
 
-write('audios/fill_info_prompt.wav', chimeWav());
+write('audios/fill_info_prompt.mp3', spokenPrompt());
 
 // ---- launch video ------------------------------------------------------------------------------
 

@@ -26,7 +26,7 @@ import { ApplicationRoutes } from '@/pages/application/application_routes';
 export const nicknameMaxLength = 15;
 const homeDelayMs = 1500;
 const avatarFailedText = '头像上传失败';
-export const fillInfoPrompt = `${assetSoundFolder}/fill_info_prompt.wav`;
+export const fillInfoPrompt = `${assetSoundFolder}/fill_info_prompt.mp3`;
 
 export class FillInfoController {
   readonly state = reactive(new FillInfoState());
