@@ -37,10 +37,15 @@ for (const { book, scored } of readings) {
   test.describe(`reading ${book.name} (${mode})`, () => {
     test('from the shelf: every sentence taken, one retried, submitted for coins, on to the work; the settings hold', async ({
       page,
+      isMobile,
     }) => {
       test.setTimeout(240_000);
       const { app, detail } = await openDemoSeries(page, scored);
       let screen = await detail.openBook(book);
+      await expect(screen.root.locator('.reading-page')).toHaveAttribute(
+        'data-layout',
+        isMobile ? 'phone' : 'tablet',
+      );
       await expectNoSeriousA11yViolations(page, `reading page ${book.route}`);
 
       const translated = (await screen.translation.count()) > 0;
@@ -127,7 +132,8 @@ test('the reading settings name their switches and say whether each is on', asyn
   const { screen } = await openReading(page, kiteDay, true, true);
   const openSettings = async () => {
     await screen.root.getByRole('button', { name: '设置', exact: true }).click();
-    const sheet = page.locator('[data-popup="bottomSheet"]');
+    // a bottom sheet on a phone, a side drawer on a tablet
+    const sheet = page.locator('.yr-reading-sheet');
     await expect(sheet.getByText('播放速率')).toBeVisible();
     return sheet;
   };

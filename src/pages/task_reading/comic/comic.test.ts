@@ -54,6 +54,7 @@ describe('ComicController', () => {
 
   it.each([
     ['zooms a picture at 1 to 2', 1, 2],
+    ['zooms a picture a hair from 1, as rounded display sizes leave it, to 2', 1.0005, 2],
     ['zooms a picture at any other scale back to 1', 1.7, 1],
   ])('%s around the tapped point', async (_, from, to) => {
     const comic = viewer();

@@ -19,6 +19,7 @@ export interface GestureState {
 }
 
 const doubleTapMs = 150;
+const sameScale = 0.01;
 
 export class ComicController extends BaseController {
   readonly state: ComicState = reactive(new ComicState());
@@ -66,7 +67,8 @@ export class ComicController extends BaseController {
     const { point } = gestureState;
     this.stopDoubleTap();
     const [first, second] = this.doubleTapScales;
-    const end = begin === first ? second : first;
+    // a first scale a hair from 1 (display sizes are rounded) counts as 1
+    const end = Math.abs(begin - first) < sameScale ? second : first;
     this.doubleClickAnimation = { from: begin, to: end };
     const run = startTween(doubleTapMs, (progress) =>
       gestureState.zoomTo(begin + (end - begin) * progress, point),
