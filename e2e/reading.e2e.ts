@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BookshelfPage } from './support/bookshelf_page';
+import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingApp, sleepyMoon, type DemoBook } from './support/reading_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 
@@ -7,20 +7,6 @@ const readings: { book: DemoBook; scored: boolean }[] = [
   { book: kiteDay, scored: true },
   { book: sleepyMoon, scored: false },
 ];
-
-/** The series of the shelf that holds the demo books. */
-const demoSeries = '原声绘本 1';
-
-/** Opens the shelf as a child does, signed in, and the series of the demo books. */
-async function openDemoSeries(page: Page, scored: boolean) {
-  const shelf = new BookshelfPage(page);
-  await shelf.open();
-  const app = new ReadingApp(page);
-  await app.hooksReady();
-  expect(await app.signIn()).toBe(true);
-  await app.setScoring(scored);
-  return { app, detail: await shelf.openSeries(demoSeries) };
-}
 
 async function openReading(page: Page, book: DemoBook, scored: boolean, firstRun: boolean) {
   const app = new ReadingApp(page);

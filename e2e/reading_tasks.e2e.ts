@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { BookshelfPage } from './support/bookshelf_page';
-import { kiteDay, ReadingApp, ReadingScreen, type DemoBook } from './support/reading_page';
+import { openDemoSeries } from './support/demo_series';
+import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
 import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';
-
-const demoSeries = '原声绘本 1';
 
 const duckGame = { name: 'Where Is the Duck?', sentences: 5 };
 const frogComic: DemoBook = {
@@ -15,22 +13,13 @@ const frogComic: DemoBook = {
   sentences: 4,
 };
 
-/** Signed in on the shelf, in the series of the demo books. */
-async function openDemoSeries(page: Page) {
-  const shelf = new BookshelfPage(page);
-  await shelf.open();
-  const app = new ReadingApp(page);
-  await app.hooksReady();
-  expect(await app.signIn()).toBe(true);
-  await app.setScoring(false);
-  return shelf.openSeries(demoSeries);
-}
+const openSeries = async (page: Page) => (await openDemoSeries(page, false)).detail;
 
 test('a tapped word shows its meaning and plays its pronunciation; a problem with the sentence is reported', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const detail = await openDemoSeries(page);
+  const detail = await openSeries(page);
   const screen = await detail.openBook(kiteDay);
   await expect(screen.sentence).toContainText('The wind is up.');
 
@@ -71,7 +60,7 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
 
 test('a game book is played to the end and its reward claimed', async ({ page }) => {
   test.setTimeout(180_000);
-  const detail = await openDemoSeries(page);
+  const detail = await openSeries(page);
   await detail.books.and(page.getByRole('button', { name: duckGame.name, exact: true })).click();
   await page.getByText('听音辩图').click();
   const game = new GamePage(page);
@@ -92,7 +81,7 @@ test('a game book is played to the end and its reward claimed', async ({ page })
 
 test('a comic opens from its reading and zooms on a double tap', async ({ page }) => {
   test.setTimeout(120_000);
-  const detail = await openDemoSeries(page);
+  const detail = await openSeries(page);
   const screen: ReadingScreen = await detail.openBook(frogComic);
   await screen.root.getByRole('button', { name: '漫画', exact: true }).click();
   const comic = new ComicViewer(page);
