@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_TRANSLATE_APP_KEY: string;
   readonly VITE_TRANSLATE_APP_SECRET: string;
   readonly VITE_TRANSLATE_ORIGIN: string;
+  readonly VITE_DICTIONARY_SITE: string;
+  readonly VITE_DICTIONARY_VOICE_SITE: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
   readonly VITE_CRASH_APP_ID: string;

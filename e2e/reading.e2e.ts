@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BookshelfPage } from './support/bookshelf_page';
+import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingApp, sleepyMoon, type DemoBook } from './support/reading_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 
@@ -7,20 +7,6 @@ const readings: { book: DemoBook; scored: boolean }[] = [
   { book: kiteDay, scored: true },
   { book: sleepyMoon, scored: false },
 ];
-
-/** The series of the shelf that holds the demo books. */
-const demoSeries = '原声绘本 1';
-
-/** Opens the shelf as a child does, signed in, and the series of the demo books. */
-async function openDemoSeries(page: Page, scored: boolean) {
-  const shelf = new BookshelfPage(page);
-  await shelf.open();
-  const app = new ReadingApp(page);
-  await app.hooksReady();
-  expect(await app.signIn()).toBe(true);
-  await app.setScoring(scored);
-  return { app, detail: await shelf.openSeries(demoSeries) };
-}
 
 async function openReading(page: Page, book: DemoBook, scored: boolean, firstRun: boolean) {
   const app = new ReadingApp(page);
@@ -37,10 +23,15 @@ for (const { book, scored } of readings) {
   test.describe(`reading ${book.name} (${mode})`, () => {
     test('from the shelf: every sentence taken, one retried, submitted for coins, on to the work; the settings hold', async ({
       page,
+      isMobile,
     }) => {
       test.setTimeout(240_000);
       const { app, detail } = await openDemoSeries(page, scored);
       let screen = await detail.openBook(book);
+      await expect(screen.root.locator('.reading-page')).toHaveAttribute(
+        'data-layout',
+        isMobile ? 'phone' : 'tablet',
+      );
       await expectNoSeriousA11yViolations(page, `reading page ${book.route}`);
 
       const translated = (await screen.translation.count()) > 0;
@@ -127,7 +118,8 @@ test('the reading settings name their switches and say whether each is on', asyn
   const { screen } = await openReading(page, kiteDay, true, true);
   const openSettings = async () => {
     await screen.root.getByRole('button', { name: '设置', exact: true }).click();
-    const sheet = page.locator('[data-popup="bottomSheet"]');
+    // a bottom sheet on a phone, a side drawer on a tablet
+    const sheet = page.locator('.yr-reading-sheet');
     await expect(sheet.getByText('播放速率')).toBeVisible();
     return sheet;
   };

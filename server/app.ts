@@ -35,6 +35,8 @@ import { signUpEndpoints } from './sign_up';
 import { smsCodeEndpoints } from './sms_codes';
 import { seedState, type DemoState } from './state';
 import { registerTranslateStandIn } from './translate_standin';
+import { registerDictionary } from './dictionary';
+import { setting } from './settings';
 
 export interface EndpointContext {
   state: DemoState;
@@ -66,6 +68,8 @@ export interface DemoServerOptions {
   testRoutes?: boolean;
   /** Records every request and answers endpoints without a handler with it (see echo.ts). */
   echo?: boolean;
+  /** The dictionary site the page proxy reads; empty: the stand-in (default: VITE_DICTIONARY_SITE). */
+  dictionarySite?: string;
 }
 
 export interface DemoServer {
@@ -205,7 +209,9 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     if ('refusal' in check) return check.refusal;
     return handler({ state, keys, request, userId: check.userId });
   });
-  registerTranslateStandIn(app);
+  const dictionarySite = options.dictionarySite ?? setting('VITE_DICTIONARY_SITE');
+  registerDictionary(app, dictionarySite);
+  registerTranslateStandIn(app, dictionarySite);
   registerShelfArt(app);
   registerDemoMedia(app, faults);
   await registerObjectStorage(app, objectStorage);

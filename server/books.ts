@@ -1,5 +1,6 @@
-// The book data of the demo books: a book's pages for the book opener, and the demo user's
-// finished reading for review. Page contents are AES-encrypted, as the client expects them.
+// The book data of the demo books: a book's pages for the book opener, the demo user's finished
+// reading for review, and the book pushed next. Page contents are AES-encrypted, as the client
+// expects them.
 import { encryptField } from './aes';
 import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
@@ -24,7 +25,7 @@ export const chapterDataDown: EndpointHandler = ({ request }) => {
     contents: encryptField(JSON.stringify(bookPages(book))),
     canEvaluation: 1,
     exerciseCount: sentenceCount(book),
-    cartoon: false,
+    cartoon: book.cartoon ?? false,
   });
 };
 
@@ -37,7 +38,26 @@ export const taskCompleteV2: EndpointHandler = ({ request, userId }) => {
   return ok(encryptField(JSON.stringify(finishedWorkResources(book))));
 };
 
+/** The book the service pushes next after a pushed book's game: the demo's listen reading. */
+const nextPushedBook = '2001';
+
+export const selectNewChapter: EndpointHandler = ({ userId }) => {
+  if (userId === undefined) return fail(-3, '验证过期，请重新登录');
+  const book = findDemoBook(nextPushedBook);
+  if (!book) return ok(null);
+  const today = new Date().toISOString().slice(0, 10);
+  return ok({
+    chapterId: book.id,
+    dayChaterName: book.name,
+    dayChapterCover: bookPages(book)[0]?.cover,
+    typeId: book.typeCode,
+    gameFlag: book.gameFlag,
+    pubDate: today,
+  });
+};
+
 export const bookEndpoints: Record<string, EndpointHandler> = {
   '/book/chapterDataDown': chapterDataDown,
+  '/book/selectNewChapter': selectNewChapter,
   '/task/taskCompleteV2': taskCompleteV2,
 };

@@ -3,13 +3,16 @@
 // and was uploaded there; each recorded work earns the reader the reading reward in gold coins.
 // A submission with an "Idempotency-Key" header that the same user has sent before records nothing
 // and answers with the work that key first made, so a retry after a lost reply earns no second reward.
+// The picture game's reward, "/base/giveGoldCoin", is granted here too.
 import type { EndpointContext, EndpointHandler } from './app';
 import { fail, ok, type Envelope } from './envelope';
+import { formText } from './form_text';
 import { findReadableBook } from './fixtures/readable_books';
 import type { ObjectStorage } from './object_storage';
 import { seedState, type DemoState } from './state';
 
 export const readingRewardCoins = 5;
+export const gameRewardCoins = 5;
 export const idempotencyHeader = 'idempotency-key';
 const idempotencyKeyPattern = /^[\x21-\x7e]{1,128}$/;
 
@@ -105,7 +108,28 @@ export class ReadingSubmissions {
   }
 
   get endpoints(): Record<string, EndpointHandler> {
-    return { '/task/submitSelfRelease': (context) => this.submit(context) };
+    return {
+      '/task/submitSelfRelease': (context) => this.submit(context),
+      '/base/giveGoldCoin': (context) => this.giveGameCoins(context),
+    };
+  }
+
+  /** The picture game's reward: only the game's own grant (5 coins, type 3, by way 2). */
+  giveGameCoins({ request, userId }: EndpointContext): Envelope {
+    if (userId === undefined) return fail(-3, '验证过期，请重新登录');
+    const body = request.body;
+    const grant = ['giveAmount', 'type', 'giveWay'].map((key) => formText(body, key)).join(' ');
+    if (grant !== `${gameRewardCoins} 3 2`) return fail(1, '请求参数有误');
+    this.grantCoins(userId, gameRewardCoins);
+    return ok(null, '领取成功');
+  }
+
+  private grantCoins(userId: number, coins: number): void {
+    this.state.db
+      .prepare(
+        'INSERT INTO coins (user_id, coins) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET coins = coins + excluded.coins',
+      )
+      .run(userId, coins);
   }
 
   submit({ request, userId }: EndpointContext): Envelope {
@@ -153,9 +177,7 @@ export class ReadingSubmissions {
             idempotencyKey ?? null,
           ).lastInsertRowid,
       );
-      db.prepare(
-        'INSERT INTO coins (user_id, coins) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET coins = coins + excluded.coins',
-      ).run(userId, readingRewardCoins);
+      this.grantCoins(userId, readingRewardCoins);
       return id;
     })();
     return answerOf(workId);

@@ -9,7 +9,7 @@ import { setting } from './settings';
 
 /** 1: this app version is released, so membership applies as it does for every user. */
 const releasedFlag = 1;
-const maxFeedbackLength = 200;
+const maxFeedbackLength = 250;
 
 export const iosExamineConfig: EndpointHandler = () => ok(releasedFlag);
 

@@ -1,17 +1,19 @@
 // A local stand-in of the translation service's text endpoint: it checks the app key and the
 // version-3 signature as the service does and translates the few words of its dictionary.
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { dictionaryPageAddress } from './dictionary';
 import { setting } from './settings';
 
 export const translatePath = '/api';
-const dictionaryPath = '/api/dict';
 const curtimeWindowS = 300;
 
 const dictionary: Record<string, string> = {
   apple: '苹果',
+  bath: '洗澡；浴缸',
   cat: '猫',
   dog: '狗',
+  fun: '乐趣；有趣的',
   'good morning': '早上好',
   'the cat is on the mat.': '猫在垫子上。',
 };
@@ -39,12 +41,11 @@ function errorCodeOf(fields: Record<string, string>, app: Registration, nowS: nu
   return dictionary[fields.q.toLowerCase()] === undefined ? '302' : '0';
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-/** The app's registration is read once, at start, as the service holds it. */
-export function registerTranslateStandIn(app: FastifyInstance): void {
+/**
+ * The app's registration is read once, at start, as the service holds it. A translation names the
+ * word's page of the dictionary site (`dictionarySite`, empty: the dictionary stand-in).
+ */
+export function registerTranslateStandIn(app: FastifyInstance, dictionarySite: string): void {
   const registration = {
     appKey: setting('VITE_TRANSLATE_APP_KEY'),
     appSecret: setting('VITE_TRANSLATE_APP_SECRET'),
@@ -53,7 +54,7 @@ export function registerTranslateStandIn(app: FastifyInstance): void {
     const fields = { ...(request.body as Record<string, string> | undefined) };
     const errorCode = errorCodeOf(fields, registration, Math.floor(Date.now() / 1000));
     if (errorCode !== '0') return { errorCode, requestId: fields.salt ?? '' };
-    const url = `${originOf(request)}${dictionaryPath}?q=${encodeURIComponent(fields.q)}`;
+    const url = dictionaryPageAddress(dictionarySite, request, fields.q);
     return {
       errorCode,
       requestId: fields.salt,
@@ -62,14 +63,5 @@ export function registerTranslateStandIn(app: FastifyInstance): void {
       webdict: { url },
       l: `${fields.from}2${fields.to}`,
     };
-  });
-
-  app.get(dictionaryPath, async (request, reply) => {
-    const q = String((request.query as Record<string, unknown>).q ?? '');
-    const meaning = dictionary[q.toLowerCase()] ?? '';
-    const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><meta charset="utf-8"><h1>${escape(q)}</h1><p>${escape(meaning)}</p>`);
   });
 }

@@ -17,8 +17,8 @@ export class BookAPI {
     void sendForm('/book/addMagTag', params, callback);
   }
 
-  static getAiLatestBooks(callback: HttpCallback): void {
-    void sendNoBody('/book/selectNewChapter', callback);
+  static getAiLatestBooks(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/book/selectNewChapter', callback);
   }
 
   static getBasicSeriesData(

@@ -176,8 +176,11 @@ export class MineAPI {
     void sendNoBody('/order/selectMemberCard', callback);
   }
 
-  static giveGoldCoin(params: { giveAmount: 5; type: 3; giveWay: 2 }, callback: HttpCallback): void {
-    void sendForm('/base/giveGoldCoin', params, callback);
+  static giveGoldCoin(
+    params: { giveAmount: 5; type: 3; giveWay: 2 },
+    callback: HttpCallback,
+  ): Promise<unknown> {
+    return sendForm('/base/giveGoldCoin', params, callback);
   }
 
   /** Levels run from 1 to 30. */

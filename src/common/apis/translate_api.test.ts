@@ -24,7 +24,7 @@ describe('TranslateAPI.translate', () => {
   it('is signed as the service checks it and answers with the dictionary page and translation', async () => {
     const result = await translate('apple');
     expect(result?.translation).toBe('苹果');
-    expect(result?.url).toBe(`${backend.origin}/api/dict?q=apple`);
+    expect(result?.url).toBe(`${backend.origin}/dictionary/dict?le=eng&q=apple`);
     const [record] = backend.server.requests;
     expect(record.sentAs).toBe('urlencoded');
     expect(Object.keys(record.body)).toEqual([

@@ -121,7 +121,7 @@ describe('opening a book from a list', () => {
   });
 
   it('replaces the current route when made to', async () => {
-    void navigator.toNamed('/reading/gameing');
+    void navigator.toNamed('/reading/gameing', { arguments: { chapterId: '3001', tasks: [], resource: {} } });
     const replacing = new DownloadManager(bookOpeningOverlays, true);
     await replacing.initClient();
     await replacing.downloadNormalBook(book('1001', 'pointreading'));

@@ -33,5 +33,5 @@ export const SharedRoutes = {
   vipCenter: declareRoute('/mine/vip_center'),
   listenReading: declareRouteWith('/reading/listen', isTaskRouteArguments),
   pointReading: declareRouteWith('/reading/point', isTaskRouteArguments),
-  gameReading: declareRoute<TaskRouteArguments>('/reading/gameing', { transition: 'downToUp' }),
+  gameReading: declareRouteWith('/reading/gameing', isTaskRouteArguments, { transition: 'downToUp' }),
 } as const;

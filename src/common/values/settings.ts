@@ -29,6 +29,14 @@ export const AppSettings = {
   get translateAppSecret(): string {
     return setting('VITE_TRANSLATE_APP_SECRET');
   },
+  /** The online dictionary's mobile site; empty means the demo backend's stand-in. */
+  get dictionarySite(): string {
+    return setting('VITE_DICTIONARY_SITE', `${AppSettings.backendOrigin}/dictionary`).replace(/\/+$/, '');
+  },
+  /** The dictionary's voice service; empty means the dictionary site. */
+  get dictionaryVoiceSite(): string {
+    return setting('VITE_DICTIONARY_VOICE_SITE', AppSettings.dictionarySite).replace(/\/+$/, '');
+  },
   get speechAppKey(): string {
     return setting('VITE_SPEECH_APP_KEY');
   },

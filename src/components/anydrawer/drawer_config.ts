@@ -71,6 +71,30 @@ export class DrawerConfig implements DrawerConfigFields {
   }
 }
 
+/**
+ * A white panel that slides in from the right edge and stands there, `width` wide and `height`
+ * high, `marginRight` in from the edge, over a half-dimmed backdrop whose tap closes it: the
+ * tablet's settings panels.
+ */
+export function rightPanelConfig(
+  width: number | undefined,
+  height: number,
+  marginRight: number,
+): DrawerConfig {
+  return new DrawerConfig({
+    width,
+    height,
+    margin: { right: marginRight },
+    closeOnClickOutside: true,
+    backdropOpacity: 0.5,
+    backgroundColor: 0xffffffff,
+    enableEdgeDrag: false,
+    maxDragExtent: 300,
+    side: DrawerSide.right,
+    animationDurationMs: 300,
+  });
+}
+
 export function _getDefaultWidthPercentage(screenWidth: number): number {
   if (screenWidth < 500) return 0.8;
   if (screenWidth < 900) return 0.5;

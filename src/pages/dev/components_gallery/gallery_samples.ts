@@ -4,7 +4,7 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { drawerContent, showDrawer } from '@/components/anydrawer/any_drawer';
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
-import { DrawerConfig, DrawerSide } from '@/components/anydrawer/drawer_config';
+import { DrawerConfig, rightPanelConfig } from '@/components/anydrawer/drawer_config';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { DrawerExt, showCustomDialog, YRDialogExt, yrShowDialog } from '@/components/dialog/dialog_extension';
 import { feedbackSuccessDialog } from '@/components/dialog/feedback_success_dialog';
@@ -60,18 +60,7 @@ const routedDrawer = new AnyDrawerController();
 const tabletWidth = (width: number) => (isPhoneLayout() ? undefined : w(width));
 
 function overlayConfig(): DrawerConfig {
-  return new DrawerConfig({
-    width: tabletWidth(380),
-    height: w(380) + screenMetrics.insetBottom,
-    margin: { right: w(16) },
-    closeOnClickOutside: true,
-    backdropOpacity: 0.5,
-    backgroundColor: 0xffffffff,
-    enableEdgeDrag: false,
-    maxDragExtent: 300,
-    side: DrawerSide.right,
-    animationDurationMs: 300,
-  });
+  return rightPanelConfig(tabletWidth(380), w(380) + screenMetrics.insetBottom, w(16));
 }
 
 function routedConfig(): DrawerConfig {

@@ -24,7 +24,9 @@ import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
+import { DictionaryAPI, httpUrl } from '@/common/apis/dictionary_api';
 import { Curves } from '@/components/animation/curves';
+import { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
 import { PageController } from '@/components/animation/page_controller';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { feedbackSuccessDialog } from '@/components/dialog/feedback_success_dialog';
@@ -127,6 +129,8 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   readonly pptController?: PageController;
   /** The page pictures' addresses, released with the task. */
   readonly fileUrls = new LocalFileUrls();
+  /** The settings drawer of the tablet screens. */
+  readonly drawerController = new AnyDrawerController();
   taskStudentId = '';
   canSubmit = true;
   /** Settles once the start-up of onReady has run. */
@@ -253,6 +257,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       this.pptController?.dispose();
     }
     void this._audioPlayer.disposed();
+    this.drawerController.dispose();
     this.fileUrls.releaseAll();
     this._manager.disposed();
     this.pageController.dispose();
@@ -508,8 +513,13 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     await this._audioPlayer.replay(true);
   }
 
-  /** A word's pronunciation, from the address the word sheet found. */
+  /** A word's pronunciation, from the address the word sheet found; only the dictionary's own sounds play. */
   async playPronunciation(url: string): Promise<void> {
+    const address = httpUrl(url);
+    if (!address || !DictionaryAPI.isDictionaryAddress(address)) {
+      showBottomToast('音频资源有误');
+      return;
+    }
     const turn = this.nextTurn();
     await this._audioPlayer.pauseAll();
     if (!(await this._audioPlayer.setCloudUrl(url)) || turn !== this.playTurn) return;

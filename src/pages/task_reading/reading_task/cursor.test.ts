@@ -179,3 +179,21 @@ describe('books with empty pages', () => {
     ]);
   });
 });
+
+describe("a word's pronunciation", () => {
+  it.each([
+    [
+      "the dictionary's own sound plays",
+      (origin: string) => `${origin}/dictionary/dictvoice?audio=wind&type=1`,
+      1,
+    ],
+    ['a sound of another host does not', () => 'https://tracker.example/dictvoice?audio=wind&type=1', 0],
+    ['an address that is no web address does not', () => 'javascript:alert(1)', 0],
+  ])('%s', async (_, address, loads) => {
+    const controller = await openKiteDay(reading.world);
+    const { main } = readingPlayers(reading.world);
+    const before = main.loads.length;
+    await controller.playPronunciation(address(reading.backend.origin));
+    expect(main.loads.slice(before).filter((source) => source.kind === 'url')).toHaveLength(loads);
+  });
+});

@@ -114,6 +114,44 @@ describe('YRTaskPptPlayer', () => {
   });
 
   it.each([
+    ['while its file loads', 'load'],
+    ['while it seeks to the sentence', 'seek'],
+  ] as const)('never starts when stopped %s', async (_, step) => {
+    const ppt = player([[sentence('s1', 'a', '00:00.300', '00:01.300')]], { a: fileA }, 1);
+    await ppt.initPptPlayer();
+    const audio = platform.audio.players.at(-1) as MemoryMediaPlayer;
+    // the stop comes while the player is busy with the step
+    const original = audio[step].bind(audio) as (...args: unknown[]) => Promise<void>;
+    Object.assign(audio, {
+      [step]: async (...args: unknown[]) => {
+        await ppt.stopPptPlay();
+        await original(...args);
+      },
+    });
+    ppt.appointAudio(0, 0);
+    await ppt.startPptPlay();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([audio.playing, ppt.isPlaying]).toEqual([false, false]);
+  });
+
+  it('a start overtaken by a stop and a new start plays once, from the newer one', async () => {
+    const ppt = player(
+      [[sentence('s1', 'a', '00:00.300', '00:01.300'), sentence('s2', 'a', '00:01.700', '00:02.700')]],
+      { a: fileA },
+      2,
+    );
+    await ppt.initPptPlayer();
+    const audio = platform.audio.players.at(-1) as MemoryMediaPlayer;
+    const play = vi.spyOn(audio, 'play');
+    ppt.appointAudio(0, 0);
+    const first = ppt.startPptPlay();
+    await ppt.stopPptPlay();
+    ppt.appointAudio(0, 1);
+    await Promise.all([first, ppt.startPptPlay()]);
+    expect([play.mock.calls.length, audio.position]).toEqual([1, 1700]);
+  });
+
+  it.each([
     ['the first sentence of the book from the file start', 0, 0],
     ['any other sentence from its own start', 1, 1700],
   ])('starts %s', async (_, index, position) => {

@@ -30,6 +30,8 @@ export class YRTaskPptPlayer {
   private pendingStart?: ReturnType<typeof setTimeout>;
   /** A position check that moves on is still at work; later ticks wait for it. */
   private advancing = false;
+  /** Bumped by every start and stop: a start still loading gives way to a later stop or start. */
+  private startTurn = 0;
 
   constructor(
     readonly chapterId: string,
@@ -93,6 +95,7 @@ export class YRTaskPptPlayer {
   }
 
   async startPptPlay(): Promise<void> {
+    const turn = ++this.startTurn;
     this.isStopped = false;
     this.isPlaying = true;
     const sentence = this._playingAudio;
@@ -101,15 +104,18 @@ export class YRTaskPptPlayer {
       return;
     }
     this._firstAudio = sentence;
-    if (!(await this._setAudioPath(await this._audioPath()))) return;
-    if (this.isStopped) return;
+    const current = () => turn === this.startTurn && !this.isStopped;
+    const path = await this._audioPath();
+    if (!current() || !(await this._setAudioPath(path)) || !current()) return;
     if (this.isSharedAudio) this._initTimer();
     const fromFileStart = this.pageIndex === 0 && this.aIndex === 0;
     await this.audioPlayer?.seek(fromFileStart ? 0 : sentence.startDuration.asMilliseconds());
+    if (!current()) return;
     await this.audioPlayer?.play();
   }
 
   async stopPptPlay(): Promise<void> {
+    this.startTurn += 1;
     this.cancelTimer();
     this.cancelPendingStart();
     this.isStopped = true;
@@ -125,7 +131,10 @@ export class YRTaskPptPlayer {
 
   /** Restarts at the book's first sentence and reports it to `onFirst`. */
   async replayPpt(onFirst: PptAudioChange): Promise<void> {
+    const turn = this.startTurn;
     await this.audioPlayer?.seek(0);
+    // stopped while seeking: the replay is off
+    if (turn !== this.startTurn) return;
     const first = this.firstSentencePage();
     this.appointAudio(first, 0);
     void this.startPptPlay();
@@ -230,6 +239,7 @@ export class YRTaskPptPlayer {
   }
 
   async disposed(): Promise<void> {
+    this.startTurn += 1;
     const player = this.audioPlayer;
     this.audioPlayer = undefined;
     this.cancelTimer();

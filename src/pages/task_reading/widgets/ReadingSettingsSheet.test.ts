@@ -20,8 +20,8 @@ beforeEach(async () => {
   void navigator.toNamed('/');
 });
 
-/** The sheet open over a task whose operations are recorded. */
-function openSheet(pptPlaying: boolean) {
+/** The sheet (or, with `drawer`, the tablet's drawer) open over a task whose operations are recorded. */
+function openSheet(pptPlaying: boolean, { drawer = false } = {}) {
   const calls: string[] = [];
   const controller = {
     state: reactive(new ReadingState()),
@@ -32,8 +32,9 @@ function openSheet(pptPlaying: boolean) {
     adjustPlaySpeed: (rate: number) => calls.push(`speed ${rate}`),
     adjustFontSize: (size: number) => calls.push(`font ${size}`),
   } as unknown as ReadingTaskController<ReadingState>;
-  void navigator.showBottomSheet(ReadingSettingsSheet, { controller });
-  const sheet = mount(ReadingSettingsSheet, { props: { controller } });
+  const panel = drawer ? { closeDrawer: async () => void calls.push('close') } : undefined;
+  if (!drawer) void navigator.showBottomSheet(ReadingSettingsSheet, { controller });
+  const sheet = mount(ReadingSettingsSheet, { props: { controller, drawer: panel as never } });
   return { sheet, calls, isOpen: () => navigator.stack.length === 2 };
 }
 
@@ -47,6 +48,15 @@ describe('ReadingSettingsSheet', () => {
     const { sheet, calls, isOpen } = openSheet(false);
     await sheet.find(control).trigger('click');
     expect([isOpen(), calls]).toEqual([false, [call]]);
+  });
+
+  it.each([
+    ['button[aria-label="中文翻译"]', 'translate'],
+    ['[data-row="font"] button[aria-label="大"]', 'font 22'],
+  ])('as the tablet drawer, hands %s to the task first, then closes', async (control, call) => {
+    const { sheet, calls } = openSheet(false, { drawer: true });
+    await sheet.find(control).trigger('click');
+    expect(calls).toEqual([call, 'close']);
   });
 
   it('stays open and changes nothing when auto read-along is tapped while the book is listened to', async () => {

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { openDemoSeries } from './support/demo_series';
+import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
+import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';
+
+const duckGame = { name: 'Where Is the Duck?', sentences: 5 };
+const frogComic: DemoBook = {
+  id: '4001',
+  name: 'Frog in the Rain',
+  typecode: 'pointreading',
+  route: '/reading/point',
+  sentences: 4,
+};
+
+const openSeries = async (page: Page) => (await openDemoSeries(page, false)).detail;
+
+test('a tapped word shows its meaning and plays its pronunciation; a problem with the sentence is reported', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const detail = await openSeries(page);
+  const screen = await detail.openBook(kiteDay);
+  await expect(screen.sentence).toContainText('The wind is up.');
+
+  await screen.sentence.getByRole('button', { name: 'wind', exact: true }).click();
+  const sheet = new WordSheet(page);
+  await expect(sheet.root.getByRole('heading', { name: 'wind' })).toBeVisible();
+  await expect(sheet.meanings).toHaveText(/n\. 风；气流。\s*v\. 缠绕；上发条。/);
+  await expect(sheet.pronounce('英')).toContainText('/wɪnd/');
+  await expectNoSeriousA11yViolations(page, 'word sheet');
+  const voice = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname === '/dictionary/dictvoice' && url.searchParams.get('type') === '1';
+  });
+  await sheet.pronounce('英').click();
+  expect(new URL((await voice).url()).searchParams.get('audio')).toBe('wind');
+  // the dictionary page's own script never ran: the app is still where it was
+  await expect(page).toHaveURL(/\/reading\/point$/);
+  await sheet.close();
+
+  await screen.root.getByRole('button', { name: '问题反馈', exact: true }).click();
+  const feedback = new FeedbackDialog(page);
+  await expect(feedback.root).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'problem feedback');
+  await feedback.description.fill('风筝的声音有杂音');
+  await feedback.confirm();
+  await expect(page.getByText('请选择问题类型')).toBeVisible();
+  await feedback.type('翻译问题').click();
+  await feedback.type('音频问题').click();
+  await expect(feedback.type('音频问题')).toHaveAttribute('aria-pressed', 'true');
+  const report = page.waitForRequest((request) => new URL(request.url()).pathname === '/vlm/base/issue');
+  await feedback.confirm();
+  const sent = (await report).postData() ?? '';
+  expect(sent.includes('1、3') || sent.includes(encodeURIComponent('1、3'))).toBe(true);
+  await expect(page.getByText('感谢您的反馈')).toBeVisible();
+  await expect(page.getByText('感谢您的反馈')).toHaveCount(0, { timeout: 5000 });
+  await expect(screen.count).toBeVisible();
+});
+
+test('a game book is played to the end and its reward claimed', async ({ page }) => {
+  test.setTimeout(180_000);
+  const detail = await openSeries(page);
+  await detail.books.and(page.getByRole('button', { name: duckGame.name, exact: true })).click();
+  await page.getByText('听音辩图').click();
+  const game = new GamePage(page);
+  await expect(game.progress).toHaveText(`已完成0/${duckGame.sentences}`, { timeout: 20_000 });
+  // three pictures in the book: three to choose from
+  await expect(game.options).toHaveCount(3);
+  await expectNoSeriousA11yViolations(page, 'picture game');
+
+  for (let question = 0; question < duckGame.sentences; question++) await game.answer();
+  await expect(page.getByTestId('coin-dialog')).toContainText('+5');
+  const result = page.getByRole('dialog').filter({ hasText: '测试结果' });
+  await expect(result).toBeVisible({ timeout: 10_000 });
+  await expectNoSeriousA11yViolations(page, 'game result');
+  await result.getByRole('button', { name: '退出', exact: true }).click();
+  await expect(game.root).toHaveCount(0);
+  await expect(detail.root).toBeVisible();
+});
+
+test('a comic opens from its reading and zooms on a double tap', async ({ page }) => {
+  test.setTimeout(120_000);
+  const detail = await openSeries(page);
+  const screen: ReadingScreen = await detail.openBook(frogComic);
+  await screen.root.getByRole('button', { name: '漫画', exact: true }).click();
+  const comic = new ComicViewer(page);
+  await expect(comic.root.getByRole('img', { name: '第1页' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'comic viewer');
+  // the demo's pictures have the proportions of their display size: they open at 1
+  await expect.poll(() => comic.scale()).toBe('1.00');
+  await comic.doubleTap();
+  await expect.poll(() => comic.scale()).toBe('2.00');
+  await comic.doubleTap();
+  await expect.poll(() => comic.scale()).toBe('1.00');
+  await comic.close();
+  await expect(screen.count).toBeVisible();
+
+  // the magnifier shows the current page alone, enlarged
+  await screen.root.getByRole('button', { name: '放大', exact: true }).click();
+  await expect(comic.root.getByRole('img', { name: '第1页' })).toBeVisible();
+  await comic.close();
+});
