@@ -515,6 +515,8 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
 
   /** A word's pronunciation, from the address the word sheet found; only the dictionary's own sounds play. */
   async playPronunciation(url: string): Promise<void> {
+    // it would be recorded into the running take
+    if (this.takeRunning) return;
     const address = httpUrl(url);
     if (!address || !DictionaryAPI.isDictionaryAddress(address)) {
       showBottomToast('音频资源有误');

@@ -196,4 +196,15 @@ describe("a word's pronunciation", () => {
     await controller.playPronunciation(address(reading.backend.origin));
     expect(main.loads.slice(before).filter((source) => source.kind === 'url')).toHaveLength(loads);
   });
+
+  it('stays silent while a take is recorded, so it never ends up in the take', async () => {
+    const controller = await openKiteDay(reading.world);
+    const { main } = readingPlayers(reading.world);
+    await controller.startRecording();
+    const before = main.loads.length;
+    await controller.playPronunciation(`${reading.backend.origin}/dictionary/dictvoice?audio=wind&type=1`);
+    expect(main.loads.slice(before).filter((source) => source.kind === 'url')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(700);
+    await controller.stopRecording();
+  });
 });
