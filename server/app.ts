@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { accountEndpoints } from './accounts';
 import { bookshelfEndpoints, registerShelfArt } from './bookshelf';
 import { bookEndpoints } from './books';
+import { campusEndpoints, registerCampusArt } from './campus';
 import { collectEndpoints } from './collections';
 import { echoHandler, recordRequest, type RecordedRequest } from './echo';
 import { fail, ok, type Envelope } from './envelope';
@@ -144,6 +145,8 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(signUpEndpoints),
     ...Object.entries(profileEndpoints(objectStorage)),
     ...Object.entries(bookshelfEndpoints),
+    // after the bookshelf's: the campus answers its own series and catalogues, the shelf the rest
+    ...Object.entries(campusEndpoints),
     ...Object.entries(collectEndpoints),
     ...Object.entries(mediaEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
@@ -213,6 +216,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerDictionary(app, dictionarySite);
   registerTranslateStandIn(app, dictionarySite);
   registerShelfArt(app);
+  registerCampusArt(app);
   registerDemoMedia(app, faults);
   await registerObjectStorage(app, objectStorage);
   registerAvatarImages(app, objectStorage);

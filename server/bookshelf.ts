@@ -25,7 +25,7 @@ const memberDays = 365;
 const dayMs = 86_400_000;
 
 /** The page of the request; none when "pageNo" or "pageSize" is not a sensible whole number. */
-function pageOf(body: unknown): { pageNo: number; pageSize: number } | undefined {
+export function pageOf(body: unknown): { pageNo: number; pageSize: number } | undefined {
   const pageNo = formText(body, 'pageNo');
   const pageSize = formText(body, 'pageSize');
   if (!/^\d{1,6}$/.test(pageNo) || !/^\d{1,3}$/.test(pageSize)) return undefined;
@@ -34,11 +34,11 @@ function pageOf(body: unknown): { pageNo: number; pageSize: number } | undefined
   return { pageNo: Number(pageNo), pageSize: size };
 }
 
-function slice<T>(items: readonly T[], page: { pageNo: number; pageSize: number }): T[] {
+export function slice<T>(items: readonly T[], page: { pageNo: number; pageSize: number }): T[] {
   return items.slice(page.pageNo * page.pageSize, (page.pageNo + 1) * page.pageSize);
 }
 
-const badPage = () => fail(1, '分页参数错误');
+export const badPage = () => fail(1, '分页参数错误');
 
 function shelfBookJson(book: ShelfBook) {
   return { id: book.id, cover: artUrl(book.id), name: book.name, resource: '', typeCode: book.typeCode };

@@ -11,6 +11,7 @@ import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
 import { faultFor, type FaultTable } from './faults';
 import { formText } from './form_text';
+import { allExercises, exerciseFileName } from './fixtures/campus_fixtures';
 import { makeMagazinePdf } from './fixtures/pdf';
 import { encodeWav, type Tone } from './fixtures/wav';
 
@@ -90,6 +91,12 @@ function mediaFiles(): Map<string, MediaFile> {
     type: 'video/webm',
   });
   files.set('magazine.pdf', { body: makeMagazinePdf(), type: 'application/pdf' });
+  for (const exercise of allExercises()) {
+    files.set(exerciseFileName(exercise.id), {
+      body: makeMagazinePdf(exercise.pages),
+      type: 'application/pdf',
+    });
+  }
   return files;
 }
 

@@ -107,6 +107,24 @@ describe('FileDownloadManager', () => {
     expect(await bytesOf((await download('mag')).file)).toEqual(source);
   });
 
+  it.each([
+    ['a finished file', undefined],
+    ['a partial file', 4000],
+  ])('removing the key deletes %s, so the next download asks for the whole file', async (_case, cutAt) => {
+    serve({ cutAt });
+    await download('mag');
+    await FileDownloadManager.remove('mag');
+    expect(await platform.files.kindOf(finishedPath)).toBeUndefined();
+    expect(await platform.files.kindOf(partialPath)).toBeUndefined();
+    const { ranges } = serve();
+    expect(await bytesOf((await download('mag')).file)).toEqual(source);
+    expect(ranges).toEqual(['bytes=0-']);
+  });
+
+  it('refuses to remove a key that is not a plain file name', async () => {
+    await expect(FileDownloadManager.remove('../mag')).rejects.toThrow();
+  });
+
   it('answers a finished file at once without a request', async () => {
     serve();
     await download('mag');

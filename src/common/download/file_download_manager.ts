@@ -127,6 +127,19 @@ export class FileDownloadManager {
     FileDownloadManager.downloadings.delete(key);
   }
 
+  /** Cancels the key's download and deletes its partial and its finished file. */
+  static async remove(key: string): Promise<void> {
+    if (!isPlainSegment(key)) throw new UnsafePathSegmentError(key);
+    FileDownloadManager.cancelDownload(key);
+    // the cancelled attempt closes its partial file first
+    await FileDownloadManager.attempts.get(key)?.catch(() => undefined);
+    const files = Platform.to.files;
+    const { downloading, finish } = folders();
+    for (const path of [joinPath(downloading, key), joinPath(finish, key)]) {
+      if ((await files.kindOf(path)) === 'file') await files.deleteFile(path);
+    }
+  }
+
   private static async fetchInto(
     name: string,
     url: string,

@@ -1,5 +1,30 @@
-// The campus: every route opens the shared placeholder until its screen is built.
-import { placeholderPages } from '@/pages/placeholder/placeholder';
-import { CampusRoutes } from './campus_routes';
+// The campus's pages and bindings, loaded with its first route.
+import type { FeaturePages } from '@/common/routers/route_tree';
+import BookDetailPage from './book_detail/BookDetailPage.vue';
+import { BookDetailBinding } from './book_detail/binding';
+import CampusBookPage from './book/CampusBookPage.vue';
+import { CampusBookBinding } from './book/binding';
+import type { CampusRoutes } from './campus_routes';
+import ExercisesDownloadIpadPage from './exercises_download/ExercisesDownloadIpadPage.vue';
+import ExercisesDownloadPage from './exercises_download/ExercisesDownloadPage.vue';
+import { ExercisesDownloadBinding } from './exercises_download/binding';
+import ExercisesPage from './exercises/ExercisesPage.vue';
+import { ExercisesBinding } from './exercises/binding';
+import CampusPage from './index/CampusPage.vue';
+import { CampusBinding } from './index/binding';
+import TextbookVideoPage from './textbook_video/TextbookVideoPage.vue';
+import { TextbookVideoBinding } from './textbook_video/binding';
 
-export const campusPages = placeholderPages(CampusRoutes);
+// every campus route but the download centre shows its phone page on both form factors
+export const campusPages: FeaturePages<typeof CampusRoutes> = {
+  campus: { page: CampusPage, binding: new CampusBinding() },
+  campusBook: { page: CampusBookPage, binding: new CampusBookBinding() },
+  campusBookDetail: { page: BookDetailPage, binding: new BookDetailBinding() },
+  textbookVideo: { page: TextbookVideoPage, binding: new TextbookVideoBinding() },
+  campusExercises: { page: ExercisesPage, binding: new ExercisesBinding() },
+  exercisesDownload: {
+    page: ExercisesDownloadPage,
+    ipadPage: ExercisesDownloadIpadPage,
+    binding: new ExercisesDownloadBinding(),
+  },
+};

@@ -52,7 +52,7 @@ import { DelayedSteps } from './delayed_steps';
 import { readEngineAnswer } from './engine_answer';
 import { ReadingTakes } from './reading_takes';
 import { ReadingSegments, type ReadingState } from './reading_state';
-import { ScreenAwake } from './screen_awake';
+import { ScreenAwake } from '@/common/services/screen_awake';
 import { coreTypeOf, shortestPlainTakeMs, stepAfterScore } from './score_rules';
 import {
   combinedScoreOf,

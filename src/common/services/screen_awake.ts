@@ -1,4 +1,4 @@
-// Keeps the screen on while a reading task is open, where the browser offers a wake lock; a lock
+// Keeps the screen on while a screen that asks for it is open, where the browser offers a wake lock; a lock
 // the browser drops while the page is hidden is taken again when it is shown.
 import { effectScope } from 'vue';
 import { useWakeLock } from '@vueuse/core';

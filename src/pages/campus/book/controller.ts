@@ -1,0 +1,89 @@
+// The textbook picker: the grade textbooks of the school series, one of them selected, and "确认"
+// putting the selection on the learner's shelf. A second "确认" while the first one's request runs
+// is ignored, so one tap adds once and closes the picker once.
+import { reactive } from 'vue';
+import { CampusAPI } from '@/common/apis/campus_api';
+import { BaseController } from '@/common/base/base_controller';
+import { AppNavigator } from '@/common/routers/navigator';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { isJsonMap } from '@/platform/json_reader';
+import { yarroPrint } from '@/utils/print_util';
+import { shelfChanged } from '../campus_routes';
+import { GradeBookEntity, textbookSeriesId } from '../models/grade_book_entity';
+import { badReplyText, campusFailure, campusList } from '../models/reply';
+
+export class CampusBookState {
+  gradeBooks: GradeBookEntity[] = [];
+  selectedBookId = '';
+  isLoading = true;
+  /** True while "确认" waits for its answer. */
+  isAdding = false;
+}
+
+export class CampusBookController extends BaseController {
+  readonly state = reactive(new CampusBookState());
+
+  /** `booksId`: the textbook on the shelf; the route argument when not given. */
+  constructor(private readonly booksId?: string) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const argument = this.booksId ?? AppNavigator.to.arguments;
+    this.state.selectedBookId = typeof argument === 'string' ? argument : '';
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._requestGradeBooks();
+  }
+
+  override onClose(): void {
+    this.state.gradeBooks.splice(0);
+    super.onClose();
+  }
+
+  _requestGradeBooks(): void {
+    CampusAPI.getBookList({ seriesId: textbookSeriesId }, (code, data) => {
+      this.state.isLoading = false;
+      if (code !== 0) {
+        YarroHud.showError(campusFailure(data));
+        return;
+      }
+      try {
+        this.state.gradeBooks.push(...campusList(data, GradeBookEntity.fromJson));
+      } catch (error) {
+        yarroPrint(`grade books===>${String(error)}`);
+        YarroHud.showError(badReplyText);
+      }
+    });
+  }
+
+  onSelectGradeBook(index: number): void {
+    const id = this.state.gradeBooks[index]?.id;
+    // a textbook without an id cannot be put on the shelf
+    if (id) this.state.selectedBookId = id;
+  }
+
+  addToShelf(): void {
+    if (this.state.isAdding) return;
+    const booksId = this.state.selectedBookId;
+    if (booksId === '') {
+      showBottomToast('请选择要添加的书册');
+      return;
+    }
+    this.state.isAdding = true;
+    CampusAPI.addShelf({ booksId }, (code, data) => {
+      if (code !== 0) {
+        this.state.isAdding = false;
+        YarroHud.showError(campusFailure(data));
+        return;
+      }
+      const message = isJsonMap(data) ? data.msg : undefined;
+      if (typeof message === 'string' && message !== '') showBottomToast(message);
+      AppNavigator.to.back(shelfChanged);
+    });
+  }
+}

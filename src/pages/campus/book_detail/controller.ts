@@ -1,0 +1,38 @@
+// The textbook detail: the units of the learner's current textbook, fifteen a page. A unit opens
+// the exercises.
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { AppNavigator } from '@/common/routers/navigator';
+import { openExercises } from '../exercises/open_exercises';
+import { BookModel, GradeBookItemEntity } from '../models/grade_book_entity';
+import { requestBookPage } from '../models/reply';
+
+export const unitPageSize = 15;
+
+export class BookDetailController extends PaginableController<BookModel> {
+  gradeBookInfo = new GradeBookItemEntity();
+
+  /** `info`: the shelf entry shown; the route argument when not given. */
+  constructor(private readonly info?: GradeBookItemEntity) {
+    super();
+    this.pageSize = unitPageSize;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const argument = this.info ?? AppNavigator.to.arguments;
+    if (argument instanceof GradeBookItemEntity) this.gradeBookInfo = argument;
+  }
+
+  get bookList(): readonly BookModel[] {
+    return this.dataList;
+  }
+
+  /** A unit opens the exercises. */
+  onSelectBook(index: number): void {
+    if (this.bookList[index]) void openExercises();
+  }
+
+  requestData(page: number, completion: PageCompletion<BookModel>): void {
+    requestBookPage(this.gradeBookInfo.booksId ?? '', page, BookModel.fromJson, completion);
+  }
+}

@@ -1,0 +1,81 @@
+// The exercises page: the exercise books of the series as tabs, one child controller per book,
+// made when its page is first needed and kept for the page's life.
+import { reactive } from 'vue';
+import { CampusAPI } from '@/common/apis/campus_api';
+import { BaseController } from '@/common/base/base_controller';
+import { Container } from '@/common/base/container';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { yarroPrint } from '@/utils/print_util';
+import { ExercisesBooksEntity, exerciseSeriesId } from '../models/exercises_entity';
+import { badReplyText, campusFailure, campusList } from '../models/reply';
+import { ExercisesChildVC } from './child_controller';
+import { ExercisesState } from './state';
+
+export class ExercisesController extends BaseController {
+  readonly state = reactive(new ExercisesState());
+  private readonly _childVCs = new Map<string, ExercisesChildVC>();
+
+  override onReady(): void {
+    super.onReady();
+    this._requestExerciseBooks();
+  }
+
+  override onClose(): void {
+    // the books' controllers go with the page, also when a tablet dialog showed it
+    for (const id of this._childVCs.keys()) Container.remove(ExercisesChildVC, id);
+    this._childVCs.clear();
+    super.onClose();
+  }
+
+  get currentIndex(): number {
+    return Math.max(
+      0,
+      this.state.books.findIndex((book) => book.id === this.state.currentBookId),
+    );
+  }
+
+  _requestExerciseBooks(): void {
+    CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }, (code, data) => {
+      if (code !== 0) {
+        YarroHud.showError(campusFailure(data));
+        return;
+      }
+      let books: ExercisesBooksEntity[];
+      try {
+        books = campusList(data, ExercisesBooksEntity.fromJson);
+      } catch (error) {
+        yarroPrint(`exercise books===>${String(error)}`);
+        YarroHud.showError(badReplyText);
+        return;
+      }
+      this.state.books.push(...books);
+      if (books.length === 0) return;
+      this.state.currentBookId = books[0].id;
+      this.updateChildView(books[0].id);
+    });
+  }
+
+  /** Makes sure the book has its controller, registered under its id. */
+  updateChildView(bookId: string): ExercisesChildVC {
+    const existing = this._childVCs.get(bookId);
+    if (existing) return existing;
+    const child = new ExercisesChildVC(bookId);
+    Container.lazyPut(ExercisesChildVC, () => child, bookId);
+    this._childVCs.set(bookId, child);
+    return child;
+  }
+
+  /** A tap on a book's tab. */
+  onSegmentChanged(index: number): void {
+    const book = this.state.books[index];
+    if (!book) return;
+    this.state.currentBookId = book.id;
+    this.updateChildView(book.id);
+  }
+
+  /** The page view settled on a book. */
+  onPageChanged(index: number): void {
+    const book = this.state.books[index];
+    if (book) this.state.currentBookId = book.id;
+  }
+}

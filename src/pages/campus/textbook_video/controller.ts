@@ -1,0 +1,153 @@
+// The textbook videos: the series' catalogues as segments and pages, and one player that steps
+// through the bound list, the videos of the catalogue last bound to it. The first video of the
+// bound list is free; the others need membership. The screen stays on while it is open.
+import { markRaw, reactive } from 'vue';
+import { BookAPI } from '@/common/apis/book_api';
+import { BaseController } from '@/common/base/base_controller';
+import { Container } from '@/common/base/container';
+import type { NormalChapterModel } from '@/common/models/book_entity';
+import { MusicManager } from '@/common/player/music_manager';
+import { toRoute } from '@/common/routers/navigate';
+import { SharedRoutes } from '@/common/routers/shared_routes';
+import { ScreenAwake } from '@/common/services/screen_awake';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { FlickManager } from '@/components/flick_video/flick_manager';
+import { Platform } from '@/platform/platform';
+import { yarroPrint } from '@/utils/print_util';
+import { badReplyText, campusFailure, campusList } from '../models/reply';
+import { SeriesCatalogEntity, videoSeriesId } from '../models/series_catalog_entity';
+import { VideoChildController } from './child/video_child_controller';
+import { TextbookVideoState } from './state';
+
+export class TextbookVideoController extends BaseController {
+  readonly state = reactive(new TextbookVideoState());
+  boundPropertyId = '';
+  boundVideos?: NormalChapterModel[];
+  playIndex = 0;
+  private readonly _childVCs = new Map<string, VideoChildController>();
+  private awake?: ScreenAwake;
+
+  override onInit(): void {
+    super.onInit();
+    const music = MusicManager.to;
+    if (music.isPlaying) void music.pause();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.awake = new ScreenAwake();
+    this.awake.keepOn();
+    this._requestSeriesCatalogs();
+  }
+
+  override onClose(): void {
+    // the tablet dialog leaves the system bars as the home shows them
+    if (AppConfigStore.to.isMobile === false) void Platform.to.systemChrome.setSystemBarsHidden(false);
+    this.awake?.release();
+    this.state.flickManager?.dispose();
+    this.state.flickManager = undefined;
+    for (const id of this._childVCs.keys()) Container.remove(VideoChildController, id);
+    this._childVCs.clear();
+    this.state.catalogs.splice(0);
+    super.onClose();
+  }
+
+  get currentIndex(): number {
+    return Math.max(
+      0,
+      this.state.catalogs.findIndex((catalog) => catalog.id === this.state.propertyId),
+    );
+  }
+
+  _requestSeriesCatalogs(): void {
+    BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }, (code, data) => {
+      if (code !== 0) {
+        YarroHud.showError(campusFailure(data));
+        return;
+      }
+      let catalogs: SeriesCatalogEntity[];
+      try {
+        catalogs = campusList(data, SeriesCatalogEntity.fromJson);
+      } catch (error) {
+        yarroPrint(`video catalogs===>${String(error)}`);
+        YarroHud.showError(badReplyText);
+        return;
+      }
+      this.state.catalogs.push(...catalogs);
+      if (catalogs.length > 0) this.state.propertyId = catalogs[0].id;
+    });
+  }
+
+  /** Makes sure the catalogue has its grid controller, registered under its id. */
+  updateChildView(id: string): VideoChildController {
+    const existing = this._childVCs.get(id);
+    if (existing) return existing;
+    const child = new VideoChildController(id, this);
+    Container.lazyPut(VideoChildController, () => child, id);
+    this._childVCs.set(id, child);
+    return child;
+  }
+
+  onSegmentChanged(index: number): void {
+    const catalog = this.state.catalogs[index];
+    if (!catalog) return;
+    this.state.propertyId = catalog.id;
+    this.updateChildView(catalog.id);
+  }
+
+  onPageChanged(index: number): void {
+    const catalog = this.state.catalogs[index];
+    if (catalog) this.state.propertyId = catalog.id;
+  }
+
+  bindVideoData(id: string, videos: readonly NormalChapterModel[]): void {
+    if (this.boundPropertyId === id) return;
+    this.boundVideos = [...videos];
+    this.boundPropertyId = id;
+  }
+
+  handlePlayFirst(video: NormalChapterModel): void {
+    if (this.state.flickManager) return;
+    this.playIndex = 0;
+    this.state.videoId = video.id ?? '';
+    // the player keeps its own listeners: it is not made observable itself
+    this.state.flickManager = markRaw(
+      new FlickManager(() => this.onVideoEnd(), Platform.to.video.network(video.resource ?? ''), video.name),
+    );
+  }
+
+  startPlayVideo(index: number): void {
+    if (index !== 0 && !AppUserStore.to.isVip) {
+      void toRoute(SharedRoutes.vipCenter);
+      return;
+    }
+    const video = this.boundVideos?.[index];
+    if (!video?.resource) return;
+    const manager = this.state.flickManager;
+    if (!manager) return;
+    if (this.state.videoId === (video.id ?? '')) return;
+    this.playIndex = index;
+    this.state.videoId = video.id ?? '';
+    manager.handleChangeVideo(Platform.to.video.network(video.resource), video.name);
+  }
+
+  playNextVideo(): void {
+    const count = this.boundVideos?.length ?? 0;
+    this.playIndex = this.playIndex + 1 >= count ? 0 : this.playIndex + 1;
+    this.startPlayVideo(this.playIndex);
+  }
+
+  onRefresh(videos: readonly NormalChapterModel[]): void {
+    this.boundVideos?.splice(0, this.boundVideos.length, ...videos);
+  }
+
+  onMore(videos: readonly NormalChapterModel[]): void {
+    this.boundVideos?.push(...videos);
+  }
+
+  private onVideoEnd(): void {
+    if (AppUserStore.to.isVip) this.playNextVideo();
+  }
+}
