@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CampusAPI } from '@/common/apis/campus_api';
+import { Container } from '@/common/base/container';
+import { showBottomToast } from '@/common/services/toast_util';
+import { loaded, startNavigator } from '@/test/bookshelf';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { ExercisesChildVC } from './child_controller';
+import { ExercisesController } from './controller';
+
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
+
+useTestBackend();
+const settle = { timeout: 5_000 };
+
+async function openExercises() {
+  await signInDemoUser();
+  const navigator = startNavigator();
+  const pages = vi.spyOn(CampusAPI, 'getBookPictureList');
+  void navigator.toNamed('/campus/campus_exercises');
+  const page = Container.find(ExercisesController);
+  await vi.waitFor(() => expect(page.state.books).toHaveLength(3), settle);
+  return { navigator, page, pages };
+}
+
+const book = async (id: string) => {
+  const child = Container.find(ExercisesChildVC, id);
+  await loaded(child);
+  return child;
+};
+
+describe('the exercises', () => {
+  it('asks for a book only when it is first shown, and never again on coming back', async () => {
+    const { page, pages } = await openExercises();
+    expect(page.state.currentBookId).toBe('exercise-book-1');
+    await book('exercise-book-1');
+    page.onSegmentChanged(1);
+    await book('exercise-book-2');
+    page.onSegmentChanged(0);
+    await book('exercise-book-1');
+    expect(pages.mock.calls.map(([params]) => params.bookId)).toEqual(['exercise-book-1', 'exercise-book-2']);
+  });
+
+  it('keeps a download list per book, toggled by the download button', async () => {
+    const { page } = await openExercises();
+    const first = await book('exercise-book-1');
+    for (const id of ['exercise-1-1', 'exercise-1-2', 'exercise-1-3', 'exercise-1-2'])
+      first.handleDownload(id);
+    expect(first.downloadIds).toEqual(['exercise-1-1', 'exercise-1-3']);
+    page.onSegmentChanged(1);
+    expect((await book('exercise-book-2')).downloadIds).toEqual([]);
+  });
+
+  it('says so for an exercise without an id and keeps the list', async () => {
+    await openExercises();
+    const first = await book('exercise-book-1');
+    first.handleDownload('');
+    expect(showBottomToast).toHaveBeenCalledWith('id为空');
+    expect(first.downloadIds).toEqual([]);
+  });
+
+  it('removes the books with the page', async () => {
+    const { navigator } = await openExercises();
+    await book('exercise-book-1');
+    navigator.back();
+    expect(Container.isRegistered(ExercisesChildVC, 'exercise-book-1')).toBe(false);
+  });
+});
