@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { MemoryMediaPlayer } from '@/platform/audio/memory';
 import { installMemoryPlatform, type TestPlatform } from '@/test/platform';
 import { AudioPlayerHandler, startAudioService, type MediaItem } from './audio_player_handler';
@@ -50,6 +50,9 @@ describe('AudioPlayerHandler', () => {
   });
 
   it('a duration report updates exactly one item and republishes it as the current one', async () => {
+    // the test sound plays on the clock: held still, the published position stays at the start
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
     platform.audio.defaultDuration = 7_000;
     await handler.addQueueItems(items(3));
     await handler.skipToQueueItem(1);
