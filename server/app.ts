@@ -28,6 +28,7 @@ import { loadOrCreateKeys, type KeyPair } from './keys';
 import { mediaEndpoints, registerDemoMedia } from './media';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
 import { membershipEndpoints } from './membership';
+import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
@@ -138,6 +139,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   app.addHook('onClose', async () => state.close());
   const objectStorage = new ObjectStorage();
   const submissions = new ReadingSubmissions(objectStorage, state);
+  const vipOrders = new VipOrders(state);
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
     ...Object.entries(bookEndpoints),
@@ -153,6 +155,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(submissions.endpoints),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints()),
+    ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),
   ]);
   const faults: FaultTable = new Map();
   const requests: RecordedRequest[] = [];
@@ -181,7 +184,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     keyGenerator: (request) => `${request.ip} ${pathOf(request.url)}`,
     errorResponseBuilder: () => ({ statusCode: 429, code: 1, msg: '操作过于频繁，请稍后再试' }),
   });
-  if (testRoutes) registerTestRoutes(server);
+  if (testRoutes) registerTestRoutes(server, vipOrders);
   if (options.echo) {
     app.addHook('preHandler', async (request) => {
       if (request.method === 'POST' && !request.url.startsWith('/__test/'))
@@ -217,6 +220,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerTranslateStandIn(app, dictionarySite);
   registerShelfArt(app);
   registerCampusArt(app);
+  registerStandinCashier(app, vipOrders);
   registerDemoMedia(app, faults);
   await registerObjectStorage(app, objectStorage);
   registerAvatarImages(app, objectStorage);
@@ -279,7 +283,15 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   });
 }
 
-function registerTestRoutes(server: DemoServer): void {
+function registerTestRoutes(server: DemoServer, vipOrders: VipOrders): void {
+  // a journey account without membership, as a new customer has
+  server.app.post('/__test/end_membership', async (request, reply) => {
+    const username = (request.body as { username?: unknown } | undefined)?.username;
+    const user = typeof username === 'string' ? server.state.userByName(username) : undefined;
+    if (!user) return reply.code(400).send(fail(-1, '参数错误'));
+    vipOrders.endMembership(user.id);
+    return ok(null);
+  });
   server.app.post('/__test/faults', async (request, reply) => {
     const { path, fault, scope } = (request.body ?? {}) as {
       path?: unknown;

@@ -1,6 +1,6 @@
 // The bookshelf's catalogue: banners, the series of each shelf category four at a time, magazine
-// series, a series' catalogues and a catalogue's books with the user's read and collect marks, the
-// user's membership date, and the generated cover art.
+// series, a series' catalogues and a catalogue's books with the user's read and collect marks, and
+// the generated cover art.
 import type { FastifyInstance } from 'fastify';
 import type { EndpointHandler } from './app';
 import { collectedThemeOf } from './collections';
@@ -21,8 +21,6 @@ import {
 import type { DemoState } from './state';
 
 const maxPageSize = 50;
-const memberDays = 365;
-const dayMs = 86_400_000;
 
 /** The page of the request; none when "pageNo" or "pageSize" is not a sensible whole number. */
 export function pageOf(body: unknown): { pageNo: number; pageSize: number } | undefined {
@@ -126,13 +124,6 @@ export const selectByPropertyId: EndpointHandler = ({ request, state, userId }) 
   });
 };
 
-/** A demo member's membership runs for another year; other users have none. */
-export const selectMyCensus: EndpointHandler = ({ state, userId }) => {
-  const user = state.userById(userId);
-  if (!user) return fail(1, '用户不存在');
-  return ok({ vipDate: user.vipUser ? Date.now() + memberDays * dayMs : undefined });
-};
-
 export const bookshelfEndpoints: Record<string, EndpointHandler> = {
   '/base/getBanner': getBanner,
   '/book/queryLearnConfig': seriesList(['standardBooks', 'animatedAudio', 'trainingClass']),
@@ -140,7 +131,6 @@ export const bookshelfEndpoints: Record<string, EndpointHandler> = {
   '/book/magSeriesList': magSeriesList,
   '/book/queryBooksBySeries': queryBooksBySeries,
   '/book/selectByPropertyId': selectByPropertyId,
-  '/user/selectMyCensus': selectMyCensus,
 };
 
 /** GET /shelf_art/<name>.svg: the generated cover of a shelf item. */

@@ -18,6 +18,7 @@ import { webSqlite } from '@/platform/sqlite/web';
 import { webSystemChrome } from '@/platform/system_chrome/web';
 import { webVideo } from '@/platform/video/web';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
+import { StandInWeChatPay } from '@/platform/payment/standin';
 import { afterNextFrame, retireLaunchSplash } from './launch_splash';
 import { main } from './main';
 
@@ -30,6 +31,8 @@ Platform.install({
   crashReporter: new LocalCrashReporter(),
   oneTapLogin: new UnavailableOneTapLoginChannel(),
   weChat: new UnavailableWeChat(),
+  // the demo backend's stand-in cashier, beside the backend
+  weChatPay: new StandInWeChatPay(`${import.meta.env.VITE_BACKEND_ORIGIN ?? ''}/demo_pay/cashier`),
   audio: webAudio,
   mediaSession: webMediaSession,
   video: webVideo,

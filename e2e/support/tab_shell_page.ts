@@ -38,7 +38,10 @@ export class TabShellPage {
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
     await expect(this.section(label)).toBeVisible();
     // built sections mark their page with a test id; the others still show the placeholder
-    const built: Record<string, string> = { '/bookshelf': '[data-testid="bookshelf"]' };
+    const built: Record<string, string> = {
+      '/bookshelf': '[data-testid="bookshelf"]',
+      '/mine': '[data-mine-home]',
+    };
     await expect(this.section(label).locator(built[route] ?? `[data-placeholder="${route}"]`)).toBeVisible();
   }
 }

@@ -19,6 +19,7 @@ import type { SpeechEngineChannel } from './speech_engine/types';
 import type { SystemChrome } from './system_chrome/types';
 import type { VideoAdapter } from './video/types';
 import type { WeChatApi } from './wechat/types';
+import type { WeChatPayApi } from './payment/types';
 
 export interface PlatformAdapters {
   preferences: PreferenceAdapter;
@@ -29,6 +30,7 @@ export interface PlatformAdapters {
   crashReporter: CrashReporter;
   oneTapLogin: OneTapLoginChannel;
   weChat: WeChatApi;
+  weChatPay: WeChatPayApi;
   permissions: PermissionAdapter;
   audio: AudioAdapter;
   mediaSession: MediaSessionAdapter;

@@ -19,6 +19,7 @@ import { MemorySqlite } from '@/platform/sqlite/memory';
 import { MemorySystemChrome } from '@/platform/system_chrome/memory';
 import { MemoryVideo } from '@/platform/video/memory';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
+import { MemoryWeChatPay } from '@/platform/payment/memory';
 
 export interface TestPlatform {
   preferences: MemoryPreferences;
@@ -29,6 +30,7 @@ export interface TestPlatform {
   crashReporter: LocalCrashReporter;
   oneTapLogin: UnavailableOneTapLoginChannel;
   weChat: UnavailableWeChat;
+  weChatPay: MemoryWeChatPay;
   audio: MemoryAudio;
   mediaSession: MemoryMediaSession;
   video: MemoryVideo;
@@ -54,6 +56,7 @@ export function installMemoryPlatform(): TestPlatform {
     crashReporter: new LocalCrashReporter(),
     oneTapLogin: new UnavailableOneTapLoginChannel(),
     weChat: new UnavailableWeChat(),
+    weChatPay: new MemoryWeChatPay(),
     audio: new MemoryAudio(),
     mediaSession: new MemoryMediaSession(),
     video: new MemoryVideo(),

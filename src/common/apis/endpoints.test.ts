@@ -427,6 +427,9 @@ const rows: Row[] = [
   }),
   mapRow('MineAPI.getVipActivity', MineAPI.getVipActivity, '/base/getVipPage', 'form', { flag: 1 }),
   mapRow('MineAPI.getVipCardInfo', MineAPI.getVipCardInfo, '/order/cardDetail', 'query', { cardId: 2 }),
+  mapRow('MineAPI.getVipOrderState', MineAPI.getVipOrderState, '/order/orderState', 'form', {
+    orderNo: 'a1b2',
+  }),
   ['MineAPI.getVipCardList', (cb) => MineAPI.getVipCardList(cb), '/order/selectMemberCard', 'none', {}],
   mapRow('MineAPI.giveGoldCoin', MineAPI.giveGoldCoin, '/base/giveGoldCoin', 'form', {
     giveAmount: 5,
@@ -697,7 +700,7 @@ describe('endpoint operations', () => {
 
   it('the table holds every operation of the eight facades once', () => {
     const names = rows.map(([name]) => name);
-    expect(new Set(names).size).toBe(139);
+    expect(new Set(names).size).toBe(140);
     expect(names.sort()).toEqual(facadeOperations().sort());
   });
 

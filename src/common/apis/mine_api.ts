@@ -4,8 +4,11 @@ import { sendForm, sendNoBody, sendQuery, type Id } from './send';
 
 export class MineAPI {
   /** `type` 0 pays with Alipay, 3 with WeChat Pay. */
-  static buyVipCard(params: { cardId: Id; type: 0 | 3; source: 15 }, callback: HttpCallback): void {
-    void sendForm('/order/buyMemberCard', params, callback);
+  static buyVipCard(
+    params: { cardId: Id; type: 0 | 3; source: 15 },
+    callback: HttpCallback,
+  ): Promise<unknown> {
+    return sendForm('/order/buyMemberCard', params, callback);
   }
 
   /** Returns the client's future, so a manual check's overlay ends on a reply that answers nobody. */
@@ -31,12 +34,12 @@ export class MineAPI {
   }
 
   /** Location 1 bookshelf, 2 study circle, 3 mine. */
-  static getBannerData(location: number, callback: HttpCallback): void {
-    void sendForm('/base/getBanner', { id: 1, flag: location }, callback);
+  static getBannerData(location: number, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/base/getBanner', { id: 1, flag: location }, callback);
   }
 
-  static getExamineAuth(callback: HttpCallback): void {
-    void sendNoBody('/book/examineAuth', callback);
+  static getExamineAuth(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/book/examineAuth', callback);
   }
 
   static getGoldCoinRank(dayType: number, callback: HttpCallback): void {
@@ -156,24 +159,29 @@ export class MineAPI {
     void sendNoBody('/user/getUserLevel', callback);
   }
 
-  static getSignInList(callback: HttpCallback): void {
-    void sendNoBody('/user/signInList', callback);
+  static getSignInList(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/user/signInList', callback);
   }
 
-  static getTaskRewards(params: { giveAmount: number; flag: Id }, callback: HttpCallback): void {
-    void sendForm('/user/giveGoldCoinTask', params, callback);
+  static getTaskRewards(params: { giveAmount: number; flag: Id }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/user/giveGoldCoinTask', params, callback);
   }
 
-  static getVipActivity(params: { flag: 1 }, callback: HttpCallback): void {
-    void sendForm('/base/getVipPage', params, callback);
+  static getVipActivity(params: { flag: 1 }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/base/getVipPage', params, callback);
   }
 
-  static getVipCardInfo(params: { cardId: Id }, callback: HttpCallback): void {
-    void sendQuery('/order/cardDetail', params, callback);
+  static getVipCardInfo(params: { cardId: Id }, callback: HttpCallback): Promise<unknown> {
+    return sendQuery('/order/cardDetail', params, callback);
   }
 
-  static getVipCardList(callback: HttpCallback): void {
-    void sendNoBody('/order/selectMemberCard', callback);
+  /** Whether the server holds the order as paid; asked before a payment counts as made. */
+  static getVipOrderState(params: { orderNo: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/order/orderState', params, callback);
+  }
+
+  static getVipCardList(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/order/selectMemberCard', callback);
   }
 
   static giveGoldCoin(
@@ -189,7 +197,7 @@ export class MineAPI {
     return sendQuery('/user/updateYarroLevel', { yarroLevel: level }, callback);
   }
 
-  static signIn(callback: HttpCallback): void {
-    void sendNoBody('/user/signIn', callback);
+  static signIn(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/user/signIn', callback);
   }
 }

@@ -35,8 +35,8 @@ export class StudyAPI {
     return sendForm('/user/selectUseDayList', { pageNo, pageSize: 15 }, callback);
   }
 
-  static getTeacherInfo(params: { flag: 1 }, callback: HttpCallback): void {
-    void sendForm('/base/getTeacherInfo', params, callback);
+  static getTeacherInfo(params: { flag: 1 }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/base/getTeacherInfo', params, callback);
   }
 
   static getTotalStudyData(callback: HttpCallback): Promise<unknown> {

@@ -14,6 +14,7 @@ import { ApplicationController } from './controller';
 import { requestReleaseFlag } from './release_flag';
 import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 import { PlaceholderSectionController } from './section_controllers';
+import { MineController } from '@/pages/mine/index/controller';
 
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
 
@@ -42,8 +43,17 @@ async function openShell(seed: (platform: TestPlatform) => void = consented) {
   return { platform, navigator, shell };
 }
 
-function section(index: number): PlaceholderSectionController {
-  return Container.find(PlaceholderSectionController, routes[index]);
+/** A section's controller; the mine tab's is its own, created once its pages have loaded. */
+function section(index: number): PlaceholderSectionController | MineController {
+  return index === 5
+    ? Container.find(MineController)
+    : Container.find(PlaceholderSectionController, routes[index]);
+}
+
+/** A tap on a tab, and the loading of its pages. */
+async function tap(shell: ApplicationController, index: number): Promise<void> {
+  shell.handleNavBarTap(index);
+  await flush();
 }
 
 function spyOn(index: number) {
@@ -68,10 +78,12 @@ describe('ApplicationController sections', () => {
       routes.map((route, index) =>
         index === 1
           ? Container.isRegistered(BookshelfController)
-          : Container.isRegistered(PlaceholderSectionController, route),
+          : index === 5
+            ? Container.isRegistered(MineController)
+            : Container.isRegistered(PlaceholderSectionController, route),
       );
     expect(created()).toEqual([false, true, false, false, false, false]);
-    for (const index of [0, 2, 3, 4, 5]) shell.handleNavBarTap(index);
+    for (const index of [0, 2, 3, 4, 5]) await tap(shell, index);
     expect(created()).toEqual([true, true, true, true, true, true]);
     expect(shell.state.page).toBe(5);
   });
@@ -79,14 +91,14 @@ describe('ApplicationController sections', () => {
   it('has the bookshelf try its failed lists again when its tab is tapped', async () => {
     const { shell } = await openShell();
     const repeat = vi.spyOn(Container.find(BookshelfController), 'repeatRequest');
-    shell.handleNavBarTap(0);
-    shell.handleNavBarTap(1);
+    await tap(shell, 0);
+    await tap(shell, 1);
     expect(repeat).toHaveBeenCalledOnce();
   });
 
   it('opens "我的" for a signed-out user without asking for a sign-in', async () => {
     const { shell, navigator } = await openShell();
-    shell.handleNavBarTap(5);
+    await tap(shell, 5);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/application']);
     expect(section(5).needLoginRefresh).toBe(true);
   });
@@ -95,25 +107,25 @@ describe('ApplicationController sections', () => {
     'reloads section %d on a later tap and refreshes it once after a sign-in',
     async (index) => {
       const { shell } = await openShell();
-      shell.handleNavBarTap(index);
+      await tap(shell, index);
       const spies = spyOn(index);
-      shell.handleNavBarTap(index);
+      await tap(shell, index);
       expect([spies.repeat.mock.calls.length, spies.login.mock.calls.length]).toEqual([1, 0]);
       AppUserStore.to.loginState = true;
-      shell.handleNavBarTap(1);
-      shell.handleNavBarTap(index);
-      shell.handleNavBarTap(index);
+      await tap(shell, 1);
+      await tap(shell, index);
+      await tap(shell, index);
       expect([spies.repeat.mock.calls.length, spies.login.mock.calls.length]).toEqual([3, 1]);
     },
   );
 
   it('refreshes the study home on a later tap only when a sign-in happened', async () => {
     const { shell } = await openShell();
-    shell.handleNavBarTap(0);
+    await tap(shell, 0);
     const spies = spyOn(0);
-    shell.handleNavBarTap(0);
+    await tap(shell, 0);
     AppUserStore.to.loginState = true;
-    shell.handleNavBarTap(0);
+    await tap(shell, 0);
     expect([spies.repeat.mock.calls.length, spies.login.mock.calls.length]).toEqual([0, 1]);
   });
 
@@ -125,7 +137,7 @@ describe('ApplicationController sections', () => {
     [3, false],
   ])('after a sign-in from section %d the shell refreshes it: %s', async (index, refreshed) => {
     const { shell } = await openShell();
-    shell.handleNavBarTap(index);
+    await tap(shell, index);
     const spies = spyOn(index);
     AppConfigStore.to.sendNotify('other', [NotifyKeys.application]);
     AppConfigStore.to.sendNotify(NotifyMessages.updateLoginSuccess, [NotifyKeys.application]);
@@ -140,8 +152,8 @@ describe('ApplicationController sections', () => {
     'on section %d, closing a screen above the shell offers the cancel hint %d times',
     async (index, times) => {
       const { shell, navigator } = await openShell();
-      shell.handleNavBarTap(5);
-      shell.handleNavBarTap(index);
+      await tap(shell, 5);
+      await tap(shell, index);
       const mine = spyOn(5);
       void navigator.toNamed('/mine/vip_center');
       void navigator.showDialog(ApplicationController);
@@ -156,7 +168,7 @@ describe('ApplicationController sections', () => {
 
   it('ends with its route: no more sign-in refresh, section controllers removed', async () => {
     const { shell, navigator } = await openShell();
-    shell.handleNavBarTap(5);
+    await tap(shell, 5);
     const mine = spyOn(5);
     void navigator.offAllNamed('/login');
     AppConfigStore.to.sendNotify(NotifyMessages.updateLoginSuccess, [NotifyKeys.application]);
@@ -164,6 +176,7 @@ describe('ApplicationController sections', () => {
     expect(mine.login).not.toHaveBeenCalled();
     expect(Container.isRegistered(ApplicationController)).toBe(false);
     expect(routes.some((route) => Container.isRegistered(PlaceholderSectionController, route))).toBe(false);
+    expect(Container.isRegistered(MineController)).toBe(false);
   });
 });
 

@@ -33,6 +33,8 @@ export class ApplicationController extends BaseController {
   private readingShowCreated = false;
   private studyCircle?: RepeatingSection;
   private mine?: MineSection;
+  /** The mine tab's pages, loaded on its first tap; its controller registered in the shell's scope. */
+  minePages?: Promise<RoutePages>;
 
   override onInit(): void {
     super.onInit();
@@ -84,7 +86,12 @@ export class ApplicationController extends BaseController {
         this.studyCircle = this.revisit(this.studyCircle, sectionControllers.studyCircle);
         break;
       case 5:
-        this.mine = this.revisit(this.mine, sectionControllers.mine);
+        if (this.minePages) {
+          if (this.mine) this.revisit(this.mine, () => this.mine!);
+          break;
+        }
+        this.minePages = sectionControllers.mine();
+        void this.minePages.then((pages) => (this.mine = pages.sectionController?.() as MineSection));
         break;
     }
   }

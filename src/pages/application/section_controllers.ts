@@ -58,12 +58,12 @@ export const sectionControllers: {
   publicPlan: () => BaseController;
   readingShow: () => BaseController;
   studyCircle: () => RepeatingSection;
-  mine: () => MineSection;
+  mine: () => Promise<RoutePages>;
 } = {
   study: placeholder(StudyHomeRoutes.studyHome),
   bookshelf: routed(BookshelfRoutes.bookshelf),
   publicPlan: placeholder(StudyCircleRoutes.publicPlan),
   readingShow: placeholder(ReadingShowRoutes.readingShow),
   studyCircle: placeholder(StudyCircleRoutes.studyCircle),
-  mine: placeholder(MineRoutes.mine),
+  mine: routed(MineRoutes.mine),
 };

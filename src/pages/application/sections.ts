@@ -43,5 +43,5 @@ export const applicationSections: readonly ApplicationSection[] = [
   section('计划', 'plan', 'bottom_bar', StudyCircleRoutes.publicPlan),
   section('作品秀', 'show', 'show', ReadingShowRoutes.readingShow),
   section('学习圈', 'circle', 'circle', StudyCircleRoutes.studyCircle),
-  section('我的', 'mine', 'mine', MineRoutes.mine),
+  section('我的', 'mine', 'mine', MineRoutes.mine, true),
 ];

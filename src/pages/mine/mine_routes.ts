@@ -1,13 +1,28 @@
-// The routes of the personal centre and the coin mall; their screens are still to come and open the placeholder.
+// The routes of the personal centre and the coin mall, with the arguments they open with.
 import { SharedRoutes } from '@/common/routers/shared_routes';
-import { declareRoute } from '@/common/routers/typed_route';
+import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
+import type { YRUserInfoEntity } from './models/user_info_entity';
+
+/** The card the pay centre sells. */
+export interface PayCenterArguments {
+  cardId: number;
+}
+
+const isPayCenterArguments = (value: unknown): value is PayCenterArguments =>
+  typeof value === 'object' && value !== null && Number.isInteger((value as { cardId?: unknown }).cardId);
+
+/** The honour pages show the record the home holds. */
+const isUserInfo = (value: unknown): value is YRUserInfoEntity =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { goldCoin?: unknown }).goldCoin === 'number';
 
 export const MineRoutes = {
   mine: declareRoute<unknown>('/mine'),
   examineList: declareRoute<unknown>('/mine/examine_list'),
   personalCenter: declareRoute<unknown>('/mine/personal_center'),
-  setting: declareRoute<unknown>('/mine/setting'),
-  signedIn: declareRoute<unknown>('/mine/signed_in'),
+  setting: declareRoute<{ level: number }>('/mine/setting'),
+  signedIn: declareRoute('/mine/signed_in'),
   yarroLevel: declareRoute<unknown>('/mine/yarro_level'),
   feedback: declareRoute<unknown>('/mine/feedback'),
   goldRank: declareRoute<unknown>('/mine/gold_rank'),
@@ -26,9 +41,9 @@ export const MineRoutes = {
   myAchieve: declareRoute<unknown>('/mine/my_achieve'),
   achieveDetail: declareRoute<unknown>('/mine/achieve_detail', { transition: 'zoom' }),
   vipCenter: SharedRoutes.vipCenter,
-  payCenter: declareRoute<unknown>('/mine/pay_center'),
+  payCenter: declareRouteWith('/mine/pay_center', isPayCenterArguments),
   exchangeCode: declareRoute<unknown>('/mine/exchange_code'),
-  honorSystem: declareRoute<unknown>('/mine/honor_system'),
+  honorSystem: declareRouteWith('/mine/honor_system', isUserInfo),
   downloadCenter: declareRoute<unknown>('/mine/download_center'),
   messageList: declareRoute<unknown>('/mine/message_list'),
   messageDetail: declareRoute<unknown>('/mine/message_list/message_detail'),

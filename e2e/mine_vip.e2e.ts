@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { BookshelfPage } from './support/bookshelf_page';
+import { signInOnLoginPage } from './support/bookshelf_sign_in';
+import { journeyAccount } from './support/journey_account';
+import { AccountLoginScreen, screen } from './support/login_screens';
+import { endMembership, PayCenterScreen, releaseFlagKey, VipCenterScreen } from './support/mine_pages';
+
+const book = 'Kite Day';
+
+test.describe('membership', () => {
+  test('a customer buys a card through the payment stand-in, reads a member book, and after signing out is asked again', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), releaseFlagKey);
+    await endMembership(request);
+    const shelf = new BookshelfPage(page);
+    await shelf.open();
+    await shelf.book(book).click();
+    await signInOnLoginPage(page);
+
+    // a member's book sends a customer to the VIP centre
+    await shelf.book(book).click();
+    const vip = new VipCenterScreen(page);
+    await expect(vip.card(0)).toContainText('1年VIP');
+    await expect(vip.card(0)).toContainText('低至每天0.54元');
+    // a card shorter than a year names its months
+    await expect(vip.card(1)).toContainText('3个月VIP');
+    await expectNoSeriousA11yViolations(page, 'VIP centre');
+
+    await vip.card(0).click();
+    const pay = new PayCenterScreen(page);
+    await expect(pay.root.locator('[data-pay-name]')).toHaveText('年卡会员');
+    await expect(pay.root.locator('[data-pay-amount]')).toHaveText('￥198.0');
+    await expect(pay.method('微信支付')).toHaveAttribute('aria-checked', 'true');
+    await expectNoSeriousA11yViolations(page, 'pay centre');
+
+    // the stand-in cashier opens in a window of its own; first the customer changes their mind
+    const firstCashier = page.waitForEvent('popup');
+    await pay.payButton.click();
+    await (await firstCashier).getByRole('button', { name: '取消支付' }).click();
+    await expect(page.getByText('已取消支付')).toBeVisible();
+    await expect(pay.root).toBeVisible();
+
+    const cashier = page.waitForEvent('popup');
+    await pay.payButton.click();
+    await (await cashier).getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(pay.root).toHaveCount(0);
+    // the new member is offered the teacher's contact
+    const contact = page.getByText('velmora_teacher');
+    await expect(contact).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(contact).toHaveCount(0);
+
+    await vip.root.getByRole('button', { name: '返回' }).click();
+    await shelf.book(book).click();
+    await expect(page.locator('[data-route="/reading/point"] [data-count-badge]')).toBeVisible({
+      timeout: 15_000,
+    });
+
+    // the server ends the sign-in; signed in again without membership, the book asks for it again
+    await page.goto('/application');
+    await page.route('**/vlm/book/queryBooksBySeries', (route) =>
+      route.fulfill({ json: { code: -2, obj: {}, msg: '账号在其他设备上登录' } }),
+    );
+    await shelf.series('原声绘本 1').getByRole('button', { name: '原声绘本 1', exact: true }).click();
+    await expect(screen(page, '/login')).toBeVisible();
+    await page.unroute('**/vlm/book/queryBooksBySeries');
+    await endMembership(request);
+    await new AccountLoginScreen(page).signIn(journeyAccount.username, journeyAccount.password);
+    await expect(shelf.root).toBeVisible();
+    await shelf.book(book).click();
+    await expect(vip.root).toBeVisible();
+  });
+});

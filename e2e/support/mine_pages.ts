@@ -1,0 +1,41 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { journeyAccount } from './journey_account';
+
+// A released build: membership is the user's own, not everyone's.
+export const releaseFlagKey = 'yr.pref.yr_upline_config_1.1.14';
+
+/** Makes this worker's account a customer without membership (test mode of the backend). */
+export async function endMembership(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__test/end_membership', { data: { username: journeyAccount.username } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The VIP centre with its cards. */
+export class VipCenterScreen {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-route="/mine/vip_center"]');
+  }
+
+  card(index: number): Locator {
+    return this.root.locator('[data-vip-card-item]').nth(index);
+  }
+}
+
+/** The pay centre: the card bought and the ways to pay. */
+export class PayCenterScreen {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-route="/mine/pay_center"]');
+  }
+
+  method(name: string): Locator {
+    return this.root.getByRole('radio', { name, exact: true });
+  }
+
+  get payButton(): Locator {
+    return this.root.getByRole('button', { name: '确定支付', exact: true });
+  }
+}

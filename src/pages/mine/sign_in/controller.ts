@@ -1,0 +1,94 @@
+// Daily sign-in: the days signed in and the coins they earned, the days of this month on the
+// calendar, and today's sign-in, worth 5 coins. The button waits while its request runs, so one
+// tap signs in once.
+import { reactive } from 'vue';
+import { MineAPI } from '@/common/apis/mine_api';
+import { requestAnswer } from '@/common/apis/send';
+import { BaseController } from '@/common/base/base_controller';
+import { YRAudioPlayer } from '@/common/player/yr_audio_player';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { isJsonMap } from '@/platform/json_reader';
+import { coinSoundAsset } from '../index/controller';
+import { objMap } from '../models/replies';
+
+export const coinsPerSignIn = 5;
+const failedText = '请求失败';
+
+export class SignInState {
+  signDays = 0;
+  signCoins = 0;
+  signedDays = new Set<number>();
+  signing = false;
+}
+
+export class SignInController extends BaseController {
+  readonly state = reactive(new SignInState());
+  audioPlayer?: YRAudioPlayer;
+  /** Shows the success toast; the page supplies it. */
+  showSuccess?: () => void;
+
+  override onReady(): void {
+    super.onReady();
+    void this._requestData();
+  }
+
+  override onClose(): void {
+    void this.audioPlayer?.disposed();
+    super.onClose();
+  }
+
+  get signedToday(): boolean {
+    return this.state.signedDays.has(new Date().getDate());
+  }
+
+  async _requestData(): Promise<void> {
+    YarroHud.showLoading();
+    const { code, data } = await requestAnswer((callback) => MineAPI.getSignInList(callback));
+    YarroHud.dismiss();
+    const obj = code === 0 ? objMap(data) : undefined;
+    const allDay = obj?.allDay;
+    if (!obj || typeof allDay !== 'number' || !Number.isInteger(allDay)) {
+      YarroHud.showError(failedText);
+      return;
+    }
+    this.state.signDays = allDay;
+    this.state.signCoins = allDay * coinsPerSignIn;
+    const list = Array.isArray(obj.signinList) ? obj.signinList : [];
+    for (const item of list) {
+      const time = isJsonMap(item) ? item.signTime : undefined;
+      if (typeof time === 'number' && Number.isFinite(time))
+        this.state.signedDays.add(new Date(time).getDate());
+    }
+  }
+
+  async onTapCheckInButton(): Promise<void> {
+    if (this.state.signing || this.signedToday) return;
+    this.state.signing = true;
+    const { code } = await requestAnswer((callback) => MineAPI.signIn(callback)).finally(() => {
+      this.state.signing = false;
+    });
+    if (code !== 0) {
+      YarroHud.showError(failedText);
+      return;
+    }
+    this.state.signDays += 1;
+    this.state.signCoins += coinsPerSignIn;
+    this.state.signedDays.add(new Date().getDate());
+    this.showSuccess?.();
+    if (!this.audioPlayer) {
+      this.audioPlayer = new YRAudioPlayer();
+      await this.audioPlayer.initPlayer();
+    }
+    if (await this.audioPlayer.setAssetPath(coinSoundAsset)) void this.audioPlayer.replay();
+  }
+}
+
+/** The month grid's cells: blanks before the 1st (weeks start on Sunday), then each day. */
+export function calendarCells(now: Date): (number | undefined)[] {
+  const first = new Date(now.getFullYear(), now.getMonth(), 1).getDay();
+  const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  return [
+    ...Array<undefined>(first).fill(undefined),
+    ...Array.from({ length: days }, (_, index) => index + 1),
+  ];
+}

@@ -1,0 +1,122 @@
+// The VIP centre: the cards on sale and the promotion picture; a tap on a card opens the pay
+// centre. After a payment it re-reads the membership from the server, marks the signed-in user a
+// member only when the server says so, tells the home, and offers the teacher's contact card.
+import { reactive } from 'vue';
+import { MineAPI } from '@/common/apis/mine_api';
+import { requestAnswer } from '@/common/apis/send';
+import { StudyAPI } from '@/common/apis/study_api';
+import { UserAPI } from '@/common/apis/user_api';
+import { BaseController } from '@/common/base/base_controller';
+import { toRoute } from '@/common/routers/navigate';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { isJsonMap } from '@/platform/json_reader';
+import { MineRoutes } from '../mine_routes';
+import { messageOr, objMap, objOf } from '../models/replies';
+import { YRUserInfoEntity } from '../models/user_info_entity';
+import { YRVipCardEntity } from '../models/vip_card_entity';
+import { VipCenterState } from './state';
+
+const cardsFailedText = '获取会员卡数据失败';
+const introCount = 11;
+
+export type ShowContact = (wxText: string, wxCover: string) => void;
+
+export class VipCenterController extends BaseController {
+  readonly state = reactive(new VipCenterState());
+  vipIntros: string[] = [];
+  contactText = '';
+  contactImage = '';
+  showContact?: ShowContact;
+
+  override onInit(): void {
+    super.onInit();
+    for (let n = 1; n <= introCount; n += 1) this.vipIntros.push(`assets/images/vip/img_vip_intro_${n}.jpg`);
+    this.listenNotify(NotifyKeys.vipCenter, (message) => {
+      if (message !== NotifyMessages.updateUserBasicInfo) return;
+      void this._requestInfoData();
+      void this._showCustomerService();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    YarroHud.showLoading('加载中');
+    void this._requestVipCards();
+    void this._requestVipActivity();
+  }
+
+  override onClose(): void {
+    this.vipIntros = [];
+    this.state.vipCards = [];
+    super.onClose();
+  }
+
+  async _requestVipCards(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) => MineAPI.getVipCardList(callback));
+    YarroHud.dismiss();
+    if (code !== 0) {
+      YarroHud.showError(messageOr(data, cardsFailedText));
+      return;
+    }
+    const obj = objOf(data);
+    if (!Array.isArray(obj)) return;
+    try {
+      this.state.vipCards.push(...obj.filter(isJsonMap).map((item) => YRVipCardEntity.fromJson(item)));
+    } catch {
+      YarroHud.showError(cardsFailedText);
+    }
+  }
+
+  async _requestVipActivity(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) => MineAPI.getVipActivity({ flag: 1 }, callback));
+    const obj = objOf(data);
+    if (code === 0 && typeof obj === 'string') this.state.vipHeader = obj;
+  }
+
+  /** Re-reads the membership; true when the server holds the user as a member. */
+  async _requestInfoData(): Promise<boolean> {
+    YarroHud.showLoading('加载中');
+    const { code, data } = await requestAnswer((callback) => UserAPI.getUserBasicInfo(callback));
+    YarroHud.dismiss();
+    if (code !== 0) {
+      YarroHud.showError(messageOr(data));
+      return false;
+    }
+    const obj = objMap(data);
+    if (!obj) return false;
+    let record: YRUserInfoEntity;
+    try {
+      record = YRUserInfoEntity.fromJson(obj);
+    } catch {
+      return false;
+    }
+    const user = AppUserStore.to;
+    if (!user.isVipUser && record.vipUser) {
+      await user.updateUserInfo({ vipUser: true });
+      AppConfigStore.to.sendNotify(NotifyMessages.updateReadingLevel, [NotifyKeys.mine]);
+    }
+    return record.vipUser;
+  }
+
+  async _showCustomerService(): Promise<void> {
+    if (this.contactText === '') {
+      const { code, data } = await requestAnswer((callback) =>
+        StudyAPI.getTeacherInfo({ flag: 1 }, callback),
+      );
+      const obj = code === 0 ? objMap(data) : undefined;
+      if (!obj) return;
+      this.contactText = typeof obj.wx_text === 'string' ? obj.wx_text : '';
+      this.contactImage = typeof obj.wx_cover === 'string' ? obj.wx_cover : '';
+    }
+    this.showContact?.(this.contactText, this.contactImage);
+  }
+
+  didSelectedCard(cardId: number): void {
+    const config = AppConfigStore.to;
+    if (config.isSdkInited) void toRoute(MineRoutes.payCenter, { cardId });
+    else void config.permissionQuery();
+  }
+}

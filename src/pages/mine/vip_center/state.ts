@@ -1,0 +1,6 @@
+import type { YRVipCardEntity } from '../models/vip_card_entity';
+
+export class VipCenterState {
+  vipHeader = '';
+  vipCards: YRVipCardEntity[] = [];
+}
