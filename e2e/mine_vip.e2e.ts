@@ -4,7 +4,8 @@ import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
 import { AccountLoginScreen, screen } from './support/login_screens';
-import { endMembership, PayCenterScreen, releaseFlagKey, VipCenterScreen } from './support/mine_pages';
+import { TabShellPage } from './support/tab_shell_page';
+import { freshCustomer, PayCenterScreen, releaseFlagKey, VipCenterScreen } from './support/mine_pages';
 
 const book = 'Kite Day';
 
@@ -13,8 +14,9 @@ test.describe('membership', () => {
     page,
     request,
   }) => {
+    test.setTimeout(120_000);
     await page.addInitScript((key) => localStorage.setItem(key, 'true'), releaseFlagKey);
-    await endMembership(request);
+    await freshCustomer(request);
     const shelf = new BookshelfPage(page);
     await shelf.open();
     await shelf.book(book).click();
@@ -68,10 +70,64 @@ test.describe('membership', () => {
     await shelf.series('原声绘本 1').getByRole('button', { name: '原声绘本 1', exact: true }).click();
     await expect(screen(page, '/login')).toBeVisible();
     await page.unroute('**/vlm/book/queryBooksBySeries');
-    await endMembership(request);
+    await freshCustomer(request);
     await new AccountLoginScreen(page).signIn(journeyAccount.username, journeyAccount.password);
     await expect(shelf.root).toBeVisible();
+    // the shelf reminds a signed-in customer once a day; the system back closes the reminder
+    const reminder = page.getByRole('button', { name: '开通会员', exact: true });
+    await expect(reminder).toBeVisible();
+    await page.goBack();
+    await expect(reminder).toHaveCount(0);
     await shelf.book(book).click();
     await expect(vip.root).toBeVisible();
+  });
+});
+
+test.describe('daily sign-in', () => {
+  test('grants its coins once a day, and the honour system shows them', async ({ page, request }, info) => {
+    test.setTimeout(90_000);
+    await freshCustomer(request);
+    const shell = new TabShellPage(page);
+    await shell.open();
+    await shell.tab('我的').click();
+    const home = shell.section('我的').locator('[data-mine-home]');
+    await expect(home).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'mine home signed out');
+
+    // a signed-out user is asked to sign in first
+    await home.getByRole('button', { name: '签到', exact: true }).click();
+    await signInOnLoginPage(page);
+    await expect(home.locator('[data-count="金币"] strong')).toHaveText('0');
+    await expectNoSeriousA11yViolations(page, 'mine home');
+
+    await home.getByRole('button', { name: '签到', exact: true }).click();
+    const signIn = page.locator('[data-route="/mine/signed_in"]');
+    await expect(signIn.locator('[data-sign-days]')).toHaveText('0');
+    await expectNoSeriousA11yViolations(page, 'daily sign-in');
+    await signIn.getByRole('button', { name: '立即签到', exact: true }).click();
+    await expect(signIn.getByText('今日已签')).toBeVisible();
+    await expect(signIn.locator('[data-sign-coins]')).toHaveText('5');
+    await expect(signIn.getByRole('heading')).toHaveText('本月已签到1天了！');
+    await expect(signIn.getByRole('button', { name: '立即签到', exact: true })).toHaveCount(0);
+
+    // the next visit finds today signed: no second sign-in
+    await signIn.getByRole('button', { name: '返回', exact: true }).click();
+    await home.getByRole('button', { name: '签到', exact: true }).click();
+    await expect(signIn.locator('[data-sign-coins]')).toHaveText('5');
+    await expect(signIn.getByText('今日已签')).toBeVisible();
+    await signIn.getByRole('button', { name: '返回', exact: true }).click();
+
+    // the home's record after a reload holds the coins, and so does the honour system
+    await page.reload();
+    await shell.tab('我的').click();
+    await expect(home.locator('[data-count="金币"] strong')).toHaveText('5');
+    await home.locator('[data-next-level]').click();
+    const honour =
+      info.project.name === 'tablet'
+        ? page.getByRole('dialog', { name: '荣誉体系' })
+        : page.locator('[data-route="/mine/honor_system"]');
+    await expect(honour.locator('[data-honor-coins]')).toContainText('5');
+    await expect(honour.getByText('已达成')).toHaveCount(1);
+    await expectNoSeriousA11yViolations(page, 'honour system');
   });
 });

@@ -284,12 +284,13 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
 }
 
 function registerTestRoutes(server: DemoServer, vipOrders: VipOrders): void {
-  // a journey account without membership, as a new customer has
-  server.app.post('/__test/end_membership', async (request, reply) => {
+  // a journey account as a new customer: no membership, never signed in for coins
+  server.app.post('/__test/fresh_customer', async (request, reply) => {
     const username = (request.body as { username?: unknown } | undefined)?.username;
     const user = typeof username === 'string' ? server.state.userByName(username) : undefined;
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
     vipOrders.endMembership(user.id);
+    vipOrders.clearSignIns(user.id);
     return ok(null);
   });
   server.app.post('/__test/faults', async (request, reply) => {

@@ -138,6 +138,11 @@ export class VipOrders {
     this.state.setVip(userId, false);
   }
 
+  /** Forgets the user's sign-ins (test mode). */
+  clearSignIns(userId: number): void {
+    this.state.db.prepare('DELETE FROM sign_ins WHERE user_id = ?').run(userId);
+  }
+
   signIns(userId: number): number[] {
     return this.state.db
       .prepare<[number], { signed_at: number }>(

@@ -5,8 +5,8 @@ import { journeyAccount } from './journey_account';
 export const releaseFlagKey = 'yr.pref.yr_upline_config_1.1.14';
 
 /** Makes this worker's account a customer without membership (test mode of the backend). */
-export async function endMembership(request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/__test/end_membership', { data: { username: journeyAccount.username } });
+export async function freshCustomer(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__test/fresh_customer', { data: { username: journeyAccount.username } });
   expect(reply.ok()).toBe(true);
 }
 
