@@ -5,7 +5,13 @@ import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
 import { AccountLoginScreen, screen } from './support/login_screens';
 import { TabShellPage } from './support/tab_shell_page';
-import { freshCustomer, PayCenterScreen, releaseFlagKey, VipCenterScreen } from './support/mine_pages';
+import {
+  dismissMembershipReminder,
+  freshCustomer,
+  PayCenterScreen,
+  releaseFlagKey,
+  VipCenterScreen,
+} from './support/mine_pages';
 
 const book = 'Kite Day';
 
@@ -73,11 +79,7 @@ test.describe('membership', () => {
     await freshCustomer(request);
     await new AccountLoginScreen(page).signIn(journeyAccount.username, journeyAccount.password);
     await expect(shelf.root).toBeVisible();
-    // the shelf reminds a signed-in customer once a day; the system back closes the reminder
-    const reminder = page.getByRole('button', { name: '开通会员', exact: true });
-    await expect(reminder).toBeVisible();
-    await page.goBack();
-    await expect(reminder).toHaveCount(0);
+    await dismissMembershipReminder(page);
     await shelf.book(book).click();
     await expect(vip.root).toBeVisible();
   });
@@ -119,6 +121,7 @@ test.describe('daily sign-in', () => {
 
     // the home's record after a reload holds the coins, and so does the honour system
     await page.reload();
+    await dismissMembershipReminder(page);
     await shell.tab('我的').click();
     await expect(home.locator('[data-count="金币"] strong')).toHaveText('5');
     await home.locator('[data-next-level]').click();

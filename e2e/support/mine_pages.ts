@@ -10,6 +10,14 @@ export async function freshCustomer(request: APIRequestContext): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
+/** The shelf reminds a signed-in customer of membership once a day; the system back closes it. */
+export async function dismissMembershipReminder(page: Page): Promise<void> {
+  const reminder = page.getByRole('button', { name: '开通会员', exact: true });
+  await expect(reminder).toBeVisible();
+  await page.goBack();
+  await expect(reminder).toHaveCount(0);
+}
+
 /** The VIP centre with its cards. */
 export class VipCenterScreen {
   readonly root: Locator;
