@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Container } from '@/common/base/container';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { openRoutes, stackOf } from '@/test/sign_in';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { MineController } from './controller';
+
+const backend = useTestBackend();
+const minute = 60_000;
+
+async function openHome(signedIn = true) {
+  if (signedIn) await signInDemoUser();
+  const navigator = openRoutes('/application', '/mine');
+  return { navigator, controller: Container.find(MineController) };
+}
+
+function taskReply(obj: unknown) {
+  backend.server.setFault('/vlm/user/selectTaskList', { reply: { code: 0, obj } });
+}
+
+const flags = (controller: MineController) =>
+  controller.state.goldTasks.map((task) => [task.reached, task.received]);
+
+describe('MineController gold tasks', () => {
+  it.each([
+    ['15 minutes', 15 * minute, [false, false, false]],
+    ['16 minutes', 16 * minute, [true, false, false]],
+    ['a millisecond short of 36 minutes', 36 * minute - 1, [true, true, false]],
+    ['an hour', 60 * minute, [true, true, true]],
+  ])('after %s of reading reaches %j', async (_case, readCount, reached) => {
+    const { controller } = await openHome();
+    taskReply({ readCount });
+    await controller._requestGoldTask();
+    expect(flags(controller).map(([done]) => done)).toEqual(reached);
+  });
+
+  it('marks a claimed task by its coins, once, and ignores a row matching none', async () => {
+    const { controller } = await openHome();
+    taskReply({
+      readCount: 0,
+      list: [
+        { giveGoldcoinAmount: 10 },
+        { giveGoldcoinAmount: 7 },
+        { giveGoldcoinAmount: 5 },
+        { giveGoldcoinAmount: 5 },
+      ],
+    });
+    await controller._requestGoldTask();
+    expect(flags(controller).map(([, received]) => received)).toEqual([true, true, false]);
+  });
+});
+
+describe('MineController entries', () => {
+  it('sends a signed-out user to sign in from every entry and banner', async () => {
+    const { navigator, controller } = await openHome(false);
+    for (const title of ['签到', '会员中心', '荣誉']) {
+      controller.handlePageJumps(title);
+      expect(stackOf(navigator).at(-1)).toBe('/to_login');
+      navigator.back();
+    }
+    controller.handleClickBanner('x');
+    expect(stackOf(navigator).at(-1)).toBe('/to_login');
+  });
+
+  it('opens the VIP centre only from the first banner of a released build', async () => {
+    const { navigator, controller } = await openHome();
+    await vi.waitFor(() => expect(controller.state.banners.length).toBeGreaterThan(1));
+    await vi.waitFor(() => expect(controller.state.vipShow).toBe(true));
+    AppConfigStore.to.isUpline = true;
+    controller.handleClickBanner(controller.state.banners[1]!);
+    expect(stackOf(navigator).at(-1)).toBe('/mine');
+    controller.handleClickBanner(controller.state.banners[0]!);
+    expect(stackOf(navigator).at(-1)).toBe('/mine/vip_center');
+  });
+
+  it('keeps its record when the census is malformed', async () => {
+    const { controller } = await openHome();
+    await vi.waitFor(() => expect(controller.state.userName).toBe('小维'));
+    backend.server.setFault('/vlm/user/selectMyCensus', { reply: { code: 0, obj: { realName: 5 } } });
+    await controller._requestInfoData();
+    expect(controller.state.userName).toBe('小维');
+  });
+});
