@@ -10,10 +10,14 @@ import {
   freshCustomer,
   PayCenterScreen,
   releaseFlagKey,
+  seededMember,
   VipCenterScreen,
 } from './support/mine_pages';
 
 const book = 'Kite Day';
+
+// the other journeys of this worker's account expect the member it was seeded as
+test.afterEach(({ request }) => seededMember(request));
 
 test.describe('membership', () => {
   test('a customer buys a card through the payment stand-in, reads a member book, and after signing out is asked again', async ({

@@ -284,13 +284,23 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
 }
 
 function registerTestRoutes(server: DemoServer, vipOrders: VipOrders): void {
-  // a journey account as a new customer: no membership, never signed in for coins
+  // a journey account as a new customer (no membership, never signed in for coins), or back as seeded
+  const journeyUser = (body: unknown) => {
+    const username = (body as { username?: unknown } | undefined)?.username;
+    return typeof username === 'string' ? server.state.userByName(username) : undefined;
+  };
   server.app.post('/__test/fresh_customer', async (request, reply) => {
-    const username = (request.body as { username?: unknown } | undefined)?.username;
-    const user = typeof username === 'string' ? server.state.userByName(username) : undefined;
+    const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
     vipOrders.endMembership(user.id);
     vipOrders.clearSignIns(user.id);
+    return ok(null);
+  });
+  server.app.post('/__test/seeded_member', async (request, reply) => {
+    const user = journeyUser(request.body);
+    if (!user) return reply.code(400).send(fail(-1, '参数错误'));
+    vipOrders.endMembership(user.id);
+    server.state.setVip(user.id, true);
     return ok(null);
   });
   server.app.post('/__test/faults', async (request, reply) => {

@@ -10,6 +10,12 @@ export async function freshCustomer(request: APIRequestContext): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
+/** Gives the account back the membership it was seeded with, for the journeys after this one. */
+export async function seededMember(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__test/seeded_member', { data: { username: journeyAccount.username } });
+  expect(reply.ok()).toBe(true);
+}
+
 /** The shelf reminds a signed-in customer of membership once a day; the system back closes it. */
 export async function dismissMembershipReminder(page: Page): Promise<void> {
   const reminder = page.getByRole('button', { name: '开通会员', exact: true });
