@@ -46,6 +46,9 @@ export interface MineDialogs {
   retention(): Promise<boolean>;
   honorSystem(userInfo: YRUserInfoEntity): void;
   coinToast(amount: number): void;
+  readLevel(level: number): void;
+  /** `onSuccess` runs once a code was accepted. */
+  exchangeCode(onSuccess: () => void): void;
 }
 
 export class MineController extends BaseController {
@@ -233,10 +236,12 @@ export class MineController extends BaseController {
         void toRoute(MineRoutes.signedIn);
         break;
       case '阅读等级':
-        void toRoute(MineRoutes.yarroLevel);
+        if (isTablet && this.dialogs) this.dialogs.readLevel(userInfo.yarroLevel);
+        else void toRoute(MineRoutes.yarroLevel);
         break;
       case '兑换码':
-        void toRoute(MineRoutes.exchangeCode);
+        if (isTablet && this.dialogs) this.dialogs.exchangeCode(() => void this._showCustomerService());
+        else void toRoute(MineRoutes.exchangeCode);
         break;
       case '金币榜':
         void toRoute(MineRoutes.goldRank);

@@ -2,7 +2,9 @@
 import { AppNavigator } from '@/common/routers/navigator';
 import { Container } from '@/common/base/container';
 import { showCoinDialog } from '@/components/dialog/pop_ups';
-import { showCustomDialog, yrShowDialog } from '@/components/dialog/dialog_extension';
+import { showCustomDialog, YRDialogExt, yrShowDialog } from '@/components/dialog/dialog_extension';
+import ExchangeCodeDialog from '@/components/dialog/ExchangeCodeDialog.vue';
+import ReadLevelDialog from '@/components/dialog/ReadLevelDialog.vue';
 import ContactUsDialog from '@/components/dialog/ContactUsDialog.vue';
 import type { MineDialogs } from '../index/controller';
 import type { YRUserInfoEntity } from '../models/user_info_entity';
@@ -27,6 +29,12 @@ export const mineDialogs: MineDialogs = {
   },
   coinToast(amount: number) {
     void showCoinDialog(amount);
+  },
+  readLevel(level: number) {
+    void AppNavigator.to.showDialog(ReadLevelDialog, { level });
+  },
+  exchangeCode(onSuccess: () => void) {
+    void YRDialogExt.yrDefaultDialog(ExchangeCodeDialog, { onSuccess }, { backgroundColor: 'transparent' });
   },
 };
 
