@@ -103,7 +103,11 @@ test.describe('daily sign-in', () => {
     // a signed-out user is asked to sign in first
     await home.getByRole('button', { name: '签到', exact: true }).click();
     await signInOnLoginPage(page);
-    await expect(home.locator('[data-count="金币"] strong')).toHaveText('0');
+    // the account's readings of other journeys may have earned coins already
+    const coins = home.locator('[data-count="金币"] strong');
+    await expect(coins).toHaveText(/^\d+$/);
+    await expect(home.locator('[data-next-level]')).toContainText('升级到');
+    const before = Number(await coins.innerText());
     await expectNoSeriousA11yViolations(page, 'mine home');
 
     await home.getByRole('button', { name: '签到', exact: true }).click();
@@ -127,14 +131,14 @@ test.describe('daily sign-in', () => {
     await page.reload();
     await dismissMembershipReminder(page);
     await shell.tab('我的').click();
-    await expect(home.locator('[data-count="金币"] strong')).toHaveText('5');
+    await expect(coins).toHaveText(String(before + 5));
     await home.locator('[data-next-level]').click();
     const honour =
       info.project.name === 'tablet'
         ? page.getByRole('dialog', { name: '荣誉体系' })
         : page.locator('[data-route="/mine/honor_system"]');
-    await expect(honour.locator('[data-honor-coins]')).toContainText('5');
-    await expect(honour.getByText('已达成')).toHaveCount(1);
+    await expect(honour.locator('[data-honor-coins]')).toContainText(`${before + 5}金币`);
+    await expect(honour.getByText('已达成').first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'honour system');
   });
 });
