@@ -101,7 +101,7 @@ export const queryBooksBySeries: EndpointHandler = ({ request }) => {
   );
 };
 
-function catalogBookJson(book: ShelfBook, state: DemoState, userId: number) {
+export function catalogBookJson(book: ShelfBook, state: DemoState, userId: number) {
   const themeId = collectedThemeOf(state, userId, book.id);
   return {
     id: book.id,

@@ -3,6 +3,10 @@ import { Container } from '@/common/base/container';
 import type { FeaturePages } from '@/common/routers/route_tree';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder';
 import type { BookshelfRoutes } from './bookshelf_routes';
+import { SearchBindings, SearchFilterResultBindings } from './search/binding';
+import SearchFilterResultPage from './search/SearchFilterResultPage.vue';
+import SearchIpadPage from './search/SearchIpadPage.vue';
+import SearchPage from './search/SearchPage.vue';
 import { BookshelfBinding } from './shelf/binding';
 import BookshelfIpadPage from './shelf/BookshelfIpadPage.vue';
 import BookshelfPage from './shelf/BookshelfPage.vue';
@@ -22,7 +26,8 @@ export const bookshelfPages: FeaturePages<typeof BookshelfRoutes> = {
   },
   textDetail: { page: TextDetailPage, ipadPage: TextDetailIpadPage, binding: new TextDetailBinding() },
   videoDetail: later,
-  searchBook: later,
+  searchBook: { page: SearchPage, ipadPage: SearchIpadPage, binding: new SearchBindings() },
+  searchResult: { page: SearchFilterResultPage, binding: new SearchFilterResultBindings() },
   magazineCategory: later,
   magazineReader: later,
 };
