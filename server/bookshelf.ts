@@ -18,6 +18,7 @@ import {
   type ShelfBook,
   type ShelfSeries,
 } from './fixtures/shelf_fixtures';
+import { demoMediaPath } from './media';
 import type { DemoState } from './state';
 
 const maxPageSize = 50;
@@ -111,6 +112,8 @@ export function catalogBookJson(book: ShelfBook, state: DemoState, userId: numbe
     gameFlag: book.gameFlag,
     readStatus: book.read ? 1 : 0,
     collectId: themeId === undefined ? undefined : String(themeId),
+    // every demo video plays the one generated clip
+    resource: book.typeCode === 'dubbing' ? `${demoMediaPath}/demo_video.webm` : undefined,
   };
 }
 

@@ -54,8 +54,11 @@ interface SearchableBook {
   keys: Readonly<Record<string, string>>;
 }
 
+/** The videos are not picture books: the search leaves them out. */
+const pictureBookSeries = () => allShelfSeries().filter((series) => series.videoFlag !== 2);
+
 /** Every catalogue book once, with its level (the catalogue's place), theme and age. */
-const searchable: readonly SearchableBook[] = allShelfSeries().flatMap((series) =>
+const searchable: readonly SearchableBook[] = pictureBookSeries().flatMap((series) =>
   series.catalogs.flatMap((catalog, level) =>
     catalog.books.map((book, index) => ({
       book,

@@ -12,6 +12,9 @@ import BookshelfIpadPage from './shelf/BookshelfIpadPage.vue';
 import BookshelfPage from './shelf/BookshelfPage.vue';
 import { BookshelfController } from './shelf/controller';
 import { TextDetailBinding } from './text_detail/binding';
+import { VideoDetailBinding } from './video_detail/binding';
+import VideoDetailIpadPage from './video_detail/VideoDetailIpadPage.vue';
+import VideoDetailPage from './video_detail/VideoDetailPage.vue';
 import TextDetailIpadPage from './text_detail/TextDetailIpadPage.vue';
 import TextDetailPage from './text_detail/TextDetailPage.vue';
 
@@ -25,7 +28,7 @@ export const bookshelfPages: FeaturePages<typeof BookshelfRoutes> = {
     sectionController: () => Container.find(BookshelfController),
   },
   textDetail: { page: TextDetailPage, ipadPage: TextDetailIpadPage, binding: new TextDetailBinding() },
-  videoDetail: later,
+  videoDetail: { page: VideoDetailPage, ipadPage: VideoDetailIpadPage, binding: new VideoDetailBinding() },
   searchBook: { page: SearchPage, ipadPage: SearchIpadPage, binding: new SearchBindings() },
   searchResult: { page: SearchFilterResultPage, binding: new SearchFilterResultBindings() },
   magazineCategory: later,
