@@ -31,6 +31,7 @@ import { membershipEndpoints } from './membership';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
+import { magazineEndpoints } from './magazines';
 import { searchEndpoints } from './search';
 import { serviceEndpoints } from './service_config';
 import { signUpEndpoints } from './sign_up';
@@ -149,6 +150,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     // after the bookshelf's: the campus answers its own series and catalogues, the shelf the rest
     ...Object.entries(campusEndpoints),
     ...Object.entries(searchEndpoints),
+    ...Object.entries(magazineEndpoints),
     ...Object.entries(collectEndpoints),
     ...Object.entries(mediaEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],

@@ -3,6 +3,9 @@ import { Container } from '@/common/base/container';
 import type { FeaturePages } from '@/common/routers/route_tree';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder';
 import type { BookshelfRoutes } from './bookshelf_routes';
+import { MagazineReaderBindings } from './magazine/binding';
+import MagazineReaderIpadPage from './magazine/MagazineReaderIpadPage.vue';
+import MagazineReaderPage from './magazine/MagazineReaderPage.vue';
 import { SearchBindings, SearchFilterResultBindings } from './search/binding';
 import SearchFilterResultPage from './search/SearchFilterResultPage.vue';
 import SearchIpadPage from './search/SearchIpadPage.vue';
@@ -32,5 +35,9 @@ export const bookshelfPages: FeaturePages<typeof BookshelfRoutes> = {
   searchBook: { page: SearchPage, ipadPage: SearchIpadPage, binding: new SearchBindings() },
   searchResult: { page: SearchFilterResultPage, binding: new SearchFilterResultBindings() },
   magazineCategory: later,
-  magazineReader: later,
+  magazineReader: {
+    page: MagazineReaderPage,
+    ipadPage: MagazineReaderIpadPage,
+    binding: new MagazineReaderBindings(),
+  },
 };
