@@ -1,9 +1,10 @@
-// The bookshelf's pages and bindings; the screens still to come open the shared placeholder.
+// The bookshelf's pages and bindings.
 import { Container } from '@/common/base/container';
 import type { FeaturePages } from '@/common/routers/route_tree';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder';
 import type { BookshelfRoutes } from './bookshelf_routes';
-import { MagazineReaderBindings } from './magazine/binding';
+import { MagazineCategoryBindings, MagazineReaderBindings } from './magazine/binding';
+import MagazineCategoryIpadPage from './magazine/MagazineCategoryIpadPage.vue';
+import MagazineCategoryPage from './magazine/MagazineCategoryPage.vue';
 import MagazineReaderIpadPage from './magazine/MagazineReaderIpadPage.vue';
 import MagazineReaderPage from './magazine/MagazineReaderPage.vue';
 import { SearchBindings, SearchFilterResultBindings } from './search/binding';
@@ -21,8 +22,6 @@ import VideoDetailPage from './video_detail/VideoDetailPage.vue';
 import TextDetailIpadPage from './text_detail/TextDetailIpadPage.vue';
 import TextDetailPage from './text_detail/TextDetailPage.vue';
 
-const later = { page: PlaceholderPage };
-
 export const bookshelfPages: FeaturePages<typeof BookshelfRoutes> = {
   bookshelf: {
     page: BookshelfPage,
@@ -34,7 +33,11 @@ export const bookshelfPages: FeaturePages<typeof BookshelfRoutes> = {
   videoDetail: { page: VideoDetailPage, ipadPage: VideoDetailIpadPage, binding: new VideoDetailBinding() },
   searchBook: { page: SearchPage, ipadPage: SearchIpadPage, binding: new SearchBindings() },
   searchResult: { page: SearchFilterResultPage, binding: new SearchFilterResultBindings() },
-  magazineCategory: later,
+  magazineCategory: {
+    page: MagazineCategoryPage,
+    ipadPage: MagazineCategoryIpadPage,
+    binding: new MagazineCategoryBindings(),
+  },
   magazineReader: {
     page: MagazineReaderPage,
     ipadPage: MagazineReaderIpadPage,
