@@ -43,6 +43,11 @@ function isSearchQuery(value: unknown): value is SearchResultArguments {
   );
 }
 
+/** The reader shows one issue: an address alone (a reload) names none. */
+function isIssue(value: unknown): value is MagazineReaderArguments {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
+}
+
 export const BookshelfRoutes = {
   bookshelf: declareRoute('/bookshelf'),
   textDetail: declareRouteWith('/bookshelf/text_detail', isSeries),
@@ -50,5 +55,5 @@ export const BookshelfRoutes = {
   searchBook: declareRoute<{ search_word?: string }>('/bookshelf/search_book'),
   searchResult: declareRouteWith('/bookshelf/search_result', isSearchQuery),
   magazineCategory: declareRoute<MagazineCategoryArguments>('/bookshelf/magazine_category'),
-  magazineReader: declareRoute<MagazineReaderArguments>('/bookshelf/magazine_reader'),
+  magazineReader: declareRouteWith('/bookshelf/magazine_reader', isIssue),
 } as const;

@@ -38,6 +38,15 @@ export function magazineFileName(resource: string): string {
   return `${urlHashCode(_removeQueryParam(resource)) >>> 0}.pdf`;
 }
 
+/** A browser may refuse to turn the screen; reading goes on as the screen stands. */
+async function turnScreen(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    yarroPrint(`screen===>${String(error)}`);
+  }
+}
+
 export class MagazineReaderController extends BaseController {
   readonly state = reactive({
     isLoading: true,
@@ -55,7 +64,8 @@ export class MagazineReaderController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    if (!isPhoneLayout()) void Platform.to.systemChrome.setPreferredOrientations(['portraitUp']);
+    if (!isPhoneLayout())
+      void turnScreen(() => Platform.to.systemChrome.setPreferredOrientations(['portraitUp']));
   }
 
   override onReady(): void {
@@ -159,7 +169,7 @@ export class MagazineReaderController extends BaseController {
     if (isPhoneLayout() || this.landscapeRestored) return;
     this.landscapeRestored = true;
     const chrome = Platform.to.systemChrome;
-    await chrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
-    await chrome.setNavigationBarVisible(false);
+    await turnScreen(() => chrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
+    await turnScreen(() => chrome.setNavigationBarVisible(false));
   }
 }
