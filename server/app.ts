@@ -32,6 +32,8 @@ import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orde
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
+import { magazineEndpoints } from './magazines';
+import { searchEndpoints } from './search';
 import { serviceEndpoints } from './service_config';
 import { signUpEndpoints } from './sign_up';
 import { smsCodeEndpoints } from './sms_codes';
@@ -149,6 +151,8 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(bookshelfEndpoints),
     // after the bookshelf's: the campus answers its own series and catalogues, the shelf the rest
     ...Object.entries(campusEndpoints),
+    ...Object.entries(searchEndpoints),
+    ...Object.entries(magazineEndpoints),
     ...Object.entries(collectEndpoints),
     ...Object.entries(mediaEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],

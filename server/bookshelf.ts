@@ -18,6 +18,7 @@ import {
   type ShelfBook,
   type ShelfSeries,
 } from './fixtures/shelf_fixtures';
+import { demoMediaPath } from './media';
 import type { DemoState } from './state';
 
 const maxPageSize = 50;
@@ -99,7 +100,7 @@ export const queryBooksBySeries: EndpointHandler = ({ request }) => {
   );
 };
 
-function catalogBookJson(book: ShelfBook, state: DemoState, userId: number) {
+export function catalogBookJson(book: ShelfBook, state: DemoState, userId: number) {
   const themeId = collectedThemeOf(state, userId, book.id);
   return {
     id: book.id,
@@ -109,6 +110,8 @@ function catalogBookJson(book: ShelfBook, state: DemoState, userId: number) {
     gameFlag: book.gameFlag,
     readStatus: book.read ? 1 : 0,
     collectId: themeId === undefined ? undefined : String(themeId),
+    // every demo video plays the one generated clip
+    resource: book.typeCode === 'dubbing' ? `${demoMediaPath}/demo_video.webm` : undefined,
   };
 }
 

@@ -4,7 +4,7 @@ import { loadPages } from '@/common/routers/route_table';
 import { AppPages } from '@/test/app_pages';
 
 describe('AppPages', () => {
-  it('has the twelve top-level entries and 86 distinct routes', () => {
+  it('has the twelve top-level entries and 87 distinct routes', () => {
     expect(AppPages.routes.map((route) => route.name)).toEqual([
       '/',
       '/login',
@@ -20,7 +20,7 @@ describe('AppPages', () => {
       '/to_login',
     ]);
     const names = AppPages.table.definitions.map((definition) => definition.fullName);
-    expect(new Set(names).size).toBe(86);
+    expect(new Set(names).size).toBe(87);
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('AppPages', () => {
       return loadPages(route);
     };
     expect((await pagesOf('/reading')).page).toBe(EmptyPage);
-    expect((await pagesOf('/bookshelf/search_book')).page).toBe(PlaceholderPage);
+    expect((await pagesOf('/study_circle/study_record')).page).toBe(PlaceholderPage);
     expect((await pagesOf('/application')).binding).toBeDefined();
   });
 

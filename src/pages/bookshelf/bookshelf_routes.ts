@@ -14,6 +14,12 @@ export interface MagazineCategoryArguments {
   name: string;
 }
 
+/** The search a phone's result page shows: the keyword (may be empty) and the chosen options. */
+export interface SearchResultArguments {
+  keyword: string;
+  filters: Readonly<Record<string, string>>;
+}
+
 export interface MagazineReaderArguments {
   id: number;
 }
@@ -25,11 +31,29 @@ function isSeries(value: unknown): value is ShelfSeriesEntity {
   return Array.isArray(series.list) && typeof series.counts === 'number';
 }
 
+function isSearchQuery(value: unknown): value is SearchResultArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const query = value as Partial<Record<keyof SearchResultArguments, unknown>>;
+  const filters = query.filters;
+  return (
+    typeof query.keyword === 'string' &&
+    typeof filters === 'object' &&
+    filters !== null &&
+    Object.values(filters).every((id) => typeof id === 'string')
+  );
+}
+
+/** The reader shows one issue: an address alone (a reload) names none. */
+function isIssue(value: unknown): value is MagazineReaderArguments {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
+}
+
 export const BookshelfRoutes = {
   bookshelf: declareRoute('/bookshelf'),
   textDetail: declareRouteWith('/bookshelf/text_detail', isSeries),
   videoDetail: declareRoute<VideoDetailArguments>('/bookshelf/video_detail'),
-  searchBook: declareRoute('/bookshelf/search_book'),
+  searchBook: declareRoute<{ search_word?: string }>('/bookshelf/search_book'),
+  searchResult: declareRouteWith('/bookshelf/search_result', isSearchQuery),
   magazineCategory: declareRoute<MagazineCategoryArguments>('/bookshelf/magazine_category'),
-  magazineReader: declareRoute<MagazineReaderArguments>('/bookshelf/magazine_reader'),
+  magazineReader: declareRouteWith('/bookshelf/magazine_reader', isIssue),
 } as const;

@@ -28,6 +28,11 @@ export class Magazine {
     readonly page?: number,
   ) {}
 
+  /** The same issue with its bookmark on `page` (none: no bookmark) under the record `markId`. */
+  withBookmark(page: number | undefined, markId: number | undefined): Magazine {
+    return new Magazine(this.id, this.name, this.detail, this.cover, this.resource, markId, page);
+  }
+
   static fromJson(json: JsonMap): Magazine {
     return new Magazine(
       requiredInt(json, 'id'),

@@ -3,11 +3,13 @@ import { drawerContent } from '@/components/anydrawer/any_drawer';
 import type { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
 import { DrawerConfig, DrawerSide } from '@/components/anydrawer/drawer_config';
 import { DrawerExt } from '@/components/dialog/dialog_extension';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { defineAsyncComponent } from 'vue';
 import { w } from '@/common/services/screen_util';
 import type { MagazineCategoryArguments } from '../bookshelf_routes';
 
 const backdropOpacity = 0.4;
+// the panel loads with the first drawer, not with the bookshelf
+const categoryPanel = defineAsyncComponent(() => import('../magazine/MagazineCategoryIpadPage.vue'));
 
 function magazineDrawerConfig(): DrawerConfig {
   return new DrawerConfig({
@@ -23,8 +25,10 @@ function magazineDrawerConfig(): DrawerConfig {
 }
 
 export function showMagazineDrawer(controller: AnyDrawerController, args: MagazineCategoryArguments): void {
-  // the magazine category page arrives with the magazine feature; its stand-in names the category
-  const view = drawerContent(PlaceholderPage, magazineDrawerConfig(), controller, { title: args.name });
+  const view = drawerContent(categoryPanel, magazineDrawerConfig(), controller, {
+    id: args.id,
+    name: args.name,
+  });
   void DrawerExt.yrDrawerDialog(view.component, view.props, {
     barrierColor: `rgba(0, 0, 0, ${backdropOpacity})`,
   });

@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { BookshelfPage } from './support/bookshelf_page';
+import { signInOnLoginPage } from './support/bookshelf_sign_in';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+
+test('a magazine opens from its category at the page bookmarked before a reload', async ({ page }) => {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await shelf.root.getByRole('button', { name: '搜索绘本书名' }).click();
+  await signInOnLoginPage(page);
+  await shelf.category('杂志阅读').click();
+  const series = shelf.series('少儿英语杂志 2');
+  await series.getByRole('button', { name: '少儿英语杂志 2' }).first().click();
+
+  // a page on phones, the drawer on tablets
+  const category = page.getByTestId('magazine-category');
+  await expect(category.getByRole('heading', { name: '少儿英语杂志 2' })).toBeVisible();
+  await expect(category.locator('[data-magazine]')).toHaveCount(5);
+  await expectNoSeriousA11yViolations(page, 'magazine category');
+  await category.locator('[data-magazine="9012"]').click();
+
+  const reader = page.locator('[data-route="/bookshelf/magazine_reader"]');
+  const pdf = reader.getByTestId('pdf-view');
+  await expect(pdf).toHaveAttribute('data-page', '0', { timeout: 15_000 });
+  await expect(pdf).not.toHaveAttribute('data-pages', '0');
+  await reader.getByRole('button', { name: '下一页' }).click();
+  await expect(pdf).toHaveAttribute('data-page', '1');
+  const bookmark = reader.getByTestId('bookmark');
+  await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+  await expectNoSeriousA11yViolations(page, 'magazine reader');
+
+  await page.reload();
+  await expect(shelf.root).toBeVisible();
+  await shelf.category('杂志阅读').click();
+  await shelf.series('少儿英语杂志 2').getByRole('button', { name: '第3期' }).click();
+  await expect(pdf).toHaveAttribute('data-page', '1', { timeout: 15_000 });
+  await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+  await reader.getByRole('button', { name: '返回' }).click();
+  await expect(reader).toHaveCount(0);
+});

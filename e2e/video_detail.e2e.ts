@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { BookshelfPage } from './support/bookshelf_page';
+import { signInOnLoginPage } from './support/bookshelf_sign_in';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+
+const seconds = (text: string) => {
+  const [minutes, rest] = text.split(':').map(Number);
+  return minutes * 60 + rest;
+};
+
+test('a video series plays its first episode and the first episode of another catalogue on a tap', async ({
+  page,
+}) => {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await shelf.root.getByRole('button', { name: '搜索绘本书名' }).click();
+  await signInOnLoginPage(page);
+  await shelf.category('动画视频').click();
+  await shelf.series('动画儿歌 1').getByRole('button', { name: '动画儿歌 1', exact: true }).click();
+
+  const detail = page.locator('[data-route="/bookshelf/video_detail"]');
+  await expect(detail.getByRole('heading', { name: '动画儿歌 1' })).toBeVisible();
+  const cells = detail.locator('[data-video]').filter({ has: page.locator('.yr-video-grid__name') });
+  await expect(cells.first()).toHaveAttribute('aria-current', 'true');
+  const area = detail.getByTestId('video-area');
+  await expect(area.locator('[data-video="duration"]')).toHaveText('0:06');
+  const play = area.locator('[data-video="play"]');
+  if ((await play.getAttribute('aria-label')) === '播放') await play.click();
+  await expect
+    .poll(async () => seconds(await area.locator('[data-video="position"]').innerText()), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await expectNoSeriousA11yViolations(page, 'video detail');
+
+  await detail.getByRole('tab', { name: '第2级' }).click();
+  await expect(detail.getByRole('tab', { name: '第2级' })).toHaveAttribute('aria-selected', 'true');
+  await cells.first().click();
+  await expect(cells.first()).toHaveAttribute('aria-current', 'true');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+});

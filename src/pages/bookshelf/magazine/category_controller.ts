@@ -1,0 +1,59 @@
+// The issues of one magazine category, 15 a page; a tapped cover opens the reader. A reply after
+// the page (or the tablet's drawer) closed is dropped.
+import { ref } from 'vue';
+import { BookAPI } from '@/common/apis/book_api';
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { toRoute } from '@/common/routers/navigate';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { yarroPrint } from '@/utils/print_util';
+import { BookshelfRoutes, type MagazineCategoryArguments } from '../bookshelf_routes';
+import { Magazine } from '../models/magazine_entity';
+import { badReplyText, replyList } from '../models/reply_data';
+
+export class MagazineCategoryController extends PaginableController<Magazine> {
+  categoryId = '';
+  readonly categoryName = ref('');
+  private closed = false;
+
+  /** The route's arguments on a page; the drawer hands them over itself. */
+  constructor(private readonly category?: () => MagazineCategoryArguments | undefined) {
+    super();
+    this.pageSize = 15;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const category = this.category?.();
+    this.categoryId = category?.id ?? '';
+    this.categoryName.value = category?.name ?? '';
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.reset();
+    super.onClose();
+  }
+
+  requestData(page: number, completion: PageCompletion<Magazine>): void {
+    BookAPI.getMagazineList(
+      page,
+      (code, data) => {
+        if (this.closed) return;
+        if (code !== 0) return completion(null, data);
+        try {
+          completion(replyList(data, Magazine.fromJson));
+        } catch (error) {
+          yarroPrint(`magazines===>${String(error)}`);
+          YarroHud.showError(badReplyText);
+          completion(null, error);
+        }
+      },
+      this.categoryId,
+    );
+  }
+
+  onTapItemView(index: number): void {
+    const magazine = this.dataList[index];
+    if (magazine) void toRoute(BookshelfRoutes.magazineReader, { id: magazine.id });
+  }
+}

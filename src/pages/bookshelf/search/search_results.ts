@@ -1,0 +1,57 @@
+// A paged list of search results, 15 a page. Each page asks with the query of the search that was
+// started, never with what the field holds meanwhile; a reply after the page closed is dropped.
+import { BookAPI } from '@/common/apis/book_api';
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { NormalChapterModel } from '@/common/models/book_entity';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { yarroPrint } from '@/utils/print_util';
+import { badReplyText, replyList } from '../models/reply_data';
+import { BookCollect } from './book_collect';
+
+export interface SearchQuery {
+  keyword: string;
+  filters: Readonly<Record<string, string>>;
+}
+
+export abstract class SearchResultList extends PaginableController<NormalChapterModel> {
+  protected closed = false;
+  readonly collect = new BookCollect({
+    later: (task, ms) => this.addTimeout(task, ms),
+    isOpen: () => !this.closed,
+    onCollected: () => void this.onRefreshData(),
+  });
+
+  constructor() {
+    super();
+    this.pageSize = 15;
+  }
+
+  /** The query of the search these results belong to. */
+  abstract get query(): SearchQuery;
+
+  override onClose(): void {
+    this.closed = true;
+    this.reset();
+    super.onClose();
+  }
+
+  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+    const { keyword, filters } = this.query;
+    BookAPI.getSearchResult(
+      keyword,
+      page,
+      (code, data) => {
+        if (this.closed) return;
+        if (code !== 0) return completion(null, data);
+        try {
+          completion(replyList(data, NormalChapterModel.fromJson));
+        } catch (error) {
+          yarroPrint(`search===>${String(error)}`);
+          YarroHud.showError(badReplyText);
+          completion(null, error);
+        }
+      },
+      { filters, pageSize: this.pageSize },
+    );
+  }
+}

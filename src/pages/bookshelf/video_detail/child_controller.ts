@@ -1,0 +1,76 @@
+// One catalogue of the video detail: its videos page by page (15 on phones, 16 on tablets). Its
+// first page binds the playlist and starts the first video when none plays yet.
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { Container } from '@/common/base/container';
+import { BookAPI } from '@/common/apis/book_api';
+import type { NormalChapterModel } from '@/common/models/book_entity';
+import { YRRefreshType } from '@/common/models/enums';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { isPhoneLayout } from '@/components/widgets/form_factor';
+import { isJsonMap } from '@/platform/json_reader';
+import { badReplyText, replyObj } from '../models/reply_data';
+import { CatalogMapEntity } from '../models/series_catalog_entity';
+import { VideoDetailController } from './controller';
+
+export class VideoChildController extends PaginableController<NormalChapterModel> {
+  superVC!: VideoDetailController;
+  private closed = false;
+  /** The items of the page being applied. */
+  private page: readonly NormalChapterModel[] = [];
+
+  constructor(readonly catalogId: string) {
+    super();
+    this.pageSize = isPhoneLayout() ? 15 : 16;
+  }
+
+  get videos(): readonly NormalChapterModel[] {
+    return this.dataList;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.superVC = Container.find(VideoDetailController);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.reset();
+    super.onClose();
+  }
+
+  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+    const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.catalogId };
+    BookAPI.getCatalogBooks(params, (code, data) => {
+      if (this.closed) return;
+      if (code !== 0) return completion(null, data);
+      try {
+        const obj = replyObj(data);
+        if (obj !== undefined && !isJsonMap(obj)) throw new TypeError('the catalogue page is not an object');
+        this.page = obj === undefined ? [] : CatalogMapEntity.fromJson(obj).list;
+        completion(this.page);
+      } catch (error) {
+        YarroHud.showError(badReplyText);
+        completion(null, error);
+      }
+    });
+  }
+
+  override getDataCompleted(trigger: YRRefreshType): void {
+    const list = this.page;
+    if (list.length === 0) return;
+    if (trigger === YRRefreshType.none) {
+      this.superVC.bindVideoData(this.catalogId, list);
+      this.superVC.handlePlayFirst(list[0]);
+    } else if (trigger === YRRefreshType.header) {
+      this.superVC.onRefresh(this.catalogId, list);
+    } else {
+      this.superVC.onMore(this.catalogId, list);
+    }
+  }
+
+  previewVideoAtIndex(index: number): void {
+    if (this.videos.length === 0) return;
+    this.superVC.bindVideoData(this.catalogId, this.videos);
+    this.superVC.startPlayVideo(index);
+  }
+}
