@@ -37,6 +37,9 @@ test('a magazine opens from its category at the page bookmarked before a reload'
   await shelf.series('少儿英语杂志 2').getByRole('button', { name: '第3期' }).click();
   await expect(pdf).toHaveAttribute('data-page', '1', { timeout: 15_000 });
   await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+  // the bookmark is cancelled again, so the account's next reader starts at the first page
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
   await reader.getByRole('button', { name: '返回' }).click();
   await expect(reader).toHaveCount(0);
 });
