@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
-import { Container, type RegistrationScope } from '@/common/base/container';
+import { ChildControllers } from '@/common/base/child_controllers';
 import { yrRequireMembership } from '@/common/download/book_gates';
 import { DownloadManager } from '@/common/download/download_manager';
 import type { NormalChapterModel } from '@/common/models/book_entity';
@@ -55,16 +55,18 @@ export class TextDetailController extends BaseController {
   readonly newMenuName = ref('');
   /** The counts of each catalogue's latest page reply. */
   private readonly _catalogList = new Map<string, CatalogMapEntity>();
-  private readonly _childVCs = new Map<string, TextDetailChildVC>();
+  private readonly _childVCs = new ChildControllers(
+    TextDetailChildVC,
+    (catalogId) => new TextDetailChildVC(catalogId),
+  );
   private _downloader!: DownloadManager;
   /** The route's registrations, which the catalogue children join whenever they are made. */
-  private scope?: RegistrationScope;
   private collapseThreshold = 0;
 
   override onInit(): void {
     super.onInit();
     const navigator = AppNavigator.to;
-    this.scope = navigator.currentPage?.registrationScope;
+    this._childVCs.scope = navigator.currentPage?.registrationScope;
     const series = navigator.arguments;
     this.currentSeries = series instanceof ShelfSeriesEntity ? series : ShelfSeriesEntity.fromJson({});
     this.coverName = coverNameOf(this.currentSeries.seriesCover);
@@ -142,12 +144,7 @@ export class TextDetailController extends BaseController {
 
   /** Makes sure the catalogue has its controller, registered under its id. */
   updateChildView(catalogId: string): TextDetailChildVC {
-    const existing = this._childVCs.get(catalogId);
-    if (existing) return existing;
-    const child = new TextDetailChildVC(catalogId);
-    Container.runInScope(this.scope, () => Container.lazyPut(TextDetailChildVC, () => child, catalogId));
-    this._childVCs.set(catalogId, child);
-    return child;
+    return this._childVCs.obtain(catalogId);
   }
 
   /** The chip bar or the catalogue sheet chose a catalogue. */

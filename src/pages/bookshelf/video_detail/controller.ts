@@ -4,7 +4,8 @@
 import { reactive, shallowRef } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
-import { Container, type RegistrationScope } from '@/common/base/container';
+import { ChildControllers } from '@/common/base/child_controllers';
+import { Container } from '@/common/base/container';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { MusicManager } from '@/common/player/music_manager';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -40,8 +41,10 @@ export class VideoDetailController extends BaseController {
   playlist?: NormalChapterModel[];
   private _onLineHeight = 0;
   private _actualHeight = 0;
-  private readonly _childVCs = new Map<string, VideoChildController>();
-  private scope?: RegistrationScope;
+  private readonly _childVCs = new ChildControllers(
+    VideoChildController,
+    (catalogId) => new VideoChildController(catalogId),
+  );
   private closed = false;
 
   get isVip(): boolean {
@@ -60,7 +63,7 @@ export class VideoDetailController extends BaseController {
     super.onInit();
     if (Container.isRegistered(MusicManager) && MusicManager.to.isPlaying) void MusicManager.to.pause();
     const navigator = AppNavigator.to;
-    this.scope = navigator.currentPage?.registrationScope;
+    this._childVCs.scope = navigator.currentPage?.registrationScope;
     const routeArguments = (navigator.arguments ?? {}) as VideoDetailArguments;
     this.currentSeries = routeArguments.series ?? undefined;
     this.measureIntro();
@@ -126,12 +129,7 @@ export class VideoDetailController extends BaseController {
 
   /** Makes sure the catalogue has its controller, registered under its id. */
   updateChildView(catalogId: string): VideoChildController {
-    const existing = this._childVCs.get(catalogId);
-    if (existing) return existing;
-    const child = new VideoChildController(catalogId);
-    Container.runInScope(this.scope, () => Container.lazyPut(VideoChildController, () => child, catalogId));
-    this._childVCs.set(catalogId, child);
-    return child;
+    return this._childVCs.obtain(catalogId);
   }
 
   onSegmentChanged(index: number): void {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
-import { Container } from '@/common/base/container';
+import { ChildControllers } from '@/common/base/child_controllers';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
 import { ExercisesBooksEntity, exerciseSeriesId } from '../models/exercises_entity';
@@ -13,7 +13,10 @@ import { ExercisesState } from './state';
 
 export class ExercisesController extends BaseController {
   readonly state = reactive(new ExercisesState());
-  private readonly _childVCs = new Map<string, ExercisesChildVC>();
+  private readonly _childVCs = new ChildControllers(
+    ExercisesChildVC,
+    (bookId) => new ExercisesChildVC(bookId),
+  );
 
   override onReady(): void {
     super.onReady();
@@ -22,7 +25,6 @@ export class ExercisesController extends BaseController {
 
   override onClose(): void {
     // the books' controllers go with the page, also when a tablet dialog showed it
-    for (const id of this._childVCs.keys()) Container.remove(ExercisesChildVC, id);
     this._childVCs.clear();
     super.onClose();
   }
@@ -57,12 +59,7 @@ export class ExercisesController extends BaseController {
 
   /** Makes sure the book has its controller, registered under its id. */
   updateChildView(bookId: string): ExercisesChildVC {
-    const existing = this._childVCs.get(bookId);
-    if (existing) return existing;
-    const child = new ExercisesChildVC(bookId);
-    Container.lazyPut(ExercisesChildVC, () => child, bookId);
-    this._childVCs.set(bookId, child);
-    return child;
+    return this._childVCs.obtain(bookId);
   }
 
   /** A tap on a book's tab. */

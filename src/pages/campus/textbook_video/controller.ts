@@ -4,7 +4,7 @@
 import { markRaw, reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
-import { Container } from '@/common/base/container';
+import { ChildControllers } from '@/common/base/child_controllers';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { MusicManager } from '@/common/player/music_manager';
 import { toRoute } from '@/common/routers/navigate';
@@ -26,7 +26,10 @@ export class TextbookVideoController extends BaseController {
   boundPropertyId = '';
   boundVideos?: NormalChapterModel[];
   playIndex = 0;
-  private readonly _childVCs = new Map<string, VideoChildController>();
+  private readonly _childVCs = new ChildControllers(
+    VideoChildController,
+    (id) => new VideoChildController(id, this),
+  );
   private awake?: ScreenAwake;
 
   override onInit(): void {
@@ -48,7 +51,6 @@ export class TextbookVideoController extends BaseController {
     this.awake?.release();
     this.state.flickManager?.dispose();
     this.state.flickManager = undefined;
-    for (const id of this._childVCs.keys()) Container.remove(VideoChildController, id);
     this._childVCs.clear();
     this.state.catalogs.splice(0);
     super.onClose();
@@ -82,12 +84,7 @@ export class TextbookVideoController extends BaseController {
 
   /** Makes sure the catalogue has its grid controller, registered under its id. */
   updateChildView(id: string): VideoChildController {
-    const existing = this._childVCs.get(id);
-    if (existing) return existing;
-    const child = new VideoChildController(id, this);
-    Container.lazyPut(VideoChildController, () => child, id);
-    this._childVCs.set(id, child);
-    return child;
+    return this._childVCs.obtain(id);
   }
 
   onSegmentChanged(index: number): void {
