@@ -6,7 +6,7 @@ import { NormalChapterModel } from '@/common/models/book_entity';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
 import { badReplyText, replyList } from '../models/reply_data';
-import { BookCollect } from './book_collect';
+import { BookCollect } from '../collect/book_collect';
 
 export interface SearchQuery {
   keyword: string;
@@ -19,6 +19,7 @@ export abstract class SearchResultList extends PaginableController<NormalChapter
     later: (task, ms) => this.addTimeout(task, ms),
     isOpen: () => !this.closed,
     onCollected: () => void this.onRefreshData(),
+    overlayAfterCollect: true,
   });
 
   constructor() {

@@ -8,7 +8,6 @@ import type { NormalChapterModel } from '@/common/models/book_entity';
 import { isJsonMap } from '@/platform/json_reader';
 import { YRRefreshType } from '@/common/models/enums';
 import { isPhoneLayout } from '@/components/widgets/form_factor';
-import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { badReplyText, replyObj } from '../models/reply_data';
 import { CatalogMapEntity } from '../models/series_catalog_entity';
@@ -104,14 +103,7 @@ export class TextDetailChildVC extends PaginableController<NormalChapterModel> {
 
   /** Ticks or unticks a book of this catalogue. */
   handleCollect(id: string): void {
-    const state = this.superVC.state;
-    if (id === '') {
-      showBottomToast('id为空');
-      return;
-    }
-    const at = state.selectedIds.indexOf(id);
-    if (at >= 0) state.selectedIds.splice(at, 1);
-    else state.selectedIds.push(id);
+    this.superVC.collect.handleCollect(id);
     this.superVC.syncAllSelected();
   }
 }

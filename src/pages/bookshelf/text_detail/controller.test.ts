@@ -187,7 +187,11 @@ describe('ticking books', () => {
       (_detail: TextDetailController, first: TextDetailChildVC) => first.handleCollect(''),
       'id为空',
     ],
-    ['a confirm without ticks', (detail: TextDetailController) => detail.confirmCollect(), '您还没有添加'],
+    [
+      'a confirm without ticks',
+      (detail: TextDetailController) => detail.collect.confirmCollect(),
+      '您还没有添加',
+    ],
   ])('answers %s with a toast', async (_name, act, text) => {
     const { detail, first } = await openDetail();
     detail.onCollectChange();
@@ -220,20 +224,20 @@ describe('collecting into a new list', () => {
     second.handleCollect(second.books[0].id!);
     const picked = ['1001', '2001', second.books[0].id!];
 
-    detail.confirmCollect();
+    detail.collect.confirmCollect();
     expect(top(navigator).component).toBe(BookCollectDialog);
     (top(navigator).props.onCreate as () => void)();
     await vi.waitFor(() => expect(top(navigator).component).toBe(DefaultDialogFrame), settle);
     const nameDialog = top(navigator).props.contentProps as { onSave: () => void };
     nameDialog.onSave();
     expect(showBottomToast).toHaveBeenLastCalledWith('请输入清单名称');
-    detail.newMenuName.value = '睡前故事';
+    detail.collect.newMenuName.value = '睡前故事';
     nameDialog.onSave();
     await vi.waitFor(() => expect(showBottomToast).toHaveBeenLastCalledWith('创建成功'), settle);
     expect(navigator.stack.filter((entry) => !entry.isPage)).toEqual([]);
-    await vi.waitFor(() => expect(detail.collectMenus).toHaveLength(2), settle);
+    await vi.waitFor(() => expect(detail.collect.collectMenus).toHaveLength(2), settle);
 
-    detail.confirmCollect();
+    detail.collect.confirmCollect();
     const lists = top(navigator).props.menuData as { id: number; name: string }[];
     const created = lists.find((list) => list.name === '睡前故事')!;
     const collect = vi.spyOn(BookAPI, 'startCollectBook');
@@ -249,7 +253,7 @@ describe('collecting into a new list', () => {
     expect(first.books[0].collectId).toBeUndefined();
     await vi.waitFor(
       () =>
-        expect(detail.collectMenus).toContainEqual(
+        expect(detail.collect.collectMenus).toContainEqual(
           expect.objectContaining({ name: '睡前故事', collectCount: 3 }),
         ),
       settle,
@@ -261,7 +265,7 @@ describe('collecting into a new list', () => {
     const shown = vi.spyOn(YarroHud, 'showError');
     detail.onCollectChange();
     first.handleCollect('1001');
-    detail.confirmCollect();
+    detail.collect.confirmCollect();
     (top(navigator).props.onSelect as (id: number) => void)(999);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('清单不存在'), settle);
     expect(navigator.stack.filter((entry) => !entry.isPage)).toEqual([]);

@@ -1,6 +1,6 @@
 // The series detail: the series' catalogues with one child controller each, the facts of the
 // catalogue on screen, the book opener, and collect mode with its collection lists.
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
 import { ChildControllers } from '@/common/base/child_controllers';
@@ -10,29 +10,21 @@ import type { NormalChapterModel } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { HexColor } from '@/common/theme/hex_color';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { collectMenusFromJson } from '@/components/dialog/collect_menu_entity';
 import { yarroPrint } from '@/utils/print_util';
 import { yrSet2W, yrStatusBarHeight } from '@/common/services/screen_util';
 import { yrBasename } from '@/utils/string_util';
-import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { badReplyText, failureText, replyList, replyObj } from '../models/reply_data';
+import { badReplyText, failureText, replyList } from '../models/reply_data';
 import { CatalogMapEntity, SeriesCatalogEntity } from '../models/series_catalog_entity';
 import { ShelfSeriesEntity } from '../models/shelf_series_entity';
 import { TextDetailChildVC } from './child_controller';
-import { showCollectDialog, showNewMenuDialog } from './collect_dialogs';
+import { BookCollect } from '../collect/book_collect';
 import { TextDetailState } from './state';
 import IntroDialog from './IntroDialog.vue';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
 const toolbarHeight = 44;
 const white = '#ffffff';
-/** Between a closed dialog and the next step. */
-const afterDialogMs = 250;
-/** The collection lists of picture books. */
-const bookListType = 1;
-const collectTypeCode = 'vertical';
-const chapterIdSeparator = '、';
 
 /** The file name of the cover without ".png" or ".jpg"; empty for any other cover. */
 export function coverNameOf(cover: string | undefined): string {
@@ -49,10 +41,19 @@ export class TextDetailController extends BaseController {
   readonly state = reactive(new TextDetailState());
   currentSeries!: ShelfSeriesEntity;
   coverName = '';
-  /** The user's collection lists as last received: the list request's "obj". */
-  collectMenus: unknown;
-  /** The name typed for a new collection list; kept between dialogs, which show it. */
-  readonly newMenuName = ref('');
+  readonly collect = new BookCollect(
+    {
+      later: (task, ms) => this.addTimeout(task, ms),
+      isOpen: () => !this.closed,
+      onCollected: () => {
+        this.clearSelection();
+        void this.currentChild?.callRefresh();
+      },
+      overlayAfterCollect: false,
+    },
+    this.state,
+  );
+  private closed = false;
   /** The counts of each catalogue's latest page reply. */
   private readonly _catalogList = new Map<string, CatalogMapEntity>();
   private readonly _childVCs = new ChildControllers(
@@ -60,7 +61,6 @@ export class TextDetailController extends BaseController {
     (catalogId) => new TextDetailChildVC(catalogId),
   );
   private _downloader!: DownloadManager;
-  /** The route's registrations, which the catalogue children join whenever they are made. */
   private collapseThreshold = 0;
 
   override onInit(): void {
@@ -81,10 +81,11 @@ export class TextDetailController extends BaseController {
     super.onReady();
     void this._downloader.initClient();
     this._requestSeriesCatalogs();
-    this._requestCollectMenu();
+    this.collect._requestCollectMenu();
   }
 
   override onClose(): void {
+    this.closed = true;
     this._downloader.dispose();
     this.state.selectedIds.splice(0);
     this.state.catalogs.splice(0);
@@ -214,83 +215,6 @@ export class TextDetailController extends BaseController {
       if (!selected.includes(id) && book.collectId === undefined) selected.push(id);
     }
     this.syncAllSelected();
-  }
-
-  confirmCollect(): void {
-    if (this.state.selectedIds.length === 0) {
-      showBottomToast('您还没有添加');
-      return;
-    }
-    showCollectDialog(this.collectMenus, {
-      onSelect: (themeId) => {
-        AppNavigator.to.back();
-        this.addTimeout(() => this._startCollectBook(themeId, [...this.state.selectedIds]), afterDialogMs);
-      },
-      onCreate: () => {
-        AppNavigator.to.back();
-        this.addTimeout(() => this.showNameDialog(), 0);
-      },
-    });
-  }
-
-  /** Loads the collection lists; a failure keeps the ones there are. */
-  _requestCollectMenu({ underOverlay = false }: { underOverlay?: boolean } = {}): void {
-    BookAPI.getCollectMenus({ type: bookListType }, (code, data) => {
-      if (underOverlay) YarroHud.dismiss();
-      if (code !== 0) return;
-      try {
-        const menus = replyObj(data);
-        collectMenusFromJson(menus);
-        this.collectMenus = menus;
-      } catch (error) {
-        yarroPrint(`collect menus===>${String(error)}`);
-      }
-    });
-  }
-
-  _startCollectBook(themeId: number, ids: readonly string[]): void {
-    YarroHud.showLoading('收藏中');
-    const params = { chapterId: ids.join(chapterIdSeparator), typeCode: collectTypeCode, themeId } as const;
-    BookAPI.startCollectBook(params, (code, data) => {
-      YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(failureText(data, '收藏失败'));
-        return;
-      }
-      showBottomToast('收藏成功');
-      if (this.state.isCollecting) this.onCollectChange();
-      void this.currentChild?.callRefresh();
-      this.addTimeout(() => this._requestCollectMenu(), afterDialogMs);
-    });
-  }
-
-  _createNewMenu(): void {
-    const name = this.newMenuName.value;
-    if (name === '') {
-      showBottomToast('请输入清单名称');
-      return;
-    }
-    AppNavigator.to.back();
-    YarroHud.showLoading('创建中');
-    BookAPI.addBookCollectMenu({ name, type: bookListType }, (code, data) => {
-      YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(failureText(data, '创建失败'));
-        return;
-      }
-      showBottomToast('创建成功');
-      this.addTimeout(() => {
-        YarroHud.showLoading('刷新中');
-        this._requestCollectMenu({ underOverlay: true });
-      }, afterDialogMs);
-    });
-  }
-
-  private showNameDialog(): void {
-    showNewMenuDialog(this.newMenuName, {
-      onCancel: () => AppNavigator.to.back(),
-      onSave: () => this._createNewMenu(),
-    });
   }
 
   private clearSelection(): void {

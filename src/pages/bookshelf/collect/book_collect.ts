@@ -1,35 +1,47 @@
-// Collect mode of the search results: the ticked books, the collection lists, and adding the
-// ticked books to one of them or making a new list. The page that owns it reloads its results
-// after a collection, and runs the delays as its own timers, so that they stop with the page.
+// Collect mode of a book list: the ticked books, the collection lists, and adding the ticked books to
+// one of them or making a new list. The page that owns it reloads its books after a collection, and
+// runs the delays as its own timers, so that they stop with the page.
 import { reactive, ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
+import { collectMenusFromJson } from '@/components/dialog/collect_menu_entity';
 import { failureText, replyObj } from '../models/reply_data';
-import { showCollectDialog, showNewMenuDialog } from '../text_detail/collect_dialogs';
+import { showCollectDialog, showNewMenuDialog } from './collect_dialogs';
 
 /** Between a closed dialog and the next step. */
 const afterDialogMs = 250;
+/** The collection lists of picture books. */
 const bookListType = 1;
+
+export interface CollectSelection {
+  isCollecting: boolean;
+  selectedIds: string[];
+}
 
 export interface CollectHost {
   /** Runs the task later, unless the page has closed by then. */
   later(task: () => void, ms: number): void;
   /** False once the page has closed: its replies are dropped. */
   isOpen(): boolean;
-  /** The books were added: the results load again from the first page. */
+  /** The books were added, collect mode has ended: the page loads its books again. */
   onCollected(): void;
+  /** Whether the lists reload under "刷新中" after a collection too, not only after a new list. */
+  readonly overlayAfterCollect: boolean;
 }
 
 export class BookCollect {
-  readonly state = reactive({ isCollecting: false, selectedIds: [] as string[] });
   /** The user's collection lists as last received: the list request's "obj". */
   collectMenus: unknown = null;
+  /** The name typed for a new collection list; kept between dialogs, which show it. */
   readonly newMenuName = ref('');
 
-  constructor(private readonly host: CollectHost) {}
+  constructor(
+    private readonly host: CollectHost,
+    readonly state: CollectSelection = reactive({ isCollecting: false, selectedIds: [] }),
+  ) {}
 
   onCollectChange(): void {
     this.state.isCollecting = !this.state.isCollecting;
@@ -87,10 +99,10 @@ export class BookCollect {
       this.state.isCollecting = false;
       this.state.selectedIds.splice(0);
       this.host.onCollected();
-      this.host.later(() => {
-        YarroHud.showLoading('刷新中');
-        this._requestCollectMenu();
-      }, afterDialogMs);
+      this.host.later(
+        () => this._requestCollectMenu({ underOverlay: this.host.overlayAfterCollect }),
+        afterDialogMs,
+      );
     });
   }
 
@@ -110,21 +122,21 @@ export class BookCollect {
         return;
       }
       showBottomToast('创建成功');
-      this.host.later(() => {
-        YarroHud.showLoading('刷新中');
-        this._requestCollectMenu();
-      }, afterDialogMs);
+      this.host.later(() => this._requestCollectMenu({ underOverlay: true }), afterDialogMs);
     });
   }
 
-  /** Every reply dismisses the overlay; a failure keeps the lists there are. */
-  _requestCollectMenu(): void {
+  /** A failure or an unreadable reply keeps the lists there are; the reply closes the overlay it ran under. */
+  _requestCollectMenu({ underOverlay = false }: { underOverlay?: boolean } = {}): void {
+    if (underOverlay) YarroHud.showLoading('刷新中');
     BookAPI.getCollectMenus({ type: bookListType }, (code, data) => {
       if (!this.host.isOpen()) return;
-      YarroHud.dismiss();
+      if (underOverlay) YarroHud.dismiss();
       if (code !== 0) return;
       try {
-        this.collectMenus = replyObj(data) ?? this.collectMenus;
+        const menus = replyObj(data);
+        collectMenusFromJson(menus);
+        this.collectMenus = menus;
       } catch {
         // an unreadable list keeps the lists there are
       }
