@@ -74,11 +74,11 @@ export class SeriesDetailPage {
 
   /** The books of the catalogue on screen. */
   get books(): Locator {
-    return this.root.locator('.yr-catalog-pager__page:visible .yr-book-cell');
+    return this.root.locator('.yr-kept-pages__page:visible .yr-book-cell');
   }
 
   get failedList(): FailedList {
-    return new FailedList(this.root.locator('.yr-catalog-pager__page:visible'));
+    return new FailedList(this.root.locator('.yr-kept-pages__page:visible'));
   }
 
   get emptyCatalog(): Locator {
