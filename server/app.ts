@@ -22,6 +22,7 @@ import { campusEndpoints, registerCampusArt } from './campus';
 import { collectEndpoints } from './collections';
 import { echoHandler, recordRequest, type RecordedRequest } from './echo';
 import { fail, ok, type Envelope } from './envelope';
+import { GoldMall, registerMallArt } from './gold_mall';
 import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
 import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
@@ -142,6 +143,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const objectStorage = new ObjectStorage();
   const submissions = new ReadingSubmissions(objectStorage, state);
   const vipOrders = new VipOrders(state);
+  const goldMall = new GoldMall(state);
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
     ...Object.entries(bookEndpoints),
@@ -160,6 +162,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints()),
     ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),
+    ...Object.entries(goldMall.endpoints),
   ]);
   const faults: FaultTable = new Map();
   const requests: RecordedRequest[] = [];
@@ -224,6 +227,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerTranslateStandIn(app, dictionarySite);
   registerShelfArt(app);
   registerCampusArt(app);
+  registerMallArt(app);
   registerStandinCashier(app, vipOrders);
   registerDemoMedia(app, faults);
   await registerObjectStorage(app, objectStorage);

@@ -9,7 +9,7 @@ import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { findReadableBook } from './fixtures/readable_books';
 import type { ObjectStorage } from './object_storage';
-import { seedState, type DemoState } from './state';
+import { CoinReason, seedState, type DemoState } from './state';
 
 export const readingRewardCoins = 5;
 export const gameRewardCoins = 5;
@@ -104,7 +104,7 @@ export class ReadingSubmissions {
 
   /** Forgets every work and coin (tests that share one backend). */
   clear(): void {
-    this.state.db.exec('DELETE FROM works; DELETE FROM coins;');
+    this.state.db.exec('DELETE FROM works; DELETE FROM coins; DELETE FROM coin_ledger;');
   }
 
   get endpoints(): Record<string, EndpointHandler> {
@@ -120,16 +120,8 @@ export class ReadingSubmissions {
     const body = request.body;
     const grant = ['giveAmount', 'type', 'giveWay'].map((key) => formText(body, key)).join(' ');
     if (grant !== `${gameRewardCoins} 3 2`) return fail(1, '请求参数有误');
-    this.grantCoins(userId, gameRewardCoins);
+    this.state.addCoins(userId, gameRewardCoins, CoinReason.game);
     return ok(null, '领取成功');
-  }
-
-  private grantCoins(userId: number, coins: number): void {
-    this.state.db
-      .prepare(
-        'INSERT INTO coins (user_id, coins) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET coins = coins + excluded.coins',
-      )
-      .run(userId, coins);
   }
 
   submit({ request, userId }: EndpointContext): Envelope {
@@ -177,7 +169,7 @@ export class ReadingSubmissions {
             idempotencyKey ?? null,
           ).lastInsertRowid,
       );
-      this.grantCoins(userId, readingRewardCoins);
+      this.state.addCoins(userId, readingRewardCoins, CoinReason.reading);
       return id;
     })();
     return answerOf(workId);

@@ -74,6 +74,14 @@ CREATE TABLE IF NOT EXISTS coins (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   coins INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS coin_ledger (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount INTEGER NOT NULL,
+  type INTEGER NOT NULL,
+  up_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS coin_ledger_of_user ON coin_ledger(user_id, id);
 CREATE TABLE IF NOT EXISTS collect_themes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -180,6 +188,17 @@ export class SessionTable {
   clear(): void {
     this.db.prepare('DELETE FROM sessions').run();
   }
+}
+
+/** What a line of the coin ledger records: 1 a reading, 3 the picture game, 4 a sign-in, 10 goods. */
+export const CoinReason = { reading: 1, game: 3, signIn: 4, goods: 10 } as const;
+export type CoinReason = (typeof CoinReason)[keyof typeof CoinReason];
+
+export interface CoinLine {
+  id: number;
+  amount: number;
+  type: number;
+  upTime: number;
 }
 
 export interface NewUser {
@@ -295,6 +314,36 @@ export class DemoState {
 
   clearFailedLogins(id: number): void {
     this.db.prepare('UPDATE users SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(id);
+  }
+
+  coinsOf(userId: number): number {
+    return (
+      this.db.prepare<[number], { coins: number }>('SELECT coins FROM coins WHERE user_id = ?').get(userId)
+        ?.coins ?? 0
+    );
+  }
+
+  /** Changes the balance and writes the ledger line in one step; a spending is a negative amount. */
+  addCoins(userId: number, amount: number, reason: CoinReason, now = Date.now()): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'INSERT INTO coins (user_id, coins) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET coins = coins + excluded.coins',
+        )
+        .run(userId, amount);
+      this.db
+        .prepare('INSERT INTO coin_ledger (user_id, amount, type, up_time) VALUES (?, ?, ?, ?)')
+        .run(userId, amount, reason, now);
+    })();
+  }
+
+  /** The user's ledger, newest first. */
+  coinLines(userId: number, offset: number, limit: number): CoinLine[] {
+    return this.db
+      .prepare<[number, number, number], CoinLine>(
+        'SELECT id, amount, type, up_time AS upTime FROM coin_ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      )
+      .all(userId, limit, offset);
   }
 
   close(): void {

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
-import type { DemoState } from './state';
+import { CoinReason, type DemoState } from './state';
 
 const dayMs = 86_400_000;
 const signInCoins = 5;
@@ -75,18 +75,7 @@ export class VipOrders {
   }
 
   coinsOf(userId: number): number {
-    const row = this.state.db
-      .prepare<[number], { coins: number }>('SELECT coins FROM coins WHERE user_id = ?')
-      .get(userId);
-    return row?.coins ?? 0;
-  }
-
-  private addCoins(userId: number, coins: number): void {
-    this.state.db
-      .prepare(
-        'INSERT INTO coins (user_id, coins) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET coins = coins + excluded.coins',
-      )
-      .run(userId, coins);
+    return this.state.coinsOf(userId);
   }
 
   /** End of the bought membership, or undefined when none was bought. */
@@ -160,7 +149,7 @@ export class VipOrders {
         .prepare('INSERT OR IGNORE INTO sign_ins (user_id, day, signed_at) VALUES (?, ?, ?)')
         .run(userId, dayOf(now), now);
       if (added.changes === 0) return false;
-      this.addCoins(userId, signInCoins);
+      this.state.addCoins(userId, signInCoins, CoinReason.signIn, now);
       return true;
     })();
   }

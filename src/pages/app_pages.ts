@@ -8,6 +8,7 @@ import { ApplicationRoutes } from './application/application_routes';
 import { BookshelfRoutes } from './bookshelf/bookshelf_routes';
 import { CampusRoutes } from './campus/campus_routes';
 import { DevRoutes } from './dev/dev_routes';
+import { GoldMallRoutes } from './gold_mall/gold_mall_routes';
 import { LoginRoutes } from './login/login_routes';
 import { MineRoutes } from './mine/mine_routes';
 import { ReadingShowRoutes } from './reading_show/reading_show_routes';
@@ -38,8 +39,15 @@ function buildRoutes(): AppRoute[] {
     featureTree(StudyCircleRoutes, StudyCircleRoutes.studyCircle, () =>
       import('./study_circle/study_circle_pages').then((module) => module.studyCirclePages),
     ),
-    featureTree(MineRoutes, MineRoutes.mine, () =>
-      import('./mine/mine_pages').then((module) => module.minePages),
+    featureTree(
+      MineRoutes,
+      MineRoutes.mine,
+      () => import('./mine/mine_pages').then((module) => module.minePages),
+      [
+        featureTree(GoldMallRoutes, GoldMallRoutes.goldMall, () =>
+          import('./gold_mall/gold_mall_pages').then((module) => module.goldMallPages),
+        ),
+      ],
     ),
     featureTree(TaskReadingRoutes, TaskReadingRoutes.reading, () =>
       import('./task_reading/task_reading_pages').then((module) => module.taskReadingPages),

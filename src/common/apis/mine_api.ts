@@ -1,5 +1,6 @@
 // Personal centre, membership, gold coins and the coin mall.
 import type { HttpCallback } from './http_util';
+import { idempotencyKeyHeader } from './book_api';
 import { sendForm, sendNoBody, sendQuery, type Id } from './send';
 
 export class MineAPI {
@@ -50,8 +51,8 @@ export class MineAPI {
     return sendNoBody('/goods/goldInfo', callback);
   }
 
-  static getGoldList(params: { pageNo: number; pageSize: 8 }, callback: HttpCallback): void {
-    void sendForm('/goods/goldList', params, callback);
+  static getGoldList(params: { pageNo: number; pageSize: 8 }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/goldList', params, callback);
   }
 
   static getGoldTaskData(callback: HttpCallback): Promise<unknown> {
@@ -75,8 +76,14 @@ export class MineAPI {
     void sendForm('/goods/addAddress', params, callback);
   }
 
-  static getGoodsAddOrder(params: { goodsId: number; addressId: number }, callback: HttpCallback): void {
-    void sendForm('/goods/addOrder', params, callback);
+  /** The same `idempotencyKey` again makes no second order: a retry after a lost reply is safe. */
+  static getGoodsAddOrder(
+    params: { goodsId: number; addressId: number },
+    callback: HttpCallback,
+    { idempotencyKey }: { idempotencyKey?: string } = {},
+  ): Promise<unknown> {
+    const headers = idempotencyKey ? { [idempotencyKeyHeader]: idempotencyKey } : undefined;
+    return sendForm('/goods/addOrder', params, callback, headers);
   }
 
   /** `mark` comes from the shipment form page only. */
@@ -96,16 +103,19 @@ export class MineAPI {
     return sendNoBody('/goods/orderList', callback);
   }
 
-  static getGoodsCategoryList(callback: HttpCallback): void {
-    void sendNoBody('/goods/categoryList', callback);
+  static getGoodsCategoryList(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/goods/categoryList', callback);
   }
 
-  static getGoodsDetail(params: { goodsId: number }, callback: HttpCallback): void {
-    void sendForm('/goods/detail', params, callback);
+  static getGoodsDetail(params: { goodsId: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/detail', params, callback);
   }
 
-  static getGoodsList(params: { typeId: number; pageNo: 0; pageSize: 15 }, callback: HttpCallback): void {
-    void sendForm('/goods/list', params, callback);
+  static getGoodsList(
+    params: { typeId: number; pageNo: 0; pageSize: 15 },
+    callback: HttpCallback,
+  ): Promise<unknown> {
+    return sendForm('/goods/list', params, callback);
   }
 
   /** `type` 2 when goods are sent back, 1 otherwise. */

@@ -82,6 +82,25 @@ describe('a feature tree', () => {
     expect(shelf?.children?.[1].children?.map((child) => child.name)).toEqual(['/deep']);
     expect(table().resolve('/shelf/search')?.definition.route.transition).toBe('downToUp');
   });
+
+  it('takes a nested feature under its nearest route, loading that feature only when it opens', async () => {
+    const ShopRoutes = {
+      shop: declareRoute('/shelf/search/shop'),
+      item: declareRoute('/shelf/search/shop/item'),
+    };
+    const loadShop = vi.fn(() => Promise.resolve({ shop: { page: Blank }, item: { page: DetailPage } }));
+    const shop = featureTree(ShopRoutes, ShopRoutes.shop, loadShop);
+    const tree = featureTree(ShelfRoutes, ShelfRoutes.shelf, () => Promise.resolve(shelfPages), [shop]);
+    const routes = new RouteTable([tree]);
+    expect(routes.resolve('/shelf/search/shop/item')?.definition.fullName).toBe('/shelf/search/shop/item');
+    expect(routes.resolve('/shelf/search')?.definition.route.children?.map((child) => child.name)).toEqual([
+      '/deep',
+      '/shop',
+    ]);
+    await routes.resolve('/shelf/search')?.definition.route.load?.();
+    expect(loadShop).not.toHaveBeenCalled();
+    expect(() => featureTree(ShopRoutes, ShopRoutes.shop, loadShop, [tree])).toThrow('is not below');
+  });
 });
 
 describe('a route loaded on first opening', () => {

@@ -17,12 +17,15 @@ function parentName(name: string): string {
 
 /**
  * The entry of `top` with the feature's routes below it as its descendants (each under its nearest
- * declared ancestor), in the order of the declarations.
+ * declared ancestor), in the order of the declarations. `nested` are the trees of features that live
+ * below one of these routes (whose names are full names): each is put under its nearest ancestor
+ * here and keeps its own loading.
  */
 export function featureTree<R extends FeatureRoutes>(
   routes: R,
   top: TypedRoute<unknown>,
   load: () => Promise<FeaturePages<R>>,
+  nested: readonly AppRoute[] = [],
 ): AppRoute {
   const nodeOf = (key: keyof R, route: TypedRoute<unknown>, parent: string): Node => ({
     name: route.name.slice(parent.length),
@@ -44,6 +47,14 @@ export function featureTree<R extends FeatureRoutes>(
     const node = nodeOf(key, route, parent);
     parentNode.children.push(node);
     byName.set(route.name, node);
+  }
+  for (const tree of nested) {
+    let parent = parentName(tree.name);
+    while (!byName.has(parent)) {
+      if (parent === '') throw new Error(`${tree.name} is not below ${top.name}`);
+      parent = parentName(parent);
+    }
+    (byName.get(parent) as Node).children.push({ ...tree, name: tree.name.slice(parent.length) } as Node);
   }
   return root;
 }

@@ -1,4 +1,4 @@
-// The routes of the personal centre and the coin mall, with the arguments they open with.
+// The routes of the personal centre, with the arguments they open with (the coin mall owns its own).
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
 import type { YRUserInfoEntity } from './models/user_info_entity';
@@ -26,18 +26,6 @@ export const MineRoutes = {
   yarroLevel: declareRoute<unknown>('/mine/yarro_level'),
   feedback: declareRoute<unknown>('/mine/feedback'),
   goldRank: declareRoute<unknown>('/mine/gold_rank'),
-  goldMall: declareRoute<unknown>('/mine/gold_mall'),
-  goldMallDetail: declareRoute<unknown>('/mine/gold_mall/gold_mall_detail'),
-  goldMallConfirmOrder: declareRoute<unknown>('/mine/gold_mall/gold_mall_confirm_order'),
-  goldMallCoinDetail: declareRoute<unknown>('/mine/gold_mall/gold_mall_coin_detail'),
-  goldMallConvertSuccess: declareRoute<unknown>('/mine/gold_mall/gold_mall_convert_success'),
-  goldMallAddAddress: declareRoute<unknown>('/mine/gold_mall/gold_mall_add_address'),
-  goldMallReceiveAddress: declareRoute<unknown>('/mine/gold_mall/gold_mall_receive_address'),
-  goldMallConvertHistory: declareRoute<unknown>('/mine/gold_mall/gold_mall_convert_history'),
-  orderDetail: declareRoute<unknown>('/mine/gold_mall/order_detail'),
-  applyAfterSales: declareRoute<unknown>('/mine/gold_mall/apply_after_sales'),
-  afterSalesDetail: declareRoute<unknown>('/mine/gold_mall/after_sales_detail'),
-  fillFormNumber: declareRoute<unknown>('/mine/gold_mall/fill_form_number'),
   myAchieve: declareRoute<unknown>('/mine/my_achieve'),
   achieveDetail: declareRoute<unknown>('/mine/achieve_detail', { transition: 'zoom' }),
   vipCenter: SharedRoutes.vipCenter,

@@ -53,13 +53,19 @@ describe('MineController gold tasks', () => {
 describe('MineController entries', () => {
   it('sends a signed-out user to sign in from every entry and banner', async () => {
     const { navigator, controller } = await openHome(false);
-    for (const title of ['签到', '会员中心', '荣誉']) {
+    for (const title of ['签到', '会员中心', '荣誉', '金币商城']) {
       controller.handlePageJumps(title);
       expect(stackOf(navigator).at(-1)).toBe('/to_login');
       navigator.back();
     }
     controller.handleClickBanner('x');
     expect(stackOf(navigator).at(-1)).toBe('/to_login');
+  });
+
+  it('opens the coin mall for a signed-in user', async () => {
+    const { navigator, controller } = await openHome();
+    controller.handlePageJumps('金币商城');
+    expect(stackOf(navigator).at(-1)).toBe('/mine/gold_mall');
   });
 
   it('opens the VIP centre only from the first banner of a released build', async () => {

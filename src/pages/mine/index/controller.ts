@@ -18,6 +18,7 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { isJsonMap } from '@/platform/json_reader';
+import { GoldMallRoutes } from '@/pages/gold_mall/gold_mall_routes';
 import { MineRoutes } from '../mine_routes';
 import { GoldTaskEntity, GoldTaskInfoEntity, type MineItemEntity } from '../models/gold_task_entity';
 import { messageOr, objMap, objOf } from '../models/replies';
@@ -245,6 +246,9 @@ export class MineController extends BaseController {
         break;
       case '金币榜':
         void toRoute(MineRoutes.goldRank);
+        break;
+      case '金币商城':
+        void toRoute(GoldMallRoutes.goldMall);
         break;
       case '我的成就':
         void toRoute(MineRoutes.myAchieve);

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { openDemoSeries } from './support/demo_series';
+import { GoldMallScreen } from './support/gold_mall_pages';
+import { ReadingApp, sleepyMoon } from './support/reading_page';
+import { TabShellPage } from './support/tab_shell_page';
+
+test.describe('gold-coin mall', () => {
+  test('the coins of a reading buy goods once, however often "立即兑换" is tapped; the ledger shows both', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    // a reading earns the coins
+    const { detail } = await openDemoSeries(page, false);
+    const reading = await detail.openBook(sleepyMoon);
+    await reading.takeEverySentence();
+    await reading.submitForCoins(false);
+
+    await new ReadingApp(page).start({ firstRun: false });
+    const shell = new TabShellPage(page);
+    await shell.tab('我的').click();
+    await shell.section('我的').getByRole('button', { name: '金币商城', exact: true }).click();
+    const mall = new GoldMallScreen(page);
+    const coins = await mall.coins();
+    expect(coins).toBeGreaterThanOrEqual(5);
+    await expect(mall.root.getByRole('tab', { name: '绘本图书', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(mall.goods('风筝日英文小书')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'mall home');
+
+    // goods beyond the coins: the backend refuses them, and says why
+    let goods = await mall.openGoods('动物英文认知卡');
+    let confirmation = await goods.exchange();
+    await confirmation.getByRole('button', { name: '立即兑换', exact: true }).click();
+    await expect(page.getByText('金币不足，兑换需要99999金币')).toBeVisible();
+    await expect(confirmation).toBeVisible();
+    await confirmation.getByRole('button', { name: '返回', exact: true }).click();
+    await goods.root.getByRole('button', { name: '返回', exact: true }).first().click();
+
+    goods = await mall.openGoods('风筝日英文小书');
+    await expect(goods.price).toHaveText('5+0元');
+    await expectNoSeriousA11yViolations(page, 'goods detail');
+    confirmation = await goods.exchange();
+    await expect(confirmation.locator('[data-address]')).toContainText('王小维');
+    await expect(confirmation.locator('[data-order-sum]')).toHaveText('5+0元');
+    await expectNoSeriousA11yViolations(page, 'order confirmation');
+    await confirmation.locator('[data-confirm]').dblclick();
+    const success = page.locator('[data-route="/mine/gold_mall/gold_mall_convert_success"]');
+    await expect(success.getByText('恭喜兑换成功!')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'exchange success');
+
+    // back at the mall home the balance is asked again
+    await success.getByRole('button', { name: '返回首页', exact: true }).click();
+    await expect(mall.balance).toHaveText(String(coins - 5));
+    const ledger = await mall.openLedger();
+    await expect(ledger.locator('[data-ledger-gold]')).toHaveText(String(coins - 5));
+    const lines = ledger.locator('[data-ledger-line]');
+    // the order's line, then the reading's: one order however often it was tapped
+    await expect(lines.nth(0)).toContainText('金币兑换商品');
+    await expect(lines.nth(0)).toContainText('-5');
+    await expect(lines.nth(1)).toContainText('提交作品');
+    await expect(lines.nth(1)).toContainText('5');
+    await expectNoSeriousA11yViolations(page, 'coin ledger');
+  });
+});

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type DemoServer } from './app';
+import { testClient, type Session } from './test_client';
+
+let server: DemoServer;
+let session: Session;
+let other: Session;
+
+beforeAll(async () => {
+  server = await buildServer({ testRoutes: true });
+  session = await testClient(server).signIn('13800138003', 'demo1234');
+  other = await testClient(server).signIn('13800138004', 'demo1234');
+});
+afterAll(() => server.app.close());
+
+const post = (path: string, fields: Record<string, string> = {}, as = session, headers = {}) =>
+  testClient(server).post(path, fields, as, headers);
+
+const balance = async (as = session) => (await post('/goods/goldInfo', {}, as)).obj as number;
+const addressId = async (as = session) =>
+  ((await post('/goods/addressList', {}, as)).obj as { id: number }[])[0].id;
+
+/** Coins the way a reader earns them: a sign-in's 5. */
+function earn(userId: number, amount: number) {
+  server.state.addCoins(userId, amount, 1);
+}
+
+describe('the coin mall', () => {
+  it('lists categories, the types of a category and the goods of a type by its key', async () => {
+    const categories = (await post('/goods/categoryList')).obj as { id: number; name: string }[];
+    expect(categories.map((category) => category.name)).toEqual(['绘本图书', '学习文具', '益智玩具']);
+    const types = (await post('/goods/typeList', { pId: '1' })).obj as { pId: number; name: string }[];
+    expect(types.map((type) => type.name)).toEqual(['英文绘本', '中文故事']);
+    const goods = (await post('/goods/list', { typeId: String(types[0].pId), pageNo: '0', pageSize: '15' }))
+      .obj as { id: number; cover: string }[];
+    expect(goods.map((item) => item.id)).toEqual([501, 502, 503]);
+    const picture = await server.app.inject({ method: 'GET', url: goods[0].cover });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    const detail = (await post('/goods/detail', { goodsId: '501' })).obj as { list: { source: string }[] };
+    expect(detail.list).toHaveLength(2);
+    expect(await post('/goods/detail', { goodsId: '1 OR 1=1' })).toMatchObject({ code: 1 });
+  });
+
+  it('gives each demo account one default address of its own', async () => {
+    const [mine, theirs] = await Promise.all([
+      post('/goods/addressList'),
+      post('/goods/addressList', {}, other),
+    ]);
+    expect(mine.obj).toEqual([expect.objectContaining({ type: 1, userId: session.id, province: '浙江省' })]);
+    expect((theirs.obj as { id: number }[])[0].id).not.toBe((mine.obj as { id: number }[])[0].id);
+  });
+
+  it('spends the coins once per idempotency key and writes both lines in the ledger', async () => {
+    earn(session.id, 5);
+    const before = await balance();
+    const order = { goodsId: '501', addressId: String(await addressId()) };
+    const headers = { 'idempotency-key': 'order-1' };
+    const first = await post('/goods/addOrder', order, session, headers);
+    const again = await post('/goods/addOrder', order, session, headers);
+    expect(first).toMatchObject({ code: 0 });
+    expect(again.obj).toEqual(first.obj);
+    expect(await balance()).toBe(before - 5);
+    const ledger = (await post('/goods/goldList', { pageNo: '0', pageSize: '8' })).obj as {
+      giveGoldcoinAmount: number;
+      type: number;
+    }[];
+    expect(ledger.slice(0, 2)).toEqual([
+      expect.objectContaining({ giveGoldcoinAmount: -5, type: 10 }),
+      expect.objectContaining({ giveGoldcoinAmount: 5, type: 1 }),
+    ]);
+    // another user's ledger holds none of it
+    const theirs = (await post('/goods/goldList', { pageNo: '0', pageSize: '8' }, other)).obj as unknown[];
+    expect(theirs).toEqual([]);
+  });
+
+  it.each([
+    ['beyond the coins', async () => ({ goodsId: '503', addressId: String(await addressId()) }), /^金币不足/],
+    ['without an address', async () => ({ goodsId: '501', addressId: '' }), /收货地址/],
+    [
+      'to another user’s address',
+      async () => ({ goodsId: '501', addressId: String(await addressId(other)) }),
+      /收货地址/,
+    ],
+    [
+      'of goods that do not exist',
+      async () => ({ goodsId: '9', addressId: String(await addressId()) }),
+      /商品不存在/,
+    ],
+  ])('refuses an order %s and spends nothing', async (_case, fields, message) => {
+    earn(session.id, 5);
+    const before = await balance();
+    const reply = await post('/goods/addOrder', await fields());
+    expect(reply.code).toBe(1);
+    expect(reply.msg).toMatch(message);
+    expect(await balance()).toBe(before);
+  });
+
+  it('answers a signed-out visitor with the sign-in code', async () => {
+    const reply = await testClient(server).post('/goods/addOrder', { goodsId: '501', addressId: '1' });
+    expect(reply.code).toBe(-3);
+  });
+});

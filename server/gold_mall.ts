@@ -1,0 +1,287 @@
+// The coin mall: categories, goods types and goods from the fixtures, the user's receiving
+// addresses (every demo account starts with one default address), orders paid in the user's gold
+// coins, and the coin ledger. An order is refused without one of the user's own addresses or beyond
+// the user's coins; an order sent again with the same "Idempotency-Key" makes no second order and
+// answers with the first. Every user sees only their own addresses, orders and ledger.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { EndpointHandler } from './app';
+import { pageOf, slice } from './bookshelf';
+import { fail, ok, type Envelope } from './envelope';
+import {
+  demoAddress,
+  drawMallArt,
+  goodsCoverUrl,
+  goodsPictureUrl,
+  mallArtPath,
+  mallCategories,
+  mallGoods,
+  mallGoodsTypes,
+  type MallGoods,
+} from './fixtures/mall_fixtures';
+import { formText } from './form_text';
+import { idempotencyHeader } from './reading_submission';
+import { CoinReason, journeyAccountCount, demoUser, type DemoState } from './state';
+
+const idempotencyKeyPattern = /^[\x21-\x7e]{1,128}$/;
+const idPattern = /^\d{1,9}$/;
+const signedOut = () => fail(-3, '验证过期，请重新登录');
+const badRequest = () => fail(1, '请求参数有误');
+
+const schema = `
+CREATE TABLE IF NOT EXISTS mall_addresses (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  province TEXT NOT NULL,
+  city TEXT NOT NULL,
+  area TEXT NOT NULL,
+  address TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  ctime INTEGER NOT NULL,
+  delete_flag INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS mall_orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  order_no TEXT NOT NULL UNIQUE,
+  goods_id INTEGER NOT NULL,
+  address_id INTEGER NOT NULL REFERENCES mall_addresses(id),
+  gold INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  status INTEGER NOT NULL,
+  waybill_no TEXT,
+  platform TEXT,
+  pay_time INTEGER NOT NULL,
+  idempotency_key TEXT,
+  UNIQUE (user_id, idempotency_key)
+);
+`;
+
+export interface MallOrder {
+  id: number;
+  orderNo: string;
+  goodsId: number;
+  addressId: number;
+  gold: number;
+  price: number;
+  status: number;
+  payTime: number;
+}
+
+interface AddressRow {
+  id: number;
+  user_id: number;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+  type: number;
+  ctime: number;
+}
+
+const addressJson = (row: AddressRow) => ({
+  id: row.id,
+  userId: row.user_id,
+  name: row.name,
+  phone: row.phone,
+  province: row.province,
+  city: row.city,
+  area: row.area,
+  address: row.address,
+  type: row.type,
+  ctime: row.ctime,
+  deleteFlag: 0,
+});
+
+function goodsJson(goods: MallGoods) {
+  return {
+    id: goods.id,
+    typeId: goods.typeId,
+    name: goods.name,
+    cover: goodsCoverUrl(goods),
+    integral: goods.integral,
+    price: goods.price,
+    amount: goods.amount,
+    status: 1,
+    inventory: goods.inventory,
+    freight: 0,
+  };
+}
+
+export class GoldMall {
+  constructor(private readonly state: DemoState) {
+    const db = state.db;
+    const fresh = !db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'mall_addresses'")
+      .get();
+    db.exec(schema);
+    // a new database gives every demo account its default address; later deletions stay deleted
+    if (fresh) {
+      for (let index = 0; index < journeyAccountCount; index++) {
+        const user = state.userById(demoUser.id + index);
+        if (user) this.addAddress(user.id, { ...demoAddress, type: 1 });
+      }
+    }
+  }
+
+  addAddress(userId: number, address: typeof demoAddress & { type: number }, now = Date.now()): number {
+    const { name, phone, province, city, area, type } = address;
+    return Number(
+      this.state.db
+        .prepare(
+          `INSERT INTO mall_addresses (user_id, name, phone, province, city, area, address, type, ctime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, name, phone, province, city, area, address.address, type, now).lastInsertRowid,
+    );
+  }
+
+  addresses(userId: number): AddressRow[] {
+    return this.state.db
+      .prepare<[number], AddressRow>(
+        'SELECT * FROM mall_addresses WHERE user_id = ? AND delete_flag = 0 ORDER BY id',
+      )
+      .all(userId);
+  }
+
+  /** Forgets the user's addresses (test mode). */
+  clearAddresses(userId: number): void {
+    this.state.db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE user_id = ?').run(userId);
+  }
+
+  orders(userId: number): MallOrder[] {
+    return this.state.db
+      .prepare<[number], MallOrder>(
+        `SELECT id, order_no AS orderNo, goods_id AS goodsId, address_id AS addressId, gold, price, status,
+                pay_time AS payTime FROM mall_orders WHERE user_id = ? ORDER BY id`,
+      )
+      .all(userId);
+  }
+
+  get endpoints(): Record<string, EndpointHandler> {
+    return {
+      '/goods/categoryList': () =>
+        ok(mallCategories.map(({ id, name, sort }) => ({ id, name, type: 0, sort }))),
+      '/goods/typeList': ({ request }) => {
+        const pId = formText(request.body, 'pId');
+        if (!idPattern.test(pId)) return badRequest();
+        const types = mallGoodsTypes.filter((type) => type.categoryId === Number(pId));
+        return ok(types.map(({ id, name, pId: key, sort }) => ({ id, name, pId: key, sort })));
+      },
+      '/goods/list': ({ request }) => {
+        const typeId = formText(request.body, 'typeId');
+        const page = pageOf(request.body);
+        if (!idPattern.test(typeId) || !page) return badRequest();
+        const goods = mallGoods.filter((item) => item.typeId === Number(typeId));
+        return ok(slice(goods, page).map(goodsJson));
+      },
+      '/goods/detail': ({ request }) => {
+        const goods = this.goodsOf(formText(request.body, 'goodsId'));
+        if (!goods) return fail(1, '商品不存在');
+        const list = goods.pictures.map((_, index) => ({
+          id: goods.id * 10 + index,
+          goodsId: goods.id,
+          source: goodsPictureUrl(goods, index),
+          type: 1,
+          sort: index,
+        }));
+        return ok({ ...goodsJson(goods), category: 0, type: 0, list });
+      },
+      '/goods/goldInfo': ({ userId }) =>
+        userId === undefined ? signedOut() : ok(this.state.coinsOf(userId)),
+      '/goods/addressList': ({ userId }) =>
+        userId === undefined ? signedOut() : ok(this.addresses(userId).map(addressJson)),
+      '/goods/addOrder': ({ request, userId }) => this.addOrder(request.body, request.headers, userId),
+      '/goods/goldList': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const page = pageOf(request.body);
+        if (!page) return badRequest();
+        const lines = this.state.coinLines(userId, page.pageNo * page.pageSize, page.pageSize);
+        return ok(
+          lines.map((line) => ({
+            id: line.id,
+            giveGoldcoinAmount: line.amount,
+            type: line.type,
+            upTime: line.upTime,
+          })),
+        );
+      },
+    };
+  }
+
+  private goodsOf(text: string): MallGoods | undefined {
+    return idPattern.test(text) ? mallGoods.find((item) => item.id === Number(text)) : undefined;
+  }
+
+  addOrder(body: unknown, headers: Record<string, unknown>, userId: number | undefined): Envelope {
+    if (userId === undefined) return signedOut();
+    const key = headers[idempotencyHeader];
+    if (key !== undefined && (typeof key !== 'string' || !idempotencyKeyPattern.test(key))) {
+      return badRequest();
+    }
+    const db = this.state.db;
+    const answer = (id: number) => {
+      const order = db
+        .prepare<[number], { id: number; order_no: string }>(
+          'SELECT id, order_no FROM mall_orders WHERE id = ?',
+        )
+        .get(id);
+      return ok({ id: order?.id, orderNo: order?.order_no }, '兑换成功');
+    };
+    const earlier =
+      key === undefined
+        ? undefined
+        : db
+            .prepare<[number, string], { id: number }>(
+              'SELECT id FROM mall_orders WHERE user_id = ? AND idempotency_key = ?',
+            )
+            .get(userId, key);
+    if (earlier) return answer(earlier.id);
+    const goods = this.goodsOf(formText(body, 'goodsId'));
+    if (!goods) return fail(1, '商品不存在');
+    const addressText = formText(body, 'addressId');
+    const address = idPattern.test(addressText)
+      ? this.addresses(userId).find((row) => row.id === Number(addressText))
+      : undefined;
+    if (!address) return fail(1, '请先添加收货地址');
+    return db.transaction(() => {
+      if (this.state.coinsOf(userId) < goods.integral) {
+        return fail(1, `金币不足，兑换需要${goods.integral}金币`);
+      }
+      const now = Date.now();
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO mall_orders (user_id, order_no, goods_id, address_id, gold, price, status, pay_time, idempotency_key)
+             VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+          )
+          .run(
+            userId,
+            randomBytes(8).toString('hex'),
+            goods.id,
+            address.id,
+            goods.integral,
+            goods.price,
+            now,
+            key ?? null,
+          ).lastInsertRowid,
+      );
+      if (goods.integral > 0) this.state.addCoins(userId, -goods.integral, CoinReason.goods, now);
+      return answer(id);
+    })();
+  }
+}
+
+/** GET /mall_art/<name>.svg: the generated pictures of the goods. */
+export function registerMallArt(app: FastifyInstance): void {
+  app.get(`${mallArtPath}/:file`, async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    const art = /^[\w-]+\.svg$/.test(file) ? drawMallArt(file.slice(0, -'.svg'.length)) : undefined;
+    if (!art) return reply.code(404).send('not found');
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(art);
+  });
+}

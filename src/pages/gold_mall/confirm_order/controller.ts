@@ -1,0 +1,130 @@
+// The order confirmation: the address the order goes to, the goods, and "立即兑换", which sends
+// one order. An order needs one of the user's addresses; while it is on its way further taps send
+// nothing, and it carries an idempotency key that stays the same until an order succeeds, so a retry
+// after a lost reply makes no second order. A successful order tells the mall home to ask for the
+// balance again.
+import { reactive } from 'vue';
+import { v4 as uuidV4 } from 'uuid';
+import { MineAPI } from '@/common/apis/mine_api';
+import { requestFailedText } from '@/common/apis/response_entity';
+import { requestAnswer } from '@/common/apis/send';
+import { BaseController } from '@/common/base/base_controller';
+import { toRoute } from '@/common/routers/navigate';
+import { AppNavigator } from '@/common/routers/navigator';
+import { showBottomToast } from '@/common/services/toast_util';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { GoldMallRoutes, type ConfirmOrderArguments } from '../gold_mall_routes';
+import { goldMallNotifyKey, updateGoldInfoMessage } from '../index/controller';
+import { defaultAddressType, listOf, ReceiveAddress } from '../models/gold_mall_entity';
+
+export interface PayWay {
+  id: string;
+  title: string;
+  image: string;
+}
+
+export const payWays: readonly PayWay[] = [
+  { id: '0', title: '微信支付', image: 'assets/images/bars/ic_weixin.png' },
+  { id: '1', title: '支付宝支付', image: 'assets/images/bars/ic_zhifubao.png' },
+  { id: '2', title: '苹果支付', image: 'assets/images/bars/ic_apple.png' },
+];
+
+export class GoldMallConfirmOrderState {
+  payWayIndex = 0;
+  addressList: ReceiveAddress[] = [];
+  selectedAddress = new ReceiveAddress();
+  isLoading = true;
+  /** An order is on its way. */
+  ordering = false;
+}
+
+/** The address an order goes to by default: the first default address, else the first one. */
+export function defaultAddress(addresses: readonly ReceiveAddress[]): ReceiveAddress {
+  return (
+    addresses.find((address) => address.type === defaultAddressType) ?? addresses[0] ?? new ReceiveAddress()
+  );
+}
+
+export class GoldMallConfirmOrderController extends BaseController {
+  readonly state = reactive(new GoldMallConfirmOrderState()) as GoldMallConfirmOrderState;
+  integral = 0;
+  price = 0;
+  coverUrl = '';
+  name = '';
+  goodsId = 0;
+  payWayInfo: PayWay[] = [];
+  /** The key of the order this page sends next; a new one once an order succeeded. */
+  orderKey = uuidV4();
+
+  override onInit(): void {
+    super.onInit();
+    const { integral, price, cover, name, goodsId } = AppNavigator.to.arguments as ConfirmOrderArguments;
+    Object.assign(this, { integral, price, coverUrl: cover, name, goodsId });
+    const config = AppConfigStore.to;
+    const registration = config.initNotify((message) => {
+      if (message === NotifyMessages.updateReiveAddress) void this.requestAddressList();
+    }, NotifyKeys.confirmOrder);
+    this.addDisposer(() => config.removeNotify(NotifyKeys.confirmOrder, registration));
+    this.payWayInfo = [...payWays];
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.requestAddressList().then(() => this.applyDefaultAddress());
+  }
+
+  async requestAddressList(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsAddressList(callback));
+    const addresses = code === 0 ? listOf(data, ReceiveAddress.fromJson) : undefined;
+    if (addresses) this.state.addressList = addresses;
+  }
+
+  applyDefaultAddress(): void {
+    this.state.isLoading = false;
+    this.state.selectedAddress = defaultAddress(this.state.addressList);
+  }
+
+  async selectAddress(): Promise<void> {
+    const picked = await toRoute(GoldMallRoutes.goldMallReceiveAddress, { entry: 'convert' });
+    const address = Number.isInteger(picked) ? this.state.addressList[picked as number] : undefined;
+    if (address) {
+      this.state.selectedAddress = address;
+      return;
+    }
+    await this.requestAddressList();
+    this.applyDefaultAddress();
+  }
+
+  selectPayWay(index: number): void {
+    this.state.payWayIndex = index;
+  }
+
+  async confirmBuy(): Promise<void> {
+    if (this.state.ordering) return;
+    const addressId = this.state.selectedAddress.id;
+    if (addressId === undefined) {
+      showBottomToast('请先添加收货地址');
+      return;
+    }
+    this.state.ordering = true;
+    const { code, data } = await requestAnswer((callback) =>
+      MineAPI.getGoodsAddOrder({ goodsId: this.goodsId, addressId }, callback, {
+        idempotencyKey: this.orderKey,
+      }),
+    ).finally(() => {
+      this.state.ordering = false;
+    });
+    if (code !== 0) {
+      // the server says why (too few coins, no address); without a reason the order just failed
+      showBottomToast(
+        typeof data === 'string' && data !== '' && data !== requestFailedText ? data : '兑换失败',
+      );
+      return;
+    }
+    this.orderKey = uuidV4();
+    AppConfigStore.to.sendNotify(updateGoldInfoMessage, [goldMallNotifyKey]);
+    showBottomToast('兑换成功');
+    void toRoute(GoldMallRoutes.goldMallConvertSuccess);
+  }
+}

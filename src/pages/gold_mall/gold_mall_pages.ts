@@ -1,0 +1,33 @@
+// The coin mall's pages and bindings, loaded with its first route; every mall page serves phones
+// and tablets alike. The screens still to come open the shared placeholder.
+import type { RoutePages } from '@/common/routers/route_table';
+import type { FeaturePages } from '@/common/routers/route_tree';
+import { PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { GoldMallCoinDetailBinding } from './coin_detail/binding';
+import GoldMallCoinDetailPage from './coin_detail/GoldMallCoinDetailPage.vue';
+import { GoldMallConfirmOrderBinding } from './confirm_order/binding';
+import GoldMallConfirmOrderPage from './confirm_order/GoldMallConfirmOrderPage.vue';
+import { GoldMallConvertSuccessBinding } from './convert_success/binding';
+import GoldMallConvertSuccessPage from './convert_success/GoldMallConvertSuccessPage.vue';
+import { GoldMallDetailBinding } from './goods_detail/binding';
+import GoldMallDetailPage from './goods_detail/GoldMallDetailPage.vue';
+import type { GoldMallRoutes } from './gold_mall_routes';
+import { GoldMallBinding } from './index/binding';
+import GoldMallPage from './index/GoldMallPage.vue';
+
+const later: RoutePages = { page: PlaceholderPage };
+
+export const goldMallPages: FeaturePages<typeof GoldMallRoutes> = {
+  goldMall: { page: GoldMallPage, binding: new GoldMallBinding() },
+  goldMallDetail: { page: GoldMallDetailPage, binding: new GoldMallDetailBinding() },
+  goldMallConfirmOrder: { page: GoldMallConfirmOrderPage, binding: new GoldMallConfirmOrderBinding() },
+  goldMallCoinDetail: { page: GoldMallCoinDetailPage, binding: new GoldMallCoinDetailBinding() },
+  goldMallConvertSuccess: { page: GoldMallConvertSuccessPage, binding: new GoldMallConvertSuccessBinding() },
+  goldMallAddAddress: later,
+  goldMallReceiveAddress: later,
+  goldMallConvertHistory: later,
+  orderDetail: later,
+  applyAfterSales: later,
+  afterSalesDetail: later,
+  fillFormNumber: later,
+};

@@ -1,0 +1,55 @@
+// The routes of the coin mall, all below the mall home "/mine/gold_mall", with their arguments.
+import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
+
+export interface GoodsDetailArguments {
+  goodsId: number;
+}
+
+/** What the order confirmation shows of the goods and orders. */
+export interface ConfirmOrderArguments {
+  integral: number;
+  price: number;
+  cover: string;
+  name: string;
+  goodsId: number;
+}
+
+/** The balance the coin ledger shows. */
+export interface CoinDetailArguments {
+  gold: number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasIntegers = (value: unknown, keys: readonly string[]): value is Record<string, number> =>
+  isRecord(value) && keys.every((key) => Number.isInteger(value[key]));
+
+export const GoldMallRoutes = {
+  goldMall: declareRoute('/mine/gold_mall'),
+  goldMallDetail: declareRouteWith(
+    '/mine/gold_mall/gold_mall_detail',
+    (value): value is GoodsDetailArguments => hasIntegers(value, ['goodsId']),
+  ),
+  goldMallConfirmOrder: declareRouteWith(
+    '/mine/gold_mall/gold_mall_confirm_order',
+    (value): value is ConfirmOrderArguments =>
+      hasIntegers(value, ['integral', 'price', 'goodsId']) &&
+      typeof value.cover === 'string' &&
+      typeof value.name === 'string',
+  ),
+  goldMallCoinDetail: declareRouteWith(
+    '/mine/gold_mall/gold_mall_coin_detail',
+    (value): value is CoinDetailArguments => hasIntegers(value, ['gold']),
+  ),
+  goldMallConvertSuccess: declareRoute('/mine/gold_mall/gold_mall_convert_success'),
+  goldMallAddAddress: declareRoute<unknown>('/mine/gold_mall/gold_mall_add_address'),
+  goldMallReceiveAddress: declareRoute<{ entry: 'convert' }, number>(
+    '/mine/gold_mall/gold_mall_receive_address',
+  ),
+  goldMallConvertHistory: declareRoute('/mine/gold_mall/gold_mall_convert_history'),
+  orderDetail: declareRoute<unknown>('/mine/gold_mall/order_detail'),
+  applyAfterSales: declareRoute<unknown>('/mine/gold_mall/apply_after_sales'),
+  afterSalesDetail: declareRoute<unknown>('/mine/gold_mall/after_sales_detail'),
+  fillFormNumber: declareRoute<unknown>('/mine/gold_mall/fill_form_number'),
+} as const;

@@ -1,0 +1,327 @@
+// The coin mall's records as the backend sends them, and the texts of their codes. Every listed key
+// must have its kind, also the keys no screen keeps: a reply with a key of another kind is not read
+// at all (fromJson throws), so the screen keeps what it showed before.
+import { readEntities, readInt, readMap, readString, readText, type JsonMap } from '@/platform/json_reader';
+import { dateForTimestamp } from '@/utils/moment_util';
+
+/** Checks the kind of keys that are read and dropped. */
+function checkInts(json: JsonMap, keys: readonly string[]): void {
+  for (const key of keys) readInt(json, key);
+}
+
+function checkTexts(json: JsonMap, keys: readonly string[]): void {
+  for (const key of keys) readString(json, key);
+}
+
+/** The mall shows its times in this pattern, in local time. */
+export const mallTimePattern = 'yyyy-MM-dd HH:mm:ss';
+
+/** A time beyond the representable dates shows as the empty text. */
+export function mallTime(milliseconds: number): string {
+  try {
+    return dateForTimestamp(milliseconds, mallTimePattern);
+  } catch {
+    return '';
+  }
+}
+
+export class GoodsListItem {
+  id?: number;
+  name?: string;
+  cover?: string;
+  integral?: number;
+  price?: number;
+  amount?: number;
+  status?: number;
+
+  static fromJson(json: JsonMap): GoodsListItem {
+    checkInts(json, [
+      'typeId',
+      'inventory',
+      'viewCount',
+      'freight',
+      'reFreight',
+      'deleteFlag',
+      'sort',
+      'ctime',
+      'mtime',
+    ]);
+    return Object.assign(new GoodsListItem(), {
+      id: readInt(json, 'id'),
+      name: readString(json, 'name'),
+      cover: readString(json, 'cover'),
+      integral: readInt(json, 'integral'),
+      price: readInt(json, 'price'),
+      amount: readInt(json, 'amount'),
+      status: readInt(json, 'status'),
+    });
+  }
+}
+
+export class GoodsType {
+  name?: string;
+  pId?: number;
+
+  static fromJson(json: JsonMap): GoodsType {
+    checkInts(json, ['id', 'sort']);
+    return Object.assign(new GoodsType(), { name: readString(json, 'name'), pId: readInt(json, 'pId') });
+  }
+}
+
+export class GoodsDetailListItem {
+  source?: string;
+
+  static fromJson(json: JsonMap): GoodsDetailListItem {
+    checkInts(json, ['id', 'goodsId', 'type', 'sort', 'ctime', 'mtime']);
+    return Object.assign(new GoodsDetailListItem(), { source: readString(json, 'source') });
+  }
+}
+
+export class GoodsDetail {
+  name?: string;
+  cover?: string;
+  integral?: number;
+  price?: number;
+  amount?: number;
+  status?: number;
+  list?: GoodsDetailListItem[];
+
+  static fromJson(json: JsonMap): GoodsDetail {
+    checkInts(json, [
+      'id',
+      'category',
+      'type',
+      'inventory',
+      'viewCount',
+      'freight',
+      'sort',
+      'ctime',
+      'mtime',
+    ]);
+    return Object.assign(new GoodsDetail(), {
+      name: readString(json, 'name', ''),
+      cover: readString(json, 'cover', ''),
+      integral: readInt(json, 'integral', 0),
+      price: readInt(json, 'price', 0),
+      amount: readInt(json, 'amount', 0),
+      status: readInt(json, 'status', 0),
+      list: readEntities(json, 'list', GoodsDetailListItem.fromJson),
+    });
+  }
+}
+
+export class ReceiveAddress {
+  id?: number;
+  name?: string;
+  phone?: string;
+  province?: string;
+  city?: string;
+  area?: string;
+  address?: string;
+  type?: number;
+
+  static fromJson(json: JsonMap): ReceiveAddress {
+    checkInts(json, ['userId', 'ctime', 'deleteFlag']);
+    return Object.assign(new ReceiveAddress(), {
+      id: readInt(json, 'id'),
+      name: readString(json, 'name'),
+      phone: readString(json, 'phone'),
+      province: readString(json, 'province', ''),
+      city: readString(json, 'city', ''),
+      area: readString(json, 'area', ''),
+      address: readString(json, 'address', ''),
+      type: readInt(json, 'type'),
+    });
+  }
+
+  /** Province, city, area and street joined as the screens show them. */
+  get fullAddress(): string {
+    return [this.province, this.city, this.area, this.address].map((part) => part ?? '').join('');
+  }
+}
+
+/** Address type 1: the user's default address. */
+export const defaultAddressType = 1;
+
+export class OrderListDetail {
+  id?: number;
+  name?: string;
+  cover?: string;
+  price?: number;
+  status?: number;
+  returnType?: number;
+  returnStatus?: number;
+  gold?: number;
+  payTime?: number;
+
+  static fromJson(json: JsonMap): OrderListDetail {
+    checkInts(json, ['freight', 'deliveryTime', 'signTime', 'returnTime']);
+    checkTexts(json, ['orderNo']);
+    // the shipping number and company are texts here, but a number is read as its digits
+    readText(json, 'waybillNo');
+    readText(json, 'platform');
+    return Object.assign(new OrderListDetail(), {
+      id: readInt(json, 'id'),
+      name: readString(json, 'name'),
+      cover: readString(json, 'cover'),
+      price: readInt(json, 'price'),
+      status: readInt(json, 'status'),
+      returnType: readInt(json, 'returnType'),
+      returnStatus: readInt(json, 'returnStatus'),
+      gold: readInt(json, 'gold'),
+      payTime: readInt(json, 'payTime'),
+    });
+  }
+}
+
+export class OrderDetail {
+  orderNo?: string;
+  name?: string;
+  cover?: string;
+  phone?: string;
+  /** The shipping number: an integer in the reply, or a text where the carrier's has letters. */
+  waybillNo?: string;
+  /** The shipping company, likewise. */
+  flatform?: string;
+  price?: number;
+  status?: number;
+  freight?: number;
+  gold?: number;
+  payTime?: number;
+  signTime?: number;
+
+  static fromJson(json: JsonMap): OrderDetail {
+    checkInts(json, ['id', 'deliveryTime', 'returnTime']);
+    return Object.assign(new OrderDetail(), {
+      orderNo: readString(json, 'orderNo'),
+      name: readString(json, 'name'),
+      cover: readString(json, 'cover'),
+      phone: readString(json, 'phone'),
+      waybillNo: readText(json, 'waybillNo'),
+      flatform: readText(json, 'flatform'),
+      price: readInt(json, 'price'),
+      status: readInt(json, 'status'),
+      freight: readInt(json, 'freight'),
+      gold: readInt(json, 'gold'),
+      payTime: readInt(json, 'payTime'),
+      signTime: readInt(json, 'signTime'),
+    });
+  }
+}
+
+export class OrderReturnDetail {
+  id?: number;
+  orderNo?: string;
+  status?: number;
+  type?: number;
+  gold?: number;
+  refundPrice?: number;
+  mark?: string;
+  name?: string;
+  cover?: string;
+  returnNo?: string;
+  returnPlatform?: string;
+  examineTime?: number;
+  ctime?: number;
+  address?: ReceiveAddress;
+
+  static fromJson(json: JsonMap): OrderReturnDetail {
+    checkInts(json, ['orderId', 'returnTime', 'receiveTime', 'refundTime']);
+    checkTexts(json, ['examineMark']);
+    const address = readMap(json, 'address');
+    return Object.assign(new OrderReturnDetail(), {
+      id: readInt(json, 'id'),
+      orderNo: readString(json, 'orderNo'),
+      status: readInt(json, 'status'),
+      type: readInt(json, 'type'),
+      gold: readInt(json, 'gold'),
+      refundPrice: readInt(json, 'refundPrice'),
+      mark: readString(json, 'mark'),
+      name: readString(json, 'name'),
+      cover: readString(json, 'cover'),
+      returnNo: readString(json, 'returnNo'),
+      returnPlatform: readString(json, 'returnPlatform'),
+      examineTime: readInt(json, 'examineTime'),
+      ctime: readInt(json, 'ctime'),
+      address: address && ReceiveAddress.fromJson(address),
+    });
+  }
+}
+
+export class GoldList {
+  giveGoldcoinAmount = 0;
+  type = 0;
+  upTime = 0;
+
+  static fromJson(json: JsonMap): GoldList {
+    checkInts(json, ['id']);
+    return Object.assign(new GoldList(), {
+      giveGoldcoinAmount: readInt(json, 'giveGoldcoinAmount', 0),
+      type: readInt(json, 'type', 0),
+      upTime: readInt(json, 'upTime', 0),
+    });
+  }
+}
+
+/** Order status: 0 and 1 waiting to be shipped, 2 shipped, 3 received. */
+export function orderStatusText(status: number | undefined): string {
+  if (status === 0 || status === 1) return '待发货';
+  if (status === 2) return '待收货';
+  if (status === 3) return '兑换完成';
+  return '';
+}
+
+/** Return type 1 is a refund only; any other value, absent too, a refund with the goods sent back. */
+export const isRefundOnly = (returnType: number | undefined): boolean => returnType === 1;
+
+const returnStatusTexts = [
+  '待审核',
+  '审核通过',
+  '审核未通过',
+  '已退货',
+  '仓库确认收货',
+  '已退款',
+  '用户已撤销',
+];
+
+export function returnStatusText(status: number | undefined): string {
+  return status === undefined ? '' : (returnStatusTexts[status] ?? '');
+}
+
+/** An order without after-sales, or whose request was withdrawn (6). */
+export const hasNoAfterSales = (returnStatus: number | undefined): boolean =>
+  returnStatus === undefined || returnStatus === 6;
+
+const ledgerLabels: Readonly<Record<number, string>> = {
+  1: '提交作品',
+  2: '磨耳朵',
+  3: '听音辨图',
+  4: '签到',
+  5: '金币任务',
+  6: '转发作品',
+  7: '教材纠错',
+  10: '金币兑换商品',
+};
+
+export function ledgerLabel(type: number): string {
+  return ledgerLabels[type] ?? '';
+}
+
+/** The records of a list reply's "obj", or undefined when the reply cannot be read. */
+export function listOf<T>(data: unknown, fromJson: (json: JsonMap) => T): T[] | undefined {
+  try {
+    return readEntities({ obj: (data as { obj?: unknown } | null)?.obj ?? null }, 'obj', fromJson);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The record of a reply's "obj", or undefined when the reply cannot be read. */
+export function recordOf<T>(data: unknown, fromJson: (json: JsonMap) => T): T | undefined {
+  try {
+    const obj = readMap({ obj: (data as { obj?: unknown } | null)?.obj ?? null }, 'obj');
+    return obj && fromJson(obj);
+  } catch {
+    return undefined;
+  }
+}
