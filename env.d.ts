@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_APP_ID: string;
   readonly VITE_SITE_ORIGIN: string;
   readonly VITE_WEBPAGE_HOSTS: string;
+  readonly VITE_SHARE_SITE: string;
+  readonly VITE_SHARE_IMAGE_HOST: string;
   readonly VITE_CASHIER_HOST: string;
   readonly VITE_OSS_ENDPOINT: string;
   readonly VITE_SPEECH_APP_KEY: string;

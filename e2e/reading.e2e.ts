@@ -57,7 +57,7 @@ for (const { book, scored } of readings) {
       expect(await app.takes(book)).toHaveLength(book.sentences);
 
       const work = await screen.submitForCoins(scored);
-      await expect(work).toContainText('/study_home/work_list/work_detail');
+      await expect(work.getByTestId('work-card')).toContainText(book.name);
       await expect.poll(() => app.takes(book)).toEqual([]);
 
       // back to the series, and the book once more: a new reading in the chosen settings

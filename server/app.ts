@@ -34,6 +34,7 @@ import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
 import { magazineEndpoints } from './magazines';
+import { FinishedWorks } from './works';
 import { searchEndpoints } from './search';
 import { serviceEndpoints } from './service_config';
 import { signUpEndpoints } from './sign_up';
@@ -159,6 +160,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(mediaEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
     ...Object.entries(submissions.endpoints),
+    ...Object.entries(new FinishedWorks(state, objectStorage, submissions).endpoints),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints()),
     ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),

@@ -1,16 +1,10 @@
-// The book data of the demo books: a book's pages for the book opener, the demo user's finished
-// reading for review, and the book pushed next. Page contents are AES-encrypted, as the client
+// The book data of the demo books: a book's pages for the book opener and the book pushed next
+// (a finished work's pages are in works.ts). Page contents are AES-encrypted, as the client
 // expects them.
 import { encryptField } from './aes';
 import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
-import {
-  bookPages,
-  demoFinishedWork,
-  finishedWorkResources,
-  findDemoBook,
-  sentenceCount,
-} from './fixtures/demo_books';
+import { bookPages, findDemoBook, sentenceCount } from './fixtures/demo_books';
 import { findReadableBook } from './fixtures/readable_books';
 
 function field(body: unknown, key: string): string {
@@ -27,15 +21,6 @@ export const chapterDataDown: EndpointHandler = ({ request }) => {
     exerciseCount: sentenceCount(book),
     cartoon: book.cartoon ?? false,
   });
-};
-
-export const taskCompleteV2: EndpointHandler = ({ request, userId }) => {
-  const book = findDemoBook(demoFinishedWork.bookId);
-  const isOwnWork =
-    field(request.body, 'taskStudentId') === String(demoFinishedWork.taskStudentId) &&
-    userId === demoFinishedWork.userId;
-  if (!book || !isOwnWork) return fail(1, '作品不存在');
-  return ok(encryptField(JSON.stringify(finishedWorkResources(book))));
 };
 
 /** The book the service pushes next after a pushed book's game: the demo's listen reading. */
@@ -59,5 +44,4 @@ export const selectNewChapter: EndpointHandler = ({ userId }) => {
 export const bookEndpoints: Record<string, EndpointHandler> = {
   '/book/chapterDataDown': chapterDataDown,
   '/book/selectNewChapter': selectNewChapter,
-  '/task/taskCompleteV2': taskCompleteV2,
 };

@@ -9,11 +9,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from './aes';
 import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
+import { formText } from './form_text';
 import { bookBucketObjects } from './fixtures/demo_books';
 
 export const buckets = ['vlm-book', 'vlm-data'] as const;
 
 const credentialLifetimeMs = 60 * 60_000;
+const presignedLifetimeMs = 60 * 60_000;
 /** How far a request's "x-oss-date" may lie from the server's clock. */
 const maxSkewMs = 15 * 60_000;
 
@@ -96,6 +98,8 @@ function xmlError({ code, message }: Refusal): string {
 export class ObjectStorage {
   readonly objects = new Map<string, Map<string, StoredObject>>(buckets.map((name) => [name, new Map()]));
   private readonly issued = new Map<string, IssuedCredentials>();
+  /** Signs the addresses the server hands out itself; never leaves the server. */
+  private readonly addressSecret = randomBytes(32);
 
   constructor() {
     const books = this.bucket('vlm-book');
@@ -123,6 +127,36 @@ export class ObjectStorage {
       securityToken: credentials.securityToken,
       expiration: new Date(credentials.expiresAt).toISOString(),
     };
+  }
+
+  /**
+   * A GET address of an object that plays without credentials for a limited time, as the server
+   * hands out a take's address after checking that the work is the user's. It is relative to this
+   * server, which serves both the client and the storage stand-in.
+   */
+  presignedGet(bucket: string, key: string, now = Date.now()): string {
+    const expires = Math.floor((now + presignedLifetimeMs) / 1000);
+    const path = key.split('/').map(encodeURIComponent).join('/');
+    const signature = encodeURIComponent(this.addressSignature(bucket, key, expires));
+    return `/oss/${bucket}/${path}?Expires=${expires}&Signature=${signature}`;
+  }
+
+  /** Why a presigned GET is not accepted, or undefined when it is. */
+  presignedRefusal(query: unknown, bucket: string, key: string, now = Date.now()): Refusal | undefined {
+    const expires = formText(query, 'Expires');
+    const signature = formText(query, 'Signature');
+    const denied = { status: 403, code: 'AccessDenied', message: 'the address is not valid' };
+    if (!/^\d{1,12}$/.test(expires)) return denied;
+    if (Number(expires) * 1000 < now) {
+      return { status: 403, code: 'AccessDenied', message: 'the address has expired' };
+    }
+    return sameText(signature, this.addressSignature(bucket, key, Number(expires))) ? undefined : denied;
+  }
+
+  private addressSignature(bucket: string, key: string, expires: number): string {
+    return createHmac('sha256', this.addressSecret)
+      .update(`GET\n${expires}\n/${bucket}/${key}`)
+      .digest('base64');
   }
 
   /** The user the request's credentials were issued to. */
@@ -193,6 +227,15 @@ function signedHandler(storage: ObjectStorage, method: 'GET' | 'PUT', serve: Ser
     const { bucketName, key } = target(request);
     const bucket = storage.bucket(bucketName);
     if (!bucket) return refuse(reply, { status: 404, code: 'NoSuchBucket', message: bucketName });
+    if (
+      method === 'GET' &&
+      !header(request.headers, 'authorization') &&
+      formText(request.query, 'Signature')
+    ) {
+      // an address the server signed when it checked the reader's right to the object
+      const presigned = storage.presignedRefusal(request.query, bucketName, key);
+      return presigned ? refuse(reply, presigned) : serve(bucket, key, request, reply, 0);
+    }
     const refusal = storage.refusal(method, request.headers, bucketName, key);
     if (refusal) return refuse(reply, refusal);
     const userId = storage.userOf(request.headers) as number;

@@ -26,6 +26,8 @@ export interface SubmittedWork {
   combinedScore: number;
   /** The takes as the client listed them. */
   exerciseList: Record<string, unknown>[];
+  /** When it was submitted, in milliseconds since the epoch. */
+  finishedAt: number;
 }
 
 type Fields = Record<string, unknown>;
@@ -69,6 +71,7 @@ interface WorkRow {
   plan_id: number | null;
   combined_score: number;
   exercise_list: string;
+  finished_at: number;
 }
 
 function workOf(row: WorkRow): SubmittedWork {
@@ -80,6 +83,7 @@ function workOf(row: WorkRow): SubmittedWork {
     planId: row.plan_id ?? undefined,
     combinedScore: row.combined_score,
     exerciseList: JSON.parse(row.exercise_list) as Record<string, unknown>[],
+    finishedAt: row.finished_at,
   };
 }
 
@@ -96,6 +100,14 @@ export class ReadingSubmissions {
     return this.state.db.prepare<[], WorkRow>('SELECT * FROM works ORDER BY id').all().map(workOf);
   }
 
+  /** The user's works, newest first. */
+  worksOf(userId: number): SubmittedWork[] {
+    return this.state.db
+      .prepare<[number], WorkRow>('SELECT * FROM works WHERE user_id = ? ORDER BY id DESC')
+      .all(userId)
+      .map(workOf);
+  }
+
   /** Gold coins granted per user id. */
   get coins(): Map<number, number> {
     const rows = this.state.db.prepare<[], { user_id: number; coins: number }>('SELECT * FROM coins').all();
@@ -104,7 +116,9 @@ export class ReadingSubmissions {
 
   /** Forgets every work and coin (tests that share one backend). */
   clear(): void {
-    this.state.db.exec('DELETE FROM works; DELETE FROM coins; DELETE FROM coin_ledger;');
+    this.state.db.exec(
+      'DELETE FROM work_shares; DELETE FROM works; DELETE FROM coins; DELETE FROM coin_ledger;',
+    );
   }
 
   get endpoints(): Record<string, EndpointHandler> {
@@ -156,8 +170,8 @@ export class ReadingSubmissions {
       const id = Number(
         db
           .prepare(
-            `INSERT INTO works (user_id, chapter_id, type, plan_id, combined_score, exercise_list, idempotency_key)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO works (user_id, chapter_id, type, plan_id, combined_score, exercise_list, idempotency_key, finished_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             userId,
@@ -167,6 +181,7 @@ export class ReadingSubmissions {
             wholeNumber(textField(body, 'combinedScore')) ?? 0,
             JSON.stringify(takes),
             idempotencyKey ?? null,
+            Date.now(),
           ).lastInsertRowid,
       );
       this.state.addCoins(userId, readingRewardCoins, CoinReason.reading);

@@ -68,7 +68,13 @@ CREATE TABLE IF NOT EXISTS works (
   combined_score INTEGER NOT NULL,
   exercise_list TEXT NOT NULL,
   idempotency_key TEXT,
+  finished_at INTEGER NOT NULL DEFAULT 0,
   UNIQUE (user_id, idempotency_key)
+);
+CREATE TABLE IF NOT EXISTS work_shares (
+  work_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  shares INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS coins (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
@@ -357,6 +363,11 @@ function openDatabase(path: string): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  // a database made before works had a finishing time
+  const workColumns = db.prepare<[], { name: string }>('PRAGMA table_info(works)').all();
+  if (!workColumns.some((column) => column.name === 'finished_at')) {
+    db.exec('ALTER TABLE works ADD COLUMN finished_at INTEGER NOT NULL DEFAULT 0');
+  }
   if (!db.prepare('SELECT 1 FROM sqlite_sequence WHERE name = ?').get('works')) {
     db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('works', firstWorkId - 1);
   }

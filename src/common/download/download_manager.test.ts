@@ -209,10 +209,15 @@ describe('opening a finished work', () => {
     expect(navigator.currentRoute).toBe('/reading/point');
     expect(args).toMatchObject({ checkStatus: true, count: 6, evaluation: true });
     expect(args.tasks.map((page) => page.id)).toEqual(['1001-p1', '1001-p2', '1001-p3']);
-    expect(args.resource['1001-s1-1-take']).toBe('/yarro_source/1001/take_01_1.wav');
+    // the takes play from their addresses; the narration is downloaded under "yresourceId"
+    const [sentence] = args.tasks[0].smallHomeworks;
+    expect(sentence.resource).toContain('/oss/vlm-book/works/10001/50001/take_01_1.wav?');
+    expect(sentence.yresourceId).toBe('1001-a1');
+    expect(args.resource['1001-a1']).toBe('/yarro_source/1001/audio_01.wav');
     expect(args.resource['1001-p1']).toBe('/yarro_source/1001/page_01.png');
-    const stored = await backend.platform.files.list('/yarro_source/1001');
-    expect(stored.filter((entry) => entry.name.startsWith('take_'))).toHaveLength(6);
+    const stored = (await backend.platform.files.list('/yarro_source/1001')).map((entry) => entry.name);
+    expect(stored.filter((name) => name.startsWith('audio_'))).toHaveLength(3);
+    expect(stored.filter((name) => name.startsWith('take_'))).toEqual([]);
   });
 
   it('opens the book afresh for a re-reading', async () => {

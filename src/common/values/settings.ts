@@ -66,6 +66,18 @@ export const AppSettings = {
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== '');
   },
+  /** Where shared works open ("/share_vlm/?id="); empty means the agreement site. */
+  get shareSite(): string {
+    return setting('VITE_SHARE_SITE', setting('VITE_SITE_ORIGIN')).replace(/\/+$/, '');
+  },
+  /** The image host of the share pictures; empty means the agreement site. */
+  get shareImageHost(): string {
+    return setting('VITE_SHARE_IMAGE_HOST', setting('VITE_SITE_ORIGIN')).replace(/\/+$/, '');
+  },
+  /** The service's home page: the fallback of a mini-program card in old WeChat clients. */
+  get homePageUrl(): string {
+    return setting('VITE_SITE_ORIGIN');
+  },
   /** The payment cashier's host name; its pages open outside the app. */
   get cashierHost(): string {
     return setting('VITE_CASHIER_HOST');

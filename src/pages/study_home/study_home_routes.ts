@@ -1,5 +1,15 @@
 // The routes of the study home and its songs; their screens are still to come and open the placeholder.
-import { declareRoute } from '@/common/routers/typed_route';
+import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
+
+/** A work's id: an integer from the works list, a decimal string from a submitted reading. */
+export interface WorkDetailArguments {
+  taskStudentId: number | string;
+}
+
+const isWorkDetailArguments = (value: unknown): value is WorkDetailArguments => {
+  const id = (value as Partial<WorkDetailArguments> | null | undefined)?.taskStudentId;
+  return typeof id === 'number' || typeof id === 'string';
+};
 
 export const StudyHomeRoutes = {
   studyHome: declareRoute<unknown>('/study_home'),
@@ -14,5 +24,5 @@ export const StudyHomeRoutes = {
   songCollect: declareRoute<unknown>('/study_home/song_collect'),
   songPlayer: declareRoute<unknown>('/study_home/song_player', { transition: 'downToUp' }),
   workList: declareRoute<unknown>('/study_home/work_list'),
-  workDetail: declareRoute<unknown>('/study_home/work_list/work_detail'),
+  workDetail: declareRouteWith('/study_home/work_list/work_detail', isWorkDetailArguments),
 } as const;

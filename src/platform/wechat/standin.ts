@@ -1,6 +1,6 @@
 // Stand-in for the WeChat SDK, which exists only in the native shell: registration is recorded
 // and answers false, WeChat counts as not installed and takes no share.
-import type { WeChatApi, WeChatWebPage } from './types';
+import type { WeChatApi, WeChatMiniProgram, WeChatWebPage } from './types';
 
 export class UnavailableWeChat implements WeChatApi {
   registeredWith?: string;
@@ -15,6 +15,10 @@ export class UnavailableWeChat implements WeChatApi {
   }
 
   async shareWebPage(_page: WeChatWebPage): Promise<boolean> {
+    return false;
+  }
+
+  async shareMiniProgram(_card: WeChatMiniProgram): Promise<boolean> {
     return false;
   }
 }

@@ -1,0 +1,210 @@
+// The learner's finished works: the list "/task/myProduction", the detail "/task/taskCompateView",
+// the takes for review "/task/taskCompleteV2" and the share count "/task/shareTask"; and the
+// invitations "/user/myShare". A user sees and shares only their own works. A submitted reading is
+// a work (its takes are the ones the submission named); the demo user also has one seeded work.
+import type { EndpointHandler } from './app';
+import { encryptField } from './aes';
+import { fail, ok } from './envelope';
+import { formText } from './form_text';
+import { badPage, pageOf } from './bookshelf';
+import {
+  demoFinishedWork,
+  demoTakeKey,
+  finishedWorkResources,
+  findDemoBook,
+  type FinishedTake,
+} from './fixtures/demo_books';
+import { findReadableBook } from './fixtures/readable_books';
+import { allShelfSeries, artUrl } from './fixtures/shelf_fixtures';
+import type { ObjectStorage } from './object_storage';
+import type { ReadingSubmissions } from './reading_submission';
+import type { DemoState } from './state';
+
+/** The coins of a work's first share: the reward "分享金币 +10" names. */
+export const shareRewardCoins = 10;
+/** When the seeded work was finished. */
+const seededFinishedAt = Date.UTC(2026, 10, 20, 9, 30);
+const similarBookCount = 6;
+
+interface Work {
+  id: number;
+  userId: number;
+  chapterId: string;
+  combinedScore: number;
+  finishedAt: number;
+  takes: Record<string, unknown>[];
+  /** The seeded work's takes lie in "vlm-book", a submission's in "vlm-data". */
+  seeded: boolean;
+}
+
+const seededWork: Work = {
+  id: demoFinishedWork.taskStudentId,
+  userId: demoFinishedWork.userId,
+  chapterId: demoFinishedWork.bookId,
+  combinedScore: demoFinishedWork.score,
+  finishedAt: seededFinishedAt,
+  takes: [],
+  seeded: true,
+};
+
+const unsignedIn = () => fail(-3, '验证过期，请重新登录');
+const noSuchWork = () => fail(1, '作品不存在');
+
+/** Books of the work's series other than its own, as the detail's "moreLikeList". */
+function similarBooks(chapterId: string): Record<string, unknown>[] {
+  const series = allShelfSeries().find((candidate) => candidate.books.some((book) => book.id === chapterId));
+  return (series?.books ?? [])
+    .filter((book) => book.id !== chapterId)
+    .slice(0, similarBookCount)
+    .map((book) => ({
+      id: book.id,
+      name: book.name,
+      cover: artUrl(book.id),
+      typecode: book.typeCode,
+      typeId: book.typeCode,
+      gameFlag: book.gameFlag,
+    }));
+}
+
+export class FinishedWorks {
+  constructor(
+    private readonly state: DemoState,
+    private readonly storage: ObjectStorage,
+    private readonly submissions: ReadingSubmissions,
+  ) {}
+
+  get endpoints(): Record<string, EndpointHandler> {
+    return {
+      '/task/myProduction': ({ request, userId }) => this.list(userId, request.body),
+      '/task/taskCompateView': ({ request, userId }) => this.detail(userId, request.body),
+      '/task/taskCompleteV2': ({ request, userId }) => this.takes(userId, request.body),
+      '/task/shareTask': ({ request, userId }) => this.share(userId, request.body),
+      '/user/myShare': ({ userId }) => this.invitations(userId),
+    };
+  }
+
+  /** The user's works, newest first. */
+  worksOf(userId: number): Work[] {
+    const works = this.submissions.worksOf(userId).map((work): Work => ({
+      id: work.id,
+      userId: work.userId,
+      chapterId: work.chapterId,
+      combinedScore: work.combinedScore,
+      finishedAt: work.finishedAt,
+      takes: work.exerciseList,
+      seeded: false,
+    }));
+    return userId === seededWork.userId ? [...works, seededWork] : works;
+  }
+
+  /** Times the work was shared, per the share counts received. */
+  sharesOf(workId: number): number {
+    const row = this.state.db
+      .prepare<[number], { shares: number }>('SELECT shares FROM work_shares WHERE work_id = ?')
+      .get(workId);
+    return row?.shares ?? 0;
+  }
+
+  private ownWork(userId: number, body: unknown, key: string): Work | undefined {
+    const text = formText(body, key);
+    if (!/^\d{1,12}$/.test(text)) return undefined;
+    return this.worksOf(userId).find((work) => work.id === Number(text));
+  }
+
+  private list(userId: number | undefined, body: unknown) {
+    if (userId === undefined) return unsignedIn();
+    const page = pageOf(body);
+    if (!page) return badPage();
+    const works = this.worksOf(userId).slice(page.pageNo * page.pageSize, (page.pageNo + 1) * page.pageSize);
+    return ok(
+      works.map((work) => ({
+        id: work.id,
+        cover: artUrl(work.chapterId),
+        taskTitle: findReadableBook(work.chapterId)?.name ?? '',
+        combinedScore: work.combinedScore,
+        complateReleaseTime: work.finishedAt,
+        praiseCount: 0,
+      })),
+    );
+  }
+
+  private detail(userId: number | undefined, body: unknown) {
+    if (userId === undefined) return unsignedIn();
+    const work = this.ownWork(userId, body, 'taskStudentId');
+    const book = work && findReadableBook(work.chapterId);
+    if (!work || !book) return noSuchWork();
+    const works = this.worksOf(userId);
+    return ok({
+      id: work.id,
+      chapterId: work.chapterId,
+      cover: artUrl(work.chapterId),
+      taskTitle: book.name,
+      typeCode: book.typeCode,
+      isevaluate: work.combinedScore > 0 ? 1 : 0,
+      // oldest first: the first work is the first book
+      comCount: works.length - works.findIndex((each) => each.id === work.id),
+      moreLikeList: similarBooks(work.chapterId),
+    });
+  }
+
+  private takes(userId: number | undefined, body: unknown) {
+    if (userId === undefined) return unsignedIn();
+    const work = this.ownWork(userId, body, 'taskStudentId');
+    const book = work && (work.seeded ? findDemoBook(work.chapterId) : findReadableBook(work.chapterId));
+    if (!work || !book) return noSuchWork();
+    return ok(encryptField(JSON.stringify(finishedWorkResources(book, this.takeFinder(work)))));
+  }
+
+  /** Each take plays from a time-limited address, so the player needs no credentials. */
+  private takeFinder(work: Work): (sentenceId: string) => FinishedTake | undefined {
+    if (work.seeded) {
+      return (sentenceId) => {
+        const key = demoTakeKey(sentenceId);
+        if (key === undefined) return undefined;
+        return { address: this.storage.presignedGet('vlm-book', key), score: work.combinedScore };
+      };
+    }
+    const bySentence = new Map(work.takes.map((take) => [String(take.exerciseId), take]));
+    return (sentenceId) => {
+      const take = bySentence.get(sentenceId);
+      if (!take || typeof take.fileName !== 'string') return undefined;
+      const score = Number(take.combinedScore);
+      return {
+        address: this.storage.presignedGet('vlm-data', take.fileName.replace(/^\//, '')),
+        score: Number.isFinite(score) ? Math.trunc(score) : 0,
+        contentDesc: typeof take.contentDesc === 'string' ? take.contentDesc : undefined,
+      };
+    };
+  }
+
+  /** Counts a share of the user's own work; its first share earns the share reward once. */
+  private share(userId: number | undefined, body: unknown) {
+    if (userId === undefined) return unsignedIn();
+    const work = this.ownWork(userId, body, 'taskId');
+    if (!work) return noSuchWork();
+    const db = this.state.db;
+    db.transaction(() => {
+      const first = this.sharesOf(work.id) === 0;
+      db.prepare(
+        `INSERT INTO work_shares (work_id, user_id, shares) VALUES (?, ?, 1)
+         ON CONFLICT(work_id) DO UPDATE SET shares = shares + 1`,
+      ).run(work.id, userId);
+      if (first) {
+        db.prepare(
+          'INSERT INTO coins (user_id, coins) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET coins = coins + excluded.coins',
+        ).run(userId, shareRewardCoins);
+      }
+    })();
+    return ok(null);
+  }
+
+  private invitations(userId: number | undefined) {
+    if (userId === undefined) return unsignedIn();
+    return ok({
+      inviteCount: 2,
+      dayCount: 14,
+      inviteCode: `VM${userId}`,
+      list: [{ realName: '乐乐', userName: '13900000001' }, { userName: '13900000002' }],
+    });
+  }
+}

@@ -1,0 +1,58 @@
+// The learner's finished works, 16 a page in the server's order; a tapped work opens its detail.
+// The phone page and the tablet drawer each hold one; a reply after either closed is dropped.
+import { HomeAPI } from '@/common/apis/home_api';
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { FinishedWorkEntity } from '@/common/models/work_entity';
+import { toRoute } from '@/common/routers/navigate';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { asMap, readEntities } from '@/platform/json_reader';
+import { yarroPrint } from '@/utils/print_util';
+import { StudyHomeRoutes } from '../study_home_routes';
+
+export const worksFailedText = '获取作品数据失败';
+export const worksPageSize = 16;
+
+/** The works by the local calendar year they were finished in: years in the order first met. */
+export function groupByYear(works: readonly FinishedWorkEntity[]): Map<number, FinishedWorkEntity[]> {
+  const groups = new Map<number, FinishedWorkEntity[]>();
+  for (const work of works) {
+    const year = new Date(work.complateReleaseTime).getFullYear();
+    const group = groups.get(year);
+    if (group) group.push(work);
+    else groups.set(year, [work]);
+  }
+  return groups;
+}
+
+export class WorkController extends PaginableController<FinishedWorkEntity> {
+  private closed = false;
+
+  constructor() {
+    super();
+    this.pageSize = worksPageSize;
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.reset();
+    super.onClose();
+  }
+
+  requestData(page: number, completion: PageCompletion<FinishedWorkEntity>): void {
+    HomeAPI.getFinishedWorkList({ pageNo: page, pageSize: worksPageSize }, (code, data) => {
+      if (this.closed) return;
+      try {
+        if (code !== 0) throw new Error(`works ${code}`);
+        completion(readEntities(asMap(data), 'obj', FinishedWorkEntity.fromJson));
+      } catch (error) {
+        yarroPrint(`作品列表===>${String(error)}`);
+        YarroHud.showError(worksFailedText);
+        completion(null, error);
+      }
+    });
+  }
+
+  handleCheckDetail(work: FinishedWorkEntity): void {
+    void toRoute(StudyHomeRoutes.workDetail, { taskStudentId: work.id });
+  }
+}
