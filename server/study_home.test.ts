@@ -51,7 +51,7 @@ describe('book of the day', () => {
   it('answers a learner without a plan with no plan book', async () => {
     const reply = await post('/book/selectNewPlanChapter');
     expect(reply.code).toBe(0);
-    expect(reply.obj).toBeUndefined();
+    expect(reply.obj).toBeNull();
   });
 });
 

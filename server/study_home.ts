@@ -45,7 +45,7 @@ export function studyHomeEndpoints(levels: ReadingLevels): Record<string, Endpoi
   // a learner without a plan has no plan book: a success without "obj"
   const selectNewPlanChapter: EndpointHandler = ({ state, userId }) => {
     if (!state.userById(userId)) return fail(-3, '验证过期，请重新登录');
-    return { code: 0, msg: '暂无计划' };
+    return ok(null, '暂无计划');
   };
 
   return {
