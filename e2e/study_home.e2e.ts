@@ -32,6 +32,7 @@ async function openStudyHome(page: import('@playwright/test').Page): Promise<Stu
 
 test('the study tab shows the book of the day; reading it through goes on to its picture game', async ({
   page,
+  isMobile,
 }) => {
   test.setTimeout(180_000);
   const replied = page.waitForResponse(
@@ -54,6 +55,15 @@ test('the study tab shows the book of the day; reading it through goes on to its
   await expect(home.card.getByText('暂无设定计划')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'study home without a plan');
   await home.card.getByRole('tab', { name: 'AI推送', exact: true }).click();
+
+  // the works: a page on phones, a drawer over the tab on tablets
+  await home.root.getByRole('button', { name: '我的作品', exact: true }).click();
+  const works = page.locator('[data-testid="work-list"]');
+  await expect(works).toBeVisible();
+  if (isMobile) await page.goBack();
+  else await works.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(works).toHaveCount(0);
+  await expect(home.root).toBeVisible();
 
   await home.card.getByRole('button', { name: '开始学习', exact: true }).click();
   const screen = new ReadingScreen(page, book);

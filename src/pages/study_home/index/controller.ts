@@ -18,13 +18,16 @@ import { SharedRoutes } from '@/common/routers/shared_routes';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
+import { AppConfigStore } from '@/common/store/app_config_store';
 import { MineRoutes } from '@/pages/mine/mine_routes';
 import { StudyCircleRoutes } from '@/pages/study_circle/study_circle_routes';
 import { yarroPrint } from '@/utils/print_util';
 import { COLLECTED_SERIES_NAME, SongSeriesEntity } from '../models/song_entities';
 import { badReplyText, messageOr, objList, objMap } from '../models/replies';
 import { StudyHomeRoutes } from '../study_home_routes';
+import { showWorkDrawer } from '../work/work_drawer';
 import { MoearsState, readingPlanTitle } from './state';
 
 /** Series asked for per page. */
@@ -39,6 +42,8 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
   /** The collected songs of the last successful request; none until then. */
   collectList?: ZuradSongEntity[];
   _downloader!: DownloadManager;
+  /** Tablets: the works open as a drawer over the tab. */
+  private _drawerController?: AnyDrawerController;
 
   constructor() {
     super();
@@ -52,6 +57,7 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
 
   override onInit(): void {
     super.onInit();
+    if (AppConfigStore.to.isMobile === false) this._drawerController = new AnyDrawerController();
     this._downloader = new DownloadManager(bookOpeningOverlays);
     this.listenNotify(NotifyKeys.musicHome, (message) => this.onNotify(message));
   }
@@ -62,6 +68,7 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
   }
 
   override onClose(): void {
+    this._drawerController?.dispose();
     this.dataList.splice(0);
     super.onClose();
   }
@@ -194,6 +201,8 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
   }
 
   enterWorkList(): void {
+    const drawer = this._drawerController;
+    if (drawer && this.isLogin) return showWorkDrawer(drawer);
     this.enter(() => toRoute(StudyHomeRoutes.workList));
   }
 
