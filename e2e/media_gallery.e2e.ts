@@ -76,6 +76,10 @@ test.describe('media', () => {
     await section.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(page.getByText('已收藏')).toBeVisible();
     await expect(section.getByRole('button', { name: '取消收藏' })).toBeVisible();
+    // the account is shared by the journeys of this worker: its collection is left as it was
+    await section.getByRole('button', { name: '取消收藏' }).click();
+    await expect(page.getByText('已取消')).toBeVisible();
+    await expect(section.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
   });
 
   test('a video plays, goes full screen and back, and shows its error view when the file is missing', async ({

@@ -28,7 +28,9 @@ import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
 import { mediaEndpoints, registerDemoMedia } from './media';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
-import { membershipEndpoints } from './membership';
+import { membershipEndpoints, type ReadingLevels } from './membership';
+import { songSeriesEndpoints } from './song_series';
+import { studyHomeEndpoints } from './study_home';
 import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingSubmissions } from './reading_submission';
@@ -145,6 +147,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const submissions = new ReadingSubmissions(objectStorage, state);
   const vipOrders = new VipOrders(state);
   const goldMall = new GoldMall(state);
+  const readingLevels: ReadingLevels = new Map();
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
     ...Object.entries(bookEndpoints),
@@ -162,7 +165,9 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(submissions.endpoints),
     ...Object.entries(new FinishedWorks(state, objectStorage, submissions).endpoints),
     ...Object.entries(serviceEndpoints),
-    ...Object.entries(membershipEndpoints()),
+    ...Object.entries(membershipEndpoints(readingLevels)),
+    ...Object.entries(studyHomeEndpoints(readingLevels)),
+    ...Object.entries(songSeriesEndpoints),
     ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),
     ...Object.entries(goldMall.endpoints),
   ]);

@@ -1,6 +1,6 @@
 // Demo media made for this project: songs (generated tones) with covers and lyrics, a short video
 // (scripts/make_demo_video.ts) and a PDF magazine, served at /demo_media/<file> with byte ranges,
-// so a download can resume; the song favourites of each user, kept in memory.
+// so a download can resume; the song favourites of each user, kept in the database.
 // GET /demo_media/songs.json lists the songs as the song endpoints send them, for the development
 // gallery until the song screens exist.
 import { readFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { formText } from './form_text';
 import { allExercises, exerciseFileName } from './fixtures/campus_fixtures';
 import { makeMagazinePdf } from './fixtures/pdf';
 import { encodeWav, type Tone } from './fixtures/wav';
+import type { DemoState } from './state';
 
 export const demoMediaPath = '/demo_media';
 
@@ -22,7 +23,7 @@ interface MediaFile {
   type: string;
 }
 
-interface DemoSong {
+export interface DemoSong {
   id: string;
   title: string;
   /** Lengths in milliseconds of the song's parts; none for a song whose audio is missing. */
@@ -105,12 +106,13 @@ export function demoMediaFile(name: string): Buffer | undefined {
   return mediaFiles().get(name)?.body;
 }
 
-function songJson(song: DemoSong, origin: string) {
+/** A song as the song endpoints send it; `collectId` is the user's favourite of it, 0 for none. */
+export function songJson(song: DemoSong, origin: string, collectId = 0) {
   return {
     id: song.id,
     title: song.title,
     cover: `${origin}${demoMediaPath}/${song.id}.svg`,
-    collectId: 0,
+    collectId,
     descrip: '',
     grindContentInfoList: song.parts.map((_, part) => ({
       id: `${song.id}-${part + 1}`,
@@ -187,40 +189,46 @@ export function registerDemoMedia(app: FastifyInstance, faults: FaultTable): voi
   app.get(`${demoMediaPath}/:file`, { compress: false }, serveFile(faults));
 }
 
-const favourites = new Map<number, Map<number, string>>();
-let nextFavourite = 1;
-
-function userFavourites(userId: number): Map<number, string> {
-  let own = favourites.get(userId);
-  if (!own) favourites.set(userId, (own = new Map()));
-  return own;
-}
-
 const signedOut = () => fail(-3, '验证过期，请重新登录');
+
+export const findDemoSong = (id: string): DemoSong | undefined => demoSongs.find((song) => song.id === id);
+
+/** The user's favourite songs as (favourite id, song id), in the order they were collected. */
+export function favouritesOf(state: DemoState, userId: number): { id: number; songId: string }[] {
+  return state.db
+    .prepare<[number], { id: number; song_id: string }>(
+      'SELECT id, song_id FROM song_favourites WHERE user_id = ? ORDER BY id',
+    )
+    .all(userId)
+    .map((row) => ({ id: row.id, songId: row.song_id }));
+}
 
 export const mediaEndpoints: Record<string, EndpointHandler> = {
   '/book/musicLyric': ({ request }) => {
-    const song = demoSongs.find((candidate) => candidate.id === formText(request.body, 'chapterId'));
+    const song = findDemoSong(formText(request.body, 'chapterId'));
     if (!song) return ok([]);
     return ok(
       song.lyrics.map((originalText, i) => ({ originalText, startTime: i * 3000, endTime: i * 3000 + 2500 })),
     );
   },
-  '/book/addCollectionMusic': ({ request, userId }) => {
+  // a song collected twice keeps its one favourite
+  '/book/addCollectionMusic': ({ request, state, userId }) => {
     if (userId === undefined) return signedOut();
     const songId = formText(request.body, 'teachingContentId');
-    if (!demoSongs.some((song) => song.id === songId)) return fail(1, '歌曲不存在');
-    const own = userFavourites(userId);
-    const existing = [...own].find(([, id]) => id === songId)?.[0];
-    const id = existing ?? nextFavourite++;
-    own.set(id, songId);
+    if (!findDemoSong(songId)) return fail(1, '歌曲不存在');
+    state.db
+      .prepare('INSERT OR IGNORE INTO song_favourites (user_id, song_id) VALUES (?, ?)')
+      .run(userId, songId);
+    const id = favouritesOf(state, userId).find((favourite) => favourite.songId === songId)?.id;
     return ok({ id });
   },
-  '/book/cancleCollectionMusic': ({ request, userId }) => {
+  '/book/cancleCollectionMusic': ({ request, state, userId }) => {
     if (userId === undefined) return signedOut();
     const id = Number(formText(request.body, 'id'));
-    const own = userFavourites(userId);
-    if (!own.delete(id)) return fail(1, '收藏不存在');
+    const removed = state.db
+      .prepare('DELETE FROM song_favourites WHERE id = ? AND user_id = ?')
+      .run(id, userId).changes;
+    if (removed === 0) return fail(1, '收藏不存在');
     return ok(id);
   },
 };

@@ -8,9 +8,10 @@ import { setting } from './settings';
 const minLevel = 1;
 const maxLevel = 30;
 
-export function membershipEndpoints(): Record<string, EndpointHandler> {
-  const levels = new Map<number, number>();
+/** The reading level of each user who set one; the study home picks the book of the day by it. */
+export type ReadingLevels = Map<number, number>;
 
+export function membershipEndpoints(levels: ReadingLevels = new Map()): Record<string, EndpointHandler> {
   const setValidationCode: EndpointHandler = ({ state, request, userId }) => {
     const user = state.userById(userId);
     if (!user) return fail(-3, '验证过期，请重新登录');

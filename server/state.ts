@@ -1,5 +1,5 @@
 // The demo backend's lasting state in an embedded SQLite database: accounts, sessions, works,
-// coins and collections. A file keeps it across restarts; ":memory:" (the tests) forgets it with
+// coins, collections and favourite songs. A file keeps it across restarts; ":memory:" (the tests) forgets it with
 // the process. A new database is seeded with the demo user.
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
@@ -92,6 +92,12 @@ CREATE TABLE IF NOT EXISTS collect_themes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS song_favourites (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  song_id TEXT NOT NULL,
+  UNIQUE (user_id, song_id)
 );
 CREATE TABLE IF NOT EXISTS collect_books (
   theme_id INTEGER NOT NULL REFERENCES collect_themes(id),

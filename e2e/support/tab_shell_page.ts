@@ -39,6 +39,7 @@ export class TabShellPage {
     await expect(this.section(label)).toBeVisible();
     // built sections mark their page with a test id; the others still show the placeholder
     const built: Record<string, string> = {
+      '/study_home': '[data-study-home]',
       '/bookshelf': '[data-testid="bookshelf"]',
       '/mine': '[data-mine-home]',
     };

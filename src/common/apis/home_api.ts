@@ -80,16 +80,19 @@ export class HomeAPI {
     void sendForm('/book/learnConfigByMusic', params, callback);
   }
 
-  static getSongList(params: { seriesId: string; pageNo: 0; pageSize: 20 }, callback: HttpCallback): void {
-    void sendForm('/book/selectGrindEarsContent', params, callback);
+  static getSongList(
+    params: { seriesId: string; pageNo: 0; pageSize: 20 },
+    callback: HttpCallback,
+  ): Promise<unknown> {
+    return sendForm('/book/selectGrindEarsContent', params, callback);
   }
 
-  static getTodayInfo(callback: HttpCallback): void {
-    void sendNoBody('/user/selectHomeUser', callback);
+  static getTodayInfo(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/user/selectHomeUser', callback);
   }
 
-  static getTodayPlan(callback: HttpCallback): void {
-    void sendNoBody('/book/selectNewPlanChapter', callback);
+  static getTodayPlan(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/book/selectNewPlanChapter', callback);
   }
 
   /** Returns the client's future, so the book opener can tell a reply that answers nobody. */

@@ -60,10 +60,17 @@ export class BaseController {
     this.addDisposer(() => target.removeEventListener(type, listener));
   }
 
-  /** Listens on the message bus under the key until the controller closes. */
-  protected listenNotify(key: string, callback: (message: string) => void): void {
+  /**
+   * Listens on the message bus under the key until the controller closes; with `messages`, only
+   * those are taken from the key's earlier registrants.
+   */
+  protected listenNotify(
+    key: string,
+    callback: (message: string) => void,
+    messages?: readonly string[],
+  ): void {
     const bus = AppConfigStore.to;
-    const registration = bus.initNotify(callback, key);
+    const registration = bus.initNotify(callback, key, messages);
     this.addDisposer(() => bus.removeNotify(key, registration));
   }
 

@@ -70,8 +70,11 @@ describe('AiAutoPushBook', () => {
 
   it.each([
     ['today', { pubDate: '2024-03-05' }, '今日计划'],
-    ['another day', { pubDate: '2024-03-06' }, '明日计划'],
+    ['a later day', { pubDate: '2024-03-06' }, '明日计划'],
+    ['an earlier day', { pubDate: '2024-03-04' }, '往日计划'],
+    ['an earlier year', { pubDate: '2023-12-31' }, '往日计划'],
     ['no date', {}, '明日计划'],
+    ['a date of another form', { pubDate: '2024/03/04' }, '明日计划'],
   ])('is titled by its date: %s', (_name, json, title) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 23, 59));

@@ -95,7 +95,13 @@ export class AiAutoPushBook {
     return this.todayText === this.pubDate;
   }
 
+  /** A plan day already gone: the book is still to be read, so it is no plan of tomorrow. */
+  get isPast(): boolean {
+    return /^\d{4}-\d{2}-\d{2}$/.test(this.pubDate) && this.pubDate < this.todayText;
+  }
+
   get planTitle(): string {
-    return this.isToday ? '今日计划' : '明日计划';
+    if (this.isToday) return '今日计划';
+    return this.isPast ? '往日计划' : '明日计划';
   }
 }

@@ -115,6 +115,17 @@ describe('MusicManager', () => {
     expect(music.audioHandler?.queue.value).toBe(queue);
   });
 
+  it('another list of the same length under the bound menu is queued; the song in play goes on', async () => {
+    await playing();
+    music.updateMusicData([song('song-3'), song('song-1', 1, 'Twinkle Tones'), song('song-2')], 'menu-a');
+    await vi.waitFor(() =>
+      expect(music.audioHandler?.queue.value.map((item) => item.id)).toEqual(['song-3', 'song-1', 'song-2']),
+    );
+    expect(music.musicList.map((entry) => entry.id)).toEqual(['song-3', 'song-1', 'song-2']);
+    await vi.waitFor(() => expect(music.isPlaying).toBe(true));
+    expect(music.currentSongId).toBe('song-1');
+  });
+
   it('binding again under the bound menu keeps the queue; an index beyond the list plays nothing', async () => {
     await playing();
     const queue = music.audioHandler?.queue.value;

@@ -86,6 +86,22 @@ export class MusicManager {
     return this.duration > 0 ? this._getMinPosition() / this.duration : 0;
   }
 
+  /** The bound list, in queue order, for the song screens' playlists. */
+  get musicList(): readonly ZuradSongEntity[] {
+    return this._musicList ?? [];
+  }
+
+  /** True when the list is the bound one under the menu, song for song. */
+  isBound(list: readonly ZuradSongEntity[], menuId: string): boolean {
+    const bound = this._musicList;
+    return (
+      menuId === this.menuId &&
+      bound !== undefined &&
+      bound.length === list.length &&
+      bound.every((song, index) => song.id === list[index]?.id)
+    );
+  }
+
   /** The song in play, for the song screens. */
   get currentMusic(): ZuradSongEntity | undefined {
     return this._currentMusic;
@@ -187,7 +203,7 @@ export class MusicManager {
   updateMusicData(list: readonly ZuradSongEntity[], menuId: string): void {
     const handler = this.audioHandler;
     const bound = this._musicList;
-    if (!handler || !bound || menuId !== this.menuId || list.length === bound.length) return;
+    if (!handler || !bound || this.isBound(list, menuId) || menuId !== this.menuId) return;
     const extends_ = list.length > bound.length && bound.every((song, i) => list[i]?.id === song.id);
     const playing = this.currentIndex >= 0 ? bound[this.currentIndex] : undefined;
     this._musicList = [...list];

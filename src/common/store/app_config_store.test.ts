@@ -146,6 +146,32 @@ describe('AppConfigStore message bus', () => {
     expect(got).toHaveLength(3);
   });
 
+  it('a registrant that names its messages takes only those; the others still reach the one below', async () => {
+    const { flush } = await listen();
+    const bus = AppConfigStore.to;
+    const got: string[] = [];
+    bus.initNotify((m) => got.push(`home:${m}`), 'musicHome');
+    const songs = bus.initNotify((m) => got.push(`songs:${m}`), 'musicHome', ['UpdateEarsFavorite']);
+    for (const message of [
+      'UpdateEarsFavorite',
+      'UpdateAiPushBook',
+      'UpdatePlanPushBook',
+      'UpdateReadingLevel',
+    ])
+      bus.sendNotify(message, ['musicHome']);
+    await flush();
+    expect(got).toEqual([
+      'songs:UpdateEarsFavorite',
+      'home:UpdateAiPushBook',
+      'home:UpdatePlanPushBook',
+      'home:UpdateReadingLevel',
+    ]);
+    bus.removeNotify('musicHome', songs);
+    bus.sendNotify('UpdateEarsFavorite', ['musicHome']);
+    await flush();
+    expect(got.at(-1)).toBe('home:UpdateEarsFavorite');
+  });
+
   it('drops a message whose receiver left before delivery, and ignores a registration of another key', async () => {
     const { log, flush } = await listen();
     const bus = AppConfigStore.to;

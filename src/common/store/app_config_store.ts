@@ -69,9 +69,16 @@ export class AppConfigStore {
     this._streamMap.clear();
   }
 
-  /** Registers the callback under the key; the latest registrant of a key receives its messages. */
-  initNotify(callback: (message: string) => void, key: string): NotifyRegistration<string> {
-    return this._streamMap.register(key, callback);
+  /**
+   * Registers the callback under the key; the latest registrant of a key receives its messages.
+   * With `messages` it takes only those, and the key's earlier registrants keep the others.
+   */
+  initNotify(
+    callback: (message: string) => void,
+    key: string,
+    messages?: readonly string[],
+  ): NotifyRegistration<string> {
+    return this._streamMap.register(key, callback, messages);
   }
 
   /** Delivers the message once per occurrence of each registered key in the list, later in this turn. */

@@ -15,6 +15,7 @@ import { requestReleaseFlag } from './release_flag';
 import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 import { PlaceholderSectionController } from './section_controllers';
 import { MineController } from '@/pages/mine/index/controller';
+import { MoearsController } from '@/pages/study_home/index/controller';
 
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
 
@@ -43,8 +44,9 @@ async function openShell(seed: (platform: TestPlatform) => void = consented) {
   return { platform, navigator, shell };
 }
 
-/** A section's controller; the mine tab's is its own, created once its pages have loaded. */
-function section(index: number): PlaceholderSectionController | MineController {
+/** A section's controller; the study and mine tabs' are their own, created once their pages have loaded. */
+function section(index: number): PlaceholderSectionController | MineController | MoearsController {
+  if (index === 0) return Container.find(MoearsController);
   return index === 5
     ? Container.find(MineController)
     : Container.find(PlaceholderSectionController, routes[index]);
@@ -61,7 +63,8 @@ function spyOn(index: number) {
   return {
     login: vi.spyOn(controller, 'onLoginSuccess'),
     repeat: vi.spyOn(controller, 'repeatRequest'),
-    cancel: vi.spyOn(controller, 'showCancelDialog'),
+    // the study home offers no cancel hint
+    cancel: 'showCancelDialog' in controller ? vi.spyOn(controller, 'showCancelDialog') : undefined,
   };
 }
 
@@ -78,9 +81,11 @@ describe('ApplicationController sections', () => {
       routes.map((route, index) =>
         index === 1
           ? Container.isRegistered(BookshelfController)
-          : index === 5
-            ? Container.isRegistered(MineController)
-            : Container.isRegistered(PlaceholderSectionController, route),
+          : index === 0
+            ? Container.isRegistered(MoearsController)
+            : index === 5
+              ? Container.isRegistered(MineController)
+              : Container.isRegistered(PlaceholderSectionController, route),
       );
     expect(created()).toEqual([false, true, false, false, false, false]);
     for (const index of [0, 2, 3, 4, 5]) await tap(shell, index);
@@ -162,7 +167,7 @@ describe('ApplicationController sections', () => {
       expect(mine.cancel).not.toHaveBeenCalled();
       navigator.back();
       await flush();
-      expect(mine.cancel.mock.calls.length).toBe(times);
+      expect(mine.cancel?.mock.calls.length).toBe(times);
     },
   );
 

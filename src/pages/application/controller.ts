@@ -27,7 +27,7 @@ export class ApplicationController extends BaseController {
   startSection!: Promise<RoutePages>;
   _updateTool!: QVUpdateTool;
   private _notifyKey = '';
-  private study?: BaseController;
+  private study?: RepeatingSection;
   private bookshelf?: SectionController;
   private publicPlan?: BaseController;
   private readingShowCreated = false;
@@ -35,6 +35,8 @@ export class ApplicationController extends BaseController {
   private mine?: MineSection;
   /** The mine tab's pages, loaded on its first tap; its controller registered in the shell's scope. */
   minePages?: Promise<RoutePages>;
+  /** The study tab's pages, loaded on its first tap; its controller registered in the shell's scope. */
+  studyPages?: Promise<RoutePages>;
 
   override onInit(): void {
     super.onInit();
@@ -67,8 +69,12 @@ export class ApplicationController extends BaseController {
     this.handlePageChanged(index);
     switch (index) {
       case 0:
-        if (!this.study) this.study = sectionControllers.study();
-        else this.refreshAfterSignIn(this.study);
+        if (this.studyPages) {
+          if (this.study) this.refreshAfterSignIn(this.study);
+          break;
+        }
+        this.studyPages = sectionControllers.study();
+        void this.studyPages.then((pages) => (this.study = pages.sectionController?.() as RepeatingSection));
         break;
       case 1:
         this.bookshelf?.repeatRequest();

@@ -53,14 +53,14 @@ function routed(route: TypedRoute<unknown>): () => Promise<RoutePages> {
 
 /** Each builds the section's controller and registers it. */
 export const sectionControllers: {
-  study: () => BaseController;
+  study: () => Promise<RoutePages>;
   bookshelf: () => Promise<RoutePages>;
   publicPlan: () => BaseController;
   readingShow: () => BaseController;
   studyCircle: () => RepeatingSection;
   mine: () => Promise<RoutePages>;
 } = {
-  study: placeholder(StudyHomeRoutes.studyHome),
+  study: routed(StudyHomeRoutes.studyHome),
   bookshelf: routed(BookshelfRoutes.bookshelf),
   publicPlan: placeholder(StudyCircleRoutes.publicPlan),
   readingShow: placeholder(ReadingShowRoutes.readingShow),

@@ -38,7 +38,7 @@ function section(
 }
 
 export const applicationSections: readonly ApplicationSection[] = [
-  section('学习', 'study', 'study', StudyHomeRoutes.studyHome),
+  section('学习', 'study', 'study', StudyHomeRoutes.studyHome, true),
   section('书架', 'shelf', 'shelf', BookshelfRoutes.bookshelf, true),
   section('计划', 'plan', 'bottom_bar', StudyCircleRoutes.publicPlan),
   section('作品秀', 'show', 'show', ReadingShowRoutes.readingShow),

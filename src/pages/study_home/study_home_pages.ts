@@ -1,10 +1,22 @@
-// The study home and its songs: the works, the work detail and the invitations have their screens;
-// the other routes open the shared placeholder until their screen is built.
+// The study home and its songs: the study home, the song screens, the works, the work detail and the
+// invitations have their screens; the other routes open the shared placeholder until theirs is built.
+import { Container } from '@/common/base/container';
 import type { FeaturePages } from '@/common/routers/route_tree';
 import { placeholderPages } from '@/pages/placeholder/placeholder';
+import { MoearsBinding } from './index/binding';
+import { MoearsController } from './index/controller';
+import MoearsIpadPage from './index/MoearsIpadPage.vue';
+import MoearsPage from './index/MoearsPage.vue';
 import { InviteBinding } from './invite/binding';
 import InviteIpadPage from './invite/InviteIpadPage.vue';
 import InvitePage from './invite/InvitePage.vue';
+import { SongCollectBinding } from './song_collect/binding';
+import SongCollectPage from './song_collect/SongCollectPage.vue';
+import { SongListBinding } from './song_list/binding';
+import SongListPage from './song_list/SongListPage.vue';
+import { SongPlayerBinding } from './song_player/binding';
+import SongPlayerIpadPage from './song_player/SongPlayerIpadPage.vue';
+import SongPlayerPage from './song_player/SongPlayerPage.vue';
 import { StudyHomeRoutes } from './study_home_routes';
 import { WorkBinding } from './work/binding';
 import WorkDialog from './work/WorkDialog.vue';
@@ -15,6 +27,15 @@ import WrokDetailPage from './work_detail/WrokDetailPage.vue';
 
 export const studyHomePages: FeaturePages<typeof StudyHomeRoutes> = {
   ...placeholderPages(StudyHomeRoutes),
+  studyHome: {
+    page: MoearsPage,
+    ipadPage: MoearsIpadPage,
+    binding: new MoearsBinding(),
+    sectionController: () => Container.find(MoearsController),
+  },
+  songList: { page: SongListPage, binding: new SongListBinding() },
+  songCollect: { page: SongCollectPage, binding: new SongCollectBinding() },
+  songPlayer: { page: SongPlayerPage, ipadPage: SongPlayerIpadPage, binding: new SongPlayerBinding() },
   workList: { page: WorkPage, ipadPage: WorkDialog, binding: new WorkBinding() },
   workDetail: { page: WrokDetailPage, ipadPage: WrokDetailIpadPage, binding: new WrokDetailBinding() },
   invite: { page: InvitePage, ipadPage: InviteIpadPage, binding: new InviteBinding() },

@@ -1,5 +1,6 @@
-// The routes of the study home and its songs; their screens are still to come and open the placeholder.
+// The routes of the study home and its songs; the screens still to come open the placeholder.
 import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
+import type { SongSeriesEntity } from './models/song_entities';
 
 /** A work's id: an integer from the works list, a decimal string from a submitted reading. */
 export interface WorkDetailArguments {
@@ -11,18 +12,36 @@ const isWorkDetailArguments = (value: unknown): value is WorkDetailArguments => 
   return typeof id === 'number' || typeof id === 'string';
 };
 
+/** A series of the study home and the song to start in it ("" for none). */
+export interface SongListArguments {
+  series: SongSeriesEntity;
+  songId: string;
+}
+
+/** The player's list name (kept, not shown) and whether the star may collect. */
+export interface SongPlayerArguments {
+  name?: string;
+  canCollect?: boolean;
+}
+
+function isSongListArguments(value: unknown): value is SongListArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const { series, songId } = value as Record<string, unknown>;
+  return typeof songId === 'string' && typeof series === 'object' && series !== null;
+}
+
 export const StudyHomeRoutes = {
   studyHome: declareRoute<unknown>('/study_home'),
   ipadMoears: declareRoute<unknown>('/study_home/ipad_moears'),
   invite: declareRoute<unknown>('/study_home/invite'),
-  songList: declareRoute<unknown>('/study_home/song_list'),
+  songList: declareRouteWith('/study_home/song_list', isSongListArguments),
   songBook: declareRoute<unknown>('/study_home/song_book'),
   songSeriesList: declareRoute<unknown>('/study_home/song_book/song_series_list'),
   songBookList: declareRoute<unknown>('/study_home/song_book/song_book_list'),
   songCollectBook: declareRoute<unknown>('/study_home/song_book/song_collect_book'),
   songCollectBookDetail: declareRoute<unknown>('/study_home/song_book/song_collect_book_detail'),
-  songCollect: declareRoute<unknown>('/study_home/song_collect'),
-  songPlayer: declareRoute<unknown>('/study_home/song_player', { transition: 'downToUp' }),
+  songCollect: declareRoute<Partial<SongListArguments>>('/study_home/song_collect'),
+  songPlayer: declareRoute<SongPlayerArguments>('/study_home/song_player', { transition: 'downToUp' }),
   workList: declareRoute<unknown>('/study_home/work_list'),
   workDetail: declareRouteWith('/study_home/work_list/work_detail', isWorkDetailArguments),
 } as const;
