@@ -15,6 +15,7 @@ import { requestReleaseFlag } from './release_flag';
 import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 import { PlaceholderSectionController } from './section_controllers';
 import { MineController } from '@/pages/mine/index/controller';
+import { PlanController } from '@/pages/study_circle/reading_plan/controller';
 
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
 
@@ -25,7 +26,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 const routes = [
   '/study_home',
   '/bookshelf',
-  '/study_circle/public_plan',
+  '/study_circle/reading_plan',
   '/reading_show',
   '/study_circle',
   '/mine',
@@ -44,7 +45,8 @@ async function openShell(seed: (platform: TestPlatform) => void = consented) {
 }
 
 /** A section's controller; the mine tab's is its own, created once its pages have loaded. */
-function section(index: number): PlaceholderSectionController | MineController {
+function section(index: number): PlaceholderSectionController | MineController | PlanController {
+  if (index === 2) return Container.find(PlanController);
   return index === 5
     ? Container.find(MineController)
     : Container.find(PlaceholderSectionController, routes[index]);
@@ -61,7 +63,7 @@ function spyOn(index: number) {
   return {
     login: vi.spyOn(controller, 'onLoginSuccess'),
     repeat: vi.spyOn(controller, 'repeatRequest'),
-    cancel: vi.spyOn(controller, 'showCancelDialog'),
+    cancel: 'showCancelDialog' in controller ? vi.spyOn(controller, 'showCancelDialog') : undefined,
   };
 }
 
@@ -80,7 +82,9 @@ describe('ApplicationController sections', () => {
           ? Container.isRegistered(BookshelfController)
           : index === 5
             ? Container.isRegistered(MineController)
-            : Container.isRegistered(PlaceholderSectionController, route),
+            : index === 2
+              ? Container.isRegistered(PlanController)
+              : Container.isRegistered(PlaceholderSectionController, route),
       );
     expect(created()).toEqual([false, true, false, false, false, false]);
     for (const index of [0, 2, 3, 4, 5]) await tap(shell, index);
@@ -162,7 +166,7 @@ describe('ApplicationController sections', () => {
       expect(mine.cancel).not.toHaveBeenCalled();
       navigator.back();
       await flush();
-      expect(mine.cancel.mock.calls.length).toBe(times);
+      expect(mine.cancel?.mock.calls.length).toBe(times);
     },
   );
 

@@ -29,7 +29,9 @@ export class ApplicationController extends BaseController {
   private _notifyKey = '';
   private study?: BaseController;
   private bookshelf?: SectionController;
-  private publicPlan?: BaseController;
+  /** The plan tab's pages, loaded on its first tap; later taps reload its month. */
+  private planPages?: Promise<RoutePages>;
+  private planSection?: SectionController;
   private readingShowCreated = false;
   private studyCircle?: RepeatingSection;
   private mine?: MineSection;
@@ -74,7 +76,12 @@ export class ApplicationController extends BaseController {
         this.bookshelf?.repeatRequest();
         break;
       case 2:
-        this.publicPlan ??= sectionControllers.publicPlan();
+        if (this.planPages) {
+          this.planSection?.repeatRequest();
+          break;
+        }
+        this.planPages = sectionControllers.publicPlan();
+        void this.planPages.then((pages) => (this.planSection = pages.sectionController?.()));
         break;
       case 3:
         if (!this.readingShowCreated) {
