@@ -30,7 +30,7 @@ export class ApplicationController extends BaseController {
   private study?: BaseController;
   private bookshelf?: SectionController;
   /** The plan tab's pages, loaded on its first tap; later taps reload its month. */
-  private planPages?: Promise<RoutePages>;
+  planPages?: Promise<RoutePages>;
   private planSection?: SectionController;
   private readingShowCreated = false;
   private studyCircle?: RepeatingSection;
