@@ -9,7 +9,8 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { failureText, PlanDetailMenu, replyList } from '../models/plan_entities';
+import { requestPlanDays } from '../models/plan_days';
+import { failureText, PlanDetailMenu } from '../models/plan_entities';
 import { confirmPlanChange } from '../models/plan_popups';
 
 /** The owner of the sheet: the plan detail. */
@@ -41,19 +42,7 @@ export class PlanDeleteBookController extends PaginableController<PlanDeleteMenu
   }
 
   requestData(page: number, completion: PageCompletion<PlanDeleteMenu>): void {
-    void requestAnswer((callback) =>
-      ReadingPlanAPI.getBooksOfPlan(page, this.pageSize, this.owner.planId, callback, { type: 2 }),
-    ).then(({ code, data }) => {
-      if (code !== 0) {
-        YarroHud.showError(failureText(data));
-        return completion(undefined, failureText(data));
-      }
-      try {
-        completion(replyList(data, PlanDeleteMenu.fromJson));
-      } catch (error) {
-        completion(undefined, error);
-      }
-    });
+    requestPlanDays(this.owner.planId, page, this.pageSize, PlanDeleteMenu.fromJson, completion);
   }
 
   private putBack(index: number, day: PlanDeleteMenu): void {

@@ -9,7 +9,8 @@ import { PaginableController, type PageCompletion } from '@/common/base/paginabl
 import { YRRefreshType } from '@/common/models/enums';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { failureText, PlanDetailMenu, replyList, type PlanBookEntity } from '../models/plan_entities';
+import { requestPlanDays } from '../models/plan_days';
+import { failureText, PlanDetailMenu, type PlanBookEntity } from '../models/plan_entities';
 import type { PlanOwner } from '../plan_delete/controller';
 
 export interface PlanSortEntity {
@@ -47,19 +48,7 @@ export class PlanSortBookController extends PaginableController<PlanDetailMenu> 
   }
 
   requestData(page: number, completion: PageCompletion<PlanDetailMenu>): void {
-    void requestAnswer((callback) =>
-      ReadingPlanAPI.getBooksOfPlan(page, this.pageSize, this.owner.planId, callback, { type: 2 }),
-    ).then(({ code, data }) => {
-      if (code !== 0) {
-        YarroHud.showError(failureText(data));
-        return completion(undefined, failureText(data));
-      }
-      try {
-        completion(replyList(data, PlanDetailMenu.fromJson));
-      } catch (error) {
-        completion(undefined, error);
-      }
-    });
+    requestPlanDays(this.owner.planId, page, this.pageSize, PlanDetailMenu.fromJson, completion);
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {
