@@ -421,7 +421,7 @@ export class ReadingPlans {
     const day = this.dayOf(plan, formText(request.body, 'dayId'));
     const chapterId = formText(request.body, 'chapterId');
     if (!day || !findShelfBook(chapterId)) return badParams();
-    const index = this.days(plan.id).indexOf(day);
+    const index = this.days(plan.id).findIndex((candidate) => candidate.id === day.id);
     if (plan.start_date === 0 || dayAfter(plan.start_date, index).getTime() <= todayMidnight()) {
       return fail(1, '请选择以后的日期');
     }

@@ -5,6 +5,8 @@ import { openRoutes } from '@/test/sign_in';
 import { makePlan } from '@/test/plans';
 import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { PlanBookEntity, PlanDayInfo } from '../models/plan_entities';
+import * as toast from '@/common/services/toast_util';
+import { loadPlanDays, ReviewDateModel } from './review_date';
 import { dayColorOf, dayColorsOf, daysByDate, PlanController } from './controller';
 
 const backend = useTestBackend();
@@ -81,5 +83,25 @@ describe('the month of the plan home', () => {
     backend.server.state.db.prepare('UPDATE plan_books SET task_id = 1').run();
     await home._requestData();
     expect([home.state.showReadButton, home.state.showReviewButtons]).toEqual([false, true]);
+  });
+});
+
+describe('adding a read book for review', () => {
+  it('asks for a day first, then adds the book to the chosen later day and closes with 1', async () => {
+    await signInDemoUser();
+    const navigator = openRoutes('/application');
+    const planId = await makePlan({ days: 3, books: ['1001'], startToday: true });
+    const days = await loadPlanDays(planId);
+    expect(days.map((entry) => entry.isFuture)).toEqual([false, true, true]);
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
+    const shown = vi.spyOn(toast, 'showBottomToast');
+    const error = vi.spyOn(YarroHud, 'showError');
+    const model = new ReviewDateModel(planId, '1001');
+    await model.onTapConfirmButton();
+    expect(shown).toHaveBeenCalledWith('您还未选择日期');
+    model.choose(days[1].id, days[1].getDayName());
+    await model.onTapConfirmButton();
+    expect(error).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledWith(1);
   });
 });

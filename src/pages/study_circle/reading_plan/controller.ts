@@ -2,7 +2,7 @@
 // books as cards and the actions for the book on the current card. Month loads are sequenced: only
 // the reply of the latest load is applied, so a late reply of another month never paints over the
 // month on screen; a failed load clears the markers of the month before, which no longer match.
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
@@ -10,6 +10,7 @@ import { yrRequireSignIn } from '@/common/download/book_gates';
 import { DownloadManager } from '@/common/download/download_manager';
 import { AiAutoPushBook } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
+import { AppUserStore } from '@/common/store/app_user_store';
 import { YRRouterAction } from '@/common/store/page_store';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
@@ -91,6 +92,13 @@ export class PlanController extends BaseController {
     this.listenPage(this._notifyKey, (event) => {
       if (event.action === YRRouterAction.pop && event.pageName === this._notifyKey) void this._requestData();
     });
+    // the tab may be opened signed out: a sign-in brings the month
+    this.addDisposer(
+      watch(
+        () => AppUserStore.to.isLogin,
+        (signedIn) => signedIn && void this._requestData(),
+      ),
+    );
     this.listenNotify(NotifyKeys.planMenu, (message) => {
       if (message === NotifyMessages.updatePlanMenuList) void this._requestData();
     });
