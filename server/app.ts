@@ -33,6 +33,7 @@ import { songSeriesEndpoints } from './song_series';
 import { studyHomeEndpoints } from './study_home';
 import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
 import { profileEndpoints, registerAvatarImages } from './profiles';
+import { ReadingPlans } from './reading_plans';
 import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
 import { magazineEndpoints } from './magazines';
@@ -144,7 +145,10 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   });
   app.addHook('onClose', async () => state.close());
   const objectStorage = new ObjectStorage();
-  const submissions = new ReadingSubmissions(objectStorage, state);
+  const plans = new ReadingPlans(state);
+  const submissions = new ReadingSubmissions(objectStorage, state, (userId, work) => {
+    if (work.planId !== undefined) plans.markRead(userId, work.planId, work.chapterId, work.id);
+  });
   const vipOrders = new VipOrders(state);
   const goldMall = new GoldMall(state);
   const readingLevels: ReadingLevels = new Map();
@@ -164,6 +168,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
     ...Object.entries(submissions.endpoints),
     ...Object.entries(new FinishedWorks(state, objectStorage, submissions).endpoints),
+    ...Object.entries(plans.endpoints),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints(readingLevels)),
     ...Object.entries(studyHomeEndpoints(readingLevels)),
@@ -198,7 +203,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     keyGenerator: (request) => `${request.ip} ${pathOf(request.url)}`,
     errorResponseBuilder: () => ({ statusCode: 429, code: 1, msg: '操作过于频繁，请稍后再试' }),
   });
-  if (testRoutes) registerTestRoutes(server, vipOrders);
+  if (testRoutes) registerTestRoutes(server, vipOrders, plans);
   if (options.echo) {
     app.addHook('preHandler', async (request) => {
       if (request.method === 'POST' && !request.url.startsWith('/__test/'))
@@ -298,7 +303,7 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   });
 }
 
-function registerTestRoutes(server: DemoServer, vipOrders: VipOrders): void {
+function registerTestRoutes(server: DemoServer, vipOrders: VipOrders, plans: ReadingPlans): void {
   // a journey account as a new customer (no membership, never signed in for coins), or back as seeded
   const journeyUser = (body: unknown) => {
     const username = (body as { username?: unknown } | undefined)?.username;
@@ -316,6 +321,21 @@ function registerTestRoutes(server: DemoServer, vipOrders: VipOrders): void {
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
     vipOrders.endMembership(user.id);
     server.state.setVip(user.id, true);
+    return ok(null);
+  });
+  // a journey's own plan, and the journey account's plans removed when it ends
+  server.app.post('/__test/plans', async (request, reply) => {
+    const user = journeyUser(request.body);
+    const { name, day } = (request.body ?? {}) as { name?: unknown; day?: unknown };
+    if (!user || typeof name !== 'string' || typeof day !== 'number' || !Number.isInteger(day) || day < 1) {
+      return reply.code(400).send(fail(-1, '参数错误'));
+    }
+    return ok({ id: plans.createPlan(user.id, name, Math.min(day, 150)) });
+  });
+  server.app.delete('/__test/plans', async (request, reply) => {
+    const user = journeyUser(request.body);
+    if (!user) return reply.code(400).send(fail(-1, '参数错误'));
+    plans.deletePlansOf(user.id);
     return ok(null);
   });
   server.app.post('/__test/faults', async (request, reply) => {

@@ -93,6 +93,11 @@ export class ReadingSubmissions {
   constructor(
     private readonly storage: ObjectStorage,
     private readonly state: DemoState = seedState(),
+    /** Hears of each newly recorded work, inside its transaction (a plan book counts in its plan). */
+    private readonly onRecorded?: (
+      userId: number,
+      work: { id: number; chapterId: string; planId?: number },
+    ) => void,
   ) {}
 
   /** The recorded works, oldest first. */
@@ -185,6 +190,8 @@ export class ReadingSubmissions {
           ).lastInsertRowid,
       );
       this.state.addCoins(userId, readingRewardCoins, CoinReason.reading);
+      const planId = wholeNumber(textField(body, 'planId'));
+      this.onRecorded?.(userId, { id, chapterId, planId });
       return id;
     })();
     return answerOf(workId);

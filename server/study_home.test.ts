@@ -3,7 +3,8 @@
 // with the user's collected songs, the songs of a series and the collection.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from './app';
-import { dayBookId, localDay } from './study_home';
+import { localDay } from './local_day';
+import { dayBookId } from './study_home';
 import { testClient, type Session } from './test_client';
 
 let server: DemoServer;

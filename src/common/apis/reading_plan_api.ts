@@ -10,37 +10,37 @@ export class ReadingPlanAPI {
   static addBooksToPlan(
     params: { cIds: string; planId: number; dayId: number },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/book/addPlanChapterV1', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/book/addPlanChapterV1', params, callback);
   }
 
   /** An empty list sends nothing and never calls back. */
-  static addBooksToPlan2(bookIds: readonly Id[], planId: number, callback: HttpCallback): void {
-    if (bookIds.length === 0) return;
-    void sendForm('/book/addPlanChapterV2', { cIds: bookIds.join(idSeparator), planId }, callback);
+  static addBooksToPlan2(bookIds: readonly Id[], planId: number, callback: HttpCallback): Promise<unknown> {
+    if (bookIds.length === 0) return Promise.resolve();
+    return sendForm('/book/addPlanChapterV2', { cIds: bookIds.join(idSeparator), planId }, callback);
   }
 
-  static addPlan(dayCount: number, name: string, callback: HttpCallback): void {
-    void sendForm('/book/addReadPlan', { name, day: dayCount }, callback);
+  static addPlan(dayCount: number, name: string, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/addReadPlan', { name, day: dayCount }, callback);
   }
 
-  static addPlanByCode(planCode: string, callback: HttpCallback): void {
-    void sendForm('/book/addReadPlanByCodeV2', { planCode }, callback);
+  static addPlanByCode(planCode: string, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/addReadPlanByCodeV2', { planCode }, callback);
   }
 
-  static addPlanCheckJoinState(planCode: string, callback: HttpCallback): void {
-    void sendForm('/book/checkJoinStatus', { code: planCode }, callback);
+  static addPlanCheckJoinState(planCode: string, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/checkJoinStatus', { code: planCode }, callback);
   }
 
-  static addPlanDayCount(params: { planId: number; day: number }, callback: HttpCallback): void {
-    void sendForm('/book/addReadPlanDay', params, callback);
+  static addPlanDayCount(params: { planId: number; day: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/addReadPlanDay', params, callback);
   }
 
   static addReviewPlan(
     params: { planId: number; dayId: number; chapterId: string },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/book/addReview', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/book/addReview', params, callback);
   }
 
   /** Some books ("cIds" joined with "、"), every book ("cIds" "" with "allFlag" 1), or one day. */
@@ -50,16 +50,16 @@ export class ReadingPlanAPI {
       | { planId: number; cIds: ''; allFlag: 1 }
       | { planId: number; allFlag: 0; dayIds: Id },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/book/delPlanChapter', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/book/delPlanChapter', params, callback);
   }
 
-  static deletePlanMenu(params: { planIds: string; allFlag: 0 }, callback: HttpCallback): void {
-    void sendForm('/book/delReadPlan', params, callback);
+  static deletePlanMenu(params: { planIds: string; allFlag: 0 }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/delReadPlan', params, callback);
   }
 
-  static editPlan(planId: number, name: string, callback: HttpCallback): void {
-    void sendForm('/book/editReadPlan', { planId, name }, callback);
+  static editPlan(planId: number, name: string, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/editReadPlan', { planId, name }, callback);
   }
 
   static getBooks(
@@ -68,8 +68,8 @@ export class ReadingPlanAPI {
     planId: number,
     catalogueId: string,
     callback: HttpCallback,
-  ): void {
-    void sendForm(
+  ): Promise<unknown> {
+    return sendForm(
       '/book/getChapterList',
       { propertyId: catalogueId, planId, pageNo: page, pageSize },
       callback,
@@ -83,8 +83,8 @@ export class ReadingPlanAPI {
     planId: number,
     callback: HttpCallback,
     { type = 2 }: { type?: number } = {},
-  ): void {
-    void sendForm('/book/planChapterList', { pageNo: page, pageSize, planId, type }, callback);
+  ): Promise<unknown> {
+    return sendForm('/book/planChapterList', { pageNo: page, pageSize, planId, type }, callback);
   }
 
   static getCheckExamineStatus(params: { planId: number }, callback: HttpCallback): Promise<unknown> {
@@ -92,8 +92,8 @@ export class ReadingPlanAPI {
   }
 
   /** `monthStr`: the month shown, "yyyy-MM". */
-  static getDayChapterList(params: { monthStr: string }, callback: HttpCallback): void {
-    void sendForm('/book/dayChapterList', params, callback);
+  static getDayChapterList(params: { monthStr: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/dayChapterList', params, callback);
   }
 
   /** `type` 1 the user's own submissions, 2 the review list; no `status` on the first tab. */
@@ -121,16 +121,16 @@ export class ReadingPlanAPI {
     return sendForm('/book/examinePlan', params, callback);
   }
 
-  static getPlanDayList(params: { planId: number }, callback: HttpCallback): void {
-    void sendForm('/book/getDayList', params, callback);
+  static getPlanDayList(params: { planId: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/getDayList', params, callback);
   }
 
-  static getPlanDetail(planId: number, callback: HttpCallback): void {
-    void sendForm('/book/readPlanDetail', { planId }, callback);
+  static getPlanDetail(planId: number, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/readPlanDetail', { planId }, callback);
   }
 
-  static getPlanList(page: number, callback: HttpCallback): void {
-    void sendQuery('/book/readPlanList', { pageNo: page, pageSize: 15 }, callback);
+  static getPlanList(page: number, callback: HttpCallback): Promise<unknown> {
+    return sendQuery('/book/readPlanList', { pageNo: page, pageSize: 15 }, callback);
   }
 
   /** Filtered by the square's age and level, or searched by name. */
@@ -143,12 +143,12 @@ export class ReadingPlanAPI {
     return sendForm('/book/publicPlanList', params, callback);
   }
 
-  static getSecondCategorys(callback: HttpCallback, seriesId: string): void {
-    void sendForm('/book/queryBooksList', { seriesId }, callback);
+  static getSecondCategorys(callback: HttpCallback, seriesId: string): Promise<unknown> {
+    return sendForm('/book/queryBooksList', { seriesId }, callback);
   }
 
-  static getSeriesList(callback: HttpCallback): void {
-    void sendEmptyForm('/book/getSeriesList', callback);
+  static getSeriesList(callback: HttpCallback): Promise<unknown> {
+    return sendEmptyForm('/book/getSeriesList', callback);
   }
 
   static restartPlan(
@@ -159,7 +159,7 @@ export class ReadingPlanAPI {
   }
 
   /** `data`: the new order entries joined with "、". */
-  static updateBooksOrder(params: { data: string }, callback: HttpCallback): void {
-    void sendForm('/book/sortPlanChapter', params, callback);
+  static updateBooksOrder(params: { data: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/sortPlanChapter', params, callback);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '@/common/base/container';
+import { Container, type Ctor } from '@/common/base/container';
 import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -16,6 +16,7 @@ import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 import { PlaceholderSectionController } from './section_controllers';
 import { MineController } from '@/pages/mine/index/controller';
 import { MoearsController } from '@/pages/study_home/index/controller';
+import { PlanController } from '@/pages/study_circle/reading_plan/controller';
 
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
 
@@ -26,7 +27,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 const routes = [
   '/study_home',
   '/bookshelf',
-  '/study_circle/public_plan',
+  '/study_circle/reading_plan',
   '/reading_show',
   '/study_circle',
   '/mine',
@@ -44,12 +45,20 @@ async function openShell(seed: (platform: TestPlatform) => void = consented) {
   return { platform, navigator, shell };
 }
 
-/** A section's controller; the study and mine tabs' are their own, created once their pages have loaded. */
-function section(index: number): PlaceholderSectionController | MineController | MoearsController {
-  if (index === 0) return Container.find(MoearsController);
-  return index === 5
-    ? Container.find(MineController)
-    : Container.find(PlaceholderSectionController, routes[index]);
+/** The tabs whose controllers are their own, created once their pages have loaded. */
+type TabController = PlaceholderSectionController | MineController | MoearsController | PlanController;
+const ownControllers: Partial<Record<number, Ctor<TabController | BookshelfController>>> = {
+  0: MoearsController,
+  1: BookshelfController,
+  2: PlanController,
+  5: MineController,
+};
+
+/** A section's controller. */
+function section(index: number): TabController {
+  const own = ownControllers[index];
+  if (own && index !== 1) return Container.find(own) as TabController;
+  return Container.find(PlaceholderSectionController, routes[index]);
 }
 
 /** A tap on a tab, and the loading of its pages. */
@@ -78,15 +87,12 @@ describe('ApplicationController sections', () => {
     const { shell } = await openShell();
     expect(shell.state.page).toBe(1);
     const created = () =>
-      routes.map((route, index) =>
-        index === 1
-          ? Container.isRegistered(BookshelfController)
-          : index === 0
-            ? Container.isRegistered(MoearsController)
-            : index === 5
-              ? Container.isRegistered(MineController)
-              : Container.isRegistered(PlaceholderSectionController, route),
-      );
+      routes.map((route, index) => {
+        const own = ownControllers[index];
+        return own
+          ? Container.isRegistered(own)
+          : Container.isRegistered(PlaceholderSectionController, route);
+      });
     expect(created()).toEqual([false, true, false, false, false, false]);
     for (const index of [0, 2, 3, 4, 5]) await tap(shell, index);
     expect(created()).toEqual([true, true, true, true, true, true]);

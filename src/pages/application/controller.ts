@@ -29,14 +29,12 @@ export class ApplicationController extends BaseController {
   private _notifyKey = '';
   private study?: RepeatingSection;
   private bookshelf?: SectionController;
-  private publicPlan?: BaseController;
+  private planSection?: SectionController;
   private readingShowCreated = false;
   private studyCircle?: RepeatingSection;
   private mine?: MineSection;
-  /** The mine tab's pages, loaded on its first tap; its controller registered in the shell's scope. */
-  minePages?: Promise<RoutePages>;
-  /** The study tab's pages, loaded on its first tap; its controller registered in the shell's scope. */
-  studyPages?: Promise<RoutePages>;
+  /** The pages of the built tabs other than the start one, by tab index, loaded on their first tap. */
+  readonly tabPages: Partial<Record<number, Promise<RoutePages>>> = {};
 
   override onInit(): void {
     super.onInit();
@@ -69,18 +67,18 @@ export class ApplicationController extends BaseController {
     this.handlePageChanged(index);
     switch (index) {
       case 0:
-        if (this.studyPages) {
+        if (
+          this.loadTabOnce(0, sectionControllers.study, (study) => (this.study = study as RepeatingSection))
+        )
           if (this.study) this.refreshAfterSignIn(this.study);
-          break;
-        }
-        this.studyPages = sectionControllers.study();
-        void this.studyPages.then((pages) => (this.study = pages.sectionController?.() as RepeatingSection));
         break;
       case 1:
         this.bookshelf?.repeatRequest();
         break;
       case 2:
-        this.publicPlan ??= sectionControllers.publicPlan();
+        // later taps reload the plan month
+        if (this.loadTabOnce(2, sectionControllers.publicPlan, (plan) => (this.planSection = plan)))
+          this.planSection?.repeatRequest();
         break;
       case 3:
         if (!this.readingShowCreated) {
@@ -92,14 +90,23 @@ export class ApplicationController extends BaseController {
         this.studyCircle = this.revisit(this.studyCircle, sectionControllers.studyCircle);
         break;
       case 5:
-        if (this.minePages) {
+        if (this.loadTabOnce(5, sectionControllers.mine, (mine) => (this.mine = mine as MineSection)))
           if (this.mine) this.revisit(this.mine, () => this.mine!);
-          break;
-        }
-        this.minePages = sectionControllers.mine();
-        void this.minePages.then((pages) => (this.mine = pages.sectionController?.() as MineSection));
         break;
     }
+  }
+
+  /** Loads the tab's pages and finds its controller on the first tap; true on a later tap. */
+  private loadTabOnce(
+    index: number,
+    load: () => Promise<RoutePages>,
+    found: (controller: SectionController | undefined) => void,
+  ): boolean {
+    if (this.tabPages[index]) return true;
+    const pages = load();
+    this.tabPages[index] = pages;
+    void pages.then((loaded) => found(loaded.sectionController?.()));
+    return false;
   }
 
   handlePageChanged(index: number): void {

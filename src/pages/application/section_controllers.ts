@@ -55,14 +55,14 @@ function routed(route: TypedRoute<unknown>): () => Promise<RoutePages> {
 export const sectionControllers: {
   study: () => Promise<RoutePages>;
   bookshelf: () => Promise<RoutePages>;
-  publicPlan: () => BaseController;
+  publicPlan: () => Promise<RoutePages>;
   readingShow: () => BaseController;
   studyCircle: () => RepeatingSection;
   mine: () => Promise<RoutePages>;
 } = {
   study: routed(StudyHomeRoutes.studyHome),
   bookshelf: routed(BookshelfRoutes.bookshelf),
-  publicPlan: placeholder(StudyCircleRoutes.publicPlan),
+  publicPlan: routed(StudyCircleRoutes.readingPlan),
   readingShow: placeholder(ReadingShowRoutes.readingShow),
   studyCircle: placeholder(StudyCircleRoutes.studyCircle),
   mine: routed(MineRoutes.mine),

@@ -1,5 +1,39 @@
-// The study circle, its plans and the plan square: every route opens the shared placeholder until its screen is built.
-import { placeholderPages } from '@/pages/placeholder/placeholder';
-import { StudyCircleRoutes } from './study_circle_routes';
+// The study circle's pages and bindings: the reading plans are built, the other routes open the
+// shared placeholder until their screens come.
+import { Container } from '@/common/base/container';
+import type { RoutePages } from '@/common/routers/route_table';
+import type { FeaturePages } from '@/common/routers/route_tree';
+import { PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { PlanAddBookBindings } from './plan_add_book/binding';
+import PlanAddBookPage from './plan_add_book/PlanAddBookPage.vue';
+import { PlanDetailBindings } from './plan_detail/binding';
+import PlanDetailIpadPage from './plan_detail/PlanDetailIpadPage.vue';
+import PlanDetailPage from './plan_detail/PlanDetailPage.vue';
+import { PlanBindings } from './reading_plan/binding';
+import { PlanController } from './reading_plan/controller';
+import PlanIpadPage from './reading_plan/PlanIpadPage.vue';
+import PlanPage from './reading_plan/PlanPage.vue';
+import type { StudyCircleRoutes } from './study_circle_routes';
 
-export const studyCirclePages = placeholderPages(StudyCircleRoutes);
+const later: RoutePages = { page: PlaceholderPage };
+
+export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
+  studyCircle: later,
+  studyCollect: later,
+  studyCollectDetail: later,
+  studyRecord: later,
+  studyWeekly: later,
+  publicPlan: later,
+  publicPlanDetail: later,
+  myPublish: later,
+  readingPlan: {
+    page: PlanPage,
+    ipadPage: PlanIpadPage,
+    binding: new PlanBindings(),
+    sectionController: () => Container.find(PlanController),
+  },
+  manageBookList: later,
+  addBook: { page: PlanAddBookPage, binding: new PlanAddBookBindings() },
+  planDetail: { page: PlanDetailPage, ipadPage: PlanDetailIpadPage, binding: new PlanDetailBindings() },
+  searchPlan: later,
+};

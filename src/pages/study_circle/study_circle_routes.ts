@@ -1,5 +1,29 @@
-// The routes of the study circle, its plans and the plan square; their screens are still to come and open the placeholder.
-import { declareRoute } from '@/common/routers/typed_route';
+// The routes of the study circle, its plans and the plan square, with the arguments they open with.
+import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
+
+/** An own plan's detail: its id, whose plan it is (0 created, 1 joined) and its start date. */
+export interface PlanDetailArguments {
+  id: number;
+  type?: number;
+  startDate?: number;
+  name?: string;
+}
+
+/** Books for one day of a plan, or (no day) spread over the plan's days. */
+export interface AddBookArguments {
+  planId: number;
+  dayId?: number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+const optionalInt = (value: unknown) => value === undefined || Number.isInteger(value);
+
+const isPlanDetailArguments = (value: unknown): value is PlanDetailArguments =>
+  isRecord(value) && Number.isInteger(value.id) && optionalInt(value.type) && optionalInt(value.startDate);
+
+const isAddBookArguments = (value: unknown): value is AddBookArguments =>
+  isRecord(value) && Number.isInteger(value.planId) && optionalInt(value.dayId);
 
 export const StudyCircleRoutes = {
   studyCircle: declareRoute<unknown>('/study_circle'),
@@ -12,7 +36,7 @@ export const StudyCircleRoutes = {
   myPublish: declareRoute<unknown>('/study_circle/my_publish'),
   readingPlan: declareRoute<unknown>('/study_circle/reading_plan'),
   manageBookList: declareRoute<unknown>('/study_circle/reading_plan/manage_book_list'),
-  addBook: declareRoute<unknown>('/study_circle/reading_plan/add_book'),
-  planDetail: declareRoute<unknown>('/study_circle/reading_plan/plan_detail'),
+  addBook: declareRouteWith('/study_circle/reading_plan/add_book', isAddBookArguments),
+  planDetail: declareRouteWith('/study_circle/reading_plan/plan_detail', isPlanDetailArguments),
   searchPlan: declareRoute<unknown>('/study_circle/search_plan'),
 } as const;

@@ -1,0 +1,205 @@
+// The records of the learner's own reading plans as the backend sends them: the plan, its days and
+// their books, the calendar's days, the days offered for review, the review state and the
+// catalogue of the add-book screen. Each is a plain value built once by fromJson.
+import { dateForDateTime, dateForTimestamp } from '@/utils/moment_util';
+import { isJsonMap, readEntities, readInt, readString, readText, type JsonMap } from '@/platform/json_reader';
+
+export class PlanBookEntity {
+  id = -1;
+  name?: string;
+  cover?: string;
+  chapterId?: string;
+  readStatus?: unknown;
+  typeId = '';
+  /** 0 not yet read, 1 read. */
+  status = -1;
+  /** Above 0 once the book was read in the plan. */
+  taskId = -1;
+  planId = -1;
+  /** 1 an entry added for review. */
+  type = -1;
+  /** The plan day that already holds the book; -1 when the plan does not. */
+  dId = -1;
+
+  static fromJson(json: JsonMap): PlanBookEntity {
+    const book = new PlanBookEntity();
+    book.id = readInt(json, 'id', -1);
+    book.name = readString(json, 'name');
+    book.cover = readString(json, 'cover');
+    book.chapterId = readText(json, 'chapterId');
+    book.readStatus = json.readStatus ?? undefined;
+    book.typeId = readString(json, 'typeId', '');
+    book.status = readInt(json, 'status', -1);
+    book.taskId = readInt(json, 'taskId', -1);
+    book.planId = readInt(json, 'planId', -1);
+    book.type = readInt(json, 'type', -1);
+    book.dId = readInt(json, 'dId', -1);
+    return book;
+  }
+
+  get isReaded2(): boolean {
+    return this.readStatus === 1;
+  }
+}
+
+/** One day of an own plan. */
+export class PlanDetailMenu {
+  id = -1;
+  cList: PlanBookEntity[] = [];
+
+  static fromJson(json: JsonMap): PlanDetailMenu {
+    return Object.assign(new PlanDetailMenu(), PlanDetailMenu.fields(json));
+  }
+
+  static fields(json: JsonMap): { id: number; cList: PlanBookEntity[] } {
+    return { id: readInt(json, 'id', -1), cList: readEntities(json, 'cList', PlanBookEntity.fromJson) };
+  }
+}
+
+export const PlanStatus = { notStarted: 0, running: 1, ended: 2 } as const;
+
+/** The learner's own plan. */
+export class PlanDetail {
+  id = -1;
+  name = '';
+  cover = '';
+  descrip = '';
+  age = '';
+  level = '';
+  day = -1;
+  tag = -1;
+  status = -1;
+  addCount = -1;
+  startDate = 0;
+  startDateText = '';
+
+  static fromJson(json: JsonMap): PlanDetail {
+    const plan = new PlanDetail();
+    plan.id = readInt(json, 'id', -1);
+    plan.name = readString(json, 'name', '');
+    plan.cover = readString(json, 'cover', '');
+    plan.descrip = readString(json, 'descrip', '');
+    plan.age = readString(json, 'age', '');
+    plan.level = readString(json, 'level', '');
+    plan.day = readInt(json, 'day', -1);
+    plan.tag = readInt(json, 'tag', -1);
+    plan.status = readInt(json, 'status', -1);
+    plan.addCount = readInt(json, 'addCount', -1);
+    plan.startDate = readInt(json, 'startDate', 0);
+    plan.startDateText = dateForTimestamp(plan.startDate, 'yyyy.MM.dd');
+    return plan;
+  }
+}
+
+/** The latest publish review of a plan. */
+export class CheckExamine {
+  status = -1;
+  mark?: string;
+  examineId = -1;
+
+  static fromJson(json: JsonMap): CheckExamine {
+    const record = new CheckExamine();
+    record.status = readInt(json, 'status', -1);
+    record.mark = readString(json, 'mark');
+    record.examineId = readInt(json, 'examineId', -1);
+    return record;
+  }
+}
+
+/** A day of the calendar home: its local date and its books. */
+export class PlanDayInfo {
+  date = new Date(0);
+  status = 0;
+  list: PlanBookEntity[] = [];
+
+  static fromJson(json: JsonMap): PlanDayInfo {
+    const day = new PlanDayInfo();
+    day.date = new Date(readInt(json, 'pubDate', 0));
+    day.status = readInt(json, 'status', 0);
+    day.list = readEntities(json, 'list', PlanBookEntity.fromJson);
+    return day;
+  }
+}
+
+/** Local midnight of the day `offset` days after the date's own day. */
+export function dayAfter(date: Date, offset: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
+}
+
+/** A plan day offered as review date. */
+export class PlanDayEntity {
+  id = -1;
+  day = 0;
+  date = '';
+  isFuture = false;
+
+  static fromJson(json: JsonMap, now = new Date()): PlanDayEntity {
+    const entity = new PlanDayEntity();
+    entity.id = readInt(json, 'id', -1);
+    entity.day = readInt(json, 'day', 0);
+    entity.date = dateForTimestamp(entity.day, 'yyyy-MM-dd');
+    entity.isFuture = now.getTime() < entity.day;
+    return entity;
+  }
+
+  getDayName(now = new Date()): string {
+    const name = dateForTimestamp(this.day, 'MM-dd');
+    if (this.date === dateForDateTime(dayAfter(now, 1), 'yyyy-MM-dd')) return `${name}（明天）`;
+    if (this.date === dateForDateTime(dayAfter(now, 2), 'yyyy-MM-dd')) return `${name}（后天）`;
+    return name;
+  }
+}
+
+/** One series tab of the add-book screen. */
+export class AddBookSeries {
+  id = '';
+  title: string | null = null;
+
+  static fromJson(json: JsonMap): AddBookSeries {
+    const series = new AddBookSeries();
+    series.id = readString(json, 'id', '');
+    series.title = readString(json, 'title') ?? null;
+    return series;
+  }
+}
+
+/** One category inside a series. */
+export class BookSecondSeries {
+  id = '';
+  name = '';
+
+  static fromJson(json: JsonMap): BookSecondSeries {
+    const category = new BookSecondSeries();
+    category.id = readString(json, 'id', '');
+    category.name = readString(json, 'name', '');
+    return category;
+  }
+}
+
+/** The "obj" of a reply; JSON text is decoded. */
+export function replyObj(data: unknown): unknown {
+  const obj = isJsonMap(data) ? data.obj : undefined;
+  return typeof obj === 'string' ? (JSON.parse(obj) as unknown) : (obj ?? undefined);
+}
+
+/** The records of a list "obj"; none for a reply without one; throws for a reply that is no list. */
+export function replyList<T>(data: unknown, fromJson: (json: JsonMap) => T): T[] {
+  const obj = replyObj(data);
+  if (obj === undefined) return [];
+  if (!Array.isArray(obj)) throw new TypeError('the reply holds no list');
+  return obj.map((item) => {
+    if (!isJsonMap(item)) throw new TypeError('a list item is no object');
+    return fromJson(item);
+  });
+}
+
+/** The message of a failed request, or the fallback when it has none. */
+export function failureText(data: unknown, fallback = '请求失败'): string {
+  return typeof data === 'string' && data !== '' ? data : fallback;
+}
+
+/** "M.dd" of the day `index` after the start, or "第n天" for a plan not started. */
+export function dayLabel(startDate: number, index: number): string {
+  if (startDate === 0) return `第${index + 1}天`;
+  return dateForDateTime(dayAfter(new Date(startDate), index), 'M.dd');
+}

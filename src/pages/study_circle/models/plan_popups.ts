@@ -1,0 +1,34 @@
+// The plan screens' confirmations and their sheets: a bottom sheet on phones, a centred dialog on
+// tablets, each closed by its own content.
+import type { Component } from 'vue';
+import { AppNavigator } from '@/common/routers/navigator';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
+
+/** "温馨提示" with the message; true when "确定" closed it. */
+export async function confirmPlanChange(message: string): Promise<boolean> {
+  const navigator = AppNavigator.to;
+  const result = await navigator.showDialog<boolean>(
+    BuildNormalDialog,
+    {
+      title: '温馨提示',
+      message,
+      onCancel: () => navigator.back(false),
+      onConfirm: () => navigator.back(true),
+    },
+    { barrierDismissible: false, canPop: true },
+  );
+  return result === true;
+}
+
+/** A plan sheet in the form of the form factor; resolves when it closes. */
+export function showPlanSheet<R = unknown>(
+  content: Component,
+  props: Record<string, unknown> = {},
+): Promise<R | undefined> {
+  const navigator = AppNavigator.to;
+  if (AppConfigStore.to.isMobile === false) {
+    return navigator.showDialog<R>(content, props, { barrierDismissible: true, canPop: true });
+  }
+  return navigator.showBottomSheet<R>(content, props, { barrierDismissible: true, canPop: true });
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { YarroHud } from '@/common/services/yarro_hud';
+import * as toast from '@/common/services/toast_util';
+import { openRoutes } from '@/test/sign_in';
+import { makePlan } from '@/test/plans';
+import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
+import { PlanAddBookController } from './controller';
+
+const backend = useTestBackend();
+
+async function openAddBook(dayId?: number) {
+  await signInDemoUser();
+  openRoutes('/application');
+  const planId = await makePlan({ days: 2 });
+  const screen = new PlanAddBookController({ planId, dayId });
+  screen.onInit();
+  screen.onReady();
+  await vi.waitFor(() => expect(screen.currentChild?.dataList.length).toBeGreaterThan(0));
+  return { screen, planId };
+}
+
+describe('PlanAddBookController', () => {
+  it('toggles picks, and "全选" adds each addable book of the tab once', async () => {
+    const { screen } = await openAddBook();
+    const [first, second] = screen.currentChild!.dataList;
+    screen.toggleBook(first.chapterId!);
+    screen.toggleBook(second.chapterId!);
+    screen.toggleBook(first.chapterId!);
+    expect(screen.view.selectedIds).toEqual([second.chapterId]);
+    screen.onAllSelectChange();
+    const ids = screen.view.selectedIds;
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(screen.currentChild!.dataList.length);
+    const shown = vi.spyOn(toast, 'showBottomToast');
+    screen.onAllSelectChange();
+    expect(shown).toHaveBeenCalledWith('本页面已经全选过了~');
+  });
+
+  it('refuses to confirm nothing', async () => {
+    const { screen } = await openAddBook();
+    const shown = vi.spyOn(toast, 'showBottomToast');
+    await screen.onTapConfirm();
+    expect(shown).toHaveBeenCalledWith('您还没有任何添加');
+  });
+
+  it('adds once however often the confirm is tapped while its request runs, spreading a quick add', async () => {
+    const { screen, planId } = await openAddBook();
+    screen.toggleBook('1001');
+    screen.toggleBook('2001');
+    const error = vi.spyOn(YarroHud, 'showError');
+    const sent = vi.spyOn(ReadingPlanAPI, 'addBooksToPlan2');
+    const held = holdRequests(backend.server, '/vlm/book/addPlanChapterV2', 100);
+    const first = screen.onTapConfirm();
+    await held;
+    await Promise.all([screen.onTapConfirm(), first]);
+    expect(sent).toHaveBeenCalledOnce();
+    expect(error).not.toHaveBeenCalled();
+    const days = await new Promise<unknown>((resolve) =>
+      ReadingPlanAPI.getBooksOfPlan(0, 15, planId, (_code, data) => resolve(data)),
+    );
+    const lists = (days as { obj: { cList: { chapterId: string }[] }[] }).obj.map((day) =>
+      day.cList.map((book) => book.chapterId),
+    );
+    expect(lists).toEqual([['1001'], ['2001']]);
+  });
+});

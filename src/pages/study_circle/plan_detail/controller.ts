@@ -1,0 +1,299 @@
+// The detail of one of the learner's own plans: the plan, its days with their books fifteen days a
+// page, starting or restarting it on a chosen date, adding, deleting and sorting books, editing the
+// days and opening a book. The start date shown follows the plan's reply, so a start or restart
+// shows its new date at once.
+import { reactive } from 'vue';
+import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
+import { requestAnswer } from '@/common/apis/send';
+import { BaseController } from '@/common/base/base_controller';
+import { DownloadManager } from '@/common/download/download_manager';
+import { AiAutoPushBook } from '@/common/models/book_entity';
+import { YRRefreshType } from '@/common/models/enums';
+import { AppNavigator } from '@/common/routers/navigator';
+import { toRoute } from '@/common/routers/navigate';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
+import { isJsonMap, readInt, readString } from '@/platform/json_reader';
+import { yarroPrint } from '@/utils/print_util';
+import {
+  CheckExamine,
+  failureText,
+  PlanBookEntity,
+  PlanDetail,
+  PlanDetailMenu,
+  PlanStatus,
+  replyList,
+} from '../models/plan_entities';
+import { showPlanSheet } from '../models/plan_popups';
+import { StudyCircleRoutes, type PlanDetailArguments } from '../study_circle_routes';
+import { PlanAddBookController } from '../plan_add_book/controller';
+import { PlanDeleteBookController } from '../plan_delete/controller';
+import { PlanEditController } from '../plan_edit/controller';
+import { PlanSortBookController } from '../plan_sort/controller';
+import PlanAddBookIpadPage from '../plan_add_book/PlanAddBookIpadPage.vue';
+import PlanDeleteBookPage from '../plan_delete/PlanDeleteBookPage.vue';
+import PlanEditPage from '../plan_edit/PlanEditPage.vue';
+import PlanSortBookPage from '../plan_sort/PlanSortBookPage.vue';
+import SelectDateSheet from '../select_date/SelectDateSheet.vue';
+
+export const planPageSize = 15;
+
+export class PlanDetailState {
+  bookCount = 0;
+  readCount = 0;
+  planName = '';
+  isLoading = true;
+  examineStatus: number | null = null;
+  examineId: number | null = null;
+  planDetail: PlanDetail | null = null;
+  menuList: PlanDetailMenu[] = [];
+  /** The plan's start date in milliseconds; 0 while it has none. */
+  startDate = 0;
+  /** A refresh or load-more of the days is on its way. */
+  loadingMore = false;
+  /** More days may follow the loaded ones. */
+  hasMore = false;
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+export class PlanDetailController extends BaseController {
+  readonly state = reactive(new PlanDetailState());
+  type?: number;
+  _planId = -1;
+  planCode?: string;
+  pageNo = 0;
+  dayCount = 0;
+  checkExamine?: CheckExamine;
+  deleteController?: PlanDeleteBookController;
+  sortController?: PlanSortBookController;
+  editController?: PlanEditController;
+  _downloader!: DownloadManager;
+  /** Counts the day loads that replace the list; replies of older ones are dropped. */
+  private listNumber = 0;
+
+  /** Tablet creators name the plan and its start date themselves. */
+  constructor(
+    readonly catalogId?: number,
+    readonly cDate?: number,
+    type?: number,
+  ) {
+    super();
+    this.type = type;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.catalogId === undefined) {
+      const args = AppNavigator.to.arguments as PlanDetailArguments | undefined;
+      this._planId = args?.id ?? -1;
+      this.type = args?.type;
+      this.state.startDate = args?.startDate ?? 0;
+    } else {
+      this._planId = this.catalogId;
+      this.state.startDate = this.cDate ?? 0;
+    }
+    this._downloader = new DownloadManager(bookOpeningOverlays);
+    this.listenNotify(NotifyKeys.planDetail, (message) => {
+      if (message === NotifyMessages.updatePlanMenuList || message === NotifyMessages.updatePlanPushBook)
+        this.reloadData();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this._downloader.initClient();
+    void this._requestPlanDetail();
+    void this._requestReviewStatus();
+    void this._requestDayMenus(YRRefreshType.none);
+  }
+
+  override onClose(): void {
+    this._downloader.dispose();
+    for (const child of [this.editController, this.sortController, this.deleteController])
+      child?.readyClose();
+    super.onClose();
+  }
+
+  get planId(): number {
+    return this._planId;
+  }
+
+  get planDetail(): PlanDetail | null {
+    return this.state.planDetail;
+  }
+
+  get startDate(): number {
+    return this.state.startDate;
+  }
+
+  /** True when days are loaded and none holds a book. */
+  get isListEmpty(): boolean {
+    const days = this.state.menuList;
+    return days.length > 0 && days.every((day) => day.cList.length === 0);
+  }
+
+  async _requestPlanDetail(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) =>
+      ReadingPlanAPI.getPlanDetail(this._planId, callback),
+    );
+    const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
+    if (!isJsonMap(obj)) return;
+    try {
+      const plan = PlanDetail.fromJson(obj);
+      this.state.planDetail = plan;
+      this.dayCount = plan.day;
+      this.planCode = readString(obj, 'code');
+      this.state.readCount = readInt(obj, 'read', 0);
+      this.state.bookCount = readInt(obj, 'addCount', 0);
+      this.state.planName = readString(obj, 'name', '');
+      // the plan's own start date, so a start or restart shows the date the server keeps
+      this.state.startDate = plan.startDate;
+    } catch (error) {
+      yarroPrint(`readPlanDetail===>${String(error)}`);
+    }
+  }
+
+  async _requestReviewStatus({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
+    if (needLoading) YarroHud.startClearLoading();
+    const { code, data } = await requestAnswer((callback) =>
+      ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId }, callback),
+    );
+    if (needLoading) YarroHud.dismiss();
+    if (code !== 0) return;
+    const obj = isJsonMap(data) ? data.obj : undefined;
+    if (isJsonMap(obj)) {
+      this.checkExamine = CheckExamine.fromJson(obj);
+      this.state.examineStatus = this.checkExamine.status;
+      this.state.examineId = this.checkExamine.examineId;
+    } else {
+      this.state.examineStatus = null;
+      this.state.examineId = null;
+    }
+  }
+
+  async _requestDayMenus(kind: YRRefreshType): Promise<void> {
+    const replaces = kind !== YRRefreshType.footer;
+    const number = replaces ? ++this.listNumber : this.listNumber;
+    const page = this.pageNo;
+    if (kind !== YRRefreshType.none) this.state.loadingMore = true;
+    const { code, data } = await requestAnswer((callback) =>
+      ReadingPlanAPI.getBooksOfPlan(page, planPageSize, this._planId, callback, { type: 2 }),
+    );
+    if (number !== this.listNumber) return;
+    this.state.loadingMore = false;
+    this.state.isLoading = false;
+    let days: PlanDetailMenu[] | undefined;
+    if (code === 0) {
+      try {
+        days = replyList(data, PlanDetailMenu.fromJson);
+      } catch (error) {
+        yarroPrint(`planChapterList===>${String(error)}`);
+      }
+    }
+    if (!days) {
+      YarroHud.showError(code === 0 ? '数据异常，请稍后再试' : failureText(data));
+      return;
+    }
+    if (kind === YRRefreshType.footer) this.state.menuList.push(...days);
+    else this.state.menuList.splice(0, this.state.menuList.length, ...days);
+    this.state.hasMore = days.length >= planPageSize;
+  }
+
+  refreshData(): Promise<void> {
+    this.pageNo = 0;
+    void this.deleteController?.onRefreshData();
+    void this.sortController?.onRefreshData();
+    return this._requestDayMenus(YRRefreshType.header);
+  }
+
+  loadMoreData(): Promise<void> {
+    if (this.state.loadingMore || !this.state.hasMore) return Promise.resolve();
+    this.pageNo += 1;
+    return this._requestDayMenus(YRRefreshType.footer);
+  }
+
+  reloadData(refreshList = true): void {
+    if (refreshList) void this.refreshData();
+    else void this._requestReviewStatus({ needLoading: true });
+    void this._requestPlanDetail();
+  }
+
+  onTapAction(): void {
+    const plan = this.state.planDetail;
+    if (this.isListEmpty) return void showBottomToast('请添加绘本');
+    if (!plan) return void showBottomToast('计划数据丢失');
+    if (plan.status === PlanStatus.running) return void showBottomToast('该计划已执行');
+    if (plan.startDate !== 0 && sameDay(new Date(plan.startDate), new Date())) {
+      return void showBottomToast('当天的计划不可更改~');
+    }
+    void showPlanSheet(SelectDateSheet, {
+      planId: this._planId,
+      isRestart: plan.status === PlanStatus.ended,
+      planName: plan.name,
+      onComplete: () => AppNavigator.to.back(),
+    });
+  }
+
+  onTapDeleteButton(): void {
+    if (this.state.bookCount === 0) return void showBottomToast('您还未添加任何绘本');
+    this.deleteController ??= this.startChild(new PlanDeleteBookController(this));
+    this.deleteController.handleReset();
+    void showPlanSheet(PlanDeleteBookPage, { controller: this.deleteController });
+  }
+
+  onTapSort(): void {
+    if (this.state.bookCount === 0) return void showBottomToast('您还未添加任何绘本');
+    this.sortController ??= this.startChild(new PlanSortBookController(this));
+    void showPlanSheet(PlanSortBookPage, { controller: this.sortController });
+  }
+
+  onTapEditPlan(): void {
+    this.editController ??= this.startChild(new PlanEditController(this));
+    this.editController.bindPlanData(this._planId, this.dayCount);
+    void showPlanSheet(PlanEditPage, { controller: this.editController });
+  }
+
+  private startChild<T extends BaseController>(child: T): T {
+    child.onInit();
+    child.onReady();
+    return child;
+  }
+
+  onTapAddBookButton(dayId: number): void {
+    this.openAddBook({ planId: this._planId, dayId });
+  }
+
+  quickAdd(): void {
+    this.openAddBook({ planId: this._planId });
+  }
+
+  private openAddBook(args: { planId: number; dayId?: number }): void {
+    if (AppConfigStore.to.isMobile !== false) {
+      void toRoute(StudyCircleRoutes.addBook, args);
+      return;
+    }
+    const controller = new PlanAddBookController(args);
+    controller.onInit();
+    controller.onReady();
+    void showPlanSheet(PlanAddBookIpadPage, { controller }).finally(() => controller.onClose());
+  }
+
+  previewBook(book: PlanBookEntity): Promise<void> {
+    return this._downloader.downloadAiBook(
+      new AiAutoPushBook({
+        chapterId: book.chapterId,
+        dayChaterName: book.name,
+        dayChapterCover: book.cover,
+        typeId: book.typeId,
+        pId: book.id,
+        gameFlag: 0,
+      }),
+      { isPlan: true },
+    );
+  }
+}

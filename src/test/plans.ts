@@ -1,0 +1,26 @@
+// Test support of the plan screens: a plan of the signed-in demo user made through the backend,
+// its books spread over its days, optionally started today.
+import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
+import { asMap } from '@/platform/json_reader';
+import { answerOf } from '@/test/test_backend';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const dayText = (date: Date): string =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+export async function makePlan({
+  days = 2,
+  books = [] as string[],
+  startToday = false,
+} = {}): Promise<number> {
+  const [code, data] = await answerOf((callback) => ReadingPlanAPI.addPlan(days, '测试计划', callback));
+  if (code !== 0) throw new Error(`no plan: ${String(data)}`);
+  const planId = asMap(asMap(data).obj).id as number;
+  if (books.length > 0) await answerOf((callback) => ReadingPlanAPI.addBooksToPlan2(books, planId, callback));
+  if (startToday) {
+    await answerOf((callback) =>
+      ReadingPlanAPI.getExecute({ planId, startDate: dayText(new Date()) }, callback),
+    );
+  }
+  return planId;
+}
