@@ -30,10 +30,11 @@ test.describe('tab shell', () => {
       await expect(page).toHaveURL(/\/application$/);
       await shell.expectSection('我的', '/mine');
     } else {
+      // the launch screen goes on to the shell once its video has played: look before that
       await expect(page.locator('[data-route="/"]')).toBeVisible();
-      await expectNoSeriousA11yViolations(page, 'launch screen');
       await expect(shell.shell).toHaveCount(0);
       await expect(page).toHaveURL(/\/$/);
+      await expectNoSeriousA11yViolations(page, 'launch screen');
     }
   });
 });
