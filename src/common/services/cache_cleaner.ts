@@ -4,7 +4,9 @@
 // hold no take and any other file of the pool there, and of the recordings those no kept take
 // refers to. A take not yet submitted keeps its database and its recording; a file that cannot be
 // read is kept, never guessed at.
+import { downloadFolder } from '@/common/download/file_download_manager';
 import { Platform } from '@/platform/platform';
+import { joinPath } from '@/platform/files/types';
 import type { SqliteAdapter } from '@/platform/sqlite/types';
 import { yarroPrint } from '@/utils/print_util';
 import { ImageCache } from './image_cache';
@@ -37,6 +39,18 @@ export class CacheCleaner {
         if (!kept.has(file.path)) await storage.deleteFile(file.path);
       }
     }
+  }
+
+  /** For an account that is gone: its takes and recordings go too, and the magazine downloads. */
+  async forgetEverything(): Promise<void> {
+    const storage = StorageService.to;
+    await storage.emptyDirectory(storage.yrSourcePath);
+    await storage.emptyDirectory(joinPath(storage.documentPath, downloadFolder));
+    await storage.emptyDirectory(storage.temporaryPath);
+    await this.images().clear();
+    for (const path of await this.sqlite.listFiles()) await this.sqlite.deleteFile(path);
+    await storage.emptyDirectory(storage.yrRecordPath);
+    await storage.emptyDirectory(storage.iflyRecordPath);
   }
 
   /** Deletes the pool's files that keep no take; resolves with the recordings of the takes kept. */
