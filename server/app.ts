@@ -325,7 +325,7 @@ function registerTestRoutes(server: DemoServer, vipOrders: VipOrders): void {
   server.app.post('/__test/seeded_profile', async (request, reply) => {
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
-    server.state.updateFields(user.id, { realname: demoUser.realname });
+    server.state.updateFields(user.id, { realname: demoUser.realname, sex: '男', birthday: '2019-05-01' });
     server.state.setAvatar(user.id, demoUser.avar);
     return ok(null);
   });
