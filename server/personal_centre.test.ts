@@ -123,6 +123,16 @@ describe('password and account', () => {
       0,
     );
     await as('/base/addFeedBack', { content: '很好' });
+    // an order of the coin mall refers to an address of the same account
+    const { db } = server.state;
+    const address = db
+      .prepare(
+        "INSERT INTO mall_addresses (user_id, name, phone, province, city, area, address, type, ctime) VALUES (?, '维', '13800000000', '省', '市', '区', '路', 1, 0)",
+      )
+      .run(other.id).lastInsertRowid;
+    db.prepare(
+      "INSERT INTO mall_orders (user_id, order_no, goods_id, address_id, gold, price, status, pay_time) VALUES (?, 'N1', 1, ?, 1, 1, 0, 0)",
+    ).run(other.id, address);
     expect((await as('/base/logOff')).code).toBe(0);
     expect(server.state.userById(other.id)).toBeUndefined();
     expect(server.state.feedbackOf(other.id)).toEqual([]);

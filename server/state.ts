@@ -343,6 +343,8 @@ export class DemoState {
           .some((column) => column.name === 'user_id'),
       );
     this.db.transaction(() => {
+      // rows of one user may refer to each other: the references are checked once all are gone
+      this.db.pragma('defer_foreign_keys = ON');
       this.db
         .prepare(
           'DELETE FROM collect_books WHERE theme_id IN (SELECT id FROM collect_themes WHERE user_id = ?)',
