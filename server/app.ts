@@ -31,6 +31,7 @@ import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './obj
 import { membershipEndpoints, type ReadingLevels } from './membership';
 import { songSeriesEndpoints } from './song_series';
 import { studyHomeEndpoints } from './study_home';
+import { personalCentreEndpoints } from './personal_centre';
 import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { ReadingPlans } from './reading_plans';
@@ -42,7 +43,7 @@ import { searchEndpoints } from './search';
 import { serviceEndpoints } from './service_config';
 import { signUpEndpoints } from './sign_up';
 import { smsCodeEndpoints } from './sms_codes';
-import { seedState, type DemoState } from './state';
+import { demoUser, seedState, type DemoState } from './state';
 import { registerTranslateStandIn } from './translate_standin';
 import { registerDictionary } from './dictionary';
 import { setting } from './settings';
@@ -109,6 +110,8 @@ const accountPaths: ReadonlySet<string> = new Set([
   '/vlm/base/checkedCode',
   '/vlm/base/validLogin',
   '/vlm/base/forgetPassWord',
+  '/vlm/base/forgetPassWordV2',
+  '/vlm/user/setValidationCode',
 ]);
 
 const pathOf = (url: string) => url.split('?')[0];
@@ -173,6 +176,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(membershipEndpoints(readingLevels)),
     ...Object.entries(studyHomeEndpoints(readingLevels)),
     ...Object.entries(songSeriesEndpoints),
+    ...Object.entries(personalCentreEndpoints()),
     ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),
     ...Object.entries(goldMall.endpoints),
   ]);
@@ -336,6 +340,13 @@ function registerTestRoutes(server: DemoServer, vipOrders: VipOrders, plans: Rea
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
     plans.deletePlansOf(user.id);
+    return ok(null);
+  });
+  server.app.post('/__test/seeded_profile', async (request, reply) => {
+    const user = journeyUser(request.body);
+    if (!user) return reply.code(400).send(fail(-1, '参数错误'));
+    server.state.updateFields(user.id, { realname: demoUser.realname, sex: '男', birthday: '2019-05-01' });
+    server.state.setAvatar(user.id, demoUser.avar);
     return ok(null);
   });
   server.app.post('/__test/faults', async (request, reply) => {

@@ -1,5 +1,6 @@
 // The personal centre's exchange code and reading level. The exchange code that makes an account a
-// member is the DEMO_EXCHANGE_CODE setting; reading levels are kept in memory, 1 to 30.
+// member is the DEMO_EXCHANGE_CODE setting, compared as typed (a code of blanks is no code); the reply
+// reports the membership the account has now. Reading levels are kept in memory, 1 to 30.
 import type { EndpointHandler } from './app';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
@@ -16,10 +17,17 @@ export function membershipEndpoints(levels: ReadingLevels = new Map()): Record<s
     const user = state.userById(userId);
     if (!user) return fail(-3, '验证过期，请重新登录');
     const code = textField(request.body, 'validationCode') ?? '';
+    if (code.trim() === '') return fail(1, '请输入兑换码');
     const accepted = setting('DEMO_EXCHANGE_CODE');
     if (accepted === '' || code !== accepted) return fail(1, '兑换码无效');
     state.setVip(user.id, true);
-    return ok(null, '兑换成功');
+    return ok({ vipUser: state.userById(user.id)?.vipUser === true }, '兑换成功');
+  };
+
+  const getUserLevel: EndpointHandler = ({ state, userId }) => {
+    const user = state.userById(userId);
+    if (!user) return fail(-3, '验证过期，请重新登录');
+    return ok(levels.get(user.id) ?? minLevel);
   };
 
   const updateYarroLevel: EndpointHandler = ({ state, request, userId }) => {
@@ -32,5 +40,9 @@ export function membershipEndpoints(levels: ReadingLevels = new Map()): Record<s
     return ok(level, '设置成功');
   };
 
-  return { '/user/setValidationCode': setValidationCode, '/user/updateYarroLevel': updateYarroLevel };
+  return {
+    '/user/setValidationCode': setValidationCode,
+    '/user/updateYarroLevel': updateYarroLevel,
+    '/user/getUserLevel': getUserLevel,
+  };
 }

@@ -25,7 +25,7 @@ function signedInUser(state: DemoState, userId: number | undefined): DemoUser | 
 }
 
 /** A past or present day written "yyyy-MM-dd". */
-function isBirthday(text: string | undefined): text is string {
+export function isBirthday(text: string | undefined): text is string {
   if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const day = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(text) && day.getTime() <= Date.now();

@@ -99,6 +99,12 @@ CREATE TABLE IF NOT EXISTS song_favourites (
   song_id TEXT NOT NULL,
   UNIQUE (user_id, song_id)
 );
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  content TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS collect_books (
   theme_id INTEGER NOT NULL REFERENCES collect_themes(id),
   book_id TEXT NOT NULL,
@@ -286,6 +292,68 @@ export class DemoState {
 
   setVip(id: number, vip: boolean): void {
     this.db.prepare('UPDATE users SET vip_user = ? WHERE id = ?').run(vip ? 1 : 0, id);
+  }
+
+  /** Changes the profile fields given, each already checked. */
+  updateFields(
+    id: number,
+    fields: { realname?: string; sex?: string; birthday?: string; evaluate?: number },
+  ): void {
+    const columns = (['realname', 'sex', 'birthday', 'evaluate'] as const).filter(
+      (name) => fields[name] !== undefined,
+    );
+    if (columns.length === 0) return;
+    // the column names come from the list above, never from the request
+    this.db
+      .prepare(`UPDATE users SET ${columns.map((name) => `${name} = @${name}`).join(', ')} WHERE id = @id`)
+      .run({ ...fields, id });
+  }
+
+  addFeedback(id: number, content: string, now = Date.now()): void {
+    this.db
+      .prepare('INSERT INTO feedback (user_id, content, sent_at) VALUES (?, ?, ?)')
+      .run(id, content, now);
+  }
+
+  feedbackOf(id: number): string[] {
+    return this.db
+      .prepare<[number], { content: string }>('SELECT content FROM feedback WHERE user_id = ? ORDER BY id')
+      .all(id)
+      .map((row) => row.content);
+  }
+
+  /** The number of works the user submitted. */
+  worksOf(id: number): number {
+    return (
+      this.db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM works WHERE user_id = ?').get(id)
+        ?.n ?? 0
+    );
+  }
+
+  /** Removes the account and every row kept of it, in any table with a user column. */
+  deleteUser(id: number): void {
+    const tables = this.db
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .all()
+      .map((row) => row.name)
+      .filter((name) =>
+        this.db
+          .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+          .all(name)
+          .some((column) => column.name === 'user_id'),
+      );
+    this.db.transaction(() => {
+      // rows of one user may refer to each other: the references are checked once all are gone
+      this.db.pragma('defer_foreign_keys = ON');
+      this.db
+        .prepare(
+          'DELETE FROM collect_books WHERE theme_id IN (SELECT id FROM collect_themes WHERE user_id = ?)',
+        )
+        .run(id);
+      // table names come from the database's own catalogue
+      for (const table of tables) this.db.prepare(`DELETE FROM "${table}" WHERE user_id = ?`).run(id);
+      this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    })();
   }
 
   setAvatar(id: number, avar: string): void {

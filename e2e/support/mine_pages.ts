@@ -53,3 +53,9 @@ export class PayCenterScreen {
     return this.root.getByRole('button', { name: '确定支付', exact: true });
   }
 }
+
+/** Gives the account back its seeded nickname (with a sex and a birthday) and no avatar. */
+export async function seededProfile(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__test/seeded_profile', { data: { username: journeyAccount.username } });
+  expect(reply.ok()).toBe(true);
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SentAs } from '../../../server/echo';
+import { demoUser } from '../../../server/state';
 import { BookAPI } from './book_api';
 import { CampusAPI } from './campus_api';
 import { HomeAPI } from './home_api';
@@ -694,6 +695,10 @@ function expectedRecord(path: string, form: Row[3], params: Record<string, unkno
 
 describe('endpoint operations', () => {
   beforeEach(async () => {
+    // the rows that change the password or delete the account run on the real endpoints
+    const { state } = backend.server;
+    if (!state.userById(demoUser.id)) state.insertUser(demoUser);
+    state.setPassword(demoUser.id, demoUser.password);
     await signInDemoUser();
     backend.server.requests.length = 0;
   });

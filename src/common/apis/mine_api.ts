@@ -30,8 +30,8 @@ export class MineAPI {
     return sendForm('/base/issue', params, callback);
   }
 
-  static getAchieveDetailData(params: { type: Id }, callback: HttpCallback): void {
-    void sendForm('/user/getHonorLogList', params, callback);
+  static getAchieveDetailData(params: { type: Id }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/user/getHonorLogList', params, callback);
   }
 
   /** Location 1 bookshelf, 2 study circle, 3 mine. */
@@ -43,8 +43,8 @@ export class MineAPI {
     return sendNoBody('/book/examineAuth', callback);
   }
 
-  static getGoldCoinRank(dayType: number, callback: HttpCallback): void {
-    void sendQuery('/base/selectGoldInfo', { dayType, type: 0 }, callback);
+  static getGoldCoinRank(dayType: number, callback: HttpCallback): Promise<unknown> {
+    return sendQuery('/base/selectGoldInfo', { dayType, type: 0 }, callback);
   }
 
   static getGoldInfo(callback: HttpCallback): Promise<unknown> {
@@ -157,16 +157,16 @@ export class MineAPI {
     void sendForm('/goods/delAddress', params, callback);
   }
 
-  static getMessageList(params: { pageNo: number; pageSize: 10 }, callback: HttpCallback): void {
-    void sendForm('/base/noticeList', params, callback);
+  static getMessageList(params: { pageNo: number; pageSize: 10 }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/base/noticeList', params, callback);
   }
 
-  static getMyAchieveData(callback: HttpCallback): void {
-    void sendNoBody('/user/myAchieve', callback);
+  static getMyAchieveData(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/user/myAchieve', callback);
   }
 
-  static getReadLevel(callback: HttpCallback): void {
-    void sendNoBody('/user/getUserLevel', callback);
+  static getReadLevel(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/user/getUserLevel', callback);
   }
 
   static getSignInList(callback: HttpCallback): Promise<unknown> {

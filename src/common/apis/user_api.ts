@@ -30,8 +30,8 @@ export class UserAPI {
     void sendNoBody('/user/myShare', callback);
   }
 
-  static getPersonalData(callback: HttpCallback): void {
-    void sendNoBody('/user/userInfo', callback);
+  static getPersonalData(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/user/userInfo', callback);
   }
 
   /** The one request that carries only the `key` header. */
@@ -50,8 +50,8 @@ export class UserAPI {
     return sendNoBody('/user/selectMyCensus', callback);
   }
 
-  static logOffAccount(callback: HttpCallback): void {
-    void sendNoBody('/base/logOff', callback);
+  static logOffAccount(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/base/logOff', callback);
   }
 
   /** The one operation with a JSON body; `username` is the phone number. */
@@ -59,8 +59,11 @@ export class UserAPI {
     void sendJson('/base/userLogin', params, callback);
   }
 
-  static modifyPassword(params: { passWord: string; oldPassWord: string }, callback: HttpCallback): void {
-    void sendForm('/base/forgetPassWordV2', params, callback);
+  static modifyPassword(
+    params: { passWord: string; oldPassWord: string },
+    callback: HttpCallback,
+  ): Promise<unknown> {
+    return sendForm('/base/forgetPassWordV2', params, callback);
   }
 
   /** `tokenStr` and `gyUid` come from the one-tap login service. */
@@ -83,8 +86,8 @@ export class UserAPI {
   }
 
   /** `userAvar`: "/" and the uploaded avatar's object key. */
-  static updateUserAvar2(params: { userAvar: string }, callback: HttpCallback): void {
-    void sendForm('/user/updateAvar', params, callback);
+  static updateUserAvar2(params: { userAvar: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/user/updateAvar', params, callback);
   }
 
   /** One change at a time: scoring on (1) or off (0), the child's profile, or one of its fields. */
@@ -96,11 +99,11 @@ export class UserAPI {
       | { sex: Id }
       | { realname: string },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/user/updateUserInfo', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/user/updateUserInfo', params, callback);
   }
 
-  static userFeedback(params: { content: string }, callback: HttpCallback): void {
-    void sendForm('/base/addFeedBack', params, callback);
+  static userFeedback(params: { content: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/base/addFeedBack', params, callback);
   }
 }

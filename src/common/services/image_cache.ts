@@ -94,6 +94,31 @@ export class ImageCache {
     }
   }
 
+  /** The bytes of the pictures kept. */
+  async keptBytes(): Promise<number> {
+    await this.writes;
+    return (await this.loadIndex()).reduce((sum, entry) => sum + entry.size, 0);
+  }
+
+  /** Forgets every kept picture (those on screen stay shown); rejects when the store fails. */
+  async clear(): Promise<void> {
+    let failure: unknown;
+    await this.queue(async () => {
+      try {
+        const index = await this.loadIndex();
+        while (index.length > 0) {
+          await this.store.remove(index[0]!.key);
+          index.shift();
+        }
+        // pictures kept by another tab or a run whose list failed
+        for (const entry of await this.store.list()) await this.store.remove(entry.key);
+      } catch (error) {
+        failure = error;
+      }
+    });
+    if (failure !== undefined) throw failure;
+  }
+
   /** Resolves once every picture handed to the store so far is written (or given up). */
   settled(): Promise<void> {
     return this.writes;

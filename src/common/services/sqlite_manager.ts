@@ -62,6 +62,21 @@ export function takeKeyId(chapterId: string, sentenceId: string, userId: string)
 const byUserAndTask = `${quote('userId')} = ? AND ${quote('taskId')} = ?`;
 const byUserTaskAndAudio = `${byUserAndTask} AND ${quote('audioId')} = ?`;
 
+const databaseSuffix = '_v2.db';
+
+/** The file of a book type's takes. */
+export function takeDatabasePath(typeCode: string): string {
+  return `${StorageService.to.yrRealmsPath}/${typeCode}${databaseSuffix}`;
+}
+
+/** The book type whose take file the path is; none for any other file. */
+export function typeCodeOfTakeDatabase(path: string): string | undefined {
+  const prefix = `${StorageService.to.yrRealmsPath}/`;
+  if (!path.startsWith(prefix) || !path.endsWith(databaseSuffix)) return undefined;
+  const typeCode = path.slice(prefix.length, -databaseSuffix.length);
+  return plainIdentifier.test(typeCode) ? typeCode : undefined;
+}
+
 const openingFiles = new Map<string, Promise<SqliteDatabase>>();
 
 export class SqliteManager {
@@ -83,7 +98,7 @@ export class SqliteManager {
   async openDB(typeCode: string): Promise<void> {
     if (!plainIdentifier.test(typeCode)) throw new InvalidTypeCodeError(typeCode);
     await this.close();
-    const path = `${StorageService.to.yrRealmsPath}/${typeCode}_v2.db`;
+    const path = takeDatabasePath(typeCode);
     // connections of one file share its database, so two first opens at once would both start
     // the transaction that builds its schema: each open waits for the one before it
     const before = openingFiles.get(path);
@@ -149,6 +164,12 @@ export class SqliteManager {
 
   async deleteTask(taskId: string, userId: string): Promise<number> {
     return this.db.rawDelete(`DELETE FROM ${this.table} WHERE ${byUserAndTask}`, [userId, taskId]);
+  }
+
+  /** The recording of every take kept, of every user and reading. */
+  async takeFilePaths(): Promise<string[]> {
+    const rows = await this.db.rawQuery(`SELECT ${quote('filePath')} FROM ${this.table}`);
+    return rows.map((row) => row.filePath).filter((path): path is string => typeof path === 'string');
   }
 
   async close(): Promise<void> {

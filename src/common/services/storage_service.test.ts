@@ -95,12 +95,14 @@ describe('StorageService folders', () => {
     expect(names).toEqual(['ifly_record', 'yarro_realms', 'yarro_record', 'yarro_source']);
   });
 
-  it('sizes and empties a folder one level deep, keeping the sub-folders', async () => {
+  it('sizes and empties a folder at every level, keeping the sub-folders', async () => {
     const storage = StorageService.to;
     await storage.createDirectory('/yarro_source/c1');
+    await storage.createDirectory('/yarro_source/c1/pages');
     await platform.files.writeFile('/yarro_source/c1/p1.png', new Uint8Array(100));
+    await platform.files.writeFile('/yarro_source/c1/pages/deep.mp3', new Uint8Array(1000));
     await platform.files.writeFile('/yarro_source/top.bin', new Uint8Array(10));
-    expect(await storage.getFolderSize('/yarro_source')).toBe(110);
+    expect(await storage.getFolderSize('/yarro_source')).toBe(1110);
     await storage.emptyDirectory('/yarro_source');
     expect(await storage.getFolderSize('/yarro_source')).toBe(0);
     expect(await storage.isExistFolder('/yarro_source/c1')).toBe(true);

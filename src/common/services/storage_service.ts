@@ -9,7 +9,7 @@ import {
   type PreferenceKinds,
 } from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
-import type { FileSystemAdapter } from '@/platform/files/types';
+import type { FileEntry, FileSystemAdapter } from '@/platform/files/types';
 import type { PreferenceStore, PreferenceValue } from '@/platform/preferences/types';
 import { yarroPrint } from '@/utils/print_util';
 
@@ -163,30 +163,26 @@ export class StorageService {
     return this.files.deleteFile(path);
   }
 
-  /** Bytes of the folder's files and of the files one level below. */
+  /** Bytes of the folder's files at every level below it; 0 for a missing folder. */
   async getFolderSize(path: string): Promise<number> {
     let total = 0;
-    for (const entry of await this.files.list(path)) {
-      if (entry.kind === 'directory') {
-        for (const inner of await this.files.list(entry.path)) total += inner.size;
-      } else {
-        total += entry.size;
-      }
-    }
+    for (const file of await this.filesBelow(path)) total += file.size;
     return total;
   }
 
-  /** Deletes the folder's files and empties its sub-folders, which stay. */
+  /** Deletes the folder's files at every level below it; the folders stay. */
   async emptyDirectory(path: string): Promise<void> {
-    if (!(await this.isExistFolder(path))) return;
+    for (const file of await this.filesBelow(path)) await this.files.deleteFile(file.path);
+  }
+
+  /** Every file at any depth under the folder; none for a missing folder. */
+  async filesBelow(path: string): Promise<FileEntry[]> {
+    if (!(await this.isExistFolder(path))) return [];
+    const found: FileEntry[] = [];
     for (const entry of await this.files.list(path)) {
-      if (entry.kind !== 'directory') {
-        await this.files.deleteFile(entry.path);
-        continue;
-      }
-      for (const inner of await this.files.list(entry.path)) {
-        if (inner.kind === 'file') await this.files.deleteFile(inner.path);
-      }
+      if (entry.kind === 'directory') found.push(...(await this.filesBelow(entry.path)));
+      else found.push(entry);
     }
+    return found;
   }
 }

@@ -41,8 +41,8 @@ afterEach(() => {
 });
 
 describe('exchange code', () => {
-  it('refuses an empty code without a request', async () => {
-    expect(await redeemExchangeCode('')).toBe(false);
+  it.each(['', '   '])('refuses the code %j without a request', async (code) => {
+    expect(await redeemExchangeCode(code)).toBe(false);
     expect(showBottomToast).toHaveBeenCalledWith('请输入兑换码');
     expect(requestsTo('/user/setValidationCode')).toEqual([]);
   });
@@ -73,6 +73,15 @@ describe('exchange code', () => {
     expect(AppUserStore.to.isVipUser).toBe(true);
     expect(mine).toEqual([NotifyMessages.updateUserBasicInfo]);
     expect(AppNavigator.to.stack.at(-1)?.component).toBe(ExchangeCodeDialog);
+  });
+
+  it('marks the user a member only when the server then reports the membership', async () => {
+    await AppUserStore.to.updateUserInfo({ vipUser: false });
+    backend.server.setFault('/vlm/user/selectMyCensus', {
+      reply: { code: 0, obj: { vipuser: false }, msg: '' },
+    });
+    expect(await redeemExchangeCode('VLM2026DEMO')).toBe(true);
+    expect(AppUserStore.to.isVipUser).toBe(false);
   });
 });
 

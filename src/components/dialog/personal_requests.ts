@@ -1,12 +1,14 @@
 // What the exchange-code and reading-level dialogs send, with the overlay around each request.
 // A failure shows the server's message (or a text of its own) and changes nothing.
 import { MineAPI } from '@/common/apis/mine_api';
+import { UserAPI } from '@/common/apis/user_api';
 import { requestAnswer } from '@/common/apis/send';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { isJsonMap } from '@/platform/json_reader';
 
 export const minReadLevel = 1;
 export const maxReadLevel = 30;
@@ -16,12 +18,20 @@ export const readLevelNotifyDelayMs = 1500;
 const messageOf = (data: unknown, fallback: string) =>
   typeof data === 'string' && data !== '' ? data : fallback;
 
+/** Whether the server now holds the signed-in user as a member. */
+async function serverMembership(): Promise<boolean> {
+  const { code, data } = await requestAnswer((callback) => UserAPI.getUserBasicInfo(callback));
+  const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
+  return isJsonMap(obj) && obj.vipuser === true;
+}
+
 /**
- * Redeems the code as typed (the user is asked to remove spaces, none are removed here); resolves
- * true once the server accepted it and the signed-in user became a member.
+ * Redeems the code as given (the dialog asks the user to remove spaces; the page removes them);
+ * a code of blanks is no code. Resolves true once the server accepted it; the user is marked a
+ * member only as the server then reports the membership.
  */
 export async function redeemExchangeCode(code: string): Promise<boolean> {
-  if (code === '') {
+  if (code.trim() === '') {
     showBottomToast('请输入兑换码');
     return false;
   }
@@ -35,7 +45,7 @@ export async function redeemExchangeCode(code: string): Promise<boolean> {
     return false;
   }
   showBottomToast('激活成功');
-  await AppUserStore.to.updateUserInfo({ vipUser: true });
+  if (await serverMembership()) await AppUserStore.to.updateUserInfo({ vipUser: true });
   AppConfigStore.to.sendNotify(NotifyMessages.updateUserBasicInfo, [NotifyKeys.mine]);
   return true;
 }

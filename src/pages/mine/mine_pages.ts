@@ -1,4 +1,6 @@
 // The personal centre's pages and bindings; the screens still to come open the shared placeholder.
+// The pages beside the tab load when their route first opens.
+import { defineAsyncComponent } from 'vue';
 import { Container } from '@/common/base/container';
 import type { RoutePages } from '@/common/routers/route_table';
 import type { FeaturePages } from '@/common/routers/route_tree';
@@ -17,9 +19,40 @@ import { SignInBinding } from './sign_in/binding';
 import SignInIpadPage from './sign_in/SignInIpadPage.vue';
 import SignInPage from './sign_in/SignInPage.vue';
 import { VipCenterBinding } from './vip_center/binding';
+import { MessageBinding } from './message/binding';
+import { MessageDetailBinding } from './message_detail/binding';
+import { SettingsBinding } from './setting/binding';
+import { PersonalBinding } from './personal/binding';
+import { GoldRankBinding } from './gold_rank/binding';
+import { MyAchieveBinding } from './my_achieve/binding';
+import { AchieveDetailBinding } from './my_achieve_detail/binding';
+import { ReadingLevelBinding } from './reading_level/binding';
+import { ExchangeCodeBinding } from './exchange_code/binding';
+import { FeedbackBinding } from './feedback/binding';
+import { DownloadCenterBinding } from './download_center/binding';
 import VipCenterPageOld from './vip_center/VipCenterPageOld.vue';
 
 const later: RoutePages = { page: PlaceholderPage };
+
+const MessagePage = defineAsyncComponent(() => import('./message/MessagePage.vue'));
+const MessageIpadPage = defineAsyncComponent(() => import('./message/MessageIpadPage.vue'));
+const MessageDetailPage = defineAsyncComponent(() => import('./message_detail/MessageDetailPage.vue'));
+const SettingsPage = defineAsyncComponent(() => import('./setting/SettingsPage.vue'));
+const SettingsIpadPage = defineAsyncComponent(() => import('./setting/SettingsIpadPage.vue'));
+const PersonalPage = defineAsyncComponent(() => import('./personal/PersonalPage.vue'));
+const PersonalIpadPage = defineAsyncComponent(() => import('./personal/PersonalIpadPage.vue'));
+const GoldRankPage = defineAsyncComponent(() => import('./gold_rank/GoldRankPage.vue'));
+const GoldRankIpadPage = defineAsyncComponent(() => import('./gold_rank/GoldRankIpadPage.vue'));
+const MyAchievePage = defineAsyncComponent(() => import('./my_achieve/MyAchievePage.vue'));
+const MyAchieveIpadPage = defineAsyncComponent(() => import('./my_achieve/MyAchieveIpadPage.vue'));
+const AchieveDetailPage = defineAsyncComponent(() => import('./my_achieve_detail/AchieveDetailPage.vue'));
+const AchieveDetailIpadPage = defineAsyncComponent(
+  () => import('./my_achieve_detail/AchieveDetailIpadPage.vue'),
+);
+const ReadingLevelPage = defineAsyncComponent(() => import('./reading_level/ReadingLevelPage.vue'));
+const ExchangeCodePage = defineAsyncComponent(() => import('./exchange_code/ExchangeCodePage.vue'));
+const FeedbackPage = defineAsyncComponent(() => import('./feedback/FeedbackPage.vue'));
+const DownloadCenterPage = defineAsyncComponent(() => import('./download_center/DownloadCenterPage.vue'));
 
 export const minePages: FeaturePages<typeof MineRoutes> = {
   mine: {
@@ -29,19 +62,23 @@ export const minePages: FeaturePages<typeof MineRoutes> = {
     sectionController: () => Container.find(MineController),
   },
   examineList: later,
-  personalCenter: later,
-  setting: later,
+  personalCenter: { page: PersonalPage, ipadPage: PersonalIpadPage, binding: new PersonalBinding() },
+  setting: { page: SettingsPage, ipadPage: SettingsIpadPage, binding: new SettingsBinding() },
   signedIn: { page: SignInPage, ipadPage: SignInIpadPage, binding: new SignInBinding() },
-  yarroLevel: later,
-  feedback: later,
-  goldRank: later,
-  myAchieve: later,
-  achieveDetail: later,
+  yarroLevel: { page: ReadingLevelPage, binding: new ReadingLevelBinding() },
+  feedback: { page: FeedbackPage, binding: new FeedbackBinding() },
+  goldRank: { page: GoldRankPage, ipadPage: GoldRankIpadPage, binding: new GoldRankBinding() },
+  myAchieve: { page: MyAchievePage, ipadPage: MyAchieveIpadPage, binding: new MyAchieveBinding() },
+  achieveDetail: {
+    page: AchieveDetailPage,
+    ipadPage: AchieveDetailIpadPage,
+    binding: new AchieveDetailBinding(),
+  },
   vipCenter: { page: VipCenterPageOld, binding: new VipCenterBinding() },
   payCenter: { page: PayCenterPage, binding: new PayCenterBinding() },
-  exchangeCode: later,
+  exchangeCode: { page: ExchangeCodePage, binding: new ExchangeCodeBinding() },
   honorSystem: { page: HonorSystemPage, ipadPage: HonorSystemIpadPage, binding: new HonorSystemBinding() },
-  downloadCenter: later,
-  messageList: later,
-  messageDetail: later,
+  downloadCenter: { page: DownloadCenterPage, binding: new DownloadCenterBinding() },
+  messageList: { page: MessagePage, ipadPage: MessageIpadPage, binding: new MessageBinding() },
+  messageDetail: { page: MessageDetailPage, binding: new MessageDetailBinding() },
 };

@@ -11,6 +11,15 @@ export interface PayCenterArguments {
 const isPayCenterArguments = (value: unknown): value is PayCenterArguments =>
   typeof value === 'object' && value !== null && Number.isInteger((value as { cardId?: unknown }).cardId);
 
+/** A notice as its detail page shows it. */
+export interface MessageDetailArguments {
+  title?: string;
+  content?: string;
+  pushDate?: number;
+}
+
+const isMedalKind = (value: unknown): value is number => Number.isInteger(value);
+
 /** The honour pages show the record the home holds. */
 const isUserInfo = (value: unknown): value is YRUserInfoEntity =>
   typeof value === 'object' &&
@@ -23,16 +32,16 @@ export const MineRoutes = {
   personalCenter: declareRoute<unknown>('/mine/personal_center'),
   setting: declareRoute<{ level: number }>('/mine/setting'),
   signedIn: declareRoute('/mine/signed_in'),
-  yarroLevel: declareRoute<unknown>('/mine/yarro_level'),
+  yarroLevel: declareRoute<unknown, number>('/mine/yarro_level'),
   feedback: declareRoute<unknown>('/mine/feedback'),
   goldRank: declareRoute<unknown>('/mine/gold_rank'),
   myAchieve: declareRoute<unknown>('/mine/my_achieve'),
-  achieveDetail: declareRoute<unknown>('/mine/achieve_detail', { transition: 'zoom' }),
+  achieveDetail: declareRouteWith('/mine/achieve_detail', isMedalKind, { transition: 'zoom' }),
   vipCenter: SharedRoutes.vipCenter,
   payCenter: declareRouteWith('/mine/pay_center', isPayCenterArguments),
   exchangeCode: declareRoute<unknown>('/mine/exchange_code'),
   honorSystem: declareRouteWith('/mine/honor_system', isUserInfo),
   downloadCenter: declareRoute<unknown>('/mine/download_center'),
   messageList: declareRoute<unknown>('/mine/message_list'),
-  messageDetail: declareRoute<unknown>('/mine/message_list/message_detail'),
+  messageDetail: declareRoute<MessageDetailArguments>('/mine/message_list/message_detail'),
 } as const;

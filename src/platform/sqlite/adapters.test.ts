@@ -4,7 +4,7 @@ import { MemorySqlite } from './memory';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import type { OpenDatabaseOptions, SqliteAdapter, SqliteDatabase } from './types';
 import { WebSqlite, type WorkerPort } from './web';
-import { createWorkerHost, StorageUnavailableError, type OpenFileFn } from './worker_host';
+import { createWorkerHost, StorageUnavailableError, type FilePool, type OpenFileFn } from './worker_host';
 
 const engine: Promise<Sqlite3Static> = sqlite3InitModule();
 
@@ -34,20 +34,28 @@ class FakeWorker implements WorkerPort {
 /** Files that outlive their connections, as OPFS files do: a kept connection holds each memdb alive. */
 let volumes = 0;
 
-function persistentFiles(sqlite3: Sqlite3Static): OpenFileFn {
+function persistentFiles(sqlite3: Sqlite3Static): { openFile: OpenFileFn; pool: FilePool } {
   // memdb names are process-wide; a volume of its own keeps each test's files apart.
   const volume = `/volume${++volumes}`;
-  const keepers = new Map<string, unknown>();
-  return async (path) => {
+  const keepers = new Map<string, { close(): void }>();
+  const openFile: OpenFileFn = async (path) => {
     const uri = `file:${volume}${path}?vfs=memdb`;
     if (!keepers.has(path)) keepers.set(path, new sqlite3.oo1.DB(uri, 'c'));
     return new sqlite3.oo1.DB(uri, 'c');
   };
+  const pool: FilePool = {
+    list: async () => [...keepers.keys()],
+    remove: async (path) => {
+      keepers.get(path)?.close();
+      return keepers.delete(path);
+    },
+  };
+  return { openFile, pool };
 }
 
 async function workerBackedSqlite(): Promise<WebSqlite> {
-  const openFile = persistentFiles(await engine);
-  return new WebSqlite(() => new FakeWorker(createWorkerHost(openFile)));
+  const { openFile, pool } = persistentFiles(await engine);
+  return new WebSqlite(() => new FakeWorker(createWorkerHost(openFile, pool)));
 }
 
 const createTable: OpenDatabaseOptions = {
@@ -74,6 +82,21 @@ describe.each<[string, () => Promise<SqliteAdapter>]>([
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(await again.rawQuery('SELECT "a" FROM "t"')).toEqual([{ a: 'kept' }]);
     expect(await again.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('lists its files and deletes one only once no connection holds it', async () => {
+    const sqlite = await createAdapter();
+    const first = await sqlite.openDatabase(path, createTable);
+    expect(await sqlite.listFiles()).toEqual([path]);
+    expect(await sqlite.deleteFile(path)).toBe(false);
+    await first.close();
+    expect(await sqlite.deleteFile(path)).toBe(true);
+    expect(await sqlite.listFiles()).toEqual([]);
+    expect(await sqlite.deleteFile(path)).toBe(false);
+    // a deleted file opens new again
+    const again = await sqlite.openDatabase(path, createTable);
+    expect(await again.rawQuery('SELECT "a" FROM "t"')).toEqual([]);
+    await again.close();
   });
 
   it('leaves a file new when its schema fails, so the next open builds it again', async () => {
@@ -138,7 +161,7 @@ describe('worker SQLite adapter, worker failures', () => {
   }
 
   it('rejects the pending calls of a crashed worker and serves later opens from a new one', async () => {
-    const { sqlite, workers } = await trackedWorkers(persistentFiles(await engine));
+    const { sqlite, workers } = await trackedWorkers(persistentFiles(await engine).openFile);
     const db = await sqlite.openDatabase(path, createTable);
     const pending = db.rawQuery('SELECT 1');
     workers[0].crash('out of memory');
@@ -152,7 +175,7 @@ describe('worker SQLite adapter, worker failures', () => {
   });
 
   it('replaces the worker when its storage cannot start', async () => {
-    const files = persistentFiles(await engine);
+    const files = persistentFiles(await engine).openFile;
     let attempts = 0;
     const { sqlite, workers } = await trackedWorkers(async (file) => {
       attempts += 1;

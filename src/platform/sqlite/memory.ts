@@ -17,15 +17,35 @@ function loadEngine(): Promise<Sqlite3Static> {
 
 export class MemorySqlite {
   private readonly files = new Map<string, Database>();
+  /** Open connections by path. */
+  private readonly open = new Map<string, number>();
 
   async openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
     const sqlite3 = await loadEngine();
     const file = this.fileAt(sqlite3, path);
+    this.open.set(path, (this.open.get(path) ?? 0) + 1);
+    let closed = false;
     const connection = new Connection(
       async (kind, sql, params) => statements[kind](file, sql, params),
-      async () => undefined,
+      async () => {
+        if (closed) return;
+        closed = true;
+        this.open.set(path, (this.open.get(path) ?? 1) - 1);
+      },
     );
     return openWithSchema(async () => connection, options);
+  }
+
+  async listFiles(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
+
+  async deleteFile(path: string): Promise<boolean> {
+    const file = this.files.get(path);
+    if (!file || (this.open.get(path) ?? 0) > 0) return false;
+    file.close();
+    this.files.delete(path);
+    return true;
   }
 
   private fileAt(sqlite3: Sqlite3Static, path: string): Database {

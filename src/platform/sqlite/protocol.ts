@@ -12,6 +12,8 @@ export interface StatementArgs {
 export type WorkerOperations = {
   open: { args: { connection: number; path: string }; result: null };
   close: { args: { connection: number }; result: null };
+  listFiles: { args: object; result: string[] };
+  deleteFile: { args: { path: string }; result: boolean };
 } & { [K in StatementKind]: { args: StatementArgs; result: StatementResults[K] } };
 
 export type OperationName = keyof WorkerOperations;

@@ -33,4 +33,11 @@ export interface SqliteAdapter {
    * any other version opens unchanged.
    */
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
+  /** The paths of every file the store keeps (databases and their journals), for clean-ups. */
+  listFiles(): Promise<string[]>;
+  /**
+   * Deletes a kept file that no connection holds open and gives its storage back; resolves false
+   * (deleting nothing) while the file is open or when there is none.
+   */
+  deleteFile(path: string): Promise<boolean>;
 }

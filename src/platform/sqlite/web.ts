@@ -58,6 +58,14 @@ export class WebSqlite {
     }, options);
   }
 
+  listFiles(): Promise<string[]> {
+    return this.call('listFiles', {});
+  }
+
+  deleteFile(path: string): Promise<boolean> {
+    return this.call('deleteFile', { path });
+  }
+
   private call<K extends OperationName>(op: K, args: Args<K>): Promise<Result<K>> {
     const port = this.workerPort();
     const id = this.nextRequest++;

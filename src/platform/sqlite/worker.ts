@@ -3,7 +3,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { keepingFilesWhile } from './pool_start';
-import { createWorkerHost, StorageUnavailableError } from './worker_host';
+import { createWorkerHost, StorageUnavailableError, type FilePool } from './worker_host';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -34,8 +34,21 @@ async function openFile(path: string): Promise<Database> {
   return new util.OpfsSAHPoolDb(path);
 }
 
+const filePool: FilePool = {
+  async list() {
+    return (await installPool()).getFileNames();
+  },
+  async remove(path) {
+    const util = await installPool();
+    const removed = util.unlink(path);
+    // the slots no file uses go back to the browser's storage
+    await util.reduceCapacity(util.getCapacity() - util.getFileCount());
+    return removed;
+  },
+};
+
 const scope = self as unknown as WorkerScope;
-const handle = createWorkerHost(openFile);
+const handle = createWorkerHost(openFile, filePool);
 
 scope.onmessage = (event) => {
   void handle(event.data).then((reply) => scope.postMessage(reply));

@@ -12,12 +12,22 @@ export class StorageUnavailableError extends Error {
 
 export type OpenFileFn = (path: string) => Promise<Database>;
 
+/** The files of the storage the databases live in. */
+export interface FilePool {
+  list(): Promise<string[]>;
+  /** Removes the file; false when there was none. */
+  remove(path: string): Promise<boolean>;
+}
+
 interface SharedFile {
   db: Promise<Database>;
   connections: Set<number>;
 }
 
-export function createWorkerHost(openFile: OpenFileFn): (request: WorkerRequest) => Promise<WorkerReply> {
+export function createWorkerHost(
+  openFile: OpenFileFn,
+  pool?: FilePool,
+): (request: WorkerRequest) => Promise<WorkerReply> {
   const files = new Map<string, SharedFile>();
   const pathOf = new Map<number, string>();
 
@@ -71,6 +81,13 @@ export function createWorkerHost(openFile: OpenFileFn): (request: WorkerRequest)
         return open(request.connection, request.path);
       case 'close':
         return close(request.connection);
+      case 'listFiles':
+        return pool ? pool.list() : [];
+      case 'deleteFile':
+        // an open database (or its journal) is never removed under its connections
+        if (!pool || files.has(request.path) || files.has(request.path.replace(/-journal$/, '')))
+          return false;
+        return pool.remove(request.path);
       default:
         return statements[request.op](await database(request.connection), request.sql, request.params);
     }

@@ -6,12 +6,12 @@ import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { openRoutes, stackOf } from '@/test/sign_in';
-import { avatarObjectKey, extensionOf } from './avatar_key';
-import { birthdayRange } from './birthday_picker';
+import { avatarObjectKey, extensionOf } from '@/utils/avatar_key';
+import { birthdayRange } from '@/components/datetime_picker/birthday_picker';
 import { FillInfoController, fillInfoPrompt } from './controller';
 import { Platform } from '@/platform/platform';
 import type { MemoryAudio } from '@/platform/audio/memory';
-import type { ImagePicker } from './image_picker';
+import type { ImagePicker } from '@/components/dialog/image_picker';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 

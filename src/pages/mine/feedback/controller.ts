@@ -1,0 +1,38 @@
+// Feedback of up to 250 characters, sent as typed; the field empties once it was received. One
+// sending runs at a time.
+import { reactive } from 'vue';
+import { requestAnswer } from '@/common/apis/send';
+import { UserAPI } from '@/common/apis/user_api';
+import { BaseController } from '@/common/base/base_controller';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { messageOr } from '../models/replies';
+
+export const feedbackMaxLength = 250;
+
+export class FeedbackController extends BaseController {
+  readonly state = reactive({ text: '', sending: false });
+
+  async feedback(): Promise<void> {
+    const content = this.state.text;
+    if (content === '') {
+      showBottomToast('请输入您的宝贵意见');
+      return;
+    }
+    if (this.state.sending) return;
+    this.state.sending = true;
+    YarroHud.showLoading('发送中');
+    try {
+      const { code, data } = await requestAnswer((callback) => UserAPI.userFeedback({ content }, callback));
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(messageOr(data, '反馈失败'));
+        return;
+      }
+      this.state.text = '';
+      YarroHud.showToast('感谢您的宝贵意见，我们会做的更好');
+    } finally {
+      this.state.sending = false;
+    }
+  }
+}

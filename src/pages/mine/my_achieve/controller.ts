@@ -1,0 +1,55 @@
+// The learner's medals: days of learning, books finished and the nine medal kinds with the level
+// reached in each; a medal opens its levels.
+import { reactive } from 'vue';
+import { MineAPI } from '@/common/apis/mine_api';
+import { requestAnswer } from '@/common/apis/send';
+import { BaseController } from '@/common/base/base_controller';
+import { toRoute } from '@/common/routers/navigate';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { isJsonMap, readInt } from '@/platform/json_reader';
+import { MineRoutes } from '../mine_routes';
+import { MyAchieveEntity } from '../models/personal_entities';
+import { messageOr, objMap } from '../models/replies';
+
+export class MyAchieveState {
+  learnDay = 0;
+  complete = 0;
+  badgeCount = 0;
+  achieves: MyAchieveEntity[] = [];
+}
+
+export class MyAchieveController extends BaseController {
+  readonly title = '我的成就';
+  readonly state = reactive(new MyAchieveState());
+
+  override onReady(): void {
+    super.onReady();
+    void this._requestData();
+  }
+
+  async _requestData(): Promise<void> {
+    YarroHud.showLoading('加载中');
+    const { code, data } = await requestAnswer((callback) => MineAPI.getMyAchieveData(callback));
+    YarroHud.dismiss();
+    if (code !== 0) {
+      YarroHud.showError(messageOr(data));
+      return;
+    }
+    const obj = objMap(data);
+    if (!obj) return;
+    try {
+      this.state.learnDay = readInt(obj, 'learnDay', 0);
+      this.state.complete = readInt(obj, 'complete', 0);
+      if (!Array.isArray(obj.list)) return;
+      const medals = obj.list.filter(isJsonMap).map((item) => MyAchieveEntity.fromJson(item));
+      this.state.achieves.push(...medals);
+      this.state.badgeCount = this.state.achieves.reduce((sum, medal) => sum + medal.level, 0);
+    } catch {
+      YarroHud.showError(messageOr(undefined));
+    }
+  }
+
+  enterDetailPage(type: number): void {
+    void toRoute(MineRoutes.achieveDetail, type);
+  }
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoUser } from '../../../../server/state';
+import { Container } from '@/common/base/container';
+import { showBottomToast } from '@/common/services/toast_util';
+import { AppUserStore } from '@/common/store/app_user_store';
+import type { ImagePicker } from '@/components/dialog/image_picker';
+import { MemoryImages } from '@/platform/image/memory';
+import { Platform } from '@/platform/platform';
+import { openRoutes } from '@/test/sign_in';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { PersonalController, type PersonalDialogs } from './controller';
+
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/components/dialog/permission_util', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getPhotosPermission: vi.fn(async () => true),
+}));
+
+const backend = useTestBackend();
+
+const pngHead = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const jpegWithLocation = new Uint8Array([
+  0xff,
+  0xd8,
+  0xff,
+  0xe1,
+  ...new TextEncoder().encode('Exif GPS 31.2N'),
+]);
+const reencoded = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]);
+
+async function openPersonal(
+  picked?: File,
+): Promise<{ controller: PersonalController; images: MemoryImages }> {
+  await signInDemoUser();
+  const images = new MemoryImages(() => reencoded);
+  Platform.to.image = images;
+  const navigator = openRoutes('/application');
+  void navigator.toNamed('/mine/personal_center');
+  await vi.waitFor(() => expect(Container.isRegistered(PersonalController)).toBe(true));
+  Container.remove(PersonalController);
+  const picker: ImagePicker = { pickImage: async () => picked };
+  const controller = new PersonalController(
+    picker,
+    async () => new Blob([new Uint8Array(pngHead)]),
+    () => false,
+  );
+  controller.onInit();
+  const dialogs: PersonalDialogs = { nickname: vi.fn(), sex: vi.fn(), close: vi.fn(), pickBirthday: vi.fn() };
+  controller.dialogs = dialogs;
+  return { controller, images };
+}
+
+const avatarPuts = () => [...(backend.server.objectStorage.bucket('vlm-data')?.keys() ?? [])];
+
+beforeEach(() => {
+  const { state } = backend.server;
+  state.updateFields(demoUser.id, { realname: demoUser.realname });
+  state.setAvatar(demoUser.id, '');
+});
+
+afterEach(() => {
+  vi.mocked(showBottomToast).mockClear();
+  vi.restoreAllMocks();
+});
+
+describe('PersonalController avatar', () => {
+  it.each([
+    [
+      'a page posing as a picture',
+      new File(['<html><script>x</script>'], 'me.png', { type: 'image/png' }),
+      '请选择图片文件',
+    ],
+    [
+      'a picture over 10 MiB',
+      new File([new Uint8Array(10 * 1_048_576 + 1)], 'big.jpg'),
+      '图片不能超过10M，请重新选择',
+    ],
+  ])('refuses %s without an upload', async (_case, file, text) => {
+    const { controller, images } = await openPersonal(file);
+    const before = avatarPuts().length;
+    await controller.handlePickerImage();
+    expect(showBottomToast).toHaveBeenCalledWith(text);
+    expect(images.passes).toEqual([]);
+    expect(avatarPuts().length).toBe(before);
+  });
+
+  it('re-encodes a picture before it leaves the device, then makes it the avatar', async () => {
+    const { controller, images } = await openPersonal(new File([jpegWithLocation], 'holiday.jpeg'));
+    await controller.handlePickerImage();
+    expect(images.passes).toEqual([
+      { minWidth: 400, minHeight: 400, quality: 85, inputLength: jpegWithLocation.length },
+    ]);
+    const key = avatarPuts().find((name) => name.startsWith('config/vlm/avar/'));
+    expect(key).toMatch(/\.jpg$/);
+    const stored = backend.server.objectStorage.bucket('vlm-data')!.get(key!)!.body;
+    expect([...stored]).toEqual([...reencoded]);
+    expect(controller.state.avatar).toMatch(/\/avatar\//);
+    expect(AppUserStore.to.userAvar).toBe(controller.state.avatar);
+  });
+});
+
+describe('PersonalController nickname', () => {
+  it.each([
+    ['', '请输入昵称', false],
+    ['一二三四五六七八九十一二三四五六', '昵称超出15个字符', false],
+    ['一二三四五六七八九十一二三四五', '保存成功', true],
+  ])('answers %j with %s', async (name, text, saved) => {
+    const { controller } = await openPersonal();
+    controller.realname = name;
+    await controller._handleModifyName();
+    expect(showBottomToast).toHaveBeenCalledWith(text);
+    expect(backend.server.state.userById(demoUser.id)?.realname === name).toBe(saved);
+  });
+});

@@ -1,0 +1,344 @@
+// The child's profile: avatar, nickname, sex and birthday, and the account name. The phone saves
+// each change on its own; the tablet saves sex, nickname and birthday together. Avatars are
+// pictures only, re-encoded before they are uploaded. Every save blocks the page until its reply,
+// so one tap sends one request.
+import { reactive } from 'vue';
+import { requestAnswer } from '@/common/apis/send';
+import { UserAPI } from '@/common/apis/user_api';
+import { BaseController } from '@/common/base/base_controller';
+import { Client, dataBucket } from '@/common/download/yr_client';
+import { UserInfoEntity } from '@/common/models/user_info_entity';
+import { AppNavigator } from '@/common/routers/navigator';
+import { AvatarPictureError, preparedAvatar } from '@/common/services/avatar_picture';
+import { StorageService } from '@/common/services/storage_service';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { browserImagePicker, type ImagePicker } from '@/components/dialog/image_picker';
+import { getPhotosPermission } from '@/components/dialog/permission_util';
+import { joinPath } from '@/platform/files/types';
+import { isJsonMap } from '@/platform/json_reader';
+import { Platform } from '@/platform/platform';
+import { avatarObjectKey } from '@/utils/avatar_key';
+import { dateForDateTime } from '@/utils/moment_util';
+import {
+  arrowRow,
+  ItemIndicatorType,
+  ItemSubtitleType,
+  replaceRow,
+  type MineRowEntity,
+} from '../models/mine_row';
+import { messageOr, objMap } from '../models/replies';
+
+export const nicknameMaxLength = 15;
+export const tabletSaveDelayMs = 1500;
+const avatarFailedText = '头像上传失败';
+
+export const selfAvatars = [1, 2, 3].map((n) => `assets/images/mine/img_self_avatar${n}.png`);
+
+/** The app's own pictures as files, for an upload: fetched from the page's origin. */
+export type AssetReader = (path: string) => Promise<Blob>;
+
+const fetchAsset: AssetReader = async (path) => {
+  const reply = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!reply.ok) throw new Error(`${reply.status} ${path}`);
+  return reply.blob();
+};
+
+export class PersonalState {
+  avatar = '';
+  sex = '';
+  selectedAvatar = '';
+  birthday = '';
+  nickname = '';
+  items: MineRowEntity[] = [];
+  busy = false;
+}
+
+/** What the phone page shows over itself; the views supply it. */
+export interface PersonalDialogs {
+  nickname(controller: PersonalController): void;
+  sex(controller: PersonalController): void;
+  close(): void;
+  pickBirthday(): Promise<Date | undefined>;
+}
+
+export class PersonalController extends BaseController {
+  readonly state = reactive(new PersonalState());
+  /** The text of the phone's nickname dialog. */
+  realname = '';
+  dialogs?: PersonalDialogs;
+
+  constructor(
+    private readonly picker: ImagePicker = browserImagePicker,
+    private readonly readAsset: AssetReader = fetchAsset,
+    private readonly isTablet = () => AppConfigStore.to.isMobile === false,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state.avatar = AppUserStore.to.userAvar;
+    this.state.items = this.rows('', '', '', '');
+    Client.init(dataBucket);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    YarroHud.showLoading('加载中');
+    void this._requestUserInfo();
+  }
+
+  override onClose(): void {
+    this.state.items = [];
+    super.onClose();
+  }
+
+  private rows(nickname: string, sex: string, birthday: string, account: string): MineRowEntity[] {
+    return [
+      { ...arrowRow('昵称', nickname), subtitleType: ItemSubtitleType.text },
+      { ...arrowRow('性别', sex), subtitleType: ItemSubtitleType.text },
+      { ...arrowRow('生日', birthday), subtitleType: ItemSubtitleType.text },
+      {
+        ...arrowRow('账号', account, false),
+        indicatorType: ItemIndicatorType.none,
+        subtitleType: ItemSubtitleType.text,
+      },
+    ];
+  }
+
+  async _requestUserInfo(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) => UserAPI.getPersonalData(callback));
+    YarroHud.dismiss();
+    const obj = code === 0 ? objMap(data) : undefined;
+    let info: UserInfoEntity | undefined;
+    try {
+      info = obj && UserInfoEntity.fromJson(obj);
+    } catch {
+      info = undefined;
+    }
+    if (!info) {
+      YarroHud.showError('个人数据获取失败');
+      return;
+    }
+    const user = AppUserStore.to;
+    this.state.avatar = info.profilePicture ?? user.userAvar;
+    this.state.sex = info.sex ?? '';
+    this.state.birthday = info.birthdayText;
+    this.state.items = this.rows(
+      info.realname ?? user.nickName,
+      info.sex ?? '',
+      info.birthdayText,
+      user.userName ?? '',
+    );
+  }
+
+  /** Runs a save with the blocking overlay; a tap while one runs does nothing. */
+  private async saving(text: string, run: () => Promise<void>): Promise<void> {
+    if (this.state.busy) return;
+    this.state.busy = true;
+    YarroHud.showLoading(text);
+    try {
+      await run();
+    } finally {
+      this.state.busy = false;
+    }
+  }
+
+  handleClickRow(row: MineRowEntity): void {
+    if (row.indicatorType === ItemIndicatorType.none) return;
+    if (row.title === '昵称') this.dialogs?.nickname(this);
+    else if (row.title === '性别') this.dialogs?.sex(this);
+    else if (row.title === '生日') void this.handBirthday();
+  }
+
+  async handBirthday(): Promise<void> {
+    const date = await this.dialogs?.pickBirthday();
+    if (date) await this._handleSaveBirthday(date);
+  }
+
+  async _handleSaveBirthday(date: Date): Promise<void> {
+    const text = dateForDateTime(date, 'yyyy-MM-dd');
+    await this.saving('保存中', async () => {
+      this.state.birthday = text;
+      const { code, data } = await requestAnswer((callback) =>
+        UserAPI.updateUserInfo({ birthday: text }, callback),
+      );
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(messageOr(data, '生日修改失败'));
+        return;
+      }
+      showBottomToast('保存成功');
+      replaceRow(this.state.items, '生日', { subtitle: text });
+    });
+  }
+
+  onSexChange(sex: '男' | '女'): void {
+    this.state.sex = sex;
+  }
+
+  textFieldOnChange(text: string): void {
+    this.state.nickname = text;
+  }
+
+  async _handleSaveSex(): Promise<void> {
+    const sex = this.state.sex;
+    if (sex === '' || this.state.busy) return;
+    this.dialogs?.close();
+    await this.saving('保存中', async () => {
+      const { code, data } = await requestAnswer((callback) => UserAPI.updateUserInfo({ sex }, callback));
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(messageOr(data, '性别修改失败'));
+        return;
+      }
+      showBottomToast('保存成功');
+      replaceRow(this.state.items, '性别', { subtitle: sex });
+    });
+  }
+
+  async _handleModifyName(): Promise<void> {
+    const realname = this.realname;
+    if (realname === '') {
+      showBottomToast('请输入昵称');
+      return;
+    }
+    if ([...realname].length > nicknameMaxLength) {
+      showBottomToast('昵称超出15个字符');
+      return;
+    }
+    if (this.state.busy) return;
+    this.dialogs?.close();
+    await this.saving('保存中', async () => {
+      const { code, data } = await requestAnswer((callback) =>
+        UserAPI.updateUserInfo({ realname }, callback),
+      );
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(messageOr(data, '名称修改失败'));
+        return;
+      }
+      replaceRow(this.state.items, '昵称', { subtitle: realname });
+      await AppUserStore.to.updateUserInfo({ realname });
+      showBottomToast('保存成功');
+      AppConfigStore.to.sendNotify(NotifyMessages.updateUserBasicInfo, [NotifyKeys.mine]);
+    });
+  }
+
+  async handleConfirm(): Promise<void> {
+    const { sex, nickname, birthday } = this.state;
+    if (sex === '') {
+      showBottomToast('请选择宝贝性别');
+      return;
+    }
+    if (nickname === '') {
+      showBottomToast('请输入宝贝昵称');
+      return;
+    }
+    if (birthday === '') {
+      showBottomToast('请选择宝贝生日');
+      return;
+    }
+    await this.saving('提交中', async () => {
+      const { code, data } = await requestAnswer((callback) =>
+        UserAPI.updateUserInfo({ sex, birthday, realname: nickname }, callback),
+      );
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(messageOr(data, '保存失败'));
+        return;
+      }
+      showBottomToast('保存成功');
+      this.addTimeout(() => {
+        AppConfigStore.to.sendNotify(NotifyMessages.updateReadingLevel, [NotifyKeys.mine]);
+        AppNavigator.to.back();
+      }, tabletSaveDelayMs);
+    });
+  }
+
+  selectAvatar(path: string): void {
+    this.state.selectedAvatar = path;
+  }
+
+  async handleLocalImage(): Promise<void> {
+    const path = this.state.selectedAvatar;
+    if (path === '' || this.state.busy) return;
+    let picture: Blob;
+    try {
+      picture = await this.readAsset(path);
+    } catch {
+      showBottomToast(avatarFailedText);
+      return;
+    }
+    if (!this.isTablet()) this.dialogs?.close();
+    this.state.selectedAvatar = '';
+    await this._uploadAvar(picture);
+  }
+
+  async handlePickerImage(): Promise<void> {
+    if (this.state.busy) return;
+    if (!(await getPhotosPermission())) {
+      YarroHud.showError('已拒绝获取相册权限');
+      return;
+    }
+    this.state.selectedAvatar = '';
+    let picked: File | undefined;
+    try {
+      picked = await this.picker.pickImage();
+    } catch {
+      showBottomToast('已取消选择');
+      return;
+    }
+    if (!picked) {
+      showBottomToast('图片选择失败');
+      return;
+    }
+    await this._uploadAvar(picked);
+  }
+
+  /** Checks and re-encodes the picture, uploads it, then makes it the avatar. */
+  async _uploadAvar(picture: Blob): Promise<void> {
+    await this.saving('更换头像中', async () => {
+      let bytes: Uint8Array;
+      try {
+        bytes = await preparedAvatar(picture);
+      } catch (error) {
+        YarroHud.dismiss();
+        showBottomToast(error instanceof AvatarPictureError ? error.message : avatarFailedText);
+        return;
+      }
+      const objectKey = avatarObjectKey(new Date(), '.jpg');
+      const storage = StorageService.to;
+      const localPath = joinPath(storage.temporaryPath, 'avatar.jpg');
+      try {
+        await storage.createDirectory(storage.temporaryPath);
+        await Platform.to.files.writeFile(localPath, bytes);
+        await Client.to.putObjectFile(localPath, objectKey);
+      } catch {
+        YarroHud.dismiss();
+        YarroHud.showError(avatarFailedText);
+        return;
+      } finally {
+        void storage.deleteFile(localPath).catch(() => undefined);
+      }
+      const { code, data } = await requestAnswer((callback) =>
+        UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` }, callback),
+      );
+      YarroHud.dismiss();
+      if (code !== 0) {
+        YarroHud.showError(messageOr(data, avatarFailedText));
+        return;
+      }
+      const address = isJsonMap(data) ? data.obj : undefined;
+      if (typeof address !== 'string' || address === '') return;
+      this.state.avatar = address;
+      await AppUserStore.to.updateUserInfo({ avar: address });
+      showBottomToast('头像更换成功');
+      AppConfigStore.to.sendNotify(NotifyMessages.updateUserBasicInfo, [NotifyKeys.mine]);
+    });
+  }
+}
