@@ -324,7 +324,11 @@ export class ReadingPlans {
       '/book/getChapterList': owned((context, plan) => this.catalogueBooks(context, plan)),
       '/book/addPlanChapterV1': owned((context, plan) => this.addToDay(context, plan)),
       '/book/addPlanChapterV2': owned((context, plan) => this.spread(context, plan)),
-      '/book/selectNewPlanChapter': signedIn(({ userId }) => ok(this.currentPlanBook(userId))),
+      // a learner without an unread plan book gets a success without "obj"
+      '/book/selectNewPlanChapter': signedIn(({ userId }) => {
+        const book = this.currentPlanBook(userId);
+        return book ? ok(book) : ok(null, '暂无计划');
+      }),
     };
   }
 
