@@ -34,6 +34,7 @@ import { studyHomeEndpoints } from './study_home';
 import { personalCentreEndpoints } from './personal_centre';
 import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
 import { profileEndpoints, registerAvatarImages } from './profiles';
+import { publicPlanEndpoints } from './public_plans';
 import { ReadingPlans } from './reading_plans';
 import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
@@ -172,6 +173,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(submissions.endpoints),
     ...Object.entries(new FinishedWorks(state, objectStorage, submissions).endpoints),
     ...Object.entries(plans.endpoints),
+    ...Object.entries(publicPlanEndpoints(plans)),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints(readingLevels)),
     ...Object.entries(studyHomeEndpoints(readingLevels)),

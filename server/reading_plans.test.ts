@@ -184,3 +184,29 @@ describe('reading plans', () => {
     await post('/book/delPlanChapter', { planId, cIds: '', allFlag: 1 });
   });
 });
+
+describe('public plans', () => {
+  it.each([
+    [{ age: '4-5岁', level: '' }, ['21天启蒙阅读', '睡前故事一周']],
+    [{ age: '4-5岁', level: '1' }, ['睡前故事一周']],
+    [{ age: '', level: '6+' }, ['暑期每日一读']],
+    [{ name: '阅读' }, ['21天启蒙阅读', '动物主题阅读']],
+  ])('lists the square by %j', async (filter, names) => {
+    const reply = await post('/book/publicPlanList', { pageNo: 0, pageSize: 12, ...filter });
+    expect((reply.obj as { name: string }[]).map((plan) => plan.name)).toEqual(names);
+  });
+
+  it('joins a plan by its code once, as a plan of the user with its days and books', async () => {
+    const check = () => post('/book/checkJoinStatus', { code: '420917' }, other);
+    expect((await check()).obj).toBe(0);
+    const joined = await post('/book/addReadPlanByCodeV2', { planCode: '420917' }, other);
+    expect(joined.code).toBe(0);
+    expect((await check()).obj).toBe(1);
+    expect((await post('/book/addReadPlanByCodeV2', { planCode: '420917' }, other)).code).toBe(1);
+    const planId = (joined.obj as { id: number }).id;
+    const days = (await post('/book/planChapterList', { planId, pageNo: 0, pageSize: 15, type: 2 }, other))
+      .obj as Day[];
+    expect(days.map((day) => day.cList.map((book) => book.chapterId))).toEqual([['2001'], ['4001']]);
+    expect((await post('/book/addReadPlanByCodeV2', { planCode: '000000' }, other)).msg).toBe('计划码不存在');
+  });
+});

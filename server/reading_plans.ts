@@ -33,6 +33,12 @@ CREATE TABLE IF NOT EXISTS plan_days (
   plan_id INTEGER NOT NULL REFERENCES reading_plans(id) ON DELETE CASCADE,
   sort INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS plan_joins (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  code TEXT NOT NULL,
+  plan_id INTEGER NOT NULL REFERENCES reading_plans(id) ON DELETE CASCADE,
+  PRIMARY KEY (user_id, code)
+);
 CREATE TABLE IF NOT EXISTS plan_books (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   plan_id INTEGER NOT NULL REFERENCES reading_plans(id) ON DELETE CASCADE,
@@ -152,6 +158,27 @@ export class ReadingPlans {
           .run(userId, name, code, now).lastInsertRowid,
       );
       this.appendDays(id, dayCount);
+      return id;
+    })();
+  }
+
+  /** The user's own copy of the public plan of the code, once joined. */
+  joinedPlan(userId: number, code: string): number | undefined {
+    return this.db
+      .prepare<[number, string], { plan_id: number }>(
+        'SELECT plan_id FROM plan_joins WHERE user_id = ? AND code = ?',
+      )
+      .get(userId, code)?.plan_id;
+  }
+
+  /** Copies a public plan's days and books into the user's plans. */
+  joinPlan(userId: number, code: string, name: string, days: readonly (readonly string[])[]): number {
+    return this.db.transaction(() => {
+      const id = this.createPlan(userId, name, days.length);
+      this.days(id).forEach((day, index) => this.addBooks(id, day.id, days[index] ?? []));
+      this.db
+        .prepare('INSERT INTO plan_joins (user_id, code, plan_id) VALUES (?, ?, ?)')
+        .run(userId, code, id);
       return id;
     })();
   }

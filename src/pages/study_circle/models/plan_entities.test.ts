@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { dateForTimestamp } from '@/utils/moment_util';
-import { dayLabel, PlanBookEntity, PlanDayEntity, PlanDayInfo, PlanDetail } from './plan_entities';
+import {
+  dayLabel,
+  PlanBookEntity,
+  PlanDayEntity,
+  PlanDayInfo,
+  PlanDetail,
+  PublicPlanEntity,
+} from './plan_entities';
 
 describe('the plan records', () => {
   it('reads a plan without a start date as started at the epoch', () => {
@@ -36,5 +43,37 @@ describe('the plan records', () => {
     const start = new Date(2026, 0, 31).getTime();
     expect([0, 1, 4].map((index) => dayLabel(start, index))).toEqual(['1.31', '2.01', '2.04']);
     expect([0, 1].map((index) => dayLabel(0, index))).toEqual(['第1天', '第2天']);
+  });
+});
+
+describe('public plans', () => {
+  it('reads an empty object with the defaults of the square and of the review lists', () => {
+    const square = PublicPlanEntity.fromJson({});
+    expect([
+      square.id,
+      square.planId,
+      square.name,
+      square.planCode,
+      square.joinCount,
+      square.userList,
+    ]).toEqual([-1, -1, '我的计划', '', 0, []]);
+    const record = PublicPlanEntity.fromCheckJson({});
+    expect([record.checkId, record.status, record.mtime, record.id, record.userList]).toEqual([
+      -1,
+      -1,
+      0,
+      null,
+      null,
+    ]);
+  });
+
+  it.each([
+    [true, 59, false],
+    [true, 60, true],
+    [false, 104, false],
+    [false, 105, true],
+    [undefined, 60, true],
+  ])('folds a description on a phone %s of %d characters: %s', (isMobile, length, folded) => {
+    expect(PublicPlanEntity.fromJson({ descrip: '读'.repeat(length) }).showMoreText(isMobile)).toBe(folded);
   });
 });

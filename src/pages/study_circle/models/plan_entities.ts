@@ -203,3 +203,81 @@ export function dayLabel(startDate: number, index: number): string {
   if (startDate === 0) return `第${index + 1}天`;
   return dateForDateTime(dayAfter(new Date(startDate), index), 'M.dd');
 }
+
+/** A user who joined a public plan: only the avatar is kept. */
+export class JoinPlanUser {
+  cover = '';
+
+  static fromJson(json: JsonMap): JoinPlanUser {
+    return Object.assign(new JoinPlanUser(), { cover: readString(json, 'cover', '') });
+  }
+}
+
+/** A plan of the square, the search, the public detail and the review lists. */
+export class PublicPlanEntity {
+  id: number | null = null;
+  planId: number | null = null;
+  name: string | null = null;
+  planCode: string | null = null;
+  descrip: string | null = null;
+  cover: string | null = null;
+  age: string | null = null;
+  level: string | null = null;
+  tag = 0;
+  day = 0;
+  addCount = 0;
+  status: number | null = null;
+  checkId: number | null = null;
+  mark: string | null = null;
+  mtime: number | null = null;
+  joinCount: number | null = null;
+  userList: JoinPlanUser[] | null = null;
+  date = '';
+
+  private finish(): this {
+    this.date = dateForTimestamp(this.mtime ?? 0, 'yyyy-MM-dd HH:mm');
+    return this;
+  }
+
+  static fromJson(json: JsonMap): PublicPlanEntity {
+    const plan = new PublicPlanEntity();
+    plan.id = readInt(json, 'id', -1);
+    plan.planId = plan.id;
+    plan.name = readString(json, 'name', '我的计划');
+    plan.planCode = readText(json, 'code', '');
+    plan.age = readString(json, 'age', '');
+    plan.level = readText(json, 'level', '');
+    plan.tag = readInt(json, 'tag', 0);
+    plan.day = readInt(json, 'day', 0);
+    plan.addCount = readInt(json, 'addCount', 0);
+    plan.cover = readString(json, 'cover', '');
+    plan.descrip = readString(json, 'descrip', '');
+    plan.joinCount = readInt(json, 'joinCount', 0);
+    plan.userList = readEntities(json, 'list', JoinPlanUser.fromJson);
+    return plan.finish();
+  }
+
+  static fromCheckJson(json: JsonMap): PublicPlanEntity {
+    const plan = new PublicPlanEntity();
+    plan.checkId = readInt(json, 'id', -1);
+    plan.planId = readInt(json, 'planId', -1);
+    plan.planCode = readText(json, 'planCode', '');
+    plan.tag = readInt(json, 'tag', 0);
+    plan.day = readInt(json, 'day', 0);
+    plan.addCount = readInt(json, 'addCount', 0);
+    plan.status = readInt(json, 'status', -1);
+    plan.name = readString(json, 'name', '我的计划');
+    plan.age = readString(json, 'age', '');
+    plan.level = readText(json, 'level', '');
+    plan.cover = readString(json, 'cover', '');
+    plan.descrip = readString(json, 'descrip', '');
+    plan.mark = readString(json, 'mark', '');
+    plan.mtime = readInt(json, 'mtime', 0);
+    return plan.finish();
+  }
+
+  /** The description folds on a phone from 60 characters, on a tablet from 105. */
+  showMoreText(isMobile: boolean | undefined): boolean {
+    return (this.descrip ?? '').length >= (isMobile === false ? 105 : 60);
+  }
+}
