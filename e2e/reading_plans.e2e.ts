@@ -87,7 +87,9 @@ test.describe('reading plans', () => {
 
     // the plan tab marks today and offers the day's first book
     await page.goBack();
+    // the plan tab is the square; "我的计划" leads to the plan home
     await page.getByRole('tab', { name: '计划', exact: true }).click();
+    await page.locator('[data-plan-square] [data-my-plans]').click();
     const home = page.locator('[data-plan-home]');
     await expect(home.locator('[data-plan-card]').first()).toBeVisible();
     if (isMobile) {
@@ -100,6 +102,9 @@ test.describe('reading plans', () => {
     }
     await expect(home.locator('[data-plan-day]')).toContainText('今日学习(2)');
     await expectNoSeriousA11yViolations(page, 'plan home');
+    await page.goBack();
+    await expectNoSeriousA11yViolations(page, 'plan square');
+    await page.locator('[data-plan-square] [data-my-plans]').click();
     await home.locator('[data-plan-read]').click();
 
     const screen = new ReadingScreen(page, kiteDay);
@@ -150,5 +155,27 @@ test.describe('reading plans', () => {
     await expect(remove).toHaveCount(0);
     await expect(detail.locator('[data-plan-quick-add]')).toBeVisible();
     await expect(detail.locator('[data-plan-book-count]')).toHaveText('0');
+  });
+});
+
+test.describe('plan square', () => {
+  test('is browsed and filtered by age band and level without an account', async ({ page }) => {
+    const app = new ReadingApp(page);
+    await app.start({ firstRun: true });
+    await page.getByRole('tab', { name: '计划', exact: true }).click();
+    const square = page.locator('[data-plan-square]');
+    await expect(square.locator('[data-public-plan]')).toHaveCount(6);
+    await square.getByRole('button', { name: /年龄段/ }).click();
+    await square.getByRole('button', { name: '4-5岁', exact: true }).click();
+    await expectNoSeriousA11yViolations(page, 'square filter');
+    await square.locator('[data-filter-confirm]').click();
+    await expect(square.locator('[data-public-plan]')).toHaveCount(2);
+    await square.getByRole('button', { name: /英语基础/ }).click();
+    await square.getByRole('button', { name: '1', exact: true }).click();
+    await square.locator('[data-filter-confirm]').click();
+    await expect(square.locator('[data-public-plan]')).toHaveText([/睡前故事一周/]);
+    // every way out asks a signed-out user to sign in
+    await square.locator('[data-my-plans]').click();
+    await expect(page.locator('[data-route="/to_login"]')).toBeVisible();
   });
 });

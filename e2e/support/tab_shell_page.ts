@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const tabSections = [
   { label: '学习', route: '/study_home' },
   { label: '书架', route: '/bookshelf' },
-  { label: '计划', route: '/study_circle/reading_plan' },
+  { label: '计划', route: '/study_circle/public_plan' },
   { label: '作品秀', route: '/reading_show' },
   { label: '学习圈', route: '/study_circle' },
   { label: '我的', route: '/mine' },
@@ -42,7 +42,7 @@ export class TabShellPage {
       '/study_home': '[data-study-home]',
       '/bookshelf': '[data-testid="bookshelf"]',
       '/mine': '[data-mine-home]',
-      '/study_circle/reading_plan': '[data-plan-home]',
+      '/study_circle/public_plan': '[data-plan-square]',
     };
     await expect(this.section(label).locator(built[route] ?? `[data-placeholder="${route}"]`)).toBeVisible();
   }

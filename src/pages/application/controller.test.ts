@@ -16,7 +16,7 @@ import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 import { PlaceholderSectionController } from './section_controllers';
 import { MineController } from '@/pages/mine/index/controller';
 import { MoearsController } from '@/pages/study_home/index/controller';
-import { PlanController } from '@/pages/study_circle/reading_plan/controller';
+import { PublicPlanController } from '@/pages/study_circle/public_plan/controller';
 
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
 
@@ -27,7 +27,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 const routes = [
   '/study_home',
   '/bookshelf',
-  '/study_circle/reading_plan',
+  '/study_circle/public_plan',
   '/reading_show',
   '/study_circle',
   '/mine',
@@ -46,11 +46,11 @@ async function openShell(seed: (platform: TestPlatform) => void = consented) {
 }
 
 /** The tabs whose controllers are their own, created once their pages have loaded. */
-type TabController = PlaceholderSectionController | MineController | MoearsController | PlanController;
+type TabController = PlaceholderSectionController | MineController | MoearsController | PublicPlanController;
 const ownControllers: Partial<Record<number, Ctor<TabController | BookshelfController>>> = {
   0: MoearsController,
   1: BookshelfController,
-  2: PlanController,
+  2: PublicPlanController,
   5: MineController,
 };
 

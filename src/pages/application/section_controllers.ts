@@ -62,7 +62,7 @@ export const sectionControllers: {
 } = {
   study: routed(StudyHomeRoutes.studyHome),
   bookshelf: routed(BookshelfRoutes.bookshelf),
-  publicPlan: routed(StudyCircleRoutes.readingPlan),
+  publicPlan: routed(StudyCircleRoutes.publicPlan),
   readingShow: placeholder(ReadingShowRoutes.readingShow),
   studyCircle: placeholder(StudyCircleRoutes.studyCircle),
   mine: routed(MineRoutes.mine),

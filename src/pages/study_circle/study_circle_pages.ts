@@ -1,5 +1,5 @@
-// The study circle's pages and bindings: the reading plans are built, the other routes open the
-// shared placeholder until their screens come.
+// The study circle's pages and bindings: the reading plans and the plan square are built, the other
+// routes open the shared placeholder until their screens come.
 import { Container } from '@/common/base/container';
 import type { RoutePages } from '@/common/routers/route_table';
 import type { FeaturePages } from '@/common/routers/route_tree';
@@ -9,8 +9,11 @@ import PlanAddBookPage from './plan_add_book/PlanAddBookPage.vue';
 import { PlanDetailBindings } from './plan_detail/binding';
 import PlanDetailIpadPage from './plan_detail/PlanDetailIpadPage.vue';
 import PlanDetailPage from './plan_detail/PlanDetailPage.vue';
+import { PublicPlanBinding } from './public_plan/binding';
+import { PublicPlanController } from './public_plan/controller';
+import PublicPlanIpadPage from './public_plan/PublicPlanIpadPage.vue';
+import PublicPlanPage from './public_plan/PublicPlanPage.vue';
 import { PlanBindings } from './reading_plan/binding';
-import { PlanController } from './reading_plan/controller';
 import PlanIpadPage from './reading_plan/PlanIpadPage.vue';
 import PlanPage from './reading_plan/PlanPage.vue';
 import type { StudyCircleRoutes } from './study_circle_routes';
@@ -23,14 +26,18 @@ export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
   studyCollectDetail: later,
   studyRecord: later,
   studyWeekly: later,
-  publicPlan: later,
+  publicPlan: {
+    page: PublicPlanPage,
+    ipadPage: PublicPlanIpadPage,
+    binding: new PublicPlanBinding(),
+    sectionController: () => Container.find(PublicPlanController),
+  },
   publicPlanDetail: later,
   myPublish: later,
   readingPlan: {
     page: PlanPage,
     ipadPage: PlanIpadPage,
     binding: new PlanBindings(),
-    sectionController: () => Container.find(PlanController),
   },
   manageBookList: later,
   addBook: { page: PlanAddBookPage, binding: new PlanAddBookBindings() },
