@@ -159,6 +159,23 @@ test.describe('reading plans', () => {
 });
 
 test.describe('plan square', () => {
+  test.afterEach(async ({ page }) => removePlans(page));
+
+  test('a public plan opened from the square is joined once', async ({ page }) => {
+    const app = new ReadingApp(page);
+    await app.start({ firstRun: true });
+    expect(await app.signIn()).toBe(true);
+    await removePlans(page);
+    await page.getByRole('tab', { name: '计划', exact: true }).click();
+    await page.locator('[data-public-plan="420917"]').click();
+    const detail = page.locator('[data-public-detail]');
+    await expect(detail.getByText('第2天/2天')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'public plan detail');
+    await detail.locator('[data-join-plan]').click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(detail.locator('[data-join-plan]')).toHaveCount(0);
+  });
+
   test('is browsed and filtered by age band and level without an account', async ({ page }) => {
     const app = new ReadingApp(page);
     await app.start({ firstRun: true });

@@ -9,6 +9,7 @@ import { allShelfSeries, artUrl, findCatalog, findShelfBook } from './fixtures/s
 import { findReadableBook } from './fixtures/readable_books';
 import { localDay } from './local_day';
 import { checkName } from './names';
+import { publicPlans } from './public_plans';
 import type { DemoState } from './state';
 
 export const maxPlanDays = 150;
@@ -324,7 +325,11 @@ export class ReadingPlans {
       '/book/delReadPlan': signedIn((context) => this.deletePlans(context)),
       '/book/readPlanDetail': owned((_context, plan) => ok(this.detailJson(plan))),
       '/book/checkExamineStatus': owned(() => ok(null, '暂无审核记录')),
-      '/book/planChapterList': owned((context, plan) => this.planChapterList(context, plan)),
+      // type 1: the days of a public plan, which anyone may read; otherwise the user's own plan
+      '/book/planChapterList': (context) =>
+        formText(context.request.body, 'type') === '1'
+          ? this.publicDays(context)
+          : owned((ownContext, plan) => this.planChapterList(ownContext, plan))(context),
       '/book/getDayList': owned((_context, plan) =>
         ok(
           this.days(plan.id).map((day, index) => ({
@@ -386,6 +391,28 @@ export class ReadingPlans {
       for (const plan of plans) this.db.prepare('DELETE FROM reading_plans WHERE id = ?').run(plan!.id);
     })();
     return ok(null, '删除成功');
+  }
+
+  private publicDays({ request }: EndpointContext): Envelope {
+    const page = pageOf(request.body);
+    const plan = publicPlans.find((candidate) => String(candidate.id) === formText(request.body, 'planId'));
+    if (!page) return badParams();
+    if (!plan) return noPlan();
+    return ok(
+      plan.days.slice(page.from, page.from + page.size).map((books, index) => ({
+        id: plan.id * 100 + page.from + index,
+        planId: plan.id,
+        day: page.from + index + 1,
+        sort: page.from + index,
+        cList: books.map((chapterId, sort) => ({
+          id: sort + 1,
+          chapterId,
+          name: findShelfBook(chapterId)?.name ?? '',
+          cover: artUrl(chapterId),
+          sort,
+        })),
+      })),
+    );
   }
 
   private planChapterList({ request }: EndpointContext, plan: PlanRow): Envelope {

@@ -10,6 +10,8 @@ import { PlanDetailBindings } from './plan_detail/binding';
 import PlanDetailIpadPage from './plan_detail/PlanDetailIpadPage.vue';
 import PlanDetailPage from './plan_detail/PlanDetailPage.vue';
 import { PublicPlanBinding } from './public_plan/binding';
+import { PublicPlanDetailBinding } from './public_plan_detail/binding';
+import PublicPlanDetailPage from './public_plan_detail/PublicPlanDetailPage.vue';
 import { PublicPlanController } from './public_plan/controller';
 import PublicPlanIpadPage from './public_plan/PublicPlanIpadPage.vue';
 import PublicPlanPage from './public_plan/PublicPlanPage.vue';
@@ -32,7 +34,7 @@ export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
     binding: new PublicPlanBinding(),
     sectionController: () => Container.find(PublicPlanController),
   },
-  publicPlanDetail: later,
+  publicPlanDetail: { page: PublicPlanDetailPage, binding: new PublicPlanDetailBinding() },
   myPublish: later,
   readingPlan: {
     page: PlanPage,

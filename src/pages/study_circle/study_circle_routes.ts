@@ -15,12 +15,22 @@ export interface AddBookArguments {
   dayId?: number;
 }
 
+/** A public plan opened from the square or the search. */
+export interface PublicPlanDetailArguments {
+  planId: number;
+  name?: string;
+  planCode?: string;
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 const optionalInt = (value: unknown) => value === undefined || Number.isInteger(value);
 
 const isPlanDetailArguments = (value: unknown): value is PlanDetailArguments =>
   isRecord(value) && Number.isInteger(value.id) && optionalInt(value.type) && optionalInt(value.startDate);
+
+const isPublicPlanDetailArguments = (value: unknown): value is PublicPlanDetailArguments =>
+  isRecord(value) && Number.isInteger(value.planId);
 
 const isAddBookArguments = (value: unknown): value is AddBookArguments =>
   isRecord(value) && Number.isInteger(value.planId) && optionalInt(value.dayId);
@@ -32,7 +42,10 @@ export const StudyCircleRoutes = {
   studyRecord: declareRoute<unknown>('/study_circle/study_record'),
   studyWeekly: declareRoute<unknown>('/study_circle/study_weekly'),
   publicPlan: declareRoute<unknown>('/study_circle/public_plan'),
-  publicPlanDetail: declareRoute<unknown>('/study_circle/public_plan/public_plan_detail'),
+  publicPlanDetail: declareRouteWith(
+    '/study_circle/public_plan/public_plan_detail',
+    isPublicPlanDetailArguments,
+  ),
   myPublish: declareRoute<unknown>('/study_circle/my_publish'),
   readingPlan: declareRoute<unknown>('/study_circle/reading_plan'),
   manageBookList: declareRoute<unknown>('/study_circle/reading_plan/manage_book_list'),

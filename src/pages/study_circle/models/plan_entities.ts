@@ -281,3 +281,26 @@ export class PublicPlanEntity {
     return (this.descrip ?? '').length >= (isMobile === false ? 105 : 60);
   }
 }
+
+/** A book of a public plan's day. */
+export class PlanBookItem {
+  name?: string;
+  cover?: string;
+
+  static fromJson(json: JsonMap): PlanBookItem {
+    return Object.assign(new PlanBookItem(), {
+      name: readString(json, 'name'),
+      cover: readString(json, 'cover'),
+    });
+  }
+}
+
+/** A day of a public plan. */
+export class PlanBook {
+  cList: PlanBookItem[] = [];
+  status = 0;
+
+  static fromJson(json: JsonMap): PlanBook {
+    return Object.assign(new PlanBook(), { cList: readEntities(json, 'cList', PlanBookItem.fromJson) });
+  }
+}

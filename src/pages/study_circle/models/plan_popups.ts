@@ -5,13 +5,13 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 
-/** "温馨提示" with the message; true when "确定" closed it. */
-export async function confirmPlanChange(message: string): Promise<boolean> {
+/** The title ("温馨提示" unless given) with the message; true when "确定" closed it. */
+export async function confirmPlanChange(message: string, title = '温馨提示'): Promise<boolean> {
   const navigator = AppNavigator.to;
   const result = await navigator.showDialog<boolean>(
     BuildNormalDialog,
     {
-      title: '温馨提示',
+      title,
       message,
       onCancel: () => navigator.back(false),
       onConfirm: () => navigator.back(true),
