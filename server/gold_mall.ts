@@ -25,6 +25,7 @@ import { CoinReason, journeyAccountCount, demoUser, type DemoState } from './sta
 
 const idempotencyKeyPattern = /^[\x21-\x7e]{1,128}$/;
 const idPattern = /^\d{1,9}$/;
+const phonePattern = /^1[3-9]\d{9}$/;
 const signedOut = () => fail(-3, '验证过期，请重新登录');
 const badRequest = () => fail(1, '请求参数有误');
 
@@ -196,6 +197,16 @@ export class GoldMall {
       '/goods/addressList': ({ userId }) =>
         userId === undefined ? signedOut() : ok(this.addresses(userId).map(addressJson)),
       '/goods/addOrder': ({ request, userId }) => this.addOrder(request.body, request.headers, userId),
+      '/goods/addAddress': ({ request, userId }) => this.saveAddress(request.body, userId),
+      '/goods/delAddress': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const id = formText(request.body, 'id');
+        const own = idPattern.test(id) && this.addresses(userId).some((row) => row.id === Number(id));
+        // another user's address is as unknown as a missing one
+        if (!own) return fail(1, '地址不存在');
+        this.state.db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE id = ?').run(Number(id));
+        return ok(null, '删除成功');
+      },
       '/goods/goldList': ({ request, userId }) => {
         if (userId === undefined) return signedOut();
         const page = pageOf(request.body);
@@ -211,6 +222,42 @@ export class GoldMall {
         );
       },
     };
+  }
+
+  /** Creates an address, or changes one of the user's own when the form names its id. */
+  saveAddress(body: unknown, userId: number | undefined): Envelope {
+    if (userId === undefined) return signedOut();
+    const [name, phone, province, city, area, street, type, id] = [
+      'name',
+      'phone',
+      'province',
+      'city',
+      'area',
+      'address',
+      'type',
+      'id',
+    ].map((key) => formText(body, key));
+    if (name === '' || name.length > 11) return fail(1, '请输入姓名');
+    if (!phonePattern.test(phone)) return fail(1, '请输入正确的手机号');
+    if ([province, city, area].some((part) => part === '' || part.length > 20))
+      return fail(1, '请选择所在地区');
+    if (street === '' || street.length > 100) return fail(1, '请输入详细地址');
+    if (type !== '0' && type !== '1') return badRequest();
+    const own = id === '' ? undefined : this.addresses(userId).find((row) => String(row.id) === id);
+    if (id !== '' && !own) return fail(1, '地址不存在');
+    const db = this.state.db;
+    db.transaction(() => {
+      // one default address at a time
+      if (type === '1') db.prepare('UPDATE mall_addresses SET type = 0 WHERE user_id = ?').run(userId);
+      const address = { name, phone, province, city, area, address: street, type: Number(type) };
+      if (!own) this.addAddress(userId, address);
+      else {
+        db.prepare(
+          'UPDATE mall_addresses SET name = ?, phone = ?, province = ?, city = ?, area = ?, address = ?, type = ? WHERE id = ?',
+        ).run(name, phone, province, city, area, street, address.type, own.id);
+      }
+    })();
+    return ok(null, '保存成功');
   }
 
   private goodsOf(text: string): MallGoods | undefined {

@@ -3,6 +3,8 @@
 import type { RoutePages } from '@/common/routers/route_table';
 import type { FeaturePages } from '@/common/routers/route_tree';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { GoldMallAddAddressBinding } from './add_address/binding';
+import GoldMallAddAddressPage from './add_address/GoldMallAddAddressPage.vue';
 import { GoldMallCoinDetailBinding } from './coin_detail/binding';
 import GoldMallCoinDetailPage from './coin_detail/GoldMallCoinDetailPage.vue';
 import { GoldMallConfirmOrderBinding } from './confirm_order/binding';
@@ -14,6 +16,8 @@ import GoldMallDetailPage from './goods_detail/GoldMallDetailPage.vue';
 import type { GoldMallRoutes } from './gold_mall_routes';
 import { GoldMallBinding } from './index/binding';
 import GoldMallPage from './index/GoldMallPage.vue';
+import { GoldMallReceiveAddressBinding } from './receive_address/binding';
+import GoldMallReceiveAddressPage from './receive_address/GoldMallReceiveAddressPage.vue';
 
 const later: RoutePages = { page: PlaceholderPage };
 
@@ -23,8 +27,8 @@ export const goldMallPages: FeaturePages<typeof GoldMallRoutes> = {
   goldMallConfirmOrder: { page: GoldMallConfirmOrderPage, binding: new GoldMallConfirmOrderBinding() },
   goldMallCoinDetail: { page: GoldMallCoinDetailPage, binding: new GoldMallCoinDetailBinding() },
   goldMallConvertSuccess: { page: GoldMallConvertSuccessPage, binding: new GoldMallConvertSuccessBinding() },
-  goldMallAddAddress: later,
-  goldMallReceiveAddress: later,
+  goldMallAddAddress: { page: GoldMallAddAddressPage, binding: new GoldMallAddAddressBinding() },
+  goldMallReceiveAddress: { page: GoldMallReceiveAddressPage, binding: new GoldMallReceiveAddressBinding() },
   goldMallConvertHistory: later,
   orderDetail: later,
   applyAfterSales: later,

@@ -14,6 +14,24 @@ export interface ConfirmOrderArguments {
   goodsId: number;
 }
 
+/** "mine" manages the addresses; any other entry ("convert") picks one and closes with its id. */
+export interface ReceiveAddressArguments {
+  entry: string;
+}
+
+/** A new address ("add"), or the one to edit with its fields ("edit"). */
+export interface AddAddressArguments {
+  entry: 'add' | 'edit';
+  provinceName?: string;
+  cityName?: string;
+  areaName?: string;
+  address?: string;
+  name?: string;
+  phone?: string;
+  type?: number;
+  id?: number;
+}
+
 /** The balance the coin ledger shows. */
 export interface CoinDetailArguments {
   gold: number;
