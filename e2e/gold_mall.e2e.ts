@@ -118,5 +118,18 @@ test.describe('gold-coin mall', () => {
     await expect(confirmation.locator('[data-address]')).toContainText('李小签');
     await confirmation.locator('[data-confirm]').click();
     await expect(page.getByText('恭喜兑换成功!')).toBeVisible();
+
+    // the new order leads the exchange history and opens its detail
+    await page.getByRole('button', { name: '查看兑换奖品', exact: true }).click();
+    const history = page.locator('[data-route="/mine/gold_mall/gold_mall_convert_history"]');
+    const newest = history.locator('[data-history-tab="all"] [data-order-id]').first();
+    await expect(newest).toContainText('英文字母书签');
+    await expect(newest.locator('[data-order-state]')).toHaveText('待发货');
+    await expectNoSeriousA11yViolations(page, 'exchange history');
+    await newest.getByRole('button').first().click();
+    const order = page.locator('[data-route="/mine/gold_mall/order_detail"]');
+    await expect(order.getByRole('heading', { name: '待发货' })).toBeVisible();
+    await expect(order.locator('[data-order-no]')).toHaveText(/^[0-9a-f]{16}$/);
+    await expectNoSeriousA11yViolations(page, 'order detail');
   });
 });

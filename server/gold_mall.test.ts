@@ -145,3 +145,35 @@ describe('receiving addresses', () => {
     expect((await list(other))[0]).toEqual(theirs);
   });
 });
+
+describe('orders', () => {
+  it('lists the user’s own orders by tab, ships them with a text waybill number, and signs for them once', async () => {
+    earn(session.id, 5);
+    const addressId = ((await post('/goods/addressList')).obj as { id: number }[])[0].id;
+    await post('/goods/addOrder', { goodsId: '501', addressId: String(addressId) });
+    const all = (await post('/goods/orderList')).obj as { id: number; status: number; name: string }[];
+    const order = all[0];
+    expect(order).toMatchObject({ status: 1, name: '风筝日英文小书' });
+    expect(((await post('/goods/orderList', { status: '1' })).obj as { id: number }[])[0].id).toBe(order.id);
+    expect(await post('/goods/sign', { orderId: String(order.id) })).toMatchObject({
+      code: 1,
+      msg: '订单还未发货',
+    });
+
+    server.state.db.prepare('UPDATE mall_orders SET pay_time = pay_time - 120000 WHERE id = ?').run(order.id);
+    const shipped = (await post('/goods/orderDetail', { orderId: String(order.id) })).obj as {
+      status: number;
+      waybillNo: string;
+    };
+    expect(shipped.status).toBe(2);
+    expect(shipped.waybillNo).toMatch(/^SF\d+$/);
+    expect(await post('/goods/sign', { orderId: String(order.id) })).toMatchObject({ code: 0 });
+    expect(await post('/goods/sign', { orderId: String(order.id) })).toMatchObject({ code: 1 });
+    expect(
+      ((await post('/goods/orderList', { status: '3' })).obj as { id: number }[]).map((row) => row.id),
+    ).toContain(order.id);
+    // another user sees nothing of it
+    expect(await post('/goods/orderDetail', { orderId: String(order.id) }, other)).toMatchObject({ code: 1 });
+    expect(await post('/goods/sign', { orderId: String(order.id) }, other)).toMatchObject({ code: 1 });
+  });
+});

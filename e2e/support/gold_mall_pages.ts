@@ -76,7 +76,9 @@ export class ReceiveAddressScreen {
 
   async pickRegion(): Promise<void> {
     await this.editor.locator('[data-region]').click();
-    await this.page.locator('.van-popup').getByRole('button', { name: '确认' }).click();
+    const picker = this.page.getByRole('dialog', { name: '选择所在地区' });
+    await picker.getByRole('button', { name: '确认' }).click();
     await expect(this.editor.locator('[data-region]')).toContainText('北京市');
+    await expect(picker).toBeHidden();
   }
 }

@@ -133,16 +133,16 @@ export class MineAPI {
     void sendForm('/goods/cancelReturn', params, callback);
   }
 
-  static getGoodsOrderDetail(params: { orderId: number }, callback: HttpCallback): void {
-    void sendForm('/goods/orderDetail', params, callback);
+  static getGoodsOrderDetail(params: { orderId: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/orderDetail', params, callback);
   }
 
-  static getGoodsOrderList(params: { status: number }, callback: HttpCallback): void {
-    void sendForm('/goods/orderList', params, callback);
+  static getGoodsOrderList(params: { status: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/orderList', params, callback);
   }
 
-  static getGoodsOrderSign(params: { orderId: number }, callback: HttpCallback): void {
-    void sendForm('/goods/sign', params, callback);
+  static getGoodsOrderSign(params: { orderId: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/sign', params, callback);
   }
 
   static getGoodsReturnDetail(params: { orderId: number }, callback: HttpCallback): void {

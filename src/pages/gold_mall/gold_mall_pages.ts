@@ -9,6 +9,8 @@ import { GoldMallCoinDetailBinding } from './coin_detail/binding';
 import GoldMallCoinDetailPage from './coin_detail/GoldMallCoinDetailPage.vue';
 import { GoldMallConfirmOrderBinding } from './confirm_order/binding';
 import GoldMallConfirmOrderPage from './confirm_order/GoldMallConfirmOrderPage.vue';
+import { GoldMallConvertHistoryBinding } from './convert_history/binding';
+import GoldMallConvertHistoryPage from './convert_history/GoldMallConvertHistoryPage.vue';
 import { GoldMallConvertSuccessBinding } from './convert_success/binding';
 import GoldMallConvertSuccessPage from './convert_success/GoldMallConvertSuccessPage.vue';
 import { GoldMallDetailBinding } from './goods_detail/binding';
@@ -16,6 +18,8 @@ import GoldMallDetailPage from './goods_detail/GoldMallDetailPage.vue';
 import type { GoldMallRoutes } from './gold_mall_routes';
 import { GoldMallBinding } from './index/binding';
 import GoldMallPage from './index/GoldMallPage.vue';
+import { OrderDetailBinding } from './order_detail/binding';
+import OrderDetailPage from './order_detail/OrderDetailPage.vue';
 import { GoldMallReceiveAddressBinding } from './receive_address/binding';
 import GoldMallReceiveAddressPage from './receive_address/GoldMallReceiveAddressPage.vue';
 
@@ -29,8 +33,8 @@ export const goldMallPages: FeaturePages<typeof GoldMallRoutes> = {
   goldMallConvertSuccess: { page: GoldMallConvertSuccessPage, binding: new GoldMallConvertSuccessBinding() },
   goldMallAddAddress: { page: GoldMallAddAddressPage, binding: new GoldMallAddAddressBinding() },
   goldMallReceiveAddress: { page: GoldMallReceiveAddressPage, binding: new GoldMallReceiveAddressBinding() },
-  goldMallConvertHistory: later,
-  orderDetail: later,
+  goldMallConvertHistory: { page: GoldMallConvertHistoryPage, binding: new GoldMallConvertHistoryBinding() },
+  orderDetail: { page: OrderDetailPage, binding: new OrderDetailBinding() },
   applyAfterSales: later,
   afterSalesDetail: later,
   fillFormNumber: later,

@@ -32,6 +32,12 @@ export interface AddAddressArguments {
   id?: number;
 }
 
+/** The tab of the exchange history an order was opened from, and the order. */
+export interface OrderDetailArguments {
+  titleKind: string;
+  orderId: number;
+}
+
 /** The balance the coin ledger shows. */
 export interface CoinDetailArguments {
   gold: number;
@@ -66,7 +72,11 @@ export const GoldMallRoutes = {
     '/mine/gold_mall/gold_mall_receive_address',
   ),
   goldMallConvertHistory: declareRoute('/mine/gold_mall/gold_mall_convert_history'),
-  orderDetail: declareRoute<unknown>('/mine/gold_mall/order_detail'),
+  orderDetail: declareRouteWith(
+    '/mine/gold_mall/order_detail',
+    (value): value is OrderDetailArguments =>
+      hasIntegers(value, ['orderId']) && typeof value.titleKind === 'string',
+  ),
   applyAfterSales: declareRoute<unknown>('/mine/gold_mall/apply_after_sales'),
   afterSalesDetail: declareRoute<unknown>('/mine/gold_mall/after_sales_detail'),
   fillFormNumber: declareRoute<unknown>('/mine/gold_mall/fill_form_number'),
