@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { openDemoSeries } from './support/demo_series';
-import { GoldMallScreen } from './support/gold_mall_pages';
+import { GoldMallScreen, ReceiveAddressScreen } from './support/gold_mall_pages';
 import { ReadingApp, sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
 
@@ -63,5 +63,73 @@ test.describe('gold-coin mall', () => {
     await expect(lines.nth(1)).toContainText('提交作品');
     await expect(lines.nth(1)).toContainText('5');
     await expectNoSeriousA11yViolations(page, 'coin ledger');
+  });
+
+  test('an address is added, edited and picked for an order, another one deleted; a bad form is not saved', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const app = new ReadingApp(page);
+    await app.start({ firstRun: true });
+    expect(await app.signIn()).toBe(true);
+    const shell = new TabShellPage(page);
+    await shell.tab('我的').click();
+    await shell.section('我的').getByRole('button', { name: '金币商城', exact: true }).click();
+    const mall = new GoldMallScreen(page);
+    await mall.root.getByRole('tab', { name: '学习文具', exact: true }).click();
+    const stationery = mall.root.locator('[data-category="2"]');
+    await stationery.getByRole('button', { name: '书包文具袋', exact: true }).click();
+    const goods = await mall.openGoods('英文字母书签');
+    const confirmation = await goods.exchange();
+    await confirmation.getByRole('button', { name: '选择收货地址' }).click();
+
+    const addresses = new ReceiveAddressScreen(page);
+    await expect(addresses.root.getByText('选择收货地址')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'receiving addresses');
+    for (const name of ['赵小删', '李小书']) {
+      await addresses.root.getByRole('button', { name: '添加收货地址' }).click();
+      await expect(addresses.editor.getByText('新建收货地址')).toBeVisible();
+      const save = addresses.editor.getByRole('button', { name: '确认保存', exact: true });
+      await addresses.fill(name, '1391234567', '文二路8号');
+      await save.click();
+      await expect(page.getByText('请输入正确的手机号').last()).toBeVisible();
+      await addresses.editor.getByLabel('手机号').fill('13912345678');
+      await save.click();
+      await expect(page.getByText('请选择所在地区').last()).toBeVisible();
+      await addresses.pickRegion();
+      if (name === '李小书') await expectNoSeriousA11yViolations(page, 'address editor');
+      await save.click();
+      await expect(addresses.editor).toHaveCount(0);
+      await expect(addresses.card(name)).toContainText('北京市');
+    }
+
+    await addresses.card('赵小删').getByRole('button', { name: '删除赵小删的地址' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(addresses.card('赵小删')).toHaveCount(0);
+
+    await addresses.card('李小书').getByRole('button', { name: '编辑李小书的地址' }).click();
+    await expect(addresses.editor.getByText('编辑收货地址')).toBeVisible();
+    await addresses.editor.getByLabel('姓名').fill('李小签');
+    await addresses.editor.getByRole('button', { name: '确认保存', exact: true }).click();
+    await expect(addresses.card('李小签')).toBeVisible();
+
+    // the picked card's address is the order's
+    await addresses.card('李小签').locator('button').first().click();
+    await expect(confirmation.locator('[data-address]')).toContainText('李小签');
+    await confirmation.locator('[data-confirm]').click();
+    await expect(page.getByText('恭喜兑换成功!')).toBeVisible();
+
+    // the new order leads the exchange history and opens its detail
+    await page.getByRole('button', { name: '查看兑换奖品', exact: true }).click();
+    const history = page.locator('[data-route="/mine/gold_mall/gold_mall_convert_history"]');
+    const newest = history.locator('[data-history-tab="all"] [data-order-id]').first();
+    await expect(newest).toContainText('英文字母书签');
+    await expect(newest.locator('[data-order-state]')).toHaveText('待发货');
+    await expectNoSeriousA11yViolations(page, 'exchange history');
+    await newest.getByRole('button').first().click();
+    const order = page.locator('[data-route="/mine/gold_mall/order_detail"]');
+    await expect(order.getByRole('heading', { name: '待发货' })).toBeVisible();
+    await expect(order.locator('[data-order-no]')).toHaveText(/^[0-9a-f]{16}$/);
+    await expectNoSeriousA11yViolations(page, 'order detail');
   });
 });

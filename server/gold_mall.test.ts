@@ -100,3 +100,80 @@ describe('the coin mall', () => {
     expect(reply.code).toBe(-3);
   });
 });
+
+describe('receiving addresses', () => {
+  const form = {
+    name: '李小书',
+    phone: '13912345678',
+    province: '江苏省',
+    city: '南京市',
+    area: '玄武区',
+    address: '北京东路1号',
+    type: '1',
+  };
+  const list = async (as = session) =>
+    (await post('/goods/addressList', {}, as)).obj as { id: number; name: string; type: number }[];
+
+  it('adds a new default address, the only default one, and edits and deletes it again', async () => {
+    expect(await post('/goods/addAddress', form)).toMatchObject({ code: 0 });
+    let addresses = await list();
+    const added = addresses.at(-1)!;
+    expect(added).toMatchObject({ name: '李小书', type: 1 });
+    expect(addresses.filter((address) => address.type === 1)).toHaveLength(1);
+    await post('/goods/addAddress', { ...form, id: String(added.id), name: '李大书', type: '0' });
+    addresses = await list();
+    expect(addresses.find((address) => address.id === added.id)).toMatchObject({ name: '李大书', type: 0 });
+    expect(await post('/goods/delAddress', { id: String(added.id) })).toMatchObject({ code: 0 });
+    expect((await list()).map((address) => address.id)).not.toContain(added.id);
+  });
+
+  it.each([
+    ['without a region', { province: '' }, '请选择所在地区'],
+    ['with a wrong phone number', { phone: '12345678901' }, '请输入正确的手机号'],
+    ['without a name', { name: '' }, '请输入姓名'],
+    ['without a street', { address: '' }, '请输入详细地址'],
+  ])('refuses an address %s', async (_case, change, message) => {
+    const before = (await list()).length;
+    expect(await post('/goods/addAddress', { ...form, ...change })).toMatchObject({ code: 1, msg: message });
+    expect(await list()).toHaveLength(before);
+  });
+
+  it('keeps another user’s address from being edited or deleted', async () => {
+    const theirs = (await list(other))[0];
+    expect(await post('/goods/addAddress', { ...form, id: String(theirs.id) })).toMatchObject({ code: 1 });
+    expect(await post('/goods/delAddress', { id: String(theirs.id) })).toMatchObject({ code: 1 });
+    expect((await list(other))[0]).toEqual(theirs);
+  });
+});
+
+describe('orders', () => {
+  it('lists the user’s own orders by tab, ships them with a text waybill number, and signs for them once', async () => {
+    earn(session.id, 5);
+    const addressId = ((await post('/goods/addressList')).obj as { id: number }[])[0].id;
+    await post('/goods/addOrder', { goodsId: '501', addressId: String(addressId) });
+    const all = (await post('/goods/orderList')).obj as { id: number; status: number; name: string }[];
+    const order = all[0];
+    expect(order).toMatchObject({ status: 1, name: '风筝日英文小书' });
+    expect(((await post('/goods/orderList', { status: '1' })).obj as { id: number }[])[0].id).toBe(order.id);
+    expect(await post('/goods/sign', { orderId: String(order.id) })).toMatchObject({
+      code: 1,
+      msg: '订单还未发货',
+    });
+
+    server.state.db.prepare('UPDATE mall_orders SET pay_time = pay_time - 120000 WHERE id = ?').run(order.id);
+    const shipped = (await post('/goods/orderDetail', { orderId: String(order.id) })).obj as {
+      status: number;
+      waybillNo: string;
+    };
+    expect(shipped.status).toBe(2);
+    expect(shipped.waybillNo).toMatch(/^SF\d+$/);
+    expect(await post('/goods/sign', { orderId: String(order.id) })).toMatchObject({ code: 0 });
+    expect(await post('/goods/sign', { orderId: String(order.id) })).toMatchObject({ code: 1 });
+    expect(
+      ((await post('/goods/orderList', { status: '3' })).obj as { id: number }[]).map((row) => row.id),
+    ).toContain(order.id);
+    // another user sees nothing of it
+    expect(await post('/goods/orderDetail', { orderId: String(order.id) }, other)).toMatchObject({ code: 1 });
+    expect(await post('/goods/sign', { orderId: String(order.id) }, other)).toMatchObject({ code: 1 });
+  });
+});

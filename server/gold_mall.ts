@@ -25,6 +25,9 @@ import { CoinReason, journeyAccountCount, demoUser, type DemoState } from './sta
 
 const idempotencyKeyPattern = /^[\x21-\x7e]{1,128}$/;
 const idPattern = /^\d{1,9}$/;
+/** The demo's warehouse ships an order this long after it was placed. */
+export const shipDelayMs = 60_000;
+const phonePattern = /^1[3-9]\d{9}$/;
 const signedOut = () => fail(-3, '验证过期，请重新登录');
 const badRequest = () => fail(1, '请求参数有误');
 
@@ -54,6 +57,8 @@ CREATE TABLE IF NOT EXISTS mall_orders (
   waybill_no TEXT,
   platform TEXT,
   pay_time INTEGER NOT NULL,
+  delivery_time INTEGER,
+  sign_time INTEGER,
   idempotency_key TEXT,
   UNIQUE (user_id, idempotency_key)
 );
@@ -68,6 +73,46 @@ export interface MallOrder {
   price: number;
   status: number;
   payTime: number;
+}
+
+interface OrderRow {
+  id: number;
+  order_no: string;
+  goods_id: number;
+  gold: number;
+  price: number;
+  status: number;
+  waybill_no: string | null;
+  platform: string | null;
+  pay_time: number;
+  delivery_time: number | null;
+  sign_time: number | null;
+}
+
+function orderGoods(row: OrderRow) {
+  const goods = mallGoods.find((item) => item.id === row.goods_id);
+  return { name: goods?.name ?? '', cover: goods ? goodsCoverUrl(goods) : '' };
+}
+
+const orderListJson = (row: OrderRow) => ({
+  id: row.id,
+  orderNo: row.order_no,
+  ...orderGoods(row),
+  waybillNo: row.waybill_no,
+  platform: row.platform,
+  price: row.price,
+  status: row.status,
+  freight: 0,
+  gold: row.gold,
+  payTime: row.pay_time,
+  deliveryTime: row.delivery_time,
+  signTime: row.sign_time,
+});
+
+/** The order's reply names its shipping company "flatform"; a carrier's waybill number has letters. */
+function orderDetailJson(row: OrderRow) {
+  const { platform, ...listed } = orderListJson(row);
+  return { ...listed, phone: '', flatform: platform };
 }
 
 interface AddressRow {
@@ -119,6 +164,12 @@ export class GoldMall {
       .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'mall_addresses'")
       .get();
     db.exec(schema);
+    // a database of an earlier version lacks the shipping times
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(mall_orders)').all();
+    for (const column of ['delivery_time', 'sign_time']) {
+      if (!columns.some((row) => row.name === column))
+        db.exec(`ALTER TABLE mall_orders ADD COLUMN ${column} INTEGER`);
+    }
     // a new database gives every demo account its default address; later deletions stay deleted
     if (fresh) {
       for (let index = 0; index < journeyAccountCount; index++) {
@@ -162,8 +213,58 @@ export class GoldMall {
       .all(userId);
   }
 
+  /** Ships the user's orders that have waited long enough, with a carrier's waybill number. */
+  private ship(userId: number, now = Date.now()): void {
+    const due = this.state.db
+      .prepare<[number, number], { id: number }>(
+        'SELECT id FROM mall_orders WHERE user_id = ? AND status <= 1 AND pay_time <= ?',
+      )
+      .all(userId, now - shipDelayMs);
+    for (const { id } of due) {
+      this.state.db
+        .prepare(
+          "UPDATE mall_orders SET status = 2, waybill_no = ?, platform = '顺丰速运', delivery_time = ? WHERE id = ?",
+        )
+        .run(`SF${String(1_000_000_000 + id * 7919)}`, now, id);
+    }
+  }
+
+  private orderRows(userId: number): OrderRow[] {
+    this.ship(userId);
+    return this.state.db
+      .prepare<[number], OrderRow>('SELECT * FROM mall_orders WHERE user_id = ? ORDER BY id DESC')
+      .all(userId);
+  }
+
   get endpoints(): Record<string, EndpointHandler> {
     return {
+      '/goods/orderList': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const status = formText(request.body, 'status');
+        if (status !== '' && !/^[1-4]$/.test(status)) return badRequest();
+        const wanted = (row: OrderRow) =>
+          status === '' ||
+          (status === '1' && row.status <= 1) ||
+          (status === '2' && row.status === 2) ||
+          (status === '3' && row.status === 3);
+        // the demo takes no after-sales requests yet, so the return tab is empty
+        return ok(this.orderRows(userId).filter(wanted).map(orderListJson));
+      },
+      '/goods/orderDetail': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const order = this.ownOrder(userId, formText(request.body, 'orderId'));
+        return order ? ok(orderDetailJson(order)) : fail(1, '订单不存在');
+      },
+      '/goods/sign': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const order = this.ownOrder(userId, formText(request.body, 'orderId'));
+        if (!order) return fail(1, '订单不存在');
+        if (order.status !== 2) return fail(1, order.status === 3 ? '订单已确认收货' : '订单还未发货');
+        this.state.db
+          .prepare('UPDATE mall_orders SET status = 3, sign_time = ? WHERE id = ?')
+          .run(Date.now(), order.id);
+        return ok(null, '确认收货成功');
+      },
       '/goods/categoryList': () =>
         ok(mallCategories.map(({ id, name, sort }) => ({ id, name, type: 0, sort }))),
       '/goods/typeList': ({ request }) => {
@@ -196,6 +297,16 @@ export class GoldMall {
       '/goods/addressList': ({ userId }) =>
         userId === undefined ? signedOut() : ok(this.addresses(userId).map(addressJson)),
       '/goods/addOrder': ({ request, userId }) => this.addOrder(request.body, request.headers, userId),
+      '/goods/addAddress': ({ request, userId }) => this.saveAddress(request.body, userId),
+      '/goods/delAddress': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const id = formText(request.body, 'id');
+        const own = idPattern.test(id) && this.addresses(userId).some((row) => row.id === Number(id));
+        // another user's address is as unknown as a missing one
+        if (!own) return fail(1, '地址不存在');
+        this.state.db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE id = ?').run(Number(id));
+        return ok(null, '删除成功');
+      },
       '/goods/goldList': ({ request, userId }) => {
         if (userId === undefined) return signedOut();
         const page = pageOf(request.body);
@@ -211,6 +322,47 @@ export class GoldMall {
         );
       },
     };
+  }
+
+  /** Creates an address, or changes one of the user's own when the form names its id. */
+  saveAddress(body: unknown, userId: number | undefined): Envelope {
+    if (userId === undefined) return signedOut();
+    const [name, phone, province, city, area, street, type, id] = [
+      'name',
+      'phone',
+      'province',
+      'city',
+      'area',
+      'address',
+      'type',
+      'id',
+    ].map((key) => formText(body, key));
+    if (name === '' || name.length > 11) return fail(1, '请输入姓名');
+    if (!phonePattern.test(phone)) return fail(1, '请输入正确的手机号');
+    if ([province, city, area].some((part) => part === '' || part.length > 20))
+      return fail(1, '请选择所在地区');
+    if (street === '' || street.length > 100) return fail(1, '请输入详细地址');
+    if (type !== '0' && type !== '1') return badRequest();
+    const own = id === '' ? undefined : this.addresses(userId).find((row) => String(row.id) === id);
+    if (id !== '' && !own) return fail(1, '地址不存在');
+    const db = this.state.db;
+    db.transaction(() => {
+      // one default address at a time
+      if (type === '1') db.prepare('UPDATE mall_addresses SET type = 0 WHERE user_id = ?').run(userId);
+      const address = { name, phone, province, city, area, address: street, type: Number(type) };
+      if (!own) this.addAddress(userId, address);
+      else {
+        db.prepare(
+          'UPDATE mall_addresses SET name = ?, phone = ?, province = ?, city = ?, area = ?, address = ?, type = ? WHERE id = ?',
+        ).run(name, phone, province, city, area, street, address.type, own.id);
+      }
+    })();
+    return ok(null, '保存成功');
+  }
+
+  private ownOrder(userId: number, text: string): OrderRow | undefined {
+    // another user's order is as unknown as a missing one
+    return idPattern.test(text) ? this.orderRows(userId).find((row) => row.id === Number(text)) : undefined;
   }
 
   private goodsOf(text: string): MallGoods | undefined {

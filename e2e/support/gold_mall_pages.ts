@@ -52,3 +52,33 @@ export class GoodsDetailScreen {
     return confirmation;
   }
 }
+
+/** The receiving addresses, to manage or to pick one, and their editor. */
+export class ReceiveAddressScreen {
+  readonly root: Locator;
+  readonly editor: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-route="/mine/gold_mall/gold_mall_receive_address"]');
+    this.editor = page.locator('[data-route="/mine/gold_mall/gold_mall_add_address"]');
+  }
+
+  card(name: string): Locator {
+    return this.root.locator('[data-address-id]').filter({ hasText: name });
+  }
+
+  /** Fills the editor's form: the region is the area picker's first choice. */
+  async fill(name: string, phone: string, street: string): Promise<void> {
+    await this.editor.getByLabel('姓名').fill(name);
+    await this.editor.getByLabel('手机号').fill(phone);
+    await this.editor.getByLabel('详细地址').fill(street);
+  }
+
+  async pickRegion(): Promise<void> {
+    await this.editor.locator('[data-region]').click();
+    const picker = this.page.getByRole('dialog', { name: '选择所在地区' });
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(this.editor.locator('[data-region]')).toContainText('北京市');
+    await expect(picker).toBeHidden();
+  }
+}

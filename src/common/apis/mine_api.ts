@@ -72,8 +72,8 @@ export class MineAPI {
       phone: string;
     },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/goods/addAddress', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/goods/addAddress', params, callback);
   }
 
   /** The same `idempotencyKey` again makes no second order: a retry after a lost reply is safe. */
@@ -133,16 +133,16 @@ export class MineAPI {
     void sendForm('/goods/cancelReturn', params, callback);
   }
 
-  static getGoodsOrderDetail(params: { orderId: number }, callback: HttpCallback): void {
-    void sendForm('/goods/orderDetail', params, callback);
+  static getGoodsOrderDetail(params: { orderId: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/orderDetail', params, callback);
   }
 
-  static getGoodsOrderList(params: { status: number }, callback: HttpCallback): void {
-    void sendForm('/goods/orderList', params, callback);
+  static getGoodsOrderList(params: { status: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/orderList', params, callback);
   }
 
-  static getGoodsOrderSign(params: { orderId: number }, callback: HttpCallback): void {
-    void sendForm('/goods/sign', params, callback);
+  static getGoodsOrderSign(params: { orderId: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/sign', params, callback);
   }
 
   static getGoodsReturnDetail(params: { orderId: number }, callback: HttpCallback): void {
@@ -153,8 +153,8 @@ export class MineAPI {
     return sendForm('/goods/typeList', params, callback);
   }
 
-  static getGoodsdelAddress(params: { id: number }, callback: HttpCallback): void {
-    void sendForm('/goods/delAddress', params, callback);
+  static getGoodsdelAddress(params: { id: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/delAddress', params, callback);
   }
 
   static getMessageList(params: { pageNo: number; pageSize: 10 }, callback: HttpCallback): Promise<unknown> {

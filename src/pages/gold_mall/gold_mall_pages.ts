@@ -3,10 +3,14 @@
 import type { RoutePages } from '@/common/routers/route_table';
 import type { FeaturePages } from '@/common/routers/route_tree';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { GoldMallAddAddressBinding } from './add_address/binding';
+import GoldMallAddAddressPage from './add_address/GoldMallAddAddressPage.vue';
 import { GoldMallCoinDetailBinding } from './coin_detail/binding';
 import GoldMallCoinDetailPage from './coin_detail/GoldMallCoinDetailPage.vue';
 import { GoldMallConfirmOrderBinding } from './confirm_order/binding';
 import GoldMallConfirmOrderPage from './confirm_order/GoldMallConfirmOrderPage.vue';
+import { GoldMallConvertHistoryBinding } from './convert_history/binding';
+import GoldMallConvertHistoryPage from './convert_history/GoldMallConvertHistoryPage.vue';
 import { GoldMallConvertSuccessBinding } from './convert_success/binding';
 import GoldMallConvertSuccessPage from './convert_success/GoldMallConvertSuccessPage.vue';
 import { GoldMallDetailBinding } from './goods_detail/binding';
@@ -14,6 +18,10 @@ import GoldMallDetailPage from './goods_detail/GoldMallDetailPage.vue';
 import type { GoldMallRoutes } from './gold_mall_routes';
 import { GoldMallBinding } from './index/binding';
 import GoldMallPage from './index/GoldMallPage.vue';
+import { OrderDetailBinding } from './order_detail/binding';
+import OrderDetailPage from './order_detail/OrderDetailPage.vue';
+import { GoldMallReceiveAddressBinding } from './receive_address/binding';
+import GoldMallReceiveAddressPage from './receive_address/GoldMallReceiveAddressPage.vue';
 
 const later: RoutePages = { page: PlaceholderPage };
 
@@ -23,10 +31,10 @@ export const goldMallPages: FeaturePages<typeof GoldMallRoutes> = {
   goldMallConfirmOrder: { page: GoldMallConfirmOrderPage, binding: new GoldMallConfirmOrderBinding() },
   goldMallCoinDetail: { page: GoldMallCoinDetailPage, binding: new GoldMallCoinDetailBinding() },
   goldMallConvertSuccess: { page: GoldMallConvertSuccessPage, binding: new GoldMallConvertSuccessBinding() },
-  goldMallAddAddress: later,
-  goldMallReceiveAddress: later,
-  goldMallConvertHistory: later,
-  orderDetail: later,
+  goldMallAddAddress: { page: GoldMallAddAddressPage, binding: new GoldMallAddAddressBinding() },
+  goldMallReceiveAddress: { page: GoldMallReceiveAddressPage, binding: new GoldMallReceiveAddressBinding() },
+  goldMallConvertHistory: { page: GoldMallConvertHistoryPage, binding: new GoldMallConvertHistoryBinding() },
+  orderDetail: { page: OrderDetailPage, binding: new OrderDetailBinding() },
   applyAfterSales: later,
   afterSalesDetail: later,
   fillFormNumber: later,

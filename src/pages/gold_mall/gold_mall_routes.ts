@@ -14,6 +14,30 @@ export interface ConfirmOrderArguments {
   goodsId: number;
 }
 
+/** "mine" manages the addresses; any other entry ("convert") picks one and closes with its id. */
+export interface ReceiveAddressArguments {
+  entry: string;
+}
+
+/** A new address ("add"), or the one to edit with its fields ("edit"). */
+export interface AddAddressArguments {
+  entry: 'add' | 'edit';
+  provinceName?: string;
+  cityName?: string;
+  areaName?: string;
+  address?: string;
+  name?: string;
+  phone?: string;
+  type?: number;
+  id?: number;
+}
+
+/** The tab of the exchange history an order was opened from, and the order. */
+export interface OrderDetailArguments {
+  titleKind: string;
+  orderId: number;
+}
+
 /** The balance the coin ledger shows. */
 export interface CoinDetailArguments {
   gold: number;
@@ -48,7 +72,11 @@ export const GoldMallRoutes = {
     '/mine/gold_mall/gold_mall_receive_address',
   ),
   goldMallConvertHistory: declareRoute('/mine/gold_mall/gold_mall_convert_history'),
-  orderDetail: declareRoute<unknown>('/mine/gold_mall/order_detail'),
+  orderDetail: declareRouteWith(
+    '/mine/gold_mall/order_detail',
+    (value): value is OrderDetailArguments =>
+      hasIntegers(value, ['orderId']) && typeof value.titleKind === 'string',
+  ),
   applyAfterSales: declareRoute<unknown>('/mine/gold_mall/apply_after_sales'),
   afterSalesDetail: declareRoute<unknown>('/mine/gold_mall/after_sales_detail'),
   fillFormNumber: declareRoute<unknown>('/mine/gold_mall/fill_form_number'),

@@ -85,15 +85,14 @@ export class GoldMallConfirmOrderController extends BaseController {
     this.state.selectedAddress = defaultAddress(this.state.addressList);
   }
 
+  /** The pick page answers with the picked address's id, looked up in this page's reloaded list. */
   async selectAddress(): Promise<void> {
     const picked = await toRoute(GoldMallRoutes.goldMallReceiveAddress, { entry: 'convert' });
-    const address = Number.isInteger(picked) ? this.state.addressList[picked as number] : undefined;
-    if (address) {
-      this.state.selectedAddress = address;
-      return;
-    }
     await this.requestAddressList();
-    this.applyDefaultAddress();
+    const address =
+      picked === undefined ? undefined : this.state.addressList.find((item) => item.id === picked);
+    if (address) this.state.selectedAddress = address;
+    else this.applyDefaultAddress();
   }
 
   selectPayWay(index: number): void {

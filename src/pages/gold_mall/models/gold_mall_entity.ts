@@ -325,3 +325,10 @@ export function recordOf<T>(data: unknown, fromJson: (json: JsonMap) => T): T | 
     return undefined;
   }
 }
+
+/** The state line of an order with an after-sales request: shipped or not, the kind, the review. */
+export function afterSalesLabel(order: OrderListDetail): string {
+  if (order.status === undefined || order.returnStatus === undefined) return '';
+  const shipped = order.status < 2 ? '未发货, ' : '已发货, ';
+  return `${shipped}${isRefundOnly(order.returnType) ? '仅退款' : '退款退货'}${returnStatusText(order.returnStatus)}`;
+}

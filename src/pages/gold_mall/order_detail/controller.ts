@@ -1,0 +1,99 @@
+// One order of the exchange history: its state block (by the tab it was opened from, or by the
+// order's own status from the "all" and return tabs), goods, times, number and shipping, and the
+// receipt of a shipped order.
+import { reactive } from 'vue';
+import { MineAPI } from '@/common/apis/mine_api';
+import { requestAnswer } from '@/common/apis/send';
+import { BaseController } from '@/common/base/base_controller';
+import { AppNavigator } from '@/common/routers/navigator';
+import { showReceiptDialog, signForOrder } from '../convert_history/child/controller';
+import type { OrderDetailArguments } from '../gold_mall_routes';
+import { OrderDetail, recordOf } from '../models/gold_mall_entity';
+
+export interface OrderPresentation {
+  title: string;
+  sentence: string;
+  showSignTime: boolean;
+  showShipping: boolean;
+  showConfirm: boolean;
+}
+
+const presentations: Record<'noSend' | 'noReceive' | 'received', OrderPresentation> = {
+  noSend: {
+    title: '待发货',
+    sentence: '您的兑换商品已下单，我们将尽快为您发货！',
+    showSignTime: false,
+    showShipping: false,
+    showConfirm: false,
+  },
+  noReceive: {
+    title: '待收货',
+    sentence: '您的兑换商品已发货，到货后请及时确认！',
+    showSignTime: false,
+    showShipping: true,
+    showConfirm: true,
+  },
+  received: {
+    title: '兑换完成',
+    sentence: '您的兑换商品已确认收货。',
+    showSignTime: true,
+    showShipping: true,
+    showConfirm: false,
+  },
+};
+
+/** The presentation of a tab, or for the "all" and return tabs the one of the order's status. */
+export function presentationOf(titleKind: string, status: number | undefined): OrderPresentation {
+  if (titleKind === 'noSend' || titleKind === 'noReceive' || titleKind === 'received') {
+    return presentations[titleKind];
+  }
+  if (status === 2) return presentations.noReceive;
+  return status === 3 ? presentations.received : presentations.noSend;
+}
+
+export class OrderDetailState {
+  isLoading = true;
+  failed = false;
+  orderDetail = new OrderDetail();
+}
+
+export class OrderDetailController extends BaseController {
+  readonly state = reactive(new OrderDetailState()) as OrderDetailState;
+  titleKind = '';
+  orderId = 0;
+  showReceiptDialog = showReceiptDialog;
+
+  override onInit(): void {
+    super.onInit();
+    const { titleKind, orderId } = AppNavigator.to.arguments as OrderDetailArguments;
+    this.titleKind = titleKind;
+    this.orderId = orderId;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.requestOrderDetail();
+  }
+
+  get presentation(): OrderPresentation {
+    return presentationOf(this.titleKind, this.state.orderDetail.status);
+  }
+
+  async requestOrderDetail(): Promise<void> {
+    this.state.failed = false;
+    const { code, data } = await requestAnswer((callback) =>
+      MineAPI.getGoodsOrderDetail({ orderId: this.orderId }, callback),
+    );
+    const detail = code === 0 ? recordOf(data, OrderDetail.fromJson) : undefined;
+    if (!detail) {
+      this.state.failed = this.state.isLoading;
+      return;
+    }
+    this.state.orderDetail = detail;
+    this.state.isLoading = false;
+  }
+
+  confirmReceiveGoods(): void {
+    this.showReceiptDialog(() => signForOrder(this.orderId));
+  }
+}
