@@ -1,7 +1,11 @@
 // An avatar as it is uploaded: only a picture (told by its bytes, never by its name or type), at
 // most 10 MiB as picked, and always re-encoded as a JPEG of at most the avatar's size, so nothing
 // of the original file (its location and camera data) leaves the device.
+import { Client } from '@/common/download/yr_client';
+import { joinPath } from '@/platform/files/types';
 import { Platform } from '@/platform/platform';
+import { avatarObjectKey } from '@/utils/avatar_key';
+import { StorageService } from './storage_service';
 
 export const avatarMaxBytes = 10 * 1_048_576;
 /** The re-encoded picture still covers this square, and is no larger where the source is larger. */
@@ -41,4 +45,23 @@ export async function preparedAvatar(picture: Blob): Promise<Uint8Array> {
   } catch {
     throw new AvatarPictureError('图片无法读取，请重新选择');
   }
+}
+
+/**
+ * Uploads the prepared picture through a file of its own, removed after; answers the object key it
+ * was stored under. Rejects with AvatarPictureError for a file that is no usable picture.
+ */
+export async function uploadAvatar(picture: Blob): Promise<string> {
+  const bytes = await preparedAvatar(picture);
+  const objectKey = avatarObjectKey(new Date(), '.jpg');
+  const storage = StorageService.to;
+  const localPath = joinPath(storage.temporaryPath, 'avatar.jpg');
+  try {
+    await storage.createDirectory(storage.temporaryPath);
+    await Platform.to.files.writeFile(localPath, bytes);
+    await Client.to.putObjectFile(localPath, objectKey);
+  } finally {
+    void storage.deleteFile(localPath).catch(() => undefined);
+  }
+  return objectKey;
 }

@@ -129,11 +129,24 @@ describe('FillInfoController avatar', () => {
     await controller.handlePickerImage();
     await vi.waitFor(() => expect(showBottomToast).toHaveBeenCalledWith('头像更换成功'));
     const keys = [...(backend.server.objectStorage.bucket('vlm-data')?.keys() ?? [])];
-    expect(keys).toEqual([expect.stringMatching(/^config\/vlm\/avar\/\d{8}\/PH_\d{18}\.png$/)]);
+    // re-encoded before it leaves the device
+    expect(keys).toEqual([expect.stringMatching(/^config\/vlm\/avar\/\d{8}\/PH_\d{18}\.jpg$/)]);
     expect(requestsTo('/user/updateAvar')[0].body).toEqual({ userAvar: `/${keys[0]}` });
-    expect(controller.state.avatar).toMatch(/\/avatar\/\d{8}\/PH_\d{18}\.png$/);
+    expect(controller.state.avatar).toMatch(/\/avatar\/\d{8}\/PH_\d{18}\.jpg$/);
     expect(AppUserStore.to.profileMap?.avar).toBe(controller.state.avatar);
     expect(await backend.platform.files.list('/tmp')).toEqual([]);
+  });
+
+  it('refuses a file that is no picture, whatever its name says, and uploads nothing', async () => {
+    await signInDemoUser();
+    allowPhotos();
+    const stored = () => backend.server.objectStorage.bucket('vlm-data')?.size ?? 0;
+    const before = { stored: stored(), requests: requestsTo('/user/updateAvar').length };
+    const { controller } = openFillInfo({ pickImage: async () => new File(['<svg/>'], 'me.png') });
+    await controller.handlePickerImage();
+    expect(showBottomToast).toHaveBeenCalledWith('请选择图片文件');
+    expect({ stored: stored(), requests: requestsTo('/user/updateAvar').length }).toEqual(before);
+    expect(controller.state.avatar).toBe('');
   });
 
   it.each([

@@ -5,17 +5,14 @@ import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { Client, dataBucket } from '@/common/download/yr_client';
 import { isJsonMap } from '@/platform/json_reader';
-import { StorageService } from '@/common/services/storage_service';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { joinPath } from '@/platform/files/types';
-import { Platform } from '@/platform/platform';
 import { dateForDateTime } from '@/utils/moment_util';
 import { getPhotosPermission } from '@/components/dialog/permission_util';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { replyMessage } from '../common/sign_in_reply';
 import { TextEditingController } from '../common/text_editing_controller';
-import { avatarObjectKey, extensionOf } from '@/utils/avatar_key';
+import { AvatarPictureError, uploadAvatar } from '@/common/services/avatar_picture';
 import { showBirthdayPicker } from '@/components/datetime_picker/birthday_picker';
 import { browserImagePicker, type ImagePicker } from '@/components/dialog/image_picker';
 import { FillInfoState, type ChildSex } from './state';
@@ -126,23 +123,17 @@ export class FillInfoController {
     await this._uploadAvar(picked);
   }
 
-  /** The picture goes through a file of its own, which the upload reads and which is removed after. */
+  /** Only a picture is uploaded, re-encoded, so nothing of the original file leaves the device. */
   async _uploadAvar(picture: File): Promise<void> {
     YarroHud.showLoading('更换头像中');
-    const extension = extensionOf(picture.name);
-    const objectKey = avatarObjectKey(new Date(), extension);
-    const storage = StorageService.to;
-    const localPath = joinPath(storage.temporaryPath, `avatar${extension}`);
+    let objectKey: string;
     try {
-      await storage.createDirectory(storage.temporaryPath);
-      await Platform.to.files.writeFile(localPath, picture);
-      await Client.to.putObjectFile(localPath, objectKey);
-    } catch {
+      objectKey = await uploadAvatar(picture);
+    } catch (error) {
       YarroHud.dismiss();
-      YarroHud.showError(avatarFailedText);
+      if (error instanceof AvatarPictureError) showBottomToast(error.message);
+      else YarroHud.showError(avatarFailedText);
       return;
-    } finally {
-      void storage.deleteFile(localPath).catch(() => undefined);
     }
     UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` }, (code, data) => {
       YarroHud.dismiss();

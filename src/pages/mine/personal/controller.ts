@@ -9,8 +9,7 @@ import { BaseController } from '@/common/base/base_controller';
 import { Client, dataBucket } from '@/common/download/yr_client';
 import { UserInfoEntity } from '@/common/models/user_info_entity';
 import { AppNavigator } from '@/common/routers/navigator';
-import { AvatarPictureError, preparedAvatar } from '@/common/services/avatar_picture';
-import { StorageService } from '@/common/services/storage_service';
+import { AvatarPictureError, uploadAvatar } from '@/common/services/avatar_picture';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -18,10 +17,7 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { browserImagePicker, type ImagePicker } from '@/components/dialog/image_picker';
 import { getPhotosPermission } from '@/components/dialog/permission_util';
-import { joinPath } from '@/platform/files/types';
 import { isJsonMap } from '@/platform/json_reader';
-import { Platform } from '@/platform/platform';
-import { avatarObjectKey } from '@/utils/avatar_key';
 import { dateForDateTime } from '@/utils/moment_util';
 import {
   arrowRow,
@@ -303,27 +299,14 @@ export class PersonalController extends BaseController {
   /** Checks and re-encodes the picture, uploads it, then makes it the avatar. */
   async _uploadAvar(picture: Blob): Promise<void> {
     await this.saving('更换头像中', async () => {
-      let bytes: Uint8Array;
+      let objectKey: string;
       try {
-        bytes = await preparedAvatar(picture);
+        objectKey = await uploadAvatar(picture);
       } catch (error) {
         YarroHud.dismiss();
-        showBottomToast(error instanceof AvatarPictureError ? error.message : avatarFailedText);
+        if (error instanceof AvatarPictureError) showBottomToast(error.message);
+        else YarroHud.showError(avatarFailedText);
         return;
-      }
-      const objectKey = avatarObjectKey(new Date(), '.jpg');
-      const storage = StorageService.to;
-      const localPath = joinPath(storage.temporaryPath, 'avatar.jpg');
-      try {
-        await storage.createDirectory(storage.temporaryPath);
-        await Platform.to.files.writeFile(localPath, bytes);
-        await Client.to.putObjectFile(localPath, objectKey);
-      } catch {
-        YarroHud.dismiss();
-        YarroHud.showError(avatarFailedText);
-        return;
-      } finally {
-        void storage.deleteFile(localPath).catch(() => undefined);
       }
       const { code, data } = await requestAnswer((callback) =>
         UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` }, callback),
