@@ -77,6 +77,52 @@ test('the study tab shows the book of the day; reading it through goes on to its
   await expect(page).toHaveURL(/\/reading\/gameing$/);
 });
 
+test.describe('songs on a tablet', () => {
+  test.skip(({ isMobile }) => isMobile, 'a phone shows the series on the study home itself');
+
+  test('the music home opens a series in its drawer, and its bar the song player', async ({ page }) => {
+    test.setTimeout(120_000);
+    const home = await openStudyHome(page);
+    await home.root.getByRole('button', { name: '磨耳朵', exact: true }).click();
+    const musicHome = page.locator('[data-route="/study_home/ipad_moears"]');
+    const tile = musicHome.locator('[data-series="英文儿歌"]').getByRole('button', { name: 'Twinkle Tones' });
+    await expect(tile).toBeVisible();
+    await expect(musicHome.locator('[data-music-bar]')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'music home');
+
+    await tile.click();
+    const drawer = page.locator('[data-song-list]');
+    const playing = drawer
+      .getByRole('list', { name: '歌曲列表' })
+      .getByRole('button')
+      .filter({ hasText: 'Twinkle Tones' });
+    await expect(playing).toHaveAttribute('aria-current', 'true');
+    await expectNoSeriousA11yViolations(page, 'song drawer');
+    await drawer.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect(drawer).toHaveCount(0);
+
+    const bar = musicHome.locator('[data-music-bar]');
+    await expect(bar).toContainText('Twinkle Tones');
+    await bar.getByRole('button', { name: '打开播放器', exact: true }).click();
+    const player = new SongPlayerScreen(page);
+    await expect(player.title).toHaveText('Twinkle Tones');
+    // opened from the music home the player never collects
+    await expect(player.root.getByRole('button', { name: '收藏', exact: true })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'tablet song player');
+    await player.button('播放列表').click();
+    const playlist = page.locator('[data-playlist]');
+    await expect(playlist.getByRole('list', { name: '播放列表' }).getByRole('button')).toHaveCount(4);
+    await expectNoSeriousA11yViolations(page, 'tablet playlist');
+    await playlist
+      .getByRole('list', { name: '播放列表' })
+      .getByRole('button', { name: /Rainbow Steps/ })
+      .click();
+    await expect(player.title).toHaveText('Rainbow Steps');
+    await player.button('返回').click();
+    await expect(bar).toContainText('Rainbow Steps');
+  });
+});
+
 test.describe('songs', () => {
   test.skip(
     ({ isMobile }) => !isMobile,

@@ -8,6 +8,8 @@ import { MoearsController } from './index/controller';
 import MoearsIpadPage from './index/MoearsIpadPage.vue';
 import MoearsPage from './index/MoearsPage.vue';
 import { InviteBinding } from './invite/binding';
+import { IpadMoearsBinding } from './ipad_moears/binding';
+import IpadMoearsPage from './ipad_moears/IpadMoearsPage.vue';
 import InviteIpadPage from './invite/InviteIpadPage.vue';
 import InvitePage from './invite/InvitePage.vue';
 import { SongCollectBinding } from './song_collect/binding';
@@ -33,6 +35,7 @@ export const studyHomePages: FeaturePages<typeof StudyHomeRoutes> = {
     binding: new MoearsBinding(),
     sectionController: () => Container.find(MoearsController),
   },
+  ipadMoears: { page: IpadMoearsPage, binding: new IpadMoearsBinding() },
   songList: { page: SongListPage, binding: new SongListBinding() },
   songCollect: { page: SongCollectPage, binding: new SongCollectBinding() },
   songPlayer: { page: SongPlayerPage, ipadPage: SongPlayerIpadPage, binding: new SongPlayerBinding() },

@@ -24,6 +24,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { MineRoutes } from '@/pages/mine/mine_routes';
 import { StudyCircleRoutes } from '@/pages/study_circle/study_circle_routes';
 import { yarroPrint } from '@/utils/print_util';
+import { fetchCollectedSongs, mergeCollectedSongs } from '../models/collected_songs';
 import { COLLECTED_SERIES_NAME, SongSeriesEntity } from '../models/song_entities';
 import { badReplyText, messageOr, objList, objMap } from '../models/replies';
 import { StudyHomeRoutes } from '../study_home_routes';
@@ -150,28 +151,14 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
   }
 
   /** A failed or empty reply keeps the last collection, silently. */
+  /** A failed or empty reply keeps the last collection. */
   async requestCollectData({ merge = false }: { merge?: boolean } = {}): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => HomeAPI.getCollectSong(callback));
-    if (code !== 0) return;
-    try {
-      const songs = objList(data, ZuradSongEntity.fromJson);
-      if (!songs) return;
-      this.collectList = songs;
-    } catch (error) {
-      yarroPrint(`message===>${String(error)}`);
-      return;
-    }
+    this.collectList = (await fetchCollectedSongs()) ?? this.collectList;
     if (merge) this._updateCollectData();
   }
 
-  /** Puts the collection into the series "我的收藏", as a new element so that its row is drawn anew. */
   _updateCollectData(): void {
-    const collected = this.collectList;
-    if (!collected) return;
-    const index = this.dataList.findIndex((series) => series.name === COLLECTED_SERIES_NAME);
-    if (index < 0) return;
-    const series = Object.assign(new SongSeriesEntity(), this.dataList[index], { engList: collected });
-    this.dataList.splice(index, 1, series);
+    mergeCollectedSongs(this.dataList, this.collectList);
   }
 
   onTitleChange(title: string): void {

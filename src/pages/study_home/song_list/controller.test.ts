@@ -33,7 +33,8 @@ describe('SongListController', () => {
   it('lists the series and starts the tapped song of a member once it has loaded', async () => {
     const { list, music } = await openList({ songId: 'song-3' });
     expect(list.state.musicList.map((song) => song.id)).toEqual(['song-1', 'song-2', 'song-3', 'song-4']);
-    await vi.waitFor(() => expect(music.currentSongId).toBe('song-3'));
+    // the player loads with the first song screen: its first start may take a while
+    await vi.waitFor(() => expect(music.currentSongId).toBe('song-3'), { timeout: 5000 });
     expect(music.menuId).toBe('ears-1');
   });
 

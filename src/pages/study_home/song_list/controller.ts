@@ -31,9 +31,14 @@ export class SongListController extends BaseController {
   /** The scroll offset past which the series name shows in the bar. */
   private anchor = 0;
 
+  /** `given`: the series of a tablet drawer, which has no route arguments. */
+  constructor(private readonly given?: SongListArguments) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
-    const args = AppNavigator.to.arguments as Partial<SongListArguments> | undefined;
+    const args = this.given ?? (AppNavigator.to.arguments as Partial<SongListArguments> | undefined);
     this.songSeries = args?.series ?? new SongSeriesEntity();
     this.songId = args?.songId ?? '';
     void MusicManager.to.initPlayer();

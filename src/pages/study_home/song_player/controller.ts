@@ -4,28 +4,13 @@
 // the playlist rows are for members.
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
-import { YRMusicPlayMode } from '@/common/models/enums';
 import { MusicManager } from '@/common/player/music_manager';
 import { AppNavigator } from '@/common/routers/navigator';
 import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
-import { showBottomToast } from '@/common/services/toast_util';
 import { AppUserStore } from '@/common/store/app_user_store';
 import type { SongPlayerArguments } from '../study_home_routes';
-
-interface PlayModeRow {
-  mode: YRMusicPlayMode;
-  icon: string;
-  text: string;
-  toast: string;
-}
-
-/** The play modes in cycle order. */
-export const playModes: readonly PlayModeRow[] = [
-  { mode: YRMusicPlayMode.order, icon: 'ic_music_order', text: '顺序播放', toast: '已切换为顺序播放' },
-  { mode: YRMusicPlayMode.single, icon: 'ic_music_single', text: '单曲循环', toast: '已切换为单曲循环' },
-  { mode: YRMusicPlayMode.random, icon: 'ic_music_random', text: '随机播放', toast: '已切换为随机播放' },
-];
+import { PlayModeCycle, playModes, playOrPause, playlistTap } from './play_modes';
 
 /** "mm:ss" of a time in milliseconds; hours are not shown. */
 export function playerClock(milliseconds: number): string {
@@ -47,7 +32,7 @@ export class SongPlayerState {
 export class SongPlayerController extends BaseController {
   readonly state = reactive(new SongPlayerState());
   seriesName = '';
-  modeIndex = 0;
+  readonly modes = new PlayModeCycle(this.state);
   private args: SongPlayerArguments = {};
 
   get music(): MusicManager {
@@ -62,8 +47,7 @@ export class SongPlayerController extends BaseController {
     super.onInit();
     this.args = (AppNavigator.to.arguments as SongPlayerArguments | undefined) ?? {};
     this.seriesName = this.args.name ?? '';
-    const index = playModes.findIndex((row) => row.mode === this.music.playMode);
-    this.showMode(Math.max(0, index));
+    this.modes.showManagerMode();
   }
 
   override onReady(): void {
@@ -77,14 +61,11 @@ export class SongPlayerController extends BaseController {
   }
 
   handlePlayMode(): void {
-    const index = (this.modeIndex + 1) % playModes.length;
-    this.showMode(index);
-    showBottomToast(playModes[index].toast);
-    this.music.bindPlayMode(playModes[index].mode);
+    this.modes.next();
   }
 
   handlePlayOrPause(): Promise<void> {
-    return this.music.isPlaying ? this.music.pause() : this.music.play();
+    return playOrPause();
   }
 
   handlePlayLast(): Promise<void> {
@@ -95,13 +76,8 @@ export class SongPlayerController extends BaseController {
     return this.forMembers(() => this.music.playNext());
   }
 
-  /** A playlist row: the song in play toggles and the list stays; another song closes it first. */
   handleClickMusic(index: number, id: string | undefined): Promise<void> {
-    return this.forMembers(async () => {
-      if (this.music.isSameSong(id)) return this.handlePlayOrPause();
-      AppNavigator.to.back();
-      await this.music.startPlay(index);
-    });
+    return playlistTap(index, id);
   }
 
   addOrCancelCollect(): Promise<void> {
@@ -128,12 +104,6 @@ export class SongPlayerController extends BaseController {
 
   changeSeeLyric(see: boolean): void {
     this.state.seeLyric = see;
-  }
-
-  private showMode(index: number): void {
-    this.modeIndex = index;
-    this.state.playModeIcon = playModes[index].icon;
-    this.state.playModeText = playModes[index].text;
   }
 
   private async forMembers(action: () => Promise<void>): Promise<void> {

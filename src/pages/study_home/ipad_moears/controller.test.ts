@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Container } from '@/common/base/container';
+import { YRMusicPlayMode } from '@/common/models/enums';
+import { MusicManager } from '@/common/player/music_manager';
+import { showBottomToast } from '@/common/services/toast_util';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { openRoutes, stackOf } from '@/test/sign_in';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { MoearsController } from '../index/controller';
+import { IpadSongController } from './child/song_controller';
+import { IpadMoearsController } from './controller';
+
+vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
+
+useTestBackend();
+
+async function openMusicHome() {
+  await signInDemoUser();
+  const navigator = openRoutes('/application', '/study_home', '/study_home/ipad_moears');
+  const home = Container.find(MoearsController);
+  const songs = Container.find(IpadSongController);
+  await vi.waitFor(() => expect(songs.state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(home.homeState.isLoading).toBe(false));
+  return { navigator, home, songs, musicHome: Container.find(IpadMoearsController) };
+}
+
+describe('IpadMoearsController', () => {
+  it("starts at the manager's mode: from single the first tap is random", async () => {
+    MusicManager.to.playMode = YRMusicPlayMode.single;
+    const { musicHome } = await openMusicHome();
+    expect(musicHome.state.playModeText).toBe('单曲循环');
+    musicHome.handlePlayMode();
+    expect(showBottomToast).toHaveBeenLastCalledWith('已切换为随机播放');
+  });
+
+  it('opens the player without collecting', async () => {
+    const { musicHome, navigator } = await openMusicHome();
+    musicHome.enterMusicPlayer();
+    expect(stackOf(navigator).at(-1)).toBe('/study_home/song_player');
+    expect(navigator.arguments).toEqual({ name: '我的作品', canCollect: false });
+  });
+});
+
+describe('IpadSongController', () => {
+  it('shows five series at most, and the songs tab and the study home share "musicHome" without losing a message', async () => {
+    const { home, songs } = await openMusicHome();
+    expect(songs.state.seriesList.map((series) => series.name)).toEqual(['我的收藏', '英文儿歌', '晚安歌谣']);
+    const aiBook = vi.spyOn(home, 'requestAiPushData');
+    const favourites = vi.spyOn(songs, 'requestCollectData');
+    AppConfigStore.to.sendNotify(NotifyMessages.updateAiPushBook, [NotifyKeys.musicHome]);
+    AppConfigStore.to.sendNotify(NotifyMessages.updateEarsFavorite, [NotifyKeys.musicHome]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(aiBook).toHaveBeenCalledOnce();
+    expect(favourites).toHaveBeenCalledExactlyOnceWith({ merge: true });
+  });
+});
