@@ -47,7 +47,7 @@ describe('demo backend', () => {
     const { app } = await start({ echo: true });
     const reply = await app.inject({
       method: 'POST',
-      url: '/vlm/task/selectReadShow',
+      url: '/vlm/book/publicPlanList',
       headers: { 'content-type': 'application/json; charset=utf-8', token: '', key: '' },
     });
     expect(reply.json()).toMatchObject({ code: 0, obj: { sentAs: 'none', body: {} } });
