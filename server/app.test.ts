@@ -44,13 +44,18 @@ describe('demo backend', () => {
   });
 
   it('takes a bodiless post labelled as JSON as no body', async () => {
-    const { app } = await start({ echo: true });
-    const reply = await app.inject({
+    const server = await start({ echo: true });
+    const reply = await server.app.inject({
       method: 'POST',
-      url: '/vlm/task/selectReadShow',
+      url: '/vlm/base/iosExamineConfig',
       headers: { 'content-type': 'application/json; charset=utf-8', token: '', key: '' },
     });
-    expect(reply.json()).toMatchObject({ code: 0, obj: { sentAs: 'none', body: {} } });
+    expect(reply.statusCode).toBe(200);
+    expect(server.requests.at(-1)).toMatchObject({
+      path: '/base/iosExamineConfig',
+      sentAs: 'none',
+      body: {},
+    });
   });
 
   it('encrypts fields that the client decrypts with the shared key and IV', async () => {

@@ -40,6 +40,7 @@ import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
 import { magazineEndpoints } from './magazines';
 import { FinishedWorks } from './works';
+import { ReadingShow } from './reading_show';
 import { searchEndpoints } from './search';
 import { serviceEndpoints } from './service_config';
 import { signUpEndpoints } from './sign_up';
@@ -174,6 +175,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(new FinishedWorks(state, objectStorage, submissions).endpoints),
     ...Object.entries(plans.endpoints),
     ...Object.entries(publicPlanEndpoints(plans)),
+    ...Object.entries(new ReadingShow(state, submissions).endpoints),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints(readingLevels)),
     ...Object.entries(studyHomeEndpoints(readingLevels)),
@@ -349,6 +351,13 @@ function registerTestRoutes(server: DemoServer, vipOrders: VipOrders, plans: Rea
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
     server.state.updateFields(user.id, { realname: demoUser.realname, sex: '男', birthday: '2019-05-01' });
     server.state.setAvatar(user.id, demoUser.avar);
+    return ok(null);
+  });
+  // a journey account's star scores of the reading show taken back
+  server.app.post('/__test/clear_show_stars', async (request, reply) => {
+    const user = journeyUser(request.body);
+    if (!user) return reply.code(400).send(fail(-1, '参数错误'));
+    server.state.db.prepare('DELETE FROM show_stars WHERE user_id = ?').run(user.id);
     return ok(null);
   });
   server.app.post('/__test/faults', async (request, reply) => {

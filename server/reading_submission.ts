@@ -113,6 +113,11 @@ export class ReadingSubmissions {
       .map(workOf);
   }
 
+  workById(id: number): SubmittedWork | undefined {
+    const row = this.state.db.prepare<[number], WorkRow>('SELECT * FROM works WHERE id = ?').get(id);
+    return row && workOf(row);
+  }
+
   /** Gold coins granted per user id. */
   get coins(): Map<number, number> {
     const rows = this.state.db.prepare<[], { user_id: number; coins: number }>('SELECT * FROM coins').all();
@@ -122,7 +127,7 @@ export class ReadingSubmissions {
   /** Forgets every work and coin (tests that share one backend). */
   clear(): void {
     this.state.db.exec(
-      'DELETE FROM work_shares; DELETE FROM works; DELETE FROM coins; DELETE FROM coin_ledger;',
+      'DELETE FROM show_stars; DELETE FROM work_shares; DELETE FROM works; DELETE FROM coins; DELETE FROM coin_ledger;',
     );
   }
 

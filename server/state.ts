@@ -71,6 +71,12 @@ CREATE TABLE IF NOT EXISTS works (
   finished_at INTEGER NOT NULL DEFAULT 0,
   UNIQUE (user_id, idempotency_key)
 );
+CREATE TABLE IF NOT EXISTS show_stars (
+  task_student_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  level INTEGER NOT NULL,
+  PRIMARY KEY (task_student_id, user_id)
+);
 CREATE TABLE IF NOT EXISTS work_shares (
   work_id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -102,7 +102,7 @@ describe('the works of a learner', () => {
     expect(call('/task/myProduction', { pageNo: '0', pageSize: '16' }, otherUserId).obj).toEqual([
       expect.objectContaining({ id: theirs }),
     ]);
-    for (const path of ['/task/taskCompateView', '/task/taskCompleteV2']) {
+    for (const path of ['/task/taskCompateView']) {
       expect(call(path, { taskStudentId: String(theirs), flag: '1' })).toEqual({
         code: 1,
         msg: '作品不存在',
@@ -167,6 +167,14 @@ describe('a work in review', () => {
     expect(sentences).toHaveLength(6);
     expect(sentences[0].resource).toContain('/oss/vlm-book/works/10001/50001/take_01_1.wav?');
     expect(sentences[0].yresourceId).toBe('1001-a1');
+  });
+
+  it('plays another reader’s work, which the reading show shows to everybody', () => {
+    const theirs = submitKiteDay(otherUserId);
+    expect(reviewSentences(theirs)[0].resource).toContain(
+      `/oss/vlm-data/${takeKey(otherUserId, '1001-s1-1')}?`,
+    );
+    expect(call('/task/taskCompleteV2', { taskStudentId: '999999' }).code).toBe(1);
   });
 });
 

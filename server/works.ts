@@ -17,7 +17,8 @@ import {
 import { findReadableBook } from './fixtures/readable_books';
 import { allShelfSeries, artUrl } from './fixtures/shelf_fixtures';
 import type { ObjectStorage } from './object_storage';
-import type { ReadingSubmissions } from './reading_submission';
+import type { ReadingSubmissions, SubmittedWork } from './reading_submission';
+import { findDemoChildWork } from './reading_show';
 import type { DemoState } from './state';
 
 /** The coins of a work's first share: the reward "分享金币 +10" names. */
@@ -46,6 +47,16 @@ const seededWork: Work = {
   takes: [],
   seeded: true,
 };
+
+const submittedWork = (work: SubmittedWork): Work => ({
+  id: work.id,
+  userId: work.userId,
+  chapterId: work.chapterId,
+  combinedScore: work.combinedScore,
+  finishedAt: work.finishedAt,
+  takes: work.exerciseList,
+  seeded: false,
+});
 
 const unsignedIn = () => fail(-3, '验证过期，请重新登录');
 const noSuchWork = () => fail(1, '作品不存在');
@@ -85,15 +96,7 @@ export class FinishedWorks {
 
   /** The user's works, newest first. */
   worksOf(userId: number): Work[] {
-    const works = this.submissions.worksOf(userId).map((work): Work => ({
-      id: work.id,
-      userId: work.userId,
-      chapterId: work.chapterId,
-      combinedScore: work.combinedScore,
-      finishedAt: work.finishedAt,
-      takes: work.exerciseList,
-      seeded: false,
-    }));
+    const works = this.submissions.worksOf(userId).map(submittedWork);
     return userId === seededWork.userId ? [...works, seededWork] : works;
   }
 
@@ -147,9 +150,22 @@ export class FinishedWorks {
     });
   }
 
+  /** The user's own work, or a shown one: every finished work is in the reading show. */
+  private playableWork(userId: number, body: unknown): Work | undefined {
+    const own = this.ownWork(userId, body, 'taskStudentId');
+    if (own) return own;
+    const text = formText(body, 'taskStudentId');
+    if (!/^\d{1,12}$/.test(text)) return undefined;
+    const child = findDemoChildWork(Number(text));
+    if (child)
+      return { ...seededWork, id: child.taskStudentId, userId: child.userId, chapterId: child.chapterId };
+    const submitted = this.submissions.workById(Number(text));
+    return submitted && submittedWork(submitted);
+  }
+
   private takes(userId: number | undefined, body: unknown) {
     if (userId === undefined) return unsignedIn();
-    const work = this.ownWork(userId, body, 'taskStudentId');
+    const work = this.playableWork(userId, body);
     const book = work && (work.seeded ? findDemoBook(work.chapterId) : findReadableBook(work.chapterId));
     if (!work || !book) return noSuchWork();
     return ok(encryptField(JSON.stringify(finishedWorkResources(book, this.takeFinder(work)))));

@@ -43,6 +43,7 @@ export class TabShellPage {
       '/bookshelf': '[data-testid="bookshelf"]',
       '/mine': '[data-mine-home]',
       '/study_circle/public_plan': '[data-plan-square]',
+      '/reading_show': '[data-testid="reading-show"]',
     };
     await expect(this.section(label).locator(built[route] ?? `[data-placeholder="${route}"]`)).toBeVisible();
   }

@@ -28,7 +28,7 @@ export const downloadFailedText = '资源下载失败';
 const loadingText = '加载中';
 
 /** The list of a finished work's teaching resources, from the reply's encrypted "obj". */
-async function finishedResources(data: unknown): Promise<TeachResourceEntity[]> {
+export async function finishedResources(data: unknown): Promise<TeachResourceEntity[]> {
   const encrypted = isJsonMap(data) ? readString(data, 'obj') : undefined;
   if (!encrypted) return [];
   const list: unknown = JSON.parse(await AppConfigStore.to.decryptData(encrypted));

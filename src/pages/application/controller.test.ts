@@ -14,6 +14,7 @@ import { ApplicationController } from './controller';
 import { requestReleaseFlag } from './release_flag';
 import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
 import { PlaceholderSectionController } from './section_controllers';
+import { ReadingShowController } from '@/pages/reading_show/index/controller';
 import { MineController } from '@/pages/mine/index/controller';
 import { MoearsController } from '@/pages/study_home/index/controller';
 import { PublicPlanController } from '@/pages/study_circle/public_plan/controller';
@@ -46,17 +47,26 @@ async function openShell(seed: (platform: TestPlatform) => void = consented) {
 }
 
 /** The tabs whose controllers are their own, created once their pages have loaded. */
-type TabController = PlaceholderSectionController | MineController | MoearsController | PublicPlanController;
+type TabController =
+  | PlaceholderSectionController
+  | MineController
+  | MoearsController
+  | PublicPlanController
+  | ReadingShowController;
 const ownControllers: Partial<Record<number, Ctor<TabController | BookshelfController>>> = {
   0: MoearsController,
   1: BookshelfController,
   2: PublicPlanController,
+  3: ReadingShowController,
   5: MineController,
 };
 
 /** A section's controller. */
 function section(index: number): TabController {
   const own = ownControllers[index];
+  // the reading show has no cancel hint of its own: the placeholder's does nothing either
+  if (index === 3)
+    return Object.assign(Container.find(ReadingShowController), { showCancelDialog: () => {} });
   if (own && index !== 1) return Container.find(own) as TabController;
   return Container.find(PlaceholderSectionController, routes[index]);
 }

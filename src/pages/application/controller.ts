@@ -30,7 +30,6 @@ export class ApplicationController extends BaseController {
   private study?: RepeatingSection;
   private bookshelf?: SectionController;
   private planSection?: SectionController;
-  private readingShowCreated = false;
   private studyCircle?: RepeatingSection;
   private mine?: MineSection;
   /** The pages of the built tabs other than the start one, by tab index, loaded on their first tap. */
@@ -81,10 +80,8 @@ export class ApplicationController extends BaseController {
           this.planSection?.repeatRequest();
         break;
       case 3:
-        if (!this.readingShowCreated) {
-          this.readingShowCreated = true;
-          sectionControllers.readingShow();
-        }
+        // later taps change nothing
+        this.loadTabOnce(3, sectionControllers.readingShow, () => undefined);
         break;
       case 4:
         this.studyCircle = this.revisit(this.studyCircle, sectionControllers.studyCircle);

@@ -56,14 +56,14 @@ export const sectionControllers: {
   study: () => Promise<RoutePages>;
   bookshelf: () => Promise<RoutePages>;
   publicPlan: () => Promise<RoutePages>;
-  readingShow: () => BaseController;
+  readingShow: () => Promise<RoutePages>;
   studyCircle: () => RepeatingSection;
   mine: () => Promise<RoutePages>;
 } = {
   study: routed(StudyHomeRoutes.studyHome),
   bookshelf: routed(BookshelfRoutes.bookshelf),
   publicPlan: routed(StudyCircleRoutes.publicPlan),
-  readingShow: placeholder(ReadingShowRoutes.readingShow),
+  readingShow: routed(ReadingShowRoutes.readingShow),
   studyCircle: placeholder(StudyCircleRoutes.studyCircle),
   mine: routed(MineRoutes.mine),
 };

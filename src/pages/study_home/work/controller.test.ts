@@ -3,7 +3,7 @@ import { FinishedWorkEntity } from '@/common/models/work_entity';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { loaded, routeNames, startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
-import { groupByYear, WorkController, worksFailedText } from './controller';
+import { groupWorksByYear, WorkController, worksFailedText } from './controller';
 
 const backend = useTestBackend();
 
@@ -65,7 +65,7 @@ describe('the works by year', () => {
     new FinishedWorkEntity({ id, complateReleaseTime: new Date(year, month, day, 12).getTime() });
 
   it('puts New Year’s Eve and New Year’s Day under two years, in the order first met', () => {
-    const groups = groupByYear([at(1, 2027, 0, 1), at(2, 2026, 11, 31), at(3, 2027, 0, 5)]);
+    const groups = groupWorksByYear([at(1, 2027, 0, 1), at(2, 2026, 11, 31), at(3, 2027, 0, 5)]);
     expect([...groups].map(([year, list]) => [year, list.map((work) => work.id)])).toEqual([
       [2027, [1, 3]],
       [2026, [2]],
@@ -73,7 +73,9 @@ describe('the works by year', () => {
   });
 
   it('puts a work without a finishing time under the epoch’s year', () => {
-    expect([...groupByYear([new FinishedWorkEntity({ id: 9 })]).keys()]).toEqual([new Date(0).getFullYear()]);
+    expect([...groupWorksByYear([new FinishedWorkEntity({ id: 9 })]).keys()]).toEqual([
+      new Date(0).getFullYear(),
+    ]);
   });
 });
 

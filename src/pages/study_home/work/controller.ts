@@ -6,6 +6,7 @@ import { FinishedWorkEntity } from '@/common/models/work_entity';
 import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { asMap, readEntities } from '@/platform/json_reader';
+import { groupByYear } from '@/utils/group_by_year';
 import { yarroPrint } from '@/utils/print_util';
 import { StudyHomeRoutes } from '../study_home_routes';
 
@@ -13,15 +14,8 @@ export const worksFailedText = '获取作品数据失败';
 export const worksPageSize = 16;
 
 /** The works by the local calendar year they were finished in: years in the order first met. */
-export function groupByYear(works: readonly FinishedWorkEntity[]): Map<number, FinishedWorkEntity[]> {
-  const groups = new Map<number, FinishedWorkEntity[]>();
-  for (const work of works) {
-    const year = new Date(work.complateReleaseTime).getFullYear();
-    const group = groups.get(year);
-    if (group) group.push(work);
-    else groups.set(year, [work]);
-  }
-  return groups;
+export function groupWorksByYear(works: readonly FinishedWorkEntity[]): Map<number, FinishedWorkEntity[]> {
+  return groupByYear(works, (work) => work.complateReleaseTime);
 }
 
 export class WorkController extends PaginableController<FinishedWorkEntity> {

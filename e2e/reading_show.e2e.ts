@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { openDemoSeries } from './support/demo_series';
+import { journeyAccount } from './support/journey_account';
+import { sleepyMoon } from './support/reading_page';
+import { TabShellPage } from './support/tab_shell_page';
+import { lastPlayed, recordPlayedSounds } from './support/works_pages';
+
+test.beforeEach(async ({ page }) => {
+  await recordPlayedSounds(page);
+});
+
+test.afterEach(async ({ request }) => {
+  // the stars given are taken back, so the next journey of this account scores again
+  const reply = await request.post('/__test/clear_show_stars', {
+    data: { username: journeyAccount.username },
+  });
+  expect(reply.ok()).toBe(true);
+});
+
+test('a submitted reading is shown in the feed and among my shown works; another child’s work plays and gets stars', async ({
+  page,
+  isMobile,
+}) => {
+  test.setTimeout(240_000);
+  const { detail } = await openDemoSeries(page, false);
+  const reading = await detail.openBook(sleepyMoon);
+  await reading.takeEverySentence();
+  await reading.submitForCoins(false);
+  // the shell afresh, still signed in
+  await page.goto('/application');
+  const shell = new TabShellPage(page);
+  await expect(shell.shell).toBeVisible();
+  await shell.tab('作品秀').click();
+  await shell.expectSection('作品秀', '/reading_show');
+  const feed = shell.section('作品秀').getByTestId('reading-show');
+  await expect(feed).toHaveAttribute('data-layout', isMobile ? 'phone' : 'tablet');
+  // the newest work of the feed is the one just submitted: its reader, finished today
+  const today = new Date().toISOString().slice(0, 10);
+  await expect(feed.locator('[data-show]').first()).toContainText(`小维 0岁${today}`);
+  await expectNoSeriousA11yViolations(page, 'reading show feed');
+
+  await feed.getByRole('button', { name: '只看我的', exact: true }).click();
+  const mine = page.getByTestId('show-works');
+  await expect(mine.locator('[data-show]').first()).toContainText(sleepyMoon.name);
+  await expectNoSeriousA11yViolations(page, 'my shown works');
+  if (isMobile) await page.goBack();
+  else await mine.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(mine).toHaveCount(0);
+
+  await feed.locator('[data-show]').filter({ hasText: '朵朵' }).click();
+  const work = page.getByTestId('show-detail');
+  await expect(work).toContainText('朵朵的朗读秀');
+  await work.getByRole('button', { name: '播放', exact: true }).click();
+  await expect
+    .poll(async () => (await lastPlayed(page))?.source ?? '')
+    .toMatch(/\/works\/10001\/50001\/take_01_1\.wav\?/);
+  await expect
+    .poll(async () => (await lastPlayed(page))?.source ?? '', { timeout: 15_000 })
+    .toMatch(/take_01_2\.wav\?/);
+  await expectNoSeriousA11yViolations(page, 'shown work');
+
+  await work.getByRole('button', { name: '给Ta评分', exact: true }).click();
+  const dialog = page.getByTestId('score-dialog');
+  await expect(dialog.getByTestId('score-remark')).toHaveText('再接再厉');
+  await dialog.getByRole('radio', { name: '5星', exact: true }).click();
+  await expect(dialog.getByTestId('score-remark')).toHaveText('完美');
+  await expectNoSeriousA11yViolations(page, 'score dialog');
+  await dialog.getByRole('button', { name: '确认提交', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(work.getByTestId('score-label')).toHaveText('完美');
+  await expect(work.getByRole('button', { name: '给Ta评分', exact: true })).toHaveCount(0);
+});

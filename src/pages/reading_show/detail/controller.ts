@@ -1,0 +1,198 @@
+// One shown work: the learner, the book, playback of the recorded sentences page by page with
+// each page's picture, and the viewer's star score. Only a decimal id opens a work; anything else
+// shows the empty view. A page without sentences is passed over, and a step that comes due after
+// the detail closed does nothing.
+import { computed, reactive, ref, shallowRef } from 'vue';
+import { HomeAPI } from '@/common/apis/home_api';
+import { ShowAPI } from '@/common/apis/show_api';
+import { finishedResources } from '@/common/download/download_manager';
+import type { TeachResourceEntity } from '@/common/models/task_entity';
+import { AppNavigator } from '@/common/routers/navigator';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { YRAudioPlayer } from '@/common/player/yr_audio_player';
+import { asMap, readList } from '@/platform/json_reader';
+import { yarroPrint } from '@/utils/print_util';
+import { Comment, commentItems, ReadingShow, type CommentItem } from '../models/reading_show_entity';
+import { showDetailId } from '../reading_show_routes';
+
+export const workDataFailedText = '数据获取失败';
+export const workDataLostText = '数据丢失了~';
+export const scoringText = '评分中';
+export const nextSentenceDelayMs = 500;
+
+export const scoreRemarks: Readonly<Record<number, string>> = {
+  1: '仍需努力',
+  2: '仍需努力',
+  3: '再接再厉',
+  4: '再接再厉',
+  5: '完美',
+};
+
+export class MomentDetailController {
+  /** -1 when the route names no decimal id. */
+  workId = -1;
+  readonly state = reactive({ isPlaying: false, isFetching: false, pageCover: '' });
+  readonly work = shallowRef(new ReadingShow());
+  readonly isLoading = ref(true);
+  readonly starCount = ref(3);
+  readonly comments = shallowRef<CommentItem[]>([]);
+  pages?: TeachResourceEntity[];
+  private pageIndex = 0;
+  private sentenceIndex = 0;
+  private _audioPlayer?: YRAudioPlayer;
+  private closed = false;
+  private pending?: ReturnType<typeof setTimeout>;
+
+  /** "<name>的朗读秀" once a work has loaded. */
+  readonly title = computed(() => {
+    const work = this.work.value;
+    return this.isLoading.value || work.id === 0 ? '' : `${work.realname ?? '新学员'}的朗读秀`;
+  });
+
+  constructor(private readonly parameter: () => string | undefined = () => AppNavigator.to.parameters.id) {}
+
+  onInit(): void {
+    this.workId = showDetailId(this.parameter()) ?? -1;
+    this._audioPlayer = new YRAudioPlayer({ completionCallback: () => this._playCompleted() });
+  }
+
+  async onReady(): Promise<void> {
+    await this._audioPlayer?.initPlayer();
+    if (this.workId < 0) {
+      this.isLoading.value = false;
+      return;
+    }
+    ShowAPI.getReadingShowDetail(this.workId, (code, data) => {
+      if (this.closed) return;
+      if (code === 0) {
+        try {
+          this.work.value = ReadingShow.fromJson(asMap(asMap(data).obj, 'obj'));
+        } catch (error) {
+          yarroPrint(`作品详情===>${String(error)}`);
+        }
+      }
+      this.isLoading.value = false;
+      this._refreshCommentList();
+    });
+  }
+
+  async onClose(): Promise<void> {
+    this.closed = true;
+    clearTimeout(this.pending);
+    this.comments.value = [];
+    await this._audioPlayer?.disposed();
+  }
+
+  _refreshCommentList(): void {
+    ShowAPI.getCommentList((code, data) => {
+      if (this.closed || code !== 0) return;
+      try {
+        const comments = readList(asMap(data), 'obj', (item) => Comment.fromJson(asMap(item)));
+        this.comments.value = commentItems(comments);
+      } catch (error) {
+        yarroPrint(`评论===>${String(error)}`);
+      }
+    }, this.work.value.taskStudentId);
+  }
+
+  /** The play button: fetches the work's pages on first use, then plays from the start. */
+  async requestComplete(): Promise<void> {
+    if (this.pages) return this._playFirst();
+    this.state.isFetching = true;
+    const [code, data] = await new Promise<[number, unknown]>((resolve) =>
+      HomeAPI.previewFinishedBookData({ taskStudentId: this.work.value.taskStudentId }, (...reply) =>
+        resolve(reply),
+      ),
+    );
+    this.state.isFetching = false;
+    if (this.closed) return;
+    if (code !== 0) {
+      YarroHud.dismiss();
+      YarroHud.showError(workDataFailedText);
+      return;
+    }
+    const pages = await finishedResources(data).catch((error: unknown) => {
+      yarroPrint(`作品数据===>${String(error)}`);
+      return undefined;
+    });
+    if (!pages || pages.length === 0) {
+      YarroHud.dismiss();
+      showBottomToast(workDataLostText);
+      return;
+    }
+    this.pages = pages;
+    await this._playFirst();
+  }
+
+  /** The first page that has sentences, from `from` on; none when no page after it has any. */
+  private pageWithSentences(from: number): number | undefined {
+    const pages = this.pages ?? [];
+    for (let index = from; index < pages.length; index++) {
+      if (pages[index].smallHomeworks.length > 0) return index;
+    }
+    return undefined;
+  }
+
+  async _playFirst(): Promise<void> {
+    const first = this.pageWithSentences(0);
+    if (first === undefined) return;
+    this.pageIndex = first;
+    this.sentenceIndex = 0;
+    this.state.pageCover = this.pages?.[first].cover ?? '';
+    this.state.isPlaying = true;
+    await this.playCurrent(false);
+  }
+
+  _playCompleted(): void {
+    if (this.closed || !this.state.isPlaying || !this.pages) return;
+    this.sentenceIndex++;
+    if (this.sentenceIndex >= this.pages[this.pageIndex].smallHomeworks.length) {
+      const next = this.pageWithSentences(this.pageIndex + 1);
+      if (next === undefined) return this._reset();
+      this.pageIndex = next;
+      this.sentenceIndex = 0;
+      this.state.pageCover = this.pages[next].cover ?? '';
+    }
+    clearTimeout(this.pending);
+    this.pending = setTimeout(() => void this.playCurrent(true), nextSentenceDelayMs);
+  }
+
+  private async playCurrent(following: boolean): Promise<void> {
+    if (this.closed) return;
+    const sentence = this.pages?.[this.pageIndex]?.smallHomeworks[this.sentenceIndex];
+    const player = this._audioPlayer;
+    if (!sentence || !player) return;
+    if (!(await player.setCloudUrl(sentence.resource)) || this.closed) return;
+    await (following ? player.play() : player.replay());
+  }
+
+  _reset(): void {
+    this.pageIndex = 0;
+    this.sentenceIndex = 0;
+    this.state.isPlaying = false;
+  }
+
+  onPressedStar(position: number): void {
+    this.starCount.value = position + 1;
+  }
+
+  onSubmitScore(): void {
+    const stars = this.starCount.value;
+    YarroHud.showLoading(scoringText);
+    ShowAPI.saveReadingShowScore(
+      (code, data) => {
+        YarroHud.dismiss();
+        if (this.closed) return;
+        if (code !== 0) {
+          YarroHud.showError(typeof data === 'string' && data !== '' ? data : workDataFailedText);
+          return;
+        }
+        AppNavigator.to.back();
+        this.work.value = this.work.value.withCommentLevel(String(stars));
+      },
+      stars,
+      this.work.value.taskStudentId,
+    );
+  }
+}
