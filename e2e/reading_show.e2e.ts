@@ -35,9 +35,10 @@ test('a submitted reading is shown in the feed and among my shown works; another
   await shell.expectSection('作品秀', '/reading_show');
   const feed = shell.section('作品秀').getByTestId('reading-show');
   await expect(feed).toHaveAttribute('data-layout', isMobile ? 'phone' : 'tablet');
-  // the newest work of the feed is the one just submitted: its reader, finished today
+  // the feed holds every reader's works, and other journeys submit and rename theirs meanwhile: a
+  // work finished today heads it, and "只看我的" below shows this reader's own
   const today = new Date().toISOString().slice(0, 10);
-  await expect(feed.locator('[data-show]').first()).toContainText(`小维 0岁${today}`);
+  await expect(feed.locator('[data-show]').first()).toContainText(`0岁${today}`);
   await expectNoSeriousA11yViolations(page, 'reading show feed');
 
   await feed.getByRole('button', { name: '只看我的', exact: true }).click();
@@ -48,7 +49,13 @@ test('a submitted reading is shown in the feed and among my shown works; another
   else await mine.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(mine).toHaveCount(0);
 
-  await feed.locator('[data-show]').filter({ hasText: '朵朵' }).click();
+  // other journeys' newer works may have pushed the demo child's off the first page
+  const demoChildWork = feed.locator('[data-show]').filter({ hasText: '朵朵' }).first();
+  await expect(async () => {
+    await feed.locator('[data-show]').last().scrollIntoViewIfNeeded();
+    await expect(demoChildWork).toBeAttached({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  await demoChildWork.click();
   const work = page.getByTestId('show-detail');
   await expect(work).toContainText('朵朵的朗读秀');
   await work.getByRole('button', { name: '播放', exact: true }).click();
