@@ -7,14 +7,13 @@ import { Client, dataBucket } from '@/common/download/yr_client';
 import { isJsonMap } from '@/platform/json_reader';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { dateForDateTime } from '@/utils/moment_util';
-import { getPhotosPermission } from '@/components/dialog/permission_util';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { replyMessage } from '../common/sign_in_reply';
 import { TextEditingController } from '../common/text_editing_controller';
 import { AvatarPictureError, uploadAvatar } from '@/common/services/avatar_picture';
 import { showBirthdayPicker } from '@/components/datetime_picker/birthday_picker';
-import { browserImagePicker, type ImagePicker } from '@/components/dialog/image_picker';
+import { browserImagePicker, pickPhoto, type ImagePicker } from '@/components/dialog/image_picker';
 import { FillInfoState, type ChildSex } from './state';
 import { offRoute } from '@/common/routers/navigate';
 import { assetSoundFolder, YRAudioPlayer } from '@/common/player/yr_audio_player';
@@ -101,26 +100,8 @@ export class FillInfoController {
   }
 
   async handlePickerImage(): Promise<void> {
-    if (!(await getPhotosPermission())) {
-      YarroHud.showError('已拒绝获取相册权限');
-      return;
-    }
-    await this._onImageButtonPressed();
-  }
-
-  async _onImageButtonPressed(): Promise<void> {
-    let picked: File | undefined;
-    try {
-      picked = await this._imagePicker.pickImage();
-    } catch {
-      showBottomToast('已取消选择');
-      return;
-    }
-    if (!picked) {
-      showBottomToast('图片选择失败');
-      return;
-    }
-    await this._uploadAvar(picked);
+    const picked = await pickPhoto(this._imagePicker);
+    if (picked) await this._uploadAvar(picked);
   }
 
   /** Only a picture is uploaded, re-encoded, so nothing of the original file leaves the device. */

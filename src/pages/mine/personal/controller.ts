@@ -15,8 +15,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { browserImagePicker, type ImagePicker } from '@/components/dialog/image_picker';
-import { getPhotosPermission } from '@/components/dialog/permission_util';
+import { browserImagePicker, pickPhoto, type ImagePicker } from '@/components/dialog/image_picker';
 import { isJsonMap } from '@/platform/json_reader';
 import { dateForDateTime } from '@/utils/moment_util';
 import {
@@ -277,23 +276,8 @@ export class PersonalController extends BaseController {
 
   async handlePickerImage(): Promise<void> {
     if (this.state.busy) return;
-    if (!(await getPhotosPermission())) {
-      YarroHud.showError('已拒绝获取相册权限');
-      return;
-    }
-    this.state.selectedAvatar = '';
-    let picked: File | undefined;
-    try {
-      picked = await this.picker.pickImage();
-    } catch {
-      showBottomToast('已取消选择');
-      return;
-    }
-    if (!picked) {
-      showBottomToast('图片选择失败');
-      return;
-    }
-    await this._uploadAvar(picked);
+    const picked = await pickPhoto(this.picker, () => (this.state.selectedAvatar = ''));
+    if (picked) await this._uploadAvar(picked);
   }
 
   /** Checks and re-encodes the picture, uploads it, then makes it the avatar. */
