@@ -1,6 +1,7 @@
 // The records of the learner's own reading plans as the backend sends them: the plan, its days and
 // their books, the calendar's days, the days offered for review, the review state and the
 // catalogue of the add-book screen. Each is a plain value built once by fromJson.
+import { AiAutoPushBook } from '@/common/models/book_entity';
 import { dateForDateTime, dateForTimestamp } from '@/utils/moment_util';
 import { isJsonMap, readEntities, readInt, readString, readText, type JsonMap } from '@/platform/json_reader';
 
@@ -35,6 +36,18 @@ export class PlanBookEntity {
     book.type = readInt(json, 'type', -1);
     book.dId = readInt(json, 'dId', -1);
     return book;
+  }
+
+  /** The book as the book opener reads a plan book: the entry's id names it in the plan. */
+  asPushBook(): AiAutoPushBook {
+    return new AiAutoPushBook({
+      chapterId: this.chapterId,
+      dayChaterName: this.name,
+      dayChapterCover: this.cover,
+      typeId: this.typeId,
+      pId: this.id,
+      gameFlag: 0,
+    });
   }
 
   get isReaded2(): boolean {

@@ -7,7 +7,6 @@ import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { DownloadManager } from '@/common/download/download_manager';
-import { AiAutoPushBook } from '@/common/models/book_entity';
 import { YRRefreshType } from '@/common/models/enums';
 import { AppNavigator } from '@/common/routers/navigator';
 import { toRoute } from '@/common/routers/navigate';
@@ -284,16 +283,6 @@ export class PlanDetailController extends BaseController {
   }
 
   previewBook(book: PlanBookEntity): Promise<void> {
-    return this._downloader.downloadAiBook(
-      new AiAutoPushBook({
-        chapterId: book.chapterId,
-        dayChaterName: book.name,
-        dayChapterCover: book.cover,
-        typeId: book.typeId,
-        pId: book.id,
-        gameFlag: 0,
-      }),
-      { isPlan: true },
-    );
+    return this._downloader.downloadAiBook(book.asPushBook(), { isPlan: true });
   }
 }

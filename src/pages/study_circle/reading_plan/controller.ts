@@ -8,7 +8,6 @@ import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { yrRequireSignIn } from '@/common/download/book_gates';
 import { DownloadManager } from '@/common/download/download_manager';
-import { AiAutoPushBook } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { YRRouterAction } from '@/common/store/page_store';
@@ -210,17 +209,7 @@ export class PlanController extends BaseController {
   startReading(): Promise<void> | undefined {
     const book = this.state.selectedBook;
     if (!book || !yrRequireSignIn()) return undefined;
-    return this._downloader.downloadAiBook(
-      new AiAutoPushBook({
-        chapterId: book.chapterId,
-        dayChaterName: book.name,
-        dayChapterCover: book.cover,
-        typeId: book.typeId,
-        pId: book.id,
-        gameFlag: 0,
-      }),
-      { isPlan: true },
-    );
+    return this._downloader.downloadAiBook(book.asPushBook(), { isPlan: true });
   }
 
   async onTapAddToReview(): Promise<void> {
