@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
-import { StudyAPI } from '@/common/apis/study_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
@@ -18,6 +17,7 @@ import { messageOr, objMap, objOf } from '../models/replies';
 import { YRUserInfoEntity } from '../models/user_info_entity';
 import { YRVipCardEntity } from '../models/vip_card_entity';
 import { VipCenterState } from './state';
+import { CustomerServiceContact } from '../models/customer_service';
 
 const cardsFailedText = '获取会员卡数据失败';
 const introCount = 11;
@@ -27,8 +27,7 @@ export type ShowContact = (wxText: string, wxCover: string) => void;
 export class VipCenterController extends BaseController {
   readonly state = reactive(new VipCenterState());
   vipIntros: string[] = [];
-  contactText = '';
-  contactImage = '';
+  readonly contact = new CustomerServiceContact();
   showContact?: ShowContact;
 
   override onInit(): void {
@@ -102,16 +101,7 @@ export class VipCenterController extends BaseController {
   }
 
   async _showCustomerService(): Promise<void> {
-    if (this.contactText === '') {
-      const { code, data } = await requestAnswer((callback) =>
-        StudyAPI.getTeacherInfo({ flag: 1 }, callback),
-      );
-      const obj = code === 0 ? objMap(data) : undefined;
-      if (!obj) return;
-      this.contactText = typeof obj.wx_text === 'string' ? obj.wx_text : '';
-      this.contactImage = typeof obj.wx_cover === 'string' ? obj.wx_cover : '';
-    }
-    this.showContact?.(this.contactText, this.contactImage);
+    if (await this.contact.load()) this.showContact?.(this.contact.text, this.contact.image);
   }
 
   didSelectedCard(cardId: number): void {
