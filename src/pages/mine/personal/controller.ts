@@ -26,6 +26,7 @@ import {
   type MineRowEntity,
 } from '../models/mine_row';
 import { messageOr, objMap } from '../models/replies';
+import { blockingSave } from '../models/blocking_save';
 
 export const nicknameMaxLength = 15;
 export const tabletSaveDelayMs = 1500;
@@ -131,18 +132,6 @@ export class PersonalController extends BaseController {
     );
   }
 
-  /** Runs a save with the blocking overlay; a tap while one runs does nothing. */
-  private async saving(text: string, run: () => Promise<void>): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
-    YarroHud.showLoading(text);
-    try {
-      await run();
-    } finally {
-      this.state.busy = false;
-    }
-  }
-
   handleClickRow(row: MineRowEntity): void {
     if (row.indicatorType === ItemIndicatorType.none) return;
     if (row.title === '昵称') this.dialogs?.nickname(this);
@@ -157,7 +146,7 @@ export class PersonalController extends BaseController {
 
   async _handleSaveBirthday(date: Date): Promise<void> {
     const text = dateForDateTime(date, 'yyyy-MM-dd');
-    await this.saving('保存中', async () => {
+    await blockingSave(this.state, '保存中', async () => {
       this.state.birthday = text;
       const { code, data } = await requestAnswer((callback) =>
         UserAPI.updateUserInfo({ birthday: text }, callback),
@@ -184,7 +173,7 @@ export class PersonalController extends BaseController {
     const sex = this.state.sex;
     if (sex === '' || this.state.busy) return;
     this.dialogs?.close();
-    await this.saving('保存中', async () => {
+    await blockingSave(this.state, '保存中', async () => {
       const { code, data } = await requestAnswer((callback) => UserAPI.updateUserInfo({ sex }, callback));
       YarroHud.dismiss();
       if (code !== 0) {
@@ -208,7 +197,7 @@ export class PersonalController extends BaseController {
     }
     if (this.state.busy) return;
     this.dialogs?.close();
-    await this.saving('保存中', async () => {
+    await blockingSave(this.state, '保存中', async () => {
       const { code, data } = await requestAnswer((callback) =>
         UserAPI.updateUserInfo({ realname }, callback),
       );
@@ -238,7 +227,7 @@ export class PersonalController extends BaseController {
       showBottomToast('请选择宝贝生日');
       return;
     }
-    await this.saving('提交中', async () => {
+    await blockingSave(this.state, '提交中', async () => {
       const { code, data } = await requestAnswer((callback) =>
         UserAPI.updateUserInfo({ sex, birthday, realname: nickname }, callback),
       );
@@ -282,7 +271,7 @@ export class PersonalController extends BaseController {
 
   /** Checks and re-encodes the picture, uploads it, then makes it the avatar. */
   async _uploadAvar(picture: Blob): Promise<void> {
-    await this.saving('更换头像中', async () => {
+    await blockingSave(this.state, '更换头像中', async () => {
       let objectKey: string;
       try {
         objectKey = await uploadAvatar(picture);

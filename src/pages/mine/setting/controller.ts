@@ -27,6 +27,7 @@ import {
   type MineRowEntity,
 } from '../models/mine_row';
 import { messageOr } from '../models/replies';
+import { blockingSave } from '../models/blocking_save';
 
 const mib = 1_048_576;
 export const logoffDelayMs = 2000;
@@ -188,7 +189,7 @@ export class SettingsController extends BaseController {
   async _onEvaluateChange(): Promise<void> {
     if (this.state.busy) return;
     const value = !(this.row(SettingTitles.evaluate)?.switchOn ?? false);
-    await this.guarded('操作中', async () => {
+    await blockingSave(this.state, '操作中', async () => {
       const { code } = await requestAnswer((callback) =>
         UserAPI.updateUserInfo({ id: AppUserStore.to.userId ?? '', evaluate: value ? 1 : 0 }, callback),
       );
@@ -204,20 +205,8 @@ export class SettingsController extends BaseController {
     });
   }
 
-  /** Runs a request with the blocking overlay; a second tap meanwhile is ignored. */
-  private async guarded(text: string, run: () => Promise<void>): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
-    YarroHud.showLoading(text);
-    try {
-      await run();
-    } finally {
-      this.state.busy = false;
-    }
-  }
-
   async _handleCleanUp(): Promise<void> {
-    await this.guarded('清理中', async () => {
+    await blockingSave(this.state, '清理中', async () => {
       try {
         await this.cleaner.clean();
       } catch {
@@ -268,7 +257,7 @@ export class SettingsController extends BaseController {
     if (this.state.busy) return;
     // the phone's dialog closes; the tablet's form is the page itself, which the learner leaves
     AppNavigator.to.back();
-    await this.guarded('密码修改中', async () => {
+    await blockingSave(this.state, '密码修改中', async () => {
       const { code, data } = await requestAnswer((callback) =>
         UserAPI.modifyPassword({ passWord, oldPassWord }, callback),
       );
@@ -283,7 +272,7 @@ export class SettingsController extends BaseController {
   }
 
   async _handleLogoffAccount(): Promise<void> {
-    await this.guarded('注销中', async () => {
+    await blockingSave(this.state, '注销中', async () => {
       const { code, data } = await requestAnswer((callback) => UserAPI.logOffAccount(callback));
       YarroHud.dismiss();
       if (code !== 0) {
