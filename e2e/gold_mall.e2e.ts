@@ -131,5 +131,41 @@ test.describe('gold-coin mall', () => {
     await expect(order.getByRole('heading', { name: '待发货' })).toBeVisible();
     await expect(order.locator('[data-order-no]')).toHaveText(/^[0-9a-f]{16}$/);
     await expectNoSeriousA11yViolations(page, 'order detail');
+
+    // after-sales: a reason must be picked before the request goes
+    await order.getByRole('button', { name: '申请售后', exact: true }).click();
+    await page.locator('[data-kind-of-return]').getByRole('button', { name: '退货退款' }).click();
+    const apply = page.locator('[data-route="/mine/gold_mall/apply_after_sales"]');
+    await expect(apply.getByText('申请退货退款')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'after-sales request');
+    await apply.getByRole('button', { name: '提交申请', exact: true }).click();
+    await expect(page.getByText('请选择申请原因').last()).toBeVisible();
+    await apply.locator('[data-reason]').click();
+    await page.getByRole('option', { name: '质量问题', exact: true }).click();
+    await apply.getByLabel('申请说明').fill('书签边角破了');
+    await apply.getByRole('button', { name: '提交申请', exact: true }).click();
+    await expect(apply).toHaveCount(0);
+    await expect(page.locator('[data-kind-of-return]')).toBeVisible();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.locator('[data-kind-of-return]')).toHaveCount(0);
+
+    // the order now opens its after-sales detail, whose return waybill is sent
+    await order.getByRole('button', { name: '返回' }).first().click();
+    await expect(newest.locator('[data-order-state]')).not.toHaveText('待发货');
+    await newest.getByRole('button').first().click();
+    const detail = page.locator('[data-route="/mine/gold_mall/after_sales_detail"]');
+    await expect(detail.getByRole('heading', { name: '审核通过' })).toBeVisible();
+    await expect(detail.locator('[data-return-reason]')).toHaveText('质量问题');
+    await expectNoSeriousA11yViolations(page, 'after-sales detail');
+    await detail.getByRole('button', { name: '我已退回，填写快递单号' }).click();
+    const shipping = page.locator('[data-route="/mine/gold_mall/fill_form_number"]');
+    await expectNoSeriousA11yViolations(page, 'return shipping form');
+    await shipping.getByLabel('快递单号').fill('ZT778899');
+    await shipping.locator('[data-courier]').click();
+    await page.getByRole('option', { name: '中通快递', exact: true }).click();
+    await shipping.getByRole('button', { name: '确认提交', exact: true }).click();
+    await expect(shipping).toHaveCount(0);
+    await expect(detail.getByRole('heading', { name: '退回商品' })).toBeVisible();
+    await expect(detail.locator('[data-return-no]')).toContainText('ZT778899');
   });
 });

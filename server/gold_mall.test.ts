@@ -177,3 +177,68 @@ describe('orders', () => {
     expect(await post('/goods/sign', { orderId: String(order.id) }, other)).toMatchObject({ code: 1 });
   });
 });
+
+describe('after-sales', () => {
+  async function newOrder(): Promise<string> {
+    earn(session.id, 5);
+    await post('/goods/addOrder', { goodsId: '501', addressId: String(await addressId()) });
+    return String(((await post('/goods/orderList')).obj as { id: number }[])[0].id);
+  }
+  const request = (orderId: string, reason = '质量问题', type = '2') =>
+    post('/goods/addReturn', { flag: '1', type, reason, mark: '', orderId });
+
+  it('takes one open request per order, approves it, takes the waybill and lists it with its status', async () => {
+    const orderId = await newOrder();
+    const [first, second] = await Promise.all([request(orderId), request(orderId)]);
+    expect([first.code, second.code].sort()).toEqual([0, 1]);
+    const detail = (await post('/goods/returnDetail', { orderId })).obj as { id: number; status: number };
+    expect(detail).toMatchObject({ status: 1, type: 2, mark: '质量问题', address: expect.any(Object) });
+    const returnId = String(detail.id);
+    const waybill = { returnId, orderId, returnNo: 'SF123', platform: '其他快递', mark: '' };
+    expect(await post('/goods/addReturnInfo', waybill, other)).toMatchObject({ code: 1 });
+    expect(await post('/goods/addReturnInfo', waybill)).toMatchObject({ code: 0 });
+    const listed = (await post('/goods/orderList', { status: '4' })).obj as {
+      id: number;
+      returnStatus: number;
+    }[];
+    expect(listed.find((row) => String(row.id) === orderId)).toMatchObject({
+      returnStatus: 3,
+      returnType: 2,
+    });
+    expect(await post('/goods/cancelReturn', { returnId, orderId })).toMatchObject({ code: 0 });
+    expect(await request(orderId)).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ['the prompt instead of a reason', '请选择申请原因', '2', '请选择申请原因'],
+    ['a reason of the other kind', '7天无理由', '1', '请选择申请原因'],
+    ['an unknown type', '质量问题', '3', '请求参数有误'],
+  ])('refuses %s', async (_case, reason, type, msg) => {
+    expect(await request(await newOrder(), reason, type)).toMatchObject({ code: 1, msg });
+  });
+
+  it('keeps another user from requesting for, reading or withdrawing an order', async () => {
+    const orderId = await newOrder();
+    expect(
+      await post(
+        '/goods/addReturn',
+        { flag: '1', type: '1', reason: '卖家未发货', mark: '', orderId },
+        other,
+      ),
+    ).toMatchObject({ code: 1, msg: '订单不存在' });
+    await request(orderId, '卖家未发货', '1');
+    expect(await post('/goods/returnDetail', { orderId }, other)).toMatchObject({ code: 1 });
+    const { id } = (await post('/goods/returnDetail', { orderId })).obj as { id: number };
+    expect(await post('/goods/cancelReturn', { returnId: String(id), orderId }, other)).toMatchObject({
+      code: 1,
+    });
+    expect(
+      await post('/goods/addReturnInfo', {
+        returnId: String(id),
+        orderId,
+        returnNo: 'x',
+        platform: '顺丰快递',
+      }),
+    ).toMatchObject({ code: 1, msg: '当前售后无需退货' });
+  });
+});

@@ -62,7 +62,55 @@ CREATE TABLE IF NOT EXISTS mall_orders (
   idempotency_key TEXT,
   UNIQUE (user_id, idempotency_key)
 );
+CREATE TABLE IF NOT EXISTS mall_returns (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES mall_orders(id),
+  type INTEGER NOT NULL,
+  flag INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  mark TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  return_no TEXT,
+  return_platform TEXT,
+  ctime INTEGER NOT NULL,
+  examine_time INTEGER
+);
+-- one open request per order: a second tap or a replayed post finds the first
+CREATE UNIQUE INDEX IF NOT EXISTS mall_returns_open ON mall_returns (order_id) WHERE status NOT IN (5, 6);
 `;
+
+/** The reasons a request may give, by its type: 1 a refund only, 2 a refund with the goods sent back. */
+const returnReasons: Readonly<Record<string, readonly string[]>> = {
+  '1': ['卖家未发货', '与卖家协商一致'],
+  '2': ['7天无理由', '质量问题', '商品描述不符', '商品破损', '与卖家协商一致'],
+};
+const returnCouriers = [
+  '顺丰快递',
+  '中通快递',
+  '申通快递',
+  '圆通快递',
+  '韵达快递',
+  '极兔快递',
+  '京东快递',
+  'EMS邮政',
+  '其他快递',
+];
+/** Return statuses: 0 waiting, 1 approved, 3 goods sent back, 5 refunded, 6 withdrawn. */
+const openReturnStatuses = [0, 1, 2, 3, 4];
+
+interface ReturnRow {
+  id: number;
+  order_id: number;
+  type: number;
+  flag: number;
+  reason: string;
+  mark: string;
+  status: number;
+  return_no: string | null;
+  return_platform: string | null;
+  ctime: number;
+  examine_time: number | null;
+}
 
 export interface MallOrder {
   id: number;
@@ -247,8 +295,16 @@ export class GoldMall {
           (status === '1' && row.status <= 1) ||
           (status === '2' && row.status === 2) ||
           (status === '3' && row.status === 3);
-        // the demo takes no after-sales requests yet, so the return tab is empty
-        return ok(this.orderRows(userId).filter(wanted).map(orderListJson));
+        const rows = this.orderRows(userId).map((row) => ({ row, request: this.latestReturn(row.id) }));
+        return ok(
+          rows
+            .filter(({ row, request }) => (status === '4' ? request !== undefined : wanted(row)))
+            .map(({ row, request }) => ({
+              ...orderListJson(row),
+              returnType: request?.type,
+              returnStatus: request?.status,
+            })),
+        );
       },
       '/goods/orderDetail': ({ request, userId }) => {
         if (userId === undefined) return signedOut();
@@ -264,6 +320,58 @@ export class GoldMall {
           .prepare('UPDATE mall_orders SET status = 3, sign_time = ? WHERE id = ?')
           .run(Date.now(), order.id);
         return ok(null, '确认收货成功');
+      },
+      '/goods/addReturn': ({ request, userId }) => this.addReturn(request.body, userId),
+      '/goods/returnDetail': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const order = this.ownOrder(userId, formText(request.body, 'orderId'));
+        const found = order && this.latestReturn(order.id);
+        if (!order || !found) return fail(1, '售后不存在');
+        const address = this.state.db
+          .prepare<[number], AddressRow>(
+            'SELECT a.* FROM mall_addresses a JOIN mall_orders o ON o.address_id = a.id WHERE o.id = ?',
+          )
+          .get(order.id);
+        return ok({
+          id: found.id,
+          orderId: order.id,
+          orderNo: order.order_no,
+          ...orderGoods(order),
+          status: found.status,
+          type: found.type,
+          gold: order.gold,
+          refundPrice: order.price,
+          // the detail shows the request's reason under "申请原因"
+          mark: found.reason,
+          returnNo: found.return_no,
+          returnPlatform: found.return_platform,
+          examineTime: found.examine_time ?? 0,
+          ctime: found.ctime,
+          address: address && addressJson(address),
+        });
+      },
+      '/goods/addReturnInfo': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const body = request.body;
+        const found = this.ownReturn(userId, formText(body, 'orderId'), formText(body, 'returnId'));
+        if (!found) return fail(1, '售后不存在');
+        const [returnNo, platform] = [formText(body, 'returnNo'), formText(body, 'platform')];
+        if (returnNo === '' || returnNo.length > 40) return fail(1, '请输入快递单号');
+        if (!returnCouriers.includes(platform)) return fail(1, '请选择快递公司');
+        if (found.type !== 2 || found.status !== 1) return fail(1, '当前售后无需退货');
+        this.state.db
+          .prepare('UPDATE mall_returns SET status = 3, return_no = ?, return_platform = ? WHERE id = ?')
+          .run(returnNo, platform, found.id);
+        return ok(null, '提交成功');
+      },
+      '/goods/cancelReturn': ({ request, userId }) => {
+        if (userId === undefined) return signedOut();
+        const body = request.body;
+        const found = this.ownReturn(userId, formText(body, 'orderId'), formText(body, 'returnId'));
+        if (!found) return fail(1, '售后不存在');
+        if (found.status > 3) return fail(1, '售后已处理，无法撤销');
+        this.state.db.prepare('UPDATE mall_returns SET status = 6 WHERE id = ?').run(found.id);
+        return ok(null, '售后已撤销');
       },
       '/goods/categoryList': () =>
         ok(mallCategories.map(({ id, name, sort }) => ({ id, name, type: 0, sort }))),
@@ -363,6 +471,48 @@ export class GoldMall {
   private ownOrder(userId: number, text: string): OrderRow | undefined {
     // another user's order is as unknown as a missing one
     return idPattern.test(text) ? this.orderRows(userId).find((row) => row.id === Number(text)) : undefined;
+  }
+
+  /** The order's newest request; the demo's reviewer approves a waiting one as soon as it is read. */
+  private latestReturn(orderId: number): ReturnRow | undefined {
+    const db = this.state.db;
+    db.prepare('UPDATE mall_returns SET status = 1, examine_time = ? WHERE order_id = ? AND status = 0').run(
+      Date.now(),
+      orderId,
+    );
+    return db
+      .prepare<[number], ReturnRow>('SELECT * FROM mall_returns WHERE order_id = ? ORDER BY id DESC LIMIT 1')
+      .get(orderId);
+  }
+
+  private ownReturn(userId: number, orderText: string, returnText: string): ReturnRow | undefined {
+    const order = this.ownOrder(userId, orderText);
+    const found = order && this.latestReturn(order.id);
+    return found && idPattern.test(returnText) && found.id === Number(returnText) ? found : undefined;
+  }
+
+  addReturn(body: unknown, userId: number | undefined): Envelope {
+    if (userId === undefined) return signedOut();
+    const order = this.ownOrder(userId, formText(body, 'orderId'));
+    if (!order) return fail(1, '订单不存在');
+    const [type, reason, mark, flag] = ['type', 'reason', 'mark', 'flag'].map((key) => formText(body, key));
+    const reasons = returnReasons[type];
+    if (!reasons || !/^\d{1,2}$/.test(flag) || mark.length > 250) return badRequest();
+    if (!reasons.includes(reason)) return fail(1, '请选择申请原因');
+    const earlier = this.latestReturn(order.id);
+    if (earlier && openReturnStatuses.includes(earlier.status)) return fail(1, '该订单已申请售后');
+    try {
+      this.state.db
+        .prepare(
+          `INSERT INTO mall_returns (order_id, type, flag, reason, mark, status, ctime)
+           VALUES (?, ?, ?, ?, ?, 0, ?)`,
+        )
+        .run(order.id, Number(type), Number(flag), reason, mark, Date.now());
+    } catch {
+      // a request racing the first for the same order meets the open-request index
+      return fail(1, '该订单已申请售后');
+    }
+    return ok(null, '提交成功');
   }
 
   private goodsOf(text: string): MallGoods | undefined {

@@ -90,8 +90,8 @@ export class MineAPI {
   static getGoodsAddReturnInfo(
     params: { returnNo: string; platform: string; returnId: number; orderId: number; mark?: string },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/goods/addReturnInfo', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/goods/addReturnInfo', params, callback);
   }
 
   static getGoodsAddressList(callback: HttpCallback): Promise<unknown> {
@@ -122,15 +122,15 @@ export class MineAPI {
   static getGoodsOrderAddReturn(
     params: { flag: number; type: 1 | 2; reason: string; mark: string; orderId: number },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/goods/addReturn', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/goods/addReturn', params, callback);
   }
 
   static getGoodsOrderCancelReturn(
     params: { returnId: number; orderId: number },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/goods/cancelReturn', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/goods/cancelReturn', params, callback);
   }
 
   static getGoodsOrderDetail(params: { orderId: number }, callback: HttpCallback): Promise<unknown> {
@@ -145,8 +145,8 @@ export class MineAPI {
     return sendForm('/goods/sign', params, callback);
   }
 
-  static getGoodsReturnDetail(params: { orderId: number }, callback: HttpCallback): void {
-    void sendForm('/goods/returnDetail', params, callback);
+  static getGoodsReturnDetail(params: { orderId: number }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/goods/returnDetail', params, callback);
   }
 
   static getGoodsTypeList(params: { pId: number }, callback: HttpCallback): Promise<unknown> {

@@ -1,8 +1,12 @@
 // The coin mall's pages and bindings, loaded with its first route; every mall page serves phones
-// and tablets alike. The screens still to come open the shared placeholder.
-import type { RoutePages } from '@/common/routers/route_table';
+// and tablets alike.
 import type { FeaturePages } from '@/common/routers/route_tree';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { AfterSalesDetailBinding } from './after_sales_detail/binding';
+import AfterSalesDetailPage from './after_sales_detail/AfterSalesDetailPage.vue';
+import { ApplyAfterSalesBinding } from './apply_after_sales/binding';
+import ApplyAfterSalesPage from './apply_after_sales/ApplyAfterSalesPage.vue';
+import { FillFormNumberBinding } from './fill_form_number/binding';
+import FillFormNumberPage from './fill_form_number/FillFormNumberPage.vue';
 import { GoldMallAddAddressBinding } from './add_address/binding';
 import GoldMallAddAddressPage from './add_address/GoldMallAddAddressPage.vue';
 import { GoldMallCoinDetailBinding } from './coin_detail/binding';
@@ -23,8 +27,6 @@ import OrderDetailPage from './order_detail/OrderDetailPage.vue';
 import { GoldMallReceiveAddressBinding } from './receive_address/binding';
 import GoldMallReceiveAddressPage from './receive_address/GoldMallReceiveAddressPage.vue';
 
-const later: RoutePages = { page: PlaceholderPage };
-
 export const goldMallPages: FeaturePages<typeof GoldMallRoutes> = {
   goldMall: { page: GoldMallPage, binding: new GoldMallBinding() },
   goldMallDetail: { page: GoldMallDetailPage, binding: new GoldMallDetailBinding() },
@@ -35,7 +37,7 @@ export const goldMallPages: FeaturePages<typeof GoldMallRoutes> = {
   goldMallReceiveAddress: { page: GoldMallReceiveAddressPage, binding: new GoldMallReceiveAddressBinding() },
   goldMallConvertHistory: { page: GoldMallConvertHistoryPage, binding: new GoldMallConvertHistoryBinding() },
   orderDetail: { page: OrderDetailPage, binding: new OrderDetailBinding() },
-  applyAfterSales: later,
-  afterSalesDetail: later,
-  fillFormNumber: later,
+  applyAfterSales: { page: ApplyAfterSalesPage, binding: new ApplyAfterSalesBinding() },
+  afterSalesDetail: { page: AfterSalesDetailPage, binding: new AfterSalesDetailBinding() },
+  fillFormNumber: { page: FillFormNumberPage, binding: new FillFormNumberBinding() },
 };

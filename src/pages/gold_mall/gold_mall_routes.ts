@@ -43,6 +43,26 @@ export interface CoinDetailArguments {
   gold: number;
 }
 
+/** The order an after-sales request is for, with what the request page shows of it. */
+export interface ApplyAfterSalesArguments {
+  orderId: number;
+  gold: number;
+  price: number;
+  isReturnGoods: boolean;
+  phone: string;
+}
+
+export interface AfterSalesDetailArguments {
+  isReturnGoods: boolean;
+  orderId: number;
+}
+
+/** The request whose goods go back; the form closes with 1 once the waybill was taken. */
+export interface FillFormNumberArguments {
+  returnId: number;
+  orderId: number;
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -77,7 +97,20 @@ export const GoldMallRoutes = {
     (value): value is OrderDetailArguments =>
       hasIntegers(value, ['orderId']) && typeof value.titleKind === 'string',
   ),
-  applyAfterSales: declareRoute<unknown>('/mine/gold_mall/apply_after_sales'),
-  afterSalesDetail: declareRoute<unknown>('/mine/gold_mall/after_sales_detail'),
-  fillFormNumber: declareRoute<unknown>('/mine/gold_mall/fill_form_number'),
+  applyAfterSales: declareRouteWith(
+    '/mine/gold_mall/apply_after_sales',
+    (value): value is ApplyAfterSalesArguments =>
+      hasIntegers(value, ['orderId', 'gold', 'price']) &&
+      typeof value.isReturnGoods === 'boolean' &&
+      typeof value.phone === 'string',
+  ),
+  afterSalesDetail: declareRouteWith(
+    '/mine/gold_mall/after_sales_detail',
+    (value): value is AfterSalesDetailArguments =>
+      hasIntegers(value, ['orderId']) && typeof value.isReturnGoods === 'boolean',
+  ),
+  fillFormNumber: declareRouteWith<FillFormNumberArguments, number>(
+    '/mine/gold_mall/fill_form_number',
+    (value): value is FillFormNumberArguments => hasIntegers(value, ['returnId', 'orderId']),
+  ),
 } as const;

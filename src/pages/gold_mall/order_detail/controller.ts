@@ -6,9 +6,11 @@ import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
+import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import { showReceiptDialog, signForOrder } from '../convert_history/child/controller';
 import type { OrderDetailArguments } from '../gold_mall_routes';
 import { OrderDetail, recordOf } from '../models/gold_mall_entity';
+import KindOfReturn from '../widget/KindOfReturn.vue';
 
 export interface OrderPresentation {
   title: string;
@@ -91,6 +93,17 @@ export class OrderDetailController extends BaseController {
     }
     this.state.orderDetail = detail;
     this.state.isLoading = false;
+  }
+
+  /** The return-kind sheet; an order without its coins or price opens nothing. */
+  enterPostAfterSales(): void {
+    const { gold, price, phone } = this.state.orderDetail;
+    if (gold === undefined || price === undefined) return;
+    void yrShowBottomSheet(
+      KindOfReturn,
+      { orderId: this.orderId, gold, price, phone: phone ?? '' },
+      { needTopRightCloseBtn: false },
+    );
   }
 
   confirmReceiveGoods(): void {
