@@ -41,6 +41,7 @@ import { checkRequestKey, keyMaxAgeMs } from './request_key';
 import { magazineEndpoints } from './magazines';
 import { FinishedWorks } from './works';
 import { ReadingShow } from './reading_show';
+import { StudyRecords } from './study_records';
 import { searchEndpoints } from './search';
 import { serviceEndpoints } from './service_config';
 import { signUpEndpoints } from './sign_up';
@@ -176,6 +177,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(plans.endpoints),
     ...Object.entries(publicPlanEndpoints(plans)),
     ...Object.entries(new ReadingShow(state, submissions).endpoints),
+    ...Object.entries(new StudyRecords(submissions).endpoints),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints(readingLevels)),
     ...Object.entries(studyHomeEndpoints(readingLevels)),

@@ -69,7 +69,7 @@ function seriesList(categories: readonly string[]): EndpointHandler {
 }
 
 export const getBanner: EndpointHandler = () =>
-  ok(JSON.stringify(bannerIds.map((id) => ({ banner: artUrl(id) }))));
+  ok(JSON.stringify(bannerIds.map((id) => ({ banner: artUrl(id), url: '' }))));
 
 export const magSeriesList: EndpointHandler = ({ request }) => {
   const page = pageOf(request.body);

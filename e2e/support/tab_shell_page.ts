@@ -44,6 +44,7 @@ export class TabShellPage {
       '/mine': '[data-mine-home]',
       '/study_circle/public_plan': '[data-plan-square]',
       '/reading_show': '[data-testid="reading-show"]',
+      '/study_circle': '[data-testid="study-circle"]',
     };
     await expect(this.section(label).locator(built[route] ?? `[data-placeholder="${route}"]`)).toBeVisible();
   }

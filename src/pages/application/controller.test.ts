@@ -18,6 +18,7 @@ import { ReadingShowController } from '@/pages/reading_show/index/controller';
 import { MineController } from '@/pages/mine/index/controller';
 import { MoearsController } from '@/pages/study_home/index/controller';
 import { PublicPlanController } from '@/pages/study_circle/public_plan/controller';
+import { StudyCircleController } from '@/pages/study_circle/index/controller';
 
 vi.mock('./release_flag', () => ({ requestReleaseFlag: vi.fn() }));
 
@@ -52,12 +53,14 @@ type TabController =
   | MineController
   | MoearsController
   | PublicPlanController
-  | ReadingShowController;
+  | ReadingShowController
+  | StudyCircleController;
 const ownControllers: Partial<Record<number, Ctor<TabController | BookshelfController>>> = {
   0: MoearsController,
   1: BookshelfController,
   2: PublicPlanController,
   3: ReadingShowController,
+  4: StudyCircleController,
   5: MineController,
 };
 

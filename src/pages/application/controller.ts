@@ -84,7 +84,12 @@ export class ApplicationController extends BaseController {
         this.loadTabOnce(3, sectionControllers.readingShow, () => undefined);
         break;
       case 4:
-        this.studyCircle = this.revisit(this.studyCircle, sectionControllers.studyCircle);
+        if (
+          this.loadTabOnce(4, sectionControllers.studyCircle, (circle) => {
+            this.studyCircle = circle as RepeatingSection;
+          })
+        )
+          if (this.studyCircle) this.revisit(this.studyCircle, () => this.studyCircle!);
         break;
       case 5:
         if (this.loadTabOnce(5, sectionControllers.mine, (mine) => (this.mine = mine as MineSection)))

@@ -28,11 +28,6 @@ export class PlaceholderSectionController extends BaseController implements Mine
   showCancelDialog(): void {}
 }
 
-function placeholder(route: TypedRoute<unknown>): () => PlaceholderSectionController {
-  return () =>
-    Container.put(PlaceholderSectionController, new PlaceholderSectionController(), { tag: route.name });
-}
-
 /**
  * A built section: its route's binding runs in the shell's registration scope, at once when the
  * feature is loaded, and the section's pages follow.
@@ -57,13 +52,13 @@ export const sectionControllers: {
   bookshelf: () => Promise<RoutePages>;
   publicPlan: () => Promise<RoutePages>;
   readingShow: () => Promise<RoutePages>;
-  studyCircle: () => RepeatingSection;
+  studyCircle: () => Promise<RoutePages>;
   mine: () => Promise<RoutePages>;
 } = {
   study: routed(StudyHomeRoutes.studyHome),
   bookshelf: routed(BookshelfRoutes.bookshelf),
   publicPlan: routed(StudyCircleRoutes.publicPlan),
   readingShow: routed(ReadingShowRoutes.readingShow),
-  studyCircle: placeholder(StudyCircleRoutes.studyCircle),
+  studyCircle: routed(StudyCircleRoutes.studyCircle),
   mine: routed(MineRoutes.mine),
 };

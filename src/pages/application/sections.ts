@@ -42,6 +42,6 @@ export const applicationSections: readonly ApplicationSection[] = [
   section('书架', 'shelf', 'shelf', BookshelfRoutes.bookshelf, true),
   section('计划', 'plan', 'bottom_bar', StudyCircleRoutes.publicPlan, true),
   section('作品秀', 'show', 'show', ReadingShowRoutes.readingShow, true),
-  section('学习圈', 'circle', 'circle', StudyCircleRoutes.studyCircle),
+  section('学习圈', 'circle', 'circle', StudyCircleRoutes.studyCircle, true),
   section('我的', 'mine', 'mine', MineRoutes.mine, true),
 ];

@@ -1,9 +1,13 @@
-// The study circle's pages and bindings: the reading plans and the plan square are built, the other
-// routes open the shared placeholder until their screens come.
+// The study circle's pages and bindings: the tab, the reading plans and the plan square are built,
+// the other routes open the shared placeholder until their screens come.
 import { Container } from '@/common/base/container';
 import type { RoutePages } from '@/common/routers/route_table';
 import type { FeaturePages } from '@/common/routers/route_tree';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder';
+import { StudyCircleBinding } from './index/binding';
+import { StudyCircleController } from './index/controller';
+import StudyCircleIpadPage from './index/StudyCircleIpadPage.vue';
+import StudyCirclePage from './index/StudyCirclePage.vue';
 import { PlanAddBookBindings } from './plan_add_book/binding';
 import PlanAddBookPage from './plan_add_book/PlanAddBookPage.vue';
 import { PlanDetailBindings } from './plan_detail/binding';
@@ -23,7 +27,12 @@ import type { StudyCircleRoutes } from './study_circle_routes';
 const later: RoutePages = { page: PlaceholderPage };
 
 export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
-  studyCircle: later,
+  studyCircle: {
+    page: StudyCirclePage,
+    ipadPage: StudyCircleIpadPage,
+    binding: new StudyCircleBinding(),
+    sectionController: () => Container.find(StudyCircleController),
+  },
   studyCollect: later,
   studyCollectDetail: later,
   studyRecord: later,

@@ -1,0 +1,149 @@
+// The study circle tab: the signed-in learner's lifetime totals and latest days of study, the
+// banners, the three entrances and the teacher's contact card. A visitor sees the banners and
+// empty figures, and every control asks for sign-in.
+import { reactive } from 'vue';
+import { MineAPI } from '@/common/apis/mine_api';
+import { requestFailedText } from '@/common/apis/response_entity';
+import { requestAnswer } from '@/common/apis/send';
+import { StudyAPI } from '@/common/apis/study_api';
+import { BaseController } from '@/common/base/base_controller';
+import { toRoute } from '@/common/routers/navigate';
+import { SharedRoutes } from '@/common/routers/shared_routes';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { isJsonMap, readEntities, type JsonMap } from '@/platform/json_reader';
+import { yarroPrint } from '@/utils/print_util';
+import { Banner, StudyRecord, TotalRecord } from '../models/study_record_entity';
+import { StudyCircleRoutes } from '../study_circle_routes';
+
+const bannerLocation = 2;
+const entranceRoutes = [
+  StudyCircleRoutes.studyWeekly,
+  StudyCircleRoutes.studyCollect,
+  StudyCircleRoutes.readingPlan,
+];
+
+export class StudyCircleState {
+  bannerList: Banner[] = [];
+  totalRecord = new TotalRecord();
+  recordList: StudyRecord[] = [];
+  isLoading = false;
+  refreshing = false;
+}
+
+/** Opens the teacher's contact card; the view supplies it. */
+export type ContactCard = (wxText: string, wxCover: string) => void;
+
+const replyOf = (data: unknown): JsonMap | undefined => (isJsonMap(data) ? data : undefined);
+
+export class StudyCircleController extends BaseController {
+  readonly state = reactive(new StudyCircleState());
+  wxText = '';
+  wxCover = '';
+  contactCard?: ContactCard;
+
+  override onReady(): void {
+    super.onReady();
+    if (this.isLogin) {
+      this.needLoginRefresh = false;
+      this.state.isLoading = true;
+      void this._requestStudyData();
+      void this._requestRecordData();
+    }
+    void this._requestBannerData();
+  }
+
+  override onLoginSuccess(): void {
+    super.onLoginSuccess();
+    void this._requestStudyData();
+    void this._requestRecordData();
+  }
+
+  repeatRequest(): void {
+    if (this.isLogin) void this._requestStudyData();
+  }
+
+  async refreshData(): Promise<void> {
+    this.state.refreshing = true;
+    await Promise.all([this._requestStudyData(), this._requestRecordData()]);
+    this.state.refreshing = false;
+  }
+
+  async _requestStudyData(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) => StudyAPI.getTotalStudyData(callback));
+    const obj = replyOf(data)?.obj;
+    if (code !== 0 || !isJsonMap(obj)) return;
+    try {
+      this.state.totalRecord = TotalRecord.fromJson(obj);
+    } catch (error) {
+      // unreadable totals keep the figures shown before
+      yarroPrint(`学习总计解析失败:${String(error)}`);
+    }
+  }
+
+  async _requestRecordData(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) => StudyAPI.getStudyDataList(callback));
+    this.state.isLoading = false;
+    const reply = replyOf(data);
+    if (code !== 0 || !reply) return;
+    try {
+      this.state.recordList = readEntities(reply, 'obj', StudyRecord.fromJson);
+    } catch (error) {
+      // unreadable rows keep the rows shown before
+      yarroPrint(`学习记录解析失败:${String(error)}`);
+    }
+  }
+
+  async _requestBannerData(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) => MineAPI.getBannerData(bannerLocation, callback));
+    if (code !== 0) return;
+    const obj = replyOf(data)?.obj ?? '';
+    try {
+      if (typeof obj !== 'string') throw new TypeError('banners are no text');
+      if (obj === '') return;
+      const rows: unknown = JSON.parse(obj);
+      if (!Array.isArray(rows)) throw new TypeError('banners are no list');
+      const banners = readEntities({ rows }, 'rows', Banner.fromJson);
+      this.state.bannerList.push(...banners);
+    } catch (error) {
+      yarroPrint(`banner解析失败:${String(error)}`);
+    }
+  }
+
+  onTapHeadEntrance(index: number): void {
+    if (!this.isLogin) {
+      void toRoute(SharedRoutes.toLogin);
+      return;
+    }
+    const route = entranceRoutes[index];
+    if (route) void toRoute(route);
+  }
+
+  onTapMoreRecords(): void {
+    void toRoute(StudyCircleRoutes.studyRecord);
+  }
+
+  async onTapCustomerService(): Promise<void> {
+    if (!this.isLogin) {
+      void toRoute(SharedRoutes.toLogin);
+      return;
+    }
+    if (this.wxText === '' && !(await this.fetchTeacher())) return;
+    this.contactCard?.(this.wxText, this.wxCover);
+  }
+
+  /** Asks for the teacher's contact under the overlay; true when there is a card to show. */
+  private async fetchTeacher(): Promise<boolean> {
+    YarroHud.showLoading('加载中');
+    const { code, data } = await requestAnswer((callback) => StudyAPI.getTeacherInfo({ flag: 1 }, callback));
+    YarroHud.dismiss();
+    if (code !== 0) {
+      YarroHud.showError(typeof data === 'string' && data !== '' ? data : requestFailedText);
+      return false;
+    }
+    const obj = replyOf(data)?.obj;
+    if (!isJsonMap(obj)) return false;
+    this.wxText = typeof obj.wx_text === 'string' ? obj.wx_text : '';
+    this.wxCover = typeof obj.wx_cover === 'string' ? obj.wx_cover : '';
+    return true;
+  }
+}
