@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
-import { StudyAPI } from '@/common/apis/study_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
@@ -24,6 +23,7 @@ import { GoldTaskEntity, GoldTaskInfoEntity, type MineItemEntity } from '../mode
 import { messageOr, objMap, objOf } from '../models/replies';
 import { YRUserInfoEntity } from '../models/user_info_entity';
 import { MineState } from './state';
+import { CustomerServiceContact } from '../models/customer_service';
 
 const bannerLocation = 3;
 const minuteMs = 60_000;
@@ -58,8 +58,7 @@ export class MineController extends BaseController {
   vipList2: MineItemEntity[] = [];
   coinPlayer?: YRAudioPlayer;
   pendingCancelDialog = false;
-  contactWxText = '';
-  contactWxCover = '';
+  readonly contact = new CustomerServiceContact();
   dialogs?: MineDialogs;
   private goldTaskList: GoldTaskEntity[] = [];
 
@@ -269,16 +268,7 @@ export class MineController extends BaseController {
   }
 
   async _showCustomerService(): Promise<void> {
-    if (this.contactWxText === '') {
-      const { code, data } = await requestAnswer((callback) =>
-        StudyAPI.getTeacherInfo({ flag: 1 }, callback),
-      );
-      const obj = code === 0 ? objMap(data) : undefined;
-      if (!obj) return;
-      this.contactWxText = typeof obj.wx_text === 'string' ? obj.wx_text : '';
-      this.contactWxCover = typeof obj.wx_cover === 'string' ? obj.wx_cover : '';
-    }
-    this.dialogs?.contactUs(this.contactWxText, this.contactWxCover);
+    if (await this.contact.load()) this.dialogs?.contactUs(this.contact.text, this.contact.image);
   }
 
   handleClickBanner(address: string): void {

@@ -5,17 +5,13 @@ import { YRDialogExt } from '@/components/dialog/dialog_extension';
 import ExchangeCodeDialog from '@/components/dialog/ExchangeCodeDialog.vue';
 import ReadLevelDialog from '@/components/dialog/ReadLevelDialog.vue';
 import { showContactUs } from '../widgets/mine_dialogs';
-import { StudyAPI } from '@/common/apis/study_api';
-import { requestAnswer } from '@/common/apis/send';
-import { objMap } from '../models/replies';
+import { CustomerServiceContact } from '../models/customer_service';
 import type { SettingsController, SettingsDialogs } from './controller';
 import PasswordForm from './PasswordForm.vue';
 
 async function showTeacherContact(): Promise<void> {
-  const { code, data } = await requestAnswer((callback) => StudyAPI.getTeacherInfo({ flag: 1 }, callback));
-  const obj = code === 0 ? objMap(data) : undefined;
-  if (!obj) return;
-  showContactUs(String(obj.wx_text ?? ''), String(obj.wx_cover ?? ''));
+  const contact = new CustomerServiceContact();
+  if (await contact.load()) showContactUs(contact.text, contact.image);
 }
 
 export const settingsDialogs: SettingsDialogs = {
