@@ -1,7 +1,6 @@
 // The series detail: the series' catalogues with one child controller each, the facts of the
 // catalogue on screen, the book opener, and collect mode with its collection lists.
 import { reactive } from 'vue';
-import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
 import { ChildControllers } from '@/common/base/child_controllers';
 import { yrRequireMembership } from '@/common/download/book_gates';
@@ -10,11 +9,8 @@ import type { NormalChapterModel } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { HexColor } from '@/common/theme/hex_color';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { yarroPrint } from '@/utils/print_util';
 import { yrSet2W, yrStatusBarHeight } from '@/common/services/screen_util';
 import { yrBasename } from '@/utils/string_util';
-import { YarroHud } from '@/common/services/yarro_hud';
-import { badReplyText, failureText, replyList } from '../models/reply_data';
 import { CatalogMapEntity, SeriesCatalogEntity } from '../models/series_catalog_entity';
 import { ShelfSeriesEntity } from '../models/shelf_series_entity';
 import { TextDetailChildVC } from './child_controller';
@@ -22,6 +18,7 @@ import { BookCollect } from '../collect/book_collect';
 import { TextDetailState } from './state';
 import IntroDialog from './IntroDialog.vue';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
+import { requestSeriesCatalogs } from '../models/series_catalogs';
 
 const toolbarHeight = 44;
 const white = '#ffffff';
@@ -123,19 +120,7 @@ export class TextDetailController extends BaseController {
   }
 
   _requestSeriesCatalogs(): void {
-    BookAPI.getSeriesCatalogs({ seriesId: this.currentSeries.seriesId ?? '' }, (code, data) => {
-      if (code !== 0) {
-        YarroHud.showError(failureText(data));
-        return;
-      }
-      let catalogs: SeriesCatalogEntity[];
-      try {
-        catalogs = replyList(data, SeriesCatalogEntity.fromJson);
-      } catch (error) {
-        yarroPrint(`catalogs===>${String(error)}`);
-        YarroHud.showError(badReplyText);
-        return;
-      }
+    requestSeriesCatalogs(this.currentSeries.seriesId ?? '', (catalogs) => {
       this.state.catalogs.push(...catalogs);
       if (catalogs.length === 0) return;
       this.showCatalog(0);

@@ -2,7 +2,6 @@
 // the playlist of the catalogue bound last. The first video of a catalogue is free; the others
 // need a membership, and a member's player goes on to the next video at the end of one.
 import { reactive, shallowRef } from 'vue';
-import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
 import { ChildControllers } from '@/common/base/child_controllers';
 import { Container } from '@/common/base/container';
@@ -13,17 +12,14 @@ import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { yrScreenWidth } from '@/common/services/screen_util';
 import { calculateTextHeight } from '@/common/services/size_util';
-import { YarroHud } from '@/common/services/yarro_hud';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { FlickManager } from '@/components/flick_video/flick_manager';
 import { Platform } from '@/platform/platform';
-import { yarroPrint } from '@/utils/print_util';
 import type { VideoDetailArguments } from '../bookshelf_routes';
-import { badReplyText, failureText, replyList } from '../models/reply_data';
-import { SeriesCatalogEntity } from '../models/series_catalog_entity';
 import type { ShelfSeriesEntity } from '../models/shelf_series_entity';
 import { VideoChildController } from './child_controller';
 import { VideoDetailState } from './state';
+import { requestSeriesCatalogs } from '../models/series_catalogs';
 
 /** A longer intro is cut to this many characters while collapsed. */
 export const introCut = 48;
@@ -106,25 +102,16 @@ export class VideoDetailController extends BaseController {
   _requestSeriesCatalogs(): void {
     const seriesId = this.currentSeries?.seriesId;
     if (!seriesId) return;
-    BookAPI.getSeriesCatalogs({ seriesId }, (code, data) => {
-      if (this.closed) return;
-      if (code !== 0) {
-        YarroHud.showError(failureText(data));
-        return;
-      }
-      let catalogs: SeriesCatalogEntity[];
-      try {
-        catalogs = replyList(data, SeriesCatalogEntity.fromJson);
-      } catch (error) {
-        yarroPrint(`catalogs===>${String(error)}`);
-        YarroHud.showError(badReplyText);
-        return;
-      }
-      this.state.catalogs.push(...catalogs);
-      if (catalogs.length === 0) return;
-      this.state.currentCatalogId = catalogs[0].id;
-      this.updateChildView(catalogs[0].id);
-    });
+    requestSeriesCatalogs(
+      seriesId,
+      (catalogs) => {
+        this.state.catalogs.push(...catalogs);
+        if (catalogs.length === 0) return;
+        this.state.currentCatalogId = catalogs[0].id;
+        this.updateChildView(catalogs[0].id);
+      },
+      () => !this.closed,
+    );
   }
 
   /** Makes sure the catalogue has its controller, registered under its id. */
