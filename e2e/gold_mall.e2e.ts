@@ -167,5 +167,22 @@ test.describe('gold-coin mall', () => {
     await expect(shipping).toHaveCount(0);
     await expect(detail.getByRole('heading', { name: '退回商品' })).toBeVisible();
     await expect(detail.locator('[data-return-no]')).toContainText('ZT778899');
+
+    // the sent waybill's number is changed in its dialog, one post for one tap on "保存"
+    const changes: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname.endsWith('/goods/addReturnInfo')) changes.push(sent.url());
+    });
+    await detail.getByRole('button', { name: '修改', exact: true }).click();
+    const change = page.getByRole('dialog', { name: '修改订单编号' });
+    await expect(change.getByRole('textbox')).toHaveValue('ZT778899');
+    await expectNoSeriousA11yViolations(page, 'waybill change');
+    await change.getByRole('button', { name: '清除' }).click();
+    await expect(change.getByRole('textbox')).toHaveValue('');
+    await change.getByRole('textbox').fill('ZT112233');
+    await change.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(change).toHaveCount(0);
+    await expect(detail.locator('[data-return-no]')).toContainText('ZT112233');
+    expect(changes).toHaveLength(1);
   });
 });

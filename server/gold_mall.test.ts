@@ -205,7 +205,18 @@ describe('after-sales', () => {
       returnStatus: 3,
       returnType: 2,
     });
+    // the sent waybill's number is changed, by its owner only and never to an empty one
+    const change = { returnId, orderId, returnNo: 'SF456', platform: '其他快递' };
+    expect(await post('/goods/addReturnInfo', change, other)).toMatchObject({ code: 1 });
+    expect(await post('/goods/addReturnInfo', { ...change, returnNo: '' })).toMatchObject({ code: 1 });
+    expect(await post('/goods/addReturnInfo', change)).toMatchObject({ code: 0 });
+    expect((await post('/goods/returnDetail', { orderId })).obj).toMatchObject({
+      status: 3,
+      returnNo: 'SF456',
+      returnPlatform: '其他快递',
+    });
     expect(await post('/goods/cancelReturn', { returnId, orderId })).toMatchObject({ code: 0 });
+    expect(await post('/goods/addReturnInfo', change)).toMatchObject({ code: 1 });
     expect(await request(orderId)).toMatchObject({ code: 0 });
   });
 

@@ -358,7 +358,10 @@ export class GoldMall {
         const [returnNo, platform] = [formText(body, 'returnNo'), formText(body, 'platform')];
         if (returnNo === '' || returnNo.length > 40) return fail(1, '请输入快递单号');
         if (!returnCouriers.includes(platform)) return fail(1, '请选择快递公司');
-        if (found.type !== 2 || found.status !== 1) return fail(1, '当前售后无需退货');
+        // an approved return sends its waybill; a sent one may have its number changed
+        if (found.type !== 2 || (found.status !== 1 && found.status !== 3)) {
+          return fail(1, '当前售后无需退货');
+        }
         this.state.db
           .prepare('UPDATE mall_returns SET status = 3, return_no = ?, return_platform = ? WHERE id = ?')
           .run(returnNo, platform, found.id);

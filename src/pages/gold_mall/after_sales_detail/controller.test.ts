@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { examineTimeText, presentationOfStatus, stepsOf } from './controller';
+import { connectorsOf, examineTimeText, presentationOfStatus, stepsOf } from './controller';
 
 describe('the after-sales detail', () => {
   it.each([
@@ -25,5 +25,23 @@ describe('the after-sales detail', () => {
 
   it('shows nothing for a withdrawn request', () => {
     expect(presentationOfStatus(6)).toBeUndefined();
+  });
+});
+
+describe('the step bar’s connectors', () => {
+  it.each([
+    [false, 0, ['current', 'open']],
+    [false, 1, ['passed', 'current']],
+    [false, 2, ['passed', 'open']],
+    [false, 5, ['passed', 'passed']],
+    [true, 0, ['current', 'open', 'open', 'open']],
+    [true, 1, ['passed', 'current', 'open', 'open']],
+    [true, 2, ['passed', 'open', 'open', 'open']],
+    [true, 3, ['passed', 'passed', 'current', 'open']],
+    [true, 4, ['passed', 'passed', 'passed', 'current']],
+    [true, 5, ['passed', 'passed', 'passed', 'passed']],
+  ])('joins the steps of a request (goods back: %s) in status %i as %j', (goods, status, connectors) => {
+    expect(connectorsOf(goods, status)).toEqual(connectors);
+    expect(connectorsOf(goods, status)).toHaveLength(stepsOf(goods, status).length - 1);
   });
 });

@@ -11,9 +11,12 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
+import { YRDialogExt } from '@/components/dialog/dialog_extension';
 import { historyTabs } from '../convert_history/child/controller';
 import { GoldMallRoutes, type AfterSalesDetailArguments } from '../gold_mall_routes';
 import { OrderReturnDetail, recordOf } from '../models/gold_mall_entity';
+import ChangeOrder from './ChangeOrder.vue';
+import type { ChangeOrderArguments } from './change_order';
 
 export interface StatusPresentation {
   heading: string;
@@ -53,6 +56,23 @@ export function stepsOf(isReturnGoods: boolean, s: number): { name: string; stat
     { name: '退回商品', state: s >= 3 ? 'done' : 'pending' },
     { name: '确认收货', state: s >= 4 ? 'done' : 'pending' },
     { name: '退款成功', state: s === 5 ? 'done' : 'pending' },
+  ];
+}
+
+/** A connector between two step icons: solid up to a dot then dashed, solid to its end, or dashed. */
+export type ConnectorState = 'current' | 'passed' | 'open';
+
+const connector = (isCurrent: boolean, isPassed: boolean): ConnectorState =>
+  isCurrent ? 'current' : isPassed ? 'passed' : 'open';
+
+/** The connectors between the step icons, left to right, by the kind of request and its status. */
+export function connectorsOf(isReturnGoods: boolean, s: number): ConnectorState[] {
+  if (!isReturnGoods) return [connector(s === 0, true), connector(s === 1, s === 5)];
+  return [
+    connector(s <= 0, true),
+    connector(s === 1, s > 2),
+    connector(s === 3, s > 3),
+    connector(s === 4, s > 4),
   ];
 }
 
@@ -151,4 +171,20 @@ export class AfterSalesDetailController extends BaseController {
     });
     if (result === 1) await this.requestReturnDetail();
   }
+
+  async changeOrderNo(): Promise<void> {
+    const detail = this.state.returnDetail;
+    const order: ChangeOrderArguments = {
+      returnId: detail.id ?? 0,
+      orderId: this.orderId,
+      returnNo: detail.returnNo ?? '',
+      platform: detail.returnPlatform ?? '',
+    };
+    const result = await this.showChangeOrder(order);
+    if (result === 1) await this.requestReturnDetail();
+  }
+
+  /** The change dialog, modal; it closes with 1 once the backend took the new number. */
+  showChangeOrder = (order: ChangeOrderArguments): Promise<unknown> =>
+    YRDialogExt.yrDefaultDialog(ChangeOrder, { order }, { barrierDismissible: false });
 }

@@ -1,0 +1,41 @@
+// The change of a sent return waybill: the number is edited in place and sent with the courier it
+// was sent with; the dialog closes with 1 once the backend took it and stays open otherwise.
+import { ref } from 'vue';
+import { MineAPI } from '@/common/apis/mine_api';
+import { requestAnswer } from '@/common/apis/send';
+import { AppNavigator } from '@/common/routers/navigator';
+
+export interface ChangeOrderArguments {
+  returnId: number;
+  orderId: number;
+  returnNo: string;
+  platform: string;
+}
+
+export class ChangeOrderForm {
+  readonly textController;
+  private sending = false;
+
+  constructor(private readonly order: ChangeOrderArguments) {
+    this.textController = ref(order.returnNo);
+  }
+
+  onClear(): void {
+    this.textController.value = '';
+  }
+
+  onCancel(): void {
+    AppNavigator.to.back();
+  }
+
+  /** Sends the number as typed, empty too; a tap while a post runs sends nothing more. */
+  async onConfirm(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    const { returnId, orderId, platform } = this.order;
+    const form = { returnNo: this.textController.value, platform, returnId, orderId };
+    const { code } = await requestAnswer((callback) => MineAPI.getGoodsAddReturnInfo(form, callback));
+    this.sending = false;
+    if (code === 0) AppNavigator.to.back(1);
+  }
+}
