@@ -1,36 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { journeyAccount } from './support/journey_account';
+import { PlanListsScreen } from './support/plan_lists_pages';
 import { kiteDay, ReadingApp, ReadingScreen } from './support/reading_page';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const startText = (date: Date) => `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;
-
-/** The plan lists that make plans are another screen: the journey's plan is made by the backend's test route. */
-async function makePlan(page: Page, name: string, day: number): Promise<number> {
-  const reply = await page.request.post('/__test/plans', {
-    data: { username: journeyAccount.username, name, day },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { obj: { id: number } }).obj.id;
-}
-
-async function removePlans(page: Page): Promise<void> {
-  await page.request.delete('/__test/plans', { data: { username: journeyAccount.username } });
-}
-
-async function openDetail(page: Page, id: number): Promise<Locator> {
-  await page.evaluate(
-    (planId) =>
-      (window as unknown as { __yr: { plans: { openDetail(id: number): void } } }).__yr.plans.openDetail(
-        planId,
-      ),
-    id,
-  );
-  const detail = page.locator('[data-route="/study_circle/reading_plan/plan_detail"]');
-  await expect(detail.locator('[data-plan-action]')).toBeVisible();
-  return detail;
-}
 
 /** Picks books of the first series' first category on the add-book screen and confirms. */
 async function addBooks(page: Page, ids: string[]): Promise<void> {
@@ -49,9 +23,24 @@ const dayBooks = (detail: Locator, index: number) =>
 const chapterIds = (books: Locator) =>
   books.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-plan-book')));
 
-test.describe('reading plans', () => {
-  test.afterEach(async ({ page }) => removePlans(page));
+/** From the shell, the plan lists with none of the account's plans left from an earlier run. */
+async function emptyPlanLists(page: Page, isMobile: boolean): Promise<PlanListsScreen> {
+  const lists = await PlanListsScreen.open(page, isMobile);
+  await lists.deleteAll('我创建的');
+  await lists.deleteAll('我添加的');
+  await lists.tab('我创建的').click();
+  return lists;
+}
 
+/** Back from the plan lists (and a phone's plan detail above them) to the plan home. */
+async function backToPlanHome(page: Page): Promise<Locator> {
+  const home = page.locator('[data-plan-home]');
+  for (let step = 0; step < 3 && !(await home.isVisible()); step++) await page.goBack();
+  await expect(home).toBeVisible();
+  return home;
+}
+
+test.describe('reading plans', () => {
   test('a plan made, filled and started marks the calendar; a book read from its day counts; sorted; emptied', async ({
     page,
     isMobile,
@@ -61,11 +50,16 @@ test.describe('reading plans', () => {
     await app.start({ firstRun: true });
     expect(await app.signIn()).toBe(true);
     await app.setScoring(false);
-    await removePlans(page);
-    const planId = await makePlan(page, '寒假阅读', 2);
+
+    // a plan of two days made in the plan lists, opened from them
+    let lists = await emptyPlanLists(page, isMobile);
+    await lists.makePlan('寒假阅读', 2);
+    await expect(lists.item('寒假阅读')).toContainText('(0)');
+    await expect(lists.item('寒假阅读')).toContainText(isMobile ? '搭建计划' : '您还没有添加绘本');
+    await expectNoSeriousA11yViolations(page, 'plan lists');
 
     // an empty plan: books spread over its days, then one more for the first day
-    let detail = await openDetail(page, planId);
+    let detail = await lists.openPlan('寒假阅读');
     await expectNoSeriousA11yViolations(page, 'plan detail');
     await detail.locator('[data-plan-quick-add]').click();
     await addBooks(page, [kiteDay.id, '2001']);
@@ -85,12 +79,13 @@ test.describe('reading plans', () => {
     await expect(sheet).toHaveCount(0);
     await expect(detail.locator('[data-plan-start-date]')).toHaveText(startText(new Date()));
 
-    // the plan tab marks today and offers the day's first book
-    await page.goBack();
-    // the plan tab is the square; "我的计划" leads to the plan home
-    await page.getByRole('tab', { name: '计划', exact: true }).click();
-    await page.locator('[data-plan-square] [data-my-plans]').click();
-    const home = page.locator('[data-plan-home]');
+    // the plan's cell shows its start; the plan home marks today and offers the day's first book
+    if (isMobile) {
+      await page.goBack();
+      await expect(lists.item('寒假阅读')).toContainText(`${startText(new Date())}开始计划`);
+    }
+    await expect(lists.item('寒假阅读')).toContainText('(3)');
+    const home = await backToPlanHome(page);
     await expect(home.locator('[data-plan-card]').first()).toBeVisible();
     if (isMobile) {
       await expect(home.locator(`[data-day="${new Date().getDate()}"]`)).toHaveAttribute(
@@ -116,7 +111,8 @@ test.describe('reading plans', () => {
     await expect(home.locator('[data-plan-reread]')).toBeVisible();
 
     // the read book counts in the plan; sorting puts the second book of the day first
-    detail = await openDetail(page, planId);
+    lists = await PlanListsScreen.openFromHome(page, isMobile);
+    detail = await lists.openPlan('寒假阅读');
     await expect(detail.locator('[data-plan-read-count]')).toHaveText('1');
     await expect(detail.locator(`[data-plan-book="${kiteDay.id}"]`)).toHaveAttribute('data-read', 'true');
     await detail.locator('[data-plan-sort-open]').click();
@@ -155,17 +151,35 @@ test.describe('reading plans', () => {
     await expect(remove).toHaveCount(0);
     await expect(detail.locator('[data-plan-quick-add]')).toBeVisible();
     await expect(detail.locator('[data-plan-book-count]')).toHaveText('0');
+
+    // renamed, then deleted from the lists
+    if (isMobile) await page.goBack();
+    await lists.root.locator('[data-book-list-edit]').click();
+    await lists.item('寒假阅读').locator('[data-plan-list-rename]').click();
+    const rename = page.locator('[data-edit-plan-sheet]');
+    await rename.locator('[data-edit-plan-name]').fill('寒假阅读二');
+    await expectNoSeriousA11yViolations(page, 'rename sheet');
+    await rename.locator('[data-plan-form-confirm]').click();
+    await expect(rename).toHaveCount(0);
+    await expect(lists.item('寒假阅读二')).toBeVisible();
+    await lists.item('寒假阅读二').locator('[data-plan-list-delete]').click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(lists.root.locator('[data-made-plans] [data-plan-list-item]')).toHaveCount(0);
+    if (!isMobile) await expect(lists.root.locator('[data-plan-detail]')).toHaveCount(0);
   });
 });
 
 test.describe('plan square', () => {
-  test.afterEach(async ({ page }) => removePlans(page));
-
-  test('a public plan opened from the square is joined once', async ({ page }) => {
+  test('a public plan opened from the square is joined once, listed among the joined plans and removed', async ({
+    page,
+    isMobile,
+  }) => {
     const app = new ReadingApp(page);
     await app.start({ firstRun: true });
     expect(await app.signIn()).toBe(true);
-    await removePlans(page);
+    await emptyPlanLists(page, isMobile);
+    await backToPlanHome(page);
+    await page.goBack();
     await page.getByRole('tab', { name: '计划', exact: true }).click();
     await page.locator('[data-public-plan="420917"]').click();
     const detail = page.locator('[data-public-detail]');
@@ -174,6 +188,16 @@ test.describe('plan square', () => {
     await detail.locator('[data-join-plan]').click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(detail.locator('[data-join-plan]')).toHaveCount(0);
+
+    // the joined plan is listed in "我添加的" with its facts, and opens there
+    await page.goBack();
+    const lists = await PlanListsScreen.open(page, isMobile);
+    await lists.tab('我添加的').click();
+    await expect(lists.item('睡前故事一周')).toContainText('学习天数2');
+    await expectNoSeriousA11yViolations(page, 'joined plans');
+    await lists.openPlan('睡前故事一周');
+    if (isMobile) await page.goBack();
+    await lists.deleteAll('我添加的');
   });
 
   test('is browsed and filtered by age band and level without an account', async ({ page }) => {

@@ -34,6 +34,7 @@ import { studyHomeEndpoints } from './study_home';
 import { personalCentreEndpoints } from './personal_centre';
 import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
 import { profileEndpoints, registerAvatarImages } from './profiles';
+import { PlanLists } from './plan_lists';
 import { publicPlanEndpoints } from './public_plans';
 import { ReadingPlans } from './reading_plans';
 import { ReadingSubmissions } from './reading_submission';
@@ -176,6 +177,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(new FinishedWorks(state, objectStorage, submissions).endpoints),
     ...Object.entries(plans.endpoints),
     ...Object.entries(publicPlanEndpoints(plans)),
+    ...Object.entries(new PlanLists(state, plans).endpoints),
     ...Object.entries(new ReadingShow(state, submissions).endpoints),
     ...Object.entries(new StudyRecords(submissions).endpoints),
     ...Object.entries(serviceEndpoints),

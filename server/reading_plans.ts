@@ -63,7 +63,7 @@ export function preparePlanTables(state: DemoState): void {
   }
 }
 
-interface PlanRow {
+export interface PlanRow {
   id: number;
   user_id: number;
   name: string;
@@ -107,7 +107,7 @@ export function parseDay(text: string): number | undefined {
   return date.getMonth() === month - 1 && date.getDate() === day ? date.getTime() : undefined;
 }
 
-const wholeNumber = (text: string) => (/^\d{1,15}$/.test(text) ? Number(text) : undefined);
+export const wholeNumber = (text: string) => (/^\d{1,15}$/.test(text) ? Number(text) : undefined);
 
 export class ReadingPlans {
   constructor(private readonly state: DemoState) {
@@ -303,7 +303,7 @@ export class ReadingPlans {
     return best?.json ?? null;
   }
 
-  private userPlans(userId: number): PlanRow[] {
+  userPlans(userId: number): PlanRow[] {
     return this.db
       .prepare<[number], PlanRow>('SELECT * FROM reading_plans WHERE user_id = ? ORDER BY id DESC')
       .all(userId);
@@ -321,7 +321,6 @@ export class ReadingPlans {
       });
     return {
       '/book/addReadPlan': signedIn((context) => this.addPlan(context)),
-      '/book/readPlanList': signedIn((context) => this.planList(context)),
       '/book/delReadPlan': signedIn((context) => this.deletePlans(context)),
       '/book/readPlanDetail': owned((_context, plan) => ok(this.detailJson(plan))),
       '/book/checkExamineStatus': owned(() => ok(null, '暂无审核记录')),
@@ -365,21 +364,12 @@ export class ReadingPlans {
   }
 
   private addPlan({ request, userId }: EndpointContext & { userId: number }): Envelope {
-    const checked = checkName(formText(request.body, 'name'), maxPlanName);
-    if ('problem' in checked) {
-      return fail(1, checked.problem === 'empty' ? '计划名称不能为空' : `计划名称不能超过${maxPlanName}个字`);
-    }
+    const checked = checkPlanName(formText(request.body, 'name'));
+    if ('problem' in checked) return checked.problem;
     const dayCount = wholeNumber(formText(request.body, 'day'));
-    if (dayCount === undefined || dayCount < 1 || dayCount > maxPlanDays) return fail(1, '阅读天数有误');
+    if (dayCount === undefined || dayCount < 1) return fail(1, '阅读天数有误');
+    if (dayCount > maxPlanDays) return fail(1, `阅读天数不能超过${maxPlanDays}天`);
     return ok({ id: this.createPlan(userId, checked.name, dayCount) }, '创建成功');
-  }
-
-  private planList({ request, userId }: EndpointContext & { userId: number }): Envelope {
-    const source = { ...(request.query as object), ...(request.body as object) };
-    const page = pageOf(source);
-    if (!page) return badParams();
-    const plans = this.userPlans(userId).slice(page.from, page.from + page.size);
-    return ok(plans.map((plan) => this.detailJson(plan)));
   }
 
   private deletePlans({ request, userId }: EndpointContext & { userId: number }): Envelope {
@@ -602,7 +592,16 @@ function planSeries() {
   return allShelfSeries().filter((series) => series.videoFlag !== 2 && series.catalogs.length > 0);
 }
 
-function pageOf(body: unknown): { from: number; size: number } | undefined {
+/** The trimmed plan name, or the refusal to answer with. */
+export function checkPlanName(text: string): { name: string } | { problem: Envelope } {
+  const checked = checkName(text, maxPlanName);
+  if (!('problem' in checked)) return checked;
+  return {
+    problem: fail(1, checked.problem === 'empty' ? '计划名称不能为空' : `计划名称不能超过${maxPlanName}个字`),
+  };
+}
+
+export function pageOf(body: unknown): { from: number; size: number } | undefined {
   const pageNo = wholeNumber(formText(body, 'pageNo'));
   const size = wholeNumber(formText(body, 'pageSize'));
   if (pageNo === undefined || size === undefined || size < 1 || size > maxPageSize) return undefined;

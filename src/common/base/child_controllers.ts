@@ -26,6 +26,12 @@ export class ChildControllers<C> {
     return this.children.get(id);
   }
 
+  /** Closes one child, whose item is gone. */
+  release(id: string): void {
+    if (!this.children.delete(id)) return;
+    Container.remove(this.type, id);
+  }
+
   values(): IterableIterator<C> {
     return this.children.values();
   }

@@ -8,6 +8,9 @@ import { StudyCircleBinding } from './index/binding';
 import { StudyCircleController } from './index/controller';
 import StudyCircleIpadPage from './index/StudyCircleIpadPage.vue';
 import StudyCirclePage from './index/StudyCirclePage.vue';
+import { ManageBookListBindings } from './book_list/binding';
+import ManageBookListIpadPage from './book_list/ManageBookListIpadPage.vue';
+import ManageBookListPage from './book_list/ManageBookListPage.vue';
 import { PlanAddBookBindings } from './plan_add_book/binding';
 import PlanAddBookPage from './plan_add_book/PlanAddBookPage.vue';
 import { PlanDetailBindings } from './plan_detail/binding';
@@ -50,7 +53,11 @@ export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
     ipadPage: PlanIpadPage,
     binding: new PlanBindings(),
   },
-  manageBookList: later,
+  manageBookList: {
+    page: ManageBookListPage,
+    ipadPage: ManageBookListIpadPage,
+    binding: new ManageBookListBindings(),
+  },
   addBook: { page: PlanAddBookPage, binding: new PlanAddBookBindings() },
   planDetail: { page: PlanDetailPage, ipadPage: PlanDetailIpadPage, binding: new PlanDetailBindings() },
   searchPlan: later,
