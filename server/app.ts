@@ -29,6 +29,7 @@ import { loadOrCreateKeys, type KeyPair } from './keys';
 import { mediaEndpoints, registerDemoMedia } from './media';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
 import { membershipEndpoints, type ReadingLevels } from './membership';
+import { songBookEndpoints } from './song_books';
 import { songSeriesEndpoints } from './song_series';
 import { studyHomeEndpoints } from './study_home';
 import { personalCentreEndpoints } from './personal_centre';
@@ -157,6 +158,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     if (work.planId !== undefined) plans.markRead(userId, work.planId, work.chapterId, work.id);
   });
   const vipOrders = new VipOrders(state);
+  const finishedWorks = new FinishedWorks(state, objectStorage, submissions);
   const goldMall = new GoldMall(state);
   const readingLevels: ReadingLevels = new Map();
   const endpoints = new Map<string, EndpointHandler>([
@@ -174,7 +176,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(mediaEndpoints),
     ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
     ...Object.entries(submissions.endpoints),
-    ...Object.entries(new FinishedWorks(state, objectStorage, submissions).endpoints),
+    ...Object.entries(finishedWorks.endpoints),
     ...Object.entries(plans.endpoints),
     ...Object.entries(publicPlanEndpoints(plans)),
     ...Object.entries(new PlanLists(state, plans).endpoints),
@@ -184,6 +186,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(membershipEndpoints(readingLevels)),
     ...Object.entries(studyHomeEndpoints(readingLevels)),
     ...Object.entries(songSeriesEndpoints),
+    ...Object.entries(songBookEndpoints),
     ...Object.entries(personalCentreEndpoints()),
     ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),
     ...Object.entries(goldMall.endpoints),
@@ -215,7 +218,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     keyGenerator: (request) => `${request.ip} ${pathOf(request.url)}`,
     errorResponseBuilder: () => ({ statusCode: 429, code: 1, msg: '操作过于频繁，请稍后再试' }),
   });
-  if (testRoutes) registerTestRoutes(server, vipOrders, plans);
+  if (testRoutes) registerTestRoutes(server, vipOrders, plans, finishedWorks);
   if (options.echo) {
     app.addHook('preHandler', async (request) => {
       if (request.method === 'POST' && !request.url.startsWith('/__test/'))
@@ -315,7 +318,12 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   });
 }
 
-function registerTestRoutes(server: DemoServer, vipOrders: VipOrders, plans: ReadingPlans): void {
+function registerTestRoutes(
+  server: DemoServer,
+  vipOrders: VipOrders,
+  plans: ReadingPlans,
+  finishedWorks: FinishedWorks,
+): void {
   // a journey account as a new customer (no membership, never signed in for coins), or back as seeded
   const journeyUser = (body: unknown) => {
     const username = (body as { username?: unknown } | undefined)?.username;
@@ -362,6 +370,38 @@ function registerTestRoutes(server: DemoServer, vipOrders: VipOrders, plans: Rea
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
     server.state.db.prepare('DELETE FROM show_stars WHERE user_id = ?').run(user.id);
+    return ok(null);
+  });
+  // a journey's own finished work, and taken back when it ends
+  server.app.post('/__test/works', async (request, reply) => {
+    const user = journeyUser(request.body);
+    if (!user) return reply.code(400).send(fail(-1, '参数错误'));
+    return ok({ id: finishedWorks.seedWorkFor(user.id) });
+  });
+  server.app.delete('/__test/works', async (request, reply) => {
+    const user = journeyUser(request.body);
+    const id = (request.body as { id?: unknown } | undefined)?.id;
+    if (!user || typeof id !== 'number') return reply.code(400).send(fail(-1, '参数错误'));
+    finishedWorks.removeWork(user.id, id);
+    return ok(null);
+  });
+  // a collection list a journey made, removed with its books when the journey ends
+  server.app.delete('/__test/collect_theme', async (request, reply) => {
+    const user = journeyUser(request.body);
+    const name = (request.body as { name?: unknown } | undefined)?.name;
+    if (!user || typeof name !== 'string') return reply.code(400).send(fail(-1, '参数错误'));
+    const db = server.state.db;
+    db.transaction(() => {
+      const ids = db
+        .prepare<[number, string], { id: number }>(
+          'SELECT id FROM collect_themes WHERE user_id = ? AND name = ?',
+        )
+        .all(user.id, name);
+      for (const { id } of ids) {
+        db.prepare('DELETE FROM collect_books WHERE theme_id = ?').run(id);
+        db.prepare('DELETE FROM collect_themes WHERE id = ?').run(id);
+      }
+    })();
     return ok(null);
   });
   server.app.post('/__test/faults', async (request, reply) => {

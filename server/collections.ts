@@ -8,7 +8,7 @@ import { findDemoBook } from './fixtures/demo_books';
 import { checkName } from './names';
 import type { DemoState } from './state';
 
-interface CollectTheme {
+export interface CollectTheme {
   id: number;
   name: string;
   /** Book ids in the order they were added. */
@@ -20,7 +20,8 @@ const maxNameLength = 20;
 const defaultListName = '默认收藏';
 const separator = '、';
 
-function themesOf(state: DemoState, userId: number): CollectTheme[] {
+/** The user's lists, oldest first, with their books in the order they were added. */
+export function collectThemesOf(state: DemoState, userId: number): CollectTheme[] {
   const db = state.db;
   const rows = () =>
     db
@@ -41,7 +42,7 @@ function themesOf(state: DemoState, userId: number): CollectTheme[] {
 
 /** The list that holds the book, if any of the user's does. */
 export function collectedThemeOf(state: DemoState, userId: number, bookId: string): number | undefined {
-  return themesOf(state, userId).find((theme) => theme.books.includes(bookId))?.id;
+  return collectThemesOf(state, userId).find((theme) => theme.books.includes(bookId))?.id;
 }
 
 const knownBook = (id: string) => findShelfBook(id) !== undefined || findDemoBook(id) !== undefined;
@@ -49,7 +50,7 @@ const knownBook = (id: string) => findShelfBook(id) !== undefined || findDemoBoo
 export const selectCollectTheme: EndpointHandler = ({ state, userId }) => {
   if (userId === undefined) return fail(-3, '验证过期，请重新登录');
   return ok(
-    themesOf(state, userId).map((theme) => ({
+    collectThemesOf(state, userId).map((theme) => ({
       id: theme.id,
       name: theme.name,
       cover: theme.books.length > 0 ? artUrl(theme.books[0]) : undefined,
@@ -65,7 +66,7 @@ export const addCollectTheme: EndpointHandler = ({ request, state, userId }) => 
   if ('problem' in checked) {
     return fail(1, checked.problem === 'empty' ? '清单名称不能为空' : `清单名称不能超过${maxNameLength}个字`);
   }
-  const themes = themesOf(state, userId);
+  const themes = collectThemesOf(state, userId);
   if (themes.some((theme) => theme.name === checked.name)) return fail(1, '已有同名的清单');
   const id = Number(
     state.db.prepare('INSERT INTO collect_themes (user_id, name) VALUES (?, ?)').run(userId, checked.name)
@@ -76,7 +77,7 @@ export const addCollectTheme: EndpointHandler = ({ request, state, userId }) => 
 
 export const addCollectInfo: EndpointHandler = ({ request, state, userId }) => {
   if (userId === undefined) return fail(-3, '验证过期，请重新登录');
-  const theme = themesOf(state, userId).find(
+  const theme = collectThemesOf(state, userId).find(
     (candidate) => String(candidate.id) === formText(request.body, 'themeId'),
   );
   if (!theme) return fail(1, '清单不存在');
@@ -91,7 +92,7 @@ export const addCollectInfo: EndpointHandler = ({ request, state, userId }) => {
     for (const id of ids) add.run(theme.id, id, theme.id);
   })();
   return ok(
-    { count: themesOf(state, userId).find((candidate) => candidate.id === theme.id)?.books.length },
+    { count: collectThemesOf(state, userId).find((candidate) => candidate.id === theme.id)?.books.length },
     '收藏成功',
   );
 };

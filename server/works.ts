@@ -87,6 +87,8 @@ export class FinishedWorks {
   get endpoints(): Record<string, EndpointHandler> {
     return {
       '/task/myProduction': ({ request, userId }) => this.list(userId, request.body),
+      '/book/musicProduction': ({ request, userId }) =>
+        this.songs(userId, request.body, `${request.protocol}://${request.host}`),
       '/task/taskCompateView': ({ request, userId }) => this.detail(userId, request.body),
       '/task/taskCompleteV2': ({ request, userId }) => this.takes(userId, request.body),
       '/task/shareTask': ({ request, userId }) => this.share(userId, request.body),
@@ -98,6 +100,40 @@ export class FinishedWorks {
   worksOf(userId: number): Work[] {
     const works = this.submissions.worksOf(userId).map(submittedWork);
     return userId === seededWork.userId ? [...works, seededWork] : works;
+  }
+
+  /** A journey account's own finished demo book, its takes copied into the user's folder (test routes). */
+  seedWorkFor(userId: number): number {
+    const book = findDemoBook(demoFinishedWork.bookId);
+    const takes = this.storage.bucket('vlm-book');
+    const data = this.storage.bucket('vlm-data');
+    const exercises = (book ? finishedWorkResources(book, () => undefined) : []).flatMap((page) =>
+      (page.smallHomeworks as { id: string }[]).flatMap((sentence) => {
+        const from = demoTakeKey(sentence.id);
+        const take = from === undefined ? undefined : takes?.get(from);
+        if (!take) return [];
+        const key = `2026/${userId}/0101/seeded_${sentence.id}.wav`;
+        data?.set(key, take);
+        return [{ exerciseId: sentence.id, fileName: `/${key}`, combinedScore: demoFinishedWork.score }];
+      }),
+    );
+    const row = this.state.db
+      .prepare(
+        'INSERT INTO works (user_id, chapter_id, type, combined_score, exercise_list, finished_at) VALUES (?, ?, 0, ?, ?, ?)',
+      )
+      .run(
+        userId,
+        demoFinishedWork.bookId,
+        demoFinishedWork.score,
+        JSON.stringify(exercises),
+        seededFinishedAt,
+      );
+    return Number(row.lastInsertRowid);
+  }
+
+  /** Takes a work of the user's back (test routes). */
+  removeWork(userId: number, workId: number): void {
+    this.state.db.prepare('DELETE FROM works WHERE id = ? AND user_id = ?').run(workId, userId);
   }
 
   /** Times the work was shared, per the share counts received. */
@@ -128,6 +164,37 @@ export class FinishedWorks {
         complateReleaseTime: work.finishedAt,
         praiseCount: 0,
       })),
+    );
+  }
+
+  /** The user's works as songs, newest first: a work sings its takes in reading order. */
+  private songs(userId: number | undefined, body: unknown, origin: string) {
+    if (userId === undefined) return unsignedIn();
+    const page = pageOf(body);
+    if (!page) return badPage();
+    const works = this.worksOf(userId).slice(page.pageNo * page.pageSize, (page.pageNo + 1) * page.pageSize);
+    return ok(
+      works.flatMap((work) => {
+        const book = work.seeded ? findDemoBook(work.chapterId) : findReadableBook(work.chapterId);
+        if (!book) return [];
+        const takeOf = this.takeFinder(work);
+        const takes = finishedWorkResources(book, takeOf).flatMap((page) =>
+          (page.smallHomeworks as { id: string }[]).flatMap((sentence) => {
+            const take = takeOf(sentence.id);
+            return take ? [{ id: `${work.id}-${sentence.id}`, resource: take.address }] : [];
+          }),
+        );
+        return [
+          {
+            id: String(work.id),
+            title: book.name,
+            cover: `${origin}${artUrl(work.chapterId)}`,
+            collectId: 0,
+            descrip: '',
+            grindContentInfoList: takes,
+          },
+        ];
+      }),
     );
   }
 

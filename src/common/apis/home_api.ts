@@ -14,8 +14,8 @@ export class HomeAPI {
   static getBookMusics(
     params: { booksPropertyId: string; typeCode: string; pageNo: number; pageSize: 30 },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/book/selectPicBookGrindMusic', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/book/selectPicBookGrindMusic', params, callback);
   }
 
   static getBookSong(callback: HttpCallback): Promise<unknown> {
@@ -72,12 +72,12 @@ export class HomeAPI {
   static getSeriesBook(
     params: { seriesId: string; pageNo: number; pageSize: 30 },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/book/queryMusicBook', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/book/queryMusicBook', params, callback);
   }
 
-  static getSeriesList(params: { originId: string }, callback: HttpCallback): void {
-    void sendForm('/book/learnConfigByMusic', params, callback);
+  static getSeriesList(params: { originId: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/learnConfigByMusic', params, callback);
   }
 
   static getSongList(

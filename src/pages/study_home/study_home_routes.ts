@@ -1,6 +1,6 @@
-// The routes of the study home and its songs; the screens still to come open the placeholder.
+// The routes of the study home and its songs with the arguments of each.
 import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
-import type { SongSeriesEntity } from './models/song_entities';
+import type { SongBookEntity, SongSeriesEntity } from './models/song_entities';
 
 /** A work's id: an integer from the works list, a decimal string from a submitted reading. */
 export interface WorkDetailArguments {
@@ -24,6 +24,29 @@ export interface SongPlayerArguments {
   canCollect?: boolean;
 }
 
+/** A picture-book song section and the position of the series to open first (0 when absent). */
+export interface SongSeriesListArguments {
+  sec: SongSeriesEntity;
+  index?: number;
+}
+
+/** A collected song-book list: its theme id and the title shown ("收藏详情" for a list without a name). */
+export interface SongCollectBookDetailArguments {
+  themeId: number;
+  title: string;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+const isSongSeriesListArguments = (value: unknown): value is SongSeriesListArguments =>
+  isObject(value) && isObject(value.sec);
+
+const isSongBook = (value: unknown): value is SongBookEntity => isObject(value);
+
+const isCollectDetailArguments = (value: unknown): value is SongCollectBookDetailArguments =>
+  isObject(value) && typeof value.themeId === 'number' && typeof value.title === 'string';
+
 function isSongListArguments(value: unknown): value is SongListArguments {
   if (typeof value !== 'object' || value === null) return false;
   const { series, songId } = value as Record<string, unknown>;
@@ -36,10 +59,13 @@ export const StudyHomeRoutes = {
   invite: declareRoute<unknown>('/study_home/invite'),
   songList: declareRouteWith('/study_home/song_list', isSongListArguments),
   songBook: declareRoute<unknown>('/study_home/song_book'),
-  songSeriesList: declareRoute<unknown>('/study_home/song_book/song_series_list'),
-  songBookList: declareRoute<unknown>('/study_home/song_book/song_book_list'),
+  songSeriesList: declareRouteWith('/study_home/song_book/song_series_list', isSongSeriesListArguments),
+  songBookList: declareRouteWith('/study_home/song_book/song_book_list', isSongBook),
   songCollectBook: declareRoute<unknown>('/study_home/song_book/song_collect_book'),
-  songCollectBookDetail: declareRoute<unknown>('/study_home/song_book/song_collect_book_detail'),
+  songCollectBookDetail: declareRouteWith(
+    '/study_home/song_book/song_collect_book_detail',
+    isCollectDetailArguments,
+  ),
   songCollect: declareRoute<Partial<SongListArguments>>('/study_home/song_collect'),
   songPlayer: declareRoute<SongPlayerArguments>('/study_home/song_player', { transition: 'downToUp' }),
   workList: declareRoute<unknown>('/study_home/work_list'),

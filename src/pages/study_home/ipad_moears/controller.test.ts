@@ -8,7 +8,9 @@ import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { MoearsController } from '../index/controller';
+import { IpadSongBookController } from './child/song_book_controller';
 import { IpadSongController } from './child/song_controller';
+import { IpadSongWorkController } from './child/song_work_controller';
 import { IpadMoearsController } from './controller';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
@@ -53,5 +55,47 @@ describe('IpadSongController', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(aiBook).toHaveBeenCalledOnce();
     expect(favourites).toHaveBeenCalledExactlyOnceWith({ merge: true });
+  });
+});
+
+describe('the song-book and works tabs', () => {
+  it('make their controllers once, when first shown', async () => {
+    const { musicHome } = await openMusicHome();
+    musicHome.onTabChanged('听绘本');
+    const books = Container.find(IpadSongBookController);
+    musicHome.onTabChanged('听英文歌');
+    musicHome.onTabChanged('听绘本');
+    expect(Container.find(IpadSongBookController)).toBe(books);
+    await vi.waitFor(() => expect(books.state.isLoading).toBe(false));
+    expect(books.state.seriesList.map((section) => section.id)).toEqual([
+      'myCollect',
+      'music-std',
+      'music-video',
+    ]);
+  });
+
+  it('open a section in a drawer over the music home', async () => {
+    const { navigator } = await openMusicHome();
+    const books = Container.find(IpadSongBookController);
+    await vi.waitFor(() => expect(books.state.isLoading).toBe(false));
+    const depth = navigator.stack.length;
+    books.handleClickSeries(books.state.seriesList[1]!, 2);
+    await vi.waitFor(() => expect(navigator.stack.length).toBe(depth + 1));
+    expect(stackOf(navigator).at(-2)).toBe('/study_home/ipad_moears');
+  });
+
+  it('play the works 27 a page as "我的作品"', async () => {
+    await openMusicHome();
+    const works = Container.find(IpadSongWorkController);
+    await vi.waitFor(() => expect(works.isLoading).toBe(false));
+    expect(works.pageSize).toBe(27);
+    await works.didSelectedAtIndex(0);
+    const music = MusicManager.to;
+    await vi.waitFor(() => expect(music.isPlaying).toBe(true), { timeout: 5000 });
+    expect([music.menuId, music.menuName, music.currentSongId]).toEqual([
+      'my_work',
+      '我的作品',
+      works.dataList[0]?.id,
+    ]);
   });
 });

@@ -1,0 +1,112 @@
+// The series list of a picture-book song section: the chips of its series and the page of the
+// series shown, each series with a controller of its own made when it is first shown (so only the
+// series looked at are asked for). The collapsing header shows the name in the bar once it has
+// scrolled up to it. On tablets the list lies in a drawer and a book opens in a second one.
+import { reactive } from 'vue';
+import { HomeAPI } from '@/common/apis/home_api';
+import { requestAnswer } from '@/common/apis/send';
+import { BaseController } from '@/common/base/base_controller';
+import { ChildControllers } from '@/common/base/child_controllers';
+import { ZuradSongEntity } from '@/common/models/song_entity';
+import { AppNavigator } from '@/common/routers/navigator';
+import { w, yrStatusBarHeight } from '@/common/services/screen_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { yarroPrint } from '@/utils/print_util';
+import { badReplyText, messageOr, objList } from '../models/replies';
+import { SongSeriesEntity, type SongBookEntity } from '../models/song_entities';
+import type { SongSeriesListArguments } from '../study_home_routes';
+import { SongSeriesListChildVC } from './child_controller';
+
+/** The height of the pinned bar. */
+const barHeight = 44;
+
+export class SongSeriesListState {
+  showTitle = false;
+  currentSeriesId = '';
+  seriesList: ZuradSongEntity[] = [];
+}
+
+export class SongSeriesListController extends BaseController {
+  readonly state = reactive(new SongSeriesListState());
+  currentSection = new SongSeriesEntity();
+  private index = 0;
+  private closed = false;
+  readonly headerExtent: number;
+  private readonly _childVCs: ChildControllers<SongSeriesListChildVC>;
+
+  /**
+   * `given`: the arguments of a tablet drawer, which has no route of its own; `showBook` opens a
+   * book in a drawer there.
+   */
+  constructor(
+    private readonly given?: SongSeriesListArguments,
+    private readonly showBook?: (book: SongBookEntity) => void,
+  ) {
+    super();
+    this.headerExtent = w(showBook ? 252 : 224) + (showBook ? 0 : yrStatusBarHeight());
+    this._childVCs = new ChildControllers(
+      SongSeriesListChildVC,
+      (id) => new SongSeriesListChildVC(id, this.showBook),
+    );
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = this.given ?? (AppNavigator.to.arguments as Partial<SongSeriesListArguments> | undefined);
+    this.currentSection = args?.sec ?? new SongSeriesEntity();
+    this.index = args?.index ?? 0;
+    if (!this.given) this._childVCs.scope = AppNavigator.to.currentPage?.registrationScope;
+  }
+
+  override onReady(): void {
+    void this._requestSeriesData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this._childVCs.clear();
+    this.state.seriesList.splice(0);
+    super.onClose();
+  }
+
+  /** The outer scroll offset, on every scroll. */
+  onScroll(offset: number): void {
+    this.state.showTitle = this.headerExtent - offset <= yrStatusBarHeight() + barHeight;
+  }
+
+  async _requestSeriesData(): Promise<void> {
+    const { code, data } = await requestAnswer((callback) =>
+      HomeAPI.getSeriesList({ originId: this.currentSection.id ?? '' }, callback),
+    );
+    if (this.closed) return;
+    YarroHud.dismiss();
+    if (code !== 0) return YarroHud.showError(messageOr(data));
+    let series: ZuradSongEntity[] | undefined;
+    try {
+      series = objList(data, ZuradSongEntity.fromJson);
+    } catch (error) {
+      yarroPrint(`message===>${String(error)}`);
+      return YarroHud.showError(badReplyText);
+    }
+    if (!series) return;
+    const start = this.index >= 0 && this.index < series.length ? this.index : 0;
+    const first = series[start];
+    if (first) {
+      this.state.currentSeriesId = first.id ?? '';
+      this.updateChildView(first);
+    }
+    this.state.seriesList.push(...series);
+  }
+
+  /** The controller of a series, made and registered under its id when first needed. */
+  updateChildView(series: ZuradSongEntity): SongSeriesListChildVC {
+    return this._childVCs.obtain(series.id ?? '');
+  }
+
+  onSegmentChanged(index: number): void {
+    const series = this.state.seriesList[index];
+    if (!series) return;
+    this.state.currentSeriesId = series.id ?? '';
+    this.updateChildView(series);
+  }
+}
