@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { isTablet } from './support/login_screens';
 
 const seconds = (text: string) => {
   const [minutes, rest] = text.split(':').map(Number);
@@ -20,7 +21,8 @@ test('a video series plays its first episode and the first episode of another ca
 
   const detail = page.locator('[data-route="/bookshelf/video_detail"]');
   await expect(detail.getByRole('heading', { name: '动画儿歌 1' })).toBeVisible();
-  const cells = detail.locator('[data-video]').filter({ has: page.locator('.yr-video-grid__name') });
+  // the pages of catalogues seen before are kept, hidden
+  const cells = detail.locator('[data-video]:visible').filter({ has: page.locator('.yr-video-grid__name') });
   await expect(cells.first()).toHaveAttribute('aria-current', 'true');
   const area = detail.getByTestId('video-area');
   await expect(area.locator('[data-video="duration"]')).toHaveText('0:06');
@@ -31,7 +33,16 @@ test('a video series plays its first episode and the first episode of another ca
     .toBeGreaterThan(0);
   await expectNoSeriousA11yViolations(page, 'video detail');
 
-  await detail.getByRole('tab', { name: '第2级' }).click();
+  if (isTablet(page)) {
+    await detail.getByRole('tab', { name: '第2级' }).click();
+  } else {
+    await detail.getByRole('button', { name: '全部目录' }).click();
+    const sheet = page.getByTestId('catalog-sheet');
+    await expect(sheet.getByRole('button', { name: '第1级' })).toHaveAttribute('aria-pressed', 'true');
+    await expectNoSeriousA11yViolations(page, 'video catalogue sheet');
+    await sheet.getByRole('button', { name: '第2级' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
   await expect(detail.getByRole('tab', { name: '第2级' })).toHaveAttribute('aria-selected', 'true');
   await cells.first().click();
   await expect(cells.first()).toHaveAttribute('aria-current', 'true');

@@ -126,6 +126,12 @@ export class VideoDetailController extends BaseController {
     this.updateChildView(catalog.id);
   }
 
+  /** The page view settled on a catalogue, after a swipe or a jump. */
+  onPageChanged(index: number): void {
+    const catalog = this.state.catalogs[index];
+    if (catalog) this.state.currentCatalogId = catalog.id;
+  }
+
   handleShowAllText(): void {
     const expanded = !this.state.isIntroExpanded;
     this.state.isIntroExpanded = expanded;
