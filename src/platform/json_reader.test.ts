@@ -6,6 +6,7 @@ import {
   readInt,
   readNumeric,
   readString,
+  readInts,
   readStrings,
   readText,
 } from './json_reader';
@@ -30,6 +31,7 @@ describe('json_reader', () => {
     [() => readNumeric({ k: '' }, 'k')],
     [() => readNumeric({ k: '1e400' }, 'k')],
     [() => readStrings({ a: 'x', b: 2 }, ['a', 'b'])],
+    [() => readInts({ a: 1, b: '2' }, ['a', 'b'])],
   ])('fails clearly on a value of another JSON type (%#)', (read) => {
     expect(read).toThrow(JsonTypeError);
   });
@@ -51,5 +53,9 @@ describe('json_reader', () => {
 
   it('reads several texts, leaving absent ones empty', () => {
     expect(readStrings({ a: 'x', c: null }, ['a', 'b', 'c'])).toEqual({ a: 'x', b: undefined, c: undefined });
+  });
+
+  it('reads several integers, truncated, leaving absent ones empty', () => {
+    expect(readInts({ a: 2.7, c: null }, ['a', 'b', 'c'])).toEqual({ a: 2, b: undefined, c: undefined });
   });
 });

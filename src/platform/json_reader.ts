@@ -68,6 +68,11 @@ export function readInt(json: JsonMap, key: string, fallback?: number): number |
   return Math.trunc(value);
 }
 
+/** Several optional integers at once, each under its own key. */
+export function readInts<K extends string>(json: JsonMap, keys: readonly K[]): { [P in K]?: number } {
+  return Object.fromEntries(keys.map((key) => [key, readInt(json, key)])) as { [P in K]?: number };
+}
+
 export function readNumber(json: JsonMap, key: string): number | undefined;
 export function readNumber(json: JsonMap, key: string, fallback: number): number;
 export function readNumber(json: JsonMap, key: string, fallback?: number): number | undefined {

@@ -59,6 +59,6 @@ describe('GoldMallDetailController', () => {
     await vi.waitFor(() => expect(controller.state.failed).toBe(true));
     await controller.onTapCustomerService();
     expect(AppNavigator.to.currentRoute).toBe('/to_login');
-    expect(controller.customerService.wx_text).toBe('');
+    expect(controller.customerService.text).toBe('');
   });
 });

@@ -7,11 +7,11 @@ import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
 import { SharedRoutes } from '@/common/routers/shared_routes';
+import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 import ContactUsDialog from '@/components/dialog/ContactUsDialog.vue';
 import { yrShowDialog } from '@/components/dialog/dialog_extension';
 import { GoldMallRoutes, type GoodsDetailArguments } from '../gold_mall_routes';
 import { GoodsDetail, recordOf } from '../models/gold_mall_entity';
-import { CustomerServiceContact } from '../widget/customer_service';
 
 /** Scrolled this far (design units), the white top bar takes the floating buttons' place. */
 export const topBarOffset = 252;
@@ -74,7 +74,12 @@ export class GoldMallDetailController extends BaseController {
       void toRoute(SharedRoutes.toLogin);
       return;
     }
-    const contact = await this.customerService.contact();
-    if (contact) void yrShowDialog(ContactUsDialog, { ...contact }, { tapShadowDismissible: false });
+    const contact = this.customerService;
+    if (!(await contact.load({ withOverlay: true }))) return;
+    void yrShowDialog(
+      ContactUsDialog,
+      { wxText: contact.text, wxCover: contact.image },
+      { tapShadowDismissible: false },
+    );
   }
 }

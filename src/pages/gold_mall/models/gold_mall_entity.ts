@@ -1,17 +1,29 @@
 // The coin mall's records as the backend sends them, and the texts of their codes. Every listed key
 // must have its kind, also the keys no screen keeps: a reply with a key of another kind is not read
 // at all (fromJson throws), so the screen keeps what it showed before.
-import { readEntities, readInt, readMap, readString, readText, type JsonMap } from '@/platform/json_reader';
+import {
+  readEntities,
+  readInt,
+  readInts,
+  readMap,
+  readString,
+  readStrings,
+  readText,
+  type JsonMap,
+} from '@/platform/json_reader';
 import { dateForTimestamp } from '@/utils/moment_util';
 
 /** Checks the kind of keys that are read and dropped. */
 function checkInts(json: JsonMap, keys: readonly string[]): void {
-  for (const key of keys) readInt(json, key);
+  readInts(json, keys);
 }
 
 function checkTexts(json: JsonMap, keys: readonly string[]): void {
-  for (const key of keys) readString(json, key);
+  readStrings(json, keys);
 }
+
+/** The goods' name and cover, which every goods and order record carries. */
+const readGoods = (json: JsonMap) => readStrings(json, ['name', 'cover']);
 
 /** The mall shows its times in this pattern, in local time. */
 export const mallTimePattern = 'yyyy-MM-dd HH:mm:ss';
@@ -47,13 +59,8 @@ export class GoodsListItem {
       'mtime',
     ]);
     return Object.assign(new GoodsListItem(), {
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      cover: readString(json, 'cover'),
-      integral: readInt(json, 'integral'),
-      price: readInt(json, 'price'),
-      amount: readInt(json, 'amount'),
-      status: readInt(json, 'status'),
+      ...readGoods(json),
+      ...readInts(json, ['id', 'integral', 'price', 'amount', 'status']),
     });
   }
 }
@@ -123,14 +130,12 @@ export class ReceiveAddress {
   static fromJson(json: JsonMap): ReceiveAddress {
     checkInts(json, ['userId', 'ctime', 'deleteFlag']);
     return Object.assign(new ReceiveAddress(), {
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      phone: readString(json, 'phone'),
+      ...readInts(json, ['id', 'type']),
+      ...readStrings(json, ['name', 'phone']),
       province: readString(json, 'province', ''),
       city: readString(json, 'city', ''),
       area: readString(json, 'area', ''),
       address: readString(json, 'address', ''),
-      type: readInt(json, 'type'),
     });
   }
 
@@ -161,15 +166,8 @@ export class OrderListDetail {
     readText(json, 'waybillNo');
     readText(json, 'platform');
     return Object.assign(new OrderListDetail(), {
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      cover: readString(json, 'cover'),
-      price: readInt(json, 'price'),
-      status: readInt(json, 'status'),
-      returnType: readInt(json, 'returnType'),
-      returnStatus: readInt(json, 'returnStatus'),
-      gold: readInt(json, 'gold'),
-      payTime: readInt(json, 'payTime'),
+      ...readGoods(json),
+      ...readInts(json, ['id', 'price', 'status', 'returnType', 'returnStatus', 'gold', 'payTime']),
     });
   }
 }
@@ -193,18 +191,11 @@ export class OrderDetail {
   static fromJson(json: JsonMap): OrderDetail {
     checkInts(json, ['id', 'deliveryTime', 'returnTime']);
     return Object.assign(new OrderDetail(), {
-      orderNo: readString(json, 'orderNo'),
-      name: readString(json, 'name'),
-      cover: readString(json, 'cover'),
-      phone: readString(json, 'phone'),
+      ...readGoods(json),
+      ...readStrings(json, ['orderNo', 'phone']),
       waybillNo: readText(json, 'waybillNo'),
       flatform: readText(json, 'flatform'),
-      price: readInt(json, 'price'),
-      status: readInt(json, 'status'),
-      freight: readInt(json, 'freight'),
-      gold: readInt(json, 'gold'),
-      payTime: readInt(json, 'payTime'),
-      signTime: readInt(json, 'signTime'),
+      ...readInts(json, ['price', 'status', 'freight', 'gold', 'payTime', 'signTime']),
     });
   }
 }
@@ -230,19 +221,9 @@ export class OrderReturnDetail {
     checkTexts(json, ['examineMark']);
     const address = readMap(json, 'address');
     return Object.assign(new OrderReturnDetail(), {
-      id: readInt(json, 'id'),
-      orderNo: readString(json, 'orderNo'),
-      status: readInt(json, 'status'),
-      type: readInt(json, 'type'),
-      gold: readInt(json, 'gold'),
-      refundPrice: readInt(json, 'refundPrice'),
-      mark: readString(json, 'mark'),
-      name: readString(json, 'name'),
-      cover: readString(json, 'cover'),
-      returnNo: readString(json, 'returnNo'),
-      returnPlatform: readString(json, 'returnPlatform'),
-      examineTime: readInt(json, 'examineTime'),
-      ctime: readInt(json, 'ctime'),
+      ...readGoods(json),
+      ...readStrings(json, ['orderNo', 'mark', 'returnNo', 'returnPlatform']),
+      ...readInts(json, ['id', 'status', 'type', 'gold', 'refundPrice', 'examineTime', 'ctime']),
       address: address && ReceiveAddress.fromJson(address),
     });
   }

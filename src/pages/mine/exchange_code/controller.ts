@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
 import { redeemExchangeCode } from '@/components/dialog/personal_requests';
-import { CustomerServiceContact } from '../models/customer_service';
+import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 
 export type ShowContact = (wxText: string, wxCover: string) => void;
 

@@ -23,7 +23,7 @@ import { GoldTaskEntity, GoldTaskInfoEntity, type MineItemEntity } from '../mode
 import { messageOr, objMap, objOf } from '../models/replies';
 import { YRUserInfoEntity } from '../models/user_info_entity';
 import { MineState } from './state';
-import { CustomerServiceContact } from '../models/customer_service';
+import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 
 const bannerLocation = 3;
 const minuteMs = 60_000;

@@ -5,7 +5,7 @@ import { YRDialogExt } from '@/components/dialog/dialog_extension';
 import ExchangeCodeDialog from '@/components/dialog/ExchangeCodeDialog.vue';
 import ReadLevelDialog from '@/components/dialog/ReadLevelDialog.vue';
 import { showContactUs } from '../widgets/mine_dialogs';
-import { CustomerServiceContact } from '../models/customer_service';
+import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 import type { SettingsController, SettingsDialogs } from './controller';
 import PasswordForm from './PasswordForm.vue';
 

@@ -17,7 +17,7 @@ import { messageOr, objMap, objOf } from '../models/replies';
 import { YRUserInfoEntity } from '../models/user_info_entity';
 import { YRVipCardEntity } from '../models/vip_card_entity';
 import { VipCenterState } from './state';
-import { CustomerServiceContact } from '../models/customer_service';
+import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 
 const cardsFailedText = '获取会员卡数据失败';
 const introCount = 11;

@@ -3,13 +3,12 @@
 // empty figures, and every control asks for sign-in.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestFailedText } from '@/common/apis/response_entity';
 import { requestAnswer } from '@/common/apis/send';
 import { StudyAPI } from '@/common/apis/study_api';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
-import { YarroHud } from '@/common/services/yarro_hud';
+import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 import { isJsonMap, readEntities, type JsonMap } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { Banner, StudyRecord, TotalRecord } from '../models/study_record_entity';
@@ -133,17 +132,10 @@ export class StudyCircleController extends BaseController {
 
   /** Asks for the teacher's contact under the overlay; true when there is a card to show. */
   private async fetchTeacher(): Promise<boolean> {
-    YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) => StudyAPI.getTeacherInfo({ flag: 1 }, callback));
-    YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : requestFailedText);
-      return false;
-    }
-    const obj = replyOf(data)?.obj;
-    if (!isJsonMap(obj)) return false;
-    this.wxText = typeof obj.wx_text === 'string' ? obj.wx_text : '';
-    this.wxCover = typeof obj.wx_cover === 'string' ? obj.wx_cover : '';
+    const contact = new CustomerServiceContact();
+    if (!(await contact.load({ withOverlay: true }))) return false;
+    this.wxText = contact.text;
+    this.wxCover = contact.image;
     return true;
   }
 }
