@@ -140,6 +140,8 @@ test.describe('the music home on a tablet', () => {
           .getByRole('button')
           .filter({ hasText: 'Twinkle Tones' }),
       ).toHaveAttribute('aria-current', 'true');
+      await expect(songDrawer.getByText('正在播放', { exact: true })).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'song drawer playing');
       await songDrawer.getByRole('button', { name: '关闭', exact: true }).click();
       await expect(bar).toContainText('Twinkle Tones');
 
