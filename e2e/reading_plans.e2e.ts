@@ -115,6 +115,7 @@ test.describe('reading plans', () => {
     detail = await lists.openPlan('寒假阅读');
     await expect(detail.locator('[data-plan-read-count]')).toHaveText('1');
     await expect(detail.locator(`[data-plan-book="${kiteDay.id}"]`)).toHaveAttribute('data-read', 'true');
+    if (isMobile) await detail.locator('[data-plan-more]').click();
     await detail.locator('[data-plan-sort-open]').click();
     const sort = page.locator('[data-plan-sort]');
     await expect(sort.locator('[data-sort-row="3001"]')).toBeVisible();
