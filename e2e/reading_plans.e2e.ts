@@ -187,11 +187,13 @@ test.describe('plan square', () => {
     await expect(detail.getByText('第2天/2天')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'public plan detail');
     await detail.locator('[data-join-plan]').click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByRole('button', { name: isMobile ? '确认' : '确定', exact: true }).click();
     await expect(detail.locator('[data-join-plan]')).toHaveCount(0);
 
     // the joined plan is listed in "我添加的" with its facts, and opens there
-    await page.goBack();
+    if (isMobile) await page.goBack();
+    else await page.getByRole('dialog').getByRole('button', { name: '关闭', exact: true }).click();
+    await expect(detail).toHaveCount(0);
     const lists = await PlanListsScreen.open(page, isMobile);
     await lists.tab('我添加的').click();
     await expect(lists.item('睡前故事一周')).toContainText('学习天数2');
