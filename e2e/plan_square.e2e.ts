@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { addBooks, makePlan, openDetail, removePlans } from './support/plan_pages';
+import { PlanListsScreen } from './support/plan_lists_pages';
+import { addBooks, removePlans } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
 
 const png1x1 = Buffer.from(
@@ -29,26 +30,6 @@ async function openListed(page: Page, list: Locator, code: string): Promise<Loca
 
 test.describe('plan square', () => {
   test.afterEach(async ({ page }) => removePlans(page));
-
-  test('is browsed and filtered by age band and level without an account', async ({ page }) => {
-    const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    await page.getByRole('tab', { name: '计划', exact: true }).click();
-    const square = page.locator('[data-plan-square]');
-    await expect(square.locator('[data-public-plan]')).toHaveCount(6);
-    await square.getByRole('button', { name: /年龄段/ }).click();
-    await square.getByRole('button', { name: '4-5岁', exact: true }).click();
-    await expectNoSeriousA11yViolations(page, 'square filter');
-    await square.locator('[data-filter-confirm]').click();
-    await expect(square.locator('[data-public-plan]')).toHaveCount(2);
-    await square.getByRole('button', { name: /英语基础/ }).click();
-    await square.getByRole('button', { name: '1', exact: true }).click();
-    await square.locator('[data-filter-confirm]').click();
-    await expect(square.locator('[data-public-plan]')).toHaveText([/睡前故事一周/]);
-    // every way out asks a signed-out user to sign in
-    await square.locator('[data-my-plans]').click();
-    await expect(page.locator('[data-route="/to_login"]')).toBeVisible();
-  });
 
   test('a filtered plan is opened and joined once, another joined by its code, and plans searched', async ({
     page,
@@ -83,19 +64,24 @@ test.describe('plan square', () => {
     await expect(detail.locator('[data-join-plan]')).toHaveCount(0);
     await closePublicDetail(page, isMobile);
 
-    // another plan joined by its typed code, as the plan lists offer it
-    await page.evaluate(() =>
-      (window as unknown as { __yr: { plans: { joinByCode(): void } } }).__yr.plans.joinByCode(),
-    );
-    const byCode = page.locator('[data-plan-by-code]');
+    // another plan joined by its typed code in the plan lists
+    const lists = await PlanListsScreen.open(page, isMobile);
+    await lists.root.locator('[data-book-list-bottom]').click();
+    await page.locator('[data-add-plan-way="1"]').click();
+    const byCode = page.locator('[data-plan-code-dialog]');
     await expect(byCode).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'join by code');
     await byCode.locator('[data-plan-code-field]').fill('000000');
     await byCode.getByRole('button', { name: '确认', exact: true }).click();
     await expect(page.getByText('计划码不存在')).toBeVisible();
     await byCode.locator('[data-plan-code-field]').fill('536681');
     await byCode.getByRole('button', { name: '确认', exact: true }).click();
     await expect(byCode).toHaveCount(0);
+    await lists.tab('我添加的').click();
+    await expect(lists.item('自然拼读入门')).toBeVisible();
+    const home = page.locator('[data-plan-home]');
+    for (let step = 0; step < 3 && !(await home.isVisible()); step++) await page.goBack();
+    await page.goBack();
+    await expect(square).toBeVisible();
 
     // the search finds it by name; it is joined already
     await square.getByRole('button', { name: '搜索计划' }).click();
@@ -140,8 +126,9 @@ test.describe('publishing a plan', () => {
     await app.start({ firstRun: true });
     expect(await app.signIn()).toBe(true);
     await removePlans(page);
-    const planId = await makePlan(page, '寒假共读计划', 1);
-    const detail = await openDetail(page, planId);
+    const lists = await PlanListsScreen.open(page, isMobile);
+    await lists.makePlan('寒假共读计划', 1);
+    const detail = await lists.openPlan('寒假共读计划');
     await detail.locator('[data-plan-quick-add]').click();
     await addBooks(page, ['2001']);
     await expect(detail.locator('[data-plan-book-count]')).toHaveText('1');

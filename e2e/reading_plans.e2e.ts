@@ -1,21 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { PlanListsScreen } from './support/plan_lists_pages';
+import { addBooks } from './support/plan_pages';
 import { kiteDay, ReadingApp, ReadingScreen } from './support/reading_page';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const startText = (date: Date) => `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;
-
-/** Picks books of the first series' first category on the add-book screen and confirms. */
-async function addBooks(page: Page, ids: string[]): Promise<void> {
-  const screen = page.locator('[data-add-book-page]');
-  await expect(screen.locator(`[data-add-book="${ids[0]}"]`)).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'add books');
-  for (const id of ids) await screen.locator(`[data-add-book="${id}"]`).click();
-  await expect(screen.locator('[data-add-confirm]')).toContainText(String(ids.length));
-  await screen.locator('[data-add-confirm]').click();
-  await expect(screen).toHaveCount(0);
-}
 
 const dayBooks = (detail: Locator, index: number) =>
   detail.locator(`[data-plan-day-index="${index}"] [data-plan-book]`);
