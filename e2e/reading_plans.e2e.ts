@@ -1,21 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { PlanListsScreen } from './support/plan_lists_pages';
+import { addBooks } from './support/plan_pages';
 import { kiteDay, ReadingApp, ReadingScreen } from './support/reading_page';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const startText = (date: Date) => `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;
-
-/** Picks books of the first series' first category on the add-book screen and confirms. */
-async function addBooks(page: Page, ids: string[]): Promise<void> {
-  const screen = page.locator('[data-add-book-page]');
-  await expect(screen.locator(`[data-add-book="${ids[0]}"]`)).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'add books');
-  for (const id of ids) await screen.locator(`[data-add-book="${id}"]`).click();
-  await expect(screen.locator('[data-add-confirm]')).toContainText(String(ids.length));
-  await screen.locator('[data-add-confirm]').click();
-  await expect(screen).toHaveCount(0);
-}
 
 const dayBooks = (detail: Locator, index: number) =>
   detail.locator(`[data-plan-day-index="${index}"] [data-plan-book]`);
@@ -115,6 +105,7 @@ test.describe('reading plans', () => {
     detail = await lists.openPlan('寒假阅读');
     await expect(detail.locator('[data-plan-read-count]')).toHaveText('1');
     await expect(detail.locator(`[data-plan-book="${kiteDay.id}"]`)).toHaveAttribute('data-read', 'true');
+    if (isMobile) await detail.locator('[data-plan-more]').click();
     await detail.locator('[data-plan-sort-open]').click();
     const sort = page.locator('[data-plan-sort]');
     await expect(sort.locator('[data-sort-row="3001"]')).toBeVisible();
@@ -186,11 +177,13 @@ test.describe('plan square', () => {
     await expect(detail.getByText('第2天/2天')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'public plan detail');
     await detail.locator('[data-join-plan]').click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByRole('button', { name: isMobile ? '确认' : '确定', exact: true }).click();
     await expect(detail.locator('[data-join-plan]')).toHaveCount(0);
 
     // the joined plan is listed in "我添加的" with its facts, and opens there
-    await page.goBack();
+    if (isMobile) await page.goBack();
+    else await page.getByRole('dialog').getByRole('button', { name: '关闭', exact: true }).click();
+    await expect(detail).toHaveCount(0);
     const lists = await PlanListsScreen.open(page, isMobile);
     await lists.tab('我添加的').click();
     await expect(lists.item('睡前故事一周')).toContainText('学习天数2');

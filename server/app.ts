@@ -36,7 +36,8 @@ import { personalCentreEndpoints } from './personal_centre';
 import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { PlanLists } from './plan_lists';
-import { publicPlanEndpoints } from './public_plans';
+import { PlanPublishing } from './plan_publishing';
+import { PublicPlans } from './public_plans';
 import { ReadingPlans } from './reading_plans';
 import { ReadingSubmissions } from './reading_submission';
 import { checkRequestKey, keyMaxAgeMs } from './request_key';
@@ -50,6 +51,7 @@ import { signUpEndpoints } from './sign_up';
 import { smsCodeEndpoints } from './sms_codes';
 import { demoUser, seedState, type DemoState } from './state';
 import { registerTranslateStandIn } from './translate_standin';
+import { planCoverPrefix, registerPictureRoute } from './uploaded_pictures';
 import { registerDictionary } from './dictionary';
 import { setting } from './settings';
 
@@ -154,6 +156,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   app.addHook('onClose', async () => state.close());
   const objectStorage = new ObjectStorage();
   const plans = new ReadingPlans(state);
+  const publishing = new PlanPublishing(state, plans, objectStorage);
   const submissions = new ReadingSubmissions(objectStorage, state, (userId, work) => {
     if (work.planId !== undefined) plans.markRead(userId, work.planId, work.chapterId, work.id);
   });
@@ -178,8 +181,9 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(submissions.endpoints),
     ...Object.entries(finishedWorks.endpoints),
     ...Object.entries(plans.endpoints),
-    ...Object.entries(publicPlanEndpoints(plans)),
+    ...Object.entries(new PublicPlans(state, plans, publishing).endpoints),
     ...Object.entries(new PlanLists(state, plans).endpoints),
+    ...Object.entries(publishing.endpoints),
     ...Object.entries(new ReadingShow(state, submissions).endpoints),
     ...Object.entries(new StudyRecords(submissions).endpoints),
     ...Object.entries(serviceEndpoints),
@@ -259,6 +263,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerDemoMedia(app, faults);
   await registerObjectStorage(app, objectStorage);
   registerAvatarImages(app, objectStorage);
+  registerPictureRoute(app, objectStorage, '/plan_cover', planCoverPrefix);
 
   const distDir = options.distDir && resolve(options.distDir);
   if (distDir && existsSync(distDir)) {

@@ -2,7 +2,7 @@
 // Its state lives in the SQLite file DEMO_DB_PATH (server/.data/demo.db by default).
 import { join } from 'node:path';
 import { buildServer, defaultDistDir, serverRoot } from './app';
-import { demoUser } from './state';
+import { demoUser, reviewerUser } from './state';
 import { setting } from './settings';
 
 const port = Number(setting('PORT') || 5180);
@@ -19,5 +19,6 @@ const everyAddress = host === '0.0.0.0' || host === '::';
 console.log(
   `demo backend and client on http://${everyAddress ? 'localhost' : host}:${port}` +
     `${everyAddress ? " and on this computer's network address" : ''}` +
-    ` · demo user ${demoUser.username} / ${demoUser.password}`,
+    ` · demo user ${demoUser.username} / ${demoUser.password}` +
+    ` · plan reviewer ${reviewerUser.username} / ${reviewerUser.password}`,
 );

@@ -3,7 +3,8 @@
 // /oss/<bucket>/<key>. A request is served only when its header signature verifies against
 // credentials this server issued and that have not expired; errors answer in the storage's XML form.
 // The credentials are bound to their user: "vlm-book" is read-only, and in "vlm-data" a user reads
-// and writes only the own folder "yyyy/<user id>/MMdd/…" and puts avatars that nobody else put.
+// and writes only the own folder "yyyy/<user id>/MMdd/…" and puts pictures (avatars, plan covers) in
+// their folders that nobody else put.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from './aes';
@@ -11,6 +12,7 @@ import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { bookBucketObjects } from './fixtures/demo_books';
+import { pictureFolders } from './uploaded_pictures';
 
 export const buckets = ['vlm-book', 'vlm-data'] as const;
 
@@ -25,8 +27,6 @@ export interface StoredObject {
   /** The user who put it; none for the seeded book files. */
   owner?: number;
 }
-
-export const avatarPrefix = 'config/vlm/avar/';
 
 /** Why the user may not do this to the object, or undefined when they may. */
 export function accessRefusal(
@@ -46,7 +46,7 @@ export function accessRefusal(
     !!name &&
     rest.length === 0;
   if (ownFolder) return undefined;
-  if (key.startsWith(avatarPrefix) && !key.split('/').includes('..')) {
+  if (pictureFolders.some((folder) => key.startsWith(folder)) && !key.split('/').includes('..')) {
     return method === 'GET' || !existing || existing.owner === userId ? undefined : denied;
   }
   return denied;

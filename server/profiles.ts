@@ -6,17 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import type { EndpointHandler } from './app';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
-import { avatarPrefix, type ObjectStorage } from './object_storage';
+import type { ObjectStorage } from './object_storage';
 import { checkName } from './names';
 import type { DemoState, DemoUser } from './state';
+import { avatarPrefix, registerPictureRoute, storedPicture } from './uploaded_pictures';
 
-const avatarKeyPattern = /^config\/vlm\/avar\/[A-Za-z0-9_]+\/[A-Za-z0-9_]+(\.[A-Za-z0-9]{1,8})?$/;
-const imageSignatures: [type: string, offset: number, bytes: string][] = [
-  ['image/png', 0, '89504e470d0a1a0a'],
-  ['image/jpeg', 0, 'ffd8ff'],
-  ['image/gif', 0, '47494638'],
-  ['image/webp', 8, '57454250'],
-];
 const nicknameMaxLength = 15;
 const sexes = new Set(['女', '男']);
 
@@ -44,26 +38,13 @@ export const updateUser: EndpointHandler = ({ state, request, userId }) => {
   return ok(null, '提交成功');
 };
 
-function imageTypeOf(body: Buffer): string | undefined {
-  return imageSignatures.find(
-    ([, offset, bytes]) => body.subarray(offset, offset + bytes.length / 2).toString('hex') === bytes,
-  )?.[0];
-}
-
-/** The stored avatar and its image type; undefined for another key or bytes of no image type. */
-function avatarImage(storage: ObjectStorage, key: string): { body: Buffer; type: string } | undefined {
-  const object = avatarKeyPattern.test(key) ? storage.bucket('vlm-data')?.get(key) : undefined;
-  const type = object && imageTypeOf(object.body);
-  return object && type ? { body: object.body, type } : undefined;
-}
-
 export function profileEndpoints(storage: ObjectStorage): Record<string, EndpointHandler> {
   const updateAvar: EndpointHandler = ({ state, request, userId }) => {
     const user = signedInUser(state, userId);
     const key = (textField(request.body, 'userAvar') ?? '').replace(/^\//, '');
     if (!user) return fail(-3, '验证过期，请重新登录');
-    const owner = storage.bucket('vlm-data')?.get(key)?.owner;
-    if (!avatarImage(storage, key) || (owner !== undefined && owner !== user.id))
+    const picture = storedPicture(storage, avatarPrefix, key);
+    if (!picture || (picture.owner !== undefined && picture.owner !== user.id))
       return fail(1, '头像图片不存在');
     const avar = `${request.protocol}://${request.host}/avatar/${key.slice(avatarPrefix.length)}`;
     state.setAvatar(user.id, avar);
@@ -74,9 +55,5 @@ export function profileEndpoints(storage: ObjectStorage): Record<string, Endpoin
 
 /** GET /avatar/<rest of the key>: the uploaded avatar images. */
 export function registerAvatarImages(app: FastifyInstance, storage: ObjectStorage): void {
-  app.get('/avatar/*', async (request, reply) => {
-    const object = avatarImage(storage, `${avatarPrefix}${(request.params as { '*': string })['*']}`);
-    if (!object) return reply.code(404).send();
-    return reply.type(object.type).header('x-content-type-options', 'nosniff').send(object.body);
-  });
+  registerPictureRoute(app, storage, '/avatar', avatarPrefix);
 }

@@ -109,6 +109,9 @@ export function parseDay(text: string): number | undefined {
 
 export const wholeNumber = (text: string) => (/^\d{1,15}$/.test(text) ? Number(text) : undefined);
 
+/** The codes of the public plans made for this project, which no user's plan takes. */
+const publicCodes: ReadonlySet<string> = new Set(publicPlans.map((plan) => plan.code));
+
 export class ReadingPlans {
   constructor(private readonly state: DemoState) {
     preparePlanTables(state);
@@ -124,6 +127,15 @@ export class ReadingPlans {
     return this.db
       .prepare<[number, number], PlanRow>('SELECT * FROM reading_plans WHERE id = ? AND user_id = ?')
       .get(planId, userId);
+  }
+
+  planById(planId: number): PlanRow | undefined {
+    return this.db.prepare<[number], PlanRow>('SELECT * FROM reading_plans WHERE id = ?').get(planId);
+  }
+
+  /** The plan whose share code it is; codes are unique across all users' plans. */
+  planByCode(code: string): PlanRow | undefined {
+    return this.db.prepare<[string], PlanRow>('SELECT * FROM reading_plans WHERE code = ?').get(code);
   }
 
   private planOf(context: EndpointContext): PlanRow | undefined {
@@ -152,7 +164,9 @@ export class ReadingPlans {
 
   createPlan(userId: number, name: string, dayCount: number, now = Date.now()): number {
     return this.db.transaction(() => {
-      const code = String(100000 + Math.floor(Math.random() * 900000));
+      let code: string;
+      do code = String(100000 + Math.floor(Math.random() * 900000));
+      while (this.planByCode(code) || publicCodes.has(code));
       const id = Number(
         this.db
           .prepare('INSERT INTO reading_plans (user_id, name, code, ctime) VALUES (?, ?, ?, ?)')
@@ -323,12 +337,8 @@ export class ReadingPlans {
       '/book/addReadPlan': signedIn((context) => this.addPlan(context)),
       '/book/delReadPlan': signedIn((context) => this.deletePlans(context)),
       '/book/readPlanDetail': owned((_context, plan) => ok(this.detailJson(plan))),
-      '/book/checkExamineStatus': owned(() => ok(null, '暂无审核记录')),
-      // type 1: the days of a public plan, which anyone may read; otherwise the user's own plan
-      '/book/planChapterList': (context) =>
-        formText(context.request.body, 'type') === '1'
-          ? this.publicDays(context)
-          : owned((ownContext, plan) => this.planChapterList(ownContext, plan))(context),
+      // the days of the user's own plan; the public plans answer their own (type 1)
+      '/book/planChapterList': owned((context, plan) => this.planChapterList(context, plan)),
       '/book/getDayList': owned((_context, plan) =>
         ok(
           this.days(plan.id).map((day, index) => ({
@@ -381,28 +391,6 @@ export class ReadingPlans {
       for (const plan of plans) this.db.prepare('DELETE FROM reading_plans WHERE id = ?').run(plan!.id);
     })();
     return ok(null, '删除成功');
-  }
-
-  private publicDays({ request }: EndpointContext): Envelope {
-    const page = pageOf(request.body);
-    const plan = publicPlans.find((candidate) => String(candidate.id) === formText(request.body, 'planId'));
-    if (!page) return badParams();
-    if (!plan) return noPlan();
-    return ok(
-      plan.days.slice(page.from, page.from + page.size).map((books, index) => ({
-        id: plan.id * 100 + page.from + index,
-        planId: plan.id,
-        day: page.from + index + 1,
-        sort: page.from + index,
-        cList: books.map((chapterId, sort) => ({
-          id: sort + 1,
-          chapterId,
-          name: findShelfBook(chapterId)?.name ?? '',
-          cover: artUrl(chapterId),
-          sort,
-        })),
-      })),
-    );
   }
 
   private planChapterList({ request }: EndpointContext, plan: PlanRow): Envelope {

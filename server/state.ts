@@ -33,6 +33,15 @@ export const demoUser: DemoUser = {
   perfectFlag: 1,
 };
 
+/** The demo reviewer of published plans: an account like the demo user's that holds the reviewer right. */
+export const reviewerUser: DemoUser = {
+  ...demoUser,
+  id: 10101,
+  username: '13700137000',
+  password: 'review1234',
+  realname: '审核老师',
+};
+
 /** Accounts like the demo user's, one per parallel end-to-end journey, in test mode only. */
 export const journeyAccountCount = 8;
 
@@ -455,7 +464,7 @@ function openDatabase(path: string): Database.Database {
 }
 
 export interface SeedOptions {
-  /** Also the journey accounts: 13800138001… with the demo user's password and profile. */
+  /** Also the journey accounts: 13800138001… like the demo user, 13700137001… like the reviewer. */
   journeyAccounts?: boolean;
   /** A new sign-in ends the account's older session (the default). */
   endOlderSessions?: boolean;
@@ -468,13 +477,11 @@ export function seedState(
 ): DemoState {
   const state = new DemoState(openDatabase(path), endOlderSessions);
   const accounts = journeyAccounts ? journeyAccountCount : 1;
-  for (let index = 0; index < accounts; index++) {
-    const account = {
-      ...demoUser,
-      id: demoUser.id + index,
-      username: String(Number(demoUser.username) + index),
-    };
-    if (!state.userById(account.id) && !state.userByName(account.username)) state.insertUser(account);
+  for (const seed of [demoUser, reviewerUser]) {
+    for (let index = 0; index < accounts; index++) {
+      const account = { ...seed, id: seed.id + index, username: String(Number(seed.username) + index) };
+      if (!state.userById(account.id) && !state.userByName(account.username)) state.insertUser(account);
+    }
   }
   return state;
 }

@@ -268,7 +268,6 @@ export function vipOrderEndpoints(orders: VipOrders, cashierHost: string): Recor
     '/order/buyMemberCard': buyMemberCard,
     '/order/orderState': orderState,
     '/base/getVipPage': () => ok(null),
-    '/book/examineAuth': () => ok(0),
     // the demo keeps no reading time, so no task is ever reached
     '/user/selectTaskList': () => ok({ readCount: 0, list: [] }),
     '/user/giveGoldCoinTask': () => fail(1, '阅读时长还未达到'),

@@ -34,10 +34,11 @@ export function answerOf(run: (callback: HttpCallback) => unknown): Promise<Answ
   });
 }
 
-export async function signInDemoUser(): Promise<void> {
-  const [code, data] = await answerOf((callback) =>
-    UserAPI.login({ username: '13800138000', password: 'demo1234', type: 3 }, callback),
-  );
+/** Signs in the demo user, or the demo reviewer of published plans. */
+export async function signInDemoUser(
+  { username, password } = { username: '13800138000', password: 'demo1234' },
+): Promise<void> {
+  const [code, data] = await answerOf((callback) => UserAPI.login({ username, password, type: 3 }, callback));
   if (code !== 0) throw new Error(`demo sign-in failed: ${code} ${String(data)}`);
   await AppUserStore.to.saveLoginInfo(asMap(asMap(data).obj));
 }

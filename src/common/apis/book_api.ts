@@ -121,8 +121,8 @@ export class BookAPI {
       examineId?: Id;
     },
     callback: HttpCallback,
-  ): void {
-    void sendForm('/book/publishPlan', params, callback);
+  ): Promise<unknown> {
+    return sendForm('/book/publishPlan', params, callback);
   }
 
   /**

@@ -1,4 +1,4 @@
-// The study circle's pages and bindings: the tab, the reading plans and the plan square are built,
+// The study circle's pages and bindings: the tab, the reading plans, the plan square and its search are built,
 // the other routes open the shared placeholder until their screens come.
 import { Container } from '@/common/base/container';
 import type { RoutePages } from '@/common/routers/route_table';
@@ -23,6 +23,9 @@ import { PublicPlanController } from './public_plan/controller';
 import PublicPlanIpadPage from './public_plan/PublicPlanIpadPage.vue';
 import PublicPlanPage from './public_plan/PublicPlanPage.vue';
 import { PlanBindings } from './reading_plan/binding';
+import { SearchPlanBinding } from './search_plan/binding';
+import SearchPlanIpadPage from './search_plan/SearchPlanIpadPage.vue';
+import SearchPlanPage from './search_plan/SearchPlanPage.vue';
 import PlanIpadPage from './reading_plan/PlanIpadPage.vue';
 import PlanPage from './reading_plan/PlanPage.vue';
 import type { StudyCircleRoutes } from './study_circle_routes';
@@ -60,5 +63,5 @@ export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
   },
   addBook: { page: PlanAddBookPage, binding: new PlanAddBookBindings() },
   planDetail: { page: PlanDetailPage, ipadPage: PlanDetailIpadPage, binding: new PlanDetailBindings() },
-  searchPlan: later,
+  searchPlan: { page: SearchPlanPage, ipadPage: SearchPlanIpadPage, binding: new SearchPlanBinding() },
 };

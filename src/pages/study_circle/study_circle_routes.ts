@@ -15,11 +15,13 @@ export interface AddBookArguments {
   dayId?: number;
 }
 
-/** A public plan opened from the square or the search. */
+/** A public plan opened from the square or the search, or a submitted plan from the review list. */
 export interface PublicPlanDetailArguments {
   planId: number;
   name?: string;
   planCode?: string;
+  /** The review record: asks for review mode, which the server's reviewer right decides. */
+  examineId?: number;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -30,7 +32,7 @@ const isPlanDetailArguments = (value: unknown): value is PlanDetailArguments =>
   isRecord(value) && Number.isInteger(value.id) && optionalInt(value.type) && optionalInt(value.startDate);
 
 const isPublicPlanDetailArguments = (value: unknown): value is PublicPlanDetailArguments =>
-  isRecord(value) && Number.isInteger(value.planId);
+  isRecord(value) && Number.isInteger(value.planId) && optionalInt(value.examineId);
 
 const isAddBookArguments = (value: unknown): value is AddBookArguments =>
   isRecord(value) && Number.isInteger(value.planId) && optionalInt(value.dayId);

@@ -11,7 +11,8 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { replyMessage } from '../common/sign_in_reply';
 import { TextEditingController } from '../common/text_editing_controller';
-import { AvatarPictureError, uploadAvatar } from '@/common/services/avatar_picture';
+import { uploadAvatar } from '@/common/services/avatar_picture';
+import { PictureError } from '@/common/services/picture_upload';
 import { showBirthdayPicker } from '@/components/datetime_picker/birthday_picker';
 import { browserImagePicker, pickPhoto, type ImagePicker } from '@/components/dialog/image_picker';
 import { FillInfoState, type ChildSex } from './state';
@@ -112,7 +113,7 @@ export class FillInfoController {
       objectKey = await uploadAvatar(picture);
     } catch (error) {
       YarroHud.dismiss();
-      if (error instanceof AvatarPictureError) showBottomToast(error.message);
+      if (error instanceof PictureError) showBottomToast(error.message);
       else YarroHud.showError(avatarFailedText);
       return;
     }

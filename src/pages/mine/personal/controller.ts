@@ -9,7 +9,8 @@ import { BaseController } from '@/common/base/base_controller';
 import { Client, dataBucket } from '@/common/download/yr_client';
 import { UserInfoEntity } from '@/common/models/user_info_entity';
 import { AppNavigator } from '@/common/routers/navigator';
-import { AvatarPictureError, uploadAvatar } from '@/common/services/avatar_picture';
+import { uploadAvatar } from '@/common/services/avatar_picture';
+import { PictureError } from '@/common/services/picture_upload';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -277,7 +278,7 @@ export class PersonalController extends BaseController {
         objectKey = await uploadAvatar(picture);
       } catch (error) {
         YarroHud.dismiss();
-        if (error instanceof AvatarPictureError) showBottomToast(error.message);
+        if (error instanceof PictureError) showBottomToast(error.message);
         else YarroHud.showError(avatarFailedText);
         return;
       }

@@ -5,14 +5,19 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 
-/** The title ("温馨提示" unless given) with the message; true when "确定" closed it. */
-export async function confirmPlanChange(message: string, title = '温馨提示'): Promise<boolean> {
+/** The title ("温馨提示" unless given) with the message; true when the confirm button ("确定") closed it. */
+export async function confirmPlanChange(
+  message: string,
+  title = '温馨提示',
+  confirmText = '确定',
+): Promise<boolean> {
   const navigator = AppNavigator.to;
   const result = await navigator.showDialog<boolean>(
     BuildNormalDialog,
     {
       title,
       message,
+      confirmText,
       onCancel: () => navigator.back(false),
       onConfirm: () => navigator.back(true),
     },

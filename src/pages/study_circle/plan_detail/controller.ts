@@ -15,6 +15,11 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
+import { showCustomDialog, yrShowDialog } from '@/components/dialog/dialog_extension';
+import { browserImagePicker, type ImagePicker } from '@/components/dialog/image_picker';
+import { readyWeChat, shareFailedText } from '@/common/services/wechat_share';
+import { appVersion } from '@/common/values/settings';
+import { fetchImageAsUint8List } from '@/utils/list_util';
 import { isJsonMap, readInt, readString } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import {
@@ -24,6 +29,7 @@ import {
   PlanDetail,
   PlanDetailMenu,
   PlanStatus,
+  PublicPlanEntity,
   replyList,
 } from '../models/plan_entities';
 import { showPlanSheet } from '../models/plan_popups';
@@ -37,8 +43,29 @@ import PlanDeleteBookPage from '../plan_delete/PlanDeleteBookPage.vue';
 import PlanEditPage from '../plan_edit/PlanEditPage.vue';
 import PlanSortBookPage from '../plan_sort/PlanSortBookPage.vue';
 import SelectDateSheet from '../select_date/SelectDateSheet.vue';
+import PlanDetailSheet from '../plan_info/PlanDetailSheet.vue';
+import { PublishPlanController } from '../plan_publish/controller';
+import PublishPlanForm from '../plan_publish/PublishPlanForm.vue';
+import { planShareCard, planShareImageUrl, publishStateIndex } from '../plan_share/publish_state';
+import PubulishState from '../plan_share/PubulishState.vue';
+import SharePlanDialog from '../plan_share/SharePlanDialog.vue';
 
 export const planPageSize = 15;
+
+/** The own plan as the info sheet shows a public plan. */
+function planInfoOf(plan: PlanDetail): PublicPlanEntity {
+  return Object.assign(new PublicPlanEntity(), {
+    planId: plan.id,
+    name: plan.name,
+    age: plan.age,
+    level: plan.level,
+    addCount: plan.addCount,
+    descrip: plan.descrip,
+    tag: plan.tag,
+    day: plan.day,
+    cover: plan.cover,
+  });
+}
 
 export class PlanDetailState {
   bookCount = 0;
@@ -68,6 +95,10 @@ export class PlanDetailController extends BaseController {
   pageNo = 0;
   dayCount = 0;
   checkExamine?: CheckExamine;
+  /** The plan as its info sheet shows it. */
+  planInfo?: PublicPlanEntity;
+  /** Where the publish form picks its cover. */
+  picker: ImagePicker = browserImagePicker;
   deleteController?: PlanDeleteBookController;
   sortController?: PlanSortBookController;
   editController?: PlanEditController;
@@ -145,6 +176,7 @@ export class PlanDetailController extends BaseController {
     try {
       const plan = PlanDetail.fromJson(obj);
       this.state.planDetail = plan;
+      this.planInfo = planInfoOf(plan);
       this.dayCount = plan.day;
       this.planCode = readString(obj, 'code');
       this.state.readCount = readInt(obj, 'read', 0);
@@ -236,6 +268,53 @@ export class PlanDetailController extends BaseController {
       planName: plan.name,
       onComplete: () => AppNavigator.to.back(),
     });
+  }
+
+  onTapPublish(): void {
+    const record = this.checkExamine;
+    if (!record) {
+      if (this.isListEmpty) return void showBottomToast('请添加绘本');
+      return this._publishDialog();
+    }
+    void showCustomDialog(PubulishState, {
+      stateIndex: publishStateIndex(record.status),
+      reason: record.mark ?? '',
+      onModify: () => this._publishDialog(),
+    });
+  }
+
+  _publishDialog(): void {
+    const plan = this.state.planDetail;
+    if (!plan) return void showBottomToast('计划数据丢失');
+    const form = new PublishPlanController(this._planId, plan.name, this, {
+      picker: this.picker,
+      showUploaded: () => void showCustomDialog(PubulishState, { stateIndex: 0, reason: '' }),
+    });
+    void showPlanSheet(PublishPlanForm, { controller: form });
+  }
+
+  onTapInfo(): void {
+    if (!this.planInfo) return void showBottomToast('计划数据错误');
+    void showPlanSheet(PlanDetailSheet, { plan: this.planInfo, onClose: () => AppNavigator.to.back() });
+  }
+
+  onTapShare(): void {
+    const code = this.planCode;
+    if (code === undefined) return;
+    void yrShowDialog(SharePlanDialog, { planCode: code, onShareWeChat: () => void this._handleShare() });
+  }
+
+  async _handleShare(): Promise<void> {
+    AppNavigator.to.back();
+    const weChat = await readyWeChat();
+    if (!weChat) return;
+    const thumbnail = await fetchImageAsUint8List(planShareImageUrl());
+    const card = planShareCard(
+      { id: this._planId, name: this.state.planName, code: this.planCode ?? '' },
+      appVersion,
+      thumbnail,
+    );
+    if (!(await weChat.shareMiniProgram(card))) showBottomToast(shareFailedText);
   }
 
   onTapDeleteButton(): void {

@@ -10,9 +10,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { failureText, PublicPlanEntity, replyList } from '../models/plan_entities';
-import { showPlanSheet } from '../models/plan_popups';
-import { PublicPlanDetailController } from '../public_plan_detail/controller';
-import PublicPlanDetailPage from '../public_plan_detail/PublicPlanDetailPage.vue';
+import { detailArguments, showPublicPlanDrawer } from '../public_plan_detail/drawer';
 import { StudyCircleRoutes } from '../study_circle_routes';
 
 export const ageTitle = '年龄段';
@@ -113,15 +111,9 @@ export class PublicPlanController extends PaginableController<PublicPlanEntity> 
 
   toPublicPlanDetial(plan: PublicPlanEntity): void {
     if (!yrRequireSignIn()) return;
-    const args = { planId: plan.planId ?? -1, name: plan.name ?? '', planCode: plan.planCode ?? '' };
-    if (AppConfigStore.to.isMobile !== false) {
-      void toRoute(StudyCircleRoutes.publicPlanDetail, args);
-      return;
-    }
-    const detail = new PublicPlanDetailController(args);
-    detail.onInit();
-    detail.onReady();
-    void showPlanSheet(PublicPlanDetailPage, { controller: detail }).finally(() => detail.onClose());
+    if (AppConfigStore.to.isMobile !== false)
+      void toRoute(StudyCircleRoutes.publicPlanDetail, detailArguments(plan));
+    else showPublicPlanDrawer(plan);
   }
 
   toJumPage(target: 'search_plan' | 'my_publish' | 'reading_plan'): void {

@@ -26,3 +26,35 @@ describe('PublicPlanDetailController', () => {
     await vi.waitFor(() => expect(detail.detail.canJoin).toBe(false));
   });
 });
+
+describe('PublicPlanDetailController review mode', () => {
+  async function openWithRecord(account?: { username: string; password: string }) {
+    await signInDemoUser(account);
+    openRoutes('/application');
+    const checks = vi.spyOn(ReadingPlanAPI, 'addPlanCheckJoinState');
+    const detail = new PublicPlanDetailController({
+      planId: 9102,
+      name: '睡前故事一周',
+      planCode: '420917',
+      examineId: 30001,
+    });
+    detail.onInit();
+    detail.onReady();
+    await vi.waitFor(() => expect(detail.detail.mode).not.toBe('checking'));
+    return { detail, checks };
+  }
+
+  it('is not entered from the route argument by a user without the reviewer right', async () => {
+    const { detail, checks } = await openWithRecord();
+    expect([detail.detail.mode, detail.canAudit]).toEqual(['join', false]);
+    // the share code of a review record is not read, so there is nothing to join
+    expect(checks).not.toHaveBeenCalled();
+  });
+
+  it('is entered once the server grants the reviewer right, without a join check', async () => {
+    const { detail, checks } = await openWithRecord({ username: '13700137000', password: 'review1234' });
+    expect([detail.detail.mode, detail.canAudit]).toEqual(['review', true]);
+    expect(checks).not.toHaveBeenCalled();
+    expect(detail.detail.canJoin).toBe(false);
+  });
+});

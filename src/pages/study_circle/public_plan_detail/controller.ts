@@ -1,6 +1,8 @@
-// The detail of a public plan as other users see it: its days with their books, and joining it by
-// its share code. While the join runs the screen is blocked, so one tap joins once.
+// The detail of a public plan as other users see it: its days with their books, its info sheet and
+// joining it by its share code. Opened with a review record it is the reviewer's view, but only once
+// the server confirms that the user holds the reviewer right; a route argument alone never is.
 import { reactive } from 'vue';
+import { MineAPI } from '@/common/apis/mine_api';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { requestAnswer } from '@/common/apis/send';
 import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
@@ -10,20 +12,43 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { isJsonMap } from '@/platform/json_reader';
-import { failureText, PlanBook, PublicPlanEntity, replyList } from '../models/plan_entities';
-import { confirmPlanChange } from '../models/plan_popups';
+import { CheckExamine, failureText, PlanBook, PublicPlanEntity, replyList } from '../models/plan_entities';
+import { confirmPlanChange, showPlanSheet } from '../models/plan_popups';
+import PlanDetailSheet from '../plan_info/PlanDetailSheet.vue';
 import type { PublicPlanDetailArguments } from '../study_circle_routes';
 
+/** "join" shows the join button once the check allows it; "review" the review button. */
+export type DetailMode = 'checking' | 'join' | 'review';
+
 export class PublicPlanDetailController extends PaginableController<PlanBook> {
-  readonly detail = reactive({ canJoin: false, planData: null as PublicPlanEntity | null, joining: false });
+  readonly detail = reactive({
+    canJoin: false,
+    planData: null as PublicPlanEntity | null,
+    joining: false,
+    mode: 'checking' as DetailMode,
+  });
   navTitle = '计划详情';
   _planId = -1;
+  _examineId?: number;
   planCode = '';
+  checkExamine?: CheckExamine;
 
-  /** Tablet callers hand the plan over; the route page reads it from its route. */
-  constructor(private readonly given?: PublicPlanDetailArguments) {
+  /** Tablet callers hand the plan over, with its day count; the route page reads its route. */
+  constructor(
+    private readonly given?: PublicPlanDetailArguments,
+    private readonly listedDays?: number,
+  ) {
     super();
     this.pageSize = AppConfigStore.to.isMobile === false ? 4 : 8;
+  }
+
+  get canAudit(): boolean {
+    return this.detail.mode === 'review';
+  }
+
+  /** The plan's number of days: the list's on a tablet, else the detail's, 1 until it came. */
+  get dayCount(): number {
+    return this.listedDays ?? this.detail.planData?.day ?? 1;
   }
 
   override onInit(): void {
@@ -31,13 +56,29 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
     const args = this.given ?? (AppNavigator.to.arguments as PublicPlanDetailArguments | undefined);
     this.navTitle = args?.name ?? '计划详情';
     this._planId = args?.planId ?? -1;
-    this.planCode = args?.planCode ?? '';
+    this._examineId = args?.examineId;
+    if (this._examineId === undefined) this.planCode = args?.planCode ?? '';
   }
 
   override onReady(): void {
-    void this._checkJoinState();
+    void this._enterMode();
     super.onReady();
     void this._requestExaminePlan();
+  }
+
+  private async _enterMode(): Promise<void> {
+    if (this._examineId === undefined || !(await this._holdsReviewRight())) {
+      this.detail.mode = 'join';
+      if (this.planCode !== '') await this._checkJoinState();
+      return;
+    }
+    this.detail.mode = 'review';
+    await this._getReviewtatus();
+  }
+
+  private async _holdsReviewRight(): Promise<boolean> {
+    const { code, data } = await requestAnswer((callback) => MineAPI.getExamineAuth(callback));
+    return code === 0 && isJsonMap(data) && data.obj === 1;
   }
 
   requestData(page: number, completion: PageCompletion<PlanBook>): void {
@@ -64,6 +105,16 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
     if (isJsonMap(obj)) this.detail.planData = PublicPlanEntity.fromJson(obj);
   }
 
+  async _getReviewtatus({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
+    if (needLoading) YarroHud.startClearLoading();
+    const { code, data } = await requestAnswer((callback) =>
+      ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId }, callback),
+    );
+    if (needLoading) YarroHud.dismiss();
+    const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
+    if (isJsonMap(obj)) this.checkExamine = CheckExamine.fromJson(obj);
+  }
+
   async _checkJoinState(): Promise<void> {
     const { code, data } = await requestAnswer((callback) =>
       ReadingPlanAPI.addPlanCheckJoinState(this.planCode, callback),
@@ -71,13 +122,36 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
     if (code === 0) this.detail.canJoin = !(isJsonMap(data) && data.obj === 1);
   }
 
+  showInfo(): void {
+    const plan = this.detail.planData;
+    if (!plan) return void showBottomToast('未获取到计划数据');
+    void showPlanSheet(PlanDetailSheet, { plan, onClose: () => AppNavigator.to.back() });
+  }
+
+  /** The plan with its review state, as the review sheet decides on it; none without both. */
+  reviewedPlan(): PublicPlanEntity | undefined {
+    const plan = this.detail.planData as PublicPlanEntity | null;
+    const record = this.checkExamine;
+    if (!this.canAudit || !plan || !record) return undefined;
+    return Object.assign(plan, { mark: record.mark ?? '', status: record.status, checkId: record.examineId });
+  }
+
+  showDetailEaxmine(): void {
+    const plan = this.reviewedPlan();
+    if (!plan) return void showBottomToast('未获取到计划数据');
+    // the review sheet comes with the review list
+    showBottomToast('暂不支持该功能');
+  }
+
   async onTapBottomButton(): Promise<void> {
+    if (this.canAudit) return this.showDetailEaxmine();
     const plan = this.detail.planData;
     if (!plan) return void showBottomToast('未获取到计划数据');
     if (this.detail.joining) return;
     this.detail.joining = true;
     try {
-      if (!(await confirmPlanChange(plan.name ?? '', '加入我的阅读计划'))) return;
+      const confirmText = AppConfigStore.to.isMobile === false ? '确定' : '确认';
+      if (!(await confirmPlanChange(plan.name ?? '', '加入我的阅读计划', confirmText))) return;
       YarroHud.startClearLoading();
       const { code, data } = await requestAnswer((callback) =>
         ReadingPlanAPI.addPlanByCode(this.planCode, callback),

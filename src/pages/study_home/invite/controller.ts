@@ -8,11 +8,10 @@ import { appVersion, AppSettings } from '@/common/values/settings';
 import { fetchImageAsUint8List } from '@/utils/list_util';
 import { yarroPrint } from '@/utils/print_util';
 import { asMap, isJsonMap } from '@/platform/json_reader';
-import { readyWeChat, shareFailedText } from '../widgets/wechat_share';
+import { miniProgramId, readyWeChat, shareFailedText } from '@/common/services/wechat_share';
 import { MyInviteInfo } from './invite_entity';
 
 export const noInviteCodeText = '您还没有邀请码';
-const miniProgramId = 'gh_3d2f8a0c71e5';
 
 export class InviteController extends BaseController {
   readonly info = shallowRef<MyInviteInfo>();

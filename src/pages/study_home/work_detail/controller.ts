@@ -17,7 +17,7 @@ import { fetchImageAsUint8List, getAssetImageUint8List } from '@/utils/list_util
 import { yarroPrint } from '@/utils/print_util';
 import { asMap, isJsonMap, readList } from '@/platform/json_reader';
 import type { WeChatApi, WeChatScene } from '@/platform/wechat/types';
-import { readyWeChat, shareFailedText } from '../widgets/wechat_share';
+import { readyWeChat, shareFailedText } from '@/common/services/wechat_share';
 import { workDetailState } from './state';
 
 export const detailLoadingText = '加载中';

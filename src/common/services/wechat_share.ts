@@ -1,4 +1,4 @@
-// The steps every WeChat share of the study home goes through: the outside services must have been
+// The steps every WeChat share goes through: the outside services must have been
 // started (the user agreed to the consent dialog) and WeChat must be installed.
 import { showBottomToast } from '@/common/services/toast_util';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -7,6 +7,8 @@ import { Platform } from '@/platform/platform';
 
 export const noWeChatText = '您还没有安装微信';
 export const shareFailedText = '分享失败';
+/** The service's mini-program account, which opens shared cards. */
+export const miniProgramId = 'gh_3d2f8a0c71e5';
 
 /**
  * The WeChat bridge when a share may go ahead; otherwise none, after the consent dialog (the user

@@ -1,0 +1,73 @@
+// The plan search: public plans whose name holds the typed text, a page at a time, with their count.
+// Nothing is asked until the user searches; a load-more keeps the text its search began with.
+import { reactive } from 'vue';
+import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
+import { requestAnswer } from '@/common/apis/send';
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { toRoute } from '@/common/routers/navigate';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { failureText, PublicPlanEntity, replyList } from '../models/plan_entities';
+import { detailArguments, showPublicPlanDrawer } from '../public_plan_detail/drawer';
+import { StudyCircleRoutes } from '../study_circle_routes';
+
+export class SearchPlanController extends PaginableController<PublicPlanEntity> {
+  readonly search = reactive({ text: '', isSearched: false, searching: false });
+  /** The text the shown list was searched with. */
+  private searchedName = '';
+
+  constructor() {
+    super();
+    this.pageSize = AppConfigStore.to.isMobile === false ? 8 : 4;
+  }
+
+  override onReady(): void {
+    // nothing is asked when the page opens
+  }
+
+  get hasText(): boolean {
+    return this.search.text !== '';
+  }
+
+  /** A new search with the field's text as typed. */
+  async refreshData(): Promise<void> {
+    this.searchedName = this.search.text;
+    this.search.searching = true;
+    try {
+      await this.onRefreshData();
+    } finally {
+      this.search.searching = false;
+    }
+  }
+
+  clearText(): void {
+    this.search.text = '';
+  }
+
+  override getDataCompleted(): void {
+    this.search.isSearched = true;
+  }
+
+  requestData(page: number, completion: PageCompletion<PublicPlanEntity>): void {
+    const params = { pageNo: page, pageSize: this.pageSize, name: this.searchedName };
+    void requestAnswer((callback) => ReadingPlanAPI.getPublicPlanList(params, callback)).then(
+      ({ code, data }) => {
+        if (code !== 0) {
+          YarroHud.showError(failureText(data));
+          return completion(undefined, failureText(data));
+        }
+        try {
+          completion(replyList(data, PublicPlanEntity.fromJson));
+        } catch (error) {
+          completion(undefined, error);
+        }
+      },
+    );
+  }
+
+  toPublicPlanDetial(plan: PublicPlanEntity): void {
+    if (AppConfigStore.to.isMobile !== false)
+      void toRoute(StudyCircleRoutes.publicPlanDetail, detailArguments(plan));
+    else showPublicPlanDrawer(plan);
+  }
+}
