@@ -37,6 +37,7 @@ import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orde
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { PlanLists } from './plan_lists';
 import { PlanPublishing } from './plan_publishing';
+import { PlanReview } from './plan_review';
 import { PublicPlans } from './public_plans';
 import { ReadingPlans } from './reading_plans';
 import { ReadingSubmissions } from './reading_submission';
@@ -195,6 +196,12 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),
     ...Object.entries(goldMall.endpoints),
   ]);
+  // the review answers a reviewer's reads of a submitted plan that the handlers above leave out
+  const review = new PlanReview(state, plans, publishing);
+  const earlier = new Map(endpoints);
+  for (const [path, handler] of Object.entries({ ...review.endpoints, ...review.reviewerReads(earlier) })) {
+    endpoints.set(path, handler);
+  }
   const faults: FaultTable = new Map();
   const requests: RecordedRequest[] = [];
   const server: DemoServer = {
