@@ -355,15 +355,7 @@ function registerTestRoutes(
     server.state.setVip(user.id, true);
     return ok(null);
   });
-  // a journey's own plan, and the journey account's plans removed when it ends
-  server.app.post('/__test/plans', async (request, reply) => {
-    const user = journeyUser(request.body);
-    const { name, day } = (request.body ?? {}) as { name?: unknown; day?: unknown };
-    if (!user || typeof name !== 'string' || typeof day !== 'number' || !Number.isInteger(day) || day < 1) {
-      return reply.code(400).send(fail(-1, '参数错误'));
-    }
-    return ok({ id: plans.createPlan(user.id, name, Math.min(day, 150)) });
-  });
+  // the journey account's plans removed when a journey ends
   server.app.delete('/__test/plans', async (request, reply) => {
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
