@@ -8,6 +8,7 @@ import { reviewerUser } from '../../../../server/state';
 import { openRoutes } from '@/test/sign_in';
 import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { PublicPlanEntity } from '../models/plan_entities';
+import { PlanDetailController } from '../plan_detail/controller';
 import { MyPublishChildController, MyPublishController } from '../my_publish/controller';
 import { publishDetailTitle } from '../my_publish/publish_detail';
 import { publishLabel, reviewLabel } from '../widgets/examine_labels';
@@ -156,6 +157,23 @@ describe('my publications', () => {
       ['1', undefined],
       ['1', '2'],
     ]);
+  });
+
+  it('on a tablet shows the plan in a drawer whose detail controller goes when the drawer closes', async () => {
+    AppConfigStore.to.setMobile(false);
+    await signInDemoUser();
+    openRoutes('/application', '/study_circle/my_publish');
+    Container.find(MyPublishController);
+    const tab = Container.find(MyPublishChildController, '0');
+    let close: (value?: unknown) => void = () => undefined;
+    vi.spyOn(dialogs.DrawerExt, 'yrDrawerDialog').mockReturnValue(
+      new Promise((resolve) => (close = resolve)),
+    );
+    const shown = tab._checkPlan(PublicPlanEntity.fromCheckJson({ id: 5, planId: 7001, status: 1 }));
+    expect(Container.isRegistered(PlanDetailController, 'publish-7001')).toBe(true);
+    close();
+    await shown;
+    expect(Container.isRegistered(PlanDetailController, 'publish-7001')).toBe(false);
   });
 
   it.each([
