@@ -37,6 +37,7 @@ import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orde
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { PlanLists } from './plan_lists';
 import { PlanPublishing } from './plan_publishing';
+import { PlanReview } from './plan_review';
 import { PublicPlans } from './public_plans';
 import { ReadingPlans } from './reading_plans';
 import { ReadingSubmissions } from './reading_submission';
@@ -195,6 +196,12 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),
     ...Object.entries(goldMall.endpoints),
   ]);
+  // the review answers a reviewer's reads of a submitted plan that the handlers above leave out
+  const review = new PlanReview(state, plans, publishing);
+  const earlier = new Map(endpoints);
+  for (const [path, handler] of Object.entries({ ...review.endpoints, ...review.reviewerReads(earlier) })) {
+    endpoints.set(path, handler);
+  }
   const faults: FaultTable = new Map();
   const requests: RecordedRequest[] = [];
   const server: DemoServer = {
@@ -348,15 +355,7 @@ function registerTestRoutes(
     server.state.setVip(user.id, true);
     return ok(null);
   });
-  // a journey's own plan, and the journey account's plans removed when it ends
-  server.app.post('/__test/plans', async (request, reply) => {
-    const user = journeyUser(request.body);
-    const { name, day } = (request.body ?? {}) as { name?: unknown; day?: unknown };
-    if (!user || typeof name !== 'string' || typeof day !== 'number' || !Number.isInteger(day) || day < 1) {
-      return reply.code(400).send(fail(-1, '参数错误'));
-    }
-    return ok({ id: plans.createPlan(user.id, name, Math.min(day, 150)) });
-  });
+  // the journey account's plans removed when a journey ends
   server.app.delete('/__test/plans', async (request, reply) => {
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));

@@ -4,12 +4,12 @@
 import type { EndpointContext, EndpointHandler } from './app';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
+import { signedIn } from './signed_in';
 import { artUrl } from './fixtures/shelf_fixtures';
 import { publicPlans } from './public_plans';
 import { checkPlanName, pageOf, wholeNumber, type PlanRow, type ReadingPlans } from './reading_plans';
 import type { DemoState } from './state';
 
-const signedOut = () => fail(-3, '验证过期，请重新登录');
 /** The list of joined plans is asked with this flag; without it the made plans are listed. */
 const joinedFlag = '2';
 
@@ -75,10 +75,6 @@ export class PlanLists {
   }
 
   get endpoints(): Record<string, EndpointHandler> {
-    const signedIn =
-      (handler: (context: EndpointContext & { userId: number }) => Envelope): EndpointHandler =>
-      (context) =>
-        context.userId === undefined ? signedOut() : handler({ ...context, userId: context.userId });
     return {
       '/book/readPlanList': signedIn((context) => this.list(context)),
       '/book/editReadPlan': signedIn((context) => this.rename(context)),

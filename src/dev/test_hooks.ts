@@ -2,7 +2,6 @@
 // window.__yr. Release builds never import this module.
 import { installBookOpenerHooks } from './book_opener_hooks';
 import { installSignInHooks } from '@/pages/login/e2e_hooks';
-import { installPlanHooks } from '@/pages/study_circle/e2e_hooks';
 import { installReadingHooks } from '@/pages/task_reading/e2e_hooks';
 import { installTakeDatabaseHooks } from './take_database_hooks';
 
@@ -12,6 +11,5 @@ export function installTestHooks(): void {
   installBookOpenerHooks(hooks);
   installSignInHooks(hooks);
   installReadingHooks(hooks);
-  installPlanHooks(hooks);
   (window as unknown as { __yr: Record<string, unknown> }).__yr = hooks;
 }

@@ -12,6 +12,7 @@ import { GoldMallRoutes } from './gold_mall/gold_mall_routes';
 import { LoginRoutes } from './login/login_routes';
 import { MineRoutes } from './mine/mine_routes';
 import { ReadingShowRoutes } from './reading_show/reading_show_routes';
+import { PlanReviewRoutes } from './study_circle/plan_review_routes';
 import { StudyCircleRoutes } from './study_circle/study_circle_routes';
 import { StudyHomeRoutes } from './study_home/study_home_routes';
 import { TaskReadingRoutes } from './task_reading/task_reading_routes';
@@ -46,6 +47,9 @@ function buildRoutes(): AppRoute[] {
       [
         featureTree(GoldMallRoutes, GoldMallRoutes.goldMall, () =>
           import('./gold_mall/gold_mall_pages').then((module) => module.goldMallPages),
+        ),
+        featureTree(PlanReviewRoutes, PlanReviewRoutes.examineList, () =>
+          import('./study_circle/plan_review_pages').then((module) => module.planReviewPages),
         ),
       ],
     ),

@@ -1,10 +1,8 @@
-// The personal centre's pages and bindings; the screens still to come open the shared placeholder.
+// The personal centre's pages and bindings.
 // The pages beside the tab load when their route first opens.
 import { defineAsyncComponent } from 'vue';
 import { Container } from '@/common/base/container';
-import type { RoutePages } from '@/common/routers/route_table';
 import type { FeaturePages } from '@/common/routers/route_tree';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder';
 import { MineBinding } from './index/binding';
 import { MineController } from './index/controller';
 import MineViewIpadPage from './index/MineViewIpadPage.vue';
@@ -31,8 +29,6 @@ import { ExchangeCodeBinding } from './exchange_code/binding';
 import { FeedbackBinding } from './feedback/binding';
 import { DownloadCenterBinding } from './download_center/binding';
 import VipCenterPageOld from './vip_center/VipCenterPageOld.vue';
-
-const later: RoutePages = { page: PlaceholderPage };
 
 const MessagePage = defineAsyncComponent(() => import('./message/MessagePage.vue'));
 const MessageIpadPage = defineAsyncComponent(() => import('./message/MessageIpadPage.vue'));
@@ -61,7 +57,6 @@ export const minePages: FeaturePages<typeof MineRoutes> = {
     binding: new MineBinding(),
     sectionController: () => Container.find(MineController),
   },
-  examineList: later,
   personalCenter: { page: PersonalPage, ipadPage: PersonalIpadPage, binding: new PersonalBinding() },
   setting: { page: SettingsPage, ipadPage: SettingsIpadPage, binding: new SettingsBinding() },
   signedIn: { page: SignInPage, ipadPage: SignInIpadPage, binding: new SignInBinding() },

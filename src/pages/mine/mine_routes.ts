@@ -28,7 +28,6 @@ const isUserInfo = (value: unknown): value is YRUserInfoEntity =>
 
 export const MineRoutes = {
   mine: declareRoute<unknown>('/mine'),
-  examineList: declareRoute<unknown>('/mine/examine_list'),
   personalCenter: declareRoute<unknown>('/mine/personal_center'),
   setting: declareRoute<{ level: number }>('/mine/setting'),
   signedIn: declareRoute('/mine/signed_in'),

@@ -11,6 +11,9 @@ import StudyCirclePage from './index/StudyCirclePage.vue';
 import { ManageBookListBindings } from './book_list/binding';
 import ManageBookListIpadPage from './book_list/ManageBookListIpadPage.vue';
 import ManageBookListPage from './book_list/ManageBookListPage.vue';
+import { MyPublishBinding } from './my_publish/binding';
+import MyPublishIpadPage from './my_publish/MyPublishIpadPage.vue';
+import MyPublishPage from './my_publish/MyPublishPage.vue';
 import { PlanAddBookBindings } from './plan_add_book/binding';
 import PlanAddBookPage from './plan_add_book/PlanAddBookPage.vue';
 import { PlanDetailBindings } from './plan_detail/binding';
@@ -50,7 +53,7 @@ export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
     sectionController: () => Container.find(PublicPlanController),
   },
   publicPlanDetail: { page: PublicPlanDetailPage, binding: new PublicPlanDetailBinding() },
-  myPublish: later,
+  myPublish: { page: MyPublishPage, ipadPage: MyPublishIpadPage, binding: new MyPublishBinding() },
   readingPlan: {
     page: PlanPage,
     ipadPage: PlanIpadPage,

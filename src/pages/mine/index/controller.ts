@@ -1,6 +1,7 @@
 // The mine tab: the user's record, the banners, the gold-coin tasks and the plan-review right; the
 // claims of the tasks, every entry of the home routed by its title, the teacher's contact card and
 // the membership offer after a cancelled payment.
+import { PlanReviewRoutes } from '@/pages/study_circle/plan_review_routes';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
@@ -259,7 +260,7 @@ export class MineController extends BaseController {
         void toRoute(MineRoutes.downloadCenter);
         break;
       case '检查计划':
-        void toRoute(MineRoutes.examineList);
+        void toRoute(PlanReviewRoutes.examineList);
         break;
       case '举报投诉':
         void toRoute(MineRoutes.feedback);

@@ -2,7 +2,6 @@
 // joining it by its share code. Opened with a review record it is the reviewer's view, but only once
 // the server confirms that the user holds the reviewer right; a route argument alone never is.
 import { reactive } from 'vue';
-import { MineAPI } from '@/common/apis/mine_api';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { requestAnswer } from '@/common/apis/send';
 import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
@@ -15,6 +14,8 @@ import { isJsonMap } from '@/platform/json_reader';
 import { CheckExamine, failureText, PlanBook, PublicPlanEntity, replyList } from '../models/plan_entities';
 import { confirmPlanChange, showPlanSheet } from '../models/plan_popups';
 import PlanDetailSheet from '../plan_info/PlanDetailSheet.vue';
+import { holdsReviewRight } from '../plan_review/review_right';
+import { showReviewSheet } from '../plan_review/review_sheet_popup';
 import type { PublicPlanDetailArguments } from '../study_circle_routes';
 
 /** "join" shows the join button once the check allows it; "review" the review button. */
@@ -67,18 +68,13 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
   }
 
   private async _enterMode(): Promise<void> {
-    if (this._examineId === undefined || !(await this._holdsReviewRight())) {
+    if (this._examineId === undefined || !(await holdsReviewRight())) {
       this.detail.mode = 'join';
       if (this.planCode !== '') await this._checkJoinState();
       return;
     }
     this.detail.mode = 'review';
     await this._getReviewtatus();
-  }
-
-  private async _holdsReviewRight(): Promise<boolean> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getExamineAuth(callback));
-    return code === 0 && isJsonMap(data) && data.obj === 1;
   }
 
   requestData(page: number, completion: PageCompletion<PlanBook>): void {
@@ -136,11 +132,14 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
     return Object.assign(plan, { mark: record.mark ?? '', status: record.status, checkId: record.examineId });
   }
 
+  /** The review sheet; a decision the server took reads the review state again, then it closes. */
   showDetailEaxmine(): void {
     const plan = this.reviewedPlan();
     if (!plan) return void showBottomToast('未获取到计划数据');
-    // the review sheet comes with the review list
-    showBottomToast('暂不支持该功能');
+    void showReviewSheet(plan, (accepted) => {
+      if (accepted) void this._getReviewtatus({ needLoading: true });
+      AppNavigator.to.back();
+    });
   }
 
   async onTapBottomButton(): Promise<void> {
