@@ -185,7 +185,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(new PlanLists(state, plans).endpoints),
     ...Object.entries(publishing.endpoints),
     ...Object.entries(new ReadingShow(state, submissions).endpoints),
-    ...Object.entries(new StudyRecords(submissions).endpoints),
+    ...Object.entries(new StudyRecords(submissions, objectStorage).endpoints),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints(readingLevels)),
     ...Object.entries(studyHomeEndpoints(readingLevels)),
