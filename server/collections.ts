@@ -228,6 +228,25 @@ export const delCollectDetail: EndpointHandler = ({ request, state, userId }) =>
   return removed.changes === 0 ? fail(1, '收藏不存在') : ok(null, '删除成功');
 };
 
+/** Test mode: the user's collection emptied down to the default list, or books put in it; the default list's id. */
+export function resetCollections(state: DemoState, userId: number, books: readonly string[] = []): number {
+  const [kept, ...others] = collectThemesOf(state, userId);
+  const db = state.db;
+  db.transaction(() => {
+    for (const theme of [kept, ...others])
+      db.prepare('DELETE FROM collect_books WHERE theme_id = ?').run(theme.id);
+    for (const theme of others) db.prepare('DELETE FROM collect_themes WHERE id = ?').run(theme.id);
+    books
+      .filter(knownBook)
+      .forEach((book, position) =>
+        db
+          .prepare('INSERT INTO collect_books (theme_id, book_id, position) VALUES (?, ?, ?)')
+          .run(kept.id, book, position),
+      );
+  })();
+  return kept.id;
+}
+
 export const collectEndpoints: Record<string, EndpointHandler> = {
   '/collect/selectCollectTheme': selectCollectTheme,
   '/collect/addCollectTheme': addCollectTheme,
