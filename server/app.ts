@@ -19,7 +19,7 @@ import { accountEndpoints } from './accounts';
 import { bookshelfEndpoints, registerShelfArt } from './bookshelf';
 import { bookEndpoints } from './books';
 import { campusEndpoints, registerCampusArt } from './campus';
-import { collectEndpoints } from './collections';
+import { collectEndpoints, resetCollections } from './collections';
 import { echoHandler, recordRequest, type RecordedRequest } from './echo';
 import { fail, ok, type Envelope } from './envelope';
 import { GoldMall, registerMallArt } from './gold_mall';
@@ -186,7 +186,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(new PlanLists(state, plans).endpoints),
     ...Object.entries(publishing.endpoints),
     ...Object.entries(new ReadingShow(state, submissions).endpoints),
-    ...Object.entries(new StudyRecords(submissions).endpoints),
+    ...Object.entries(new StudyRecords(submissions, objectStorage).endpoints),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints(readingLevels)),
     ...Object.entries(studyHomeEndpoints(readingLevels)),
@@ -360,6 +360,16 @@ function registerTestRoutes(
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
     plans.deletePlansOf(user.id);
+    return ok(null);
+  });
+  // a journey account's collection: emptied, or its default list holding the given books
+  server.app.post('/__test/collections', async (request, reply) => {
+    const user = journeyUser(request.body);
+    const { books = [] } = (request.body ?? {}) as { books?: unknown };
+    if (!user || !Array.isArray(books) || !books.every((book) => typeof book === 'string')) {
+      return reply.code(400).send(fail(-1, '参数错误'));
+    }
+    resetCollections(server.state, user.id, books);
     return ok(null);
   });
   server.app.post('/__test/seeded_profile', async (request, reply) => {

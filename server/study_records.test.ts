@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EndpointContext } from './app';
 import type { Envelope } from './envelope';
+import { findSentence } from './fixtures/demo_books';
+import { findReadableBook } from './fixtures/readable_books';
 import { ObjectStorage } from './object_storage';
 import { ReadingSubmissions } from './reading_submission';
 import { seedState, type DemoState } from './state';
@@ -25,13 +27,19 @@ function call(path: string, body: Record<string, unknown>, userId: number | null
   return records.endpoints[path](context) as Envelope;
 }
 
-function read(userId: number, chapterId: string, finishedAt: Date) {
+function read(userId: number, chapterId: string, finishedAt: Date, score = 80, takes: unknown[] = []) {
   state.db
     .prepare(
-      "INSERT INTO works (user_id, chapter_id, type, combined_score, exercise_list, finished_at) VALUES (?, ?, 0, 80, '[]', ?)",
+      'INSERT INTO works (user_id, chapter_id, type, combined_score, exercise_list, finished_at) VALUES (?, ?, 0, ?, ?, ?)',
     )
-    .run(userId, chapterId, finishedAt.getTime());
+    .run(userId, chapterId, score, JSON.stringify(takes), finishedAt.getTime());
 }
+
+const take = (exerciseId: string, combinedScore: number) => ({
+  exerciseId,
+  combinedScore,
+  fileName: `/2026/10001/1227/${exerciseId}.m4a`,
+});
 
 describe('the study records', () => {
   it('count the user’s own readings by local day, newest first', () => {
@@ -68,5 +76,44 @@ describe('the study records', () => {
     ['a page size of 0', '/user/selectUseDayList', { pageNo: '0', pageSize: '0' }, 10001, 1],
   ])('refuse %s (%s)', (_, path, body, userId, code) => {
     expect(call(path, body, userId).code).toBe(code);
+  });
+});
+
+describe('the weekly report', () => {
+  const now = new Date(2026, 11, 27, 9).getTime();
+  const weekly = (userId = 10001) => records.weekly(userId, now);
+
+  it('counts the readings of today and the six days before, by local day', () => {
+    read(10001, '1001', new Date(2026, 11, 20, 23, 59), 100, [take('1001-s1-1', 10)]);
+    read(10001, '1001', new Date(2026, 11, 21, 0, 1), 70, [take('1001-s1-1', 60)]);
+    read(10001, '1002', new Date(2026, 11, 21, 8), 81, [take('1002-s1-1', 90)]);
+    read(10001, '1001', new Date(2026, 11, 27, 8), 90, [take('1001-s1-2', 50), take('1001-s2-1', 95)]);
+    read(10002, '1001', new Date(2026, 11, 27, 8), 10, [take('1001-s1-1', 1)]);
+    const rows = weekly();
+    // the reading of the 20th lies outside the week, and so does its weak take
+    expect(rows.map((row) => [row.readNum, row.readDay, row.avgScore])).toEqual(
+      Array.from({ length: 4 }, () => [3, 2, 80]),
+    );
+    const textOf = (book: string, sentence: string) =>
+      findSentence(findReadableBook(book)!, `${book}-${sentence}`)?.originalText;
+    // the weakest take first
+    expect(rows.map((row) => row.originalText)).toEqual([
+      textOf('1001', 's1-2'),
+      textOf('1001', 's1-1'),
+      textOf('1002', 's1-1'),
+      textOf('1001', 's2-1'),
+    ]);
+    const first = rows[0];
+    expect(first).toMatchObject({ startTime: '00:01.700', endTime: '00:02.700' });
+    expect(String(first.resourceAddress)).toMatch(/^\/oss\/vlm-book\/books\/1001\/audio_01\.wav\?Expires=/);
+    expect(String(first.complateTaskAddress)).toMatch(
+      /^\/oss\/vlm-data\/2026\/10001\/1227\/1001-s1-2\.m4a\?/,
+    );
+  });
+
+  it('is empty for a week without readings and refuses a visitor', () => {
+    read(10001, '1001', new Date(2026, 11, 20, 12), 80, [take('1001-s1-1', 10)]);
+    expect(weekly()).toEqual([]);
+    expect(call('/task/selectWeekReport', {}, null).code).toBe(-3);
   });
 });

@@ -1,10 +1,14 @@
 // The study circle's figures, made from the readings a user submitted: the lifetime totals
 // "/user/selectAll" and one row per local day of study "/user/selectUseDayList", newest day first.
 // A reading counts its book's sentences and words, one book, and a fixed reading time per sentence.
+// The weekly report "/task/selectWeekReport" looks back on the last seven local days.
 import type { EndpointHandler } from './app';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
+import { findSentence } from './fixtures/demo_books';
 import { findReadableBook } from './fixtures/readable_books';
+import { localDayStart } from './local_day';
+import { ObjectStorage } from './object_storage';
 import type { ReadingSubmissions, SubmittedWork } from './reading_submission';
 
 /** The study time a read sentence counts for. */
@@ -39,19 +43,23 @@ function add(into: Figures, more: Figures): Figures {
   return into;
 }
 
-/** The local midnight of the moment, in milliseconds. */
-function dayStart(milliseconds: number): number {
-  const date = new Date(milliseconds);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
+/** The days the weekly report looks back on: today and the six before. */
+const reportDays = 7;
+/** The weakest takes of the week that the report offers for practice. */
+const practiceRows = 5;
 
 export class StudyRecords {
-  constructor(private readonly submissions: ReadingSubmissions) {}
+  constructor(
+    private readonly submissions: ReadingSubmissions,
+    private readonly storage: ObjectStorage = new ObjectStorage(),
+  ) {}
 
   get endpoints(): Record<string, EndpointHandler> {
     return {
       '/user/selectAll': ({ userId }) => (userId === undefined ? signedOut() : ok(this.totals(userId))),
       '/user/selectUseDayList': ({ request, userId }) => this.dayList(userId, request.body),
+      '/task/selectWeekReport': ({ userId }) =>
+        userId === undefined ? signedOut() : ok(this.weekly(userId)),
     };
   }
 
@@ -63,12 +71,53 @@ export class StudyRecords {
   days(userId: number): (Figures & { useDay: number })[] {
     const byDay = new Map<number, Figures>();
     for (const work of this.submissions.worksOf(userId)) {
-      const day = dayStart(work.finishedAt);
+      const day = localDayStart(work.finishedAt);
       byDay.set(day, add(byDay.get(day) ?? none(), figuresOf(work)));
     }
     return [...byDay.entries()]
       .sort(([a], [b]) => b - a)
       .map(([useDay, figures]) => ({ useDay, ...figures }));
+  }
+
+  /**
+   * The week's figures in every row (books read, days with reading, the average score) and, one
+   * row each, the week's weakest takes with the narration of the same sentence, weakest first.
+   */
+  weekly(userId: number, now = Date.now()): Record<string, unknown>[] {
+    const since = localDayStart(now, reportDays - 1);
+    const works = this.submissions.worksOf(userId).filter((work) => work.finishedAt >= since);
+    if (works.length === 0) return [];
+    const figures = {
+      readNum: works.length,
+      readDay: new Set(works.map((work) => localDayStart(work.finishedAt))).size,
+      avgScore: Math.round(works.reduce((sum, work) => sum + work.combinedScore, 0) / works.length),
+    };
+    const takes = works.flatMap((work) => {
+      const book = findReadableBook(work.chapterId);
+      return book
+        ? work.exerciseList.map((take) => ({ book, take, score: Number(take.combinedScore) || 0 }))
+        : [];
+    });
+    return takes
+      .map(({ book, take, score }) => {
+        const sentence = findSentence(book, String(take.exerciseId));
+        if (!sentence || typeof take.fileName !== 'string') return undefined;
+        return {
+          score,
+          row: {
+            ...figures,
+            originalText: sentence.originalText,
+            startTime: sentence.startTime,
+            endTime: sentence.endTime,
+            resourceAddress: this.storage.presignedGet('vlm-book', sentence.audioKey, now),
+            complateTaskAddress: this.storage.presignedGet('vlm-data', take.fileName.replace(/^\//, ''), now),
+          },
+        };
+      })
+      .filter((row) => row !== undefined)
+      .sort((a, b) => a.score - b.score)
+      .slice(0, practiceRows)
+      .map(({ row }) => row);
   }
 
   private dayList(userId: number | undefined, body: unknown) {

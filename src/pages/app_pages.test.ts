@@ -51,7 +51,7 @@ describe('AppPages', () => {
       return loadPages(route);
     };
     expect((await pagesOf('/reading')).page).toBe(EmptyPage);
-    expect((await pagesOf('/study_circle/study_record')).page).toBe(PlaceholderPage);
+    expect((await pagesOf('/mine/examine_list')).page).toBe(PlaceholderPage);
     expect((await pagesOf('/application')).binding).toBeDefined();
   });
 

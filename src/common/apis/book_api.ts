@@ -6,8 +6,8 @@ import { sendForm, sendNoBody, sendQuery, type Id } from './send';
 export const idempotencyKeyHeader = 'Idempotency-Key';
 
 export class BookAPI {
-  static addBookCollectMenu(params: { name: string; type: 1 }, callback: HttpCallback): void {
-    void sendForm('/collect/addCollectTheme', params, callback);
+  static addBookCollectMenu(params: { name: string; type: 1 }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/collect/addCollectTheme', params, callback);
   }
 
   static addMagazineTag(

@@ -3,18 +3,21 @@ import type { HttpCallback } from './http_util';
 import { sendEmptyForm, sendForm, sendNoBody, type Id } from './send';
 
 export class StudyAPI {
-  static deleteCollectBook(params: { collectId: string }, callback: HttpCallback): void {
-    void sendForm('/collect/delCollectDetail', params, callback);
+  static deleteCollectBook(params: { collectId: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/collect/delCollectDetail', params, callback);
   }
 
   /** Without an `id` every collection list goes. */
-  static deleteMyCollection(callback: HttpCallback, { id }: { id?: Id } = {}): void {
+  static deleteMyCollection(callback: HttpCallback, { id }: { id?: Id } = {}): Promise<unknown> {
     const params = id === undefined ? { allFlag: 1 } : { allFlag: 0, themeId: id };
-    void sendForm('/collect/delCollectTheme', params, callback);
+    return sendForm('/collect/delCollectTheme', params, callback);
   }
 
-  static editCollectMenu(params: { themeId: string; name: string; type: 1 }, callback: HttpCallback): void {
-    void sendForm('/collect/editCollectTheme', params, callback);
+  static editCollectMenu(
+    params: { themeId: string; name: string; type: 1 },
+    callback: HttpCallback,
+  ): Promise<unknown> {
+    return sendForm('/collect/editCollectTheme', params, callback);
   }
 
   static getCollectDetailList(
@@ -43,7 +46,7 @@ export class StudyAPI {
     return sendEmptyForm('/user/selectAll', callback);
   }
 
-  static getWeeklyData(callback: HttpCallback): void {
-    void sendNoBody('/task/selectWeekReport', callback);
+  static getWeeklyData(callback: HttpCallback): Promise<unknown> {
+    return sendNoBody('/task/selectWeekReport', callback);
   }
 }

@@ -1,5 +1,6 @@
-// The study circle's pages and bindings: the tab, the reading plans, the plan square and its search are built,
-// the other routes open the shared placeholder until their screens come.
+// The study circle's pages and bindings: the tab with its records, weekly report and collections,
+// the reading plans, the plan square and its search are built, the other routes open the shared
+// placeholder until their screens come.
 import { Container } from '@/common/base/container';
 import type { RoutePages } from '@/common/routers/route_table';
 import type { FeaturePages } from '@/common/routers/route_tree';
@@ -32,6 +33,16 @@ import SearchPlanPage from './search_plan/SearchPlanPage.vue';
 import PlanIpadPage from './reading_plan/PlanIpadPage.vue';
 import PlanPage from './reading_plan/PlanPage.vue';
 import type { StudyCircleRoutes } from './study_circle_routes';
+import { MyCollectionBinding } from './collect/binding';
+import MyCollectionIpadPage from './collect/MyCollectionIpadPage.vue';
+import MyCollectionPage from './collect/MyCollectionPage.vue';
+import { CollectDetailBinding } from './collect_detail/binding';
+import CollectDetailPage from './collect_detail/CollectDetailPage.vue';
+import { StudyRecordsBinding } from './records/binding';
+import StudyRecordsPage from './records/StudyRecordsPage.vue';
+import { WeeklyBinding } from './weekly/binding';
+import WeeklyIpadPage from './weekly/WeeklyIpadPage.vue';
+import WeeklyPage from './weekly/WeeklyPage.vue';
 
 const later: RoutePages = { page: PlaceholderPage };
 
@@ -42,10 +53,14 @@ export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
     binding: new StudyCircleBinding(),
     sectionController: () => Container.find(StudyCircleController),
   },
-  studyCollect: later,
-  studyCollectDetail: later,
-  studyRecord: later,
-  studyWeekly: later,
+  studyCollect: {
+    page: MyCollectionPage,
+    ipadPage: MyCollectionIpadPage,
+    binding: new MyCollectionBinding(),
+  },
+  studyCollectDetail: { page: CollectDetailPage, binding: new CollectDetailBinding() },
+  studyRecord: { page: StudyRecordsPage, binding: new StudyRecordsBinding() },
+  studyWeekly: { page: WeeklyPage, ipadPage: WeeklyIpadPage, binding: new WeeklyBinding() },
   publicPlan: {
     page: PublicPlanPage,
     ipadPage: PublicPlanIpadPage,

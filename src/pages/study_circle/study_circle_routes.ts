@@ -1,5 +1,6 @@
 // The routes of the study circle, its plans and the plan square, with the arguments they open with.
 import { declareRoute, declareRouteWith } from '@/common/routers/typed_route';
+import { CollectSectionEntity } from './models/collect_section_entity';
 
 /** An own plan's detail: its id, whose plan it is (0 created, 1 joined) and its start date. */
 export interface PlanDetailArguments {
@@ -40,7 +41,10 @@ const isAddBookArguments = (value: unknown): value is AddBookArguments =>
 export const StudyCircleRoutes = {
   studyCircle: declareRoute<unknown>('/study_circle'),
   studyCollect: declareRoute<unknown>('/study_circle/study_collect'),
-  studyCollectDetail: declareRoute<unknown>('/study_circle/study_collect_detail'),
+  studyCollectDetail: declareRouteWith(
+    '/study_circle/study_collect_detail',
+    (value: unknown): value is CollectSectionEntity => value instanceof CollectSectionEntity,
+  ),
   studyRecord: declareRoute<unknown>('/study_circle/study_record'),
   studyWeekly: declareRoute<unknown>('/study_circle/study_weekly'),
   publicPlan: declareRoute<unknown>('/study_circle/public_plan'),

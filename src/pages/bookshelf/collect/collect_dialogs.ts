@@ -2,8 +2,7 @@
 import type { Ref } from 'vue';
 import { AppNavigator } from '@/common/routers/navigator';
 import BookCollectDialog from '@/components/dialog/BookCollectDialog.vue';
-import { YRDialogExt } from '@/components/dialog/dialog_extension';
-import YRInputDialog from '@/components/dialog/YRInputDialog.vue';
+import { showMenuNameDialog } from '@/components/dialog/menu_name_dialog';
 
 export function showCollectDialog(
   menuData: unknown,
@@ -21,18 +20,5 @@ export function showNewMenuDialog(
   name: Ref<string>,
   { onCancel, onSave }: { onCancel: () => void; onSave: () => void },
 ): void {
-  void YRDialogExt.yrDefaultDialog(
-    YRInputDialog,
-    {
-      title: '新建绘本清单',
-      hintText: '请输入名称',
-      showClear: false,
-      textController: name,
-      onClear: () => (name.value = ''),
-      onCancel,
-      onSave,
-      onChanged: () => {},
-    },
-    { backgroundColor: 'transparent', barrierDismissible: false },
-  );
+  showMenuNameDialog(name, { title: '新建绘本清单', onCancel, onSave });
 }

@@ -1,0 +1,93 @@
+// The books of one collection list, 32 a page: the collection detail page and the tablet's right
+// half of "我的收藏" page through them, and both delete a book after a confirmation.
+import { requestFailedText } from '@/common/apis/response_entity';
+import { requestAnswer } from '@/common/apis/send';
+import { StudyAPI } from '@/common/apis/study_api';
+import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { NormalChapterModel } from '@/common/models/book_entity';
+import { showBottomToast } from '@/common/services/toast_util';
+import { YarroHud } from '@/common/services/yarro_hud';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { asMap, readEntities } from '@/platform/json_reader';
+import { confirmPlanChange } from './plan_popups';
+
+export const collectPageSize = 32;
+/** The key and message that make "我的收藏" reload its lists after a book left one. */
+export const collectNotifyKey = 'bookCollect';
+export const collectChangedMessage = 'UpdateCollectData';
+
+export const failureText = (data: unknown, fallback = requestFailedText): string =>
+  typeof data === 'string' && data !== '' ? data : fallback;
+
+export class CollectBooks extends PaginableController<NormalChapterModel> {
+  /** The list whose books are loaded; none loads nothing. */
+  themeId?: number;
+  private closed = false;
+
+  constructor() {
+    super();
+    this.pageSize = collectPageSize;
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
+  }
+
+  /** Loads the books of another list from its first page. */
+  select(themeId: number): void {
+    this.themeId = themeId;
+    this.reset();
+    void this.justRequest();
+  }
+
+  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+    const themeId = this.themeId;
+    if (themeId === undefined) return completion([]);
+    void StudyAPI.getCollectDetailList(
+      { type: 1, themeId, pageNo: page, pageSize: collectPageSize },
+      (code, data) => {
+        if (this.closed) return;
+        if (code !== 0) {
+          YarroHud.showError(failureText(data));
+          return completion(null, data);
+        }
+        try {
+          completion(readEntities(asMap(data), 'obj', NormalChapterModel.fromJson));
+        } catch (error) {
+          YarroHud.showError(requestFailedText);
+          completion(null, error);
+        }
+      },
+    );
+  }
+
+  /**
+   * Deletes the book after "确定删除该绘本?"; `onConfirmed` runs once the user confirmed. On success
+   * the book leaves this list and "我的收藏" hears of it. True when it was deleted.
+   */
+  async deleteBook(book: NormalChapterModel, onConfirmed?: () => void): Promise<boolean> {
+    if (!(await deleteCollectBook(book.collectId ?? '', onConfirmed))) return false;
+    const at = this.dataList.indexOf(book);
+    if (at >= 0) this.dataList.splice(at, 1);
+    AppConfigStore.to.sendNotify(collectChangedMessage, [collectNotifyKey]);
+    return true;
+  }
+}
+
+/** Asks "确定删除该绘本?", then deletes the book's entry under "删除中"; true when it went. */
+export async function deleteCollectBook(collectId: string, onConfirmed?: () => void): Promise<boolean> {
+  if (!(await confirmPlanChange('确定删除该绘本?'))) return false;
+  onConfirmed?.();
+  YarroHud.showLoading('删除中');
+  const { code, data } = await requestAnswer((callback) =>
+    StudyAPI.deleteCollectBook({ collectId }, callback),
+  );
+  YarroHud.dismiss();
+  if (code !== 0) {
+    YarroHud.showError(failureText(data, '删除失败'));
+    return false;
+  }
+  showBottomToast('删除成功');
+  return true;
+}
