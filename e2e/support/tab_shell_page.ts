@@ -37,8 +37,8 @@ export class TabShellPage {
   async expectSection(label: string, route: string): Promise<void> {
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
     await expect(this.section(label)).toBeVisible();
-    // built sections mark their page with a test id; the others still show the placeholder
-    const built: Record<string, string> = {
+    // each section marks its page with a test id
+    const marks: Record<string, string> = {
       '/study_home': '[data-study-home]',
       '/bookshelf': '[data-testid="bookshelf"]',
       '/mine': '[data-mine-home]',
@@ -46,6 +46,6 @@ export class TabShellPage {
       '/reading_show': '[data-testid="reading-show"]',
       '/study_circle': '[data-testid="study-circle"]',
     };
-    await expect(this.section(label).locator(built[route] ?? `[data-placeholder="${route}"]`)).toBeVisible();
+    await expect(this.section(label).locator(marks[route])).toBeVisible();
   }
 }

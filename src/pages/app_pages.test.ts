@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EmptyPage, PlaceholderPage } from '@/pages/placeholder/placeholder';
+import EmptyPage from '@/pages/placeholder/EmptyPage.vue';
 import { loadPages } from '@/common/routers/route_table';
 import { AppPages } from '@/test/app_pages';
 
@@ -44,14 +44,14 @@ describe('AppPages', () => {
     },
   );
 
-  it('opens the placeholder for screens still to come and an empty page for the task group', async () => {
+  it('opens an empty page for the task group and the review list of the personal centre', async () => {
     const pagesOf = (name: string) => {
       const route = AppPages.table.resolve(name)?.definition.route;
       if (!route) throw new Error(`no route ${name}`);
       return loadPages(route);
     };
     expect((await pagesOf('/reading')).page).toBe(EmptyPage);
-    expect((await pagesOf('/mine/examine_list')).page).toBe(PlaceholderPage);
+    expect((await pagesOf('/mine/examine_list')).binding).toBeDefined();
     expect((await pagesOf('/application')).binding).toBeDefined();
   });
 

@@ -1,10 +1,7 @@
 // The study circle's pages and bindings: the tab with its records, weekly report and collections,
-// the reading plans, the plan square and its search are built, the other routes open the shared
-// placeholder until their screens come.
+// the reading plans and their lists, the plan square with its search, and my publications.
 import { Container } from '@/common/base/container';
-import type { RoutePages } from '@/common/routers/route_table';
 import type { FeaturePages } from '@/common/routers/route_tree';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder';
 import { StudyCircleBinding } from './index/binding';
 import { StudyCircleController } from './index/controller';
 import StudyCircleIpadPage from './index/StudyCircleIpadPage.vue';
@@ -43,8 +40,6 @@ import StudyRecordsPage from './records/StudyRecordsPage.vue';
 import { WeeklyBinding } from './weekly/binding';
 import WeeklyIpadPage from './weekly/WeeklyIpadPage.vue';
 import WeeklyPage from './weekly/WeeklyPage.vue';
-
-const later: RoutePages = { page: PlaceholderPage };
 
 export const studyCirclePages: FeaturePages<typeof StudyCircleRoutes> = {
   studyCircle: {

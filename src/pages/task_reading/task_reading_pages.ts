@@ -1,6 +1,6 @@
 // The reading pages and their bindings, loaded with the first reading route that opens.
 import type { FeaturePages } from '@/common/routers/route_tree';
-import { EmptyPage } from '@/pages/placeholder/placeholder';
+import EmptyPage from '@/pages/placeholder/EmptyPage.vue';
 import { ComicBinding } from './comic/binding';
 import ComicImagePage from './comic/ComicImagePage.vue';
 import { GameingBinding } from './game/binding';
