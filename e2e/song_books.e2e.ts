@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BookshelfPage, CollectDialogs } from './support/bookshelf_page';
+import { deleteCollectedBook } from './support/collection_pages';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
 import { ReadingApp } from './support/reading_page';
@@ -67,19 +68,36 @@ test.describe('song books on a phone', () => {
       await expect(cells.first()).toHaveAttribute('aria-current', 'true');
       await expect(songs.locator('[data-music-bar]')).toBeVisible();
       await expectNoSeriousA11yViolations(page, 'collected song-book list');
+
+      // the list is emptied in the study circle's collections
+      for (let step = 0; step < 3; step++) await page.goBack();
+      const shell = new TabShellPage(page);
+      await shell.tab('学习圈').click();
+      await shell.section('学习圈').getByRole('button', { name: '收藏', exact: true }).click();
+      const collect = page.locator('[data-route="/study_circle/study_collect"]');
+      await collect
+        .locator(`[data-list="${listName}"]`)
+        .getByRole('button', { name: new RegExp(`^${listName}\\s*\\(`) })
+        .click();
+      const listDetail = page.locator('[data-route="/study_circle/study_collect_detail"]');
+      await listDetail.getByRole('button', { name: '编辑' }).click();
+      for (let left = 2; left > 0; left--)
+        await deleteCollectedBook(page, listDetail, listDetail.getByTestId('collect-book').first());
+      await page.goBack();
+      await expect(collect.locator(`[data-list="${listName}"]`)).toContainText('暂未添加');
+      await page.goBack();
+
+      // emptied, the list is no longer among the song-book lists
+      await shell.tab('学习').click();
+      await new StudyHomeScreen(page).root.getByRole('button', { name: '听绘本', exact: true }).click();
+      const emptied = page.locator('[data-route="/study_home/song_book"]');
+      await expect(emptied.locator('[data-song-section]').first()).toBeVisible();
+      await expect(emptied.getByRole('button', { name: listName })).toHaveCount(0);
     } finally {
       await page.request.delete('/__test/collect_theme', {
         data: { username: journeyAccount.username, name: listName },
       });
     }
-
-    // emptied, the list is no longer among the song-book lists
-    for (let step = 0; step < 3; step++) await page.goBack();
-    const home = new StudyHomeScreen(page);
-    await home.root.getByRole('button', { name: '听绘本', exact: true }).click();
-    const songBook = page.locator('[data-route="/study_home/song_book"]');
-    await expect(songBook.locator('[data-song-section]').first()).toBeVisible();
-    await expect(songBook.getByRole('button', { name: listName })).toHaveCount(0);
   });
 
   test('the works tab plays the works as "我的作品"', async ({ page }) => {

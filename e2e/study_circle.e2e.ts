@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { confirmDeletion, deleteCollectedBook } from './support/collection_pages';
 import { openDemoSeries } from './support/demo_series';
 import { journeyAccount } from './support/journey_account';
 import { sleepyMoon } from './support/reading_page';
@@ -84,13 +85,6 @@ async function makeList(page: Page, collect: Locator, name: string): Promise<voi
   await expect(collect.locator(`[data-list="${name}"]`)).toBeVisible();
 }
 
-async function confirmDeletion(page: Page, message: string): Promise<void> {
-  const confirm = page.getByRole('dialog', { name: '温馨提示' });
-  await expect(confirm).toContainText(message);
-  await confirm.getByRole('button', { name: '确定' }).click();
-  await expect(confirm).toHaveCount(0);
-}
-
 /** The journey account's collection: only the default list, holding these books. */
 async function resetCollection(page: Page, books: string[] = []): Promise<void> {
   const reply = await page.request.post('/__test/collections', {
@@ -101,8 +95,7 @@ async function resetCollection(page: Page, books: string[] = []): Promise<void> 
 
 /** Deletes the book with its cover's badge and checks it has left the grid. */
 async function deleteBook(page: Page, grid: Locator, id: string): Promise<void> {
-  await grid.locator(`[data-book="${id}"]`).getByRole('button', { name: /^删除/ }).click();
-  await confirmDeletion(page, '确定删除该绘本?');
+  await deleteCollectedBook(page, grid, grid.locator(`[data-book="${id}"]`));
   await expect(grid.locator(`[data-book="${id}"]`)).toHaveCount(0);
 }
 
