@@ -67,8 +67,11 @@ test.describe('gold-coin mall', () => {
 
   test('an address is added, edited and picked for an order, another one deleted; a bad form is not saved', async ({
     page,
-  }) => {
+  }, info) => {
     test.setTimeout(120_000);
+    // the addresses stay with the account, which the other project's run and a retry share
+    const tag = `${info.project.name === 'phone' ? '甲' : '乙'}${info.retry}`;
+    const [removed, kept, renamed] = ['赵小删', '李小书', '李小签'].map((name) => name + tag);
     const app = new ReadingApp(page);
     await app.start({ firstRun: true });
     expect(await app.signIn()).toBe(true);
@@ -86,7 +89,7 @@ test.describe('gold-coin mall', () => {
     const addresses = new ReceiveAddressScreen(page);
     await expect(addresses.root.getByText('选择收货地址')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'receiving addresses');
-    for (const name of ['赵小删', '李小书']) {
+    for (const name of [removed, kept]) {
       await addresses.root.getByRole('button', { name: '添加收货地址' }).click();
       await expect(addresses.editor.getByText('新建收货地址')).toBeVisible();
       const save = addresses.editor.getByRole('button', { name: '确认保存', exact: true });
@@ -97,25 +100,31 @@ test.describe('gold-coin mall', () => {
       await save.click();
       await expect(page.getByText('请选择所在地区').last()).toBeVisible();
       await addresses.pickRegion();
-      if (name === '李小书') await expectNoSeriousA11yViolations(page, 'address editor');
+      if (name === kept) await expectNoSeriousA11yViolations(page, 'address editor');
       await save.click();
       await expect(addresses.editor).toHaveCount(0);
       await expect(addresses.card(name)).toContainText('北京市');
     }
 
-    await addresses.card('赵小删').getByRole('button', { name: '删除赵小删的地址' }).click();
+    await addresses
+      .card(removed)
+      .getByRole('button', { name: `删除${removed}的地址` })
+      .click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(addresses.card('赵小删')).toHaveCount(0);
+    await expect(addresses.card(removed)).toHaveCount(0);
 
-    await addresses.card('李小书').getByRole('button', { name: '编辑李小书的地址' }).click();
+    await addresses
+      .card(kept)
+      .getByRole('button', { name: `编辑${kept}的地址` })
+      .click();
     await expect(addresses.editor.getByText('编辑收货地址')).toBeVisible();
-    await addresses.editor.getByLabel('姓名').fill('李小签');
+    await addresses.editor.getByLabel('姓名').fill(renamed);
     await addresses.editor.getByRole('button', { name: '确认保存', exact: true }).click();
-    await expect(addresses.card('李小签')).toBeVisible();
+    await expect(addresses.card(renamed)).toBeVisible();
 
     // the picked card's address is the order's
-    await addresses.card('李小签').locator('button').first().click();
-    await expect(confirmation.locator('[data-address]')).toContainText('李小签');
+    await addresses.card(renamed).locator('button').first().click();
+    await expect(confirmation.locator('[data-address]')).toContainText(renamed);
     await confirmation.locator('[data-confirm]').click();
     await expect(page.getByText('恭喜兑换成功!')).toBeVisible();
 
