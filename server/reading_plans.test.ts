@@ -54,7 +54,9 @@ describe('reading plans', () => {
     const detail = (await post('/book/readPlanDetail', { planId })).obj as Record<string, unknown>;
     expect(detail).toMatchObject({ name: '暑假计划', day: 3, status: 0, addCount: 0, startDate: 0 });
     expect((await post('/book/addReadPlan', { name: '   ', day: 3 })).code).toBe(1);
-    expect((await post('/book/addReadPlan', { name: '计划', day: 151 })).code).toBe(1);
+    // twelve months of the self-made form are the longest plan
+    expect((await post('/book/addReadPlan', { name: '一年计划', day: 360 })).code).toBe(0);
+    expect((await post('/book/addReadPlan', { name: '计划', day: 361 })).code).toBe(1);
   });
 
   it.each([

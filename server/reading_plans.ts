@@ -13,6 +13,8 @@ import { publicPlans } from './public_plans';
 import type { DemoState } from './state';
 
 export const maxPlanDays = 150;
+/** The longest plan the self-made form offers: 12 months of 30 days. */
+export const maxCreatedPlanDays = 360;
 const maxPlanName = 20;
 const maxPageSize = 50;
 const separator = '、';
@@ -378,7 +380,7 @@ export class ReadingPlans {
     if ('problem' in checked) return checked.problem;
     const dayCount = wholeNumber(formText(request.body, 'day'));
     if (dayCount === undefined || dayCount < 1) return fail(1, '阅读天数有误');
-    if (dayCount > maxPlanDays) return fail(1, `阅读天数不能超过${maxPlanDays}天`);
+    if (dayCount > maxCreatedPlanDays) return fail(1, `阅读天数不能超过${maxCreatedPlanDays}天`);
     return ok({ id: this.createPlan(userId, checked.name, dayCount) }, '创建成功');
   }
 

@@ -68,12 +68,23 @@ describe('CustomPlanController', () => {
     const close = vi.fn();
     const error = vi.spyOn(YarroHud, 'showError');
     const controller = new CustomPlanController(close);
+    // blanks pass the form's length check; the server trims them away
+    controller.state.nameText = '   ';
+    await controller.onTapConfirm();
+    expect(error).toHaveBeenCalledWith('计划名称不能为空');
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('makes the longest plan the form offers, twelve months', async () => {
+    await signInDemoUser();
+    const close = vi.fn();
+    const controller = new CustomPlanController(close);
     controller.onSelectTimeUnit(2);
     for (let tap = 0; tap < 11; tap++) controller.onIncreaseTimeNumber();
+    expect(controller.dayCount).toBe(360);
     controller.state.nameText = '一年计划';
     await controller.onTapConfirm();
-    expect(error).toHaveBeenCalledWith('阅读天数不能超过150天');
-    expect(close).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledWith(expect.any(Number));
   });
 });
 
