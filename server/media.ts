@@ -193,6 +193,21 @@ const signedOut = () => fail(-3, '验证过期，请重新登录');
 
 export const findDemoSong = (id: string): DemoSong | undefined => demoSongs.find((song) => song.id === id);
 
+/** Two to four songs a book, chosen by its id so that a book always sings the same ones. */
+export function songsOfBook(bookId: string): DemoSong[] {
+  let seed = 0;
+  for (const char of bookId) seed = (seed * 31 + char.charCodeAt(0)) % 9973;
+  const playable = demoSongs.filter((song) => song.parts.length > 0);
+  const count = 2 + (seed % 3);
+  return Array.from({ length: count }, (_, i) => playable[(seed + i) % playable.length] as DemoSong);
+}
+
+/** The tune a song id names: a demo song's own, or the n-th song of a song book ("bookId~n"). */
+function tuneOf(id: string): DemoSong | undefined {
+  const bookSong = /^(.+)~(\d+)$/.exec(id);
+  return bookSong ? songsOfBook(bookSong[1])[Number(bookSong[2]) - 1] : findDemoSong(id);
+}
+
 /** The user's favourite songs as (favourite id, song id), in the order they were collected. */
 export function favouritesOf(state: DemoState, userId: number): { id: number; songId: string }[] {
   return state.db
@@ -205,7 +220,7 @@ export function favouritesOf(state: DemoState, userId: number): { id: number; so
 
 export const mediaEndpoints: Record<string, EndpointHandler> = {
   '/book/musicLyric': ({ request }) => {
-    const song = findDemoSong(formText(request.body, 'chapterId'));
+    const song = tuneOf(formText(request.body, 'chapterId'));
     if (!song) return ok([]);
     return ok(
       song.lyrics.map((originalText, i) => ({ originalText, startTime: i * 3000, endTime: i * 3000 + 2500 })),

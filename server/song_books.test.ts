@@ -69,6 +69,17 @@ describe('sections, series and books', () => {
     expect(songs.length).toBeGreaterThanOrEqual(2);
     expect(new Set(songs.map((song) => song.id)).size).toBe(songs.length);
     expect(songs.every((song) => song.grindContentInfoList.length > 0)).toBe(true);
+
+    // a book's song has the lyric of the tune it sings; an id of no song has none
+    const lyric = async (chapterId: string) =>
+      ((await post('/book/musicLyric', { chapterId, flag: '2' })).obj as { originalText: string }[]).map(
+        (line) => line.originalText,
+      );
+    const tune = songs[0].grindContentInfoList[0] as { id: string };
+    const tuneLyric = await lyric(tune.id.replace(/-\d+$/, ''));
+    expect(tuneLyric.length).toBeGreaterThan(0);
+    expect(await lyric(songs[0].id)).toEqual(tuneLyric);
+    expect(await lyric(`${book.id}~99`)).toEqual([]);
   });
 
   it.each([

@@ -15,7 +15,7 @@ import {
   type ShelfBook,
   type ShelfSeries,
 } from './fixtures/shelf_fixtures';
-import { demoSongs, songJson, type DemoSong } from './media';
+import { songJson, songsOfBook } from './media';
 
 interface SongSection {
   id: string;
@@ -60,15 +60,6 @@ const songBookIds = new Set(
 );
 
 export const isSongBook = (id: string): boolean => songBookIds.has(id);
-
-/** Two to four songs a book, chosen by its id so that a book always sings the same ones. */
-export function songsOfBook(bookId: string): DemoSong[] {
-  let seed = 0;
-  for (const char of bookId) seed = (seed * 31 + char.charCodeAt(0)) % 9973;
-  const playable = demoSongs.filter((song) => song.parts.length > 0);
-  const count = 2 + (seed % 3);
-  return Array.from({ length: count }, (_, i) => playable[(seed + i) % playable.length] as DemoSong);
-}
 
 /** A book's song as the song endpoints send it: its id names the book too, so that the songs of a
  * list of several books are told apart when one tune sings in two of them. */
