@@ -57,8 +57,18 @@ const setStatus = (planId: number, status: number, mark = '') =>
 describe('publishing a plan', () => {
   it('keeps the trimmed name and makes the record pending; the state answers only the owner', async () => {
     const planId = await planWithBook();
+    const detail = async () =>
+      (await post('/book/readPlanDetail', { planId }, owner)).obj as Record<string, unknown>;
+    expect(await detail()).toMatchObject({ descrip: '', age: '', level: '', cover: '' });
     expect((await post('/book/checkExamineStatus', { planId }, owner)).obj).toBeNull();
     expect((await post('/book/publishPlan', { planId, ...form }, owner)).code).toBe(0);
+    // the own plan's detail shows what was published with it
+    expect(await detail()).toMatchObject({
+      name: '分享计划',
+      descrip: '每天一本',
+      age: '6-8岁',
+      level: '6+',
+    });
     const state = (await post('/book/checkExamineStatus', { planId }, owner)).obj as Record<string, unknown>;
     expect(state).toMatchObject({ status: 0, mark: '' });
     const row = server.state.db

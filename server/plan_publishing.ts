@@ -87,6 +87,12 @@ export class PlanPublishing {
       const user = state.userById(reviewerUser.id + index);
       if (user?.username === String(Number(reviewerUser.username) + index)) grant.run(user.id);
     }
+    plans.publishedFacts = (planId) => {
+      const record = this.publicationOf(planId);
+      if (!record) return undefined;
+      const { descrip, age, level, tag } = record;
+      return { cover: coverAddress(record.cover), descrip, age, level, tag };
+    };
   }
 
   private get db() {

@@ -114,7 +114,19 @@ export const wholeNumber = (text: string) => (/^\d{1,15}$/.test(text) ? Number(t
 /** The codes of the public plans made for this project, which no user's plan takes. */
 const publicCodes: ReadonlySet<string> = new Set(publicPlans.map((plan) => plan.code));
 
+/** What a plan's publication adds to its detail. */
+export interface PublishedFacts {
+  cover: string;
+  descrip: string;
+  age: string;
+  level: string;
+  tag: number;
+}
+
 export class ReadingPlans {
+  /** The publishing keeps these facts and answers them; an unpublished plan has none. */
+  publishedFacts: (planId: number) => PublishedFacts | undefined = () => undefined;
+
   constructor(private readonly state: DemoState) {
     preparePlanTables(state);
   }
@@ -279,6 +291,7 @@ export class ReadingPlans {
       age: '',
       level: '',
       tag: 0,
+      ...this.publishedFacts(plan.id),
       day: dayCount,
       status,
       addCount: books.length,
