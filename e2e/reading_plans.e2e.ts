@@ -198,16 +198,22 @@ test.describe('plan square', () => {
     await app.start({ firstRun: true });
     await page.getByRole('tab', { name: '计划', exact: true }).click();
     const square = page.locator('[data-plan-square]');
-    await expect(square.locator('[data-public-plan]')).toHaveCount(6);
+    // the plans made for the demo; plans other journeys publish and approve may show beside them
+    const madePlans = square.locator(
+      ['318205', '420917', '536681', '647312', '758049', '869530']
+        .map((code) => `[data-public-plan="${code}"]`)
+        .join(','),
+    );
+    await expect(madePlans).toHaveCount(6);
     await square.getByRole('button', { name: /年龄段/ }).click();
     await square.getByRole('button', { name: '4-5岁', exact: true }).click();
     await expectNoSeriousA11yViolations(page, 'square filter');
     await square.locator('[data-filter-confirm]').click();
-    await expect(square.locator('[data-public-plan]')).toHaveCount(2);
+    await expect(madePlans).toHaveCount(2);
     await square.getByRole('button', { name: /英语基础/ }).click();
     await square.getByRole('button', { name: '1', exact: true }).click();
     await square.locator('[data-filter-confirm]').click();
-    await expect(square.locator('[data-public-plan]')).toHaveText([/睡前故事一周/]);
+    await expect(madePlans).toHaveText([/睡前故事一周/]);
     // every way out asks a signed-out user to sign in
     await square.locator('[data-my-plans]').click();
     await expect(page.locator('[data-route="/to_login"]')).toBeVisible();
