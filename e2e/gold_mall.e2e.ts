@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { openDemoSeries } from './support/demo_series';
+import { submitSleepyMoon } from './support/demo_series';
 import { GoldMallScreen, ReceiveAddressScreen } from './support/gold_mall_pages';
-import { ReadingApp, sleepyMoon } from './support/reading_page';
+import { ReadingApp } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
 
 test.describe('gold-coin mall', () => {
@@ -11,10 +11,7 @@ test.describe('gold-coin mall', () => {
   }) => {
     test.setTimeout(240_000);
     // a reading earns the coins
-    const { detail } = await openDemoSeries(page, false);
-    const reading = await detail.openBook(sleepyMoon);
-    await reading.takeEverySentence();
-    await reading.submitForCoins(false);
+    await submitSleepyMoon(page);
 
     await new ReadingApp(page).start({ firstRun: false });
     const shell = new TabShellPage(page);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { openDemoSeries } from './support/demo_series';
+import { submitSleepyMoon } from './support/demo_series';
 import { journeyAccount } from './support/journey_account';
 import { sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
@@ -23,10 +23,7 @@ test('a submitted reading is shown in the feed and among my shown works; another
   isMobile,
 }) => {
   test.setTimeout(240_000);
-  const { detail } = await openDemoSeries(page, false);
-  const reading = await detail.openBook(sleepyMoon);
-  await reading.takeEverySentence();
-  await reading.submitForCoins(false);
+  await submitSleepyMoon(page);
   // the shell afresh, still signed in
   await page.goto('/application');
   const shell = new TabShellPage(page);

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { confirmDeletion, deleteCollectedBook } from './support/collection_pages';
-import { openDemoSeries } from './support/demo_series';
+import { openDemoSeries, submitSleepyMoon } from './support/demo_series';
 import { journeyAccount } from './support/journey_account';
-import { sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
 import { lastPlayed, playedCount, recordPlayedSounds } from './support/works_pages';
 
@@ -16,10 +15,7 @@ test('the study circle shows today among the days of study after a submitted rea
   isMobile,
 }) => {
   test.setTimeout(240_000);
-  const { detail } = await openDemoSeries(page, false);
-  const reading = await detail.openBook(sleepyMoon);
-  await reading.takeEverySentence();
-  await reading.submitForCoins(false);
+  await submitSleepyMoon(page);
   await page.goto('/application');
   const shell = new TabShellPage(page);
   await expect(shell.shell).toBeVisible();

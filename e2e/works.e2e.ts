@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { openDemoSeries } from './support/demo_series';
+import { submitSleepyMoon } from './support/demo_series';
 import { demoUser, sleepyMoon } from './support/reading_page';
 import {
   lastPlayed,
@@ -19,10 +19,7 @@ test('a book read through lands on its work, which replays the takes and the nar
   isMobile,
 }) => {
   test.setTimeout(240_000);
-  const { detail } = await openDemoSeries(page, false);
-  const reading = await detail.openBook(sleepyMoon);
-  await reading.takeEverySentence();
-  await reading.submitForCoins(false);
+  await submitSleepyMoon(page);
 
   const work = new WorkDetailPage(page);
   await expect(work.root.getByTestId('work-detail')).toHaveAttribute(

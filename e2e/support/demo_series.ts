@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { BookshelfPage } from './bookshelf_page';
-import { ReadingApp } from './reading_page';
+import { ReadingApp, sleepyMoon } from './reading_page';
 
 /** The series of the shelf that holds the demo books. */
 export const demoSeries = '原声绘本 1';
@@ -14,4 +14,12 @@ export async function openDemoSeries(page: Page, scored: boolean) {
   expect(await app.signIn()).toBe(true);
   await app.setScoring(scored);
   return { app, detail: await shelf.openSeries(demoSeries) };
+}
+
+/** Reads "Sleepy Moon" through, unscored, from the shelf and submits it for its coins. */
+export async function submitSleepyMoon(page: Page): Promise<void> {
+  const { detail } = await openDemoSeries(page, false);
+  const reading = await detail.openBook(sleepyMoon);
+  await reading.takeEverySentence();
+  await reading.submitForCoins(false);
 }
