@@ -1,7 +1,7 @@
 // Password sign-in of the demo users: a new session per sign-in, which ends the account's older
 // one, and the profile fields the client keeps as its signed-in user. A few wrong passwords in a
 // row lock the account for a while.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import type { DemoState, DemoUser } from './state';
 

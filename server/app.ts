@@ -20,8 +20,9 @@ import { bookshelfEndpoints, registerShelfArt } from './bookshelf';
 import { bookEndpoints } from './books';
 import { campusEndpoints, registerCampusArt } from './campus';
 import { collectEndpoints, resetCollections } from './collections';
+import type { EndpointHandler } from './endpoint';
 import { echoHandler, recordRequest, type RecordedRequest } from './echo';
-import { fail, ok, type Envelope } from './envelope';
+import { fail, ok } from './envelope';
 import { GoldMall, registerMallArt } from './gold_mall';
 import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
 import { KeyDecrypter } from './key_decrypter';
@@ -52,19 +53,10 @@ import { signUpEndpoints } from './sign_up';
 import { smsCodeEndpoints } from './sms_codes';
 import { demoUser, seedState, type DemoState } from './state';
 import { registerTranslateStandIn } from './translate_standin';
-import { planCoverPrefix, registerPictureRoute } from './uploaded_pictures';
+import { planCoverPrefix } from './picture_folders';
+import { registerPictureRoute } from './uploaded_pictures';
 import { registerDictionary } from './dictionary';
 import { setting } from './settings';
-
-export interface EndpointContext {
-  state: DemoState;
-  keys: KeyPair;
-  request: FastifyRequest;
-  /** The signed-in user the request key names; none for a signed-out visitor. */
-  userId?: number;
-}
-
-export type EndpointHandler = (ctx: EndpointContext) => Envelope | Promise<Envelope>;
 
 export interface DemoServerOptions {
   /** Folder of the built client; none serves only the API. */

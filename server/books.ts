@@ -2,7 +2,7 @@
 // (a finished work's pages are in works.ts). Page contents are AES-encrypted, as the client
 // expects them.
 import { encryptField } from './aes';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { bookPages, findDemoBook, sentenceCount } from './fixtures/demo_books';
 import { findReadableBook } from './fixtures/readable_books';

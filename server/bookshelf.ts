@@ -2,7 +2,7 @@
 // series, a series' catalogues and a catalogue's books with the user's read and collect marks, and
 // the generated cover art.
 import type { FastifyInstance } from 'fastify';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { collectedThemeOf } from './collections';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
@@ -19,25 +19,8 @@ import {
   type ShelfSeries,
 } from './fixtures/shelf_fixtures';
 import { demoMediaPath } from './media';
+import { badPage, pageOf, slice } from './paging';
 import type { DemoState } from './state';
-
-const maxPageSize = 50;
-
-/** The page of the request; none when "pageNo" or "pageSize" is not a sensible whole number. */
-export function pageOf(body: unknown): { pageNo: number; pageSize: number } | undefined {
-  const pageNo = formText(body, 'pageNo');
-  const pageSize = formText(body, 'pageSize');
-  if (!/^\d{1,6}$/.test(pageNo) || !/^\d{1,3}$/.test(pageSize)) return undefined;
-  const size = Number(pageSize);
-  if (size < 1 || size > maxPageSize) return undefined;
-  return { pageNo: Number(pageNo), pageSize: size };
-}
-
-export function slice<T>(items: readonly T[], page: { pageNo: number; pageSize: number }): T[] {
-  return items.slice(page.pageNo * page.pageSize, (page.pageNo + 1) * page.pageSize);
-}
-
-export const badPage = () => fail(1, '分页参数错误');
 
 function shelfBookJson(book: ShelfBook) {
   return { id: book.id, cover: artUrl(book.id), name: book.name, resource: '', typeCode: book.typeCode };

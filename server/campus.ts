@@ -2,8 +2,9 @@
 // their units, the exercise books and their exercises, and the textbook video series. The
 // bookshelf's series and catalogue endpoints answer for every other id.
 import type { FastifyInstance } from 'fastify';
-import type { EndpointContext, EndpointHandler } from './app';
-import { badPage, pageOf, queryBooksBySeries, selectByPropertyId, slice } from './bookshelf';
+import type { EndpointContext, EndpointHandler } from './endpoint';
+import { queryBooksBySeries, selectByPropertyId } from './bookshelf';
+import { badPage, pageOf, slice } from './paging';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { drawArt } from './fixtures/shelf_fixtures';

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { EndpointContext } from './app';
+import type { EndpointContext } from './endpoint';
 import { collectEndpoints } from './collections';
 import type { Envelope } from './envelope';
 import { seedState, type DemoState } from './state';

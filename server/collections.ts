@@ -1,9 +1,9 @@
 // The users' collection lists of picture books: the lists with their counts, a new list, books
 // added to a list, and the collection screens' pages, renames and deletions. Every user starts
 // with "默认收藏"; the lists live in the database.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
-import { badPage, pageOf, slice } from './bookshelf';
+import { badPage, pageOf, slice } from './paging';
 import { formText } from './form_text';
 import { artUrl, findShelfBook } from './fixtures/shelf_fixtures';
 import { findDemoBook } from './fixtures/demo_books';

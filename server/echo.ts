@@ -2,7 +2,7 @@
 // own answers with what it received, so one table can check every client operation's path,
 // sending form and parameters.
 import type { FastifyRequest } from 'fastify';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { ok } from './envelope';
 
 export type SentAs = 'form' | 'urlencoded' | 'json' | 'none';

@@ -5,8 +5,8 @@
 // answers with the first. Every user sees only their own addresses, orders and ledger.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { EndpointHandler } from './app';
-import { pageOf, slice } from './bookshelf';
+import type { EndpointHandler } from './endpoint';
+import { pageOf, slice } from './paging';
 import { fail, ok, type Envelope } from './envelope';
 import {
   demoAddress,

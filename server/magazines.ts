@@ -1,6 +1,6 @@
 // The magazines of the demo bookshelf: the issues of a series page by page, an issue's detail with
 // its PDF (the one generated demo magazine) and the user's bookmark, and setting or cancelling it.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { artUrl, magazineSeries, type ShelfMagazine } from './fixtures/shelf_fixtures';

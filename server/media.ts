@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { faultFor, type FaultTable } from './faults';
 import { formText } from './form_text';

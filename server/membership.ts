@@ -1,7 +1,7 @@
 // The personal centre's exchange code and reading level. The exchange code that makes an account a
 // member is the DEMO_EXCHANGE_CODE setting, compared as typed (a code of blanks is no code); the reply
 // reports the membership the account has now. Reading levels are kept in memory, 1 to 30.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
 import { setting } from './settings';

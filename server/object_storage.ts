@@ -8,11 +8,11 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from './aes';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { bookBucketObjects } from './fixtures/demo_books';
-import { pictureFolders } from './uploaded_pictures';
+import { pictureFolders } from './picture_folders';
 
 export const buckets = ['vlm-book', 'vlm-data'] as const;
 

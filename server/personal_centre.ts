@@ -1,7 +1,7 @@
 // The personal centre's pages: the service's notices, the coin ranking, the medals, feedback, the
 // child's profile fields, the password change and the deletion of an account. Notices, rankings of
 // other learners and the medal levels are demo fixtures written for this project.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok, type Envelope } from './envelope';
 import { checkName } from './names';

@@ -1,12 +1,12 @@
 // The learner's plan lists: the plans they made ("我创建的") and those they joined by a share code
 // ("我添加的"), a page at a time, newest first, and renaming one. A user lists and renames only
 // their own plans.
-import type { EndpointContext, EndpointHandler } from './app';
+import type { EndpointContext, EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { signedIn } from './signed_in';
 import { artUrl } from './fixtures/shelf_fixtures';
-import { publicPlans } from './public_plans';
+import { publicPlans } from './public_plan_fixtures';
 import { checkPlanName, pageOf, wholeNumber, type PlanRow, type ReadingPlans } from './reading_plans';
 import type { DemoState } from './state';
 

@@ -7,14 +7,15 @@
 // 1 approved (listed in the square), 2 rejected (mark holds the reason); tag the reviewer's label
 // (0 none, 1 to 5); sort the reviewer's order text; ctime and mtime in milliseconds.
 // Table plan_reviewers: the users who hold the reviewer right.
-import type { EndpointContext, EndpointHandler } from './app';
+import type { EndpointContext, EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { checkName } from './names';
 import type { ObjectStorage } from './object_storage';
 import type { ReadingPlans } from './reading_plans';
 import { journeyAccountCount, reviewerUser, type DemoState } from './state';
-import { planCoverPrefix, storedPicture } from './uploaded_pictures';
+import { planCoverPrefix } from './picture_folders';
+import { storedPicture } from './uploaded_pictures';
 
 export const ExamineStatus = { pending: 0, approved: 1, rejected: 2 } as const;
 

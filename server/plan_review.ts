@@ -2,7 +2,7 @@
 // list of every record (type 2), and the reviewers' decision on a pending record. Only a user with
 // the reviewer right sees the reviewers' list or decides, a record is decided once, an approval
 // needs a tag and a rejection a reason.
-import type { EndpointContext, EndpointHandler } from './app';
+import type { EndpointContext, EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { signedIn } from './signed_in';

@@ -3,13 +3,14 @@
 // profile pictures are shown to everyone, but only as one of a few raster image types, so an
 // upload can never be served as a page of this origin: the type comes from the bytes themselves.
 import type { FastifyInstance } from 'fastify';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
 import type { ObjectStorage } from './object_storage';
 import { checkName } from './names';
 import type { DemoState, DemoUser } from './state';
-import { avatarPrefix, registerPictureRoute, storedPicture } from './uploaded_pictures';
+import { avatarPrefix } from './picture_folders';
+import { registerPictureRoute, storedPicture } from './uploaded_pictures';
 
 const nicknameMaxLength = 15;
 const sexes = new Set(['女', '男']);

@@ -2,14 +2,14 @@
 // catalogue book, new or added for review). Once started, the days fall on the calendar from the
 // start date on, which answers the month and day queries. A user reads and changes only the plans
 // they own: every plan, day and entry named by a request is looked up together with its owner.
-import type { EndpointContext, EndpointHandler } from './app';
+import type { EndpointContext, EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { allShelfSeries, artUrl, findCatalog, findShelfBook } from './fixtures/shelf_fixtures';
 import { findReadableBook } from './fixtures/readable_books';
 import { localDay } from './local_day';
 import { checkName } from './names';
-import { publicPlans } from './public_plans';
+import { publicPlans } from './public_plan_fixtures';
 import type { DemoState } from './state';
 
 export const maxPlanDays = 150;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { EndpointContext } from './app';
+import type { EndpointContext } from './endpoint';
 import type { Envelope } from './envelope';
 import { ObjectStorage } from './object_storage';
 import { ReadingShow } from './reading_show';

@@ -3,7 +3,7 @@
 // "/task/taskCommentList" and the viewer's stars "/task/shareComment" (one score per viewer and
 // work). Besides the readers' own works the feed holds a few works of demo children, which replay
 // the tones of the seeded work's takes.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { findReadableBook } from './fixtures/readable_books';

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { EndpointContext } from './app';
+import type { EndpointContext } from './endpoint';
 import { ObjectStorage } from './object_storage';
 import { ReadingSubmissions } from './reading_submission';
 import { seedState } from './state';

@@ -4,7 +4,7 @@
 // A submission with an "Idempotency-Key" header that the same user has sent before records nothing
 // and answers with the work that key first made, so a retry after a lost reply earns no second reward.
 // The picture game's reward, "/base/giveGoldCoin", is granted here too.
-import type { EndpointContext, EndpointHandler } from './app';
+import type { EndpointContext, EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { findReadableBook } from './fixtures/readable_books';

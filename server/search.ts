@@ -1,7 +1,7 @@
 // The bookshelf's search: the filter dictionary (normal groups and the age groups) and a paged search
 // of the picture books of every catalogue by name and chosen options. Every parameter travels in
 // the address's query.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { catalogBookJson } from './bookshelf';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';

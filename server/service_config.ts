@@ -1,7 +1,7 @@
 // The service's own operations that the start-up and the reading screens call: the release flag of
 // the app version, the newest release of the app (from the DEMO_APP_UPDATE setting), the one-tap sign-in (its carrier service is a stand-in that never hands out a
 // token, so the backend refuses it plainly), and a reader's report of a problem with a sentence.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { checkName } from './names';

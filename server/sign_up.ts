@@ -1,6 +1,6 @@
 // Sign-in by SMS code, which makes the account of a new number (without a password and with the
 // child's profile still to fill in), and the password reset by SMS code.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { profileOf, startSession, textField } from './accounts';
 import { fail, ok } from './envelope';
 import { checkCode, codeRefusal, isPhoneNumber, roleTypes } from './sms_codes';

@@ -2,7 +2,7 @@
 // code (the setting DEMO_SMS_CODE), printed in the backend's log when "sent", and accepted only
 // for the phone and purpose ("11" sign-up and sign-in, "13" password recovery) it was sent for,
 // for five minutes. A sign-in or a reset uses it up; a few wrong codes void it.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
 import { setting } from './settings';

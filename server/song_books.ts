@@ -3,10 +3,10 @@
 // songs. The song books are the books of the shelf's picture-book and video series; a collection
 // list holds song books once the user has collected some of them (the bookshelf's collect flow), so
 // a user sees and opens only their own lists.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
-import { badPage, pageOf, slice } from './bookshelf';
+import { badPage, pageOf, slice } from './paging';
 import { collectThemesOf } from './collections';
 import {
   artUrl,

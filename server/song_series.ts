@@ -2,7 +2,7 @@
 // of one series, and the user's collected songs. The series named "我的收藏" carries the user's
 // collected songs; each song carries the user's favourite of it.
 import type { FastifyRequest } from 'fastify';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { favouritesOf, findDemoSong, songJson, type DemoSong } from './media';

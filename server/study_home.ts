@@ -1,6 +1,6 @@
 // The study home's book of the day, chosen by the user's reading level (the reading plans answer
 // for the plan book).
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { findDemoBook } from './fixtures/demo_books';
 import { artUrl } from './fixtures/shelf_fixtures';

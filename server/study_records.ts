@@ -2,7 +2,7 @@
 // "/user/selectAll" and one row per local day of study "/user/selectUseDayList", newest day first.
 // A reading counts its book's sentences and words, one book, and a fixed reading time per sentence.
 // The weekly report "/task/selectWeekReport" looks back on the last seven local days.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { findSentence } from './fixtures/demo_books';

@@ -4,11 +4,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ObjectStorage } from './object_storage';
 
-export const avatarPrefix = 'config/vlm/avar/';
-export const planCoverPrefix = 'plan/kx/cover/';
-/** The folders of "vlm-data" any signed-in user may put a picture in (one nobody else put). */
-export const pictureFolders = [avatarPrefix, planCoverPrefix] as const;
-
 const imageSignatures: [type: string, offset: number, bytes: string][] = [
   ['image/png', 0, '89504e470d0a1a0a'],
   ['image/jpeg', 0, 'ffd8ff'],

@@ -4,7 +4,7 @@
 // Daily sign-in earns 5 coins once per calendar day (the backend's own day).
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { CoinReason, type DemoState } from './state';

@@ -2,7 +2,7 @@ import Fastify, { type FastifyRequest } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDecipheriv } from 'node:crypto';
 import { setting } from './settings';
-import type { EndpointContext } from './app';
+import type { EndpointContext } from './endpoint';
 import type { Envelope } from './envelope';
 import { demoFinishedWork } from './fixtures/demo_books';
 import { ObjectStorage, registerObjectStorage } from './object_storage';

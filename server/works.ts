@@ -2,11 +2,11 @@
 // the takes for review "/task/taskCompleteV2" and the share count "/task/shareTask"; and the
 // invitations "/user/myShare". A user sees and shares only their own works. A submitted reading is
 // a work (its takes are the ones the submission named); the demo user also has one seeded work.
-import type { EndpointHandler } from './app';
+import type { EndpointHandler } from './endpoint';
 import { encryptField } from './aes';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
-import { badPage, pageOf } from './bookshelf';
+import { badPage, pageOf } from './paging';
 import {
   demoFinishedWork,
   demoTakeKey,

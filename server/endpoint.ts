@@ -1,0 +1,16 @@
+// What an operation's handler receives and answers; its own module so that the endpoint modules and
+// the server that assembles them form a tree.
+import type { FastifyRequest } from 'fastify';
+import type { Envelope } from './envelope';
+import type { KeyPair } from './keys';
+import type { DemoState } from './state';
+
+export interface EndpointContext {
+  state: DemoState;
+  keys: KeyPair;
+  request: FastifyRequest;
+  /** The signed-in user the request key names; none for a signed-out visitor. */
+  userId?: number;
+}
+
+export type EndpointHandler = (ctx: EndpointContext) => Envelope | Promise<Envelope>;
