@@ -29,7 +29,7 @@ import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
 import { mediaEndpoints, registerDemoMedia } from './media';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
-import { membershipEndpoints, type ReadingLevels } from './membership';
+import { membershipEndpoints } from './membership';
 import { songBookEndpoints } from './song_books';
 import { songSeriesEndpoints } from './song_series';
 import { studyHomeEndpoints } from './study_home';
@@ -148,6 +148,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   });
   app.addHook('onClose', async () => state.close());
   const objectStorage = new ObjectStorage();
+  state.onUserDeleted((userId) => objectStorage.forgetUser(userId));
   const plans = new ReadingPlans(state);
   const publishing = new PlanPublishing(state, plans, objectStorage);
   const submissions = new ReadingSubmissions(objectStorage, state, (userId, work) => {
@@ -156,7 +157,6 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const vipOrders = new VipOrders(state);
   const finishedWorks = new FinishedWorks(state, objectStorage, submissions);
   const goldMall = new GoldMall(state);
-  const readingLevels: ReadingLevels = new Map();
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
     ...Object.entries(bookEndpoints),
@@ -180,8 +180,8 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(new ReadingShow(state, submissions).endpoints),
     ...Object.entries(new StudyRecords(submissions, objectStorage).endpoints),
     ...Object.entries(serviceEndpoints),
-    ...Object.entries(membershipEndpoints(readingLevels)),
-    ...Object.entries(studyHomeEndpoints(readingLevels)),
+    ...Object.entries(membershipEndpoints()),
+    ...Object.entries(studyHomeEndpoints()),
     ...Object.entries(songSeriesEndpoints),
     ...Object.entries(songBookEndpoints),
     ...Object.entries(personalCentreEndpoints()),

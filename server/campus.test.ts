@@ -13,7 +13,7 @@ beforeAll(async () => {
   session = await testClient(server).signIn('13800138000', 'demo1234');
 });
 afterAll(() => server.app.close());
-beforeEach(() => clearCampusShelves());
+beforeEach(() => clearCampusShelves(server.state));
 
 const post = (path: string, fields: Record<string, string> = {}) =>
   testClient(server).post(path, fields, session);

@@ -1,4 +1,4 @@
-// The campus: each user's textbook shelf (kept in memory, empty at start), the grade textbooks and
+// The campus: each user's textbook shelf (empty at start), the grade textbooks and
 // their units, the exercise books and their exercises, and the textbook video series. The
 // bookshelf's series and catalogue endpoints answer for every other id.
 import type { FastifyInstance } from 'fastify';
@@ -18,24 +18,23 @@ import {
   videoSeriesId,
 } from './fixtures/campus_fixtures';
 import { demoMediaPath } from './media';
+import type { DemoState } from './state';
 
 export const campusArtPath = '/campus_art';
-
-const shelves = new Map<number, string>();
 
 const signedOut = () => fail(-3, '验证过期，请重新登录');
 
 const artUrl = (id: string) => `${campusArtPath}/${id}.svg`;
 const originOf = ({ request }: EndpointContext) => `${request.protocol}://${request.host}`;
 
-/** Forgets every shelf, for tests. */
-export function clearCampusShelves(): void {
-  shelves.clear();
+/** Empties every shelf, for tests. */
+export function clearCampusShelves(state: DemoState): void {
+  state.db.prepare('UPDATE users SET campus_textbook = NULL').run();
 }
 
-const myShelf: EndpointHandler = ({ userId }) => {
+const myShelf: EndpointHandler = ({ state, userId }) => {
   if (userId === undefined) return signedOut();
-  const booksId = shelves.get(userId);
+  const booksId = state.campusTextbookOf(userId);
   const book = gradeTextbooks.find((candidate) => candidate.id === booksId);
   // an empty shelf still answers its entry, without a textbook
   if (!book) return ok({ id: userId });
@@ -47,11 +46,11 @@ const queryBooksById: EndpointHandler = ({ request }) => {
   return ok(gradeTextbooks.map((book) => ({ id: book.id, name: book.name, cover: artUrl(book.id) })));
 };
 
-const addShelf: EndpointHandler = ({ request, userId }) => {
+const addShelf: EndpointHandler = ({ state, request, userId }) => {
   if (userId === undefined) return signedOut();
   const id = formText(request.body, 'booksId');
   if (!gradeTextbooks.some((book) => book.id === id)) return fail(1, '课本不存在');
-  shelves.set(userId, id);
+  state.setCampusTextbook(userId, id);
   return ok(null, '添加成功');
 };
 

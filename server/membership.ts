@@ -1,6 +1,6 @@
 // The personal centre's exchange code and reading level. The exchange code that makes an account a
 // member is the DEMO_EXCHANGE_CODE setting, compared as typed (a code of blanks is no code); the reply
-// reports the membership the account has now. Reading levels are kept in memory, 1 to 30.
+// reports the membership the account has now. Reading levels are 1 to 30.
 import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
@@ -9,10 +9,7 @@ import { setting } from './settings';
 const minLevel = 1;
 const maxLevel = 30;
 
-/** The reading level of each user who set one; the study home picks the book of the day by it. */
-export type ReadingLevels = Map<number, number>;
-
-export function membershipEndpoints(levels: ReadingLevels = new Map()): Record<string, EndpointHandler> {
+export function membershipEndpoints(): Record<string, EndpointHandler> {
   const setValidationCode: EndpointHandler = ({ state, request, userId }) => {
     const user = state.userById(userId);
     if (!user) return fail(-3, '验证过期，请重新登录');
@@ -27,7 +24,7 @@ export function membershipEndpoints(levels: ReadingLevels = new Map()): Record<s
   const getUserLevel: EndpointHandler = ({ state, userId }) => {
     const user = state.userById(userId);
     if (!user) return fail(-3, '验证过期，请重新登录');
-    return ok(levels.get(user.id) ?? minLevel);
+    return ok(state.readingLevelOf(user.id) ?? minLevel);
   };
 
   const updateYarroLevel: EndpointHandler = ({ state, request, userId }) => {
@@ -36,7 +33,7 @@ export function membershipEndpoints(levels: ReadingLevels = new Map()): Record<s
     const text = String((request.query as Record<string, unknown>).yarroLevel ?? '');
     const level = /^\d{1,2}$/.test(text) ? Number(text) : NaN;
     if (!(level >= minLevel && level <= maxLevel)) return fail(1, `阅读等级需为${minLevel}到${maxLevel}级`);
-    levels.set(user.id, level);
+    state.setReadingLevel(user.id, level);
     return ok(level, '设置成功');
   };
 

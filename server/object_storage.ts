@@ -108,6 +108,15 @@ export class ObjectStorage {
     }
   }
 
+  /** Ends a deleted account's credentials at once and removes what it stored. */
+  forgetUser(userId: number): void {
+    for (const [id, credentials] of this.issued) if (credentials.userId === userId) this.issued.delete(id);
+    const data = this.bucket('vlm-data');
+    for (const [key, object] of data ?? []) {
+      if (object.owner === userId || key.split('/')[1] === String(userId)) data?.delete(key);
+    }
+  }
+
   bucket(name: string): Map<string, StoredObject> | undefined {
     return this.objects.get(name);
   }

@@ -59,7 +59,9 @@ CREATE TABLE IF NOT EXISTS users (
   sex TEXT,
   birthday TEXT,
   failed_logins INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER NOT NULL DEFAULT 0
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  reading_level INTEGER,
+  campus_textbook TEXT
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token TEXT PRIMARY KEY,
@@ -119,6 +121,11 @@ CREATE TABLE IF NOT EXISTS feedback (
   user_id INTEGER NOT NULL REFERENCES users(id),
   content TEXT NOT NULL,
   sent_at INTEGER NOT NULL
+);
+-- the last id each kind of row was given, so an id of a deleted row is never given again
+CREATE TABLE IF NOT EXISTS id_counters (
+  name TEXT PRIMARY KEY,
+  last INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS collect_books (
   theme_id INTEGER NOT NULL REFERENCES collect_themes(id),
@@ -242,6 +249,7 @@ export interface NewUser {
 
 export class DemoState {
   readonly sessions: SessionTable;
+  private readonly deletionListeners: ((userId: number) => void)[] = [];
 
   constructor(
     readonly db: Database.Database,
@@ -281,22 +289,33 @@ export class DemoState {
       });
   }
 
-  /** A new account without a password and with the child's profile still to fill in. */
+  /** A new account without a password and with the child's profile still to fill in; its id is new. */
   createUser(username: string, now = Date.now()): DemoUser {
-    const next = this.db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM users').get()?.id ?? 0;
-    const user: DemoUser = {
-      id: next + 1,
-      username,
-      password: '',
-      realname: '',
-      avar: '',
-      vipUser: false,
-      evaluate: 1,
-      createDate: now,
-      perfectFlag: 0,
-    };
-    this.insertUser(user);
-    return user;
+    return this.db.transaction(() => {
+      const largest =
+        this.db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM users').get()?.id ?? 0;
+      const counted =
+        this.db.prepare<[], { last: number }>("SELECT last FROM id_counters WHERE name = 'users'").get()
+          ?.last ?? 0;
+      const user: DemoUser = {
+        id: Math.max(largest, counted) + 1,
+        username,
+        password: '',
+        realname: '',
+        avar: '',
+        vipUser: false,
+        evaluate: 1,
+        createDate: now,
+        perfectFlag: 0,
+      };
+      this.db
+        .prepare(
+          "INSERT INTO id_counters (name, last) VALUES ('users', ?) ON CONFLICT(name) DO UPDATE SET last = excluded.last",
+        )
+        .run(user.id);
+      this.insertUser(user);
+      return user;
+    })();
   }
 
   updateProfile(id: number, profile: { realname: string; sex: string; birthday: string }): void {
@@ -345,30 +364,82 @@ export class DemoState {
     );
   }
 
-  /** Removes the account and every row kept of it, in any table with a user column. */
+  /** Hears of each deleted account, after its rows are gone, to drop what it keeps of it elsewhere. */
+  onUserDeleted(listener: (userId: number) => void): void {
+    this.deletionListeners.push(listener);
+  }
+
+  /**
+   * Removes the account and every row kept of it in one transaction: the rows of every table that
+   * refer to it, and in turn the rows that refer to those (another user's join of its plan, a
+   * request about one of its orders), then the stars others gave its works.
+   */
   deleteUser(id: number): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM show_stars WHERE task_student_id IN (SELECT id FROM works WHERE user_id = ?)')
+        .run(id);
+      this.deleteRows('users', 'id = ?', id);
+    })();
+    for (const listener of this.deletionListeners) listener(id);
+  }
+
+  /** Deletes the rows of the table that meet the condition, after the rows that refer to them. */
+  private deleteRows(table: string, condition: string, id: number): void {
+    // table and column names come from the database's own catalogue, the condition from this class
+    for (const child of this.referencesTo(table)) {
+      this.deleteRows(
+        child.table,
+        `"${child.from}" IN (SELECT "${child.to}" FROM "${table}" WHERE ${condition})`,
+        id,
+      );
+    }
+    this.db.prepare(`DELETE FROM "${table}" WHERE ${condition}`).run(id);
+  }
+
+  /** The tables with a foreign key to the table, and its columns. */
+  private referencesTo(table: string): { table: string; from: string; to: string }[] {
     const tables = this.db
       .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
-      .all()
-      .map((row) => row.name)
-      .filter((name) =>
-        this.db
-          .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
-          .all(name)
-          .some((column) => column.name === 'user_id'),
-      );
-    this.db.transaction(() => {
-      // rows of one user may refer to each other: the references are checked once all are gone
-      this.db.pragma('defer_foreign_keys = ON');
+      .all();
+    return tables.flatMap(({ name }) =>
       this.db
-        .prepare(
-          'DELETE FROM collect_books WHERE theme_id IN (SELECT id FROM collect_themes WHERE user_id = ?)',
+        .prepare<[string], { table: string; from: string; to: string }>(
+          'SELECT "table", "from", "to" FROM pragma_foreign_key_list(?)',
         )
-        .run(id);
-      // table names come from the database's own catalogue
-      for (const table of tables) this.db.prepare(`DELETE FROM "${table}" WHERE user_id = ?`).run(id);
-      this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
-    })();
+        .all(name)
+        .filter((key) => key.table === table)
+        .map((key) => ({ table: name, from: key.from, to: key.to })),
+    );
+  }
+
+  /** The reading level the user set, 1 to 30; none before they set one. */
+  readingLevelOf(id: number): number | undefined {
+    return (
+      this.db
+        .prepare<[number], { reading_level: number | null }>('SELECT reading_level FROM users WHERE id = ?')
+        .get(id)?.reading_level ?? undefined
+    );
+  }
+
+  setReadingLevel(id: number, level: number): void {
+    this.db.prepare('UPDATE users SET reading_level = ? WHERE id = ?').run(level, id);
+  }
+
+  /** The textbook on the user's campus shelf; none while it is empty. */
+  campusTextbookOf(id: number): string | undefined {
+    return (
+      this.db
+        .prepare<[number], { campus_textbook: string | null }>(
+          'SELECT campus_textbook FROM users WHERE id = ?',
+        )
+        .get(id)?.campus_textbook ?? undefined
+    );
+  }
+
+  /** Puts a textbook on the user's campus shelf, or empties it (none). */
+  setCampusTextbook(id: number, textbookId: string | undefined): void {
+    this.db.prepare('UPDATE users SET campus_textbook = ? WHERE id = ?').run(textbookId ?? null, id);
   }
 
   setAvatar(id: number, avar: string): void {
@@ -446,6 +517,13 @@ export class DemoState {
   }
 }
 
+/** Adds a column that a database of an earlier version lacks; names and types are this module's own. */
+function addMissingColumn(db: Database.Database, table: string, column: string, type: string): void {
+  const columns = db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)').all(table);
+  if (!columns.some((row) => row.name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+}
+
 function openDatabase(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -453,10 +531,10 @@ function openDatabase(path: string): Database.Database {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   // a database made before works had a finishing time
-  const workColumns = db.prepare<[], { name: string }>('PRAGMA table_info(works)').all();
-  if (!workColumns.some((column) => column.name === 'finished_at')) {
-    db.exec('ALTER TABLE works ADD COLUMN finished_at INTEGER NOT NULL DEFAULT 0');
-  }
+  addMissingColumn(db, 'works', 'finished_at', 'INTEGER NOT NULL DEFAULT 0');
+  // and before the users' reading level and campus textbook lasted across restarts
+  addMissingColumn(db, 'users', 'reading_level', 'INTEGER');
+  addMissingColumn(db, 'users', 'campus_textbook', 'TEXT');
   if (!db.prepare('SELECT 1 FROM sqlite_sequence WHERE name = ?').get('works')) {
     db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('works', firstWorkId - 1);
   }

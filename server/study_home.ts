@@ -5,7 +5,6 @@ import { fail, ok } from './envelope';
 import { findDemoBook } from './fixtures/demo_books';
 import { artUrl } from './fixtures/shelf_fixtures';
 import { localDay } from './local_day';
-import type { ReadingLevels } from './membership';
 
 /** The book of the day by reading level: up to 10, up to 20, above. */
 const dayBooks = [
@@ -18,11 +17,11 @@ export function dayBookId(level: number | undefined): string {
   return dayBooks.find((entry) => (level ?? 1) <= entry.upTo)?.bookId ?? dayBooks[0].bookId;
 }
 
-export function studyHomeEndpoints(levels: ReadingLevels): Record<string, EndpointHandler> {
+export function studyHomeEndpoints(): Record<string, EndpointHandler> {
   const selectHomeUser: EndpointHandler = ({ state, userId }) => {
     const user = state.userById(userId);
     if (!user) return fail(-3, '验证过期，请重新登录');
-    const level = levels.get(user.id);
+    const level = state.readingLevelOf(user.id);
     const book = findDemoBook(dayBookId(level));
     return ok({
       yarroLevel: level ?? 0,

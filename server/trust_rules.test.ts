@@ -2,6 +2,9 @@
 // The rules a careful backend keeps about who may do what: each case states what an attacker or a
 // second device tries and what the backend answers.
 import { createHash } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signRequest } from '../src/common/download/oss_signer';
 import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts';
@@ -9,7 +12,7 @@ import { buildServer, type DemoServer } from './app';
 import { readingRewardCoins } from './reading_submission';
 import { setting } from './settings';
 import { maxWrongCodes, voidedCodeText } from './sms_codes';
-import { demoUser } from './state';
+import { CoinReason, demoUser } from './state';
 import { testClient, type Session } from './test_client';
 
 const code = setting('DEMO_SMS_CODE');
@@ -239,5 +242,118 @@ describe('one work per submission', () => {
     await submit();
     await submit();
     expect(server.submissions.works).toHaveLength(2);
+  });
+});
+
+/** B's signed GET of an object with credentials issued earlier. */
+async function readWith(credentials: Record<string, string>, key: string) {
+  const headers = await signRequest(
+    { method: 'GET', bucket: 'vlm-data', key, headers: {} },
+    {
+      accessKeyId: credentials.accessKeyId,
+      accessKeySecret: credentials.accessKeySecret,
+      securityToken: credentials.securityToken,
+      expiration: credentials.expiration,
+    },
+  );
+  const response = await server.app.inject({ method: 'GET', url: `/oss/vlm-data/${key}`, headers });
+  return /<Code>(\w+)<\/Code>/.exec(response.body)?.[1] ?? String(response.statusCode);
+}
+
+/** B with an order of the free goods and an after-sales request about it. */
+async function orderWithReturn(session: Session) {
+  await client.post(
+    '/goods/addAddress',
+    {
+      name: '李四',
+      phone: '13900139000',
+      province: '北京市',
+      city: '北京市',
+      area: '东城区',
+      address: '一号',
+      type: '1',
+    },
+    session,
+  );
+  const addresses = (await client.post('/goods/addressList', {}, session)).obj as { id: number }[];
+  server.state.addCoins(session.id, 500, CoinReason.signIn);
+  const order = (
+    await client.post('/goods/addOrder', { goodsId: '501', addressId: String(addresses[0].id) }, session)
+  ).obj as { id: number };
+  return client.post(
+    '/goods/addReturn',
+    { orderId: String(order.id), type: '1', reason: '卖家未发货', mark: '', flag: '0' },
+    session,
+  );
+}
+
+const ownTakeOfB = () => `2026/${b.id}/0501/TS_b.aac`;
+
+describe('the books the backend keeps', () => {
+  it.each([
+    [
+      'B deletes the account after asking for after-sales: every row goes, its credentials and objects too',
+      async () => {
+        const credentials = server.objectStorage.issue(b.id);
+        server.objectStorage
+          .bucket('vlm-data')
+          ?.set(ownTakeOfB(), { body: Buffer.from('b'), contentType: 'audio/aac', owner: b.id });
+        const asked = await orderWithReturn(b);
+        const deleted = await client.post('/base/logOff', {}, b);
+        return {
+          asked: asked.code,
+          deleted: deleted.code,
+          account: server.state.userById(b.id),
+          session: (await client.post('/user/userInfo', {}, b)).code === 0,
+          storage: await readWith(credentials, ownTakeOfB()),
+          object: stored('vlm-data', ownTakeOfB()),
+        };
+      },
+      {
+        asked: 0,
+        deleted: 0,
+        account: undefined,
+        session: false,
+        storage: 'InvalidAccessKeyId',
+        object: undefined,
+      },
+    ],
+    [
+      'the newest account is deleted and someone registers: the new account gets a new id',
+      async () => {
+        await client.post('/base/logOff', {}, b);
+        const next = server.state.createUser('13900139001');
+        return next.id > b.id;
+      },
+      true,
+    ],
+  ])('%s', async (_name, run, expected) => {
+    expect(await run()).toEqual(expected);
+  });
+});
+
+describe('what lasts across a restart', () => {
+  it('keeps the campus textbook and the reading level a user set', async () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'demo-db-')), 'demo.db');
+    const first = await buildServer({ databasePath: path });
+    const firstClient = testClient(first);
+    const session = await firstClient.signIn(demoUser.username, demoUser.password);
+    await firstClient.post('/jc/addShelf', { booksId: 'grade-2' }, session);
+    await first.app.inject({
+      method: 'POST',
+      url: '/vlm/user/updateYarroLevel?yarroLevel=25',
+      headers: {
+        key: firstClient.encrypt(`userId=${session.id}&token=${session.token}&time=${Date.now()}`),
+        token: session.token,
+      },
+    });
+    await first.app.close();
+    const second = await buildServer({ databasePath: path });
+    const secondClient = testClient(second);
+    const again = await secondClient.signIn(demoUser.username, demoUser.password);
+    const shelf = (await secondClient.post('/jc/myShelf', {}, again)).obj as { booksId?: string };
+    const level = (await secondClient.post('/user/getUserLevel', {}, again)).obj;
+    await second.app.close();
+    expect({ shelf: shelf.booksId, level }).toEqual({ shelf: 'grade-2', level: 25 });
   });
 });

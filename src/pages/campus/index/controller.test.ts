@@ -10,7 +10,7 @@ import { shelfChanged } from '../campus_routes';
 import { CampusController } from './controller';
 import { dateTile } from './date_tile';
 
-useTestBackend();
+const backend = useTestBackend();
 
 /** The home as its route opens it, with the shelf requests it starts spied on. */
 function openHome() {
@@ -29,7 +29,7 @@ const settle = { timeout: 5_000 };
 
 describe('the campus home', () => {
   it('fills an empty shelf with the series first textbook and shows it', async () => {
-    clearCampusShelves();
+    clearCampusShelves(backend.server.state);
     await signInDemoUser();
     const { home, calls } = openHome();
     await vi.waitFor(() => expect(home.state.gradeBookInfo.booksId).toBe('grade-1'), settle);
