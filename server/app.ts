@@ -116,6 +116,10 @@ const accountPaths: ReadonlySet<string> = new Set([
 
 const pathOf = (url: string) => url.split('?')[0];
 
+/** The largest body of an operation; storage uploads have their own limit. */
+export const operationBodyLimit = 1024 * 1024;
+const tooLarge = () => fail(1, '提交的内容过大，请精简后重试');
+
 /** A page of the client, not an operation and not a file (whose last segment names an extension). */
 const isClientRoute = (path: string) =>
   !path.startsWith('/vlm/') && !path.startsWith('/assets/') && !/\.[a-z0-9]+$/i.test(path);
@@ -138,7 +142,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     logController: new QuietLogController(!options.logRequests),
-    bodyLimit: 50 * 1024 * 1024,
+    bodyLimit: operationBodyLimit,
   });
   const keys = loadOrCreateKeys();
   const decrypter = new KeyDecrypter(keys.privatePem, { ttlMs: keyMaxAgeMs });
@@ -159,7 +163,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const goldMall = new GoldMall(state);
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
-    ...Object.entries(bookEndpoints),
+    ...Object.entries(bookEndpoints(submissions.rewards)),
     ...Object.entries(smsCodeEndpoints),
     ...Object.entries(signUpEndpoints),
     ...Object.entries(profileEndpoints(objectStorage)),
@@ -215,6 +219,11 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerErrorAnswers(app);
   app.addHook('onRequest', async (request, reply) => {
     if (await applyFault(faults, request, reply)) return reply;
+    // a body announced beyond the limit is refused before a byte of it is read, key or no key
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (request.url.startsWith('/vlm/') && declared > operationBodyLimit) {
+      return reply.code(413).send(tooLarge());
+    }
   });
   await app.register(fastifyRateLimit, {
     global: false,
@@ -298,6 +307,7 @@ function registerErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send(fail(1, '操作过于频繁，请稍后再试'));
+    if (status === 413) return reply.code(413).send(tooLarge());
     const unreadableBody = !reachedHandler.has(request) && request.method !== 'GET';
     if ((status >= 400 && status < 500) || unreadableBody) {
       request.log.warn(`unreadable request ${pathOf(request.url)}: ${error.message}`);
@@ -311,7 +321,10 @@ function registerErrorAnswers(app: FastifyInstance): void {
 }
 
 async function registerBodyParsers(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyMultipart, { attachFieldsToBody: 'keyValues' });
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldSize: operationBodyLimit, fileSize: operationBodyLimit, parts: 100 },
+  });
   await app.register(fastifyFormbody);
   // The client labels bodiless posts as JSON too; an empty body is no body, not an error.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');

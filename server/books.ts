@@ -6,27 +6,32 @@ import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { bookPages, findDemoBook, sentenceCount } from './fixtures/demo_books';
 import { findReadableBook } from './fixtures/readable_books';
+import type { CoinRewards } from './rewards';
 
 function field(body: unknown, key: string): string {
   const value = (body as Record<string, unknown> | null | undefined)?.[key];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export const chapterDataDown: EndpointHandler = ({ request }) => {
-  const book = findReadableBook(field(request.body, 'chapterId'));
-  if (!book) return fail(1, '绘本不存在');
-  return ok({
-    contents: encryptField(JSON.stringify(bookPages(book))),
-    canEvaluation: 1,
-    exerciseCount: sentenceCount(book),
-    cartoon: book.cartoon ?? false,
-  });
-};
+/** A book's pages; serving them to a signed-in user opens the reward of the book's game. */
+const chapterDataDown =
+  (rewards: CoinRewards): EndpointHandler =>
+  ({ request, userId }) => {
+    const book = findReadableBook(field(request.body, 'chapterId'));
+    if (!book) return fail(1, '绘本不存在');
+    if (userId !== undefined) rewards.bookServed(userId, book.id);
+    return ok({
+      contents: encryptField(JSON.stringify(bookPages(book))),
+      canEvaluation: 1,
+      exerciseCount: sentenceCount(book),
+      cartoon: book.cartoon ?? false,
+    });
+  };
 
 /** The book the service pushes next after a pushed book's game: the demo's listen reading. */
 const nextPushedBook = '2001';
 
-export const selectNewChapter: EndpointHandler = ({ userId }) => {
+const selectNewChapter: EndpointHandler = ({ userId }) => {
   if (userId === undefined) return fail(-3, '验证过期，请重新登录');
   const book = findDemoBook(nextPushedBook);
   if (!book) return ok(null);
@@ -41,7 +46,7 @@ export const selectNewChapter: EndpointHandler = ({ userId }) => {
   });
 };
 
-export const bookEndpoints: Record<string, EndpointHandler> = {
-  '/book/chapterDataDown': chapterDataDown,
+export const bookEndpoints = (rewards: CoinRewards): Record<string, EndpointHandler> => ({
+  '/book/chapterDataDown': chapterDataDown(rewards),
   '/book/selectNewChapter': selectNewChapter,
-};
+});

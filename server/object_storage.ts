@@ -6,7 +6,7 @@
 // and writes only the own folder "yyyy/<user id>/MMdd/…" and puts pictures (avatars, plan covers) in
 // their folders that nobody else put.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from './aes';
 import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
@@ -16,6 +16,9 @@ import { pictureFolders } from './picture_folders';
 
 export const buckets = ['vlm-book', 'vlm-data'] as const;
 
+/** The largest object a user may put, and what all of a user's objects may hold together. */
+export const objectSizeLimit = 20 * 1024 * 1024;
+export const userQuotaBytes = 100 * 1024 * 1024;
 const credentialLifetimeMs = 60 * 60_000;
 const presignedLifetimeMs = 60 * 60_000;
 /** How far a request's "x-oss-date" may lie from the server's clock. */
@@ -115,6 +118,15 @@ export class ObjectStorage {
     for (const [key, object] of data ?? []) {
       if (object.owner === userId || key.split('/')[1] === String(userId)) data?.delete(key);
     }
+  }
+
+  /** The bytes of the objects the user put. */
+  bytesOf(userId: number): number {
+    let bytes = 0;
+    for (const bucket of this.objects.values()) {
+      for (const object of bucket.values()) if (object.owner === userId) bytes += object.body.length;
+    }
+    return bytes;
   }
 
   bucket(name: string): Map<string, StoredObject> | undefined {
@@ -223,6 +235,7 @@ export function credentialsEndpoint(storage: ObjectStorage): EndpointHandler {
 }
 
 type ServeObject = (
+  storage: ObjectStorage,
   bucket: Map<string, StoredObject>,
   key: string,
   request: FastifyRequest,
@@ -243,24 +256,24 @@ function signedHandler(storage: ObjectStorage, method: 'GET' | 'PUT', serve: Ser
     ) {
       // an address the server signed when it checked the reader's right to the object
       const presigned = storage.presignedRefusal(request.query, bucketName, key);
-      return presigned ? refuse(reply, presigned) : serve(bucket, key, request, reply, 0);
+      return presigned ? refuse(reply, presigned) : serve(storage, bucket, key, request, reply, 0);
     }
     const refusal = storage.refusal(method, request.headers, bucketName, key);
     if (refusal) return refuse(reply, refusal);
     const userId = storage.userOf(request.headers) as number;
     const denied = accessRefusal(method, bucketName, key, userId, bucket.get(key));
     if (denied) return refuse(reply, denied);
-    return serve(bucket, key, request, reply, userId);
+    return serve(storage, bucket, key, request, reply, userId);
   };
 }
 
-const getObject: ServeObject = (bucket, key, _request, reply) => {
+const getObject: ServeObject = (_storage, bucket, key, _request, reply) => {
   const object = bucket.get(key);
   if (!object) return refuse(reply, { status: 404, code: 'NoSuchKey', message: key });
   return reply.type(object.contentType).send(object.body);
 };
 
-const putObject: ServeObject = (bucket, key, request, reply, userId) => {
+const putObject: ServeObject = (storage, bucket, key, request, reply, userId) => {
   if (header(request.headers, 'x-oss-forbid-overwrite') === 'true' && bucket.has(key)) {
     return refuse(reply, { status: 409, code: 'FileAlreadyExists', message: key });
   }
@@ -272,6 +285,10 @@ const putObject: ServeObject = (bucket, key, request, reply, userId) => {
       code: 'InvalidDigest',
       message: 'content-md5 does not match the body',
     });
+  }
+  const replaced = bucket.get(key)?.owner === userId ? (bucket.get(key)?.body.length ?? 0) : 0;
+  if (storage.bytesOf(userId) - replaced + body.length > userQuotaBytes) {
+    return refuse(reply, { status: 403, code: 'QuotaExceeded', message: 'the storage quota is used up' });
   }
   bucket.set(key, {
     body,
@@ -287,6 +304,12 @@ export async function registerObjectStorage(app: FastifyInstance, storage: Objec
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
     scope.get('/oss/:bucket/*', signedHandler(storage, 'GET', getObject));
-    scope.put('/oss/:bucket/*', signedHandler(storage, 'PUT', putObject));
+    scope.put('/oss/:bucket/*', { bodyLimit: objectSizeLimit }, signedHandler(storage, 'PUT', putObject));
+    scope.setErrorHandler((error: FastifyError, _request, reply) => {
+      if (error.statusCode === 413) {
+        return refuse(reply, { status: 400, code: 'EntityTooLarge', message: 'the object is too large' });
+      }
+      throw error;
+    });
   });
 }

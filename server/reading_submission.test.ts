@@ -40,9 +40,9 @@ function submit(body: Record<string, string>, user: number | null = userId) {
 }
 
 describe('the reading submission', () => {
-  it('records the work with its takes, grants the coins and answers the work id with the coin flag', () => {
+  it('records the work with its takes, grants the coins once that day and answers the work id with the coin flag', () => {
     expect(submit(form({}))).toEqual({ code: 0, obj: '60001&&&1', msg: '操作成功' });
-    expect(submit(form({ type: '1', planId: '7' })).obj).toBe('60002&&&1');
+    expect(submit(form({ type: '1', planId: '7' })).obj).toBe('60002&&&0');
     expect(
       submissions.works.map(({ id, chapterId, type, planId, combinedScore }) => [
         id,
@@ -58,7 +58,7 @@ describe('the reading submission', () => {
     expect(submissions.works[0].exerciseList).toEqual([
       { fileName: `/${ownKey}`, exerciseId: '1001-s1-1', sort: 1 },
     ]);
-    expect(submissions.coins.get(userId)).toBe(10);
+    expect(submissions.coins.get(userId)).toBe(5);
   });
 
   it.each([

@@ -1,18 +1,19 @@
 // The submission of a finished reading, "/task/submitSelfRelease": a work is recorded only when
-// its book exists and every take it names lies in the signed-in user's own folder of "vlm-data"
-// and was uploaded there; each recorded work earns the reader the reading reward in gold coins.
-// A submission with an "Idempotency-Key" header that the same user has sent before records nothing
-// and answers with the work that key first made, so a retry after a lost reply earns no second reward.
-// The picture game's reward, "/base/giveGoldCoin", is granted here too.
+// its book exists, its scores lie in 0..100 and its takes, no more than the book has sentences and
+// each named once, lie in the signed-in user's own folder of "vlm-data" and were uploaded there. A
+// work earns the reading reward the first time the book is read that day. A submission with an
+// "Idempotency-Key" header that the same user has sent before records nothing and answers with the
+// work that key first made; the same key with other content is refused. The picture game's reward,
+// "/base/giveGoldCoin", is granted here too, once for each game served.
 import type { EndpointContext, EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
+import { sentenceCount } from './fixtures/demo_books';
 import { findReadableBook } from './fixtures/readable_books';
 import type { ObjectStorage } from './object_storage';
-import { CoinReason, seedState, type DemoState } from './state';
+import { CoinRewards, gameRewardCoins } from './rewards';
+import { seedState, type DemoState } from './state';
 
-export const readingRewardCoins = 5;
-export const gameRewardCoins = 5;
 export const idempotencyHeader = 'idempotency-key';
 const idempotencyKeyPattern = /^[\x21-\x7e]{1,128}$/;
 
@@ -42,13 +43,37 @@ function wholeNumber(text: string): number | undefined {
   return /^-?\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/** The fields of a take the server keeps; anything else the client sends is dropped. */
+const takeFields = [
+  'fileName',
+  'exerciseId',
+  'teachingContentId',
+  'combinedScore',
+  'contentDesc',
+  'wordCount',
+  'startTime',
+  'endTime',
+  'sort',
+] as const;
+
+/** A score as a reader gets it: a finite number from 0 to 100. */
+export function isScore(value: unknown): boolean {
+  const score = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof score === 'number' && Number.isFinite(score) && score >= 0 && score <= 100;
+}
+
 function takeList(text: string): Record<string, unknown>[] | undefined {
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return undefined;
     const isMap = (item: unknown): item is Record<string, unknown> =>
       typeof item === 'object' && item !== null && !Array.isArray(item);
-    return list.every(isMap) ? list : undefined;
+    if (!list.every(isMap)) return undefined;
+    return list.map((take) =>
+      Object.fromEntries(
+        takeFields.filter((field) => take[field] !== undefined).map((field) => [field, take[field]]),
+      ),
+    );
   } catch {
     return undefined;
   }
@@ -87,9 +112,12 @@ function workOf(row: WorkRow): SubmittedWork {
   };
 }
 
-const answerOf = (workId: number) => ok(`${workId}&&&1`);
+/** The work id and whether it earned the reading reward ("1") or not ("0"). */
+const answerOf = (workId: number, rewarded: boolean) => ok(`${workId}&&&${rewarded ? 1 : 0}`);
 
 export class ReadingSubmissions {
+  readonly rewards: CoinRewards;
+
   constructor(
     private readonly storage: ObjectStorage,
     private readonly state: DemoState = seedState(),
@@ -98,7 +126,9 @@ export class ReadingSubmissions {
       userId: number,
       work: { id: number; chapterId: string; planId?: number },
     ) => void,
-  ) {}
+  ) {
+    this.rewards = new CoinRewards(state);
+  }
 
   /** The recorded works, oldest first. */
   get works(): SubmittedWork[] {
@@ -127,7 +157,8 @@ export class ReadingSubmissions {
   /** Forgets every work and coin (tests that share one backend). */
   clear(): void {
     this.state.db.exec(
-      'DELETE FROM show_stars; DELETE FROM work_shares; DELETE FROM works; DELETE FROM coins; DELETE FROM coin_ledger;',
+      `DELETE FROM show_stars; DELETE FROM work_shares; DELETE FROM works; DELETE FROM coins; DELETE FROM coin_ledger;
+       DELETE FROM reading_rewards; DELETE FROM game_rewards;`,
     );
   }
 
@@ -138,13 +169,13 @@ export class ReadingSubmissions {
     };
   }
 
-  /** The picture game's reward: only the game's own grant (5 coins, type 3, by way 2). */
+  /** The picture game's reward: only the game's own grant (5 coins, type 3, by way 2), once per game served. */
   giveGameCoins({ request, userId }: EndpointContext): Envelope {
     if (userId === undefined) return fail(-3, '验证过期，请重新登录');
     const body = request.body;
     const grant = ['giveAmount', 'type', 'giveWay'].map((key) => formText(body, key)).join(' ');
     if (grant !== `${gameRewardCoins} 3 2`) return fail(1, '请求参数有误');
-    this.state.addCoins(userId, gameRewardCoins, CoinReason.game);
+    if (!this.rewards.payGame(userId)) return fail(1, '本局游戏的金币已领取');
     return ok(null, '领取成功');
   }
 
@@ -157,26 +188,49 @@ export class ReadingSubmissions {
     ) {
       return fail(1, '请求参数有误');
     }
-    const db = this.state.db;
-    const earlier = (key: string) =>
-      db
-        .prepare<[number, string], { id: number }>(
-          'SELECT id FROM works WHERE user_id = ? AND idempotency_key = ?',
-        )
-        .get(userId, key);
-    const repeated = idempotencyKey === undefined ? undefined : earlier(idempotencyKey);
-    if (repeated) return answerOf(repeated.id);
     const body = (request.body ?? {}) as Fields;
     const chapterId = textField(body, 'chapterId');
-    if (!findReadableBook(chapterId)) return fail(1, '绘本不存在');
     const takes = takeList(textField(body, 'exerciseList'));
+    const db = this.state.db;
+    const repeated =
+      idempotencyKey === undefined
+        ? undefined
+        : db
+            .prepare<[number, string], { id: number; chapter_id: string; exercise_list: string }>(
+              'SELECT id, chapter_id, exercise_list FROM works WHERE user_id = ? AND idempotency_key = ?',
+            )
+            .get(userId, idempotencyKey);
+    if (repeated) {
+      const same = repeated.chapter_id === chapterId && repeated.exercise_list === JSON.stringify(takes);
+      return same
+        ? answerOf(repeated.id, this.rewards.rewardedWork(repeated.id))
+        : fail(1, '该请求已提交过其他作品，请重新提交');
+    }
+    const book = findReadableBook(chapterId);
+    if (!book) return fail(1, '绘本不存在');
+    const combinedScore = textField(body, 'combinedScore') || '0';
+    if (
+      !isScore(combinedScore) ||
+      takes?.some((take) => take.combinedScore != null && !isScore(take.combinedScore))
+    ) {
+      return fail(1, '分数需在0到100之间');
+    }
     const keys = takes?.map((take) => ownTakeKey(take.fileName, userId));
-    if (!takes || takes.length === 0 || !keys || keys.some((key) => key === undefined)) {
+    if (
+      !takes ||
+      !keys ||
+      takes.length === 0 ||
+      takes.length > sentenceCount(book) ||
+      keys.some((key) => key === undefined) ||
+      new Set(keys).size !== keys.length
+    ) {
       return fail(1, '作品数据有误');
     }
     const uploads = this.storage.bucket('vlm-data');
     if (keys.some((key) => !uploads?.has(key as string))) return fail(1, '录音文件缺失，请重新提交');
-    const workId = db.transaction(() => {
+    const now = Date.now();
+    const planId = wholeNumber(textField(body, 'planId'));
+    const work = db.transaction(() => {
       const id = Number(
         db
           .prepare(
@@ -187,18 +241,17 @@ export class ReadingSubmissions {
             userId,
             chapterId,
             wholeNumber(textField(body, 'type')) ?? 0,
-            wholeNumber(textField(body, 'planId')) ?? null,
-            wholeNumber(textField(body, 'combinedScore')) ?? 0,
+            planId ?? null,
+            Math.trunc(Number(combinedScore)),
             JSON.stringify(takes),
             idempotencyKey ?? null,
-            Date.now(),
+            now,
           ).lastInsertRowid,
       );
-      this.state.addCoins(userId, readingRewardCoins, CoinReason.reading);
-      const planId = wholeNumber(textField(body, 'planId'));
+      const rewarded = this.rewards.payReading(userId, chapterId, id, now);
       this.onRecorded?.(userId, { id, chapterId, planId });
-      return id;
+      return { id, rewarded };
     })();
-    return answerOf(workId);
+    return answerOf(work.id, work.rewarded);
   }
 }

@@ -230,8 +230,8 @@ export class SessionTable {
   }
 }
 
-/** What a line of the coin ledger records: 1 a reading, 3 the picture game, 4 a sign-in, 10 goods. */
-export const CoinReason = { reading: 1, game: 3, signIn: 4, goods: 10 } as const;
+/** What a line of the coin ledger records: 1 a reading, 3 the picture game, 4 a sign-in, 6 a share, 10 goods. */
+export const CoinReason = { reading: 1, game: 3, signIn: 4, share: 6, goods: 10 } as const;
 export type CoinReason = (typeof CoinReason)[keyof typeof CoinReason];
 
 export interface CoinLine {

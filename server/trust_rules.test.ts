@@ -8,8 +8,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signRequest } from '../src/common/download/oss_signer';
 import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts';
-import { buildServer, type DemoServer } from './app';
-import { readingRewardCoins } from './reading_submission';
+import { buildServer, operationBodyLimit, type DemoServer } from './app';
+import { objectSizeLimit, userQuotaBytes } from './object_storage';
+import { findReadableBook } from './fixtures/readable_books';
+import { gameRewardCoins, readingRewardCoins } from './rewards';
 import { setting } from './settings';
 import { maxWrongCodes, voidedCodeText } from './sms_codes';
 import { CoinReason, demoUser } from './state';
@@ -213,13 +215,14 @@ describe('one work per submission', () => {
     );
   const coinsOfA = () => server.submissions.coins.get(a.id) ?? 0;
 
-  it('answers a repeated key with the first work and rewards it once', async () => {
+  it('answers a repeated key with the first work and rewards the book once that day', async () => {
     const first = await submit('takes-1');
     expect(await submit('takes-1')).toEqual(first);
     expect(server.submissions.works).toHaveLength(1);
     expect(coinsOfA()).toBe(readingRewardCoins);
     expect((await submit('takes-2')).obj).not.toBe(first.obj);
-    expect(coinsOfA()).toBe(2 * readingRewardCoins);
+    expect(server.submissions.works).toHaveLength(2);
+    expect(coinsOfA()).toBe(readingRewardCoins);
   });
 
   it('keeps one user’s key apart from another’s', async () => {
@@ -288,6 +291,34 @@ async function orderWithReturn(session: Session) {
 }
 
 const ownTakeOfB = () => `2026/${b.id}/0501/TS_b.aac`;
+const coinsOf = (session: Session) => server.state.coinsOf(session.id);
+const ledgerSum = (userId: number) =>
+  server.state.coinLines(userId, 0, 10_000).reduce((sum, line) => sum + line.amount, 0);
+
+/** A reading of book 1001 with the given takes (each uploaded first), without a key. */
+async function reading(
+  session: Session,
+  takes: string[],
+  fields: Record<string, string> = {},
+  takeFields: Record<string, unknown> = {},
+) {
+  for (const take of takes) {
+    server.objectStorage
+      .bucket('vlm-data')
+      ?.set(take, { body: Buffer.from('take'), contentType: 'audio/aac', owner: session.id });
+  }
+  return client.post(
+    '/task/submitSelfRelease',
+    {
+      chapterId: '1001',
+      type: '0',
+      combinedScore: '80',
+      exerciseList: JSON.stringify(takes.map((take) => ({ fileName: `/${take}`, ...takeFields }))),
+      ...fields,
+    },
+    session,
+  );
+}
 
 describe('the books the backend keeps', () => {
   it.each([
@@ -327,8 +358,114 @@ describe('the books the backend keeps', () => {
       },
       true,
     ],
+    [
+      'A replays the game reward: it pays once for each game served, never for a call alone',
+      async () => {
+        const claim = () =>
+          client.post('/base/giveGoldCoin', { giveAmount: '5', type: '3', giveWay: '2' }, a);
+        const unserved = await claim();
+        await client.post('/book/chapterDataDown', { typeCode: 'pointreading', chapterId: '1001' }, a);
+        const claims = await Promise.all(Array.from({ length: 5 }, claim));
+        return {
+          unserved: unserved.code,
+          paid: claims.filter((reply) => reply.code === 0).length,
+          coins: coinsOf(a),
+        };
+      },
+      { unserved: 1, paid: 1, coins: gameRewardCoins },
+    ],
+    [
+      'A sends one take as 20 parallel readings without a key: all are kept, the reward is paid once',
+      async () => {
+        const replies = await Promise.all(Array.from({ length: 20 }, () => reading(a, [takeOfA])));
+        return {
+          kept: replies.filter((reply) => reply.code === 0).length,
+          rewarded: replies.filter((reply) => String(reply.obj).endsWith('&&&1')).length,
+          coins: coinsOf(a),
+        };
+      },
+      { kept: 20, rewarded: 1, coins: readingRewardCoins },
+    ],
+    [
+      'after readings, a share, a game, a sign-in and an order, every balance equals the sum of its ledger',
+      async () => {
+        await reading(a, [takeOfA]);
+        const work = (await client.post('/task/myProduction', { pageNo: '0', pageSize: '1' }, a)).obj as {
+          id: number;
+        }[];
+        await client.post('/task/shareTask', { taskId: String(work[0].id) }, a);
+        await client.post('/book/chapterDataDown', { typeCode: 'pointreading', chapterId: '1001' }, b);
+        await client.post('/base/giveGoldCoin', { giveAmount: '5', type: '3', giveWay: '2' }, b);
+        await client.post('/user/signIn', {}, b);
+        await orderWithReturn(b);
+        return server.state.users.map((user) => coinsOf({ id: user.id, token: '' }) === ledgerSum(user.id));
+      },
+      () => server.state.users.map(() => true),
+    ],
+    [
+      'A names more takes than the book has sentences, or one take twice: refused',
+      async () => {
+        const sentences = findReadableBook('1001')!.pages.flat().length;
+        const many = await reading(
+          a,
+          Array.from({ length: sentences + 1 }, (_, index) => `2026/${a.id}/0501/TS_${index}.aac`),
+        );
+        const twice = await reading(a, [takeOfA, takeOfA]);
+        return [many.msg, twice.msg, server.submissions.works.length];
+      },
+      ['作品数据有误', '作品数据有误', 0],
+    ],
+    [
+      'A sends scores below 0, beyond 100 or not finite: refused',
+      async () => {
+        const replies = await Promise.all(
+          ['-100', '1e23', 'Infinity', '101'].map((score) => reading(a, [takeOfA], { combinedScore: score })),
+        );
+        const takeScore = await reading(a, [takeOfA], {}, { combinedScore: -5 });
+        return [...replies, takeScore].map((reply) => reply.code);
+      },
+      [1, 1, 1, 1, 1],
+    ],
+    [
+      'a visitor posts a body beyond 1 MiB: a clear 413 before the key is looked at',
+      async () => {
+        const reply = await server.app.inject({
+          method: 'POST',
+          url: '/vlm/task/selectReadShow',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `pageNo=0&pageSize=10&type=0&pad=${'x'.repeat(operationBodyLimit)}`,
+        });
+        return [reply.statusCode, (reply.json() as { msg: string }).msg];
+      },
+      [413, '提交的内容过大，请精简后重试'],
+    ],
+    [
+      'A puts an object beyond 20 MiB, or beyond the own quota: the storage refuses it with its codes',
+      async () => {
+        const large = await storage(
+          a,
+          'PUT',
+          'vlm-data',
+          `2026/${a.id}/0501/large.aac`,
+          'x'.repeat(objectSizeLimit + 1),
+        );
+        server.objectStorage
+          .bucket('vlm-data')
+          ?.set(`2026/${a.id}/0501/full.aac`, {
+            body: Buffer.allocUnsafe(userQuotaBytes - 10),
+            contentType: 'audio/aac',
+            owner: a.id,
+          });
+        const over = await storage(a, 'PUT', 'vlm-data', `2026/${a.id}/0501/more.aac`, 'x'.repeat(20));
+        return [large, over];
+      },
+      [
+        { status: 400, code: 'EntityTooLarge' },
+        { status: 403, code: 'QuotaExceeded' },
+      ],
+    ],
   ])('%s', async (_name, run, expected) => {
-    expect(await run()).toEqual(expected);
+    expect(await run()).toEqual(typeof expected === 'function' ? expected() : expected);
   });
 });
 

@@ -19,7 +19,7 @@ import { allShelfSeries, artUrl } from './fixtures/shelf_fixtures';
 import type { ObjectStorage } from './object_storage';
 import type { ReadingSubmissions, SubmittedWork } from './reading_submission';
 import { findDemoChildWork } from './reading_show';
-import type { DemoState } from './state';
+import { CoinReason, type DemoState } from './state';
 
 /** The coins of a work's first share: the reward "分享金币 +10" names. */
 export const shareRewardCoins = 10;
@@ -272,11 +272,7 @@ export class FinishedWorks {
         `INSERT INTO work_shares (work_id, user_id, shares) VALUES (?, ?, 1)
          ON CONFLICT(work_id) DO UPDATE SET shares = shares + 1`,
       ).run(work.id, userId);
-      if (first) {
-        db.prepare(
-          'INSERT INTO coins (user_id, coins) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET coins = coins + excluded.coins',
-        ).run(userId, shareRewardCoins);
-      }
+      if (first) this.state.addCoins(userId, shareRewardCoins, CoinReason.share);
     })();
     return ok(null);
   }

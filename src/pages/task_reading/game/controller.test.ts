@@ -68,6 +68,8 @@ async function gameOf(pictures: string[], { missing = [] as string[] } = {}) {
     checkStatus: false,
     evaluation: false,
   };
+  // the book opener asked for the book's data before its game opened
+  backend.server.submissions.rewards.bookServed(10001, args.chapterId);
   const game = new GameingController(args);
   games.push(game);
   game.onInit();
