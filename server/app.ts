@@ -181,7 +181,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     ...Object.entries(new PublicPlans(state, plans, publishing).endpoints),
     ...Object.entries(new PlanLists(state, plans).endpoints),
     ...Object.entries(publishing.endpoints),
-    ...Object.entries(new ReadingShow(state, submissions).endpoints),
+    ...Object.entries(new ReadingShow(state).endpoints),
     ...Object.entries(new StudyRecords(submissions, objectStorage).endpoints),
     ...Object.entries(serviceEndpoints),
     ...Object.entries(membershipEndpoints()),

@@ -188,7 +188,8 @@ export function personalCentreEndpoints(now: () => number = Date.now): Record<st
       realname: user.realname,
       ...(user.sex ? { sex: user.sex } : {}),
       ...(user.avar ? { profilePicture: user.avar } : {}),
-      ...(user.birthday ? { birthday: Date.parse(`${user.birthday}T00:00:00+08:00`) } : {}),
+      // a date, not an instant: the same day in every time zone
+      ...(user.birthday ? { birthday: user.birthday } : {}),
     }),
   );
 

@@ -84,6 +84,7 @@ export class PlanReview {
       .prepare<[number], PublicationRow>('SELECT * FROM plan_publications WHERE id = ?')
       .get(wholeNumber(formText(body, 'examineId')) ?? -1);
     if (!record || String(record.plan_id) !== formText(body, 'planId')) return fail(1, '审核记录不存在');
+    if (record.user_id === userId) return fail(1, '不能审核自己发布的计划');
     if (record.status !== ExamineStatus.pending) return fail(1, '该计划已审核');
     const status = formText(body, 'status');
     const tag = wholeNumber(formText(body, 'tag') || '0');

@@ -7,7 +7,9 @@ import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
 import type { ObjectStorage } from './object_storage';
+import { localDay } from './local_day';
 import { checkName } from './names';
+import { publicAddress } from './public_address';
 import type { DemoState, DemoUser } from './state';
 import { avatarPrefix } from './picture_folders';
 import { registerPictureRoute, storedPicture } from './uploaded_pictures';
@@ -23,7 +25,8 @@ function signedInUser(state: DemoState, userId: number | undefined): DemoUser | 
 export function isBirthday(text: string | undefined): text is string {
   if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const day = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(text) && day.getTime() <= Date.now();
+  // a day, compared as one: today in the service's time zone is the latest
+  return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(text) && text <= localDay();
 }
 
 export const updateUser: EndpointHandler = ({ state, request, userId }) => {
@@ -47,7 +50,7 @@ export function profileEndpoints(storage: ObjectStorage): Record<string, Endpoin
     const picture = storedPicture(storage, avatarPrefix, key);
     if (!picture || (picture.owner !== undefined && picture.owner !== user.id))
       return fail(1, '头像图片不存在');
-    const avar = `${request.protocol}://${request.host}/avatar/${key.slice(avatarPrefix.length)}`;
+    const avar = publicAddress(`/avatar/${key.slice(avatarPrefix.length)}`);
     state.setAvatar(user.id, avar);
     return ok(avar, '头像更换成功');
   };

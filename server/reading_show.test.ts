@@ -2,9 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EndpointContext } from './endpoint';
 import type { Envelope } from './envelope';
-import { ObjectStorage } from './object_storage';
 import { ReadingShow } from './reading_show';
-import { ReadingSubmissions } from './reading_submission';
 import { seedState, type DemoState } from './state';
 
 let state: DemoState;
@@ -12,7 +10,7 @@ let show: ReadingShow;
 
 beforeEach(() => {
   state = seedState(':memory:', { journeyAccounts: true });
-  show = new ReadingShow(state, new ReadingSubmissions(new ObjectStorage(), state));
+  show = new ReadingShow(state);
 });
 
 function call(path: string, input: Record<string, unknown>, userId: number | null = 10001): Envelope {

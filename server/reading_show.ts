@@ -8,7 +8,7 @@ import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { findReadableBook } from './fixtures/readable_books';
 import { artUrl } from './fixtures/shelf_fixtures';
-import type { ReadingSubmissions } from './reading_submission';
+import { localDay } from './local_day';
 import type { DemoState } from './state';
 
 /** A work of a demo child: its work id opens the detail, its task id keys takes and stars. */
@@ -63,17 +63,58 @@ interface ShownWork {
   finishedAt: number;
 }
 
+interface ShownRow {
+  id: number;
+  task_student_id: number;
+  user_id: number;
+  realname: string | null;
+  avar: string;
+  birthday: string | null;
+  age: number | null;
+  chapter_id: string;
+  finished_at: number;
+}
+
 const unsignedIn = () => fail(-3, '验证过期，请重新登录');
 
 export function findDemoChildWork(taskStudentId: number): DemoChildWork | undefined {
   return demoChildWorks.find((work) => work.taskStudentId === taskStudentId);
 }
 
+/** Whole years from the birthday ("yyyy-MM-dd") to the day ("yyyy-MM-dd"); 0 without a birthday. */
+export function ageOn(birthday: string | null, day: string): number {
+  if (!birthday || !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return 0;
+  const years = Number(day.slice(0, 4)) - Number(birthday.slice(0, 4));
+  return Math.max(0, day.slice(5) < birthday.slice(5) ? years - 1 : years);
+}
+
+// The readers' works from the indexed columns of works and users (never their takes), with the
+// demo children's beside them; the children's rows come from bound values.
+const childRows = demoChildWorks.map(() => "(?, ?, ?, ?, '', NULL, ?, ?, ?)").join(', ');
+const shownSql = `
+WITH shown (id, task_student_id, user_id, realname, avar, birthday, age, chapter_id, finished_at) AS (
+  SELECT works.id, works.id, works.user_id, users.realname, users.avar, users.birthday, NULL,
+         works.chapter_id, works.finished_at
+    FROM works JOIN users ON users.id = works.user_id
+  UNION ALL VALUES ${childRows}
+)
+SELECT * FROM shown`;
+const childValues = demoChildWorks.flatMap((work) => [
+  work.id,
+  work.taskStudentId,
+  work.userId,
+  work.realname,
+  work.age,
+  work.chapterId,
+  work.finishedAt,
+]);
+
 export class ReadingShow {
-  constructor(
-    private readonly state: DemoState,
-    private readonly submissions: ReadingSubmissions,
-  ) {}
+  constructor(private readonly state: DemoState) {
+    state.db.exec(
+      'CREATE INDEX IF NOT EXISTS works_by_time ON works (finished_at, id); CREATE INDEX IF NOT EXISTS works_of_user_by_time ON works (user_id, finished_at, id)',
+    );
+  }
 
   get endpoints(): Record<string, EndpointHandler> {
     return {
@@ -85,28 +126,43 @@ export class ReadingShow {
     };
   }
 
-  /** Every shown work, newest first. */
-  shownWorks(): ShownWork[] {
-    const users = this.state.db.prepare<[], { id: number; realname: string; avar: string }>(
-      'SELECT id, realname, avar FROM users',
-    );
-    const byId = new Map(users.all().map((user) => [user.id, user]));
-    const rows = this.state.db
-      .prepare<[], { user_id: number }>('SELECT DISTINCT user_id FROM works')
-      .all()
-      .flatMap((row) => this.submissions.worksOf(row.user_id));
-    const readers: ShownWork[] = rows.map((work) => ({
-      id: work.id,
-      taskStudentId: work.id,
-      userId: work.userId,
-      realname: byId.get(work.userId)?.realname,
-      avar: byId.get(work.userId)?.avar ?? '',
-      age: 0,
-      chapterId: work.chapterId,
-      finishedAt: work.finishedAt,
-    }));
-    const children = demoChildWorks.map((work) => ({ ...work, avar: '' }));
-    return [...readers, ...children].sort((a, b) => b.finishedAt - a.finishedAt);
+  private shown(where: string, params: (string | number)[], tail = ''): ShownWork[] {
+    const today = localDay();
+    return this.state.db
+      .prepare<(string | number)[], ShownRow>(`${shownSql} ${where} ${tail}`)
+      .all(...childValues, ...params)
+      .map((row) => ({
+        id: row.id,
+        taskStudentId: row.task_student_id,
+        userId: row.user_id,
+        ...(row.realname ? { realname: row.realname } : {}),
+        avar: row.avar,
+        age: row.age ?? ageOn(row.birthday, today),
+        chapterId: row.chapter_id,
+        finishedAt: row.finished_at,
+      }));
+  }
+
+  /** A page of the shown works, newest first; of one user only when named. */
+  shownPage(from: number, size: number, userId?: number): ShownWork[] {
+    const where = userId === undefined ? '' : 'WHERE user_id = ?';
+    const params = userId === undefined ? [size, from] : [userId, size, from];
+    return this.shown(where, params, 'ORDER BY finished_at DESC, id DESC LIMIT ? OFFSET ?');
+  }
+
+  private shownBy(column: 'id' | 'task_student_id', value: number): ShownWork | undefined {
+    return this.shown(`WHERE ${column} = ?`, [value])[0];
+  }
+
+  /** The work's place among its reader's works, the first being 1. */
+  private readingNumber(work: ShownWork): number {
+    const row = this.state.db
+      .prepare<[number, number, number, number], { n: number }>(
+        `SELECT count(*) AS n FROM works
+          WHERE user_id = ? AND (finished_at < ? OR (finished_at = ? AND id <= ?))`,
+      )
+      .get(work.userId, work.finishedAt, work.finishedAt, work.id);
+    return Math.max(1, row?.n ?? 1);
   }
 
   /** The viewer's own stars for the work, if they gave any. */
@@ -155,24 +211,21 @@ export class ReadingShow {
     }
     if (type === '1' && userId === undefined) return unsignedIn();
     const size = Math.max(1, Number(pageSize));
-    const works = this.shownWorks().filter((work) => type === '0' || work.userId === userId);
-    return ok(
-      works.slice(Number(pageNo) * size, (Number(pageNo) + 1) * size).map((work) => this.rowOf(work)),
-    );
+    const works = this.shownPage(Number(pageNo) * size, size, type === '1' ? userId : undefined);
+    return ok(works.map((work) => this.rowOf(work)));
   }
 
   private detail(userId: number | undefined, query: unknown) {
     if (userId === undefined) return unsignedIn();
     const id = formText(query, 'id');
-    const work = /^\d{1,12}$/.test(id) ? this.shownWorks().find((each) => each.id === Number(id)) : undefined;
+    const work = /^\d{1,12}$/.test(id) ? this.shownBy('id', Number(id)) : undefined;
     if (!work) return fail(1, '作品不存在');
-    const readings = this.shownWorks().filter((each) => each.userId === work.userId);
     const { commentLevel: _average, ...row } = this.rowOf(work);
     const own = this.starsOf(work.taskStudentId, userId);
     return ok({
       ...row,
       ...(own === undefined ? {} : { commentLevel: String(own) }),
-      readNo: readings.length - readings.findIndex((each) => each.id === work.id),
+      readNo: findDemoChildWork(work.taskStudentId) ? 1 : this.readingNumber(work),
     });
   }
 
@@ -182,19 +235,13 @@ export class ReadingShow {
     const taskId = formText(body, 'taskId');
     const level = formText(body, 'commentLevel');
     if (!/^[1-5]$/.test(level)) return fail(1, '请选择1到5颗星');
-    const work = /^\d{1,12}$/.test(taskId)
-      ? this.shownWorks().find((each) => each.taskStudentId === Number(taskId))
-      : undefined;
+    const work = /^\d{1,12}$/.test(taskId) ? this.shownBy('task_student_id', Number(taskId)) : undefined;
     if (!work) return fail(1, '作品不存在');
+    if (work.userId === userId) return fail(1, '不能给自己的作品评分');
     if (this.starsOf(work.taskStudentId, userId) !== undefined) return fail(1, '您已经评过分了');
     this.state.db
       .prepare('INSERT INTO show_stars (task_student_id, user_id, level) VALUES (?, ?, ?)')
       .run(work.taskStudentId, userId, Number(level));
     return ok(null, '评分成功');
-  }
-
-  /** Whether the work with this task id is shown to everybody (its takes play for any viewer). */
-  isShown(taskStudentId: number): boolean {
-    return this.shownWorks().some((work) => work.taskStudentId === taskStudentId);
   }
 }

@@ -14,7 +14,7 @@ import { findReadableBook } from './fixtures/readable_books';
 import { gameRewardCoins, readingRewardCoins } from './rewards';
 import { setting } from './settings';
 import { maxWrongCodes, voidedCodeText } from './sms_codes';
-import { CoinReason, demoUser } from './state';
+import { CoinReason, demoUser, reviewerUser } from './state';
 import { testClient, type Session } from './test_client';
 
 const code = setting('DEMO_SMS_CODE');
@@ -290,6 +290,8 @@ async function orderWithReturn(session: Session) {
   );
 }
 
+/** The bytes a PNG starts with: enough for the avatar route to take it as one. */
+const pngBytes = Buffer.from('89504e470d0a1a0a0000', 'hex');
 const ownTakeOfB = () => `2026/${b.id}/0501/TS_b.aac`;
 const coinsOf = (session: Session) => server.state.coinsOf(session.id);
 const ledgerSum = (userId: number) =>
@@ -449,13 +451,11 @@ describe('the books the backend keeps', () => {
           `2026/${a.id}/0501/large.aac`,
           'x'.repeat(objectSizeLimit + 1),
         );
-        server.objectStorage
-          .bucket('vlm-data')
-          ?.set(`2026/${a.id}/0501/full.aac`, {
-            body: Buffer.allocUnsafe(userQuotaBytes - 10),
-            contentType: 'audio/aac',
-            owner: a.id,
-          });
+        server.objectStorage.bucket('vlm-data')?.set(`2026/${a.id}/0501/full.aac`, {
+          body: Buffer.allocUnsafe(userQuotaBytes - 10),
+          contentType: 'audio/aac',
+          owner: a.id,
+        });
         const over = await storage(a, 'PUT', 'vlm-data', `2026/${a.id}/0501/more.aac`, 'x'.repeat(20));
         return [large, over];
       },
@@ -463,6 +463,122 @@ describe('the books the backend keeps', () => {
         { status: 400, code: 'EntityTooLarge' },
         { status: 403, code: 'QuotaExceeded' },
       ],
+    ],
+    [
+      'A sets an avatar with a Host header of their choice: the stored address does not name that host',
+      async () => {
+        const key = `config/vlm/avar/${a.id}/face.png`;
+        server.objectStorage
+          .bucket('vlm-data')
+          ?.set(key, { body: pngBytes, contentType: 'image/png', owner: a.id });
+        const reply = await client.post('/user/updateAvar', { userAvar: `/${key}` }, a, {
+          host: 'evil.example',
+        });
+        return [
+          reply.code,
+          String(reply.obj).includes('evil.example'),
+          server.state.userById(a.id)?.avar.includes('evil'),
+        ];
+      },
+      [0, false, false],
+    ],
+    [
+      'A stars the own work: refused, and the public average does not count it',
+      async () => {
+        await reading(a, [takeOfA]);
+        const work = server.submissions.works[0];
+        const own = await client.post(
+          '/task/shareComment',
+          { taskId: String(work.id), commentLevel: '5' },
+          a,
+        );
+        const feed = (await client.post('/task/selectReadShow', { pageNo: '0', pageSize: '1', type: '0' }))
+          .obj as {
+          watchCount: number;
+        }[];
+        return [own.msg, feed[0].watchCount];
+      },
+      ['不能给自己的作品评分', 0],
+    ],
+    [
+      'a reviewer decides on the own plan’s publication: refused',
+      async () => {
+        const reviewer = await client.signIn(reviewerUser.username, reviewerUser.password);
+        const planId = (
+          (await client.post('/book/addReadPlan', { name: '自己的计划', day: '1' }, reviewer)).obj as {
+            id: number;
+          }
+        ).id;
+        const days = (
+          await client.post(
+            '/book/planChapterList',
+            { planId: String(planId), pageNo: '0', pageSize: '15', type: '2' },
+            reviewer,
+          )
+        ).obj as { id: number }[];
+        await client.post(
+          '/book/addPlanChapterV1',
+          { planId: String(planId), dayId: String(days[0].id), cIds: '1001' },
+          reviewer,
+        );
+        await client.post(
+          '/book/publishPlan',
+          {
+            planId: String(planId),
+            name: '自己的计划',
+            age: '6-8岁',
+            level: '1',
+            descrip: '每天一本',
+            cover: '',
+          },
+          reviewer,
+        );
+        const mine = (
+          await client.post('/book/examinePlanList', { pageNo: '0', pageSize: '8', type: '1' }, reviewer)
+        ).obj as { id: number }[];
+        const decision = {
+          examineId: String(mine[0].id),
+          planId: String(planId),
+          status: '1',
+          tag: '1',
+          mark: '',
+          sort: '',
+        };
+        return (await client.post('/book/examinePlan', decision, reviewer)).msg;
+      },
+      '不能审核自己发布的计划',
+    ],
+    [
+      'a birthday saved in a time zone far from the service’s comes back as the same day, save after save',
+      async () => {
+        const zone = process.env.TZ;
+        process.env.TZ = 'America/Los_Angeles';
+        try {
+          await client.post('/user/updateUserInfo', { birthday: '2019-05-01' }, a);
+          const first = ((await client.post('/user/userInfo', {}, a)).obj as { birthday: unknown }).birthday;
+          await client.post('/user/updateUserInfo', { birthday: String(first) }, a);
+          const second = ((await client.post('/user/userInfo', {}, a)).obj as { birthday: unknown }).birthday;
+          return [first, second];
+        } finally {
+          process.env.TZ = zone;
+        }
+      },
+      ['2019-05-01', '2019-05-01'],
+    ],
+    [
+      'a reader’s age in the show comes from the profile’s birthday',
+      async () => {
+        const born = new Date();
+        const birthday = `${born.getFullYear() - 6}-01-01`;
+        await client.post('/user/updateUserInfo', { birthday }, a);
+        await reading(a, [takeOfA]);
+        const feed = (await client.post('/task/selectReadShow', { pageNo: '0', pageSize: '1', type: '1' }, a))
+          .obj as {
+          age: number;
+        }[];
+        return feed[0].age;
+      },
+      6,
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(typeof expected === 'function' ? expected() : expected);

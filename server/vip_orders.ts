@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
+import { localDay } from './local_day';
 import { CoinReason, type DemoState } from './state';
 
 const dayMs = 86_400_000;
@@ -60,9 +61,8 @@ interface OrderRow {
   paid: number;
 }
 
-function dayOf(time: number): string {
-  return new Date(time).toISOString().slice(0, 10);
-}
+/** The day of the moment in the service's time zone, the zone of all its days. */
+const dayOf = (time: number): string => localDay(new Date(time));
 
 function gradeOf(index: number) {
   const [minGoldCoin, maxGoldCoin] = levelBounds[index]!;
@@ -246,7 +246,8 @@ export function vipOrderEndpoints(orders: VipOrders, cashierHost: string): Recor
   const signInList: EndpointHandler = ({ userId }) => {
     if (userId === undefined) return fail(-3, '验证过期，请重新登录');
     const times = orders.signIns(userId);
-    const month = new Date().toISOString().slice(0, 7);
+    // the month in the service's time zone, the zone of its days
+    const month = localDay().slice(0, 7);
     return ok({
       allDay: times.length,
       signinList: times.filter((time) => dayOf(time).startsWith(month)).map((signTime) => ({ signTime })),
