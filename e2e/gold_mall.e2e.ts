@@ -161,7 +161,7 @@ test.describe('gold-coin mall', () => {
     await newest.getByRole('button').first().click();
     const detail = page.locator('[data-route="/mine/gold_mall/after_sales_detail"]');
     await expect(detail.getByRole('heading', { name: '审核通过' })).toBeVisible();
-    await expect(detail.locator('[data-return-reason]')).toHaveText('质量问题');
+    await expect(detail.locator('[data-return-reason]')).toHaveText('书签边角破了');
     await expectNoSeriousA11yViolations(page, 'after-sales detail');
     await detail.getByRole('button', { name: '我已退回，填写快递单号' }).click();
     const shipping = page.locator('[data-route="/mine/gold_mall/fill_form_number"]');

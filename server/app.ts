@@ -97,6 +97,8 @@ export interface DemoServer {
   clearFaults(): void;
   /** With `echo`: the posts received (endpoints and the translation stand-in), oldest first. */
   requests: RecordedRequest[];
+  /** Moves the mall's clock (shipping, reviews, refunds) to the moment, as its timer does each second. */
+  advanceClock(now?: number): void;
 }
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -150,7 +152,6 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     journeyAccounts: testRoutes,
     endOlderSessions: options.endOlderSessions,
   });
-  app.addHook('onClose', async () => state.close());
   const objectStorage = new ObjectStorage();
   state.onUserDeleted((userId) => objectStorage.forgetUser(userId));
   const plans = new ReadingPlans(state);
@@ -161,6 +162,11 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const vipOrders = new VipOrders(state);
   const finishedWorks = new FinishedWorks(state, objectStorage, submissions);
   const goldMall = new GoldMall(state);
+  // the mall's clock stops before the database it writes closes
+  app.addHook('onClose', async () => {
+    goldMall.stop();
+    state.close();
+  });
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
     ...Object.entries(bookEndpoints(submissions.rewards)),
@@ -212,6 +218,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
       fault ? faults.set(faultKey(path, scope), fault) : faults.delete(faultKey(path, scope)),
     clearFaults: () => faults.clear(),
     requests,
+    advanceClock: (now) => goldMall.advance(now),
   };
 
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });

@@ -161,6 +161,7 @@ describe('orders', () => {
     });
 
     server.state.db.prepare('UPDATE mall_orders SET pay_time = pay_time - 120000 WHERE id = ?').run(order.id);
+    server.advanceClock();
     const shipped = (await post('/goods/orderDetail', { orderId: String(order.id) })).obj as {
       status: number;
       waybillNo: string;
@@ -191,8 +192,16 @@ describe('after-sales', () => {
     const orderId = await newOrder();
     const [first, second] = await Promise.all([request(orderId), request(orderId)]);
     expect([first.code, second.code].sort()).toEqual([0, 1]);
+    expect((await post('/goods/returnDetail', { orderId })).obj).toMatchObject({ status: 0 });
+    server.advanceClock();
     const detail = (await post('/goods/returnDetail', { orderId })).obj as { id: number; status: number };
-    expect(detail).toMatchObject({ status: 1, type: 2, mark: '质量问题', address: expect.any(Object) });
+    expect(detail).toMatchObject({
+      status: 1,
+      type: 2,
+      reason: '质量问题',
+      mark: '',
+      address: expect.any(Object),
+    });
     const returnId = String(detail.id);
     const waybill = { returnId, orderId, returnNo: 'SF123', platform: '其他快递', mark: '' };
     expect(await post('/goods/addReturnInfo', waybill, other)).toMatchObject({ code: 1 });

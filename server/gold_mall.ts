@@ -1,8 +1,11 @@
-// The coin mall: categories, goods types and goods from the fixtures, the user's receiving
-// addresses (every demo account starts with one default address), orders paid in the user's gold
-// coins, and the coin ledger. An order is refused without one of the user's own addresses or beyond
-// the user's coins; an order sent again with the same "Idempotency-Key" makes no second order and
-// answers with the first. Every user sees only their own addresses, orders and ledger.
+// The coin mall: categories, goods types and goods from the fixtures with their stock, the user's
+// receiving addresses (every demo account starts with one default address), orders paid in the
+// user's gold coins, after-sales requests, and the coin ledger. An order is refused without one of
+// the user's own addresses, beyond the user's coins or beyond the goods' inventory; an order sent
+// again with the same "Idempotency-Key" makes no second order and answers with the first, and the
+// same key with another goods or address is refused. Orders ship and requests are reviewed and
+// refunded by the mall's own clock, never by a read. Every user sees only their own addresses,
+// orders and ledger.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { EndpointHandler } from './endpoint';
@@ -10,6 +13,7 @@ import { pageOf, slice } from './paging';
 import { fail, ok, type Envelope } from './envelope';
 import {
   demoAddress,
+  warehouseAddress,
   drawMallArt,
   goodsCoverUrl,
   goodsPictureUrl,
@@ -27,6 +31,12 @@ const idempotencyKeyPattern = /^[\x21-\x7e]{1,128}$/;
 const idPattern = /^\d{1,9}$/;
 /** The demo's warehouse ships an order this long after it was placed. */
 export const shipDelayMs = 60_000;
+/** A refund-only request is refunded this long after its approval, a return after its waybill. */
+export const refundDelayMs = 10 * 60_000;
+/** The time within which a waiting request is reviewed, as the detail shows it. */
+export const reviewWindowMs = 48 * 3_600_000;
+/** How often the mall's clock moves orders and requests on. */
+const clockTickMs = 1_000;
 const phonePattern = /^1[3-9]\d{9}$/;
 const signedOut = () => fail(-3, '验证过期，请重新登录');
 const badRequest = () => fail(1, '请求参数有误');
@@ -73,7 +83,13 @@ CREATE TABLE IF NOT EXISTS mall_returns (
   return_no TEXT,
   return_platform TEXT,
   ctime INTEGER NOT NULL,
-  examine_time INTEGER
+  examine_time INTEGER,
+  sent_time INTEGER
+);
+CREATE TABLE IF NOT EXISTS mall_stock (
+  goods_id INTEGER PRIMARY KEY,
+  inventory INTEGER NOT NULL,
+  amount INTEGER NOT NULL
 );
 -- one open request per order: a second tap or a replayed post finds the first
 CREATE UNIQUE INDEX IF NOT EXISTS mall_returns_open ON mall_returns (order_id) WHERE status NOT IN (5, 6);
@@ -110,6 +126,7 @@ interface ReturnRow {
   return_platform: string | null;
   ctime: number;
   examine_time: number | null;
+  sent_time: number | null;
 }
 
 export interface MallOrder {
@@ -127,6 +144,7 @@ interface OrderRow {
   id: number;
   order_no: string;
   goods_id: number;
+  address_id: number;
   gold: number;
   price: number;
   status: number;
@@ -158,9 +176,9 @@ const orderListJson = (row: OrderRow) => ({
 });
 
 /** The order's reply names its shipping company "flatform"; a carrier's waybill number has letters. */
-function orderDetailJson(row: OrderRow) {
+function orderDetailJson(row: OrderRow, phone: string) {
   const { platform, ...listed } = orderListJson(row);
-  return { ...listed, phone: '', flatform: platform };
+  return { ...listed, phone, flatform: platform };
 }
 
 interface AddressRow {
@@ -190,7 +208,12 @@ const addressJson = (row: AddressRow) => ({
   deleteFlag: 0,
 });
 
-function goodsJson(goods: MallGoods) {
+interface Stock {
+  inventory: number;
+  amount: number;
+}
+
+function goodsJson(goods: MallGoods, stock: Stock) {
   return {
     id: goods.id,
     typeId: goods.typeId,
@@ -198,14 +221,16 @@ function goodsJson(goods: MallGoods) {
     cover: goodsCoverUrl(goods),
     integral: goods.integral,
     price: goods.price,
-    amount: goods.amount,
+    amount: stock.amount,
     status: 1,
-    inventory: goods.inventory,
+    inventory: stock.inventory,
     freight: 0,
   };
 }
 
 export class GoldMall {
+  private readonly clock: NodeJS.Timeout;
+
   constructor(private readonly state: DemoState) {
     const db = state.db;
     const fresh = !db
@@ -218,6 +243,15 @@ export class GoldMall {
       if (!columns.some((row) => row.name === column))
         db.exec(`ALTER TABLE mall_orders ADD COLUMN ${column} INTEGER`);
     }
+    const returnColumns = db.prepare<[], { name: string }>('PRAGMA table_info(mall_returns)').all();
+    if (!returnColumns.some((row) => row.name === 'sent_time')) {
+      db.exec('ALTER TABLE mall_returns ADD COLUMN sent_time INTEGER');
+    }
+    // goods new to the fixtures start with their stock; the stock of known goods is the database's
+    const stock = db.prepare(
+      'INSERT OR IGNORE INTO mall_stock (goods_id, inventory, amount) VALUES (?, ?, ?)',
+    );
+    for (const goods of mallGoods) stock.run(goods.id, goods.inventory, goods.amount);
     // a new database gives every demo account its default address; later deletions stay deleted
     if (fresh) {
       for (let index = 0; index < journeyAccountCount; index++) {
@@ -225,6 +259,63 @@ export class GoldMall {
         if (user) this.addAddress(user.id, { ...demoAddress, type: 1 });
       }
     }
+    this.clock = setInterval(() => this.advance(), clockTickMs);
+    this.clock.unref();
+  }
+
+  /** Stops the mall's clock (the server closes). */
+  stop(): void {
+    clearInterval(this.clock);
+  }
+
+  /**
+   * The mall's clock: ships the orders that waited long enough, approves the waiting requests (the
+   * demo's reviewer is quick) and refunds the approved refund-only requests and the returned goods
+   * in time, their coins and stock back.
+   */
+  advance(now = Date.now()): void {
+    const db = this.state.db;
+    db.transaction(() => {
+      const due = db
+        .prepare<[number], { id: number }>('SELECT id FROM mall_orders WHERE status <= 1 AND pay_time <= ?')
+        .all(now - shipDelayMs);
+      for (const { id } of due) {
+        db.prepare(
+          "UPDATE mall_orders SET status = 2, waybill_no = ?, platform = '顺丰速运', delivery_time = ? WHERE id = ?",
+        ).run(`SF${String(1_000_000_000 + id * 7919)}`, now, id);
+      }
+      db.prepare('UPDATE mall_returns SET status = 1, examine_time = ? WHERE status = 0').run(now);
+      const refunds = db
+        .prepare<[number, number], { id: number; order_id: number }>(
+          `SELECT id, order_id FROM mall_returns
+            WHERE (type = 1 AND status = 1 AND examine_time <= ?) OR (type = 2 AND status = 3 AND sent_time <= ?)`,
+        )
+        .all(now - refundDelayMs, now - refundDelayMs);
+      for (const request of refunds) this.refund(request.id, request.order_id, now);
+    })();
+  }
+
+  private refund(returnId: number, orderId: number, now: number): void {
+    const db = this.state.db;
+    const order = db
+      .prepare<[number], { user_id: number; goods_id: number; gold: number }>(
+        'SELECT user_id, goods_id, gold FROM mall_orders WHERE id = ?',
+      )
+      .get(orderId);
+    if (!order) return;
+    db.prepare('UPDATE mall_returns SET status = 5 WHERE id = ?').run(returnId);
+    db.prepare('UPDATE mall_stock SET inventory = inventory + 1, amount = amount - 1 WHERE goods_id = ?').run(
+      order.goods_id,
+    );
+    if (order.gold > 0) this.state.addCoins(order.user_id, order.gold, CoinReason.goods, now);
+  }
+
+  private stockOf(goodsId: number): Stock {
+    return (
+      this.state.db
+        .prepare<[number], Stock>('SELECT inventory, amount FROM mall_stock WHERE goods_id = ?')
+        .get(goodsId) ?? { inventory: 0, amount: 0 }
+    );
   }
 
   addAddress(userId: number, address: typeof demoAddress & { type: number }, now = Date.now()): number {
@@ -261,24 +352,7 @@ export class GoldMall {
       .all(userId);
   }
 
-  /** Ships the user's orders that have waited long enough, with a carrier's waybill number. */
-  private ship(userId: number, now = Date.now()): void {
-    const due = this.state.db
-      .prepare<[number, number], { id: number }>(
-        'SELECT id FROM mall_orders WHERE user_id = ? AND status <= 1 AND pay_time <= ?',
-      )
-      .all(userId, now - shipDelayMs);
-    for (const { id } of due) {
-      this.state.db
-        .prepare(
-          "UPDATE mall_orders SET status = 2, waybill_no = ?, platform = '顺丰速运', delivery_time = ? WHERE id = ?",
-        )
-        .run(`SF${String(1_000_000_000 + id * 7919)}`, now, id);
-    }
-  }
-
   private orderRows(userId: number): OrderRow[] {
-    this.ship(userId);
     return this.state.db
       .prepare<[number], OrderRow>('SELECT * FROM mall_orders WHERE user_id = ? ORDER BY id DESC')
       .all(userId);
@@ -309,7 +383,11 @@ export class GoldMall {
       '/goods/orderDetail': ({ request, userId }) => {
         if (userId === undefined) return signedOut();
         const order = this.ownOrder(userId, formText(request.body, 'orderId'));
-        return order ? ok(orderDetailJson(order)) : fail(1, '订单不存在');
+        if (!order) return fail(1, '订单不存在');
+        const address = this.state.db
+          .prepare<[number], { phone: string }>('SELECT phone FROM mall_addresses WHERE id = ?')
+          .get(order.address_id);
+        return ok(orderDetailJson(order, address?.phone ?? ''));
       },
       '/goods/sign': ({ request, userId }) => {
         if (userId === undefined) return signedOut();
@@ -327,11 +405,6 @@ export class GoldMall {
         const order = this.ownOrder(userId, formText(request.body, 'orderId'));
         const found = order && this.latestReturn(order.id);
         if (!order || !found) return fail(1, '售后不存在');
-        const address = this.state.db
-          .prepare<[number], AddressRow>(
-            'SELECT a.* FROM mall_addresses a JOIN mall_orders o ON o.address_id = a.id WHERE o.id = ?',
-          )
-          .get(order.id);
         return ok({
           id: found.id,
           orderId: order.id,
@@ -341,13 +414,16 @@ export class GoldMall {
           type: found.type,
           gold: order.gold,
           refundPrice: order.price,
-          // the detail shows the request's reason under "申请原因"
-          mark: found.reason,
+          reason: found.reason,
+          // the learner's own words, shown under "申请原因"
+          mark: found.mark,
           returnNo: found.return_no,
           returnPlatform: found.return_platform,
-          examineTime: found.examine_time ?? 0,
+          // while it waits: the time left within which it is reviewed
+          examineTime: found.status === 0 ? Math.max(0, found.ctime + reviewWindowMs - Date.now()) : 0,
           ctime: found.ctime,
-          address: address && addressJson(address),
+          // goods go back to the warehouse
+          address: warehouseAddress,
         });
       },
       '/goods/addReturnInfo': ({ request, userId }) => {
@@ -363,8 +439,10 @@ export class GoldMall {
           return fail(1, '当前售后无需退货');
         }
         this.state.db
-          .prepare('UPDATE mall_returns SET status = 3, return_no = ?, return_platform = ? WHERE id = ?')
-          .run(returnNo, platform, found.id);
+          .prepare(
+            'UPDATE mall_returns SET status = 3, return_no = ?, return_platform = ?, sent_time = ? WHERE id = ?',
+          )
+          .run(returnNo, platform, Date.now(), found.id);
         return ok(null, '提交成功');
       },
       '/goods/cancelReturn': ({ request, userId }) => {
@@ -389,7 +467,7 @@ export class GoldMall {
         const page = pageOf(request.body);
         if (!idPattern.test(typeId) || !page) return badRequest();
         const goods = mallGoods.filter((item) => item.typeId === Number(typeId));
-        return ok(slice(goods, page).map(goodsJson));
+        return ok(slice(goods, page).map((item) => goodsJson(item, this.stockOf(item.id))));
       },
       '/goods/detail': ({ request }) => {
         const goods = this.goodsOf(formText(request.body, 'goodsId'));
@@ -401,7 +479,7 @@ export class GoldMall {
           type: 1,
           sort: index,
         }));
-        return ok({ ...goodsJson(goods), category: 0, type: 0, list });
+        return ok({ ...goodsJson(goods, this.stockOf(goods.id)), category: 0, type: 0, list });
       },
       '/goods/goldInfo': ({ userId }) =>
         userId === undefined ? signedOut() : ok(this.state.coinsOf(userId)),
@@ -476,14 +554,9 @@ export class GoldMall {
     return idPattern.test(text) ? this.orderRows(userId).find((row) => row.id === Number(text)) : undefined;
   }
 
-  /** The order's newest request; the demo's reviewer approves a waiting one as soon as it is read. */
+  /** The order's newest request. */
   private latestReturn(orderId: number): ReturnRow | undefined {
-    const db = this.state.db;
-    db.prepare('UPDATE mall_returns SET status = 1, examine_time = ? WHERE order_id = ? AND status = 0').run(
-      Date.now(),
-      orderId,
-    );
-    return db
+    return this.state.db
       .prepare<[number], ReturnRow>('SELECT * FROM mall_returns WHERE order_id = ? ORDER BY id DESC LIMIT 1')
       .get(orderId);
   }
@@ -529,6 +602,8 @@ export class GoldMall {
       return badRequest();
     }
     const db = this.state.db;
+    const goods = this.goodsOf(formText(body, 'goodsId'));
+    const addressText = formText(body, 'addressId');
     const answer = (id: number) => {
       const order = db
         .prepare<[number], { id: number; order_no: string }>(
@@ -541,22 +616,28 @@ export class GoldMall {
       key === undefined
         ? undefined
         : db
-            .prepare<[number, string], { id: number }>(
-              'SELECT id FROM mall_orders WHERE user_id = ? AND idempotency_key = ?',
+            .prepare<[number, string], { id: number; goods_id: number; address_id: number }>(
+              'SELECT id, goods_id, address_id FROM mall_orders WHERE user_id = ? AND idempotency_key = ?',
             )
             .get(userId, key);
-    if (earlier) return answer(earlier.id);
-    const goods = this.goodsOf(formText(body, 'goodsId'));
+    if (earlier) {
+      // a key stands for one order: the same goods to the same address
+      const same = earlier.goods_id === goods?.id && String(earlier.address_id) === addressText;
+      return same ? answer(earlier.id) : fail(1, '订单内容已变更，请重新提交');
+    }
     if (!goods) return fail(1, '商品不存在');
-    const addressText = formText(body, 'addressId');
     const address = idPattern.test(addressText)
       ? this.addresses(userId).find((row) => row.id === Number(addressText))
       : undefined;
     if (!address) return fail(1, '请先添加收货地址');
     return db.transaction(() => {
+      if (this.stockOf(goods.id).inventory < 1) return fail(1, '库存不足');
       if (this.state.coinsOf(userId) < goods.integral) {
         return fail(1, `金币不足，兑换需要${goods.integral}金币`);
       }
+      db.prepare(
+        'UPDATE mall_stock SET inventory = inventory - 1, amount = amount + 1 WHERE goods_id = ?',
+      ).run(goods.id);
       const now = Date.now();
       const id = Number(
         db

@@ -22,8 +22,12 @@ function pageOf(body: unknown): { from: number; size: number } | undefined {
   return { from: pageNo * size, size };
 }
 
+/** The joined users' avatars; the fixtures without their own show blank ones. */
+const avatarsOf = (plan: PublicPlan): readonly string[] =>
+  plan.avatars ?? Array.from({ length: Math.min(plan.joinCount, 3) }, () => '');
+
 export function publicPlanJson(plan: PublicPlan) {
-  const avatars = plan.avatars ?? Array.from({ length: Math.min(plan.joinCount, 3) }, () => '');
+  const avatars = avatarsOf(plan);
   return {
     id: plan.id,
     code: plan.code,
@@ -87,7 +91,14 @@ export class PublicPlans {
         },
       ];
     });
-    return [...approved, ...publicPlans];
+    // a fixture counts the users who joined it here beside those it was made with
+    const fixtures = publicPlans.map((plan) => {
+      const joined = this.joiners(plan.code);
+      return joined.length === 0
+        ? plan
+        : { ...plan, joinCount: plan.joinCount + joined.length, avatars: [...joined, ...avatarsOf(plan)] };
+    });
+    return [...approved, ...fixtures];
   }
 
   find(id: string): PublicPlan | undefined {

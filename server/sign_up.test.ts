@@ -133,7 +133,10 @@ describe('child profile and avatar', () => {
     const reply = await post('/user/updateAvar', { userAvar: `/${key}` }, user);
     expect(reply.code).toBe(expected);
     if (expected !== 0) return;
-    const image = await server.app.inject({ method: 'GET', url: new URL(String(reply.obj), 'http://localhost').pathname });
+    const image = await server.app.inject({
+      method: 'GET',
+      url: new URL(String(reply.obj), 'http://localhost').pathname,
+    });
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.headers['x-content-type-options']).toBe('nosniff');
     expect(image.rawPayload.equals(body)).toBe(true);

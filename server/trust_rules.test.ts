@@ -9,6 +9,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signRequest } from '../src/common/download/oss_signer';
 import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts';
 import { buildServer, operationBodyLimit, type DemoServer } from './app';
+import { demoAddress } from './fixtures/mall_fixtures';
+import { refundDelayMs, reviewWindowMs } from './gold_mall';
 import { objectSizeLimit, userQuotaBytes } from './object_storage';
 import { findReadableBook } from './fixtures/readable_books';
 import { gameRewardCoins, readingRewardCoins } from './rewards';
@@ -265,24 +267,8 @@ async function readWith(credentials: Record<string, string>, key: string) {
 
 /** B with an order of the free goods and an after-sales request about it. */
 async function orderWithReturn(session: Session) {
-  await client.post(
-    '/goods/addAddress',
-    {
-      name: '李四',
-      phone: '13900139000',
-      province: '北京市',
-      city: '北京市',
-      area: '东城区',
-      address: '一号',
-      type: '1',
-    },
-    session,
-  );
-  const addresses = (await client.post('/goods/addressList', {}, session)).obj as { id: number }[];
   server.state.addCoins(session.id, 500, CoinReason.signIn);
-  const order = (
-    await client.post('/goods/addOrder', { goodsId: '501', addressId: String(addresses[0].id) }, session)
-  ).obj as { id: number };
+  const order = (await orderFor(session, '501')).obj as { id: number };
   return client.post(
     '/goods/addReturn',
     { orderId: String(order.id), type: '1', reason: '卖家未发货', mark: '', flag: '0' },
@@ -292,6 +278,28 @@ async function orderWithReturn(session: Session) {
 
 /** The bytes a PNG starts with: enough for the avatar route to take it as one. */
 const pngBytes = Buffer.from('89504e470d0a1a0a0000', 'hex');
+/** An order of the goods to the user's first address, with the headers given. */
+async function orderFor(session: Session, goodsId: string, headers: Record<string, string> = {}) {
+  const addresses = (await client.post('/goods/addressList', {}, session)).obj as { id: number }[];
+  if (addresses.length === 0) {
+    await client.post(
+      '/goods/addAddress',
+      {
+        name: '李四',
+        phone: '13900139000',
+        province: '北京市',
+        city: '北京市',
+        area: '东城区',
+        address: '一号',
+        type: '1',
+      },
+      session,
+    );
+  }
+  const [address] = (await client.post('/goods/addressList', {}, session)).obj as { id: number }[];
+  return client.post('/goods/addOrder', { goodsId, addressId: String(address.id) }, session, headers);
+}
+
 const ownTakeOfB = () => `2026/${b.id}/0501/TS_b.aac`;
 const coinsOf = (session: Session) => server.state.coinsOf(session.id);
 const ledgerSum = (userId: number) =>
@@ -579,6 +587,121 @@ describe('the books the backend keeps', () => {
         return feed[0].age;
       },
       6,
+    ],
+    [
+      'A and B order the last pieces of a goods of small stock: beyond it "库存不足", and every screen shows the same stock',
+      async () => {
+        const goodsId = '533';
+        const stockOf = async () => {
+          const detail = (await client.post('/goods/detail', { goodsId }, a)).obj as {
+            inventory: number;
+            amount: number;
+          };
+          const listed = (
+            (await client.post('/goods/list', { typeId: '202', pageNo: '0', pageSize: '15' }, a)).obj as {
+              id: number;
+              inventory: number;
+              amount: number;
+            }[]
+          ).find((goods) => goods.id === Number(goodsId));
+          return [detail.inventory, detail.amount, listed?.inventory, listed?.amount];
+        };
+        const before = await stockOf();
+        const orders = await Promise.all([a, b, a].map((session) => orderFor(session, goodsId)));
+        return { before, after: await stockOf(), answers: orders.map((reply) => reply.msg).sort() };
+      },
+      { before: [2, 98, 2, 98], after: [0, 100, 0, 100], answers: ['兑换成功', '兑换成功', '库存不足'] },
+    ],
+    [
+      'A sends the same key with another goods or address: refused, not answered with the first order',
+      async () => {
+        const key = { 'idempotency-key': 'order-1' };
+        const first = await orderFor(a, '532', key);
+        const again = await orderFor(a, '532', key);
+        const otherGoods = await orderFor(a, '501', key);
+        const orders = (await client.post('/goods/orderList', {}, a)).obj as unknown[];
+        return { same: again.obj, other: otherGoods.msg, orders: orders.length, first: first.obj };
+      },
+      () => ({
+        same: expect.anything(),
+        other: '订单内容已变更，请重新提交',
+        orders: 1,
+        first: expect.anything(),
+      }),
+    ],
+    [
+      'listing orders writes nothing; shipping, review and refund move by the mall’s clock, coins back',
+      async () => {
+        server.state.addCoins(a.id, 5, CoinReason.signIn);
+        await orderFor(a, '501');
+        const order = ((await client.post('/goods/orderList', {}, a)).obj as { id: number }[])[0];
+        await client.post(
+          '/goods/addReturn',
+          { orderId: String(order.id), type: '1', reason: '卖家未发货', mark: '不想要了', flag: '0' },
+          a,
+        );
+        const changes = () =>
+          (server.state.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+        const before = changes();
+        await client.post('/goods/orderList', {}, a);
+        await client.post('/goods/returnDetail', { orderId: String(order.id) }, a);
+        const written = changes() - before;
+        const waiting = (await client.post('/goods/returnDetail', { orderId: String(order.id) }, a)).obj as {
+          examineTime: number;
+          mark: string;
+          address: { name: string };
+        };
+        server.advanceClock();
+        server.advanceClock(Date.now() + refundDelayMs + 1);
+        const refunded = (await client.post('/goods/returnDetail', { orderId: String(order.id) }, a)).obj as {
+          status: number;
+        };
+        const detail = (await client.post('/goods/orderDetail', { orderId: String(order.id) }, a)).obj as {
+          phone: string;
+        };
+        return {
+          written,
+          duration: waiting.examineTime > 0 && waiting.examineTime <= reviewWindowMs,
+          mark: waiting.mark,
+          warehouse: waiting.address.name !== demoAddress.name,
+          status: refunded.status,
+          coins: server.state.coinsOf(a.id),
+          phone: detail.phone,
+        };
+      },
+      {
+        written: 0,
+        duration: true,
+        mark: '不想要了',
+        warehouse: true,
+        status: 5,
+        coins: 5,
+        phone: demoAddress.phone,
+      },
+    ],
+    [
+      'B joins a public plan of the square: its "N人已加入" grows by one',
+      async () => {
+        const count = async () =>
+          (
+            (
+              await client.post('/book/publicPlanList', {
+                pageNo: '0',
+                pageSize: '50',
+                age: '',
+                level: '',
+                name: '',
+              })
+            ).obj as {
+              code: string;
+              joinCount: number;
+            }[]
+          ).find((plan) => plan.code === '318205')?.joinCount ?? 0;
+        const before = await count();
+        await client.post('/book/addReadPlanByCodeV2', { planCode: '318205' }, b);
+        return (await count()) - before;
+      },
+      1,
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(typeof expected === 'function' ? expected() : expected);

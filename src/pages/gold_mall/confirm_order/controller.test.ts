@@ -41,6 +41,15 @@ async function openConfirmation(goods = kiteBook) {
   return { navigator, home, controller };
 }
 
+/** The first order reaches the backend, but the client hears a failure, as after a lost reply. */
+function loseFirstOrderReply() {
+  const send = MineAPI.getGoodsAddOrder.bind(MineAPI);
+  return vi.spyOn(MineAPI, 'getGoodsAddOrder').mockImplementationOnce((params, callback, options) => {
+    callback(-1, '请求失败');
+    return send(params, () => undefined, options);
+  });
+}
+
 const address = (type: number | undefined, name: string) =>
   Object.assign(new ReceiveAddress(), { type, name });
 
@@ -79,12 +88,7 @@ describe('GoldMallConfirmOrderController', () => {
     backend.server.state.addCoins(demoUserId, 20, 1);
     const { controller, navigator } = await openConfirmation();
     const before = coins();
-    // the order reaches the backend, but the client hears a failure, as after a lost reply
-    const send = MineAPI.getGoodsAddOrder.bind(MineAPI);
-    const lost = vi.spyOn(MineAPI, 'getGoodsAddOrder').mockImplementationOnce((params, callback, options) => {
-      callback(-1, '请求失败');
-      return send(params, () => undefined, options);
-    });
+    const lost = loseFirstOrderReply();
     await controller.confirmBuy();
     expect(stackOf(navigator).at(-1)).toBe(GoldMallRoutes.goldMallConfirmOrder.name);
     await vi.waitFor(() => expect(coins()).toBe(before - 5));
@@ -94,6 +98,27 @@ describe('GoldMallConfirmOrderController', () => {
     const keys = lost.mock.calls.map((call) => call[2]?.idempotencyKey);
     expect(keys[0]).toBe(keys[1]);
     // an order after a success is a new one
+    await controller.confirmBuy();
+    expect(coins()).toBe(before - 10);
+  });
+
+  it('sends an order to another address, after a lost reply, with a new key: it is another order', async () => {
+    backend.server.state.addCoins(demoUserId, 20, 1);
+    const { controller } = await openConfirmation();
+    const before = coins();
+    const lost = loseFirstOrderReply();
+    await controller.confirmBuy();
+    await vi.waitFor(() => expect(coins()).toBe(before - 5));
+    const first = controller.state.selectedAddress;
+    controller.state.selectedAddress = Object.assign(new ReceiveAddress(), {
+      ...first,
+      id: (first.id ?? 0) + 1000,
+    });
+    await controller.confirmBuy();
+    const keys = lost.mock.calls.map((call) => call[2]?.idempotencyKey);
+    expect(keys[1]).not.toBe(keys[0]);
+    // back to the first address: the order is again another one than the lost one's
+    controller.state.selectedAddress = first;
     await controller.confirmBuy();
     expect(coins()).toBe(before - 10);
   });

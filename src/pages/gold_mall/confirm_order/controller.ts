@@ -1,8 +1,8 @@
 // The order confirmation: the address the order goes to, the goods, and "立即兑换", which sends
 // one order. An order needs one of the user's addresses; while it is on its way further taps send
-// nothing, and it carries an idempotency key that stays the same until an order succeeds, so a retry
-// after a lost reply makes no second order. A successful order tells the mall home to ask for the
-// balance again.
+// nothing, and it carries an idempotency key that stays the same while the order does, so a retry
+// after a lost reply makes no second order; another address, or a succeeded order, takes a new key.
+// A successful order tells the mall home to ask for the balance again.
 import { reactive } from 'vue';
 import { v4 as uuidV4 } from 'uuid';
 import { MineAPI } from '@/common/apis/mine_api';
@@ -54,8 +54,8 @@ export class GoldMallConfirmOrderController extends BaseController {
   name = '';
   goodsId = 0;
   payWayInfo: PayWay[] = [];
-  /** The key of the order this page sends next; a new one once an order succeeded. */
-  orderKey = uuidV4();
+  /** The key of the order this page sends next and the address it was sent to. */
+  private orderKey: { key: string; addressId?: number } = { key: uuidV4() };
 
   override onInit(): void {
     super.onInit();
@@ -99,6 +99,15 @@ export class GoldMallConfirmOrderController extends BaseController {
     this.state.payWayIndex = index;
   }
 
+  /** The same order keeps its key; an order to another address is another order. */
+  private keyOfOrderTo(addressId: number): string {
+    if (this.orderKey.addressId !== undefined && this.orderKey.addressId !== addressId) {
+      this.orderKey = { key: uuidV4() };
+    }
+    this.orderKey.addressId = addressId;
+    return this.orderKey.key;
+  }
+
   async confirmBuy(): Promise<void> {
     if (this.state.ordering) return;
     const addressId = this.state.selectedAddress.id;
@@ -109,7 +118,7 @@ export class GoldMallConfirmOrderController extends BaseController {
     this.state.ordering = true;
     const { code, data } = await requestAnswer((callback) =>
       MineAPI.getGoodsAddOrder({ goodsId: this.goodsId, addressId }, callback, {
-        idempotencyKey: this.orderKey,
+        idempotencyKey: this.keyOfOrderTo(addressId),
       }),
     ).finally(() => {
       this.state.ordering = false;
@@ -121,7 +130,7 @@ export class GoldMallConfirmOrderController extends BaseController {
       );
       return;
     }
-    this.orderKey = uuidV4();
+    this.orderKey = { key: uuidV4() };
     AppConfigStore.to.sendNotify(updateGoldInfoMessage, [goldMallNotifyKey]);
     showBottomToast('兑换成功');
     void toRoute(GoldMallRoutes.goldMallConvertSuccess);

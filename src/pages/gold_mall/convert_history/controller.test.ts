@@ -19,7 +19,7 @@ function placeOrder(ageMs = 0): number {
   const address = db.prepare('SELECT id FROM mall_addresses WHERE user_id = ?').get(demoUserId) as {
     id: number;
   };
-  return Number(
+  const id = Number(
     db
       .prepare(
         `INSERT INTO mall_orders (user_id, order_no, goods_id, address_id, gold, price, status, pay_time)
@@ -27,6 +27,9 @@ function placeOrder(ageMs = 0): number {
       )
       .run(demoUserId, `n${Math.random()}`, address.id, Date.now() - ageMs).lastInsertRowid,
   );
+  // the warehouse ships the orders that waited long enough on its clock's next tick
+  backend.server.advanceClock();
+  return id;
 }
 
 async function openHistory() {

@@ -34,6 +34,7 @@ describe('OrderDetailController', () => {
         )
         .run(address.id, Date.now() - 120_000).lastInsertRowid,
     );
+    backend.server.advanceClock();
     openRoutes('/application', [GoldMallRoutes.orderDetail.name, { titleKind: 'noReceive', orderId }]);
     const controller = Container.find(OrderDetailController);
     await vi.waitFor(() => expect(controller.state.isLoading).toBe(false));
