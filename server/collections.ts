@@ -62,13 +62,13 @@ export const selectCollectTheme: EndpointHandler = ({ state, userId }) => {
   );
 };
 
+const listNameTexts = { empty: '清单名称不能为空', long: `清单名称不能超过${maxNameLength}个字` };
+
 export const addCollectTheme: EndpointHandler = ({ request, state, userId }) => {
   if (userId === undefined) return signedOut();
   if (formText(request.body, 'type') !== bookListType) return fail(1, '清单类型错误');
-  const checked = checkName(formText(request.body, 'name'), maxNameLength);
-  if ('problem' in checked) {
-    return fail(1, checked.problem === 'empty' ? '清单名称不能为空' : `清单名称不能超过${maxNameLength}个字`);
-  }
+  const checked = checkName(formText(request.body, 'name'), maxNameLength, listNameTexts);
+  if ('refusal' in checked) return fail(1, checked.refusal);
   const themes = collectThemesOf(state, userId);
   if (themes.some((theme) => theme.name === checked.name)) return fail(1, '已有同名的清单');
   const id = Number(
@@ -178,10 +178,8 @@ export const editCollectTheme: EndpointHandler = ({ request, state, userId }) =>
   const theme = ownTheme(state, userId, request.body);
   if (!theme) return fail(1, '清单不存在');
   if (isDefault(state, userId, theme)) return fail(1, '默认收藏不能修改');
-  const checked = checkName(formText(request.body, 'name'), maxNameLength);
-  if ('problem' in checked) {
-    return fail(1, checked.problem === 'empty' ? '清单名称不能为空' : `清单名称不能超过${maxNameLength}个字`);
-  }
+  const checked = checkName(formText(request.body, 'name'), maxNameLength, listNameTexts);
+  if ('refusal' in checked) return fail(1, checked.refusal);
   const others = collectThemesOf(state, userId).filter((other) => other.id !== theme.id);
   if (others.some((other) => other.name === checked.name)) return fail(1, '已有同名的清单');
   state.db.prepare('UPDATE collect_themes SET name = ? WHERE id = ?').run(checked.name, theme.id);

@@ -24,6 +24,8 @@ import {
   type MallGoods,
 } from './fixtures/mall_fixtures';
 import { formText } from './form_text';
+import { characterCount, hasUnreadable, unreadableText } from './names';
+import { isRegion } from './regions';
 import { idempotencyHeader } from './reading_submission';
 import { CoinReason, journeyAccountCount, demoUser, type DemoState } from './state';
 
@@ -432,7 +434,8 @@ export class GoldMall {
         const found = this.ownReturn(userId, formText(body, 'orderId'), formText(body, 'returnId'));
         if (!found) return fail(1, '售后不存在');
         const [returnNo, platform] = [formText(body, 'returnNo'), formText(body, 'platform')];
-        if (returnNo === '' || returnNo.length > 40) return fail(1, '请输入快递单号');
+        if (hasUnreadable(returnNo)) return fail(1, unreadableText);
+        if (returnNo.trim() === '' || characterCount(returnNo) > 40) return fail(1, '请输入快递单号');
         if (!returnCouriers.includes(platform)) return fail(1, '请选择快递公司');
         // an approved return sends its waybill; a sent one may have its number changed
         if (found.type !== 2 || (found.status !== 1 && found.status !== 3)) {
@@ -526,11 +529,11 @@ export class GoldMall {
       'type',
       'id',
     ].map((key) => formText(body, key));
-    if (name === '' || name.length > 11) return fail(1, '请输入姓名');
+    if ([name, province, city, area, street].some(hasUnreadable)) return fail(1, unreadableText);
+    if (name.trim() === '' || characterCount(name) > 11) return fail(1, '请输入姓名');
     if (!phonePattern.test(phone)) return fail(1, '请输入正确的手机号');
-    if ([province, city, area].some((part) => part === '' || part.length > 20))
-      return fail(1, '请选择所在地区');
-    if (street === '' || street.length > 100) return fail(1, '请输入详细地址');
+    if (!isRegion(province, city, area)) return fail(1, '请选择所在地区');
+    if (street.trim() === '' || characterCount(street) > 100) return fail(1, '请输入详细地址');
     if (type !== '0' && type !== '1') return badRequest();
     const own = id === '' ? undefined : this.addresses(userId).find((row) => String(row.id) === id);
     if (id !== '' && !own) return fail(1, '地址不存在');

@@ -1,13 +1,35 @@
-// Names as a person reads them: the length counts characters (code points, so an emoji is one),
-// and a name that shows nothing (spaces, zero-width and other invisible characters) is no name.
+// Text a person gave, as a person reads it: the length counts characters (code points, so an emoji
+// is one), a name that shows nothing (spaces, zero-width and other invisible characters) is no name,
+// and line breaks, control characters and direction overrides, which change how the text around
+// them shows, are refused.
 const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\p{M}\u2800]*$/u;
+const unreadable = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 
-export type NameCheck = { name: string } | { problem: 'empty' | 'long' };
+export const unreadableText = '内容不能包含换行或控制字符';
 
-/** The trimmed name, or why it is refused. */
-export function checkName(text: string, maxLength: number): NameCheck {
+/** Whether the text holds a line break, a control character or a direction override. */
+export function hasUnreadable(text: string): boolean {
+  return unreadable.test(text);
+}
+
+/** The number of characters as a person counts them. */
+export const characterCount = (text: string): number => [...text].length;
+
+/** What a refused name is told, by its fault. */
+export interface NameTexts {
+  empty: string;
+  long: string;
+}
+
+/** The trimmed name, or the text that refuses it. */
+export function checkName(
+  text: string,
+  maxLength: number,
+  texts: NameTexts,
+): { name: string } | { refusal: string } {
   const name = text.trim();
-  if (invisibleOnly.test(name)) return { problem: 'empty' };
-  if ([...name].length > maxLength) return { problem: 'long' };
+  if (invisibleOnly.test(name)) return { refusal: texts.empty };
+  if (hasUnreadable(name)) return { refusal: unreadableText };
+  if (characterCount(name) > maxLength) return { refusal: texts.long };
   return { name };
 }

@@ -5,6 +5,7 @@ import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok, type Envelope } from './envelope';
 import { checkName } from './names';
+import { nicknameTexts } from './profiles';
 import { isBirthday } from './profiles';
 import type { DemoState, DemoUser } from './state';
 
@@ -100,8 +101,8 @@ function profileChange(body: unknown): { realname?: string; sex?: string; birthd
   const change: { realname?: string; sex?: string; birthday?: string } = {};
   const realname = textField(body, 'realname');
   if (realname !== undefined) {
-    const checked = checkName(realname, nicknameMaxLength);
-    if (!('name' in checked)) return '昵称需为1到15个字符';
+    const checked = checkName(realname, nicknameMaxLength, nicknameTexts);
+    if ('refusal' in checked) return checked.refusal;
     change.realname = checked.name;
   }
   const sex = textField(body, 'sex');

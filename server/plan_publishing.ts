@@ -143,10 +143,11 @@ export class PlanPublishing {
     if (this.db.prepare('SELECT 1 FROM plan_joins WHERE plan_id = ?').get(plan.id)) {
       return fail(1, '加入的计划不能发布');
     }
-    const name = checkName(formText(body, 'name'), maxPublicName);
-    if ('problem' in name) {
-      return fail(1, name.problem === 'empty' ? '请输入计划名称' : `计划名称不能超过${maxPublicName}个字`);
-    }
+    const name = checkName(formText(body, 'name'), maxPublicName, {
+      empty: '请输入计划名称',
+      long: `计划名称不能超过${maxPublicName}个字`,
+    });
+    if ('refusal' in name) return fail(1, name.refusal);
     const age = formText(body, 'age');
     const level = formText(body, 'level');
     if (!(publishAges as readonly string[]).includes(age)) return fail(1, '请选择年龄段');

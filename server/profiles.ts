@@ -16,6 +16,7 @@ import { registerPictureRoute, storedPicture } from './uploaded_pictures';
 
 const nicknameMaxLength = 15;
 const sexes = new Set(['女', '男']);
+export const nicknameTexts = { empty: '昵称需为1到15个字符', long: '昵称需为1到15个字符' };
 
 function signedInUser(state: DemoState, userId: number | undefined): DemoUser | undefined {
   return state.userById(userId);
@@ -32,10 +33,10 @@ export function isBirthday(text: string | undefined): text is string {
 export const updateUser: EndpointHandler = ({ state, request, userId }) => {
   const user = signedInUser(state, userId);
   if (!user || textField(request.body, 'id') !== String(user.id)) return fail(1, '用户信息不匹配');
-  const nickname = checkName(textField(request.body, 'realname') ?? '', nicknameMaxLength);
+  const nickname = checkName(textField(request.body, 'realname') ?? '', nicknameMaxLength, nicknameTexts);
   const sex = textField(request.body, 'sex') ?? '';
   const birthday = textField(request.body, 'birthday');
-  if (!('name' in nickname)) return fail(1, '昵称需为1到15个字符');
+  if ('refusal' in nickname) return fail(1, nickname.refusal);
   if (!sexes.has(sex)) return fail(1, '性别不正确');
   if (!isBirthday(birthday)) return fail(1, '生日不正确');
   state.updateProfile(user.id, { realname: nickname.name, sex, birthday });

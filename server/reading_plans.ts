@@ -597,11 +597,11 @@ function planSeries() {
 
 /** The trimmed plan name, or the refusal to answer with. */
 export function checkPlanName(text: string): { name: string } | { problem: Envelope } {
-  const checked = checkName(text, maxPlanName);
-  if (!('problem' in checked)) return checked;
-  return {
-    problem: fail(1, checked.problem === 'empty' ? '计划名称不能为空' : `计划名称不能超过${maxPlanName}个字`),
-  };
+  const checked = checkName(text, maxPlanName, {
+    empty: '计划名称不能为空',
+    long: `计划名称不能超过${maxPlanName}个字`,
+  });
+  return 'refusal' in checked ? { problem: fail(1, checked.refusal) } : checked;
 }
 
 export function pageOf(body: unknown): { from: number; size: number } | undefined {

@@ -4,7 +4,7 @@
 import type { EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
-import { checkName } from './names';
+import { characterCount } from './names';
 import { setting } from './settings';
 
 /** 1: this app version is released, so membership applies as it does for every user. */
@@ -41,10 +41,9 @@ export const autoRegister: EndpointHandler = () => fail(1, '一键登录暂不�
 export const issue: EndpointHandler = ({ request, userId }) => {
   if (userId === undefined) return fail(-3, '验证过期，请重新登录');
   const type = formText(request.body, 'type');
-  const mark = checkName(formText(request.body, 'mark'), maxFeedbackLength);
+  const mark = formText(request.body, 'mark').trim();
   if (type === '') return fail(1, '请选择反馈类型');
-  if ('problem' in mark && mark.problem === 'long')
-    return fail(1, `反馈内容不能超过${maxFeedbackLength}个字`);
+  if (characterCount(mark) > maxFeedbackLength) return fail(1, `反馈内容不能超过${maxFeedbackLength}个字`);
   return ok(null, '反馈成功');
 };
 

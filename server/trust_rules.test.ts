@@ -11,6 +11,7 @@ import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts';
 import { buildServer, operationBodyLimit, type DemoServer } from './app';
 import { demoAddress } from './fixtures/mall_fixtures';
 import { refundDelayMs, reviewWindowMs } from './gold_mall';
+import { unreadableText } from './names';
 import { objectSizeLimit, userQuotaBytes } from './object_storage';
 import { findReadableBook } from './fixtures/readable_books';
 import { gameRewardCoins, readingRewardCoins } from './rewards';
@@ -702,6 +703,50 @@ describe('the books the backend keeps', () => {
         return (await count()) - before;
       },
       1,
+    ],
+    [
+      'A names things with a direction override or a line break: every door refuses it',
+      async () => {
+        const address = {
+          name: '王小维',
+          phone: '13800138000',
+          province: '浙江省',
+          city: '杭州市',
+          area: '西湖区',
+          address: '一号',
+          type: '0',
+        };
+        const replies = await Promise.all([
+          client.post('/book/addReadPlan', { name: '\u202eabc', day: '1' }, a),
+          client.post('/collect/addCollectTheme', { name: '第一行\n第二行', type: '1' }, a),
+          client.post('/user/updateUserInfo', { realname: '小\u2066维' }, a),
+          client.post('/goods/addAddress', { ...address, name: '王\u202e小维' }, a),
+          client.post('/goods/addAddress', { ...address, address: '一号\r\n二号' }, a),
+        ]);
+        return replies.map((reply) => reply.msg);
+      },
+      Array(5).fill(unreadableText),
+    ],
+    [
+      'A gives an address name of five emoji and a region the area list lacks: the name counts five, the region is refused',
+      async () => {
+        const address = {
+          phone: '13800138000',
+          province: '浙江省',
+          city: '杭州市',
+          area: '西湖区',
+          address: '一号',
+          type: '0',
+        };
+        const emoji = await client.post('/goods/addAddress', { ...address, name: '😀😀😀😀😀' }, a);
+        const region = await client.post(
+          '/goods/addAddress',
+          { ...address, name: '王小维', city: '南京市' },
+          a,
+        );
+        return [emoji.code, region.msg];
+      },
+      [0, '请选择所在地区'],
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(typeof expected === 'function' ? expected() : expected);
