@@ -22,8 +22,18 @@ import { demoMediaPath } from './media';
 import { badPage, pageOf, slice } from './paging';
 import type { DemoState } from './state';
 
+/** A video's address: every demo video plays the one generated clip; other books have none. */
+const videoAddressOf = (book: ShelfBook): string | undefined =>
+  book.typeCode === 'dubbing' ? `${demoMediaPath}/demo_video.webm` : undefined;
+
 function shelfBookJson(book: ShelfBook) {
-  return { id: book.id, cover: artUrl(book.id), name: book.name, resource: '', typeCode: book.typeCode };
+  return {
+    id: book.id,
+    cover: artUrl(book.id),
+    name: book.name,
+    resource: videoAddressOf(book) ?? '',
+    typeCode: book.typeCode,
+  };
 }
 
 function seriesJson(series: ShelfSeries) {
@@ -93,8 +103,7 @@ export function catalogBookJson(book: ShelfBook, state: DemoState, userId: numbe
     gameFlag: book.gameFlag,
     readStatus: book.read ? 1 : 0,
     collectId: themeId === undefined ? undefined : String(themeId),
-    // every demo video plays the one generated clip
-    resource: book.typeCode === 'dubbing' ? `${demoMediaPath}/demo_video.webm` : undefined,
+    resource: videoAddressOf(book),
   };
 }
 

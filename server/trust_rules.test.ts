@@ -279,6 +279,16 @@ async function orderWithReturn(session: Session) {
 
 /** The bytes a PNG starts with: enough for the avatar route to take it as one. */
 const pngBytes = Buffer.from('89504e470d0a1a0a0000', 'hex');
+const addressForm = {
+  name: '王小维',
+  phone: '13800138000',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  address: '一号',
+  type: '0',
+};
+
 /** An order of the goods to the user's first address, with the headers given. */
 async function orderFor(session: Session, goodsId: string, headers: Record<string, string> = {}) {
   const addresses = (await client.post('/goods/addressList', {}, session)).obj as { id: number }[];
@@ -707,21 +717,12 @@ describe('the books the backend keeps', () => {
     [
       'A names things with a direction override or a line break: every door refuses it',
       async () => {
-        const address = {
-          name: '王小维',
-          phone: '13800138000',
-          province: '浙江省',
-          city: '杭州市',
-          area: '西湖区',
-          address: '一号',
-          type: '0',
-        };
         const replies = await Promise.all([
           client.post('/book/addReadPlan', { name: '\u202eabc', day: '1' }, a),
           client.post('/collect/addCollectTheme', { name: '第一行\n第二行', type: '1' }, a),
           client.post('/user/updateUserInfo', { realname: '小\u2066维' }, a),
-          client.post('/goods/addAddress', { ...address, name: '王\u202e小维' }, a),
-          client.post('/goods/addAddress', { ...address, address: '一号\r\n二号' }, a),
+          client.post('/goods/addAddress', { ...addressForm, name: '王\u202e小维' }, a),
+          client.post('/goods/addAddress', { ...addressForm, address: '一号\r\n二号' }, a),
         ]);
         return replies.map((reply) => reply.msg);
       },
@@ -730,23 +731,25 @@ describe('the books the backend keeps', () => {
     [
       'A gives an address name of five emoji and a region the area list lacks: the name counts five, the region is refused',
       async () => {
-        const address = {
-          phone: '13800138000',
-          province: '浙江省',
-          city: '杭州市',
-          area: '西湖区',
-          address: '一号',
-          type: '0',
-        };
-        const emoji = await client.post('/goods/addAddress', { ...address, name: '😀😀😀😀😀' }, a);
-        const region = await client.post(
-          '/goods/addAddress',
-          { ...address, name: '王小维', city: '南京市' },
-          a,
-        );
+        const emoji = await client.post('/goods/addAddress', { ...addressForm, name: '😀😀😀😀😀' }, a);
+        const region = await client.post('/goods/addAddress', { ...addressForm, city: '南京市' }, a);
         return [emoji.code, region.msg];
       },
       [0, '请选择所在地区'],
+    ],
+    [
+      'a video series row of the shelf: each chapter carries its video address',
+      async () => {
+        const reply = await client.post('/book/queryLearnConfig', {
+          originId: 'animatedAudio',
+          pageNo: '0',
+          pageSize: '4',
+        });
+        const series = JSON.parse(String(reply.obj)) as { videoFlag: number; list: { resource: string }[] }[];
+        const videos = series.filter((row) => row.videoFlag === 2).flatMap((row) => row.list);
+        return videos.length > 0 && videos.every((chapter) => chapter.resource.endsWith('.webm'));
+      },
+      true,
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(typeof expected === 'function' ? expected() : expected);
