@@ -1,7 +1,8 @@
-// A load run of the demo backend: starts it on a free local port with a throw-away database, signs
-// the demo user in, then sends 2,000 mixed requests, 32 at a time, and prints requests per second,
-// the 95th percentile, the errors and the server's resident memory. Only ever talks to 127.0.0.1;
-// stops by itself. Run: npx tsx scripts/load_demo.ts
+// A load run of the demo backend: starts it on a free local port with a throw-away database that
+// holds 2,000 works of 20 readers, signs the demo user in, then sends 2,000 mixed requests, 32 at a
+// time, and prints requests per second, the 95th percentile, the errors and the server's resident
+// memory; then 500 pages of the guest feed of the reading show one at a time and 500 more 32 at a
+// time, and their 95th percentiles. Only ever talks to 127.0.0.1; stops by itself. Run: npx tsx scripts/load_demo.ts
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,8 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import forge from 'node-forge';
 import { signRequest } from '../src/common/download/oss_signer';
+import { seedState } from '../server/state';
 
 const total = 2000;
+const seededWorks = 2000;
+const seededReaders = 20;
+const feedPages = 500;
 const concurrency = 32;
 const host = '127.0.0.1';
 const requestTimeoutMs = 10_000;
@@ -36,6 +41,38 @@ function residentMiB(pid: number): number {
 const port = await freePort();
 const origin = `http://${host}:${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), 'demo-load-'));
+
+/** Works as readers leave them: a book of 20 sentences, each take with its words and times. */
+function seedWorks(path: string): void {
+  const state = seedState(path);
+  const readers = Array.from({ length: seededReaders }, (_, index) =>
+    state.createUser(`1390000${4000 + index}`),
+  );
+  const takes = (reader: number, work: number) =>
+    JSON.stringify(
+      Array.from({ length: 20 }, (_, sentence) => ({
+        fileName: `/2026/${reader}/0501/TS_${work}_${sentence}.aac`,
+        exerciseId: `1001-s${sentence}`,
+        combinedScore: 80,
+        contentDesc: 'The little kite flies high over the green hill in the morning wind.',
+        startTime: '00:01.000',
+        endTime: '00:03.500',
+        sort: sentence + 1,
+      })),
+    );
+  const insert = state.db.prepare(
+    'INSERT INTO works (user_id, chapter_id, type, combined_score, exercise_list, finished_at) VALUES (?, ?, 0, 80, ?, ?)',
+  );
+  state.db.transaction(() => {
+    for (let work = 0; work < seededWorks; work++) {
+      const reader = readers[work % readers.length].id;
+      insert.run(reader, '1001', takes(reader, work), Date.now() - work * 60_000);
+    }
+  })();
+  state.close();
+}
+
+seedWorks(join(dataDir, 'demo.db'));
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), HOST: host, DEMO_DB_PATH: join(dataDir, 'demo.db') },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -180,8 +217,38 @@ const elapsedS = (performance.now() - started) / 1000;
 clearInterval(sampler);
 memory.push(residentMiB(child.pid ?? 0));
 
-durations.sort((a, b) => a - b);
-const percentile = (p: number) => durations[Math.min(durations.length - 1, Math.floor(durations.length * p))];
+/** The guest feed's pages, newest first, as visitors scroll it: 10 works a page, `parallel` at a time. */
+async function feedRun(pages: number, parallel: number): Promise<{ durations: number[]; errors: number }> {
+  const run = { durations: [] as number[], errors: 0 };
+  let asked = 0;
+  const visitor = async () => {
+    while (asked < pages) {
+      const pageNo = String(asked++ % 50);
+      const start = performance.now();
+      try {
+        const reply = await post(
+          '/task/selectReadShow',
+          { token: '', key: '' },
+          form({ pageNo, pageSize: '10', type: '0' }),
+        );
+        if (reply.code !== 0 || !Array.isArray(reply.obj) || reply.obj.length !== 10) run.errors++;
+      } catch {
+        run.errors++;
+      }
+      run.durations.push(performance.now() - start);
+    }
+  };
+  await Promise.all(Array.from({ length: parallel }, visitor));
+  return run;
+}
+const feedAlone = await feedRun(feedPages, 1);
+const feedCrowded = await feedRun(feedPages, concurrency);
+
+const percentileOf = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+};
+const percentile = (p: number) => percentileOf(durations, p);
 console.log(`requests: ${durations.length}, concurrency ${concurrency}, errors: ${errors}`);
 for (const [index, count] of failedSteps) console.log(`  step ${index} of the mix failed ${count} times`);
 console.log(
@@ -193,7 +260,17 @@ console.log(
     `peak ${Math.max(...memory).toFixed(0)} MiB, end ${memory[memory.length - 1].toFixed(0)} MiB`,
 );
 
+for (const [label, run] of [
+  ['one visitor at a time', feedAlone],
+  [`${concurrency} at a time`, feedCrowded],
+] as const) {
+  console.log(
+    `guest feed with ${seededWorks} works, ${label}: ${run.durations.length} pages, errors: ${run.errors}, ` +
+      `median ${percentileOf(run.durations, 0.5).toFixed(1)} ms, p95 ${percentileOf(run.durations, 0.95).toFixed(1)} ms`,
+  );
+}
+
 clearTimeout(stopTimer);
 child.kill();
 rmSync(dataDir, { recursive: true, force: true });
-process.exit(errors === 0 ? 0 : 1);
+process.exit(errors === 0 && feedAlone.errors + feedCrowded.errors === 0 ? 0 : 1);
