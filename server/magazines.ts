@@ -20,7 +20,15 @@ let nextBookmarkId = 1;
 
 function bookmarksOf(state: DemoState): Map<string, Bookmark> {
   let map = bookmarks.get(state);
-  if (!map) bookmarks.set(state, (map = new Map()));
+  if (!map) {
+    const made = new Map<string, Bookmark>();
+    bookmarks.set(state, made);
+    // a deleted account's bookmarks go with it
+    state.onUserDeleted((userId) => {
+      for (const key of made.keys()) if (key.startsWith(`${userId}:`)) made.delete(key);
+    });
+    map = made;
+  }
   return map;
 }
 
