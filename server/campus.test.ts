@@ -55,7 +55,7 @@ describe('campus content', () => {
     }[];
     const reply = await post('/jc/getByBookId', { bookId: books[0].id, pageNo: '0', pageSize: '15' });
     const [first] = (reply.obj as { list: { id: string; resource: string }[] }).list;
-    const file = new URL(first.resource).pathname.split('/').pop() ?? '';
+    const file = first.resource.split('/').pop() ?? '';
     expect(demoMediaFile(file)?.subarray(0, 5).toString()).toBe('%PDF-');
   });
 

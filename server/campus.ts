@@ -2,7 +2,7 @@
 // their units, the exercise books and their exercises, and the textbook video series. The
 // bookshelf's series and catalogue endpoints answer for every other id.
 import type { FastifyInstance } from 'fastify';
-import type { EndpointContext, EndpointHandler } from './endpoint';
+import type { EndpointHandler } from './endpoint';
 import { queryBooksBySeries, selectByPropertyId } from './bookshelf';
 import { badPage, pageOf, slice } from './paging';
 import { fail, ok } from './envelope';
@@ -19,13 +19,13 @@ import {
 } from './fixtures/campus_fixtures';
 import { demoMediaPath } from './media';
 import type { DemoState } from './state';
+import { publicAddress } from './public_address';
 
 export const campusArtPath = '/campus_art';
 
 const signedOut = () => fail(-3, '验证过期，请重新登录');
 
 const artUrl = (id: string) => `${campusArtPath}/${id}.svg`;
-const originOf = ({ request }: EndpointContext) => `${request.protocol}://${request.host}`;
 
 /** Empties every shelf, for tests. */
 export function clearCampusShelves(state: DemoState): void {
@@ -71,12 +71,11 @@ const getByBookId: EndpointHandler = (ctx) => {
   }
   const exerciseBook = exerciseBooks.find((book) => book.id === id);
   if (!exerciseBook) return ok({ list: [] });
-  const origin = originOf(ctx);
   const list = slice(exerciseBook.exercises, page).map((exercise) => ({
     id: exercise.id,
     name: exercise.name,
     detail: exercise.detail,
-    resource: `${origin}${demoMediaPath}/${exerciseFileName(exercise.id)}`,
+    resource: publicAddress(`${demoMediaPath}/${exerciseFileName(exercise.id)}`),
   }));
   return ok({ list });
 };
@@ -105,7 +104,6 @@ const catalogVideos: EndpointHandler = (ctx) => {
   if (!catalog) return selectByPropertyId(ctx);
   const page = pageOf(ctx.request.body);
   if (!page) return badPage();
-  const origin = originOf(ctx);
   return ok({
     allCount: catalog.videos.length,
     readCount: 0,
@@ -114,7 +112,7 @@ const catalogVideos: EndpointHandler = (ctx) => {
       name: video.name,
       cover: artUrl(video.id),
       typeCode: 'video',
-      resource: video.playable ? `${origin}${demoMediaPath}/demo_video.webm` : '',
+      resource: video.playable ? publicAddress(`${demoMediaPath}/demo_video.webm`) : '',
     })),
   });
 };

@@ -57,12 +57,12 @@ describe('byte ranges', () => {
 });
 
 describe('songs', () => {
-  it('lists songs in the song form, with their parts under this server', async () => {
+  it('lists songs in the song form, with their parts under this server whatever Host the request names', async () => {
     const reply = await get('/demo_media/songs.json', { host: 'media.test' });
     const songs = reply.json() as { id: string; grindContentInfoList: { resource: string }[] }[];
     expect(songs.map((song) => song.grindContentInfoList.length)).toEqual([1, 2, 0, 1]);
-    const first = new URL(songs[0].grindContentInfoList[0].resource);
-    expect(first.host).toBe('media.test');
-    expect((await get(first.pathname)).headers['content-type']).toBe('audio/wav');
+    const first = songs[0].grindContentInfoList[0].resource;
+    expect(first).not.toContain('media.test');
+    expect((await get(first)).headers['content-type']).toBe('audio/wav');
   });
 });

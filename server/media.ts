@@ -15,6 +15,7 @@ import { allExercises, exerciseFileName } from './fixtures/campus_fixtures';
 import { makeMagazinePdf } from './fixtures/pdf';
 import { encodeWav, type Tone } from './fixtures/wav';
 import type { DemoState } from './state';
+import { publicAddress } from './public_address';
 
 export const demoMediaPath = '/demo_media';
 
@@ -107,16 +108,16 @@ export function demoMediaFile(name: string): Buffer | undefined {
 }
 
 /** A song as the song endpoints send it; `collectId` is the user's favourite of it, 0 for none. */
-export function songJson(song: DemoSong, origin: string, collectId = 0) {
+export function songJson(song: DemoSong, collectId = 0) {
   return {
     id: song.id,
     title: song.title,
-    cover: `${origin}${demoMediaPath}/${song.id}.svg`,
+    cover: publicAddress(`${demoMediaPath}/${song.id}.svg`),
     collectId,
     descrip: '',
     grindContentInfoList: song.parts.map((_, part) => ({
       id: `${song.id}-${part + 1}`,
-      resource: `${origin}${demoMediaPath}/${song.id}-${part + 1}.wav`,
+      resource: publicAddress(`${demoMediaPath}/${song.id}-${part + 1}.wav`),
     })),
   };
 }
@@ -161,8 +162,7 @@ function sendCut(
 function serveFile(faults: FaultTable) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const name = (request.params as { file: string }).file;
-    const origin = `${request.protocol}://${request.host}`;
-    if (name === 'songs.json') return reply.send(demoSongs.map((song) => songJson(song, origin)));
+    if (name === 'songs.json') return reply.send(demoSongs.map((song) => songJson(song)));
     const file = mediaFiles().get(name);
     if (!file) return reply.code(404).send('not found');
     const size = file.body.length;

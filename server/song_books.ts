@@ -63,15 +63,11 @@ export const isSongBook = (id: string): boolean => songBookIds.has(id);
 
 /** A book's song as the song endpoints send it: its id names the book too, so that the songs of a
  * list of several books are told apart when one tune sings in two of them. */
-function bookSongsJson(bookId: string, origin: string) {
+function bookSongsJson(bookId: string) {
   return songsOfBook(bookId).map((song, index) => ({
-    ...songJson(song, origin),
+    ...songJson(song),
     id: `${bookId}~${index + 1}`,
   }));
-}
-
-function originOf(request: { protocol: string; host: string }): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /** The user's collection lists that hold song books, with the songs of those books in order. */
@@ -138,20 +134,19 @@ const selectPicBookGrindMusic: EndpointHandler = ({ request }) => {
   const bookId = formText(request.body, 'booksPropertyId');
   const book = isSongBook(bookId) ? findShelfBook(bookId) : undefined;
   if (!book || book.typeCode !== formText(request.body, 'typeCode')) return fail(1, '绘本不存在');
-  return ok(slice(bookSongsJson(book.id, originOf(request)), page));
+  return ok(slice(bookSongsJson(book.id), page));
 };
 
 const collectMusicThemeList: EndpointHandler = ({ request, state, userId }) => {
   if (userId === undefined) return unsignedIn();
   const page = pageOf(request.body);
   if (!page) return badPage();
-  const origin = originOf(request);
   return ok(
     slice(songListsOf(state, userId), page).map((list) => ({
       id: list.id,
       name: list.name,
       collectCount: list.books.length,
-      list: list.books.flatMap((id) => bookSongsJson(id, origin)).slice(0, songsShownWithList),
+      list: list.books.flatMap((id) => bookSongsJson(id)).slice(0, songsShownWithList),
     })),
   );
 };
@@ -164,10 +159,9 @@ const bookCollectChapterList: EndpointHandler = ({ request, state, userId }) => 
   // only a list of the user's own is found
   const list = songListsOf(state, userId).find((candidate) => String(candidate.id) === themeId);
   if (!list) return ok([]);
-  const origin = originOf(request);
   return ok(
     slice(
-      list.books.flatMap((id) => bookSongsJson(id, origin)),
+      list.books.flatMap((id) => bookSongsJson(id)),
       page,
     ),
   );

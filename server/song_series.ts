@@ -1,12 +1,12 @@
 // The song series of the study home ("磨耳朵"): the series page by page with their songs, the songs
 // of one series, and the user's collected songs. The series named "我的收藏" carries the user's
 // collected songs; each song carries the user's favourite of it.
-import type { FastifyRequest } from 'fastify';
 import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { favouritesOf, findDemoSong, songJson, type DemoSong } from './media';
 import type { DemoState } from './state';
+import { publicAddress } from './public_address';
 
 interface DemoSeries {
   id: string;
@@ -30,8 +30,6 @@ export const demoSongSeries: readonly DemoSeries[] = [
 
 const maxPageSize = 50;
 
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-
 /** A page number and size from the form, or undefined when they are not whole numbers in range. */
 function pageOf(body: unknown): { pageNo: number; pageSize: number } | undefined {
   const pageNo = Number(formText(body, 'pageNo'));
@@ -47,8 +45,8 @@ function favouriteIds(state: DemoState, userId: number | undefined): Map<string,
   return new Map(favouritesOf(state, userId).map((favourite) => [favourite.songId, favourite.id]));
 }
 
-function songsJson(songs: readonly DemoSong[], favourites: Map<string, number>, origin: string) {
-  return songs.map((song) => songJson(song, origin, favourites.get(song.id) ?? 0));
+function songsJson(songs: readonly DemoSong[], favourites: Map<string, number>) {
+  return songs.map((song) => songJson(song, favourites.get(song.id) ?? 0));
 }
 
 const songsOf = (ids: readonly string[]): DemoSong[] =>
@@ -67,15 +65,14 @@ export const getGrindEarsSeries: EndpointHandler = ({ request, state, userId }) 
   const page = pageOf(request.body);
   if (!page) return badPage();
   const favourites = favouriteIds(state, userId);
-  const origin = originOf(request);
   const start = page.pageNo * page.pageSize;
   return ok(
     demoSongSeries.slice(start, start + page.pageSize).map((series) => ({
       id: series.id,
       name: series.name,
       detail: series.detail,
-      cover: `${origin}/demo_media/${series.songIds[0] ?? 'song-1'}.svg`,
-      engList: songsJson(seriesSongs(series, favourites), favourites, origin),
+      cover: publicAddress(`/demo_media/${series.songIds[0] ?? 'song-1'}.svg`),
+      engList: songsJson(seriesSongs(series, favourites), favourites),
     })),
   );
 };
@@ -88,13 +85,13 @@ export const selectGrindEarsContent: EndpointHandler = ({ request, state, userId
   const favourites = favouriteIds(state, userId);
   const start = page.pageNo * page.pageSize;
   const songs = seriesSongs(series, favourites).slice(start, start + page.pageSize);
-  return ok(songsJson(songs, favourites, originOf(request)));
+  return ok(songsJson(songs, favourites));
 };
 
-export const myCollectionMusic: EndpointHandler = ({ request, state, userId }) => {
+export const myCollectionMusic: EndpointHandler = ({ state, userId }) => {
   if (userId === undefined) return fail(-3, '验证过期，请重新登录');
   const favourites = favouriteIds(state, userId);
-  return ok(songsJson(songsOf([...favourites.keys()]), favourites, originOf(request)));
+  return ok(songsJson(songsOf([...favourites.keys()]), favourites));
 };
 
 export const songSeriesEndpoints: Record<string, EndpointHandler> = {

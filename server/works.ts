@@ -20,6 +20,7 @@ import type { ObjectStorage } from './object_storage';
 import type { ReadingSubmissions, SubmittedWork } from './reading_submission';
 import { findDemoChildWork } from './reading_show';
 import { CoinReason, type DemoState } from './state';
+import { publicAddress } from './public_address';
 
 /** The coins of a work's first share: the reward "分享金币 +10" names. */
 export const shareRewardCoins = 10;
@@ -87,8 +88,7 @@ export class FinishedWorks {
   get endpoints(): Record<string, EndpointHandler> {
     return {
       '/task/myProduction': ({ request, userId }) => this.list(userId, request.body),
-      '/book/musicProduction': ({ request, userId }) =>
-        this.songs(userId, request.body, `${request.protocol}://${request.host}`),
+      '/book/musicProduction': ({ request, userId }) => this.songs(userId, request.body),
       '/task/taskCompateView': ({ request, userId }) => this.detail(userId, request.body),
       '/task/taskCompleteV2': ({ request, userId }) => this.takes(userId, request.body),
       '/task/shareTask': ({ request, userId }) => this.share(userId, request.body),
@@ -168,7 +168,7 @@ export class FinishedWorks {
   }
 
   /** The user's works as songs, newest first: a work sings its takes in reading order. */
-  private songs(userId: number | undefined, body: unknown, origin: string) {
+  private songs(userId: number | undefined, body: unknown) {
     if (userId === undefined) return unsignedIn();
     const page = pageOf(body);
     if (!page) return badPage();
@@ -188,7 +188,7 @@ export class FinishedWorks {
           {
             id: String(work.id),
             title: book.name,
-            cover: `${origin}${artUrl(work.chapterId)}`,
+            cover: publicAddress(artUrl(work.chapterId)),
             collectId: 0,
             descrip: '',
             grindContentInfoList: takes,
