@@ -360,6 +360,13 @@ function registerTestRoutes(
     vipOrders.clearSignIns(user.id);
     return ok(null);
   });
+  // a journey reads afresh: the account's books of the day pay their rewards again
+  server.app.post('/__test/fresh_rewards', async (request, reply) => {
+    const user = journeyUser(request.body);
+    if (!user) return reply.code(400).send(fail(-1, '参数错误'));
+    server.submissions.rewards.forget(user.id);
+    return ok(null);
+  });
   server.app.post('/__test/seeded_member', async (request, reply) => {
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));

@@ -192,8 +192,6 @@ describe('after-sales', () => {
     const orderId = await newOrder();
     const [first, second] = await Promise.all([request(orderId), request(orderId)]);
     expect([first.code, second.code].sort()).toEqual([0, 1]);
-    expect((await post('/goods/returnDetail', { orderId })).obj).toMatchObject({ status: 0 });
-    server.advanceClock();
     const detail = (await post('/goods/returnDetail', { orderId })).obj as { id: number; status: number };
     expect(detail).toMatchObject({
       status: 1,

@@ -37,7 +37,7 @@ export const shipDelayMs = 60_000;
 export const refundDelayMs = 10 * 60_000;
 /** The time within which a waiting request is reviewed, as the detail shows it. */
 export const reviewWindowMs = 48 * 3_600_000;
-/** How often the mall's clock moves orders and requests on. */
+/** How often the mall's clock moves orders and refunds on. */
 const clockTickMs = 1_000;
 const phonePattern = /^1[3-9]\d{9}$/;
 const signedOut = () => fail(-3, '验证过期，请重新登录');
@@ -271,9 +271,8 @@ export class GoldMall {
   }
 
   /**
-   * The mall's clock: ships the orders that waited long enough, approves the waiting requests (the
-   * demo's reviewer is quick) and refunds the approved refund-only requests and the returned goods
-   * in time, their coins and stock back.
+   * The mall's clock: ships the orders that waited long enough and refunds the approved refund-only
+   * requests and the returned goods in time, their coins and stock back.
    */
   advance(now = Date.now()): void {
     const db = this.state.db;
@@ -286,7 +285,6 @@ export class GoldMall {
           "UPDATE mall_orders SET status = 2, waybill_no = ?, platform = '顺丰速运', delivery_time = ? WHERE id = ?",
         ).run(`SF${String(1_000_000_000 + id * 7919)}`, now, id);
       }
-      db.prepare('UPDATE mall_returns SET status = 1, examine_time = ? WHERE status = 0').run(now);
       const refunds = db
         .prepare<[number, number], { id: number; order_id: number }>(
           `SELECT id, order_id FROM mall_returns
@@ -580,13 +578,15 @@ export class GoldMall {
     if (!reasons.includes(reason)) return fail(1, '请选择申请原因');
     const earlier = this.latestReturn(order.id);
     if (earlier && openReturnStatuses.includes(earlier.status)) return fail(1, '该订单已申请售后');
+    const now = Date.now();
     try {
       this.state.db
         .prepare(
-          `INSERT INTO mall_returns (order_id, type, flag, reason, mark, status, ctime)
-           VALUES (?, ?, ?, ?, ?, 0, ?)`,
+          `INSERT INTO mall_returns (order_id, type, flag, reason, mark, status, ctime, examine_time)
+           VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
         )
-        .run(order.id, Number(type), Number(flag), reason, mark, Date.now());
+        // the demo's reviewer approves a request as it arrives
+        .run(order.id, Number(type), Number(flag), reason, mark, now, now);
     } catch {
       // a request racing the first for the same order meets the open-request index
       return fail(1, '该订单已申请售后');

@@ -67,6 +67,12 @@ export class CoinRewards {
     })();
   }
 
+  /** Forgets which rewards the user was paid, so they are paid again (test routes). */
+  forget(userId: number): void {
+    this.state.db.prepare('DELETE FROM game_rewards WHERE user_id = ?').run(userId);
+    this.state.db.prepare('DELETE FROM reading_rewards WHERE user_id = ?').run(userId);
+  }
+
   /** Whether the work earned the reading reward. */
   rewardedWork(workId: number): boolean {
     return !!this.state.db.prepare('SELECT 1 FROM reading_rewards WHERE work_id = ?').get(workId);

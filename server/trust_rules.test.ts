@@ -657,12 +657,16 @@ describe('the books the backend keeps', () => {
         await client.post('/goods/orderList', {}, a);
         await client.post('/goods/returnDetail', { orderId: String(order.id) }, a);
         const written = changes() - before;
-        const waiting = (await client.post('/goods/returnDetail', { orderId: String(order.id) }, a)).obj as {
+        const approved = (await client.post('/goods/returnDetail', { orderId: String(order.id) }, a)).obj as {
+          status: number;
           examineTime: number;
           mark: string;
           address: { name: string };
         };
         server.advanceClock();
+        const early = (await client.post('/goods/returnDetail', { orderId: String(order.id) }, a)).obj as {
+          status: number;
+        };
         server.advanceClock(Date.now() + refundDelayMs + 1);
         const refunded = (await client.post('/goods/returnDetail', { orderId: String(order.id) }, a)).obj as {
           status: number;
@@ -672,10 +676,11 @@ describe('the books the backend keeps', () => {
         };
         return {
           written,
-          duration: waiting.examineTime > 0 && waiting.examineTime <= reviewWindowMs,
-          mark: waiting.mark,
-          warehouse: waiting.address.name !== demoAddress.name,
-          status: refunded.status,
+          // a duration, never an instant
+          duration: approved.examineTime >= 0 && approved.examineTime <= reviewWindowMs,
+          mark: approved.mark,
+          warehouse: approved.address.name !== demoAddress.name,
+          statuses: [approved.status, early.status, refunded.status],
           coins: server.state.coinsOf(a.id),
           phone: detail.phone,
         };
@@ -685,7 +690,7 @@ describe('the books the backend keeps', () => {
         duration: true,
         mark: '不想要了',
         warehouse: true,
-        status: 5,
+        statuses: [1, 1, 5],
         coins: 5,
         phone: demoAddress.phone,
       },

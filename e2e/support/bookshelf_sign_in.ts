@@ -1,8 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 import { journeyAccount } from './journey_account';
 
+/** The account's books of the day pay their rewards again: each journey reads afresh (test mode of the backend). */
+async function freshRewards(page: Page): Promise<void> {
+  const reply = await page.request.post('/__test/fresh_rewards', {
+    data: { username: journeyAccount.username },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
 /** Signs the demo user in on the account login page that "/to_login" shows. */
 export async function signInOnLoginPage(page: Page): Promise<void> {
+  await freshRewards(page);
   const login = page.locator('[data-route="/to_login"]');
   await expect(login).toBeVisible();
   await login.locator('input[type="tel"]').fill(journeyAccount.username);
@@ -14,6 +23,7 @@ export async function signInOnLoginPage(page: Page): Promise<void> {
 
 /** Signs the demo user in through the end-to-end build's hook, without a screen. */
 export async function signInByHook(page: Page): Promise<void> {
+  await freshRewards(page);
   const signedIn = await page.evaluate(
     ({ username, password }) =>
       (

@@ -67,8 +67,6 @@ describe('FillFormNumberController', () => {
     request.showSelectOption = () => Promise.resolve(1);
     await request.showReturnReason();
     await request.submitApply();
-    // the mall's reviewer approves it on the next tick of its clock
-    backend.server.advanceClock();
     const [, detail] = await answerOf((callback) => MineAPI.getGoodsReturnDetail({ orderId }, callback));
     const returnId = (detail as { obj: { id: number } }).obj.id;
     openRoutes('/application', [GoldMallRoutes.fillFormNumber.name, { returnId, orderId }]);
