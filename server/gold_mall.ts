@@ -115,6 +115,7 @@ const returnCouriers = [
 ];
 /** Return statuses: 0 waiting, 1 approved, 3 goods sent back, 5 refunded, 6 withdrawn. */
 const openReturnStatuses = [0, 1, 2, 3, 4];
+const refundedStatus = 5;
 
 interface ReturnRow {
   id: number;
@@ -303,7 +304,7 @@ export class GoldMall {
       )
       .get(orderId);
     if (!order) return;
-    db.prepare('UPDATE mall_returns SET status = 5 WHERE id = ?').run(returnId);
+    db.prepare('UPDATE mall_returns SET status = ? WHERE id = ?').run(refundedStatus, returnId);
     db.prepare('UPDATE mall_stock SET inventory = inventory + 1, amount = amount - 1 WHERE goods_id = ?').run(
       order.goods_id,
     );
@@ -578,6 +579,8 @@ export class GoldMall {
     if (!reasons.includes(reason)) return fail(1, '请选择申请原因');
     const earlier = this.latestReturn(order.id);
     if (earlier && openReturnStatuses.includes(earlier.status)) return fail(1, '该订单已申请售后');
+    // a refunded order's coins came back once
+    if (earlier?.status === refundedStatus) return fail(1, '该订单已退款');
     const now = Date.now();
     try {
       this.state.db

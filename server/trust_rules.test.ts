@@ -674,7 +674,14 @@ describe('the books the backend keeps', () => {
         const detail = (await client.post('/goods/orderDetail', { orderId: String(order.id) }, a)).obj as {
           phone: string;
         };
+        const again = await client.post(
+          '/goods/addReturn',
+          { orderId: String(order.id), type: '1', reason: '卖家未发货', mark: '', flag: '0' },
+          a,
+        );
+        server.advanceClock(Date.now() + 2 * refundDelayMs + 2);
         return {
+          again: again.msg,
           written,
           // a duration, never an instant
           duration: approved.examineTime >= 0 && approved.examineTime <= reviewWindowMs,
@@ -686,6 +693,7 @@ describe('the books the backend keeps', () => {
         };
       },
       {
+        again: '该订单已退款',
         written: 0,
         duration: true,
         mark: '不想要了',
