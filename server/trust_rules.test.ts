@@ -641,7 +641,7 @@ describe('the books the backend keeps', () => {
       }),
     ],
     [
-      'listing orders writes nothing; shipping, review and refund move by the mall’s clock, coins back',
+      'listing orders writes nothing; a refund-only request ends refunded by the mall’s clock, its coins back once; the details carry what they define',
       async () => {
         server.state.addCoins(a.id, 5, CoinReason.signIn);
         await orderFor(a, '501');
