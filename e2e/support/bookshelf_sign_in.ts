@@ -1,13 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { journeyAccount } from './journey_account';
-
-/** The account's books of the day pay their rewards again: each journey reads afresh (test mode of the backend). */
-async function freshRewards(page: Page): Promise<void> {
-  const reply = await page.request.post('/__test/fresh_rewards', {
-    data: { username: journeyAccount.username },
-  });
-  expect(reply.ok()).toBe(true);
-}
+import { freshRewards, journeyAccount } from './journey_account';
 
 /** Signs the demo user in on the account login page that "/to_login" shows. */
 export async function signInOnLoginPage(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { journeyAccount } from './journey_account';
+import { freshRewards, journeyAccount } from './journey_account';
 
 export const demoUser = journeyAccount;
 
@@ -56,7 +56,8 @@ export class ReadingApp {
     await this.page.waitForFunction(() => 'reading' in ((window as unknown as { __yr?: object }).__yr ?? {}));
   }
 
-  signIn(): Promise<boolean> {
+  async signIn(): Promise<boolean> {
+    await freshRewards(this.page);
     return this.page.evaluate(
       ({ username, password }) =>
         (window as unknown as { __yr: ReadingHooks }).__yr.bookOpener.signIn(username, password),
