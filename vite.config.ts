@@ -23,16 +23,24 @@ function moduleSizes(): Plugin {
   };
 }
 
+// the bundler's report of slow plugins measures the machine's load, not the code
+const quietChecks = { bundlerTimings: false };
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), moduleSizes()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { checks: quietChecks } },
   // `npm run dev` talks to the demo backend of `npm run serve` through these paths
   server: {
     proxy: Object.fromEntries(
       ['/vlm', '/oss', '/avatar', '/shelf_art', '/api'].map((path) => [path, 'http://localhost:5180']),
     ),
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    rolldownOptions: { checks: quietChecks },
+  },
 });
