@@ -59,7 +59,9 @@ function precompressed(): Plugin {
           if (body.length < compressFrom) return;
           const quality = body.length <= bestBrotliUpTo ? constants.BROTLI_MAX_QUALITY : 9;
           await Promise.all([
-            brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } }).then((packed) => writeFile(`${path}.br`, packed)),
+            brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } }).then((packed) =>
+              writeFile(`${path}.br`, packed),
+            ),
             gzipped(body, { level: 9 }).then((packed) => writeFile(`${path}.gz`, packed)),
           ]);
         }),
@@ -68,11 +70,36 @@ function precompressed(): Plugin {
   };
 }
 
+/** Marks the app's style sheets of index.html, which the host applies before the app starts. */
+const appStyleAttribute = 'data-app-style';
+
+/**
+ * The app's style sheets load beside the launch picture instead of before it: a style sheet link
+ * holds back the page's first paint, the launch picture included, while only the app needs it.
+ */
+function stylesBesideLaunchPicture(): Plugin {
+  return {
+    name: 'yr-styles-beside-launch-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<link rel="stylesheet"/g, `<link rel="preload" as="style" ${appStyleAttribute}`),
+    },
+  };
+}
+
 // the bundler's report of slow plugins measures the machine's load, not the code
 const quietChecks = { bundlerTimings: false };
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), moduleSizes(), precompressed()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    moduleSizes(),
+    precompressed(),
+    stylesBesideLaunchPicture(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', rolldownOptions: { checks: quietChecks } },
