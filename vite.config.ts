@@ -3,6 +3,10 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /** Writes the built size of every module per chunk beside the manifest, for the start-up size budget. */
 function moduleSizes(): Plugin {
@@ -23,16 +27,92 @@ function moduleSizes(): Plugin {
   };
 }
 
+const compressedTypes = /\.(?:html|js|mjs|css|svg|json|wasm|txt)$/;
+const compressFrom = 1024;
+// the best brotli takes seconds on the largest files (the PDF worker, SQLite) for a tenth less
+const bestBrotliUpTo = 512 * 1024;
+
+async function builtFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile() && compressedTypes.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((path) => !path.includes('/.vite/'));
+}
+
+/**
+ * Writes a brotli and a gzip copy beside every text and WebAssembly file of the build, so the
+ * server sends the smallest form at once instead of compressing each request while the book
+ * opener's requests wait behind it.
+ */
+function precompressed(): Plugin {
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  return {
+    name: 'yr-precompressed',
+    apply: 'build',
+    async writeBundle({ dir }) {
+      if (!dir) return;
+      await Promise.all(
+        (await builtFiles(dir)).map(async (path) => {
+          const body = await readFile(path);
+          if (body.length < compressFrom) return;
+          const quality = body.length <= bestBrotliUpTo ? constants.BROTLI_MAX_QUALITY : 9;
+          await Promise.all([
+            brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } }).then((packed) =>
+              writeFile(`${path}.br`, packed),
+            ),
+            gzipped(body, { level: 9 }).then((packed) => writeFile(`${path}.gz`, packed)),
+          ]);
+        }),
+      );
+    },
+  };
+}
+
+/** Marks the app's style sheets of index.html, which the host applies before the app starts. */
+const appStyleAttribute = 'data-app-style';
+
+/**
+ * The app's style sheets load beside the launch picture instead of before it: a style sheet link
+ * holds back the page's first paint, the launch picture included, while only the app needs it.
+ */
+function stylesBesideLaunchPicture(): Plugin {
+  return {
+    name: 'yr-styles-beside-launch-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<link rel="stylesheet"/g, `<link rel="preload" as="style" ${appStyleAttribute}`),
+    },
+  };
+}
+
+// the bundler's report of slow plugins measures the machine's load, not the code
+const quietChecks = { bundlerTimings: false };
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), moduleSizes()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    moduleSizes(),
+    precompressed(),
+    stylesBesideLaunchPicture(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { checks: quietChecks } },
   // `npm run dev` talks to the demo backend of `npm run serve` through these paths
   server: {
     proxy: Object.fromEntries(
       ['/vlm', '/oss', '/avatar', '/shelf_art', '/api'].map((path) => [path, 'http://localhost:5180']),
     ),
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    rolldownOptions: { checks: quietChecks },
+  },
 });

@@ -1,7 +1,7 @@
 // Prints the compressed size of the JavaScript and CSS the first screen loads (as the size budget
-// counts it), the median time from navigation to the root view in Chromium, and the time to open a
-// demo book of 20 pages, stage by stage, against the time to fetch its files in parallel, on a phone
-// and on a tablet. Run after a build (npm run bench builds first).
+// counts it), the median time from navigation to the root view in Chromium, and the time to open the
+// demo books of 20 and of 60 pages, stage by stage, against the time to fetch their files in
+// parallel, on a phone and on a tablet. Run after a build (npm run bench builds first).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { buildServer, defaultDistDir } from '../server/app';
@@ -36,4 +36,4 @@ await browser.close();
 
 console.log(describeStartupSize(startupSize(defaultDistDir)));
 console.log(`navigation to root view, median of ${runs}: ${median(times)} ms`);
-for (const [label, result] of Object.entries(opening)) console.log(describeOpening(label, result));
+for (const [label, result] of opening) console.log(describeOpening(label, result));

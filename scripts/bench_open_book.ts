@@ -1,6 +1,7 @@
-// Opening the demo book of 20 pages through the book opener in Chromium (credentials, data request,
-// decryption, signing, download into OPFS, the reading page drawn), against fetching the same files
-// in parallel with signatures made beforehand. Each run is a fresh device; the figures are medians.
+// Opening the demo books of 20 and of 60 pages through the book opener in Chromium (credentials,
+// data request, decryption, signing, download into OPFS, the reading page drawn), against fetching
+// the same files in parallel with signatures made beforehand. Each run is a fresh device; the
+// figures are medians. The server listens on a port the system picks, never one of the journeys'.
 // The stages come from the opener's User Timing entries ("book-open:<stage>"): a stage's time is
 // the span from its first start to its last end, so stages that overlap add up to more than the
 // whole. Needs the end-to-end build's hooks.
@@ -9,7 +10,7 @@ import { execSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
-import { benchBookId, bookFileUrls } from '../server/fixtures/demo_books';
+import { benchBookIds, bookBucketObjects, bookFileUrls } from '../server/fixtures/demo_books';
 import { signRequest } from '../src/common/download/oss_signer';
 
 const e2eDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'bench');
@@ -46,13 +47,20 @@ export interface StageSpan {
 }
 
 export interface BookOpening {
+  pages: number;
   files: number;
+  bytes: number;
   openMs: number;
   fetchMs: number;
   stages: Partial<Record<StageName, StageSpan>>;
 }
 
-const bookKeys = () => bookFileUrls(benchBookId).map((url) => new URL(url).pathname.slice(1));
+const bookKeys = (bookId: string) => bookFileUrls(bookId).map((url) => new URL(url).pathname.slice(1));
+
+function bytesOf(keys: readonly string[]): number {
+  const sizes = new Map(bookBucketObjects().map((object) => [object.key, object.body.length]));
+  return keys.reduce((total, key) => total + (sizes.get(key) ?? 0), 0);
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,6 +72,7 @@ async function openOnce(
   address: string,
   server: Awaited<ReturnType<typeof buildServer>>,
   options: BrowserContextOptions,
+  bookId: string,
 ): Promise<BookOpening> {
   const context = await browser.newContext(options);
   try {
@@ -74,9 +83,11 @@ async function openOnce(
       (window as unknown as { __yr: Hooks }).__yr.bookOpener.signIn('13800138000', 'demo1234'),
     );
     if (!signedIn) throw new Error('demo sign-in failed');
+    // a child taps a book on a shelf that has drawn, not on one still loading its pictures
+    await page.waitForLoadState('networkidle');
 
     const credentials = server.objectStorage.issue(10001);
-    const keys = bookKeys();
+    const keys = bookKeys(bookId);
     const requests = await Promise.all(
       keys.map(async (key) => ({
         url: `${address}/oss/vlm-book/${key}`,
@@ -136,9 +147,16 @@ async function openOnce(
         Object.entries(spans).map(([name, { from, to }]) => [name, { start: from - start, span: to - from }]),
       );
       return { route: result.route, ms: end - start, stages };
-    }, benchBookId);
+    }, bookId);
     if (opened.route !== '/reading/point') throw new Error(`the book opened on ${opened.route}`);
-    return { files: keys.length, openMs: opened.ms, fetchMs, stages: opened.stages };
+    return {
+      pages: keys.length / 2,
+      files: keys.length,
+      bytes: bytesOf(keys),
+      openMs: opened.ms,
+      fetchMs,
+      stages: opened.stages,
+    };
   } finally {
     await context.close();
   }
@@ -152,24 +170,28 @@ function medianOpening(openings: readonly BookOpening[]): BookOpening {
     stages[name] = { start: median(seen.map((s) => s.start)), span: median(seen.map((s) => s.span)) };
   }
   return {
-    files: openings[0].files,
+    ...openings[0],
     openMs: median(openings.map((opening) => opening.openMs)),
     fetchMs: median(openings.map((opening) => opening.fetchMs)),
     stages,
   };
 }
 
-/** The median opening of `runs` fresh devices of each form factor. */
-export async function measureBookOpening(browser: Browser): Promise<Record<string, BookOpening>> {
+/** The median opening of `runs` fresh devices, per book and form factor ("phone", "tablet"). */
+export async function measureBookOpening(browser: Browser): Promise<[string, BookOpening][]> {
   execSync('npx vite build --mode e2e --outDir dist-e2e/bench', { stdio: 'ignore' });
   const server = await buildServer({ distDir: e2eDistDir });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const result: Record<string, BookOpening> = {};
-    for (const [label, options] of Object.entries(formFactors)) {
-      const openings: BookOpening[] = [];
-      for (let run = 0; run < runs; run++) openings.push(await openOnce(browser, address, server, options));
-      result[label] = medianOpening(openings);
+    const result: [string, BookOpening][] = [];
+    for (const bookId of benchBookIds) {
+      for (const [label, options] of Object.entries(formFactors)) {
+        const openings: BookOpening[] = [];
+        for (let run = 0; run < runs; run++) {
+          openings.push(await openOnce(browser, address, server, options, bookId));
+        }
+        result.push([label, medianOpening(openings)]);
+      }
     }
     return result;
   } finally {
@@ -179,7 +201,8 @@ export async function measureBookOpening(browser: Browser): Promise<Record<strin
 
 export function describeOpening(label: string, opening: BookOpening): string {
   const lines = [
-    `opening a book of 20 pages on a ${label} (${opening.files} files, median of ${runs}): ` +
+    `opening a book of ${opening.pages} pages on a ${label} ` +
+      `(${opening.files} files, ${(opening.bytes / 1024).toFixed(0)} KiB, median of ${runs}): ` +
       `${opening.openMs.toFixed(0)} ms, fetching its files in parallel: ${opening.fetchMs.toFixed(0)} ms, ` +
       `ratio ${(opening.openMs / opening.fetchMs).toFixed(2)}`,
   ];

@@ -273,14 +273,15 @@ async function recordLaunch({ width, height, seconds, type }) {
     context.fillRect(0, 0, width, height);
     const centreX = width / 2;
     const centreY = height * 0.42;
-    // the sun that rises behind the book
-    const sun = ease(time / 0.8);
+    // the sun that rises behind the book; the first frame is already a whole picture (a sun
+    // and a closed book), never an empty sky with a bar
+    const sun = 0.55 + 0.45 * ease(time / 0.8);
     context.fillStyle = '#FFFFFF';
     context.beginPath();
     context.arc(centreX, centreY, 120 * sun, 0, Math.PI * 2);
     context.fill();
     // the book opens
-    const open = ease((time - 0.5) / 0.8);
+    const open = 0.14 + 0.86 * ease((time - 0.5) / 0.8);
     context.lineWidth = 8;
     context.strokeStyle = '#37455C';
     context.lineJoin = 'round';

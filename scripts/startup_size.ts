@@ -23,7 +23,7 @@ export interface ModuleSize {
   bytes: number;
 }
 
-export const startupBudgetBytes = 110 * 1024;
+export const startupBudgetBytes = 80 * 1024;
 
 function readJson<T>(path: string): T {
   if (!existsSync(path)) throw new Error(`${path} is missing: build first (npm run build)`);

@@ -131,7 +131,8 @@ const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 function setCacheHeaders(distDir: string) {
   return (reply: FastifyReply, path: string) => {
-    const file = relative(distDir, path).split(sep).join('/');
+    // a compressed copy the build wrote beside the file is cached as the file
+    const file = relative(distDir, path).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
     reply.header(
       'cache-control',
       hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -284,6 +285,8 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   if (distDir && existsSync(distDir)) {
     await app.register(fastifyStatic, {
       root: distDir,
+      // the build's compressed copies: no request waits while another one's file is compressed
+      preCompressed: true,
       cacheControl: false,
       setHeaders: setCacheHeaders(distDir),
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, retireLaunchSplash } from './launch_splash';
+import { afterNextFrame, applyAppStyles, retireLaunchSplash } from './launch_splash';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -47,5 +47,23 @@ describe('retireLaunchSplash', () => {
     await retired;
     expect(splash()).toBeNull();
     expect(document.getElementById('app')).not.toBeNull();
+  });
+});
+
+describe('applyAppStyles', () => {
+  it.each(['load', 'error'])('applies the marked sheets and resolves only after their %s', async (event) => {
+    const sheets = ['/a.css', '/b.css'].map((href) =>
+      Object.assign(new EventTarget(), { href, rel: 'preload' }),
+    );
+    const doc = { querySelectorAll: () => sheets } as unknown as Document;
+    let applied = false;
+    void applyAppStyles(doc).then(() => (applied = true));
+    expect(sheets.map((sheet) => sheet.rel)).toEqual(['stylesheet', 'stylesheet']);
+    sheets[0].dispatchEvent(new Event(event));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(applied).toBe(false);
+    sheets[1].dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(applied).toBe(true);
   });
 });

@@ -39,3 +39,21 @@ export async function retireLaunchSplash(doc: Document = document): Promise<void
   await new Promise<void>((resolve) => setTimeout(resolve, settleMs));
   splash.remove();
 }
+
+/**
+ * Applies the app's style sheets that index.html only preloads (so they never hold back the
+ * launch picture) and resolves once each has loaded or failed: the app never draws unstyled.
+ */
+export function applyAppStyles(doc: Document = document): Promise<void> {
+  const links = [...doc.querySelectorAll<HTMLLinkElement>('link[data-app-style]')];
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true });
+          link.addEventListener('error', () => resolve(), { once: true });
+          link.rel = 'stylesheet';
+        }),
+    ),
+  ).then(() => undefined);
+}

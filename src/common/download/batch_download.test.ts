@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type TestPlatform } from '@/test/platform';
 import { downloadBatch, DownloadTaskStatus, type BatchEntry } from './batch_download';
@@ -14,28 +13,27 @@ beforeEach(async () => {
 
 /** A transport whose replies the test hands out one by one, and that counts what is in flight. */
 function heldTransport() {
-  const waiting = new Map<string, (body: ArrayBuffer | Error) => void>();
+  /** A body, a refused request, or an answer with that HTTP status and no body. */
+  type Answer = ArrayBuffer | Error | number;
+  const waiting = new Map<string, (body: Answer) => void>();
   let inFlight = 0;
   let mostInFlight = 0;
-  const http = {
-    get: (url: string) =>
-      new Promise((resolve, reject) => {
-        inFlight++;
-        mostInFlight = Math.max(mostInFlight, inFlight);
-        waiting.set(url, (body) => {
-          inFlight--;
-          waiting.delete(url);
-          if (body instanceof Error) reject(body);
-          else resolve({ data: body });
-        });
-      }),
-  } as unknown as AxiosInstance;
+  const fetchFile = (url: string) =>
+    new Promise<Response>((resolve, reject) => {
+      inFlight++;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      waiting.set(url, (body) => {
+        inFlight--;
+        waiting.delete(url);
+        if (body instanceof Error) reject(body);
+        else resolve(typeof body === 'number' ? new Response(null, { status: body }) : new Response(body));
+      });
+    });
   return {
-    http,
+    fetchFile,
     requested: () => [...waiting.keys()],
     mostInFlight: () => mostInFlight,
-    answer: (url: string, body: ArrayBuffer | Error = new TextEncoder().encode(url).buffer) =>
-      waiting.get(url)?.(body),
+    answer: (url: string, body: Answer = new TextEncoder().encode(url).buffer) => waiting.get(url)?.(body),
   };
 }
 
@@ -61,22 +59,28 @@ describe('a batch download', () => {
   it.each([1, 2, 3])('keeps at most %i files in flight and stores them all', async (concurrency) => {
     const transport = heldTransport();
     const entries = ['a.png', 'b.png', 'c.wav', 'd.wav', 'e.png'].map((name) => entry(name));
-    const batch = downloadBatch(entries, {}, undefined, { http: transport.http, concurrency });
+    const batch = downloadBatch(entries, {}, undefined, { fetchFile: transport.fetchFile, concurrency });
     await answerAll(transport, batch);
     expect(await batch).toBe(DownloadTaskStatus.succeeded);
     expect(transport.mostInFlight()).toBe(concurrency);
     expect(await stored()).toEqual(['a.png', 'b.png', 'c.wav', 'd.wav', 'e.png']);
   });
 
-  it('asks for each address only when its file is about to start', async () => {
-    const transport = heldTransport();
-    const entries = ['a.png', 'b.png', 'c.png'].map((name) => entry(name));
-    const batch = downloadBatch(entries, {}, undefined, { http: transport.http, concurrency: 1 });
-    await vi.waitFor(() => expect(transport.requested()).toEqual(['a.png']));
-    expect(entries.map((item) => vi.mocked(item.address).mock.calls.length)).toEqual([1, 0, 0]);
-    await answerAll(transport, batch);
-    expect(entries.map((item) => vi.mocked(item.address).mock.calls.length)).toEqual([1, 1, 1]);
-  });
+  it.each([
+    [1, [1, 1, 0, 0]],
+    [2, [1, 1, 1, 1]],
+  ])(
+    'with %i in flight, asks for each address once, one round before its file starts',
+    async (concurrency, first) => {
+      const transport = heldTransport();
+      const entries = ['a.png', 'b.png', 'c.png', 'd.png'].map((name) => entry(name));
+      const batch = downloadBatch(entries, {}, undefined, { fetchFile: transport.fetchFile, concurrency });
+      await vi.waitFor(() => expect(transport.requested()).toHaveLength(concurrency));
+      expect(entries.map((item) => vi.mocked(item.address).mock.calls.length)).toEqual(first);
+      await answerAll(transport, batch);
+      expect(entries.map((item) => vi.mocked(item.address).mock.calls.length)).toEqual([1, 1, 1, 1]);
+    },
+  );
 
   it('stores a file as soon as it has arrived, while another is still on its way', async () => {
     const transport = heldTransport();
@@ -85,7 +89,7 @@ describe('a batch download', () => {
       [entry('slow.wav'), entry('quick.png')],
       { onFileStatus: (index, status) => statuses.push([index, status]) },
       undefined,
-      { http: transport.http },
+      { fetchFile: transport.fetchFile },
     );
     await vi.waitFor(() => expect(transport.requested()).toHaveLength(2));
     transport.answer('quick.png');
@@ -105,11 +109,12 @@ describe('a batch download', () => {
       entries,
       { onFileStatus: (index, status) => (statuses[index] = status) },
       undefined,
-      { http: transport.http, concurrency: 1 },
+      { fetchFile: transport.fetchFile, concurrency: 1 },
     );
     await answerAll(transport, batch);
     expect(await batch).toBe(DownloadTaskStatus.failed);
-    expect(vi.mocked(entries[2].address)).not.toHaveBeenCalled();
+    // the file after the refused one was signed ahead, yet never fetched
+    expect(vi.mocked(entries[3].address)).not.toHaveBeenCalled();
     expect(statuses).toEqual([
       DownloadTaskStatus.succeeded,
       DownloadTaskStatus.failed,
@@ -119,14 +124,17 @@ describe('a batch download', () => {
     expect(await stored()).toEqual(['a.png']);
   });
 
-  it('goes on after a file that failed to arrive, and fails the batch once all have ended', async () => {
+  it.each([
+    ['a refused request', new Error('connection reset')],
+    ['an error status', 503],
+  ])('goes on after %s, and fails the batch once all have ended', async (_, failure) => {
     const transport = heldTransport();
     const batch = downloadBatch([entry('a.png'), entry('b.png'), entry('c.png')], {}, undefined, {
-      http: transport.http,
+      fetchFile: transport.fetchFile,
       concurrency: 1,
     });
     await vi.waitFor(() => expect(transport.requested()).toEqual(['a.png']));
-    transport.answer('a.png', new Error('503'));
+    transport.answer('a.png', failure);
     await answerAll(transport, batch);
     expect(await batch).toBe(DownloadTaskStatus.failed);
     expect(await stored()).toEqual(['b.png', 'c.png']);
@@ -140,7 +148,7 @@ describe('a batch download', () => {
       [entry('a.png'), entry('b.png'), entry('c.png')],
       { onFileStatus: (index, status) => (statuses[index] = status) },
       cancel.signal,
-      { http: transport.http, concurrency: 1 },
+      { fetchFile: transport.fetchFile, concurrency: 1 },
     );
     await vi.waitFor(() => expect(transport.requested()).toEqual(['a.png']));
     cancel.abort();

@@ -1,11 +1,11 @@
 // The batch file download service: fetches a list of files into one folder, a bounded number at a
-// time, each asking for its signed address only when its turn comes (a signature is dated, and a
-// book's signing then overlaps its downloads). A file is written under its final name as soon as
+// time. A file asks for its signed address one round of downloads before its turn: the signing
+// runs beside the downloads, no file waits for its own between two of them, and a signature (it
+// is dated) is never made long before its use. A file is written under its final name as soon as
 // its whole body has arrived, while the next file downloads, so a name present in the folder
 // always holds a complete file.
 // Progress is reported per file and for the batch (0 to 1); the batch fails when any file failed
 // and is paused when cancelled. When an address cannot be made no further file starts.
-import axios, { type AxiosInstance } from 'axios';
 import { joinPath } from '@/platform/files/types';
 import { Platform } from '@/platform/platform';
 import { timeStage } from './open_stages';
@@ -38,8 +38,11 @@ export interface BatchHandlers {
   onBatchProgress?(progress: number): void;
 }
 
+/** The transport of a batch: `fetch`, or a test's own. */
+export type FileFetch = (url: string, init: RequestInit) => Promise<Response>;
+
 export interface BatchOptions {
-  http?: AxiosInstance;
+  fetchFile?: FileFetch;
   /**
    * Files in flight at once: twice the six connections a browser keeps to one host, so a
    * connection never waits while our own code handles the file before.
@@ -49,7 +52,31 @@ export interface BatchOptions {
 
 const fileTimeoutMs = 300_000;
 const defaultConcurrency = 12;
-const sharedHttp: AxiosInstance = axios.create({ adapter: 'fetch', timeout: fileTimeoutMs });
+const browserFetch: FileFetch = (url, init) => fetch(url, init);
+
+/** The body's bytes, reporting the share received while they arrive when the length is known. */
+async function readBody(response: Response, onProgress: (share: number) => void): Promise<Uint8Array> {
+  const total = Number(response.headers.get('content-length'));
+  if (!response.body || !(total > 0)) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.length;
+    onProgress(Math.min(loaded / total, 1));
+  }
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(loaded);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
+}
 
 function finalStatus(statuses: DownloadTaskStatus[]): DownloadTaskStatus {
   if (statuses.includes(DownloadTaskStatus.failed)) return DownloadTaskStatus.failed;
@@ -62,30 +89,36 @@ export async function downloadBatch(
   entries: readonly BatchEntry[],
   handlers: BatchHandlers,
   signal?: AbortSignal,
-  { http = sharedHttp, concurrency = defaultConcurrency }: BatchOptions = {},
+  { fetchFile = browserFetch, concurrency = defaultConcurrency }: BatchOptions = {},
 ): Promise<DownloadTaskStatus> {
   const progress = entries.map(() => 0);
   const statuses = entries.map(() => DownloadTaskStatus.unstarted);
   let nextIndex = 0;
   let refused = false;
+  let received = 0;
 
   const report = (index: number, value: number) => {
+    received += value - progress[index];
     progress[index] = value;
     handlers.onFileProgress?.(index, value);
-    handlers.onBatchProgress?.(progress.reduce((sum, part) => sum + part, 0) / Math.max(entries.length, 1));
+    handlers.onBatchProgress?.(received / Math.max(entries.length, 1));
   };
   const settle = (index: number, status: DownloadTaskStatus) => {
     statuses[index] = status;
     handlers.onFileStatus?.(index, status);
   };
 
+  const timedSignal = () => {
+    const timeout = AbortSignal.timeout(fileTimeoutMs);
+    return signal ? AbortSignal.any([signal, timeout]) : timeout;
+  };
   const failed = (index: number) =>
     settle(index, signal?.aborted ? DownloadTaskStatus.paused : DownloadTaskStatus.failed);
   const writes: Promise<void>[] = [];
 
-  const write = async (index: number, path: string, body: ArrayBuffer): Promise<void> => {
+  const write = async (index: number, path: string, body: Uint8Array): Promise<void> => {
     try {
-      await timeStage('writing', () => Platform.to.files.writeFile(path, new Blob([body])));
+      await timeStage('writing', () => Platform.to.files.writeFile(path, body));
       report(index, 1);
       settle(index, DownloadTaskStatus.succeeded);
     } catch {
@@ -93,25 +126,36 @@ export async function downloadBatch(
     }
   };
 
+  const workers = Math.max(1, Math.min(concurrency, entries.length));
+  const addresses: Promise<BatchAddress>[] = [];
+  const addressOf = (index: number): Promise<BatchAddress> => {
+    let address = addresses[index];
+    if (!address) {
+      address = entries[index].address();
+      // a file that never starts leaves its refusal unread
+      address.catch(() => {});
+      addresses[index] = address;
+    }
+    return address;
+  };
+
   /** Fetches the file; its write then runs while the next file downloads. */
   const downloadOne = async (entry: BatchEntry, index: number): Promise<void> => {
     try {
       const path = joinPath(entry.directory, plainSegment(entry.filename));
-      const { url, headers } = await entry.address().catch((error: unknown) => {
+      const address = addressOf(index);
+      if (index + workers < entries.length) void addressOf(index + workers);
+      const { url, headers } = await address.catch((error: unknown) => {
         refused = true;
         throw error;
       });
-      const response = await timeStage('download', () =>
-        http.get<ArrayBuffer>(url, {
-          headers,
-          responseType: 'arraybuffer',
-          signal,
-          onDownloadProgress: (event) => {
-            if (event.total) report(index, Math.min(event.loaded / event.total, 1));
-          },
-        }),
-      );
-      writes.push(write(index, path, response.data));
+      const body = await timeStage('download', async () => {
+        // the file goes to the book folder, not to the browser's cache as well
+        const response = await fetchFile(url, { headers, signal: timedSignal(), cache: 'no-store' });
+        if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+        return readBody(response, (share) => report(index, share));
+      });
+      writes.push(write(index, path, body));
     } catch {
       failed(index);
     }
@@ -123,7 +167,6 @@ export async function downloadBatch(
       await downloadOne(entries[index], index);
     }
   };
-  const workers = Math.max(1, Math.min(concurrency, entries.length));
   await Promise.all(Array.from({ length: workers }, worker));
   await Promise.all(writes);
 

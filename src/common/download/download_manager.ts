@@ -118,10 +118,12 @@ export class DownloadManager {
     const params = { typeCode, chapterId: chapterId ?? '' };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
-    const prepared = this.prepareOpening();
-    const { code, data } = await timeStage('data-request', () =>
+    // the request leaves first: what prepares the opening must not hold up its key
+    const reply = timeStage('data-request', () =>
       requestAnswer((callback) => BookAPI.previewBookData(params, callback)),
     );
+    const prepared = this.prepareOpening();
+    const { code, data } = await reply;
     closeNotify();
     if (code !== 0) {
       YarroHud.dismiss();
@@ -138,10 +140,9 @@ export class DownloadManager {
     const params = { taskStudentId: task.id ?? 0 };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
+    const reply = requestAnswer((callback) => HomeAPI.previewFinishedBookData(params, callback));
     const prepared = this.prepareOpening();
-    const { code, data } = await requestAnswer((callback) =>
-      HomeAPI.previewFinishedBookData(params, callback),
-    );
+    const { code, data } = await reply;
     closeNotify();
     const resources = code === 0 ? await finishedResources(data).catch(logged) : undefined;
     if (!resources) {
@@ -194,7 +195,7 @@ export class DownloadManager {
     if (!downloading) return;
     this.progressState.progress = 0;
     const navigator = AppNavigator.to;
-    void navigator.showDialog(this.overlays.progress, this.progressState, {
+    void navigator.showDialog(this.overlays.progress, { state: this.progressState }, {
       barrierDismissible: false,
       canPop: false,
     });

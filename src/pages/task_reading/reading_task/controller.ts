@@ -135,6 +135,11 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   canSubmit = true;
   /** Settles once the start-up of onReady has run. */
   readonly ready: Promise<void>;
+  /**
+   * Settles once the pages are sized (or the start-up has ended without it): the screen draws
+   * them then, while the takes and the first narration are still starting.
+   */
+  readonly laidOut: Promise<void>;
   protected readonly _manager: YRResourceManager;
   protected readonly _audioPlayer: YRAudioPlayer;
   private readonly _audioRecorder?: YarroRecorder;
@@ -153,6 +158,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   private dragStart = 0;
   private dragLatest = 0;
   private markReady!: () => void;
+  private markLaidOut!: () => void;
 
   protected constructor(args: TaskRouteArguments, state: S, sqlite: SqliteAdapter = Platform.to.sqlite) {
     super();
@@ -169,6 +175,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     this._chapterId = args.chapterId;
     this._typeCode = args.typeCode;
     this.ready = new Promise((resolve) => (this.markReady = resolve));
+    this.laidOut = new Promise((resolve) => (this.markLaidOut = resolve));
     this.pageController = new PageController(0, 1, this.taskList.length);
     this._audioPlayer = new YRAudioPlayer({
       needEffect: true,
@@ -242,7 +249,10 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     super.onReady();
     void this.start()
       .catch((error: unknown) => yarroPrint(`朗读任务启动失败===>${String(error)}`))
-      .finally(this.markReady);
+      .finally(() => {
+        this.markLaidOut();
+        this.markReady();
+      });
   }
 
   override onClose(): void {
@@ -289,6 +299,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
 
   private async start(): Promise<void> {
     await this._manager.initData();
+    this.markLaidOut();
     let records: ReadingRecord[] = [];
     if (this._takes) {
       await this._audioRecorder?.initRecorder();

@@ -17,6 +17,7 @@ import { ListenReadingController } from '../listen/controller';
 import { PointReadingController } from '../point/controller';
 import { YRTaskPptPlayer } from '../tool/yr_task_ppt_player';
 import {
+  openDemoBook,
   openKiteDay,
   openSleepyMoon,
   readingPlayers,
@@ -42,6 +43,30 @@ async function answerListenEnd(button: 'onCancel' | 'onConfirm'): Promise<void> 
   });
   (dialog.props[button] as () => void)();
 }
+
+describe('starting the task', () => {
+  it('has its pages sized for the first paint while the takes are still opening', async () => {
+    const { sqlite } = reading.world;
+    const args = await openDemoBook('1001', 'pointreading', false);
+    let openTakes!: () => void;
+    const takesHeld = new Promise<void>((resolve) => (openTakes = resolve));
+    const openDatabase = sqlite.openDatabase.bind(sqlite);
+    vi.spyOn(sqlite, 'openDatabase').mockImplementation(async (...open) => {
+      await takesHeld;
+      return openDatabase(...open);
+    });
+    const controller = Container.put(PointReadingController, new PointReadingController(args, sqlite));
+    let ready = false;
+    void controller.ready.then(() => (ready = true));
+
+    await controller.laidOut;
+    await settle();
+    expect(controller.taskList.every((page) => page.displaySize !== undefined)).toBe(true);
+    expect(ready).toBe(false);
+    openTakes();
+    await controller.ready;
+  });
+});
 
 describe('closing the task', () => {
   it('releases players, recorder, database and addresses, and runs no pending take start', async () => {
