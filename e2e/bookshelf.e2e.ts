@@ -89,6 +89,31 @@ test.describe('bookshelf', () => {
     }
   });
 
+  test('a series detail left by the back while its books are being collected takes its overlay with it', async ({
+    page,
+  }, info) => {
+    const faults = await BackendFaults.forTest(page, info);
+    const shelf = new BookshelfPage(page);
+    await shelf.open();
+    await signInByHook(page);
+    const detail = await shelf.openSeries('原声绘本 2');
+    await detail.switchCollectMode();
+    await detail.books.and(page.locator('[data-collected="false"]')).first().click();
+    await detail.collectBar.getByRole('button', { name: '确认收藏' }).click();
+    const dialogs = new CollectDialogs(page);
+    await faults.set('/vlm/collect/addCollectInfo', { delayMs: 10_000 });
+    await dialogs.list('默认收藏').click();
+    const overlay = page.locator('.yr-hud', { hasText: '收藏中' });
+    await expect(overlay).toBeVisible();
+    await page.goBack();
+    await expect(detail.root).toHaveCount(0);
+    await expect(overlay).toBeHidden();
+    // the shelf answers taps again
+    await shelf.category('漫画阅读').click();
+    await expect(shelf.category('漫画阅读')).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousA11yViolations(page, 'bookshelf after a collect left');
+  });
+
   test('shows a category that failed to load with a retry, and loads it again when the network returns', async ({
     page,
   }, info) => {

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { signInByHook } from './support/bookshelf_sign_in';
+import { PayCenterScreen, VipCenterScreen } from './support/mine_pages';
 
 // The tab shell asks for consent when it becomes ready on a first start; the address opens it
 // directly above the initial route.
@@ -67,5 +69,35 @@ test.describe('first-run consent', () => {
 
     await ended.getByRole('button', { name: '重新打开' }).click();
     await expect(consentDialog(page)).toBeVisible();
+  });
+});
+
+test.describe('consent given in an earlier run', () => {
+  test('holds when the app starts at another address than the shell', async ({ page }) => {
+    await openFirstStart(page);
+    await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => storedConsent(page)).toBe('true');
+    await signInByHook(page);
+
+    // the campus, opened by its address: its membership offer leads to the payment, not the consent
+    await page.goto('/campus');
+    const campus = page.locator('[data-route="/campus"]');
+    await expect(campus).toBeVisible();
+    await campus.getByRole('button', { name: /开通VIP/ }).click();
+    const vip = new VipCenterScreen(page);
+    await expect(vip.card(0)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'VIP centre from the campus');
+    await vip.card(0).click();
+    await expect(new PayCenterScreen(page).root).toBeVisible();
+    await expect(consentDialog(page)).toHaveCount(0);
+
+    // the invitation, opened by its address: the share goes on to WeChat, which this browser lacks
+    await page.goto('/study_home/invite');
+    const invite = page.locator('[data-route="/study_home/invite"]');
+    await expect(invite).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'invitation');
+    await invite.getByRole('button', { name: '邀请好友', exact: true }).click();
+    await expect(page.getByText('您还没有安装微信')).toBeVisible();
+    await expect(consentDialog(page)).toHaveCount(0);
   });
 });

@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { BackendFaults } from './support/backend_faults';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 
-test('a magazine opens from its category at the page bookmarked before a reload', async ({ page }) => {
+test('a magazine opens from its category at the page bookmarked before a reload', async ({ page }, info) => {
+  const faults = await BackendFaults.forTest(page, info);
   const shelf = new BookshelfPage(page);
   await shelf.open();
   await shelf.root.getByRole('button', { name: '搜索绘本书名' }).click();
@@ -37,9 +39,15 @@ test('a magazine opens from its category at the page bookmarked before a reload'
   await shelf.series('少儿英语杂志 2').getByRole('button', { name: '第3期' }).click();
   await expect(pdf).toHaveAttribute('data-page', '1', { timeout: 15_000 });
   await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
-  // the bookmark is cancelled again, so the account's next reader starts at the first page
+  // the bookmark is cancelled again, so the account's next reader starts at the first page; the
+  // reader is left by the back before the server answered, and its overlay goes with it
+  await faults.set('/vlm/book/cancelMagTag', { delayMs: 10_000 });
   await bookmark.click();
-  await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
-  await reader.getByRole('button', { name: '返回' }).click();
+  const overlay = page.locator('.yr-hud', { hasText: '加载中' });
+  await expect(overlay).toBeVisible();
+  await page.goBack();
   await expect(reader).toHaveCount(0);
+  await expect(overlay).toBeHidden();
+  await shelf.category('原声绘本').click();
+  await expect(shelf.category('原声绘本')).toHaveAttribute('aria-selected', 'true');
 });

@@ -6,7 +6,7 @@ import { journeyAccount } from './support/journey_account';
 import { AccountLoginScreen, screen } from './support/login_screens';
 import { TabShellPage } from './support/tab_shell_page';
 import {
-  dismissMembershipReminder,
+  expectNoExpiryReminder,
   freshCustomer,
   PayCenterScreen,
   releaseFlagKey,
@@ -81,9 +81,10 @@ test.describe('membership', () => {
     await expect(screen(page, '/login')).toBeVisible();
     await page.unroute('**/vlm/book/queryBooksBySeries');
     await freshCustomer(request);
-    await new AccountLoginScreen(page).signIn(journeyAccount.username, journeyAccount.password);
-    await expect(shelf.root).toBeVisible();
-    await dismissMembershipReminder(page);
+    await expectNoExpiryReminder(page, async () => {
+      await new AccountLoginScreen(page).signIn(journeyAccount.username, journeyAccount.password);
+      await expect(shelf.root).toBeVisible();
+    });
     await shelf.book(book).click();
     await expect(vip.root).toBeVisible();
   });
@@ -128,8 +129,7 @@ test.describe('daily sign-in', () => {
     await signIn.getByRole('button', { name: '返回', exact: true }).click();
 
     // the home's record after a reload holds the coins, and so does the honour system
-    await page.reload();
-    await dismissMembershipReminder(page);
+    await expectNoExpiryReminder(page, () => page.reload().then(() => undefined));
     await shell.tab('我的').click();
     await expect(coins).toHaveText(String(before + 5));
     await home.locator('[data-next-level]').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { dragWithFinger } from './support/finger_drag';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks } from './support/plan_pages';
 import { kiteDay, ReadingApp, ReadingScreen } from './support/reading_page';
@@ -98,6 +99,15 @@ test.describe('reading plans', () => {
     await screen.submitForCoins(false);
     // back past the work and the reading to the plan tab, which loads the month again
     for (let step = 0; step < 3 && !(await home.isVisible()); step++) await page.goBack();
+    await expect(home.locator('[data-plan-reread]')).toBeVisible();
+
+    // the day's second book is dragged to the middle: it is the one offered for reading, then the read one again
+    const cards = home.locator('[data-plan-day] .yr-page-viewport');
+    const cardWidth = (await home.locator('.yr-page-viewport__page').first().boundingBox())?.width ?? 0;
+    await dragWithFinger(page, cards, -cardWidth);
+    await expect(home.locator('[data-plan-read]')).toBeVisible();
+    await expect(home.locator('[data-plan-reread]')).toHaveCount(0);
+    await dragWithFinger(page, cards, cardWidth);
     await expect(home.locator('[data-plan-reread]')).toBeVisible();
 
     // the read book counts in the plan; sorting puts the second book of the day first

@@ -59,6 +59,11 @@ test('a submitted reading is shown in the feed and among my shown works; another
   await expect
     .poll(async () => (await lastPlayed(page))?.source ?? '')
     .toMatch(/\/works\/10001\/50001\/take_01_1\.wav\?/);
+  // the page being read is drawn from its picture, not a blank frame
+  const pagePicture = work.getByTestId('show-page-picture');
+  await expect(pagePicture).toBeVisible();
+  await expect.poll(() => pagePicture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: `test-results/screens/${test.info().project.name}-shown-work-page.png` });
   await expect
     .poll(async () => (await lastPlayed(page))?.source ?? '', { timeout: 15_000 })
     .toMatch(/take_01_2\.wav\?/);

@@ -39,6 +39,17 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   await expect(page).toHaveURL(/\/reading\/point$/);
   await sheet.close();
 
+  // a word neither the dictionary nor the translation service knows: the failure, with a retry
+  await screen.sentence.getByRole('button', { name: 'is', exact: true }).click();
+  await expect(sheet.root.getByText('无法获取翻译')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'word sheet failed');
+  await page.screenshot({ path: `test-results/screens/${test.info().project.name}-word-sheet-failed.png` });
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/dictionary_page');
+  await sheet.root.getByRole('button', { name: '重试', exact: true }).click();
+  await asked;
+  await expect(sheet.root.getByText('无法获取翻译')).toBeVisible();
+  await sheet.close();
+
   await screen.root.getByRole('button', { name: '问题反馈', exact: true }).click();
   const feedback = new FeedbackDialog(page);
   await expect(feedback.root).toBeVisible();

@@ -16,12 +16,20 @@ export async function seededMember(request: APIRequestContext): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
-/** The shelf reminds a signed-in customer of membership once a day; the system back closes it. */
-export async function dismissMembershipReminder(page: Page): Promise<void> {
-  const reminder = page.getByRole('button', { name: '开通会员', exact: true });
-  await expect(reminder).toBeVisible();
-  await page.goBack();
-  await expect(reminder).toHaveCount(0);
+/**
+ * The shelf that `start` brings up reminds only a membership that ran out: a customer who never was
+ * a member is not told so once the shelf has read the membership.
+ */
+export async function expectNoExpiryReminder(page: Page, start: () => Promise<void>): Promise<void> {
+  const census = page.waitForResponse(
+    (reply) => new URL(reply.url()).pathname === '/vlm/user/selectMyCensus',
+  );
+  await start();
+  await census;
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(page.getByRole('button', { name: '开通会员', exact: true })).toHaveCount(0);
 }
 
 /** The VIP centre with its cards. */

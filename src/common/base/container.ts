@@ -54,14 +54,24 @@ function register(key: string, entry: Entry): void {
 /** The registrations one route made; closing it removes those that are still current. */
 export class RegistrationScope {
   private closed = false;
+  private readonly closeListeners = new Set<() => void>();
 
   /** True once its route has left the stack; a late binding then registers nothing in it. */
   get isClosed(): boolean {
     return this.closed;
   }
 
+  /** Tells the listener when the route leaves the stack; the returned function stops that. */
+  onClose(listener: () => void): () => void {
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
+  }
+
   close(): void {
     this.closed = true;
+    const listeners = [...this.closeListeners];
+    this.closeListeners.clear();
+    for (const listener of listeners) listener();
     const list = owned.get(this) ?? [];
     owned.delete(this);
     // the latest first, so a controller outlives the ones it registered
@@ -123,6 +133,11 @@ export const Container = {
     } finally {
       activeScope = previous;
     }
+  },
+
+  /** The route whose registrations are being made now, else the navigator's top page. */
+  get currentScope(): RegistrationScope | undefined {
+    return activeScope;
   },
 
   /** The scope that owns registrations made outside any binding: the navigator's top page. */

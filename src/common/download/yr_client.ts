@@ -142,6 +142,11 @@ export class Client {
     return Client.shared;
   }
 
+  /** The shared client, made for the bucket when there is none yet. */
+  static sharedOrInit(bucket: string): Client {
+    return Client.shared ?? Client.init(bucket);
+  }
+
   static get to(): Client {
     if (!Client.shared) throw new Error('object storage used before Client.init');
     return Client.shared;
@@ -224,6 +229,13 @@ export class YRClient {
   /** A signed GET of the key in "vlm-book". */
   static getDownloadMap(objectKey: string): Promise<SignedAddress> {
     return Client.to.sign({ method: 'GET', bucket: bookBucket, key: objectKey, headers: {} });
+  }
+
+  /** The bytes of the key in "vlm-book", fetched with a signed GET. */
+  static async getBookObject(objectKey: string, signal?: AbortSignal): Promise<Blob> {
+    const client = Client.sharedOrInit(bookBucket);
+    const { url, headers } = await client.sign({ method: 'GET', bucket: bookBucket, key: objectKey, headers: {} });
+    return (await client.http.get<Blob>(url, { headers, responseType: 'blob', signal })).data;
   }
 
   /**

@@ -207,11 +207,21 @@ export class AudioPlayerHandler {
   }
 }
 
+/** What the media session's previous and next buttons do. */
+export interface TrackSkips {
+  next(): Promise<void>;
+  previous(): Promise<void>;
+}
+
 /**
  * The background audio service of a browser: the page's media session shows the current item and
  * the playback state, and its buttons drive the handler.
  */
-export function startAudioService(handler: AudioPlayerHandler, session: MediaSessionAdapter): void {
+export function startAudioService(
+  handler: AudioPlayerHandler,
+  session: MediaSessionAdapter,
+  skips: TrackSkips = { next: () => handler.skipToNext(), previous: () => handler.skipToPrevious() },
+): void {
   handler.mediaItem.listen((item) =>
     session.setMetadata(item && { title: item.title, album: item.album, artwork: item.artUri }),
   );
@@ -235,8 +245,8 @@ export function startAudioService(handler: AudioPlayerHandler, session: MediaSes
     ['play', () => handler.play()],
     ['pause', () => handler.pause()],
     ['stop', () => handler.stop()],
-    ['previoustrack', () => handler.skipToPrevious()],
-    ['nexttrack', () => handler.skipToNext()],
+    ['previoustrack', () => skips.previous()],
+    ['nexttrack', () => skips.next()],
     ['seekto', ({ seekTime }) => handler.seek((seekTime ?? 0) * 1000)],
     [
       'seekbackward',

@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZuradSongEntity, ZuradSourceEntity } from '@/common/models/song_entity';
 import { YRMusicPlayMode } from '@/common/models/enums';
+import { toRoute } from '@/common/routers/navigate';
+import { SharedRoutes } from '@/common/routers/shared_routes';
 import { showBottomToast } from '@/common/services/toast_util';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
 import type { MemoryMediaPlayer } from '@/platform/audio/memory';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { MusicManager } from './music_manager';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/routers/navigate', async (original) => ({
+  ...(await original<typeof import('@/common/routers/navigate')>()),
+  toRoute: vi.fn(),
+}));
 
 const backend = useTestBackend();
 
@@ -41,6 +49,7 @@ async function playing(songs = list(), index = 0): Promise<MemoryMediaPlayer> {
 
 beforeEach(async () => {
   vi.mocked(showBottomToast).mockClear();
+  vi.mocked(toRoute).mockClear();
   await signInDemoUser();
   music = MusicManager.to;
 });
@@ -158,6 +167,54 @@ describe('MusicManager', () => {
     ]);
     await vi.waitFor(() => expect(music.currentSongId).toBe('song-3'));
     expect(music.isPartQueue).toBe(false);
+  });
+
+  it('a tap on another song of a list that starts with a song of parts plays the tapped song', async () => {
+    const player = await playing([song('song-2', 2), song('song-3'), song('song-1')], 1);
+    // whatever the player reported of the new queue has been answered by now
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(music.currentSongId).toBe('song-3');
+    expect(music.isPartQueue).toBe(false);
+    expect(player.loads.at(-1)).toEqual({ kind: 'url', url: 'https://media.test/song-3-1.wav' });
+  });
+
+  describe("a non-member's series, whose first song alone is free", () => {
+    beforeEach(() => {
+      // a released build, where membership is the user's own
+      AppConfigStore.to.isUpline = true;
+      AppUserStore.to.isVipUser = false;
+      backend.platform.audio.defaultDuration = 30;
+    });
+
+    async function playingFree(first: ZuradSongEntity): Promise<void> {
+      await music.initPlayer();
+      music.bindMusicData([first, song('song-3'), song('song-1')], 'series-a', { membersOnlyFrom: 1 });
+      await music.startPlay(0);
+    }
+
+    it.each([
+      ['a song of one part', song('song-4', 1)],
+      ['a song of two parts', song('song-2', 2)],
+    ])('after %s ends, the VIP centre opens instead of the next song', async (_, first) => {
+      await playingFree(first);
+      await vi.waitFor(() => expect(toRoute).toHaveBeenCalledWith(SharedRoutes.vipCenter));
+      await vi.waitFor(() => expect(music.isPlaying).toBe(false));
+      expect(music.currentSongId).toBe(first.id);
+      expect(music.currentIndex).toBe(0);
+    });
+
+    it.each(['nexttrack', 'previoustrack'] as const)(
+      "the media session's %s opens the VIP centre, the song in play goes on",
+      async (action) => {
+        backend.platform.audio.defaultDuration = 60_000;
+        await playingFree(song('song-4', 1));
+        await vi.waitFor(() => expect(music.isPlaying).toBe(true));
+        backend.platform.mediaSession.trigger(action);
+        await vi.waitFor(() => expect(toRoute).toHaveBeenCalledWith(SharedRoutes.vipCenter));
+        expect(music.currentSongId).toBe('song-4');
+        expect(music.isPlaying).toBe(true);
+      },
+    );
   });
 
   it.each([

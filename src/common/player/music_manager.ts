@@ -7,11 +7,13 @@ import { ZuradLyricEntity, type ZuradSongEntity } from '@/common/models/song_ent
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
 import { asMap, readInt, type JsonMap } from '@/platform/json_reader';
 import { Platform } from '@/platform/platform';
 import { minuteClock } from '@/utils/moment_util';
 import { yarroPrint } from '@/utils/print_util';
 import type { AudioPlayerHandler, MediaItem } from './audio_player_handler';
+import { forMembers, showMembership } from './member_gate';
 
 const songRequests = () => import('./song_requests');
 
@@ -65,6 +67,10 @@ export class MusicManager {
   private _musicList?: ZuradSongEntity[];
   private _currentMusic?: ZuradSongEntity;
   private starting?: Promise<void>;
+  /** The songs of the bound list from this place on are for members; none when all are free. */
+  private membersOnlyFrom?: number;
+  /** True while a new queue is handed over: the player then reports its first item, which is no move. */
+  private replacingQueue = false;
 
   static get to(): MusicManager {
     return Container.find(MusicManager);
@@ -140,7 +146,11 @@ export class MusicManager {
     ]);
     const player = new SongPlayer<MediaItem>(Platform.to.audio.createPlayer());
     const handler = markRaw(new AudioPlayerHandler(player));
-    startAudioService(handler, Platform.to.mediaSession);
+    // the lock screen's buttons follow the song screens' rule
+    startAudioService(handler, Platform.to.mediaSession, {
+      next: () => forMembers(() => this.playNext()),
+      previous: () => forMembers(() => this.playPrevious()),
+    });
     this.audioHandler = handler;
     void handler.setRepeatMode('all');
     handler.mediaItem.listen((item) => this.onMediaItem(item));
@@ -182,7 +192,8 @@ export class MusicManager {
       isBook = false,
       isNeedJudge = true,
       menuName,
-    }: { isBook?: boolean; isNeedJudge?: boolean; menuName?: string } = {},
+      membersOnlyFrom,
+    }: { isBook?: boolean; isNeedJudge?: boolean; menuName?: string; membersOnlyFrom?: number } = {},
   ): void {
     const handler = this.audioHandler;
     if (!handler) return;
@@ -191,9 +202,10 @@ export class MusicManager {
     this.isBook = isBook;
     this.currentIndex = -1;
     this.menuName = menuName ?? appTitle;
+    this.membersOnlyFrom = membersOnlyFrom;
     this._musicList = [...list];
     void handler.stop();
-    void handler.addQueueItems(this.songItems(this._musicList));
+    void this.replaceQueue(handler, this.songItems(this._musicList));
   }
 
   /**
@@ -221,7 +233,7 @@ export class MusicManager {
     if (this.isPartQueue && place >= 0) return;
     const position = handler.player.position;
     const wasPlaying = this.isPlaying;
-    void handler.addQueueItems(this.songItems(this._musicList)).then(async () => {
+    void this.replaceQueue(handler, this.songItems(this._musicList)).then(async () => {
       if (place < 0) return handler.stop();
       await handler.player.seek(position, place);
       if (wasPlaying) await handler.play();
@@ -253,6 +265,7 @@ export class MusicManager {
           isBook: this.isBook,
           isNeedJudge: false,
           menuName: this.menuName,
+          membersOnlyFrom: this.membersOnlyFrom,
         });
       }
       this.isPartQueue = false;
@@ -392,7 +405,20 @@ export class MusicManager {
       mediaItem(part.id, song, this.menuName, { stamp, index, url: part.resource ?? '', audioCount: 1 }),
     );
     void handler.stop();
-    await handler.addQueueItems(items);
+    await this.replaceQueue(handler, items);
+  }
+
+  private replaceQueue(handler: AudioPlayerHandler, items: MediaItem[]): Promise<void> {
+    this.replacingQueue = true;
+    try {
+      return handler.addQueueItems(items);
+    } finally {
+      this.replacingQueue = false;
+    }
+  }
+
+  private mayPlay(index: number): boolean {
+    return this.membersOnlyFrom === undefined || index < this.membersOnlyFrom || AppUserStore.to.isVip;
   }
 
   private onMediaItem(item: MediaItem | undefined): void {
@@ -401,6 +427,15 @@ export class MusicManager {
     if (index === this.currentIndex) return;
     const song = this._musicList?.[index];
     if (!song) return;
+    const handler = this.audioHandler;
+    if (!this.mayPlay(index) && handler) {
+      // the player moved on by itself into a members-only song: it goes back to the song it played
+      void handler.stop().then(() => handler.skipToQueueItem(this.currentIndex));
+      showMembership();
+      return;
+    }
+    // a new queue starts on its first song; a song of parts starts only when it is played or moved to
+    if (this.replacingQueue && song.grindContentInfoList.length >= 2) return;
     this.currentIndex = index;
     this._currentMusic = song;
     if (song.grindContentInfoList.length < 2) {
@@ -412,7 +447,7 @@ export class MusicManager {
   }
 
   private async onPlayerIndex(index: number | undefined): Promise<void> {
-    if (index === undefined || !this.isPartQueue) return;
+    if (index === undefined || !this.isPartQueue || this.replacingQueue) return;
     const song = this._currentMusic;
     const list = this._musicList;
     if (!song || !list) return;
@@ -422,8 +457,15 @@ export class MusicManager {
     } else if (song.canNext()) {
       return;
     }
-    this.currentIndex = this.currentIndex + 1 >= list.length ? 0 : this.currentIndex + 1;
+    const next = this.currentIndex + 1 >= list.length ? 0 : this.currentIndex + 1;
     await this.audioHandler?.stop();
+    if (!this.mayPlay(next)) {
+      // the parts start again from the first when played again
+      song.getResource();
+      showMembership();
+      return;
+    }
+    this.currentIndex = next;
     await this.startPlay(this.currentIndex);
   }
 }

@@ -1,5 +1,6 @@
 // The blocking loading overlay and its centred messages, on Vant's toast. One thing shows at a
-// time: a new show replaces the current one. After a show, touches stay held off until dismiss.
+// time: a new show replaces the current one. After a show, touches stay held off until dismiss, or
+// until the page that showed the loading overlay leaves the stack.
 import {
   allowMultipleToast,
   setToastDefaultOptions,
@@ -7,6 +8,7 @@ import {
   type ToastOptions,
   type ToastWrapperInstance,
 } from 'vant';
+import { Container } from '@/common/base/container';
 import { loadIconStyle } from './overlay_styles';
 import './yarro_hud.css';
 
@@ -23,8 +25,12 @@ const messageIcons: Record<MessageKind, string | undefined> = {
 
 let current: ToastWrapperInstance | undefined;
 let interactive = true;
+/** Stops the blocking overlay's page from taking it away when that page closes. */
+let releaseOwner: (() => void) | undefined;
 
 function show(options: ToastOptions): void {
+  releaseOwner?.();
+  releaseOwner = undefined;
   current?.close();
   current = showToast({
     className: 'yr-hud',
@@ -46,6 +52,8 @@ function showBlocking(message: string | undefined, mask: string): void {
     duration: 0,
     overlayStyle: { background: mask },
   });
+  // the page on top owns the overlay: leaving it takes the overlay away, whatever its request does later
+  releaseOwner = Container.currentScope?.onClose(() => YarroHud.dismiss());
 }
 
 export class YarroHud {
@@ -70,6 +78,8 @@ export class YarroHud {
   }
 
   static dismiss(): void {
+    releaseOwner?.();
+    releaseOwner = undefined;
     interactive = true;
     current?.close();
     current = undefined;

@@ -61,13 +61,14 @@ describe('AppConfigStore', () => {
     expect(platform.preferences.get('yr_user_permission')).toBe(true);
   });
 
-  it('starts the one-tap service and WeChat when ready, once consent is stored', async () => {
+  it('starts every outside service when ready once consent is stored, before any screen opens', async () => {
     vi.useFakeTimers();
     const platform = await bootApp((p) => p.preferences.raw.set('yr_user_permission', 'true'));
     await vi.runAllTimersAsync();
+    expect(AppConfigStore.to.isSdkInited).toBe(true);
     expect(AppConfigStore.to.isGyInited).toBe(true);
     expect(platform.weChat.registeredWith).toBe(AppSettings.weChatAppId);
-    expect(platform.crashReporter.started).toBeUndefined();
+    expect(platform.crashReporter.userData.get('environment')).toBe('production');
   });
 
   it('forwards one-tap events only once a screen has bound its receiver', async () => {

@@ -57,11 +57,9 @@ export class AppConfigStore {
     this.encrypter = new AesDecrypter(AppSettings.aesKey, AppSettings.aesIv);
   }
 
+  /** Consent given in an earlier run starts the outside services at once, whatever the first route. */
   onReady(): void {
-    if (StorageService.to.getBool(PreferenceKeys.userPermission)) {
-      this._initGySdk();
-      void this._registerWeChat();
-    }
+    if (StorageService.to.getBool(PreferenceKeys.userPermission)) void this._initThirdSdk();
   }
 
   onClose(): void {

@@ -7,7 +7,10 @@ import ScaleFadePageView from './ScaleFadePageView.vue';
 import { scaleFadeOf } from './scale_fade';
 import { CirclePainter } from './circle_painter';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('dashed lines', () => {
   it.each([
@@ -36,22 +39,48 @@ describe('scale-fade strip', () => {
   });
 });
 
+/** Lays every observed element out 300 wide, as a browser would tell the strip. */
+class StripWidth {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(): void {
+    this.report([{ contentRect: { width: 300, height: 96 } } as ResizeObserverEntry], this as never);
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+/** The level strip at the initial page, with the positions it reported. */
+function levelStrip(initialPage: number) {
+  const reported: number[] = [];
+  const view = mount(ScaleFadePageView, {
+    props: {
+      itemCount: 30,
+      minScale: 0.67,
+      minOpacity: 0.7,
+      initialPage,
+      viewportFraction: 0.29,
+      onPageChanged: (page: number) => reported.push(page),
+    },
+  });
+  return { view, reported };
+}
+
 describe('ScaleFadePageView', () => {
   it('jumps to a new initial page at once and reports the position', async () => {
-    const reported: number[] = [];
-    const view = mount(ScaleFadePageView, {
-      props: {
-        itemCount: 30,
-        minScale: 0.67,
-        minOpacity: 0.7,
-        initialPage: 11,
-        viewportFraction: 0.29,
-        onPageChanged: (page: number) => reported.push(page),
-      },
-    });
+    const { view, reported } = levelStrip(11);
     await view.setProps({ initialPage: 20 });
     expect(reported).toEqual([20]);
     expect(view.find('[data-index="20"]').attributes('style')).toContain('scale(1)');
+  });
+
+  it('follows a finger dragged across it to the next cell', async () => {
+    vi.stubGlobal('ResizeObserver', StripWidth);
+    const { view, reported } = levelStrip(4);
+    const strip = view.find('.yr-page-viewport');
+    await strip.trigger('pointerdown', { pointerId: 1, clientX: 200 });
+    await strip.trigger('pointermove', { pointerId: 1, clientX: 113 });
+    expect(reported.at(-1)).toBeCloseTo(5, 5);
+    view.unmount();
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Container, type Ctor } from '@/common/base/container';
 import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -224,21 +224,24 @@ describe('ApplicationController start-up work', () => {
   });
 
   it.each([
-    ['starts the crash reporter once when consent was given before', consented, 1, ['/application']],
+    ['the crash reporter has started once when consent was given before', consented, 1, ['/application']],
     ['asks for consent otherwise', () => {}, 0, ['/application', undefined]],
   ])('%s', async (_name, seed, starts, stack) => {
     vi.mocked(requestReleaseFlag).mockResolvedValue(undefined);
-    const platform = await bootApp(seed);
-    const start = vi.spyOn(platform.crashReporter, 'start');
+    let start!: MockInstance;
+    const platform = await bootApp((p) => {
+      seed(p);
+      start = vi.spyOn(p.crashReporter, 'start');
+    });
     const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));
     void navigator.toNamed('/application');
-    const shell = Container.find(ApplicationController);
+    // as the shell's page does when it mounts
+    Container.find(ApplicationController);
     await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(stack), {
       // the consent dialog's module loads on demand; a cold run can take a while
       timeout: 10_000,
     });
-    if (starts) await shell._initBugly();
-    expect(start.mock.calls.length).toBe(starts);
+    await vi.waitFor(() => expect(start.mock.calls.length).toBe(starts));
     expect(AppConfigStore.to.isSdkInited).toBe(starts === 1);
     if (starts) expect(platform.crashReporter.userData.get('environment')).toBe('production');
   });

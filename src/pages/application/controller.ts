@@ -1,6 +1,6 @@
 // The tab shell: the six sections with their controllers created on first use, the refresh of the
 // visible section after a sign-in, and the app-wide work once the home is on screen (release flag,
-// crash reporter or first-run consent, the system bar style, the update check of a signed-in user).
+// the first-run consent, the system bar style, the update check of a signed-in user).
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
 import { MusicManager } from '@/common/player/music_manager';
@@ -53,11 +53,8 @@ export class ApplicationController extends BaseController {
     super.onReady();
     void this._requestBaseConfig();
     Platform.to.systemChrome.setSystemUIOverlayStyle(AppTheme.dark);
-    if (StorageService.to.getBool(PreferenceKeys.userPermission)) {
-      Platform.to.crashReporter.guard(() => this._initBugly());
-    } else {
-      void AppConfigStore.to.permissionQuery();
-    }
+    // consent given before has started the outside services already
+    if (!StorageService.to.getBool(PreferenceKeys.userPermission)) void AppConfigStore.to.permissionQuery();
     if (this.isLogin) void this._updateTool.getLatestInfo();
   }
 
@@ -131,14 +128,6 @@ export class ApplicationController extends BaseController {
     if (released === undefined) return;
     config.isUpline = released;
     await storage.setBool(PreferenceKeys.uplineConfig, released);
-  }
-
-  /** The crash reporter's start when consent was given in an earlier run. */
-  async _initBugly(): Promise<void> {
-    const config = AppConfigStore.to;
-    if (config.isSdkInited) return;
-    config.isSdkInited = true;
-    await config._initBugly();
   }
 
   private revisit<C extends RepeatingSection>(existing: C | undefined, create: () => C): C {

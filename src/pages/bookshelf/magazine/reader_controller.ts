@@ -15,6 +15,8 @@ import { Magazine } from '../models/magazine_entity';
 import { badReplyText, failureText, replyObj } from '../models/reply_data';
 import { isJsonMap } from '@/platform/json_reader';
 
+const bookmarkLoadingText = '加载中';
+
 /** The URL without its "auth_key" signature, so one issue keeps one cache name whatever it is signed with. */
 export function _removeQueryParam(url: string): string {
   let parsed: URL;
@@ -138,7 +140,7 @@ export class MagazineReaderController extends BaseController {
     if (page === undefined || !magazine) return;
     if (magazine.page === page) {
       if (magazine.markId === undefined) return;
-      YarroHud.showLoading();
+      YarroHud.showLoading(bookmarkLoadingText);
       BookAPI.removeMagazineTag((code, data) => {
         if (this.closed) return;
         YarroHud.dismiss();
@@ -148,7 +150,7 @@ export class MagazineReaderController extends BaseController {
       }, magazine.markId);
       return;
     }
-    YarroHud.showLoading();
+    YarroHud.showLoading(bookmarkLoadingText);
     BookAPI.addMagazineTag({ releaseId: magazine.id, page, type: 1, mark: '' }, (code, data) => {
       if (this.closed) return;
       YarroHud.dismiss();

@@ -169,9 +169,10 @@ describe('the membership reminder', () => {
 
   it.each([
     ['a membership running on', false, { vipDate: Date.now() + 86_400_000 }, ''],
-    ['a membership that has ended', true, { vipDate: Date.now() - 1000 }, ''],
-    ['no membership date', true, {}, '2020-01-01'],
-    ['a reminder tapped today', false, {}, 'today'],
+    ['a membership that has ended', true, { vipDate: Date.now() - 1000 }, '2020-01-01'],
+    ['no membership ever (-1)', false, { vipDate: -1 }, ''],
+    ['no membership date', false, {}, ''],
+    ['a reminder tapped today', false, { vipDate: Date.now() - 1000 }, 'today'],
   ])('with %s shows the reminder: %s', async (_name, shown, obj, last) => {
     census(obj);
     backend.platform.preferences.raw.set(
@@ -183,7 +184,7 @@ describe('the membership reminder', () => {
   });
 
   it('opens the membership centre after a tap and stays away for the day', async () => {
-    census({});
+    census({ vipDate: Date.now() - 1000 });
     await shelfReady();
     expect(reminderShown()).toBe(true);
     const dialog = navigator.stack.at(-1)!;

@@ -18,6 +18,7 @@ import { PreferenceKeys } from '@/common/values/preference_keys';
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
 import { dateForDateTime } from '@/utils/moment_util';
 import { yarroPrint } from '@/utils/print_util';
+import { membershipEnded, neverMember } from '@/utils/membership_date';
 import {
   BookshelfRoutes,
   type MagazineCategoryArguments,
@@ -138,11 +139,10 @@ export class BookshelfController extends BaseController {
     void UserAPI.getUserBasicInfo((code, data) => {
       const census = code === 0 ? replyObj(data) : undefined;
       if (!isJsonMap(census)) return;
-      const vipDate = readInt(census, 'vipDate', -1);
+      // only a membership that ran out is reminded of; a user who never was a member has none
+      if (!membershipEnded(readInt(census, 'vipDate', neverMember))) return;
       const today = dateForDateTime(new Date(), 'yyyy-MM-dd');
-      const last = StorageService.to.getString(PreferenceKeys.vipExpiredTip);
-      if (vipDate !== -1 && Date.now() <= vipDate) return;
-      if (last === today) return;
+      if (StorageService.to.getString(PreferenceKeys.vipExpiredTip) === today) return;
       void AppNavigator.to.showDialog(
         VipExpiredDialog,
         { onTap: () => this.onVipTipTap(today) },

@@ -3,6 +3,7 @@
 import { levelTitles } from '@/common/store/app_user_store';
 import { readInt, readMap, readString, readBool, type JsonMap } from '@/platform/json_reader';
 import { dateForTimestamp } from '@/utils/moment_util';
+import { membershipEnded, neverMember } from '@/utils/membership_date';
 
 const firstLevelName = '初级魔法学徒';
 const secondLevelName = '高级魔法学徒';
@@ -60,7 +61,7 @@ export class YRUserInfoEntity {
       readInt(json, 'yarroLevel', 1),
       readInt(json, 'goldCoin', 0),
       readInt(json, 'releaseSum', 0),
-      readInt(json, 'vipDate', -1),
+      readInt(json, 'vipDate', neverMember),
       readBool(json, 'vipuser', false),
       // off only for the number 0
       json.vipShow !== 0,
@@ -71,11 +72,11 @@ export class YRUserInfoEntity {
 
   /** A membership that ended; never a member is not expired. */
   hasExpired(now = Date.now()): boolean {
-    return this.vipDate !== -1 && this.vipDate < now;
+    return membershipEnded(this.vipDate, now);
   }
 
   get vipValidDate(): string {
-    if (this.vipDate === -1) return '您还不是会员';
+    if (this.vipDate === neverMember) return '您还不是会员';
     return `会员至${dateForTimestamp(this.vipDate, 'yyyy-MM-dd')}`;
   }
 

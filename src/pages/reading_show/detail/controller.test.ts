@@ -73,6 +73,18 @@ describe('a shown work', () => {
     await controller.onClose();
   });
 
+  it('draws each page from its picture fetched with a signed request', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const controller = await openDetail('70001');
+    await controller.requestComplete();
+    await vi.waitFor(() => expect(controller.state.pagePicture).toMatch(/^blob:/));
+    // the demo object storage answers only a signed request, with the page's PNG
+    const picture = made.mock.calls[0]?.[0] as Blob;
+    expect(picture.type).toBe('image/png');
+    expect(new TextDecoder().decode((await picture.arrayBuffer()).slice(1, 4))).toBe('PNG');
+    await controller.onClose();
+  });
+
   it('passes over a page without sentences and plays nothing more once closed', async () => {
     const page = (id: string, sentences: string[]) => ({
       cover: `https://example.com/${id}.png`,

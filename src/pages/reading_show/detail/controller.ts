@@ -1,11 +1,15 @@
 // One shown work: the learner, the book, playback of the recorded sentences page by page with
-// each page's picture, and the viewer's star score. Only a decimal id opens a work; anything else
+// each page's picture (fetched with a signed request, as the reading page's files are), and the
+// viewer's star score. Only a decimal id opens a work; anything else
 // shows the empty view. A page without sentences is passed over, and a step that comes due after
 // the detail closed does nothing.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { ShowAPI } from '@/common/apis/show_api';
 import { finishedResources } from '@/common/download/download_manager';
+import { ObjectUrls } from '@/common/download/object_urls';
+import { urlObjectKey } from '@/common/download/path_segment';
+import { YRClient } from '@/common/download/yr_client';
 import type { TeachResourceEntity } from '@/common/models/task_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -32,7 +36,8 @@ export const scoreRemarks: Readonly<Record<number, string>> = {
 export class MomentDetailController {
   /** -1 when the route names no decimal id. */
   workId = -1;
-  readonly state = reactive({ isPlaying: false, isFetching: false, pageCover: '' });
+  /** `pageCover`: the address of the page in view; `pagePicture`: its picture once fetched. */
+  readonly state = reactive({ isPlaying: false, isFetching: false, pageCover: '', pagePicture: '' });
   readonly work = shallowRef(new ReadingShow());
   readonly isLoading = ref(true);
   readonly starCount = ref(3);
@@ -43,6 +48,7 @@ export class MomentDetailController {
   private _audioPlayer?: YRAudioPlayer;
   private closed = false;
   private pending?: ReturnType<typeof setTimeout>;
+  private readonly pictures = new ObjectUrls(async (address) => YRClient.getBookObject(urlObjectKey(address)));
 
   /** "<name>的朗读秀" once a work has loaded. */
   readonly title = computed(() => {
@@ -80,6 +86,7 @@ export class MomentDetailController {
   async onClose(): Promise<void> {
     this.closed = true;
     clearTimeout(this.pending);
+    this.pictures.releaseAll();
     this.comments.value = [];
     await this._audioPlayer?.disposed();
   }
@@ -139,7 +146,7 @@ export class MomentDetailController {
     if (first === undefined) return;
     this.pageIndex = first;
     this.sentenceIndex = 0;
-    this.state.pageCover = this.pages?.[first].cover ?? '';
+    this.showPage(first);
     this.state.isPlaying = true;
     await this.playCurrent(false);
   }
@@ -152,10 +159,23 @@ export class MomentDetailController {
       if (next === undefined) return this._reset();
       this.pageIndex = next;
       this.sentenceIndex = 0;
-      this.state.pageCover = this.pages[next].cover ?? '';
+      this.showPage(next);
     }
     clearTimeout(this.pending);
     this.pending = setTimeout(() => void this.playCurrent(true), nextSentenceDelayMs);
+  }
+
+  private showPage(index: number): void {
+    const address = this.pages?.[index]?.cover ?? '';
+    this.state.pageCover = address;
+    this.state.pagePicture = '';
+    if (!address) return;
+    this.pictures.urlOf(address).then(
+      (url) => {
+        if (!this.closed && this.state.pageCover === address) this.state.pagePicture = url;
+      },
+      (error: unknown) => yarroPrint(`作品页面图片===>${String(error)}`),
+    );
   }
 
   private async playCurrent(following: boolean): Promise<void> {

@@ -21,6 +21,8 @@ import { playOrToggle } from '../widgets/song_taps';
 import { SongListState } from './state';
 
 export const songListFailedText = '歌曲数据请求失败';
+/** A series' first song is free; the others are for members. */
+const freeSongCount = 1;
 /** The height of the pinned bar. */
 const barHeight = 44;
 
@@ -82,7 +84,7 @@ export class SongListController extends BaseController {
       const index = songs.findIndex((song) => song.id === this.songId);
       if (index >= 0) {
         await MusicManager.to.initPlayer();
-        MusicManager.to.bindMusicData(songs, this.seriesId);
+        MusicManager.to.bindMusicData(songs, this.seriesId, { membersOnlyFrom: freeSongCount });
         void MusicManager.to.startPlay(index);
       }
     }
@@ -90,7 +92,7 @@ export class SongListController extends BaseController {
   }
 
   async handleClickMusic(index: number, id: string | undefined): Promise<void> {
-    if (index !== 0 && !AppUserStore.to.isVip) return void toRoute(SharedRoutes.vipCenter);
+    if (index >= freeSongCount && !AppUserStore.to.isVip) return void toRoute(SharedRoutes.vipCenter);
     await this.bindList();
     await playOrToggle(index, id);
   }
@@ -111,6 +113,7 @@ export class SongListController extends BaseController {
     MusicManager.to.bindMusicData(this.state.musicList, this.seriesId, {
       menuName: this.songSeries.name,
       isBook: true,
+      membersOnlyFrom: freeSongCount,
     });
   }
 }

@@ -4,11 +4,9 @@
 // the playlist rows are for members.
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
+import { forMembers } from '@/common/player/member_gate';
 import { MusicManager } from '@/common/player/music_manager';
 import { AppNavigator } from '@/common/routers/navigator';
-import { toRoute } from '@/common/routers/navigate';
-import { SharedRoutes } from '@/common/routers/shared_routes';
-import { AppUserStore } from '@/common/store/app_user_store';
 import type { SongPlayerArguments } from '../study_home_routes';
 import { PlayModeCycle, playModes, playOrPause, playlistTap } from './play_modes';
 
@@ -69,11 +67,11 @@ export class SongPlayerController extends BaseController {
   }
 
   handlePlayLast(): Promise<void> {
-    return this.forMembers(() => this.music.playPrevious());
+    return forMembers(() => this.music.playPrevious());
   }
 
   handlePlayNext(): Promise<void> {
-    return this.forMembers(() => this.music.playNext());
+    return forMembers(() => this.music.playNext());
   }
 
   handleClickMusic(index: number, id: string | undefined): Promise<void> {
@@ -104,10 +102,5 @@ export class SongPlayerController extends BaseController {
 
   changeSeeLyric(see: boolean): void {
     this.state.seeLyric = see;
-  }
-
-  private async forMembers(action: () => Promise<void>): Promise<void> {
-    if (!AppUserStore.to.isVip) return void toRoute(SharedRoutes.vipCenter);
-    await action();
   }
 }

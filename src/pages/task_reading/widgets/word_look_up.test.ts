@@ -37,27 +37,41 @@ describe('WordLookUp on the dictionary stand-in', () => {
     expect(translationRequests()).toEqual([]);
   });
 
-  it('shows the translation instead when the page lacks the meanings; nobody was asked, so it is empty', async () => {
+  it("shows the service's translation when the page has the phonetics but no meanings", async () => {
     const { state } = await lookedUp('fun');
-    expect(state).toMatchObject({ isLoading: false, parseFailed: true, translation: '' });
-    expect(translationRequests()).toEqual([]);
+    expect(state).toMatchObject({ isLoading: false, parseFailed: true, translation: '乐趣；有趣的' });
+    expect(translationRequests()).toHaveLength(1);
   });
 
-  it('asks the translation service once when the page fails, and stays loading when its page fails too', async () => {
+  it('asks the translation service once when the page fails, and shows its translation when its page fails too', async () => {
     const { state } = await lookedUp('bath');
     expect(state).toMatchObject({
-      isLoading: true,
+      isLoading: false,
       canFallback: false,
       pageError: true,
+      loadFailed: false,
+      parseFailed: true,
       translation: '洗澡；浴缸',
     });
     expect(translationRequests()).toHaveLength(1);
   });
 
-  it('gives up when neither the dictionary nor the translation service knows the word', async () => {
-    const { state } = await lookedUp('zebra');
-    expect(state).toMatchObject({ isLoading: false, loadFailed: true });
+  it('gives up when neither the dictionary nor the translation service knows the word, and tries again on a retry', async () => {
+    const lookUp = await lookedUp('zebra');
+    expect(lookUp.state).toMatchObject({ isLoading: false, loadFailed: true });
     expect(translationRequests()).toHaveLength(1);
+    await lookUp.retry();
+    expect(lookUp.state).toMatchObject({ isLoading: false, loadFailed: true });
+    expect(translationRequests()).toHaveLength(2);
+  });
+
+  it('a retry that reaches the dictionary shows the page', async () => {
+    const page = vi.spyOn(DictionaryAPI, 'page').mockResolvedValue(undefined);
+    const lookUp = await lookedUp('red');
+    expect(lookUp.state.isLoading).toBe(false);
+    page.mockRestore();
+    await lookUp.retry();
+    expect(lookUp.state).toMatchObject({ loadFailed: false, parseFailed: false, ukPhonetic: '/red/' });
   });
 
   it.each([

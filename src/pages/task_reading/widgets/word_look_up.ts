@@ -1,7 +1,8 @@
 // The word look-up behind the word sheet: the dictionary's page of the word, read as a document
 // that is parsed and never run (no script of it, no navigation, no sub-resource), its phonetics,
 // meanings and voice references; when the page cannot be had, the translation service once, and
-// the dictionary page it names. Closing ends every load still under way.
+// the dictionary page it names. A look-up that cannot show the page ends on the service's
+// translation, else on the failure, which can be tried again. Closing ends every load under way.
 import { reactive } from 'vue';
 import { DictionaryAPI, httpUrl, type VoiceType } from '@/common/apis/dictionary_api';
 import type { PWTranslateEntity } from '@/common/apis/pw_translate_entity';
@@ -44,18 +45,20 @@ function phoneticOf(page: Document, index: number): string {
   return removeQuotes((page.querySelectorAll('#ec .phonetic')[index]?.textContent ?? '').trim());
 }
 
+const startState = (): WordLookUpState => ({
+  isLoading: true,
+  canFallback: true,
+  loadFailed: false,
+  parseFailed: false,
+  pageError: false,
+  ukPhonetic: '',
+  usPhonetic: '',
+  paraphrase: '',
+  translation: '',
+});
+
 export class WordLookUp {
-  readonly state: WordLookUpState = reactive({
-    isLoading: true,
-    canFallback: true,
-    loadFailed: false,
-    parseFailed: false,
-    pageError: false,
-    ukPhonetic: '',
-    usPhonetic: '',
-    paraphrase: '',
-    translation: '',
-  });
+  readonly state: WordLookUpState = reactive(startState());
   private readonly loads = new AbortController();
   private page?: Document;
   private pageAddress = '';
@@ -71,6 +74,12 @@ export class WordLookUp {
     return this.load(DictionaryAPI.pageAddress(this.word));
   }
 
+  /** After a failure: the whole look-up again, as when the sheet opened. */
+  retry(): Promise<void> {
+    Object.assign(this.state, startState());
+    return this.start();
+  }
+
   close(): void {
     this.closed = true;
     this.loads.abort();
@@ -83,10 +92,22 @@ export class WordLookUp {
     if (text === undefined) {
       this.state.pageError = true;
       if (this.state.canFallback) await this.getTranslator();
+      else this.settle();
       return;
     }
     this.pageAddress = address;
     this.readPage(text);
+    if (!this.state.parseFailed || this.state.translation) return;
+    // the page lacks what the sheet shows: the service's translation takes its place
+    if (this.state.canFallback) await this.getTranslation();
+    if (!this.closed) this.settle();
+  }
+
+  /** Ends the look-up on the translation held, else on the failure. */
+  private settle(): void {
+    this.state.isLoading = false;
+    if (this.state.translation) this.state.parseFailed = true;
+    else this.state.loadFailed = true;
   }
 
   private readPage(text: string): void {
@@ -108,18 +129,20 @@ export class WordLookUp {
 
   /** The fallback, at most once: the service's translation and the dictionary page it names. */
   private async getTranslator(): Promise<void> {
+    const result = await this.getTranslation();
+    if (this.closed) return;
+    if (!result?.url) return this.settle();
+    await this.load(result.url);
+  }
+
+  /** Asks the translation service, at most once a look-up, and keeps its first translation. */
+  private async getTranslation(): Promise<PWTranslateEntity | undefined> {
     this.state.canFallback = false;
     const result = await new Promise<PWTranslateEntity | undefined>((resolve) =>
       TranslateAPI.translate(this.word, resolve),
     );
-    if (this.closed) return;
-    if (!result?.url) {
-      this.state.loadFailed = true;
-      this.state.isLoading = false;
-      return;
-    }
-    if (result.translation) this.state.translation = result.translation;
-    await this.load(result.url);
+    if (!this.closed && result?.translation) this.state.translation = result.translation;
+    return result;
   }
 
   /**
