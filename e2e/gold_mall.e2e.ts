@@ -136,6 +136,7 @@ test.describe('gold-coin mall', () => {
     const order = page.locator('[data-route="/mine/gold_mall/order_detail"]');
     await expect(order.getByRole('heading', { name: '待发货' })).toBeVisible();
     await expect(order.locator('[data-order-no]')).toHaveText(/^[0-9a-f]{16}$/);
+    await expect(order.getByRole('button', { name: '客服' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'order detail');
 
     // after-sales: a reason must be picked before the request goes
@@ -143,6 +144,7 @@ test.describe('gold-coin mall', () => {
     await page.locator('[data-kind-of-return]').getByRole('button', { name: '退货退款' }).click();
     const apply = page.locator('[data-route="/mine/gold_mall/apply_after_sales"]');
     await expect(apply.getByText('申请退货退款')).toBeVisible();
+    await expect(apply.getByRole('button', { name: '客服' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'after-sales request');
     await apply.getByRole('button', { name: '提交申请', exact: true }).click();
     await expect(page.getByText('请选择申请原因').last()).toBeVisible();
@@ -162,10 +164,19 @@ test.describe('gold-coin mall', () => {
     const detail = page.locator('[data-route="/mine/gold_mall/after_sales_detail"]');
     await expect(detail.getByRole('heading', { name: '审核通过' })).toBeVisible();
     await expect(detail.locator('[data-return-reason]')).toHaveText('质量问题');
+    await expect(detail.getByRole('button', { name: '客服' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'after-sales detail');
     await detail.getByRole('button', { name: '我已退回，填写快递单号' }).click();
     const shipping = page.locator('[data-route="/mine/gold_mall/fill_form_number"]');
     await expectNoSeriousA11yViolations(page, 'return shipping form');
+    // the customer service of every order page shows the official QR code
+    await shipping.getByRole('button', { name: '客服' }).click();
+    const contact = page.getByRole('dialog').filter({ hasText: '联系官方客服' });
+    await expect(contact).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'customer service');
+    await contact.getByRole('button', { name: '关闭' }).click();
+    await expect(contact).toHaveCount(0);
+    await expect(shipping).toBeVisible();
     await shipping.getByLabel('快递单号').fill('ZT778899');
     await shipping.locator('[data-courier]').click();
     await page.getByRole('option', { name: '中通快递', exact: true }).click();
