@@ -140,15 +140,16 @@ export class VideoDetailController extends BaseController {
     this.state.introText = expanded ? this.descrip : cutText(this.descrip, introCut);
   }
 
+  /** A chapter without a video address plays nothing: the catalogue's first video takes its place. */
   handlePlayFirst(chapter: NormalChapterModel): void {
-    if (this.flickManager.value || this.closed) return;
+    if (this.flickManager.value || this.closed || !chapter.resource) return;
     this.playIndex = 0;
     this.state.playingId = chapter.id ?? '';
     this.flickManager.value = new FlickManager(
       () => {
         if (this.isVip) this.playNextVideo();
       },
-      Platform.to.video.network(chapter.resource ?? ''),
+      Platform.to.video.network(chapter.resource),
       chapter.name,
     );
   }
