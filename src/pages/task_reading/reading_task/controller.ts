@@ -915,6 +915,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     // the server has the work: its takes go now, so a reading closed before it leaves cannot offer them again
     await this._clearCachedData(records.map((record) => recordText(record, 'filePath')));
     if (work.earnedCoins) {
+      AppUserStore.to.figuresChanged();
       void showCoinDialog(rewardCoins, { onDismiss: () => void this._submitSuccess(records) });
       void this.playCoinSound();
     } else {
