@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { BackendFaults } from './support/backend_faults';
 import { submitSleepyMoon } from './support/demo_series';
 import { GoldMallScreen, ReceiveAddressScreen } from './support/gold_mall_pages';
 import { ReadingApp } from './support/reading_page';
@@ -157,11 +158,18 @@ test.describe('gold-coin mall', () => {
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await expect(page.locator('[data-kind-of-return]')).toHaveCount(0);
 
-    // the order now opens its after-sales detail, whose return waybill is sent
+    // the order now opens its after-sales detail, whose return waybill is sent; a failed first load
+    // says so and is asked again
     await order.getByRole('button', { name: '返回' }).first().click();
     await expect(newest.locator('[data-order-state]')).not.toHaveText('待发货');
+    const faults = await BackendFaults.forTest(page, info);
+    await faults.set('/vlm/goods/returnDetail', { reply: { code: 1, msg: '服务繁忙' } });
     await newest.getByRole('button').first().click();
     const detail = page.locator('[data-route="/mine/gold_mall/after_sales_detail"]');
+    await expect(detail.getByText('加载失败，请检查网络后重试')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'after-sales detail failed');
+    await faults.clear('/vlm/goods/returnDetail');
+    await detail.getByRole('button', { name: '点击重试' }).click();
     await expect(detail.getByRole('heading', { name: '审核通过' })).toBeVisible();
     await expect(detail.locator('[data-return-reason]')).toHaveText('质量问题');
     await expect(detail.getByRole('button', { name: '客服' })).toBeVisible();
