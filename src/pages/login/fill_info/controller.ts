@@ -19,7 +19,6 @@ import { FillInfoState, type ChildSex } from './state';
 import { offRoute } from '@/common/routers/navigate';
 import { assetSoundFolder, YRAudioPlayer } from '@/common/player/yr_audio_player';
 import { ApplicationRoutes } from '@/pages/application/application_routes';
-import { textLength } from '@/utils/string_util';
 
 export const nicknameMaxLength = 15;
 const homeDelayMs = 1500;
@@ -81,7 +80,7 @@ export class FillInfoController {
     const userId = AppUserStore.to.userId ?? '';
     const problem =
       (this.nickname === '' && '请输入宝贝昵称') ||
-      (textLength(this.nickname) > nicknameMaxLength && '昵称超出15个字符') ||
+      (this.nickname.length > nicknameMaxLength && '昵称超出15个字符') ||
       (this.state.birthday === '' && '请选择宝贝生日') ||
       (!/^\d+$/.test(userId) && '用户登录失败');
     if (problem) {

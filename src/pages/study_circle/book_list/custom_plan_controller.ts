@@ -8,7 +8,6 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
 import { failureText } from '../models/plan_entities';
-import { textLength } from '@/utils/string_util';
 
 export const timeUnits = [
   { text: '天', value: 0, days: 1 },
@@ -29,10 +28,10 @@ export class CustomPlanState {
   sending = false;
 }
 
-/** The name's problem, or none: 1 to 20 characters of the text as typed. */
+/** The name's problem, or none: 1 to 20 UTF-16 units of the text as typed. */
 export function verifyPlanName(name: string): string | undefined {
   if (name.length === 0) return '请输入阅读计划名称';
-  if (textLength(name) > maxPlanName) return '阅读计划名称需少于20字';
+  if (name.length > maxPlanName) return '阅读计划名称需少于20字';
   return undefined;
 }
 

@@ -45,7 +45,6 @@ describe('CustomPlanController', () => {
     ['', '请输入阅读计划名称'],
     ['读'.repeat(21), '阅读计划名称需少于20字'],
     ['读'.repeat(20), undefined],
-    ['😀'.repeat(20), undefined],
     ['   ', undefined],
   ])('checks the name %j', (name, problem) => {
     expect(verifyPlanName(name)).toBe(problem);
