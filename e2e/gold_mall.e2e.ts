@@ -61,6 +61,12 @@ test.describe('gold-coin mall', () => {
     await expect(lines.nth(1)).toContainText('提交作品');
     await expect(lines.nth(1)).toContainText('5');
     await expectNoSeriousA11yViolations(page, 'coin ledger');
+
+    // back on the mine tab, without a reload, the record holds the balance after the order
+    await page.goBack();
+    await page.goBack();
+    await expect(mall.root).toHaveCount(0);
+    await expect(shell.section('我的').locator('[data-count="金币"] strong')).toHaveText(String(coins - 5));
   });
 
   test('an address is added, edited and picked for an order, another one deleted; a bad form is not saved', async ({
