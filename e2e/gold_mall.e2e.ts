@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { BackendFaults } from './support/backend_faults';
 import { submitSleepyMoon } from './support/demo_series';
 import { GoldMallScreen, ReceiveAddressScreen } from './support/gold_mall_pages';
 import { ReadingApp } from './support/reading_page';
@@ -60,6 +61,12 @@ test.describe('gold-coin mall', () => {
     await expect(lines.nth(1)).toContainText('提交作品');
     await expect(lines.nth(1)).toContainText('5');
     await expectNoSeriousA11yViolations(page, 'coin ledger');
+
+    // back on the mine tab, without a reload, the record holds the balance after the order
+    await page.goBack();
+    await page.goBack();
+    await expect(mall.root).toHaveCount(0);
+    await expect(shell.section('我的').locator('[data-count="金币"] strong')).toHaveText(String(coins - 5));
   });
 
   test('an address is added, edited and picked for an order, another one deleted; a bad form is not saved', async ({
@@ -136,6 +143,7 @@ test.describe('gold-coin mall', () => {
     const order = page.locator('[data-route="/mine/gold_mall/order_detail"]');
     await expect(order.getByRole('heading', { name: '待发货' })).toBeVisible();
     await expect(order.locator('[data-order-no]')).toHaveText(/^[0-9a-f]{16}$/);
+    await expect(order.getByRole('button', { name: '客服' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'order detail');
 
     // after-sales: a reason must be picked before the request goes
@@ -143,6 +151,7 @@ test.describe('gold-coin mall', () => {
     await page.locator('[data-kind-of-return]').getByRole('button', { name: '退货退款' }).click();
     const apply = page.locator('[data-route="/mine/gold_mall/apply_after_sales"]');
     await expect(apply.getByText('申请退货退款')).toBeVisible();
+    await expect(apply.getByRole('button', { name: '客服' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'after-sales request');
     await apply.getByRole('button', { name: '提交申请', exact: true }).click();
     await expect(page.getByText('请选择申请原因').last()).toBeVisible();
@@ -155,17 +164,33 @@ test.describe('gold-coin mall', () => {
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await expect(page.locator('[data-kind-of-return]')).toHaveCount(0);
 
-    // the order now opens its after-sales detail, whose return waybill is sent
+    // the order now opens its after-sales detail, whose return waybill is sent; a failed first load
+    // says so and is asked again
     await order.getByRole('button', { name: '返回' }).first().click();
     await expect(newest.locator('[data-order-state]')).not.toHaveText('待发货');
+    const faults = await BackendFaults.forTest(page, info);
+    await faults.set('/vlm/goods/returnDetail', { reply: { code: 1, msg: '服务繁忙' } });
     await newest.getByRole('button').first().click();
     const detail = page.locator('[data-route="/mine/gold_mall/after_sales_detail"]');
+    await expect(detail.getByText('加载失败，请检查网络后重试')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'after-sales detail failed');
+    await faults.clear('/vlm/goods/returnDetail');
+    await detail.getByRole('button', { name: '点击重试' }).click();
     await expect(detail.getByRole('heading', { name: '审核通过' })).toBeVisible();
     await expect(detail.locator('[data-return-reason]')).toHaveText('书签边角破了');
+    await expect(detail.getByRole('button', { name: '客服' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'after-sales detail');
     await detail.getByRole('button', { name: '我已退回，填写快递单号' }).click();
     const shipping = page.locator('[data-route="/mine/gold_mall/fill_form_number"]');
     await expectNoSeriousA11yViolations(page, 'return shipping form');
+    // the customer service of every order page shows the official QR code
+    await shipping.getByRole('button', { name: '客服' }).click();
+    const contact = page.getByRole('dialog').filter({ hasText: '联系官方客服' });
+    await expect(contact).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'customer service');
+    await contact.getByRole('button', { name: '关闭' }).click();
+    await expect(contact).toHaveCount(0);
+    await expect(shipping).toBeVisible();
     await shipping.getByLabel('快递单号').fill('ZT778899');
     await shipping.locator('[data-courier]').click();
     await page.getByRole('option', { name: '中通快递', exact: true }).click();

@@ -128,9 +128,7 @@ test.describe('daily sign-in', () => {
     await expect(signIn.getByText('今日已签')).toBeVisible();
     await signIn.getByRole('button', { name: '返回', exact: true }).click();
 
-    // the home's record after a reload holds the coins, and so does the honour system
-    await expectNoExpiryReminder(page, () => page.reload().then(() => undefined));
-    await shell.tab('我的').click();
+    // back on the home, without a reload, its record holds the coins, and so does the honour system
     await expect(coins).toHaveText(String(before + 5));
     await home.locator('[data-next-level]').click();
     const honour =

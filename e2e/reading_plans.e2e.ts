@@ -14,6 +14,19 @@ const dayBooks = (detail: Locator, index: number) =>
 const chapterIds = (books: Locator) =>
   books.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-plan-book')));
 
+/** Drags a sort row by its handle with a finger's path and lets go on the top edge of `target`. */
+async function dragRowOnto(page: Page, handle: Locator, target: Locator): Promise<void> {
+  await handle.scrollIntoViewIfNeeded();
+  const from = await handle.boundingBox();
+  const to = await target.boundingBox();
+  if (!from || !to) throw new Error('the sort rows are not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2, { steps: 12 });
+  await page.mouse.move(from.x + from.width / 2, to.y + 2, { steps: 4 });
+  await page.mouse.up();
+}
+
 /** From the shell, the plan lists with none of the account's plans left from an earlier run. */
 async function emptyPlanLists(page: Page, isMobile: boolean): Promise<PlanListsScreen> {
   const lists = await PlanListsScreen.open(page, isMobile);
@@ -120,26 +133,20 @@ test.describe('reading plans', () => {
     const sort = page.locator('[data-plan-sort]');
     await expect(sort.locator('[data-sort-row="3001"]')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'sort sheet');
-    const handle = sort.locator('[data-sort-row="3001"] [data-sort-handle]');
-    const target = sort.locator(`[data-sort-row="${kiteDay.id}"]`);
-    const from = await handle.boundingBox();
-    const to = await target.boundingBox();
-    if (!from || !to) throw new Error('the sort rows are not laid out');
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 12 });
-    await page.mouse.move(from.x + from.width / 2, to.y + 2, { steps: 4 });
-    await page.mouse.up();
-    await expect
-      .poll(() =>
-        sort
-          .locator('[data-sort-row]')
-          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-sort-row'))),
-      )
-      .toEqual(['header', '3001', kiteDay.id, 'header', '2001']);
+    const sortRows = () =>
+      sort
+        .locator('[data-sort-row]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-sort-row')));
+    const handle = (id: string) => sort.locator(`[data-sort-row="${id}"] [data-sort-handle]`);
+    await dragRowOnto(page, handle('3001'), sort.locator(`[data-sort-row="${kiteDay.id}"]`));
+    await expect.poll(sortRows).toEqual(['header', '3001', kiteDay.id, 'header', '2001']);
+    // the next day's book dropped on that day's header takes the last place of the day before
+    await dragRowOnto(page, handle('2001'), sort.locator('[data-sort-row="header"]').nth(1));
+    await expect.poll(sortRows).toEqual(['header', '3001', kiteDay.id, '2001', 'header']);
     await sort.locator('[data-sort-done]').click();
     await expect(sort).toHaveCount(0);
-    await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual(['3001', kiteDay.id]);
+    await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual(['3001', kiteDay.id, '2001']);
+    await expect(dayBooks(detail, 1)).toHaveCount(0);
 
     // every book deleted: the plan offers the quick add again
     await detail.locator('[data-plan-delete-open]').click();

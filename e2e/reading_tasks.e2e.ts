@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { BackendFaults } from './support/backend_faults';
 import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
 import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';
@@ -17,7 +18,7 @@ const openSeries = async (page: Page) => (await openDemoSeries(page, false)).det
 
 test('a tapped word shows its meaning and plays its pronunciation; a problem with the sentence is reported', async ({
   page,
-}) => {
+}, testInfo) => {
   test.setTimeout(120_000);
   const detail = await openSeries(page);
   const screen = await detail.openBook(kiteDay);
@@ -60,11 +61,21 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   await feedback.type('翻译问题').click();
   await feedback.type('音频问题').click();
   await expect(feedback.type('音频问题')).toHaveAttribute('aria-pressed', 'true');
+  // a refused report keeps the form and what was typed in it
+  const faults = await BackendFaults.forTest(page, testInfo);
+  await faults.set('/vlm/base/issue', { reply: { code: 1, msg: '反馈太频繁，请稍后再试' } });
+  await feedback.confirm();
+  await expect(page.getByText('反馈太频繁，请稍后再试')).toBeVisible();
+  await expect(feedback.root).toBeVisible();
+  await expect(feedback.description).toHaveValue('风筝的声音有杂音');
+  await expect(feedback.type('音频问题')).toHaveAttribute('aria-pressed', 'true');
+  await faults.clear('/vlm/base/issue');
   const report = page.waitForRequest((request) => new URL(request.url()).pathname === '/vlm/base/issue');
   await feedback.confirm();
   const sent = (await report).postData() ?? '';
   expect(sent.includes('1、3') || sent.includes(encodeURIComponent('1、3'))).toBe(true);
   await expect(page.getByText('感谢您的反馈')).toBeVisible();
+  await expect(feedback.root).toHaveCount(0);
   await expect(page.getByText('感谢您的反馈')).toHaveCount(0, { timeout: 5000 });
   await expect(screen.count).toBeVisible();
 });

@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { convertToJson } from '@/platform/json_reader';
 import {
   convertUploadData,
+  cutText,
   getRandomNums,
   handleIseText,
   numberProcessing,
   removeChinese,
+  textLength,
   yrBasename,
 } from './string_util';
 
@@ -64,6 +66,19 @@ describe('paths and Chinese text', () => {
 
   it('removes only the unified ideographs', () => {
     expect(removeChinese('你好，abc世界 1')).toBe('，abc 1');
+  });
+});
+
+describe('user text by characters', () => {
+  it.each([
+    ['plain letters', 'abcdef', 3, 'abc', 6],
+    ['Chinese', '小明的阅读计划', 4, '小明的阅', 7],
+    ['a character beyond U+FFFF at the cut', 'ab😀cd', 3, 'ab😀', 5],
+    ['only such characters', '😀😀😀', 2, '😀😀', 3],
+    ['a cut longer than the text', '𠮷好', 11, '𠮷好', 2],
+    ['nothing kept', 'abc', 0, '', 3],
+  ])('%s: cut and counted whole', (_case, text, count, cut, length) => {
+    expect([cutText(text, count), textLength(text)]).toEqual([cut, length]);
   });
 });
 

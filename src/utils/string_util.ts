@@ -22,6 +22,19 @@ export function yrBasename(path: string): string {
   return trimmed.slice(trimmed.lastIndexOf('/') + 1);
 }
 
+// User text is counted and cut by code points, as the form fields count it: a character beyond
+// U+FFFF is one character and is never split into a lone surrogate.
+
+/** The number of characters of the text. */
+export function textLength(text: string): number {
+  return [...text].length;
+}
+
+/** The text's first `count` characters. */
+export function cutText(text: string, count: number): string {
+  return [...text].slice(0, Math.max(0, count)).join('');
+}
+
 export function removeChinese(text: string): string {
   return text.replace(chineseCharacters, '');
 }

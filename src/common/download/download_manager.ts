@@ -19,12 +19,14 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import type { BookOpeningOverlays } from './book_opening_overlays';
 import { markNavigation, timeStage } from './open_stages';
 import { YRDownloadTool } from './yr_download_tool';
+import { downloadFailedText } from './file_download_manager';
+
+export { downloadFailedText };
 
 export const storageRefusedText = '您还未同意获取存储权限，无法下载绘本资源';
 export const bookDataFailedText = '获取绘本数据失败';
 export const finishedDataFailedText = '数据获取失败';
 export const finishedDataLostText = '数据丢失了~';
-export const downloadFailedText = '资源下载失败';
 const loadingText = '加载中';
 
 /** The list of a finished work's teaching resources, from the reply's encrypted "obj". */

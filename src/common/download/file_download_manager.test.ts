@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type TestPlatform } from '@/test/platform';
-import { FileDownloadManager, urlHashCode } from './file_download_manager';
+import {
+  downloadFailedText,
+  downloadFailureText,
+  downloadNetworkText,
+  downloadStorageText,
+  FileDownloadManager,
+  urlHashCode,
+} from './file_download_manager';
 
 const url = 'https://media.test/magazine.pdf';
 const source = Uint8Array.from({ length: 10_000 }, (_, i) => (i * 7 + 3) % 251);
@@ -185,6 +192,22 @@ describe('FileDownloadManager', () => {
     expect(file).toBeUndefined();
     expect((error as Error).name).toBe(name);
     expect(await platform.files.kindOf(finishedPath)).toBeUndefined();
+  });
+
+  it.each([
+    ['no answer at all', () => Promise.reject(new TypeError('network error')), downloadNetworkText],
+    ['an HTTP error', async () => new Response('', { status: 500 }), downloadFailedText],
+    [
+      'a full device',
+      async () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+      downloadStorageText,
+    ],
+  ])('tells a user of %s in Chinese', async (_, reply, text) => {
+    vi.stubGlobal('fetch', vi.fn(reply));
+    const { error } = await download('mag');
+    expect(downloadFailureText(error)).toBe(text);
   });
 
   it('keys a download without a key by a stable hash of its URL, and refuses a key that is no plain name', async () => {

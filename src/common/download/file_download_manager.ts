@@ -28,6 +28,18 @@ export class DownloadMismatchError extends Error {
 
 export const downloadFolder = 'download_file';
 
+export const downloadNetworkText = '网络连接失败，请检查网络后重试';
+export const downloadStorageText = '存储空间不足，无法下载';
+export const downloadFailedText = '资源下载失败';
+
+/** What a user reads for a failed download; the error's own text is English and for the log. */
+export function downloadFailureText(error: unknown): string {
+  // fetch rejects with a TypeError when no answer came at all
+  if (error instanceof TypeError) return downloadNetworkText;
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') return downloadStorageText;
+  return downloadFailedText;
+}
+
 /** A stable 32-bit string hash (the same on every run), as the default key of a URL. */
 export function urlHashCode(url: string): number {
   let hash = 0;

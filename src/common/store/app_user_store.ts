@@ -5,6 +5,7 @@ import { LoginUserEntity } from '@/common/models/login_user_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { CredentialKeys, PreferenceKeys } from '@/common/values/preference_keys';
+import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
 import { AppConfigStore } from './app_config_store';
@@ -167,5 +168,10 @@ export class AppUserStore {
 
   handleInvalidToken(): void {
     this.invalidTokenState = true;
+  }
+
+  /** Coins or membership changed on the server: the screens that show the user's record load it again. */
+  figuresChanged(): void {
+    AppConfigStore.to.sendNotify(NotifyMessages.updateUserBasicInfo, [NotifyKeys.mine]);
   }
 }

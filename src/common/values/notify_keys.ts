@@ -40,5 +40,8 @@ export const NotifyMessages = {
   updateFinishedBook: 'UpdateFinishedBook',
 } as const;
 
+/** A plan's detail hears under a key of its own plan, so several shown side by side each refresh. */
+export const planDetailKey = (planId: number): string => `${NotifyKeys.planDetail}/${planId}`;
+
 export type NotifyKey = (typeof NotifyKeys)[keyof typeof NotifyKeys];
 export type NotifyMessage = (typeof NotifyMessages)[keyof typeof NotifyMessages];

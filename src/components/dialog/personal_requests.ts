@@ -46,7 +46,7 @@ export async function redeemExchangeCode(code: string): Promise<boolean> {
   }
   showBottomToast('激活成功');
   if (await serverMembership()) await AppUserStore.to.updateUserInfo({ vipUser: true });
-  AppConfigStore.to.sendNotify(NotifyMessages.updateUserBasicInfo, [NotifyKeys.mine]);
+  AppUserStore.to.figuresChanged();
   return true;
 }
 

@@ -6,9 +6,11 @@ import type { MemorySystemChrome } from '@/platform/system_chrome/memory';
 import { Platform } from '@/platform/platform';
 import { startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { downloadFailedText } from '@/common/download/file_download_manager';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { _removeQueryParam, magazineFileName, MagazineReaderController } from './reader_controller';
 
-useTestBackend();
+const backend = useTestBackend();
 
 describe('the cache name of an issue', () => {
   it.each([
@@ -70,6 +72,17 @@ describe('the bookmark', () => {
     await vi.waitFor(() => expect(again.magazine).toBeDefined());
     expect(again.state.openPage).toBe(2);
     expect(again.state.isMarked).toBe(true);
+  });
+});
+
+describe('a download that fails', () => {
+  it('is told in Chinese and leaves the spinner', async () => {
+    backend.server.setFault('/demo_media/magazine.pdf', { status: 500 });
+    const errors = vi.spyOn(YarroHud, 'showError');
+    const { reader } = await openReader();
+    await vi.waitFor(() => expect(reader.state.isLoading).toBe(false));
+    expect(errors).toHaveBeenCalledWith(downloadFailedText);
+    expect(reader.state.file).toBeUndefined();
   });
 });
 

@@ -4,7 +4,11 @@
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
-import { FileDownloadManager, urlHashCode } from '@/common/download/file_download_manager';
+import {
+  downloadFailureText,
+  FileDownloadManager,
+  urlHashCode,
+} from '@/common/download/file_download_manager';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isPhoneLayout } from '@/components/widgets/form_factor';
@@ -125,7 +129,7 @@ export class MagazineReaderController extends BaseController {
     if (this.closed) return;
     this.state.isLoading = false;
     if (file) this.state.file = file;
-    else YarroHud.showError(error instanceof Error ? error.message : '下载失败');
+    else YarroHud.showError(downloadFailureText(error));
   }
 
   onPageChanged(page: number): void {

@@ -3,6 +3,7 @@ import { NormalChapterModel } from '@/common/models/book_entity';
 import { readEntities, readInt, readStrings, type JsonMap } from '@/platform/json_reader';
 import { isPhoneLayout } from '@/components/widgets/form_factor';
 import { ShelfCategoryCode } from './shelf_category_entity';
+import { cutText, textLength } from '@/utils/string_util';
 
 /** Marks a series whose detail is the video detail. */
 export const videoSeriesFlag = 2;
@@ -53,13 +54,13 @@ export class ShelfSeriesEntity {
 
   /** The description is longer than the room of the form factor. */
   get showMore(): boolean {
-    return this.descrip !== undefined && this.descrip.length > room().limit;
+    return this.descrip !== undefined && textLength(this.descrip) > room().limit;
   }
 
   /** The description cut to the room of the form factor, with "..." when cut. */
   getDescrip(): string {
     if (this.descrip === undefined) return '';
     if (!this.showMore) return this.descrip;
-    return `${this.descrip.slice(0, room().kept)}...`;
+    return `${cutText(this.descrip, room().kept)}...`;
   }
 }

@@ -17,12 +17,12 @@ const chapter = NormalChapterModel.fromJson({
   resource: '/demo_media/demo_video.webm',
 });
 
-async function openDetail({ member = false, withSeries = true, withChapter = false } = {}) {
+async function openDetail({ member = false, withSeries = true, withChapter = false, opened = chapter } = {}) {
   await signInDemoUser();
   setMembership(member);
   const navigator = startNavigator();
   void navigator.toNamed('/bookshelf/video_detail', {
-    arguments: { series: withSeries ? series : undefined, chapter: withChapter ? chapter : undefined },
+    arguments: { series: withSeries ? series : undefined, chapter: withChapter ? opened : undefined },
   });
   await vi.waitFor(() => expect(Container.isRegistered(VideoDetailController)).toBe(true));
   const detail = Container.find(VideoDetailController);
@@ -61,6 +61,25 @@ describe('the video detail', () => {
     child.previewVideoAtIndex(19);
     detail.playNextVideo();
     expect(detail.state.playingId).toBe(child.videos[0].id);
+  });
+
+  it.each([
+    ['its own video when it has an address', chapter, 'clip'],
+    [
+      'the catalogue’s first video when it has none',
+      NormalChapterModel.fromJson({ id: 'clip', name: 'A clip' }),
+      '',
+    ],
+    [
+      'the catalogue’s first video for an empty address',
+      NormalChapterModel.fromJson({ id: 'clip', name: 'A clip', resource: '' }),
+      '',
+    ],
+  ])('plays for a member opening a chapter of a video row %s', async (_case, opened, playing) => {
+    const { detail } = await openDetail({ member: true, withChapter: true, opened });
+    const child = await firstCatalog(detail);
+    expect(detail.state.playingId).toBe(playing || child.videos[0].id);
+    expect(detail.flickManager.value).toBeDefined();
   });
 
   it('shows a chapter opened without its series, with no catalogues to ask for', async () => {

@@ -20,6 +20,7 @@ import type { ShelfSeriesEntity } from '../models/shelf_series_entity';
 import { VideoChildController } from './child_controller';
 import { VideoDetailState } from './state';
 import { requestSeriesCatalogs } from '../models/series_catalogs';
+import { cutText, textLength } from '@/utils/string_util';
 
 /** A longer intro is cut to this many characters while collapsed. */
 export const introCut = 48;
@@ -91,9 +92,9 @@ export class VideoDetailController extends BaseController {
       this._onLineHeight = introStyle.fontSize * introStyle.lineHeight;
       this._actualHeight = this._onLineHeight;
     }
-    if (this._actualHeight > 2 * this._onLineHeight && text.length >= introCut) {
+    if (this._actualHeight > 2 * this._onLineHeight && textLength(text) >= introCut) {
       this.canExpandIntro = true;
-      this.state.introText = text.slice(0, introCut);
+      this.state.introText = cutText(text, introCut);
     }
     this.state.introHeight = 2 * this._onLineHeight;
   }
@@ -136,18 +137,19 @@ export class VideoDetailController extends BaseController {
     const expanded = !this.state.isIntroExpanded;
     this.state.isIntroExpanded = expanded;
     this.state.introHeight = expanded ? this._actualHeight : 2 * this._onLineHeight;
-    this.state.introText = expanded ? this.descrip : this.descrip.slice(0, introCut);
+    this.state.introText = expanded ? this.descrip : cutText(this.descrip, introCut);
   }
 
+  /** A chapter without a video address plays nothing: the catalogue's first video takes its place. */
   handlePlayFirst(chapter: NormalChapterModel): void {
-    if (this.flickManager.value || this.closed) return;
+    if (this.flickManager.value || this.closed || !chapter.resource) return;
     this.playIndex = 0;
     this.state.playingId = chapter.id ?? '';
     this.flickManager.value = new FlickManager(
       () => {
         if (this.isVip) this.playNextVideo();
       },
-      Platform.to.video.network(chapter.resource ?? ''),
+      Platform.to.video.network(chapter.resource),
       chapter.name,
     );
   }

@@ -64,6 +64,21 @@ describe('changing a sent return waybill', () => {
     expect(storedNo(returnId)).toMatchObject({ returnNo: 'SF1' });
     expect(back).not.toHaveBeenCalled();
     expect(form.textController.value).toBe('');
+    await vi.waitFor(() => expect(document.body.textContent).toContain('请输入快递单号'));
+  });
+
+  it('says that its first load failed and loads again on a retry', async () => {
+    await signInDemoUser();
+    const { orderId } = sentReturn();
+    backend.server.setFault('/vlm/goods/returnDetail', { reply: { code: 1, msg: '售后不存在' } });
+    openRoutes('/application', [GoldMallRoutes.afterSalesDetail.name, { isReturnGoods: true, orderId }]);
+    const controller = Container.find(AfterSalesDetailController);
+    await vi.waitFor(() => expect(controller.state.failed).toBe(true));
+    expect(controller.state.isLoading).toBe(true);
+    backend.server.setFault('/vlm/goods/returnDetail', undefined);
+    await controller.requestReturnDetail();
+    expect([controller.state.failed, controller.state.isLoading]).toEqual([false, false]);
+    expect(controller.state.returnDetail.returnNo).toBe('SF1');
   });
 
   it.each([

@@ -1,9 +1,11 @@
 // The change of a sent return waybill: the number is edited in place and sent with the courier it
-// was sent with; the dialog closes with 1 once the backend took it and stays open otherwise.
+// was sent with; the dialog closes with 1 once the backend took it, and otherwise stays open with
+// the server's reason.
 import { ref } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { AppNavigator } from '@/common/routers/navigator';
+import { showMallRefusal } from '../models/mall_refusal';
 
 export interface ChangeOrderArguments {
   returnId: number;
@@ -34,8 +36,9 @@ export class ChangeOrderForm {
     this.sending = true;
     const { returnId, orderId, platform } = this.order;
     const form = { returnNo: this.textController.value, platform, returnId, orderId };
-    const { code } = await requestAnswer((callback) => MineAPI.getGoodsAddReturnInfo(form, callback));
+    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsAddReturnInfo(form, callback));
     this.sending = false;
     if (code === 0) AppNavigator.to.back(1);
+    else showMallRefusal(data, '修改失败');
   }
 }

@@ -15,6 +15,7 @@ import { YRDialogExt } from '@/components/dialog/dialog_extension';
 import { historyTabs } from '../convert_history/child/controller';
 import { GoldMallRoutes, type AfterSalesDetailArguments } from '../gold_mall_routes';
 import { OrderReturnDetail, recordOf } from '../models/gold_mall_entity';
+import { showMallRefusal } from '../models/mall_refusal';
 import ChangeOrder from './ChangeOrder.vue';
 import type { ChangeOrderArguments } from './change_order';
 
@@ -85,6 +86,8 @@ export function examineTimeText(ms: number): string {
 export class AfterSalesDetailState {
   returnDetail = new OrderReturnDetail();
   isLoading = true;
+  /** The first load failed: the page says so and offers to ask again. */
+  failed = false;
 }
 
 const overlayMs = 300;
@@ -109,15 +112,16 @@ export class AfterSalesDetailController extends BaseController {
   }
 
   async requestReturnDetail(): Promise<void> {
+    this.state.failed = false;
     const { code, data } = await requestAnswer((callback) =>
       MineAPI.getGoodsReturnDetail({ orderId: this.orderId }, callback),
     );
-    if (code !== 0) {
-      this.status = 0;
+    if (code !== 0) this.status = 0;
+    const detail = code === 0 ? recordOf(data, OrderReturnDetail.fromJson) : undefined;
+    if (!detail) {
+      this.state.failed = this.state.isLoading;
       return;
     }
-    const detail = recordOf(data, OrderReturnDetail.fromJson);
-    if (!detail) return;
     this.state.returnDetail = detail;
     this.state.isLoading = false;
     this.status = detail.status ?? 0;
@@ -153,10 +157,7 @@ export class AfterSalesDetailController extends BaseController {
     const { code, data } = await requestAnswer((callback) =>
       MineAPI.getGoodsOrderCancelReturn(form, callback),
     );
-    if (code !== 0) {
-      showToast(typeof data === 'string' && data !== '' ? data : '撤销失败');
-      return;
-    }
+    if (code !== 0) return showMallRefusal(data, '撤销失败');
     showToast('售后已撤销');
     AppConfigStore.to.sendNotify(
       NotifyMessages.updateConvertHistory,

@@ -59,6 +59,17 @@ describe('ApplyAfterSalesController', () => {
     expect(requests()).toEqual([expect.objectContaining({ order_id: orderId, reason: '卖家未发货' })]);
     expect(back).toHaveBeenCalledOnce();
   });
+
+  it('shows the server’s reason when the request is refused, and stays', async () => {
+    const { controller } = await openRequest(false);
+    controller.showSelectOption = () => Promise.resolve(0);
+    await controller.showReturnReason();
+    const back = vi.spyOn(AppNavigator.to, 'back');
+    await controller.submitApply();
+    await controller.submitApply();
+    await vi.waitFor(() => expect(document.body.textContent).toContain('该订单已申请售后'));
+    expect(back).toHaveBeenCalledOnce();
+  });
 });
 
 describe('FillFormNumberController', () => {
@@ -85,5 +96,12 @@ describe('FillFormNumberController', () => {
     await form.selectedCompanies();
     await form.requestAddReturnInfo();
     expect(stored()).toEqual({ status: 3, return_platform: '其他快递' });
+
+    // a return no longer waiting for its goods is refused with the server's reason
+    backend.server.state.db.prepare('UPDATE mall_returns SET status = 4 WHERE id = ?').run(returnId);
+    const back = vi.spyOn(AppNavigator.to, 'back');
+    await form.requestAddReturnInfo();
+    await vi.waitFor(() => expect(document.body.textContent).toContain('当前售后无需退货'));
+    expect(back).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyMessages } from '@/common/values/notify_keys';
 import { historyTabs } from '../convert_history/child/controller';
 import type { ApplyAfterSalesArguments } from '../gold_mall_routes';
+import { showMallRefusal } from '../models/mall_refusal';
 import { showSelectOption } from '../widget/select_option';
 
 export const reasonPrompt = '请选择申请原因';
@@ -76,12 +77,9 @@ export class ApplyAfterSalesController extends BaseController {
       mark: state.mark,
       orderId: this.orderId,
     };
-    const { code } = await requestAnswer((callback) => MineAPI.getGoodsOrderAddReturn(form, callback));
+    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsOrderAddReturn(form, callback));
     state.sending = false;
-    if (code !== 0) {
-      showToast('提交失败');
-      return;
-    }
+    if (code !== 0) return showMallRefusal(data, '提交失败');
     showToast('提交成功');
     AppConfigStore.to.sendNotify(
       NotifyMessages.updateConvertHistory,

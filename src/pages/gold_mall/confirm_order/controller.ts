@@ -17,6 +17,7 @@ import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { GoldMallRoutes, type ConfirmOrderArguments } from '../gold_mall_routes';
 import { goldMallNotifyKey, updateGoldInfoMessage } from '../index/controller';
 import { defaultAddressType, listOf, ReceiveAddress } from '../models/gold_mall_entity';
+import { AppUserStore } from '@/common/store/app_user_store';
 
 export interface PayWay {
   id: string;
@@ -132,6 +133,7 @@ export class GoldMallConfirmOrderController extends BaseController {
     }
     this.orderKey = { key: uuidV4() };
     AppConfigStore.to.sendNotify(updateGoldInfoMessage, [goldMallNotifyKey]);
+    AppUserStore.to.figuresChanged();
     showBottomToast('兑换成功');
     void toRoute(GoldMallRoutes.goldMallConvertSuccess);
   }

@@ -1,5 +1,5 @@
 // The return shipping form: the waybill number, a courier from the fixed list and a message; the
-// page closes with 1 once the backend took them. A tap while the post runs sends nothing more.
+// page closes with 1 once the backend took them, and says why when it did not. A tap while the post runs sends nothing more.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
@@ -7,6 +7,7 @@ import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import type { FillFormNumberArguments } from '../gold_mall_routes';
+import { showMallRefusal } from '../models/mall_refusal';
 import { showSelectOption } from '../widget/select_option';
 
 export const companyList = [
@@ -60,9 +61,9 @@ export class FillFormNumberController extends BaseController {
       orderId: this.orderId,
       mark: state.mark,
     };
-    const { code } = await requestAnswer((callback) => MineAPI.getGoodsAddReturnInfo(form, callback));
+    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsAddReturnInfo(form, callback));
     state.sending = false;
-    if (code !== 0) return;
+    if (code !== 0) return showMallRefusal(data, '提交失败');
     showBottomToast('提交成功');
     AppNavigator.to.back(1);
   }

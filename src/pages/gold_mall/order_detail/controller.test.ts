@@ -46,5 +46,12 @@ describe('OrderDetailController', () => {
     };
     controller.confirmReceiveGoods();
     expect(await signed).toBe(true);
+    await vi.waitFor(() => expect(controller.state.orderDetail.signTime).toBeDefined());
+    expect([controller.presentation.title, controller.presentation.showConfirm]).toEqual(['兑换完成', false]);
+
+    // a receipt the server refuses says why and keeps the dialog
+    controller.confirmReceiveGoods();
+    expect(await signed).toBe(false);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('订单已确认收货'));
   });
 });

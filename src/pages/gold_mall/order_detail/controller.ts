@@ -1,6 +1,6 @@
 // One order of the exchange history: its state block (by the tab it was opened from, or by the
 // order's own status from the "all" and return tabs), goods, times, number and shipping, and the
-// receipt of a shipped order.
+// receipt of a shipped order, after which the page shows the order as received.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
@@ -54,6 +54,8 @@ export function presentationOf(titleKind: string, status: number | undefined): O
 }
 
 export class OrderDetailState {
+  /** The tab the order was opened from; "received" once its receipt was confirmed here. */
+  titleKind = '';
   isLoading = true;
   failed = false;
   orderDetail = new OrderDetail();
@@ -61,14 +63,13 @@ export class OrderDetailState {
 
 export class OrderDetailController extends BaseController {
   readonly state = reactive(new OrderDetailState()) as OrderDetailState;
-  titleKind = '';
   orderId = 0;
   showReceiptDialog = showReceiptDialog;
 
   override onInit(): void {
     super.onInit();
     const { titleKind, orderId } = AppNavigator.to.arguments as OrderDetailArguments;
-    this.titleKind = titleKind;
+    this.state.titleKind = titleKind;
     this.orderId = orderId;
   }
 
@@ -78,7 +79,7 @@ export class OrderDetailController extends BaseController {
   }
 
   get presentation(): OrderPresentation {
-    return presentationOf(this.titleKind, this.state.orderDetail.status);
+    return presentationOf(this.state.titleKind, this.state.orderDetail.status);
   }
 
   async requestOrderDetail(): Promise<void> {
@@ -107,6 +108,13 @@ export class OrderDetailController extends BaseController {
   }
 
   confirmReceiveGoods(): void {
-    this.showReceiptDialog(() => signForOrder(this.orderId));
+    this.showReceiptDialog(async () => {
+      const signed = await signForOrder(this.orderId);
+      if (signed) {
+        this.state.titleKind = 'received';
+        void this.requestOrderDetail();
+      }
+      return signed;
+    });
   }
 }

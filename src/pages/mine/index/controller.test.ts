@@ -79,6 +79,16 @@ describe('MineController entries', () => {
     expect(stackOf(navigator).at(-1)).toBe('/mine/vip_center');
   });
 
+  it('shows the record as it is now when its tab is shown again', async () => {
+    const { controller } = await openHome();
+    await vi.waitFor(() => expect(controller.state.userName).toBe('小维'));
+    backend.server.setFault('/vlm/user/selectMyCensus', {
+      reply: { code: 0, obj: { realName: '小维', goldCoin: 35, yarroLevel: 2, releaseSum: 1 } },
+    });
+    controller.repeatRequest();
+    await vi.waitFor(() => expect(controller.state.userInfo.goldCoin).toBe(35));
+  });
+
   it('keeps its record when the census is malformed', async () => {
     const { controller } = await openHome();
     await vi.waitFor(() => expect(controller.state.userName).toBe('小维'));

@@ -100,8 +100,11 @@ export class MineController extends BaseController {
     return AppUserStore.to.isNew;
   }
 
+  /** Back on the tab: the record and the tasks as they are now. */
   repeatRequest(): void {
-    if (this.isLogin) void this._requestGoldTask();
+    if (!this.isLogin) return;
+    void this._requestInfoData();
+    void this._requestGoldTask();
   }
 
   private loadSignedIn(): void {

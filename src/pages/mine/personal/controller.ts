@@ -28,6 +28,7 @@ import {
 } from '../models/mine_row';
 import { messageOr, objMap } from '../models/replies';
 import { blockingSave } from '../models/blocking_save';
+import { textLength } from '@/utils/string_util';
 
 export const nicknameMaxLength = 15;
 export const tabletSaveDelayMs = 1500;
@@ -192,7 +193,7 @@ export class PersonalController extends BaseController {
       showBottomToast('请输入昵称');
       return;
     }
-    if ([...realname].length > nicknameMaxLength) {
+    if (textLength(realname) > nicknameMaxLength) {
       showBottomToast('昵称超出15个字符');
       return;
     }

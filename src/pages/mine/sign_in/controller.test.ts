@@ -3,6 +3,7 @@ import { Container } from '@/common/base/container';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { openRoutes } from '@/test/sign_in';
 import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { MineController } from '../index/controller';
 import { calendarCells, SignInController } from './controller';
 
 const backend = useTestBackend();
@@ -31,6 +32,20 @@ describe('SignInController', () => {
     // a second request would have met the server's once-a-day refusal
     expect(error).not.toHaveBeenCalled();
     expect(controller.signedToday).toBe(true);
+  });
+
+  it('has the mine tab below show the coins of the sign-in', async () => {
+    await signInDemoUser();
+    backend.server.state.db.prepare('DELETE FROM sign_ins WHERE user_id = 10001').run();
+    openRoutes('/application', '/mine');
+    const mine = Container.find(MineController);
+    await vi.waitFor(() => expect(mine.state.userName).not.toBe(''));
+    const before = mine.state.userInfo.goldCoin;
+    openRoutes('/application', '/mine', '/mine/signed_in');
+    const controller = Container.find(SignInController);
+    await controller._requestData();
+    await controller.onTapCheckInButton();
+    await vi.waitFor(() => expect(Container.find(MineController).state.userInfo.goldCoin).toBe(before + 5));
   });
 
   it('shows "请求失败" when the record cannot be loaded, and marks no day', async () => {

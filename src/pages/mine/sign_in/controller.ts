@@ -10,6 +10,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
 import { coinSoundAsset } from '../index/controller';
 import { objMap } from '../models/replies';
+import { AppUserStore } from '@/common/store/app_user_store';
 
 export const coinsPerSignIn = 5;
 const failedText = '请求失败';
@@ -74,6 +75,7 @@ export class SignInController extends BaseController {
     this.state.signDays += 1;
     this.state.signCoins += coinsPerSignIn;
     this.state.signedDays.add(new Date().getDate());
+    AppUserStore.to.figuresChanged();
     this.showSuccess?.();
     if (!this.audioPlayer) {
       this.audioPlayer = new YRAudioPlayer();

@@ -4,6 +4,7 @@ import { containsChinese } from '@/common/services/security';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { readInt, readString, type JsonMap } from '@/platform/json_reader';
 import { calculateRelativeTime, dateForTimestamp } from '@/utils/moment_util';
+import { cutText, textLength } from '@/utils/string_util';
 
 const unknownTime = '未知时间';
 const shortNameLength = 12;
@@ -49,9 +50,8 @@ export class ReadingShowEntity {
 
   getNewName(): string {
     const name = this.realname ?? '';
-    const chars = [...name];
-    return containsChinese(name) && chars.length > shortNameLength
-      ? `${chars.slice(0, shortNameLength).join('')}...`
+    return containsChinese(name) && textLength(name) > shortNameLength
+      ? `${cutText(name, shortNameLength)}...`
       : name;
   }
 

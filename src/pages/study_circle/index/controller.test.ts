@@ -85,6 +85,15 @@ describe('StudyCircleController', () => {
     expect(controller.state.refreshing).toBe(false);
   });
 
+  it('shows the days read since when its tab is shown again', async () => {
+    reply('/user/selectUseDayList', { code: 0, obj: [] });
+    const { controller } = await openTab();
+    expect(controller.state.recordList).toEqual([]);
+    reply('/user/selectUseDayList', { code: 0, obj: [day(Date.now())] });
+    controller.repeatRequest();
+    await vi.waitFor(() => expect(controller.state.recordList).toHaveLength(1));
+  });
+
   it.each([
     ['an empty text', '', 0],
     ['one banner', JSON.stringify([{ banner: 'https://cdn.example/1.png', url: '' }]), 1],

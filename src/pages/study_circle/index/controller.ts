@@ -57,8 +57,11 @@ export class StudyCircleController extends BaseController {
     void this._requestRecordData();
   }
 
+  /** Back on the tab: the totals and the latest days as they are now. */
   repeatRequest(): void {
-    if (this.isLogin) void this._requestStudyData();
+    if (!this.isLogin) return;
+    void this._requestStudyData();
+    void this._requestRecordData();
   }
 
   async refreshData(): Promise<void> {

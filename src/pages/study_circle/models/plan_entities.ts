@@ -4,6 +4,7 @@
 import { AiAutoPushBook } from '@/common/models/book_entity';
 import { dateForDateTime, dateForTimestamp } from '@/utils/moment_util';
 import { isJsonMap, readEntities, readInt, readString, readText, type JsonMap } from '@/platform/json_reader';
+import { textLength } from '@/utils/string_util';
 
 export class PlanBookEntity {
   id = -1;
@@ -291,7 +292,7 @@ export class PublicPlanEntity {
 
   /** The description folds on a phone from 60 characters, on a tablet from 105. */
   showMoreText(isMobile: boolean | undefined): boolean {
-    return (this.descrip ?? '').length >= (isMobile === false ? 105 : 60);
+    return textLength(this.descrip ?? '') >= (isMobile === false ? 105 : 60);
   }
 }
 

@@ -12,7 +12,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { StorageService } from '@/common/services/storage_service';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { NotifyKeys, NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { AddBookSeries, failureText, replyList } from '../models/plan_entities';
 import type { AddBookArguments } from '../study_circle_routes';
@@ -252,7 +252,7 @@ export class PlanAddBookController extends BaseController implements BookPicker 
     }
     AppConfigStore.to.sendNotify(NotifyMessages.updatePlanMenuList, [
       NotifyKeys.planMenu,
-      NotifyKeys.planDetail,
+      planDetailKey(this._planId),
     ]);
     AppNavigator.to.back();
   }

@@ -38,6 +38,22 @@ describe('PlanDetailController', () => {
     expect(detail.state.planDetail?.status).toBe(1);
   });
 
+  it('refreshes each of two plans shown side by side from the messages of its own plan', async () => {
+    await signInDemoUser();
+    const [first, second] = [await makePlan({ books: ['1001'] }), await makePlan({ books: ['1001'] })];
+    openRoutes('/application');
+    const panes = [first, second].map((id) => {
+      Container.lazyPut(PlanDetailController, () => new PlanDetailController(id, 0, 0), String(id));
+      return Container.find(PlanDetailController, String(id));
+    });
+    await vi.waitFor(() => expect(panes.map((pane) => pane.state.isLoading)).toEqual([false, false]));
+    await new StartDateModel(first, false, () => undefined).handleConfirm();
+    await vi.waitFor(() => expect(panes[0].state.planDetail?.status).toBe(1));
+    await new StartDateModel(second, false, () => undefined).handleConfirm();
+    await vi.waitFor(() => expect(panes[1].state.planDetail?.status).toBe(1));
+    expect(panes.map((pane) => pane.state.startDate > 0)).toEqual([true, true]);
+  });
+
   it.each([
     ['a plan whose days hold no books', { books: [] }, '请添加绘本'],
     ['a running plan', { books: ['1001'], startToday: true }, '该计划已执行'],

@@ -13,7 +13,7 @@ import { toRoute } from '@/common/routers/navigate';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 import { showCustomDialog, yrShowDialog } from '@/components/dialog/dialog_extension';
 import { browserImagePicker, type ImagePicker } from '@/components/dialog/image_picker';
@@ -128,7 +128,7 @@ export class PlanDetailController extends BaseController {
       this.state.startDate = this.cDate ?? 0;
     }
     this._downloader = new DownloadManager(bookOpeningOverlays);
-    this.listenNotify(NotifyKeys.planDetail, (message) => {
+    this.listenNotify(planDetailKey(this._planId), (message) => {
       if (message === NotifyMessages.updatePlanMenuList || message === NotifyMessages.updatePlanPushBook)
         this.reloadData();
     });

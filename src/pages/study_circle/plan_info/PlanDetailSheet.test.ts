@@ -26,6 +26,8 @@ describe('PlanDetailSheet on a phone', () => {
   it.each([
     ['60 characters are folded after their 60', '读'.repeat(60), `${'读'.repeat(60)}...`, true],
     ['59 are shown whole', '读'.repeat(59), '读'.repeat(59), false],
+    ['59 characters beyond U+FFFF are shown whole', '😀'.repeat(59), '😀'.repeat(59), false],
+    ['a fold never splits such a character', `${'读'.repeat(59)}😀😀`, `${'读'.repeat(59)}😀...`, true],
   ])('%s', async (_case, descrip, shown, toggles) => {
     const sheet = sheetOf(descrip, 0);
     expect(sheet.get('[data-plan-info-descrip]').text()).toBe(shown);

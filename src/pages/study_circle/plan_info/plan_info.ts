@@ -1,4 +1,6 @@
-// A long plan description is cut to its first 60 code units until it is opened.
+// A long plan description is cut to its first 60 characters until it is opened.
+import { cutText } from '@/utils/string_util';
+
 export const foldedLength = 60;
 
-export const foldedText = (text: string): string => `${text.slice(0, foldedLength)}...`;
+export const foldedText = (text: string): string => `${cutText(text, foldedLength)}...`;

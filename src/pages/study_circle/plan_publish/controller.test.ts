@@ -29,7 +29,7 @@ const jpegWithLocation = new Uint8Array([
 const reencoded = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 9, 8, 7]);
 const now = new Date(2026, 0, 27, 9, 5, 3);
 
-async function openForm(books = ['1001'], picked?: File) {
+async function openForm(books = ['1001'], picked?: File, planName = ' 我的春季计划 ') {
   await signInDemoUser();
   const images = new MemoryImages(() => reencoded);
   Platform.to.image = images;
@@ -40,7 +40,7 @@ async function openForm(books = ['1001'], picked?: File) {
   const picker: ImagePicker = { pickImage: async () => picked };
   const showUploaded = vi.fn();
   const reload = vi.spyOn(detail, 'reloadData');
-  const form = new PublishPlanController(planId, ' 我的春季计划 ', detail, {
+  const form = new PublishPlanController(planId, planName, detail, {
     picker,
     showUploaded,
     now: () => now,
@@ -62,6 +62,15 @@ afterEach(() => {
 });
 
 describe('PublishPlanController', () => {
+  it.each([
+    ['a short name whole', '春季计划', '春季计划'],
+    ['a long name at its first 11 characters', '一二三四五六七八九十壹贰', '一二三四五六七八九十壹'],
+    ['a character beyond U+FFFF at the cut whole', `${'读'.repeat(10)}😀😀`, `${'读'.repeat(10)}😀`],
+  ])('prefills %s', async (_case, planName, shown) => {
+    const { form } = await openForm(['1001'], undefined, planName);
+    expect(form.state.name).toBe(shown);
+  });
+
   it.each([
     [
       'a page posing as a picture',

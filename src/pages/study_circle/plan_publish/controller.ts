@@ -14,6 +14,7 @@ import { ageOptions, levelOptions } from '../public_plan/controller';
 import { failureText, type CheckExamine, type PlanDetail } from '../models/plan_entities';
 import { confirmPlanChange } from '../models/plan_popups';
 import { planCoverKey, planCoverPicture } from './plan_cover';
+import { cutText } from '@/utils/string_util';
 
 export const notChosen = '请选择';
 export const maxPublicName = 11;
@@ -57,7 +58,7 @@ export class PublishPlanController {
     private readonly source: PublishSource,
     private readonly deps: PublishDependencies,
   ) {
-    this.state.name = planName.slice(0, maxPublicName);
+    this.state.name = cutText(planName, maxPublicName);
     Client.init(dataBucket);
   }
 

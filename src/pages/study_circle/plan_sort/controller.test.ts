@@ -41,6 +41,21 @@ describe('the sort sheet', () => {
     ['a book onto another day’s header', 1, 3, ['812:5499', '813:5501-5510'], ['812:5499', '813:5501-5510']],
     ['the only book into another day', 4, 1, ['813', '812:5510-5501-5499'], ['812:5510-5501-5499', '813']],
     ['a book onto its own day’s header', 2, 0, ['812:5499-5501'], ['812:5499-5501', '813:5510']],
+    [
+      'a book below the last book of a later day',
+      1,
+      4,
+      ['812:5499', '813:5510-5501'],
+      ['812:5499', '813:5510-5501'],
+    ],
+    [
+      'a book to the last place of an earlier day',
+      4,
+      3,
+      ['813', '812:5501-5499-5510'],
+      ['812:5501-5499-5510', '813'],
+    ],
+    ['a book back where it was', 2, 2, [], ['812:5501-5499', '813:5510']],
   ])('records %s', (_case, from, to, pending, order) => {
     const sheet = sheetOf(days());
     drag(sheet, from, to);

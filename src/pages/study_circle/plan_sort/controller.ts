@@ -75,15 +75,25 @@ export class PlanSortBookController extends PaginableController<PlanDetailMenu> 
     this.isDraggingHeader = this.sheet.rows[index]?.isHeader ?? true;
   }
 
+  /**
+   * The book of row `oldIndex` now stands at row `newIndex` of the list as dropped: it belongs to
+   * the day whose header is the nearest above it (the first day when it went above every header).
+   */
   onReorder(oldIndex: number, newIndex: number): void {
     if (this.isDraggingHeader || oldIndex === newIndex) return;
-    const source = this.sheet.rows[oldIndex];
-    const target = this.sheet.rows[newIndex];
-    if (!source?.book || !target) return;
-    const from = this._planList[source.dayIndex];
-    const to = this._planList[target.dayIndex];
-    from.cList.splice(source.bookIndex, 1);
-    to.cList.splice(target.isHeader ? 0 : target.bookIndex, 0, source.book);
+    const rows = [...this.sheet.rows];
+    const [moved] = rows.splice(oldIndex, 1);
+    if (!moved?.book || newIndex < 0 || newIndex > rows.length) return;
+    rows.splice(newIndex, 0, moved);
+    const books = this._planList.map((): PlanBookEntity[] => []);
+    let day = 0;
+    for (const row of rows) {
+      if (row.isHeader) day = row.dayIndex;
+      else if (row.book) books[day].push(row.book);
+    }
+    const from = this._planList[moved.dayIndex];
+    const to = this._planList[books.findIndex((list) => list.includes(moved.book as PlanBookEntity))];
+    this._planList.forEach((plan, index) => (plan.cList = books[index]));
     this._handleSortData();
     this._sortMap.set(String(from.id), orderStringOf(from));
     if (to !== from) this._sortMap.set(String(to.id), orderStringOf(to));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import * as toast from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
 import { dayText, makePlan } from '@/test/plans';
 import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { StartDateModel, wheelDate } from './start_date';
@@ -45,7 +45,9 @@ describe('starting a plan from the sheet', () => {
     await signInDemoUser();
     const planId = await makePlan({ books: ['1001'] });
     const heard = vi.fn();
-    AppConfigStore.to.initNotify(heard, NotifyKeys.planDetail);
+    const otherPlan = vi.fn();
+    AppConfigStore.to.initNotify(heard, planDetailKey(planId));
+    AppConfigStore.to.initNotify(otherPlan, planDetailKey(planId + 1));
     const done = vi.fn();
     const error = vi.spyOn(YarroHud, 'showError');
     const model = new StartDateModel(planId, false, done);
@@ -58,6 +60,7 @@ describe('starting a plan from the sheet', () => {
     expect(done.mock.calls).toEqual([[true]]);
     await Promise.resolve();
     expect(heard).toHaveBeenCalledWith(NotifyMessages.updatePlanMenuList);
+    expect(otherPlan).not.toHaveBeenCalled();
   });
 
   it("reports a refused restart with the server's message", async () => {

@@ -7,7 +7,7 @@ import { requestAnswer } from '@/common/apis/send';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { NotifyKeys, NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
 import { calculateDaysCountOfMonth, dateForDateTime } from '@/utils/moment_util';
 import { isJsonMap } from '@/platform/json_reader';
 import { failureText } from '../models/plan_entities';
@@ -85,7 +85,7 @@ export class StartDateModel {
     const msg = isJsonMap(data) && typeof data.msg === 'string' ? data.msg : '';
     if (msg) showBottomToast(msg);
     AppConfigStore.to.sendNotify(NotifyMessages.updatePlanMenuList, [
-      NotifyKeys.planDetail,
+      planDetailKey(this.planId),
       NotifyKeys.planMenu,
     ]);
     this.onComplete(true);

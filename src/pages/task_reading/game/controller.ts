@@ -27,6 +27,7 @@ import { yarroPrint } from '@/utils/print_util';
 import { DelayedSteps } from '../reading_task/delayed_steps';
 import { YRGameingTool, type RandomSource } from '../tool/yr_gameing_tool';
 import { GameAnswerState, GameingState } from './state';
+import { AppUserStore } from '@/common/store/app_user_store';
 
 export const gameSounds = {
   right: `${assetSoundFolder}/choiceYear.wav`,
@@ -268,6 +269,7 @@ export class GameingController extends BaseController {
       return;
     }
     this.answerState = GameAnswerState.coins;
+    AppUserStore.to.figuresChanged();
     void showCoinDialog(gameCoins, { onDismiss: () => void this._handleCompleted() });
     if (await this._audioPlayer.setAssetPath(gameSounds.coins, { completed: true }))
       await this._audioPlayer.replay(true);

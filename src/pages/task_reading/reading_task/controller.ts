@@ -648,16 +648,18 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     await StorageService.to.setDouble(PreferenceKeys.readingFontSize, size);
   }
 
-  /** Reports a problem with the current sentence. */
-  async feedbackIssue(type: string, mark: string): Promise<void> {
+  /** Reports a problem with the current sentence; `closeReport` closes the form once the report is taken. */
+  async feedbackIssue(type: string, mark: string, closeReport: () => void): Promise<void> {
     YarroHud.showLoading('反馈中');
     const exerciseId = this._manager.playingAudio?.id ?? '';
     const { code, data } = await requestAnswer((callback) =>
       MineAPI.feedbackIssue({ type, mark, exerciseId }, callback),
     );
     YarroHud.dismiss();
-    if (code === 0) void this.thankForFeedback();
-    else YarroHud.showError(typeof data === 'string' && data !== '' ? data : '反馈失败');
+    if (code !== 0)
+      return void YarroHud.showError(typeof data === 'string' && data !== '' ? data : '反馈失败');
+    closeReport();
+    void this.thankForFeedback();
   }
 
   private async thankForFeedback(): Promise<void> {
@@ -924,6 +926,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     // the server has the work: its takes go now, so a reading closed before it leaves cannot offer them again
     await this._clearCachedData(records.map((record) => recordText(record, 'filePath')));
     if (work.earnedCoins) {
+      AppUserStore.to.figuresChanged();
       void showCoinDialog(rewardCoins, { onDismiss: () => void this._submitSuccess(records) });
       void this.playCoinSound();
     } else {

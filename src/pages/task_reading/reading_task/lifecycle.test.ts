@@ -209,10 +209,12 @@ describe('reviewing a finished work', () => {
 });
 
 describe('the problem report', () => {
-  it('reports the current sentence and thanks for it for 2 seconds', async () => {
+  it('reports the current sentence, closes the form, then thanks for it for 2 seconds', async () => {
     backend.server.setFault('/vlm/base/issue', { reply: { code: 0, obj: {}, msg: '' } });
     const controller = await openKiteDay(reading.world);
-    await controller.feedbackIssue('音频问题', '声音太小');
+    const closeReport = vi.fn(() => expect(AppNavigator.to.stack.at(-1)?.isPage).toBe(true));
+    await controller.feedbackIssue('音频问题', '声音太小', closeReport);
+    expect(closeReport).toHaveBeenCalledOnce();
     const thanks = AppNavigator.to.stack.at(-1);
     expect(thanks?.isPage).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
@@ -222,11 +224,13 @@ describe('the problem report', () => {
   it.each([
     ['the server’s message', { code: 1, obj: {}, msg: '反馈太频繁' }, '反馈太频繁'],
     ['反馈失败 without one', { code: 1, obj: {}, msg: '' }, '反馈失败'],
-  ])('shows %s when the report fails', async (_, reply, message) => {
+  ])('shows %s when the report fails and keeps the form', async (_, reply, message) => {
     backend.server.setFault('/vlm/base/issue', { reply });
     const errors = vi.spyOn(YarroHud, 'showError');
     const controller = await openKiteDay(reading.world);
-    await controller.feedbackIssue('音频问题', '');
+    const closeReport = vi.fn();
+    await controller.feedbackIssue('音频问题', '', closeReport);
     expect(errors).toHaveBeenCalledWith(message);
+    expect(closeReport).not.toHaveBeenCalled();
   });
 });

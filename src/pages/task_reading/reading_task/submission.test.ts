@@ -37,7 +37,8 @@ beforeEach(() => {
   // one backend serves the whole file: each test starts without works and uploads
   backend.server.submissions.clear();
   uploads().clear();
-  for (const key of ['musicHome', 'planDetail', 'seriesBook']) {
+  // the detail of plan 7 and of another plan shown beside it
+  for (const key of ['musicHome', 'planDetail/7', 'planDetail/8', 'seriesBook']) {
     AppConfigStore.to.initNotify((message) => heard.push(`${key}:${message}`), key);
   }
 });
@@ -277,7 +278,7 @@ describe('submitting a reading', () => {
       { planId: 7 },
       0,
       7,
-      ['musicHome:UpdatePlanPushBook', 'planDetail:UpdatePlanPushBook'],
+      ['musicHome:UpdatePlanPushBook', 'planDetail/7:UpdatePlanPushBook'],
       '/study_home/work_list/work_detail',
     ],
     [

@@ -1,6 +1,6 @@
 // The pieces of a reading's submission: where the takes go in object storage, the book's score,
 // the reply's work id and coin flag, and which screens hear that the book was read.
-import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
+import { NotifyKeys, NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
 import { dateForDateTime } from '@/utils/moment_util';
 import { sha256Hex, yrBasename } from '@/utils/string_util';
 import { recordNumber, recordText, type ReadingRecord } from './take_records';
@@ -58,5 +58,5 @@ export function finishedNoticeOf(aiPush: boolean, planId: number | undefined): F
   if (aiPush) return { message: NotifyMessages.updateAiPushBook, keys: [NotifyKeys.musicHome] };
   if (planId === undefined)
     return { message: NotifyMessages.updateFinishedBook, keys: [NotifyKeys.seriesBook] };
-  return { message: NotifyMessages.updatePlanPushBook, keys: [NotifyKeys.musicHome, NotifyKeys.planDetail] };
+  return { message: NotifyMessages.updatePlanPushBook, keys: [NotifyKeys.musicHome, planDetailKey(planId)] };
 }

@@ -11,6 +11,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { GoldMallRoutes } from '../../gold_mall_routes';
+import { showMallRefusal } from '../../models/mall_refusal';
 import { hasNoAfterSales, isRefundOnly, listOf, OrderListDetail } from '../../models/gold_mall_entity';
 
 export const historyTabs = [
@@ -45,12 +46,15 @@ export function showReceiptDialog(confirm: () => Promise<boolean>): void {
   );
 }
 
-/** Posts the receipt of an order under the short overlay; true when the backend took it. */
+/** Posts the receipt of an order under the short overlay; true when the backend took it, else says why. */
 export async function signForOrder(orderId: number): Promise<boolean> {
   YarroHud.showLoading();
   setTimeout(() => YarroHud.dismiss(), overlayMs);
-  const { code } = await requestAnswer((callback) => MineAPI.getGoodsOrderSign({ orderId }, callback));
-  if (code !== 0) return false;
+  const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsOrderSign({ orderId }, callback));
+  if (code !== 0) {
+    showMallRefusal(data, '确认收货失败');
+    return false;
+  }
   AppConfigStore.to.sendNotify(NotifyMessages.updateConvertHistory, receiptBusKeys);
   return true;
 }
