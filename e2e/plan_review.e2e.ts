@@ -139,6 +139,16 @@ test.describe('plan review', () => {
     await page.getByRole('tab', { name: '计划', exact: true }).click();
     const square = page.locator('[data-plan-square]');
     await expect(square.getByText(name, { exact: true })).toBeVisible();
+    // its owner is not offered to join it
+    const checked = page.waitForResponse((response) => response.url().endsWith('/vlm/book/checkJoinStatus'));
+    await square.locator('[data-public-plan]').filter({ hasText: name }).click();
+    await checked;
+    const ownPublic = page.locator('[data-public-detail]');
+    await expect(ownPublic.getByText('第1天/')).toBeVisible();
+    await expect(ownPublic.locator('[data-join-plan]')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'own public plan');
+    await page.goBack();
+    await expect(ownPublic).toHaveCount(0);
     await square.getByRole('button', { name: '我的发布', exact: true }).click();
     const publications = page.locator('[data-my-publish]');
     await tab(publications, '已审核').click();
