@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
+import { fingerDrag } from './support/finger';
 import { ReadingApp, ReadingScreen, kiteDay, sleepyMoon, type DemoBook } from './support/reading_page';
 import { SongListScreen, SongPlayerScreen, StudyHomeScreen, sessionInfo } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
@@ -128,6 +129,27 @@ test.describe('songs', () => {
     ({ isMobile }) => !isMobile,
     "a tablet's study home has no song rows: it reaches the series through the music home",
   );
+
+  test.describe('pulled down', () => {
+    const reload = (page: import('@playwright/test').Page) =>
+      page.waitForResponse((reply) => new URL(reply.url()).pathname === '/vlm/book/getGrindEarsSeries');
+
+    for (const [start, place] of [
+      ['the book card', (home: StudyHomeScreen) => home.card],
+      ['the songs header', (home: StudyHomeScreen) => home.root.getByRole('img', { name: '磨耳朵' })],
+      ['a song row', (home: StudyHomeScreen) => home.series('英文儿歌')],
+    ] as const) {
+      test(`from ${start}, the study home reloads`, async ({ page }) => {
+        const home = await openStudyHome(page);
+        await expect(home.song('英文儿歌', 'Twinkle Tones')).toBeVisible();
+        const reloaded = reload(page);
+        await fingerDrag(page, place(home), { y: 200 });
+        await reloaded;
+        await expect(home.song('英文儿歌', 'Twinkle Tones')).toBeVisible();
+        await expectNoSeriousA11yViolations(page, 'study home after a pull');
+      });
+    }
+  });
 
   test('a series plays in the song player; a collected song shows in the collected songs until it is uncollected', async ({
     page,
