@@ -5,6 +5,7 @@ import { fingerDrag } from './support/finger';
 import { ReadingApp, ReadingScreen, kiteDay, sleepyMoon, type DemoBook } from './support/reading_page';
 import { SongListScreen, SongPlayerScreen, StudyHomeScreen, sessionInfo } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
+import { removeWork, seedWork, WorkDetailPage } from './support/works_pages';
 
 const frogInTheRain: DemoBook = {
   id: '4001',
@@ -76,6 +77,41 @@ test('the study tab shows the book of the day; reading it through goes on to its
   // the book of the day goes on to its picture game instead of the work's detail
   await expect(page.locator('[data-route="/reading/gameing"]')).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/reading\/gameing$/);
+});
+
+test('the system back from a work opened among the works closes the work only, then the works', async ({
+  page,
+  isMobile,
+}) => {
+  const work = await seedWork(page);
+  try {
+    const home = await openStudyHome(page);
+    await home.root.getByRole('button', { name: '我的作品', exact: true }).click();
+    const works = page.locator('[data-testid="work-list"]');
+    await works.locator(`[data-work="${work}"]`).click();
+    const detail = new WorkDetailPage(page);
+    await expect(detail.card).toBeVisible();
+
+    await page.goBack();
+    await expect(detail.root).toHaveCount(0);
+    // on tablets the works are a drawer over the tab, on phones a page: either stays, and opens
+    // the work again
+    await expectNoSeriousA11yViolations(
+      page,
+      isMobile ? 'works page after a work' : 'works drawer after a work',
+    );
+    await works.locator(`[data-work="${work}"]`).click();
+    await expect(detail.card).toBeVisible();
+    await page.goBack();
+    await expect(detail.root).toHaveCount(0);
+    await expect(works).toBeVisible();
+
+    await page.goBack();
+    await expect(works).toHaveCount(0);
+    await expect(home.root).toBeVisible();
+  } finally {
+    await removeWork(page, work);
+  }
 });
 
 test.describe('songs on a tablet', () => {
