@@ -162,6 +162,13 @@ test.describe('plan review', () => {
     await expect(publishDetail.getByRole('heading', { name: '已审核' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'publication detail');
     await publishDetail.locator('[data-publish-open-plan]').click();
-    await expect(page.locator('[data-plan-detail]').getByText(name, { exact: true }).first()).toBeVisible();
+    const ownPlan = page.locator('[data-plan-detail]');
+    await expect(ownPlan.getByText(name, { exact: true }).first()).toBeVisible();
+    if (!isMobile) {
+      // the tablet's drawer of the published plan offers its info as the plan lists do
+      await ownPlan.locator('[data-plan-info-open]').click();
+      await expect(page.locator('[data-plan-info]').getByText('评审用的计划。')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'published plan info');
+    }
   });
 });

@@ -50,7 +50,8 @@ export class MyPublishChildController extends ExamineListTab {
       return;
     }
     const tag = `publish-${id}`;
-    Container.lazyPut(PlanDetailController, () => new PlanDetailController(id, 0, 0), tag);
+    // made without a type, as the plan lists make theirs, so it offers "计划信息"
+    Container.lazyPut(PlanDetailController, () => new PlanDetailController(id, 0), tag);
     const drawer = new AnyDrawerController();
     const view = drawerContent(PlanDetailIpadPage, sideDrawerConfig(), drawer, { tag });
     try {
