@@ -56,6 +56,21 @@ test.describe('reading plans', () => {
     await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id]);
     await expect.poll(() => chapterIds(dayBooks(detail, 1))).toEqual(['2001']);
     await detail.locator('[data-plan-day-index="0"] [data-plan-add-book]').click();
+    if (!isMobile) {
+      // a day's books come in the right drawer, the screen's full height, closed by its back
+      const drawer = page.locator('[data-add-book-page]');
+      await expect(drawer.locator('[data-add-book="3001"]')).toBeVisible();
+      const box = await drawer.boundingBox();
+      const screen = page.viewportSize();
+      expect(box && screen && [Math.round(box.x + box.width), Math.round(box.height)]).toEqual([
+        screen?.width,
+        screen?.height,
+      ]);
+      await page.screenshot({ path: 'test-results/screens/tablet-add-book-drawer.png' });
+      await drawer.getByRole('button', { name: '返回 添加书本' }).click();
+      await expect(drawer).toHaveCount(0);
+      await detail.locator('[data-plan-day-index="0"] [data-plan-add-book]').click();
+    }
     await addBooks(page, ['3001']);
     await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id, '3001']);
     await expect(detail.locator('[data-plan-book-count]')).toHaveText('3');
