@@ -100,6 +100,20 @@ test.describe('reading plans', () => {
     } else {
       await expect(home.locator('.yr-plan-calendar__day--marked').first()).toBeVisible();
     }
+    // today is a plan day, selected: its number yellow inside a ring that leaves its marker seen;
+    // a day without books grey
+    const today = isMobile
+      ? home.locator(`[data-day="${new Date().getDate()}"]`)
+      : home.locator('.van-calendar__selected-day');
+    await expect(today).toHaveCSS('color', 'rgb(251, 198, 52)');
+    await expect(today).not.toHaveCSS('background-color', 'rgb(251, 198, 52)');
+    const bookless = isMobile
+      ? home.locator('[data-day]:not([data-marked])')
+      : home.locator('.van-calendar__day:not(.yr-plan-calendar__day--marked)[role="button"]');
+    await expect(bookless.first()).toHaveCSS('color', 'rgb(168, 176, 194)');
+    await page.screenshot({
+      path: `test-results/screens/${isMobile ? 'phone' : 'tablet'}-plan-calendar.png`,
+    });
     await expect(home.locator('[data-plan-day]')).toContainText('今日学习(2)');
     await expectNoSeriousA11yViolations(page, 'plan home');
     await page.goBack();
