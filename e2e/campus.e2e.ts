@@ -11,7 +11,7 @@ test.describe('campus', () => {
     await expect(page.locator('[data-route="/to_login"]')).toBeVisible();
   });
 
-  test('picks a textbook, opens a unit, does an exercise and plays a textbook video', async ({
+  test('picks a textbook, taps a unit, does an exercise and plays a textbook video', async ({
     page,
   }, info) => {
     test.setTimeout(90_000);
@@ -39,9 +39,15 @@ test.describe('campus', () => {
     const detail = page.getByTestId('book-detail');
     await expect(detail.getByRole('heading', { name: chosen })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'textbook detail');
+    // a unit has no screen of its own: its tap opens nothing, least of all another textbook's exercises
     await detail.getByRole('button', { name: /Unit 1 / }).click();
-
     const exercises = page.getByTestId('exercises');
+    await expect(detail.getByRole('heading', { name: chosen })).toBeVisible();
+    await expect(exercises).toHaveCount(0);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+
+    await campus.button('习题').click();
     await expect(exercises.getByRole('tab', { name: '三年级上册练习' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -53,14 +59,12 @@ test.describe('campus', () => {
     await task.getByRole('button', { name: '完成' }).click();
     await expect(task).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'exercises');
-    // leave the exercises and the detail for the home
+    // leave the exercises for the home
     await page
       .getByRole('button', { name: info.project.name === 'tablet' ? '关闭' : '返回' })
       .last()
       .click();
     await expect(exercises).toHaveCount(0);
-    await detail.getByRole('button', { name: '返回' }).click();
-    await expect(detail).toHaveCount(0);
 
     await campus.button('视频').click();
     const videos = page.getByTestId('textbook-video');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { DatePickerSheet } from './support/login_screens';
 import { freshCustomer, seededMember, seededProfile } from './support/mine_pages';
 import { ReadingApp, sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
@@ -134,4 +135,58 @@ test('the personal centre: nickname and avatar, an exchange code, a message, and
   const work = await reading.submitForCoins(false);
   await expect(work).toBeVisible();
   await expect.poll(() => app.takes(sleepyMoon)).toEqual([]);
+});
+
+test.describe('on a device west of the service', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('the personal data shows the stored birthday, opens its picker on it and keeps it save after save', async ({
+    page,
+    request,
+    isMobile,
+  }) => {
+    await seededProfile(request);
+    const app = new ReadingApp(page);
+    await app.start({ firstRun: true });
+    expect(await app.signIn()).toBe(true);
+    await page.goto('/application');
+    await app.hooksReady();
+    const shell = new TabShellPage(page);
+    await shell.tab('我的').click();
+    const home = shell.section('我的').locator('[data-mine-home]');
+    const personal = route(page, '/mine/personal_center');
+    const picker = new DatePickerSheet(page);
+
+    for (const visit of [1, 2]) {
+      await home.getByRole('button', { name: '个人中心' }).first().click();
+      await expect(personal.locator('[data-personal]')).toBeVisible();
+      if (visit === 1) await expectNoSeriousA11yViolations(page, 'personal data');
+      const birthday = isMobile
+        ? personal.locator('[data-row="生日"]')
+        : personal.getByRole('button', { description: '生日' });
+      await expect(birthday).toContainText('2019-05-01');
+      if (!isMobile) {
+        await expect(personal.getByPlaceholder('请输入')).toHaveValue('小维');
+        await expect(personal.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
+      }
+
+      await birthday.click();
+      await expect(picker.root).toBeVisible();
+      await expect(picker.selected(0)).toHaveText('2019年');
+      await expect(picker.selected(1)).toHaveText('5月');
+      await expect(picker.selected(2)).toHaveText('1日');
+      if (visit === 1) await expectNoSeriousA11yViolations(page, 'birthday picker');
+      await page.goBack();
+      await expect(picker.root).toHaveCount(0);
+      await expect(personal.locator('[data-personal]')).toBeVisible();
+
+      if (isMobile) {
+        await page.goBack();
+      } else {
+        await personal.getByRole('button', { name: '保存', exact: true }).click();
+        await expect(page.getByText('保存成功')).toBeVisible();
+      }
+      await expect(personal).toHaveCount(0);
+    }
+  });
 });

@@ -139,6 +139,16 @@ test.describe('plan review', () => {
     await page.getByRole('tab', { name: '计划', exact: true }).click();
     const square = page.locator('[data-plan-square]');
     await expect(square.getByText(name, { exact: true })).toBeVisible();
+    // its owner is not offered to join it
+    const checked = page.waitForResponse((response) => response.url().endsWith('/vlm/book/checkJoinStatus'));
+    await square.locator('[data-public-plan]').filter({ hasText: name }).click();
+    await checked;
+    const ownPublic = page.locator('[data-public-detail]');
+    await expect(ownPublic.getByText('第1天/')).toBeVisible();
+    await expect(ownPublic.locator('[data-join-plan]')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'own public plan');
+    await page.goBack();
+    await expect(ownPublic).toHaveCount(0);
     await square.getByRole('button', { name: '我的发布', exact: true }).click();
     const publications = page.locator('[data-my-publish]');
     await tab(publications, '已审核').click();
@@ -152,6 +162,13 @@ test.describe('plan review', () => {
     await expect(publishDetail.getByRole('heading', { name: '已审核' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'publication detail');
     await publishDetail.locator('[data-publish-open-plan]').click();
-    await expect(page.locator('[data-plan-detail]').getByText(name, { exact: true }).first()).toBeVisible();
+    const ownPlan = page.locator('[data-plan-detail]');
+    await expect(ownPlan.getByText(name, { exact: true }).first()).toBeVisible();
+    if (!isMobile) {
+      // the tablet's drawer of the published plan offers its info as the plan lists do
+      await ownPlan.locator('[data-plan-info-open]').click();
+      await expect(page.locator('[data-plan-info]').getByText('评审用的计划。')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'published plan info');
+    }
   });
 });

@@ -70,6 +70,21 @@ test.describe('reading plans', () => {
     await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id]);
     await expect.poll(() => chapterIds(dayBooks(detail, 1))).toEqual(['2001']);
     await detail.locator('[data-plan-day-index="0"] [data-plan-add-book]').click();
+    if (!isMobile) {
+      // a day's books come in the right drawer, the screen's full height, closed by its back
+      const drawer = page.locator('[data-add-book-page]');
+      await expect(drawer.locator('[data-add-book="3001"]')).toBeVisible();
+      const box = await drawer.boundingBox();
+      const screen = page.viewportSize();
+      expect(box && screen && [Math.round(box.x + box.width), Math.round(box.height)]).toEqual([
+        screen?.width,
+        screen?.height,
+      ]);
+      await page.screenshot({ path: 'test-results/screens/tablet-add-book-drawer.png' });
+      await drawer.getByRole('button', { name: '返回 添加书本' }).click();
+      await expect(drawer).toHaveCount(0);
+      await detail.locator('[data-plan-day-index="0"] [data-plan-add-book]').click();
+    }
     await addBooks(page, ['3001']);
     await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id, '3001']);
     await expect(detail.locator('[data-plan-book-count]')).toHaveText('3');
@@ -99,6 +114,20 @@ test.describe('reading plans', () => {
     } else {
       await expect(home.locator('.yr-plan-calendar__day--marked').first()).toBeVisible();
     }
+    // today is a plan day, selected: its number yellow inside a ring that leaves its marker seen;
+    // a day without books grey
+    const today = isMobile
+      ? home.locator(`[data-day="${new Date().getDate()}"]`)
+      : home.locator('.van-calendar__selected-day');
+    await expect(today).toHaveCSS('color', 'rgb(251, 198, 52)');
+    await expect(today).not.toHaveCSS('background-color', 'rgb(251, 198, 52)');
+    const bookless = isMobile
+      ? home.locator('[data-day]:not([data-marked])')
+      : home.locator('.van-calendar__day:not(.yr-plan-calendar__day--marked)[role="button"]');
+    await expect(bookless.first()).toHaveCSS('color', 'rgb(168, 176, 194)');
+    await page.screenshot({
+      path: `test-results/screens/${isMobile ? 'phone' : 'tablet'}-plan-calendar.png`,
+    });
     await expect(home.locator('[data-plan-day]')).toContainText('今日学习(2)');
     await expectNoSeriousA11yViolations(page, 'plan home');
     await page.goBack();
@@ -178,6 +207,66 @@ test.describe('reading plans', () => {
 });
 
 test.describe('plan square', () => {
+  test("a day's add-book search finds books by name, refuses one the plan holds and adds another", async ({
+    page,
+    isMobile,
+  }) => {
+    test.setTimeout(120_000);
+    const app = new ReadingApp(page);
+    await app.start({ firstRun: true });
+    expect(await app.signIn()).toBe(true);
+    const lists = await emptyPlanLists(page, isMobile);
+    await lists.makePlan('搜索计划', 1);
+    const detail = await lists.openPlan('搜索计划');
+    await detail.locator('[data-plan-quick-add]').click();
+    await addBooks(page, [kiteDay.id]);
+    await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id]);
+
+    await detail.locator('[data-plan-day-index="0"] [data-plan-add-book]').click();
+    const screen = page.locator('[data-add-book-page]');
+    const field = screen.getByRole('searchbox', { name: '搜索绘本名称' });
+    const count = screen.locator('[data-add-search-count]');
+    const tabs = screen.getByRole('tablist', { name: '系列' });
+    await expect(tabs).toBeVisible();
+    if (isMobile) {
+      await field.fill('Kite');
+      await field.press('Enter');
+      await expect(count).toHaveText(/— 共[1-9]\d*个搜索结果 —/);
+    } else {
+      // the head's search icon enters search mode: no tabs, no "全选", no count before a submit
+      await expect(field).toHaveCount(0);
+      await screen.locator('[data-add-search-open]').click();
+      await expect(tabs).toHaveCount(0);
+      await expect(screen.locator('[data-add-all]')).toHaveCount(0);
+      await expect(screen.locator('[data-add-search-open]')).toHaveCount(0);
+      await field.fill('Kite');
+      await screen.locator('[data-add-search-go]').click();
+      await expect(screen.locator(`[data-add-result="${kiteDay.id}"]`)).toBeVisible();
+      await expect(count).toHaveCount(0);
+      await field.press('Enter');
+      await expect(count).toHaveText(/— 共[1-9]\d*个搜索结果 —/);
+    }
+    const held = screen.locator(`[data-add-result="${kiteDay.id}"]`);
+    await expect(held).toHaveAttribute('aria-disabled', 'true');
+    await expectNoSeriousA11yViolations(page, 'add-book search');
+    // a finger still taps the disabled cell, which says why it is not picked
+    await held.click({ force: true });
+    await expect(page.getByText('该绘本已添加')).toBeVisible();
+    await expect(screen.locator('[data-add-confirm]')).toContainText('0');
+
+    await field.fill('Sleepy');
+    await field.press('Enter');
+    await screen.locator('[data-add-result="2001"]').click();
+    await expect(screen.locator('[data-add-confirm]')).toContainText('1');
+    await screen.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(tabs).toBeVisible();
+    await screen.locator('[data-add-confirm]').click();
+    await expect(screen).toHaveCount(0);
+    await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id, '2001']);
+    if (isMobile) await page.goBack();
+    await lists.deleteAll('我创建的');
+  });
+
   test('a public plan opened from the square is joined once, listed among the joined plans and removed', async ({
     page,
     isMobile,

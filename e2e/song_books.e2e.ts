@@ -7,6 +7,7 @@ import { journeyAccount } from './support/journey_account';
 import { ReadingApp } from './support/reading_page';
 import { StudyHomeScreen } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
+import { removeWork, seedWork } from './support/works_pages';
 
 async function openStudyTab(page: Page): Promise<StudyHomeScreen> {
   await new TabShellPage(page).tab('学习').click();
@@ -119,16 +120,6 @@ test.describe('song books on a phone', () => {
     }
   });
 });
-
-/** A finished work of the journey account's own, taken back when the journey ends. */
-async function seedWork(page: Page): Promise<number> {
-  const reply = await page.request.post('/__test/works', { data: { username: journeyAccount.username } });
-  return ((await reply.json()) as { obj: { id: number } }).obj.id;
-}
-
-async function removeWork(page: Page, id: number): Promise<void> {
-  await page.request.delete('/__test/works', { data: { username: journeyAccount.username, id } });
-}
 
 test.describe('the music home on a tablet', () => {
   test.skip(({ isMobile }) => isMobile, 'a phone has no music home');

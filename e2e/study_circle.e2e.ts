@@ -64,6 +64,14 @@ test('the study circle shows today among the days of study after a submitted rea
   expect((await lastPlayed(page))?.source).toContain('/oss/vlm-book/');
   await firstRow.getByRole('button', { name: '我的发音' }).click();
   await expect.poll(async () => (await lastPlayed(page))?.source ?? '').toContain('/oss/vlm-data/');
+  // the teacher's card closes on the system back, and only the card
+  await weekly.getByRole('button', { name: '快去找你的老师纠音吧！' }).click();
+  const teacher = page.getByText('velmora_teacher');
+  await expect(teacher).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'teacher contact');
+  await page.goBack();
+  await expect(teacher).toHaveCount(0);
+  await expect(weekly).toBeVisible();
   await page.goBack();
   await expect(weekly).toHaveCount(0);
 

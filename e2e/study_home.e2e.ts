@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
+import { fingerDrag } from './support/finger';
 import { ReadingApp, ReadingScreen, kiteDay, sleepyMoon, type DemoBook } from './support/reading_page';
 import { SongListScreen, SongPlayerScreen, StudyHomeScreen, sessionInfo } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
+import { removeWork, seedWork, WorkDetailPage } from './support/works_pages';
 
 const frogInTheRain: DemoBook = {
   id: '4001',
@@ -77,6 +79,41 @@ test('the study tab shows the book of the day; reading it through goes on to its
   await expect(page).toHaveURL(/\/reading\/gameing$/);
 });
 
+test('the system back from a work opened among the works closes the work only, then the works', async ({
+  page,
+  isMobile,
+}) => {
+  const work = await seedWork(page);
+  try {
+    const home = await openStudyHome(page);
+    await home.root.getByRole('button', { name: '我的作品', exact: true }).click();
+    const works = page.locator('[data-testid="work-list"]');
+    await works.locator(`[data-work="${work}"]`).click();
+    const detail = new WorkDetailPage(page);
+    await expect(detail.card).toBeVisible();
+
+    await page.goBack();
+    await expect(detail.root).toHaveCount(0);
+    // on tablets the works are a drawer over the tab, on phones a page: either stays, and opens
+    // the work again
+    await expectNoSeriousA11yViolations(
+      page,
+      isMobile ? 'works page after a work' : 'works drawer after a work',
+    );
+    await works.locator(`[data-work="${work}"]`).click();
+    await expect(detail.card).toBeVisible();
+    await page.goBack();
+    await expect(detail.root).toHaveCount(0);
+    await expect(works).toBeVisible();
+
+    await page.goBack();
+    await expect(works).toHaveCount(0);
+    await expect(home.root).toBeVisible();
+  } finally {
+    await removeWork(page, work);
+  }
+});
+
 test.describe('songs on a tablet', () => {
   test.skip(({ isMobile }) => isMobile, 'a phone shows the series on the study home itself');
 
@@ -128,6 +165,27 @@ test.describe('songs', () => {
     ({ isMobile }) => !isMobile,
     "a tablet's study home has no song rows: it reaches the series through the music home",
   );
+
+  test.describe('pulled down', () => {
+    const reload = (page: import('@playwright/test').Page) =>
+      page.waitForResponse((reply) => new URL(reply.url()).pathname === '/vlm/book/getGrindEarsSeries');
+
+    for (const [start, place] of [
+      ['the book card', (home: StudyHomeScreen) => home.card],
+      ['the songs header', (home: StudyHomeScreen) => home.root.getByRole('img', { name: '磨耳朵' })],
+      ['a song row', (home: StudyHomeScreen) => home.series('英文儿歌')],
+    ] as const) {
+      test(`from ${start}, the study home reloads`, async ({ page }) => {
+        const home = await openStudyHome(page);
+        await expect(home.song('英文儿歌', 'Twinkle Tones')).toBeVisible();
+        const reloaded = reload(page);
+        await fingerDrag(page, place(home), { y: 200 });
+        await reloaded;
+        await expect(home.song('英文儿歌', 'Twinkle Tones')).toBeVisible();
+        await expectNoSeriousA11yViolations(page, 'study home after a pull');
+      });
+    }
+  });
 
   test('a series plays in the song player; a collected song shows in the collected songs until it is uncollected', async ({
     page,

@@ -207,6 +207,9 @@ describe('approved plans and share codes', () => {
     expect((await post('/book/addReadPlanByCodeV2', { planCode: code }, owner)).msg).toBe(
       '不能添加自己的计划',
     );
+    // so the owner is not offered to join it, nor another user once joined
+    expect((await post('/book/checkJoinStatus', { code }, owner)).obj).toBe(1);
+    expect((await post('/book/checkJoinStatus', { code }, other)).obj).toBe(0);
     const joined = await post('/book/addReadPlanByCodeV2', { planCode: code }, other);
     expect(joined.code).toBe(0);
     expect((await post('/book/checkJoinStatus', { code }, other)).obj).toBe(1);

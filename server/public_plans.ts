@@ -134,8 +134,10 @@ export class PublicPlans {
       '/book/checkJoinStatus': ({ request, userId }) => {
         if (userId === undefined) return fail(-3, '验证过期，请重新登录');
         const code = formText(request.body, 'code');
-        if (!this.sourceOf(code)) return fail(1, '计划不存在');
-        return ok(this.plans.joinedPlan(userId, code) === undefined ? 0 : 1);
+        const source = this.sourceOf(code);
+        if (!source) return fail(1, '计划不存在');
+        // the owner holds the plan already: joining it is refused, so it is not offered
+        return ok(source.owner === userId || this.plans.joinedPlan(userId, code) !== undefined ? 1 : 0);
       },
       '/book/addReadPlanByCodeV2': ({ request, userId }) => {
         if (userId === undefined) return fail(-3, '验证过期，请重新登录');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { journeyAccount } from './journey_account';
 import { ReadingScreen, type DemoBook } from './reading_page';
 
 /** Records the source of every sound the page starts playing, oldest first. */
@@ -88,4 +89,14 @@ export class WorkListPage {
     await expect(detail.root).toBeVisible();
     return detail;
   }
+}
+
+/** A finished work of the journey account's own, taken back when the journey ends. */
+export async function seedWork(page: Page): Promise<number> {
+  const reply = await page.request.post('/__test/works', { data: { username: journeyAccount.username } });
+  return ((await reply.json()) as { obj: { id: number } }).obj.id;
+}
+
+export async function removeWork(page: Page, id: number): Promise<void> {
+  await page.request.delete('/__test/works', { data: { username: journeyAccount.username, id } });
 }

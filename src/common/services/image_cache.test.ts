@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryImages } from '@/platform/image/memory';
 import { MemoryImageCache } from '@/platform/image_cache/memory';
-import { ImageCache, ImageLoadError } from './image_cache';
+import { ImageCache, ImageLoadError, keptPictureMaxAgeMs } from './image_cache';
 
 const bucket = 'https://vlm-book.example.com';
 const mib = 1_048_576;
 const picture = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
 
-function setUp(store = new MemoryImageCache()) {
+function setUp(store = new MemoryImageCache(), limits?: { images: number; bytes: number }) {
   const images = new MemoryImages();
-  let clock = 0;
-  const cache = new ImageCache(store, images, undefined, () => ++clock);
-  return { store, images, cache };
+  const clock = { now: 0 };
+  const cache = new ImageCache(store, images, limits, () => ++clock.now);
+  return { store, images, cache, clock };
 }
 
 /** Shows the picture, lets it go and waits until it is kept. */
@@ -114,12 +114,12 @@ describe('ImageCache', () => {
       expect([...store.kept.keys()].sort()).toEqual(kept.map(({ key }) => key).sort());
     });
 
-    it('counts what an earlier run kept, the oldest first', async () => {
+    it('counts what an earlier run kept, the least recently shown first', async () => {
       const store = new MemoryImageCache();
       for (let n = 0; n < 100; n++) {
-        // kept in another order than their times
-        const keptAt = (n * 37 + 50) % 100;
-        await store.write({ key: `old${keptAt}.jpg`, size: 1, keptAt }, picture(1));
+        // kept in another order than their times, and shown in the reverse order of their keeping
+        const usedAt = (n * 37 + 50) % 100;
+        await store.write({ key: `old${usedAt}.jpg`, size: 1, keptAt: 100 - usedAt, usedAt }, picture(1));
       }
       const { cache } = setUp(store);
 
@@ -129,6 +129,62 @@ describe('ImageCache', () => {
       expect(store.kept.has('old0.jpg')).toBe(false);
       expect(store.kept.has('old1.jpg')).toBe(true);
       expect(store.kept.has(`${bucket}/new.jpg`)).toBe(true);
+    });
+  });
+
+  describe('drops the least recently shown picture first', () => {
+    it.each([
+      ['in this run', false],
+      ['in the next run', true],
+    ])('%s', async (_case, restart) => {
+      const { store, cache } = setUp(undefined, { images: 2, bytes: 30 * mib });
+      const [a, b, c] = ['a', 'b', 'c'].map((name) => `${bucket}/${name}.jpg`);
+      await showOnce(cache, a);
+      await showOnce(cache, b);
+      // the first kept is shown again, so the second is now the one least recently shown
+      await showOnce(cache, a);
+
+      await showOnce(restart ? setUp(store, { images: 2, bytes: 30 * mib }).cache : cache, c);
+
+      expect([...store.kept.keys()].sort()).toEqual([a, c]);
+      expect(store.downloads).toEqual([a, b, c]);
+    });
+  });
+
+  describe('downloads a kept picture again once it is a week old', () => {
+    it.each([
+      ['a day short of a week', keptPictureMaxAgeMs - 86_400_000, 1],
+      ['a week', keptPictureMaxAgeMs, 2],
+      ['a month', 4 * keptPictureMaxAgeMs, 2],
+    ])('kept %s ago', async (_case, age, downloads) => {
+      const { store, cache, clock } = setUp();
+      const url = `${bucket}/a.jpg`;
+      await showOnce(cache, url);
+      const keptAt = store.kept.get(url)!.entry.keptAt;
+      clock.now = keptAt + age - 1;
+
+      await showOnce(cache, url);
+
+      expect(store.downloads).toHaveLength(downloads);
+      // the new download is kept in place of the old one
+      expect(store.kept.get(url)!.entry.keptAt > keptAt).toBe(downloads === 2);
+    });
+
+    it.each([
+      ['the server refuses it', { outcome: 'failed' as const }],
+      ['the network is down', { outcome: 'unreadable' as const }],
+    ])('and shows the kept one while %s', async (_case, answer) => {
+      const { store, cache, clock } = setUp();
+      const url = `${bucket}/a.jpg`;
+      await showOnce(cache, url);
+      clock.now += keptPictureMaxAgeMs;
+      store.answers.set(url, answer);
+
+      const shown = await cache.show(url, 0.5);
+
+      expect(shown.src).toMatch(/^blob:memory\//);
+      expect(store.downloads).toHaveLength(2);
+      expect(store.kept.has(url)).toBe(true);
     });
   });
 
@@ -173,7 +229,7 @@ describe('ImageCache', () => {
 
     it('replaces a kept file that no longer decodes', async () => {
       const store = new MemoryImageCache();
-      await store.write({ key: `${bucket}/a.jpg`, size: 6, keptAt: 1 }, new Blob(['broken']));
+      await store.write({ key: `${bucket}/a.jpg`, size: 6, keptAt: 1, usedAt: 1 }, new Blob(['broken']));
       const { cache } = setUp(store);
 
       await showOnce(cache, `${bucket}/a.jpg`);

@@ -112,7 +112,7 @@ describe('routed drawer', () => {
     await vi.advanceTimersByTimeAsync(350);
     expect(query('.drawer-content')).not.toBeNull();
 
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    app.navigator.handleSystemBack();
     await vi.advanceTimersByTimeAsync(100);
     expect(app.top().popup?.kind).toBe('dialog');
 

@@ -32,3 +32,22 @@ export function showSideDrawer(
     barrierColor: `rgba(0, 0, 0, ${backdropOpacity})`,
   });
 }
+
+/**
+ * Shows the panel in a side drawer of its own, handing the panel's props the drawer (to close it
+ * with its slide); resolves once the drawer has closed, its controller released.
+ */
+export async function showOwnSideDrawer(
+  panel: Component,
+  props: (drawer: AnyDrawerController) => Record<string, unknown> = () => ({}),
+): Promise<void> {
+  const drawer = new AnyDrawerController();
+  const view = drawerContent(panel, sideDrawerConfig(), drawer, props(drawer));
+  try {
+    await DrawerExt.yrDrawerDialog(view.component, view.props, {
+      barrierColor: `rgba(0, 0, 0, ${backdropOpacity})`,
+    });
+  } finally {
+    drawer.dispose();
+  }
+}

@@ -1,5 +1,7 @@
-// The birthday's date picker: from 1 January twenty years back to now.
+// The birthday's date picker: from 1 January twenty years back to now, opening on the birthday
+// already chosen ("yyyy-MM-dd"), or on today when there is none.
 import { YRDatePicker } from '@/components/datetime_picker/yr_date_picker';
+import { localDateOf } from '@/utils/calendar_date';
 
 const yearsBack = 20;
 
@@ -8,7 +10,11 @@ export function birthdayRange(now = new Date()): { minDate: Date; maxDate: Date 
 }
 
 /** Resolves with the confirmed date, or undefined when the picker was closed otherwise. */
-export function showBirthdayPicker(): Promise<Date | undefined> {
+export function showBirthdayPicker(birthday = ''): Promise<Date | undefined> {
   const { minDate, maxDate } = birthdayRange();
-  return YRDatePicker.showDatePicker({ minTime: minDate, maxTime: maxDate });
+  return YRDatePicker.showDatePicker({
+    currentTime: localDateOf(birthday),
+    minTime: minDate,
+    maxTime: maxDate,
+  });
 }

@@ -23,12 +23,23 @@ async function show(
 }
 
 export const YRDatePicker = {
+  /** Opens on `currentTime` (today without one), kept within the bounds. */
   showDatePicker({
+    currentTime,
     minTime,
     maxTime,
     onConfirm,
-  }: { minTime?: Date; maxTime?: Date; onConfirm?: (time: Date) => void } = {}): Promise<Date | undefined> {
-    return show(new DatePickerModel({ minTime, maxTime, locale: LocaleType.zh }), datePickerTheme, onConfirm);
+  }: {
+    currentTime?: Date;
+    minTime?: Date;
+    maxTime?: Date;
+    onConfirm?: (time: Date) => void;
+  } = {}): Promise<Date | undefined> {
+    return show(
+      new DatePickerModel({ minTime, maxTime, locale: LocaleType.zh }, currentTime),
+      datePickerTheme,
+      onConfirm,
+    );
   },
 
   showMonthPicker({

@@ -1,18 +1,15 @@
 // The system back that the navigator refuses for the calling view's popup (one shown with
 // `canPop` false) runs the handler instead, for views that close themselves their own way. The
-// browser's back arrives as popstate; the navigator, listening since start-up, has kept the popup
-// by the time this listener runs.
+// navigator tells the entry only when it is on top as the back arrives, so a back that closed a
+// page above the popup never reaches it.
 import { onBeforeUnmount } from 'vue';
-import { Container } from '@/common/base/container';
-import { AppNavigator } from '@/common/routers/navigator';
 import { usePageRoute } from '@/common/routers/use_route';
 
 export function useRefusedSystemBack(handler: () => void): void {
   const entry = usePageRoute();
   if (!entry) return;
-  const listener = () => {
-    if (Container.isRegistered(AppNavigator) && AppNavigator.to.stack.at(-1) === entry) handler();
-  };
-  window.addEventListener('popstate', listener);
-  onBeforeUnmount(() => window.removeEventListener('popstate', listener));
+  entry.onSystemBackRefused = handler;
+  onBeforeUnmount(() => {
+    if (entry.onSystemBackRefused === handler) entry.onSystemBackRefused = undefined;
+  });
 }

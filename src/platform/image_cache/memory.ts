@@ -20,6 +20,11 @@ export class MemoryImageCache implements ImageCacheAdapter {
     this.kept.set(entry.key, { entry: { ...entry }, picture });
   }
 
+  async touch(key: string, usedAt: number): Promise<void> {
+    const kept = this.kept.get(key);
+    if (kept) kept.entry.usedAt = usedAt;
+  }
+
   async remove(key: string): Promise<void> {
     this.kept.delete(key);
   }

@@ -1,8 +1,12 @@
-/** One kept picture: its key, the size of its bytes and when it was kept (milliseconds since 1970). */
+/**
+ * One kept picture: its key, the size of its bytes, when it was downloaded and when it was last
+ * shown (milliseconds since 1970).
+ */
 export interface KeptPicture {
   key: string;
   size: number;
   keptAt: number;
+  usedAt: number;
 }
 
 export type PictureDownload =
@@ -21,6 +25,8 @@ export interface ImageCacheAdapter {
   read(key: string): Promise<Blob | undefined>;
   /** Keeps the picture under the entry's key, replacing one kept before. */
   write(entry: KeptPicture, picture: Blob): Promise<void>;
+  /** Records when the picture kept under the key was last shown; nothing when none is kept. */
+  touch(key: string, usedAt: number): Promise<void>;
   remove(key: string): Promise<void>;
   /** Every kept picture, in no particular order. */
   list(): Promise<KeptPicture[]>;

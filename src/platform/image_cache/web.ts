@@ -1,5 +1,5 @@
 // Network pictures in the browser: downloads with fetch (so the bytes can be kept) and keeps them in
-// the Cache Storage API, one response per key with its size and time in headers, so the list needs
+// the Cache Storage API, one response per key with its size and times in headers, so the list needs
 // no second store that could drift from it. A write is kept once `write` resolves; entries survive
 // reloads until the browser clears the site's storage. Without Cache Storage (a page served over
 // plain HTTP to another host) nothing is kept and every read misses. Pictures are shown through
@@ -11,6 +11,7 @@ const cacheName = 'yarro_images_v1';
 const keyOrigin = 'https://image-cache.invalid/';
 const sizeHeader = 'x-kept-size';
 const timeHeader = 'x-kept-at';
+const usedHeader = 'x-used-at';
 
 function openCache(): Promise<Cache> | undefined {
   return typeof caches === 'undefined' ? undefined : caches.open(cacheName);
@@ -28,7 +29,19 @@ function entryOf(request: Request, response: Response): KeptPicture | undefined 
   const size = Number(response.headers.get(sizeHeader));
   const keptAt = Number(response.headers.get(timeHeader));
   if (!Number.isFinite(size) || !Number.isFinite(keptAt)) return undefined;
-  return { key: keyOf(request), size, keptAt };
+  // pictures kept before their use was recorded count as used when they were kept
+  const usedAt = Number(response.headers.get(usedHeader) ?? keptAt);
+  return { key: keyOf(request), size, keptAt, usedAt: Number.isFinite(usedAt) ? usedAt : keptAt };
+}
+
+function responseOf(entry: KeptPicture, picture: Blob): Response {
+  const headers = {
+    'content-type': picture.type,
+    [sizeHeader]: String(entry.size),
+    [timeHeader]: String(entry.keptAt),
+    [usedHeader]: String(entry.usedAt),
+  };
+  return new Response(picture, { headers });
 }
 
 export const webImageCache = {
@@ -42,14 +55,16 @@ export const webImageCache = {
   },
 
   async write(entry: KeptPicture, picture: Blob): Promise<void> {
+    await (await openCache())?.put(requestOf(entry.key), responseOf(entry, picture));
+  },
+
+  async touch(key: string, usedAt: number): Promise<void> {
     const cache = await openCache();
-    if (!cache) return;
-    const headers = {
-      'content-type': picture.type,
-      [sizeHeader]: String(entry.size),
-      [timeHeader]: String(entry.keptAt),
-    };
-    await cache.put(requestOf(entry.key), new Response(picture, { headers }));
+    const request = requestOf(key);
+    const response = await cache?.match(request);
+    const entry = response && entryOf(request, response);
+    if (!cache || !response || !entry) return;
+    await cache.put(request, responseOf({ ...entry, usedAt }, await response.blob()));
   },
 
   async remove(key: string): Promise<void> {

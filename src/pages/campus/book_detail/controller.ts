@@ -1,8 +1,8 @@
-// The textbook detail: the units of the learner's current textbook, fifteen a page. A unit opens
-// the exercises.
+// The textbook detail: the units of the learner's current textbook, fifteen a page. A unit has no
+// screen of its own yet: a tap only notes it in the debug console.
 import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
 import { AppNavigator } from '@/common/routers/navigator';
-import { openExercises } from '../exercises/open_exercises';
+import { yarroPrint } from '@/utils/print_util';
 import { BookModel, GradeBookItemEntity } from '../models/grade_book_entity';
 import { requestBookPage } from '../models/reply';
 
@@ -27,9 +27,8 @@ export class BookDetailController extends PaginableController<BookModel> {
     return this.dataList;
   }
 
-  /** A unit opens the exercises. */
   onSelectBook(index: number): void {
-    if (this.bookList[index]) void openExercises();
+    if (this.bookList[index]) yarroPrint('详情');
   }
 
   requestData(page: number, completion: PageCompletion<BookModel>): void {

@@ -140,4 +140,21 @@ describe('the date tile', () => {
   ])('shows %s as its day over its month', (_day, date, tile) => {
     expect(dateTile(date)).toEqual(tile);
   });
+
+  it.each([
+    [0, 'Jan'],
+    [1, 'Feb'],
+    [2, 'Mar'],
+    [3, 'Apr'],
+    [4, 'May'],
+    [5, 'Jun'],
+    [6, 'Jul'],
+    [7, 'Aug'],
+    [8, 'Sept'],
+    [9, 'Oct'],
+    [10, 'Nov'],
+    [11, 'Dec'],
+  ])('names month %i "%s"', (monthIndex, name) => {
+    expect(dateTile(new Date(2026, monthIndex, 15)).month).toBe(name);
+  });
 });

@@ -8,6 +8,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import { avatarObjectKey, extensionOf } from '@/utils/avatar_key';
 import { birthdayRange } from '@/components/datetime_picker/birthday_picker';
+import { YRDatePicker } from '@/components/datetime_picker/yr_date_picker';
 import { FillInfoController, fillInfoPrompt } from './controller';
 import { Platform } from '@/platform/platform';
 import type { MemoryAudio } from '@/platform/audio/memory';
@@ -113,6 +114,17 @@ describe('FillInfoController profile', () => {
     controller.skipToHomepage();
     await vi.waitFor(() => expect(prompt?.disposed).toBe(true));
     expect(stackOf(navigator)).toEqual(['/application']);
+  });
+
+  it.each([
+    ['today before a birthday is chosen', undefined, undefined],
+    ['the chosen birthday after one is', new Date(2019, 4, 1), new Date(2019, 4, 1)],
+  ])('opens the picker on %s', async (_case, chosen, opensOn) => {
+    const { controller } = openFillInfo();
+    if (chosen) controller.onBirthdayChange(chosen);
+    const picker = vi.spyOn(YRDatePicker, 'showDatePicker').mockResolvedValue(undefined);
+    await controller.pickBirthday();
+    expect(picker.mock.calls[0]?.[0]?.currentTime).toEqual(opensOn);
   });
 
   it('offers birthdays from 1 January twenty years back to now', () => {

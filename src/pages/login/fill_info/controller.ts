@@ -68,7 +68,7 @@ export class FillInfoController {
   }
 
   async pickBirthday(): Promise<void> {
-    const date = await showBirthdayPicker();
+    const date = await showBirthdayPicker(this.state.birthday);
     if (date) this.onBirthdayChange(date);
   }
 

@@ -112,3 +112,43 @@ describe('PersonalController nickname', () => {
     expect(backend.server.state.userById(demoUser.id)?.realname === name).toBe(saved);
   });
 });
+
+describe('PersonalController birthday', () => {
+  const startZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = startZone;
+  });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])(
+    'shows the stored profile and the tablet saves it back unchanged, save after save, in %s',
+    async (zone) => {
+      process.env.TZ = zone;
+      backend.server.state.updateFields(demoUser.id, { sex: '女', birthday: '2019-05-01' });
+      const { controller } = await openPersonal();
+      for (let save = 0; save < 2; save++) {
+        await controller._requestUserInfo();
+        expect(controller.state).toMatchObject({
+          sex: '女',
+          nickname: demoUser.realname,
+          birthday: '2019-05-01',
+        });
+        await controller.handleConfirm();
+        expect(backend.server.state.userById(demoUser.id)?.birthday).toBe('2019-05-01');
+      }
+    },
+  );
+
+  it('opens the picker on the stored birthday and saves the picked day as it reads', async () => {
+    process.env.TZ = 'America/Los_Angeles';
+    backend.server.state.updateFields(demoUser.id, { birthday: '2019-05-01' });
+    const { controller } = await openPersonal();
+    await controller._requestUserInfo();
+    vi.mocked(controller.dialogs!.pickBirthday).mockResolvedValueOnce(new Date(2020, 0, 5));
+
+    await controller.handBirthday();
+
+    expect(controller.dialogs!.pickBirthday).toHaveBeenCalledWith('2019-05-01');
+    expect(backend.server.state.userById(demoUser.id)?.birthday).toBe('2020-01-05');
+    expect(controller.state.items.find((row) => row.title === '生日')?.subtitle).toBe('2020-01-05');
+  });
+});

@@ -60,7 +60,8 @@ export interface PersonalDialogs {
   nickname(controller: PersonalController): void;
   sex(controller: PersonalController): void;
   close(): void;
-  pickBirthday(): Promise<Date | undefined>;
+  /** Opens on the birthday shown, "yyyy-MM-dd" or empty. */
+  pickBirthday(birthday: string): Promise<Date | undefined>;
 }
 
 export class PersonalController extends BaseController {
@@ -126,12 +127,8 @@ export class PersonalController extends BaseController {
     this.state.avatar = info.profilePicture ?? user.userAvar;
     this.state.sex = info.sex ?? '';
     this.state.birthday = info.birthdayText;
-    this.state.items = this.rows(
-      info.realname ?? user.nickName,
-      info.sex ?? '',
-      info.birthdayText,
-      user.userName ?? '',
-    );
+    this.state.nickname = info.realname ?? user.nickName;
+    this.state.items = this.rows(this.state.nickname, info.sex ?? '', info.birthdayText, user.userName ?? '');
   }
 
   handleClickRow(row: MineRowEntity): void {
@@ -142,7 +139,7 @@ export class PersonalController extends BaseController {
   }
 
   async handBirthday(): Promise<void> {
-    const date = await this.dialogs?.pickBirthday();
+    const date = await this.dialogs?.pickBirthday(this.state.birthday);
     if (date) await this._handleSaveBirthday(date);
   }
 

@@ -5,7 +5,7 @@ import { requestAnswer } from '@/common/apis/send';
 import type { PageCompletion } from '@/common/base/paginable_controller';
 import { YarroHud } from '@/common/services/yarro_hud';
 import type { JsonMap } from '@/platform/json_reader';
-import { failureText, replyList } from './plan_entities';
+import { failureText, PlanDetailMenu, replyList } from './plan_entities';
 
 export function requestPlanDays<T>(
   planId: number,
@@ -27,4 +27,25 @@ export function requestPlanDays<T>(
       completion(undefined, error);
     }
   });
+}
+
+const heldPageSize = 30;
+
+/** The chapter ids of every book in an own plan, day page by day page; undefined when a page fails. */
+export async function planChapterIds(planId: number): Promise<Set<string> | undefined> {
+  const held = new Set<string>();
+  for (let page = 0; ; page++) {
+    const { code, data } = await requestAnswer((callback) =>
+      ReadingPlanAPI.getBooksOfPlan(page, heldPageSize, planId, callback, { type: 2 }),
+    );
+    if (code !== 0) return undefined;
+    let days: PlanDetailMenu[];
+    try {
+      days = replyList(data, PlanDetailMenu.fromJson);
+    } catch {
+      return undefined;
+    }
+    for (const day of days) for (const book of day.cList) if (book.chapterId) held.add(book.chapterId);
+    if (days.length < heldPageSize) return held;
+  }
 }

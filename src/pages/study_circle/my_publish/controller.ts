@@ -8,10 +8,8 @@ import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { DrawerExt, YRDialogExt } from '@/components/dialog/dialog_extension';
-import { drawerContent } from '@/components/anydrawer/any_drawer';
-import { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
-import { sideDrawerConfig } from '@/components/anydrawer/side_drawer';
+import { YRDialogExt } from '@/components/dialog/dialog_extension';
+import { showOwnSideDrawer } from '@/components/anydrawer/side_drawer';
 import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import { examineTabs, ExamineListTab, ExamineTabs } from '../models/examine_list';
 import type { PublicPlanEntity } from '../models/plan_entities';
@@ -50,13 +48,11 @@ export class MyPublishChildController extends ExamineListTab {
       return;
     }
     const tag = `publish-${id}`;
-    Container.lazyPut(PlanDetailController, () => new PlanDetailController(id, 0, 0), tag);
-    const drawer = new AnyDrawerController();
-    const view = drawerContent(PlanDetailIpadPage, sideDrawerConfig(), drawer, { tag });
+    // made without a type, as the plan lists make theirs, so it offers "计划信息"
+    Container.lazyPut(PlanDetailController, () => new PlanDetailController(id, 0), tag);
     try {
-      await DrawerExt.yrDrawerDialog(view.component, view.props, { barrierColor: 'rgba(0, 0, 0, 0.4)' });
+      await showOwnSideDrawer(PlanDetailIpadPage, () => ({ tag }));
     } finally {
-      drawer.dispose();
       Container.remove(PlanDetailController, tag);
     }
   }

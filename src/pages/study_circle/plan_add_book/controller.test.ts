@@ -9,10 +9,10 @@ import { PlanAddBookController } from './controller';
 
 const backend = useTestBackend();
 
-async function openAddBook(dayId?: number) {
+async function openAddBook(dayId?: number, books: string[] = []) {
   await signInDemoUser();
   openRoutes('/application');
-  const planId = await makePlan({ days: 2 });
+  const planId = await makePlan({ days: 2, books });
   const screen = new PlanAddBookController({ planId, dayId });
   screen.onInit();
   screen.onReady();
@@ -63,5 +63,25 @@ describe('PlanAddBookController', () => {
       day.cList.map((book) => book.chapterId),
     );
     expect(lists).toEqual([['1001'], ['2001']]);
+  });
+
+  it('marks a search result the plan holds already and does not pick it, while others are picked', async () => {
+    const { screen } = await openAddBook(undefined, ['1001']);
+    const shown = vi.spyOn(toast, 'showBottomToast');
+    screen.setSearchText('Kite');
+    await screen.refreshData();
+    const kite = screen.state.searchResults.findIndex((result) => result.id === '1001');
+    expect(kite).toBeGreaterThanOrEqual(0);
+    expect(screen.isInPlan('1001')).toBe(true);
+
+    screen.onTapBook(kite);
+
+    expect(shown).toHaveBeenCalledWith('该绘本已添加');
+    expect(screen.view.selectedIds).toEqual([]);
+    screen.setSearchText('Sleepy');
+    await screen.refreshData();
+    expect(screen.isInPlan(screen.state.searchResults[0]?.id)).toBe(false);
+    screen.onTapBook(0);
+    expect(screen.view.selectedIds).toEqual(['2001']);
   });
 });

@@ -14,6 +14,7 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
 import { PreferenceKeys } from '@/common/values/preference_keys';
+import { planChapterIds } from '../models/plan_days';
 import { AddBookSeries, failureText, replyList } from '../models/plan_entities';
 import type { AddBookArguments } from '../study_circle_routes';
 import { PlanAddBookChildVC, type BookPicker } from './child_controller';
@@ -39,6 +40,8 @@ export class PlanAddBookController extends BaseController implements BookPicker 
     selectedIds: [] as string[],
     currentSeriesId: '',
     searchText: '',
+    /** The books the plan holds, read at the first search: search results carry no plan mark. */
+    heldIds: new Set<string>(),
   });
   readonly _childVCs = shallowReactive(new Map<string, PlanAddBookChildVC>());
   _planId = -1;
@@ -46,6 +49,7 @@ export class PlanAddBookController extends BaseController implements BookPicker 
   searchPage = 0;
   rightAt = 0;
   leftAt = 0;
+  private heldRead?: Promise<void>;
 
   /** Tablet openers hand the arguments over; the route page reads them from its route. */
   constructor(private readonly given?: AddBookArguments) {
@@ -139,9 +143,15 @@ export class PlanAddBookController extends BaseController implements BookPicker 
     else this.view.selectedIds.push(chapterId);
   }
 
+  isInPlan(chapterId: string | undefined): boolean {
+    return this.view.heldIds.has(chapterId ?? '');
+  }
+
   onTapBook(index: number): void {
     const result = this.state.searchResults[index];
-    if (result) this.toggleBook(result.id ?? '');
+    if (!result) return;
+    if (this.isInPlan(result.id)) showBottomToast('该绘本已添加');
+    else this.toggleBook(result.id ?? '');
   }
 
   private selectAddable(): void {
@@ -199,14 +209,26 @@ export class PlanAddBookController extends BaseController implements BookPicker 
     return this.search(true);
   }
 
+  /** Reads the plan's books once; a failed read is tried again at the next search. */
+  private readHeld(): Promise<void> {
+    this.heldRead ??= planChapterIds(this._planId).then((held) => {
+      if (held) this.view.heldIds = held;
+      else this.heldRead = undefined;
+    });
+    return this.heldRead;
+  }
+
   private async search(append: boolean): Promise<void> {
     const text = this.view.searchText;
     // the search operation answers through its callback only; a reply that ends the sign-in never answers
-    const { code, data } = await new Promise<Answer>((resolve) =>
-      BookAPI.getSearchResult(text, this.searchPage, (code, data) => resolve({ code, data }), {
-        pageSize: searchPageSize,
-      }),
-    );
+    const [{ code, data }] = await Promise.all([
+      new Promise<Answer>((resolve) =>
+        BookAPI.getSearchResult(text, this.searchPage, (code, data) => resolve({ code, data }), {
+          pageSize: searchPageSize,
+        }),
+      ),
+      this.readHeld(),
+    ]);
     this.state.isSearchLoading = false;
     if (code !== 0) {
       YarroHud.showError(failureText(data));

@@ -14,6 +14,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
+import { showOwnSideDrawer } from '@/components/anydrawer/side_drawer';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 import { showCustomDialog, yrShowDialog } from '@/components/dialog/dialog_extension';
 import { browserImagePicker, type ImagePicker } from '@/components/dialog/image_picker';
@@ -358,7 +359,15 @@ export class PlanDetailController extends BaseController {
     const controller = new PlanAddBookController(args);
     controller.onInit();
     controller.onReady();
-    void showPlanSheet(PlanAddBookIpadPage, { controller }).finally(() => controller.onClose());
+    // a day's books come in the right drawer, a quick add in a dialog
+    const shown =
+      args.dayId === undefined
+        ? showPlanSheet(PlanAddBookIpadPage, { controller })
+        : showOwnSideDrawer(PlanAddBookIpadPage, (drawer) => ({
+            controller,
+            onBack: () => void drawer.closeDrawer(),
+          }));
+    void shown.finally(() => controller.onClose());
   }
 
   previewBook(book: PlanBookEntity): Promise<void> {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
+import { asMap } from '@/platform/json_reader';
+import { makePlan } from '@/test/plans';
 import { openRoutes } from '@/test/sign_in';
-import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { answerOf, holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import * as popups from '../models/plan_popups';
 import { PublicPlanDetailController } from './controller';
 
@@ -24,6 +26,18 @@ describe('PublicPlanDetailController', () => {
     await Promise.all([detail.onTapBottomButton(), first]);
     expect(joined).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(detail.detail.canJoin).toBe(false));
+  });
+
+  it("does not offer its owner to join the user's own plan", async () => {
+    await signInDemoUser();
+    openRoutes('/application');
+    const planId = await makePlan({ books: ['1001'] });
+    const [, reply] = await answerOf((callback) => ReadingPlanAPI.getPlanDetail(planId, callback));
+    const planCode = String(asMap(asMap(reply).obj).code);
+    const detail = new PublicPlanDetailController({ planId, name: '测试计划', planCode });
+    detail.onInit();
+    await detail._checkJoinState();
+    expect(detail.detail.canJoin).toBe(false);
   });
 });
 

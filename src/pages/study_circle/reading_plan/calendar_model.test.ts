@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarCells, confirmedMonth, monthPickerRange } from './calendar_model';
+import { calendarCells, confirmedMonth, dayNumberTone, monthPickerRange } from './calendar_model';
 
 describe('calendarCells', () => {
   it.each([
@@ -33,5 +33,28 @@ describe('the month picker', () => {
 
   it('offers January ten years back up to now', () => {
     expect(monthPickerRange(now)).toEqual({ minTime: new Date(2016, 0, 1), maxTime: now });
+  });
+});
+
+describe('the colour of a day number', () => {
+  it.each([
+    [
+      'without plan books, even selected on the reference day',
+      { marked: false, selected: true, referenceDay: true },
+      'grey',
+    ],
+    [
+      'of a plan day selected on the reference day',
+      { marked: true, selected: true, referenceDay: true },
+      'yellow',
+    ],
+    ['of a plan day selected on another day', { marked: true, selected: true, referenceDay: false }, 'dark'],
+    [
+      'of a plan day on the reference day, not selected',
+      { marked: true, selected: false, referenceDay: true },
+      'dark',
+    ],
+  ] as const)('%s', (_case, day, tone) => {
+    expect(dayNumberTone(day)).toBe(tone);
   });
 });

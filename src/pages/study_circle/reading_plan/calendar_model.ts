@@ -31,3 +31,18 @@ export function confirmedMonth(picked: Date, now = new Date()): { current: Date;
 export function monthPickerRange(now = new Date()): { minTime: Date; maxTime: Date } {
   return { minTime: new Date(now.getFullYear() - 10, 0, 1), maxTime: now };
 }
+
+export type DayNumberTone = 'grey' | 'yellow' | 'dark';
+
+/**
+ * The colour of a day's number: grey without plan books; yellow for a plan day that is selected
+ * and is the reference date's day; dark for every other plan day.
+ */
+export function dayNumberTone(day: {
+  marked: boolean;
+  selected: boolean;
+  referenceDay: boolean;
+}): DayNumberTone {
+  if (!day.marked) return 'grey';
+  return day.selected && day.referenceDay ? 'yellow' : 'dark';
+}
