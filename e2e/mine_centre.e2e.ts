@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectInside, expectOnScreen } from './support/layout_boxes';
 import { freshCustomer, seededMember, seededProfile } from './support/mine_pages';
 import { ReadingApp, sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
@@ -100,6 +101,11 @@ test('the personal centre: nickname and avatar, an exchange code, a message, and
   await expect(cacheRow.locator('[data-row-value]')).toHaveText(/^\d+\.\dM$/);
   expect(await cacheRow.locator('[data-row-value]').innerText()).not.toBe('0.0M');
   await expectNoSeriousA11yViolations(page, 'settings');
+  // every row fits its card, switches included, and "退出登录" is on the screen unscrolled
+  const rows = settings.locator('[data-row]');
+  await expectInside(rows, rows.first().locator('..'), 'settings rows in their card', 'across');
+  await expectInside(settings.getByRole('switch'), rows.first().locator('..'), 'settings switches', 'across');
+  await expectOnScreen(settings.getByRole('button', { name: '退出登录', exact: true }), 'sign-out button');
   await cacheRow.click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('清理成功')).toBeVisible();
