@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectPicturesLoaded } from './support/pictures';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks, removePlans } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
@@ -46,6 +47,11 @@ test.describe('plan square', () => {
     await square.locator('[data-filter-confirm]').click();
     await expect(square.locator('[data-public-plan]')).toHaveCount(2);
     await expectNoSeriousA11yViolations(page, 'plan square');
+    // each chip of a plan cell leads with its picture
+    await expect(square.locator('[data-public-plan]').first().locator('img[src*="/public/ic_"]')).toHaveCount(
+      4,
+    );
+    await expectPicturesLoaded(square, 'plan square');
 
     // the public detail with its info sheet, then the join
     let detail = await openListed(page, square, '420917');
