@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectInside } from './support/layout_boxes';
 import { expectPicturesLoaded } from './support/pictures';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks, removePlans } from './support/plan_pages';
@@ -196,5 +197,19 @@ test.describe('publishing a plan', () => {
     await expect(page.getByText('暂不支持QQ好友分享')).toBeVisible();
     await share.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(share).toHaveCount(0);
+
+    // "我的发布" shows the record with its uploaded cover inside the record's card
+    await page.goto('/application');
+    await app.hooksReady();
+    await page.getByRole('tab', { name: '计划', exact: true }).click();
+    await page.locator('[data-plan-square]').getByRole('button', { name: '我的发布', exact: true }).click();
+    const publications = page.locator('[data-my-publish]');
+    await publications.getByRole('tab', { name: '待审核', exact: true }).click();
+    const record = publications
+      .locator('[data-examine-tab="1"] [data-examine-record]')
+      .filter({ hasText: '寒假共读' })
+      .first();
+    await expect(record.locator('[data-image]')).toBeVisible();
+    await expectInside(record.locator('[data-image]'), record, 'an uploaded cover in its record');
   });
 });
