@@ -215,6 +215,16 @@ write(
   24,
 );
 
+// the lock over a badge not yet reached
+write(
+  'images/mine/img_achieve_lock.svg',
+  `<path d="M9 16v-5a7 7 0 0 1 14 0v5" fill="none" stroke="${colors.grey}" stroke-width="3.5"/>` +
+    `<rect x="3" y="15" width="26" height="19" rx="5" fill="${colors.yellow}" stroke="${colors.deepOrange}" stroke-width="2"/>` +
+    `<circle cx="16" cy="23" r="3" fill="${colors.brown}"/><path d="M16 24v5" stroke="${colors.brown}" stroke-width="2.5" stroke-linecap="round"/>`,
+  32,
+  36,
+);
+
 /** A round tile for an entry of the function grid. */
 const tile = (color, body) => `<circle cx="24" cy="24" r="22" fill="${color}"/>${body}`;
 write(
