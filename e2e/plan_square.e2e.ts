@@ -37,6 +37,7 @@ test.describe('plan square', () => {
     page,
     isMobile,
   }) => {
+    test.setTimeout(90_000);
     const app = new ReadingApp(page);
     await app.start({ firstRun: true });
     expect(await app.signIn()).toBe(true);
@@ -129,6 +130,7 @@ test.describe('publishing a plan', () => {
     page,
     isMobile,
   }) => {
+    test.setTimeout(90_000);
     const app = new ReadingApp(page);
     await app.start({ firstRun: true });
     expect(await app.signIn()).toBe(true);

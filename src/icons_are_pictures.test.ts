@@ -5,9 +5,9 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // emoji and pictographs, arrows, technical symbols, box drawing and geometric shapes, symbols and
-// dingbats, the variation selector that asks for an emoji, and the stand-ins ‹ › ⋯ ≡ ×
+// dingbats, the variation selector that asks for an emoji, and the stand-ins ‹ › ⋯ ≡ − × ＋
 const glyphIcon =
-  /[\p{Extended_Pictographic}\u2190-\u21ff\u2300-\u23ff\u2500-\u27bf\u2b00-\u2bff\u2039\u203a\u22ef\u2261\u00d7]|\ufe0f/u;
+  /[\p{Extended_Pictographic}\u2190-\u21ff\u2300-\u23ff\u2500-\u27bf\u2b00-\u2bff\u2039\u203a\u22ef\u2261\u2212\u00d7\uff0b]|\ufe0f/u;
 
 /** The source without its comments, which may name a glyph freely. */
 function withoutComments(source: string): string {
