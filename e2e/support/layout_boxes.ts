@@ -7,6 +7,9 @@ type Box = { x: number; y: number; width: number; height: number };
 // sub-pixel rounding of scaled layouts
 const slack = 1;
 
+/** Runs the check until it passes: a sliding tab or an opening sheet settles first. */
+const settled = (check: () => Promise<void>) => expect(check).toPass({ timeout: 5_000 });
+
 async function boxOf(element: Locator): Promise<Box> {
   const box = await element.boundingBox();
   if (!box) throw new Error(`${element} is not laid out`);
@@ -30,8 +33,10 @@ export async function expectInside(
   label: string,
   extent: Extent = 'whole',
 ): Promise<void> {
-  const frame = await boxOf(outer);
-  for (const element of await inner.all()) expectWithin(await boxOf(element), frame, label, extent);
+  await settled(async () => {
+    const frame = await boxOf(outer);
+    for (const element of await inner.all()) expectWithin(await boxOf(element), frame, label, extent);
+  });
 }
 
 /** Every element the locator finds lies wholly on the screen, unscrolled. */
@@ -39,16 +44,20 @@ export async function expectOnScreen(elements: Locator, label: string): Promise<
   const size = elements.page().viewportSize();
   if (!size) throw new Error('the page has no viewport');
   const screen = { x: 0, y: 0, ...size };
-  for (const element of await elements.all()) expectWithin(await boxOf(element), screen, label);
+  await settled(async () => {
+    for (const element of await elements.all()) expectWithin(await boxOf(element), screen, label);
+  });
 }
 
 /** The two elements' boxes do not overlap. */
 export async function expectApart(first: Locator, second: Locator, label: string): Promise<void> {
-  const [a, b] = [await boxOf(first), await boxOf(second)];
-  const overlap =
-    a.x + slack < b.x + b.width &&
-    b.x + slack < a.x + a.width &&
-    a.y + slack < b.y + b.height &&
-    b.y + slack < a.y + a.height;
-  expect(overlap, `${label}: ${JSON.stringify(a)} overlaps ${JSON.stringify(b)}`).toBe(false);
+  await settled(async () => {
+    const [a, b] = [await boxOf(first), await boxOf(second)];
+    const overlap =
+      a.x + slack < b.x + b.width &&
+      b.x + slack < a.x + a.width &&
+      a.y + slack < b.y + b.height &&
+      b.y + slack < a.y + a.height;
+    expect(overlap, `${label}: ${JSON.stringify(a)} overlaps ${JSON.stringify(b)}`).toBe(false);
+  });
 }
