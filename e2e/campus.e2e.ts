@@ -1,12 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { CampusPage } from './support/campus_page';
+import { expectInside } from './support/layout_boxes';
 
 test.describe('campus', () => {
   test('a signed-out visitor sees the default textbook and is sent to sign in', async ({ page }) => {
     const campus = new CampusPage(page);
     await campus.open({ signIn: false });
     await expect(campus.title).toHaveText('三年级上册');
+    // the cover, its placeholder here, fills the opening of its frame
+    const frame = campus.button('书本详情');
+    const cover = frame.locator(':scope > *').first();
+    await expectInside(cover, frame, 'the textbook cover in its frame');
+    const [frameBox, coverBox] = [await frame.boundingBox(), await cover.boundingBox()];
+    expect(coverBox?.width ?? 0).toBeGreaterThan((frameBox?.width ?? 0) * 0.8);
     await campus.button('切换课本').click();
     await expect(page.locator('[data-route="/to_login"]')).toBeVisible();
   });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { DatePickerSheet } from './support/login_screens';
+import { expectInside, expectOnScreen } from './support/layout_boxes';
+import { expectPicturesLoaded } from './support/pictures';
 import { freshCustomer, seededMember, seededProfile } from './support/mine_pages';
 import { ReadingApp, sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
@@ -39,6 +41,11 @@ test('the personal centre: nickname and avatar, an exchange code, a message, and
   await shell.tab('我的').click();
   const home = shell.section('我的').locator('[data-mine-home]');
   await expect(home).toBeVisible();
+  // the level frame over the avatar and a picture for each function
+  await expect(home.locator('[data-level-frame]')).toBeVisible();
+  const functions = home.getByRole('navigation', { name: '功能' });
+  await expect(functions.locator('img')).toHaveCount(await functions.getByRole('button').count());
+  await expectPicturesLoaded(home, 'mine home');
 
   // nickname and avatar
   await home.getByRole('button', { name: '个人中心' }).first().click();
@@ -86,6 +93,7 @@ test('the personal centre: nickname and avatar, an exchange code, a message, and
   const messages = route(page, '/mine/message_list');
   await expect(messages.getByRole('button').filter({ hasText: '寒假阅读打卡活动开始啦' })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'messages');
+  await expectPicturesLoaded(messages, 'messages');
   await messages.getByRole('button').filter({ hasText: '寒假阅读打卡活动开始啦' }).click();
   const detail = route(page, '/mine/message_list/message_detail');
   await expect(detail.getByRole('heading', { name: '寒假阅读打卡活动开始啦' })).toBeVisible();
@@ -101,6 +109,11 @@ test('the personal centre: nickname and avatar, an exchange code, a message, and
   await expect(cacheRow.locator('[data-row-value]')).toHaveText(/^\d+\.\dM$/);
   expect(await cacheRow.locator('[data-row-value]').innerText()).not.toBe('0.0M');
   await expectNoSeriousA11yViolations(page, 'settings');
+  // every row fits its card, switches included, and "退出登录" is on the screen unscrolled
+  const rows = settings.locator('[data-row]');
+  await expectInside(rows, rows.first().locator('..'), 'settings rows in their card', 'across');
+  await expectInside(settings.getByRole('switch'), rows.first().locator('..'), 'settings switches', 'across');
+  await expectOnScreen(settings.getByRole('button', { name: '退出登录', exact: true }), 'sign-out button');
   await cacheRow.click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('清理成功')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectPicturesLoaded } from './support/pictures';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
@@ -40,6 +41,7 @@ test.describe('membership', () => {
     // a card shorter than a year names its months
     await expect(vip.card(1)).toContainText('3个月VIP');
     await expectNoSeriousA11yViolations(page, 'VIP centre');
+    await expectPicturesLoaded(vip.root, 'VIP centre');
 
     await vip.card(0).click();
     const pay = new PayCenterScreen(page);
@@ -47,6 +49,7 @@ test.describe('membership', () => {
     await expect(pay.root.locator('[data-pay-amount]')).toHaveText('￥198.0');
     await expect(pay.method('微信支付')).toHaveAttribute('aria-checked', 'true');
     await expectNoSeriousA11yViolations(page, 'pay centre');
+    await expectPicturesLoaded(pay.root, 'pay centre');
 
     // the stand-in cashier opens in a window of its own; first the customer changes their mind
     const firstCashier = page.waitForEvent('popup');

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectInside } from './support/layout_boxes';
+import { expectPicturesLoaded } from './support/pictures';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks, removePlans } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
@@ -35,6 +37,7 @@ test.describe('plan square', () => {
     page,
     isMobile,
   }) => {
+    test.setTimeout(90_000);
     const app = new ReadingApp(page);
     await app.start({ firstRun: true });
     expect(await app.signIn()).toBe(true);
@@ -46,6 +49,11 @@ test.describe('plan square', () => {
     await square.locator('[data-filter-confirm]').click();
     await expect(square.locator('[data-public-plan]')).toHaveCount(2);
     await expectNoSeriousA11yViolations(page, 'plan square');
+    // each chip of a plan cell leads with its picture
+    await expect(square.locator('[data-public-plan]').first().locator('img[src*="/public/ic_"]')).toHaveCount(
+      4,
+    );
+    await expectPicturesLoaded(square, 'plan square');
 
     // the public detail with its info sheet, then the join
     let detail = await openListed(page, square, '420917');
@@ -122,6 +130,7 @@ test.describe('publishing a plan', () => {
     page,
     isMobile,
   }) => {
+    test.setTimeout(90_000);
     const app = new ReadingApp(page);
     await app.start({ firstRun: true });
     expect(await app.signIn()).toBe(true);
@@ -190,5 +199,19 @@ test.describe('publishing a plan', () => {
     await expect(page.getByText('暂不支持QQ好友分享')).toBeVisible();
     await share.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(share).toHaveCount(0);
+
+    // "我的发布" shows the record with its uploaded cover inside the record's card
+    await page.goto('/application');
+    await app.hooksReady();
+    await page.getByRole('tab', { name: '计划', exact: true }).click();
+    await page.locator('[data-plan-square]').getByRole('button', { name: '我的发布', exact: true }).click();
+    const publications = page.locator('[data-my-publish]');
+    await publications.getByRole('tab', { name: '待审核', exact: true }).click();
+    const record = publications
+      .locator('[data-examine-tab="1"] [data-examine-record]')
+      .filter({ hasText: '寒假共读' })
+      .first();
+    await expect(record.locator('[data-image]')).toBeVisible();
+    await expectInside(record.locator('[data-image]'), record, 'an uploaded cover in its record');
   });
 });

@@ -2,8 +2,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { dragWithFinger } from './support/finger_drag';
 import { PlanListsScreen } from './support/plan_lists_pages';
+import { expectApart, expectInside, expectOnScreen } from './support/layout_boxes';
 import { addBooks } from './support/plan_pages';
 import { kiteDay, ReadingApp, ReadingScreen } from './support/reading_page';
+
+// long enough to reach the app bar's buttons and to wrap in the start-date sheet
+const planName = '寒假阅读：每天读两本绘本，读完再复习一遍';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const startText = (date: Date) => `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;
@@ -25,6 +29,21 @@ async function dragRowOnto(page: Page, handle: Locator, target: Locator): Promis
   await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2, { steps: 12 });
   await page.mouse.move(from.x + from.width / 2, to.y + 2, { steps: 4 });
   await page.mouse.up();
+}
+
+/** The frame laid over a day card's cover is open in its middle, so the cover shows through it. */
+async function expectCoverShowsThroughFrame(card: Locator): Promise<void> {
+  const alpha = await card
+    .locator('img[src*="mask_book_frame"]')
+    .evaluate(async (frame: HTMLImageElement) => {
+      await frame.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [frame.naturalWidth, frame.naturalHeight];
+      const context = canvas.getContext('2d');
+      context?.drawImage(frame, 0, 0);
+      return context?.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3];
+    });
+  expect(alpha, 'the middle of the cover frame').toBe(0);
 }
 
 /** From the shell, the plan lists with none of the account's plans left from an earlier run. */
@@ -57,14 +76,19 @@ test.describe('reading plans', () => {
 
     // a plan of two days made in the plan lists, opened from them
     let lists = await emptyPlanLists(page, isMobile);
-    await lists.makePlan('寒假阅读', 2);
-    await expect(lists.item('寒假阅读')).toContainText('(0)');
-    await expect(lists.item('寒假阅读')).toContainText(isMobile ? '搭建计划' : '您还没有添加绘本');
+    await lists.makePlan(planName, 2);
+    await expect(lists.item(planName)).toContainText('(0)');
+    await expect(lists.item(planName)).toContainText(isMobile ? '搭建计划' : '您还没有添加绘本');
     await expectNoSeriousA11yViolations(page, 'plan lists');
 
     // an empty plan: books spread over its days, then one more for the first day
-    let detail = await lists.openPlan('寒假阅读');
+    let detail = await lists.openPlan(planName);
     await expectNoSeriousA11yViolations(page, 'plan detail');
+    await expectApart(
+      detail.locator('.van-nav-bar__title'),
+      detail.locator('[data-plan-publish]'),
+      'the plan name beside "发布计划"',
+    );
     await detail.locator('[data-plan-quick-add]').click();
     await addBooks(page, [kiteDay.id, '2001']);
     await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id]);
@@ -94,6 +118,10 @@ test.describe('reading plans', () => {
     const sheet = page.locator('[data-select-date]');
     await expect(sheet).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'start date sheet');
+    await expectOnScreen(
+      sheet.locator('[data-select-date-confirm], button[aria-label="关闭"]'),
+      'the start-date sheet',
+    );
     await sheet.locator('[data-select-date-confirm]').click();
     await expect(sheet).toHaveCount(0);
     await expect(detail.locator('[data-plan-start-date]')).toHaveText(startText(new Date()));
@@ -101,9 +129,14 @@ test.describe('reading plans', () => {
     // the plan's cell shows its start; the plan home marks today and offers the day's first book
     if (isMobile) {
       await page.goBack();
-      await expect(lists.item('寒假阅读')).toContainText(`${startText(new Date())}开始计划`);
+      await expect(lists.item(planName)).toContainText(`${startText(new Date())}开始计划`);
     }
-    await expect(lists.item('寒假阅读')).toContainText('(3)');
+    await expect(lists.item(planName)).toContainText('(3)');
+    await expectInside(
+      lists.item(planName).locator('[data-image]'),
+      lists.item(planName),
+      'covers in their plan cell',
+    );
     const home = await backToPlanHome(page);
     await expect(home.locator('[data-plan-card]').first()).toBeVisible();
     if (isMobile) {
@@ -129,6 +162,11 @@ test.describe('reading plans', () => {
       path: `test-results/screens/${isMobile ? 'phone' : 'tablet'}-plan-calendar.png`,
     });
     await expect(home.locator('[data-plan-day]')).toContainText('今日学习(2)');
+    // today's day names what its ring and marker show
+    await expect(
+      home.getByRole('button', { name: new RegExp(`月${new Date().getDate()}日 星期. 今天 阅读计划日$`) }),
+    ).toBeVisible();
+    await expectCoverShowsThroughFrame(home.locator('[data-plan-card]').first());
     await expectNoSeriousA11yViolations(page, 'plan home');
     await page.goBack();
     await expectNoSeriousA11yViolations(page, 'plan square');
@@ -154,7 +192,7 @@ test.describe('reading plans', () => {
 
     // the read book counts in the plan; sorting puts the second book of the day first
     lists = await PlanListsScreen.openFromHome(page, isMobile);
-    detail = await lists.openPlan('寒假阅读');
+    detail = await lists.openPlan(planName);
     await expect(detail.locator('[data-plan-read-count]')).toHaveText('1');
     await expect(detail.locator(`[data-plan-book="${kiteDay.id}"]`)).toHaveAttribute('data-read', 'true');
     if (isMobile) await detail.locator('[data-plan-more]').click();
@@ -162,6 +200,11 @@ test.describe('reading plans', () => {
     const sort = page.locator('[data-plan-sort]');
     await expect(sort.locator('[data-sort-row="3001"]')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'sort sheet');
+    await expectInside(
+      sort.locator('[data-sort-row="3001"] [data-image]'),
+      sort.locator('[data-sort-row="3001"]'),
+      "a sort row's cover",
+    );
     const sortRows = () =>
       sort
         .locator('[data-sort-row]')
@@ -192,7 +235,7 @@ test.describe('reading plans', () => {
     // renamed, then deleted from the lists
     if (isMobile) await page.goBack();
     await lists.root.locator('[data-book-list-edit]').click();
-    await lists.item('寒假阅读').locator('[data-plan-list-rename]').click();
+    await lists.item(planName).locator('[data-plan-list-rename]').click();
     const rename = page.locator('[data-edit-plan-sheet]');
     await rename.locator('[data-edit-plan-name]').fill('寒假阅读二');
     await expectNoSeriousA11yViolations(page, 'rename sheet');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectPicturesLoaded } from './support/pictures';
 import { submitSleepyMoon } from './support/demo_series';
 import { journeyAccount } from './support/journey_account';
 import { sleepyMoon } from './support/reading_page';
@@ -72,8 +73,13 @@ test('a submitted reading is shown in the feed and among my shown works; another
   await work.getByRole('button', { name: '给Ta评分', exact: true }).click();
   const dialog = page.getByTestId('score-dialog');
   await expect(dialog.getByTestId('score-remark')).toHaveText('再接再厉');
+  // one choice of five stars: only the chosen count is checked, and its picture shows
+  await expect(dialog.getByRole('radio', { checked: true })).toHaveAccessibleName('3星');
   await dialog.getByRole('radio', { name: '5星', exact: true }).click();
   await expect(dialog.getByTestId('score-remark')).toHaveText('完美');
+  await expect(dialog.getByRole('radio', { checked: true })).toHaveAccessibleName('5星');
+  await expect(dialog.locator('[data-score-picture]')).toHaveAttribute('src', /img_score_5\.svg$/);
+  await expectPicturesLoaded(dialog, 'score dialog');
   await expectNoSeriousA11yViolations(page, 'score dialog');
   await dialog.getByRole('button', { name: '确认提交', exact: true }).click();
   await expect(dialog).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectPicturesLoaded } from './support/pictures';
 
 const searchRoute = '[data-route="/bookshelf/search_book"]';
 
@@ -34,6 +35,7 @@ test('searches by keyword and by filters, pages through results, opens a book, k
   await expect(search.getByRole('button', { name: 'color', exact: true })).toBeVisible();
   if (!phone) await expect(search.getByText('暂无搜索结果')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'search');
+  await expectPicturesLoaded(search, 'search');
 
   // by keyword: the results page through
   await field.fill('the');

@@ -131,6 +131,26 @@ describe('YrNetworkImage', () => {
   );
 });
 
+describe('box size', () => {
+  // an inline size would beat the caller's class and blow a cover up to its parent's size
+  it('leaves a cover without a size to the class of its caller', () => {
+    const wrapper = mount(YrBookCoverImage, {
+      props: { url: `${folder}/1.jpg` },
+      attrs: { class: 'strip-cover' },
+    });
+
+    expect(wrapper.classes()).toContain('strip-cover');
+    expect(wrapper.attributes('style') ?? '').not.toMatch(/width|height/);
+  });
+
+  it('holds a picture to the size it is given', () => {
+    const wrapper = mount(YrNetworkImage, { props: { url: `${folder}/1.jpg`, width: 60, height: 90 } });
+
+    expect(wrapper.attributes('style')).toContain('width: 60px');
+    expect(wrapper.attributes('style')).toContain('height: 90px');
+  });
+});
+
 describe('decode ratio', () => {
   it.each([
     ['a network image', YrNetworkImage, undefined, 0.5],

@@ -99,6 +99,11 @@ export class YRUserInfoEntity {
     return `assets/images/level/img_level_${this.gradeLevel?.gradeMedalName ?? 'Lv1'}.png`;
   }
 
+  /** The honour pages' frame over the avatar. */
+  get bigLevelImage(): string {
+    return `assets/images/level/img_big_level_${this.gradeLevel?.gradeMedalName ?? 'Lv1'}.png`;
+  }
+
   get coinsToNextLevel(): number {
     if (!this.gradeLevel) return coinsWithoutGrade;
     if (!this.nextGradeLevel) return this.gradeLevel.maxGoldCoin;

@@ -2,12 +2,13 @@
 import { AppSettings } from '@/common/values/settings';
 import { miniProgramId } from '@/common/services/wechat_share';
 import type { WeChatMiniProgram } from '@/platform/wechat/types';
+import type { YrIconName } from '@/components/widgets/YrIcon.vue';
 
 export interface PublishStateEntry {
   topText: string;
   bottomText: string;
   icon: 'success' | 'review' | 'failed';
-  symbol: string;
+  symbol: YrIconName;
 }
 
 export const publishStates: readonly PublishStateEntry[] = [
@@ -15,11 +16,16 @@ export const publishStates: readonly PublishStateEntry[] = [
     topText: '上传成功',
     bottomText: '您的阅读计划已上传，请耐心等待后台审核！',
     icon: 'success',
-    symbol: '✓',
+    symbol: 'check',
   },
-  { topText: '计划审核中', bottomText: '您的阅读计划正在审核中，请耐性等待！', icon: 'review', symbol: '…' },
-  { topText: '发布成功', bottomText: '恭喜您的计划已成功发布到阅读广场！', icon: 'success', symbol: '✓' },
-  { topText: '审核失败', bottomText: '抱歉您的计划审核失败!', icon: 'failed', symbol: '!' },
+  {
+    topText: '计划审核中',
+    bottomText: '您的阅读计划正在审核中，请耐性等待！',
+    icon: 'review',
+    symbol: 'more',
+  },
+  { topText: '发布成功', bottomText: '恭喜您的计划已成功发布到阅读广场！', icon: 'success', symbol: 'check' },
+  { topText: '审核失败', bottomText: '抱歉您的计划审核失败!', icon: 'failed', symbol: 'alert' },
 ];
 
 /** The dialog's state of a review status (none -1, pending 0, approved 1, rejected 2). */

@@ -7,7 +7,7 @@ import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backen
 import { PlanBookEntity, PlanDayInfo } from '../models/plan_entities';
 import * as toast from '@/common/services/toast_util';
 import { loadPlanDays, ReviewDateModel } from './review_date';
-import { dayColorOf, dayColorsOf, daysByDate, PlanController } from './controller';
+import { calendarDayName, dayColorOf, dayColorsOf, daysByDate, PlanController } from './controller';
 
 const backend = useTestBackend();
 
@@ -41,6 +41,15 @@ describe('the month of the plan home', () => {
     ['a later day', new Date(2027, 0, 3), 0, dayColorsOf.comingUp],
   ])('colours %s', (_case, date, status, colour) => {
     expect(dayColorOf(day(date, status, []), new Date(2026, 11, 16, 8))).toBe(colour);
+  });
+
+  it.each([
+    ['a read plan day', new Date(2026, 11, 15), dayColorsOf.pastRead, '12月15日 星期二 阅读计划日 已读'],
+    ['an unread plan day', new Date(2026, 11, 14), dayColorsOf.pastUnread, '12月14日 星期一 阅读计划日 未读'],
+    ['today as a plan day', new Date(2026, 11, 16), dayColorsOf.comingUp, '12月16日 星期三 今天 阅读计划日'],
+    ['a day without a plan', new Date(2026, 11, 17), undefined, '12月17日 星期四'],
+  ])('names %s by what its colour shows', (_case, date, colour, name) => {
+    expect(calendarDayName(date, colour, new Date(2026, 11, 16, 8))).toBe(name);
   });
 
   it('drops the late reply of a month left for another, so the month shown keeps its own days', async () => {

@@ -41,6 +41,23 @@ export function dayColorOf(day: PlanDayInfo, now = new Date()): string {
   return day.status !== 0 ? dayColorsOf.pastRead : dayColorsOf.pastUnread;
 }
 
+// what each marker colour shows, said in the day's accessible name
+const dayColorWords: Record<string, string> = {
+  [dayColorsOf.pastRead]: '阅读计划日 已读',
+  [dayColorsOf.pastUnread]: '阅读计划日 未读',
+  [dayColorsOf.comingUp]: '阅读计划日',
+};
+const weekdayNames = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+
+/** A calendar day's accessible name: its date, and what its marker and today's ring show. */
+export function calendarDayName(date: Date, color: string | undefined, now = new Date()): string {
+  const words = [`${date.getMonth() + 1}月${date.getDate()}日`, weekdayNames[date.getDay()]];
+  if (sameDay(date, now)) words.push('今天');
+  const shown = color === undefined ? undefined : dayColorWords[color];
+  if (shown) words.push(shown);
+  return words.join(' ');
+}
+
 /**
  * The month's days by day of month. Several plans may put books on one date: their days become
  * one, with every book, read only when each of them is.
