@@ -86,6 +86,10 @@ test('a comic opens from its reading and zooms on a double tap', async ({ page }
   await screen.root.getByRole('button', { name: '漫画', exact: true }).click();
   const comic = new ComicViewer(page);
   await expect(comic.root.getByRole('img', { name: '第1页' })).toBeVisible();
+  // nothing of the covered reading screen shows through the black page
+  const segmentIndicator = page.locator('img[src*="img_segment_indicator"]');
+  await expect(segmentIndicator).toHaveCount(2);
+  await expect(segmentIndicator.filter({ visible: true })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'comic viewer');
   // the demo's pictures have the proportions of their display size: they open at 1
   await expect.poll(() => comic.scale()).toBe('1.00');
@@ -95,6 +99,7 @@ test('a comic opens from its reading and zooms on a double tap', async ({ page }
   await expect.poll(() => comic.scale()).toBe('1.00');
   await comic.close();
   await expect(screen.count).toBeVisible();
+  await expect(segmentIndicator.filter({ visible: true })).toHaveCount(1);
 
   // the magnifier shows the current page alone, enlarged
   await screen.root.getByRole('button', { name: '放大', exact: true }).click();
