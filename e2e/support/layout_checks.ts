@@ -1,0 +1,70 @@
+import { expect, type Locator } from '@playwright/test';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} is not on screen`);
+  return box;
+}
+
+// a pixel of rounding is no overlap
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1;
+
+/** The two are drawn side by side, neither over the other. */
+export async function expectApart(first: Locator, second: Locator): Promise<void> {
+  const [a, b] = [await boxOf(first), await boxOf(second)];
+  expect(
+    overlap(a, b),
+    `${first.toString()} ${JSON.stringify(a)} over ${second.toString()} ${JSON.stringify(b)}`,
+  ).toBe(false);
+}
+
+/** The element lies wholly inside the other one (its card, its button, the screen's column). */
+export async function expectInside(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = [await boxOf(inner), await boxOf(outer)];
+  const inside =
+    a.x >= b.x - 1 &&
+    a.y >= b.y - 1 &&
+    a.x + a.width <= b.x + b.width + 1 &&
+    a.y + a.height <= b.y + b.height + 1;
+  expect(inside, `${inner.toString()} ${JSON.stringify(a)} inside ${JSON.stringify(b)}`).toBe(true);
+}
+
+/** The text of the element stands on one line. */
+export async function expectOneLine(text: Locator): Promise<void> {
+  const lines = await text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return tops.size;
+  });
+  expect(lines, `${text.toString()} wraps`).toBe(1);
+}
+
+/** The picture is drawn whole in its box, not cropped to fill it. */
+export async function expectPictureWhole(picture: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      picture.evaluate((image: HTMLImageElement) => {
+        if (!image.complete || image.naturalWidth === 0) return 'not loaded';
+        const { objectFit } = getComputedStyle(image);
+        const box = image.getBoundingClientRect();
+        const boxRatio = box.width / box.height;
+        const pictureRatio = image.naturalWidth / image.naturalHeight;
+        const cropped = objectFit === 'cover' && Math.abs(boxRatio / pictureRatio - 1) > 0.02;
+        return cropped ? `cropped: ${pictureRatio.toFixed(2)} in ${boxRatio.toFixed(2)}` : 'whole';
+      }),
+    )
+    .toBe('whole');
+}
+
+/** A one-line text's box is tall enough for its descenders (g, p, y) under a cut-off overflow. */
+export async function expectRoomForDescenders(text: Locator): Promise<void> {
+  const room = await text.evaluate(
+    (element) => element.clientHeight / parseFloat(getComputedStyle(element).fontSize),
+  );
+  expect(room, `${text.toString()} is ${room.toFixed(2)} font sizes high`).toBeGreaterThanOrEqual(1.3);
+}
