@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { submitSleepyMoon } from './support/demo_series';
 import { journeyAccount } from './support/journey_account';
+import { expectLabelCentred } from './support/layout_checks';
 import { sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
 import { lastPlayed, recordPlayedSounds } from './support/works_pages';
@@ -70,6 +71,7 @@ test('a submitted reading is shown in the feed and among my shown works; another
   await dialog.getByRole('radio', { name: '5星', exact: true }).click();
   await expect(dialog.getByTestId('score-remark')).toHaveText('完美');
   await expectNoSeriousA11yViolations(page, 'score dialog');
+  await expectLabelCentred(dialog.getByRole('button', { name: '确认提交', exact: true }));
   await dialog.getByRole('button', { name: '确认提交', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(work.getByTestId('score-label')).toHaveText('完美');

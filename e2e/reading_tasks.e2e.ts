@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectClearOfSideEdges, expectPictureFillsBox } from './support/layout_checks';
 import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
 import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';
@@ -22,6 +23,11 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   const detail = await openSeries(page);
   const screen = await detail.openBook(kiteDay);
   await expect(screen.sentence).toContainText('The wind is up.');
+  // the page's picture and its sentence card keep off the screen's edges, the settings icon too
+  const reading = page.locator('[data-route="/reading/point"]');
+  await expectClearOfSideEdges(reading.locator('.point-image:visible').first());
+  await expectClearOfSideEdges(reading.locator('.sentence-card:visible').first());
+  await expectClearOfSideEdges(reading.getByRole('button', { name: '设置' }));
 
   await screen.sentence.getByRole('button', { name: 'wind', exact: true }).click();
   const sheet = new WordSheet(page);
@@ -29,6 +35,7 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   await expect(sheet.meanings).toHaveText(/n\. 风；气流。\s*v\. 缠绕；上发条。/);
   await expect(sheet.pronounce('英')).toContainText('/wɪnd/');
   await expectNoSeriousA11yViolations(page, 'word sheet');
+  await expectPictureFillsBox(sheet.root.getByRole('button', { name: '关闭' }).locator('img'));
   const voice = page.waitForRequest((request) => {
     const url = new URL(request.url());
     return url.pathname === '/dictionary/dictvoice' && url.searchParams.get('type') === '1';
@@ -68,6 +75,9 @@ test('a game book is played to the end and its reward claimed', async ({ page })
   // three pictures in the book: three to choose from
   await expect(game.options).toHaveCount(3);
   await expectNoSeriousA11yViolations(page, 'picture game');
+  const replay = game.root.getByRole('button', { name: '再听一遍' });
+  await expect(replay).toBeVisible({ timeout: 20_000 });
+  await expectPictureFillsBox(replay.locator('img'));
 
   for (let question = 0; question < duckGame.sentences; question++) await game.answer();
   await expect(page.getByTestId('coin-dialog')).toContainText('+5');

@@ -68,3 +68,41 @@ export async function expectRoomForDescenders(text: Locator): Promise<void> {
   );
   expect(room, `${text.toString()} is ${room.toFixed(2)} font sizes high`).toBeGreaterThanOrEqual(1.3);
 }
+
+/** The label stands in the middle of its button (across), as a centred label does. */
+export async function expectLabelCentred(button: Locator): Promise<void> {
+  const offset = await button.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return text.left + text.width / 2 - (box.left + box.width / 2);
+  });
+  expect(
+    Math.abs(offset),
+    `${button.toString()} label is ${offset.toFixed(1)} px off its middle`,
+  ).toBeLessThan(3);
+}
+
+/** The picture is drawn as large as its box allows (not left at a small size of its own inside it). */
+export async function expectPictureFillsBox(picture: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      picture.evaluate((image: HTMLImageElement) => {
+        if (!image.complete || image.naturalWidth === 0) return 0;
+        const box = image.getBoundingClientRect();
+        const contain = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+        const scale = getComputedStyle(image).objectFit === 'scale-down' ? Math.min(1, contain) : contain;
+        return (image.naturalWidth * scale) / box.width;
+      }),
+    )
+    .toBeGreaterThan(0.95);
+}
+
+/** The element keeps at least `margin` pixels off the screen's left and right edges. */
+export async function expectClearOfSideEdges(element: Locator, margin = 8): Promise<void> {
+  const box = await boxOf(element);
+  const width = element.page().viewportSize()?.width ?? 0;
+  const clear = box.x >= margin && box.x + box.width <= width - margin;
+  expect(clear, `${element.toString()} ${JSON.stringify(box)} within ${margin} of an edge`).toBe(true);
+}
