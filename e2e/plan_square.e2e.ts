@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectClearOfSideEdges, expectSpaceBelow } from './support/layout_checks';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks, removePlans } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
@@ -51,6 +52,13 @@ test.describe('plan square', () => {
     let detail = await openListed(page, square, '420917');
     await expect(detail.getByText('第2天/2天')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'public plan detail');
+    await expectClearOfSideEdges(detail.locator('[data-plan-info-open]'));
+    // the first day's book titles keep clear of the second day's heading
+    await expectSpaceBelow(
+      detail.locator('section').first().locator('figcaption').first(),
+      detail.getByRole('heading', { name: /^第2天/ }),
+      16,
+    );
     await detail.locator('[data-plan-info-open]').click();
     const info = page.locator('[data-plan-info]');
     await expect(info.getByText('睡前故事一周')).toBeVisible();

@@ -106,3 +106,22 @@ export async function expectClearOfSideEdges(element: Locator, margin = 8): Prom
   const clear = box.x >= margin && box.x + box.width <= width - margin;
   expect(clear, `${element.toString()} ${JSON.stringify(box)} within ${margin} of an edge`).toBe(true);
 }
+
+/** The lower element starts at least `space` pixels under the upper one's bottom. */
+export async function expectSpaceBelow(upper: Locator, lower: Locator, space: number): Promise<void> {
+  const [a, b] = [await boxOf(upper), await boxOf(lower)];
+  const gap = b.y - (a.y + a.height);
+  expect(gap, `${lower.toString()} is ${gap.toFixed(1)} px under ${upper.toString()}`).toBeGreaterThanOrEqual(
+    space,
+  );
+}
+
+/** The two stand on one line: their vertical middles lie within `tolerance` pixels. */
+export async function expectSameLine(first: Locator, second: Locator, tolerance = 4): Promise<void> {
+  const [a, b] = [await boxOf(first), await boxOf(second)];
+  const offset = a.y + a.height / 2 - (b.y + b.height / 2);
+  expect(
+    Math.abs(offset),
+    `${first.toString()} is ${offset.toFixed(1)} px off the line of ${second.toString()}`,
+  ).toBeLessThanOrEqual(tolerance);
+}
