@@ -125,3 +125,33 @@ export async function expectSameLine(first: Locator, second: Locator, tolerance 
     `${first.toString()} is ${offset.toFixed(1)} px off the line of ${second.toString()}`,
   ).toBeLessThanOrEqual(tolerance);
 }
+
+/** The share of the element's pixels, as drawn on screen, that are near the colour. */
+export async function shareOfColour(
+  element: Locator,
+  [red, green, blue]: readonly number[],
+): Promise<number> {
+  const picture = (await element.screenshot()).toString('base64');
+  return element.page().evaluate(
+    async ({ picture, colour }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${picture}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d');
+      if (!context) return 0;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let near = 0;
+      for (let index = 0; index < pixels.length; index += 4) {
+        const distance = Math.max(
+          ...colour.map((value, channel) => Math.abs(pixels[index + channel] - value)),
+        );
+        if (distance < 40) near++;
+      }
+      return near / (pixels.length / 4);
+    },
+    { picture, colour: [red, green, blue] },
+  );
+}
