@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { expectClearOfSideEdges, expectSpaceBelow } from './support/layout_checks';
+import { expectApart, expectClearOfSideEdges, expectSpaceBelow } from './support/layout_checks';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks, removePlans } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
@@ -74,6 +74,11 @@ test.describe('plan square', () => {
 
     // another plan joined by its typed code in the plan lists
     const lists = await PlanListsScreen.open(page, isMobile);
+    if (!isMobile)
+      await expectApart(
+        lists.root.getByRole('button', { name: '返回', exact: true }),
+        lists.root.getByTestId('tab-indicator'),
+      );
     await lists.root.locator('[data-book-list-bottom]').click();
     await page.locator('[data-add-plan-way="1"]').click();
     const byCode = page.locator('[data-plan-code-dialog]');
