@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { shareOfColour } from './support/layout_checks';
 import { CampusPage } from './support/campus_page';
 import { expectInside } from './support/layout_boxes';
 
@@ -117,6 +118,12 @@ test.describe('campus', () => {
     const row = centre.getByRole('button', { name: /Unit 2 句型练习/ });
     await expect(row).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'download centre');
+    // the chosen tab stands on its yellow indicator, the other on none
+    const indicatorYellow = [0xfb, 0xc6, 0x34];
+    expect(await shareOfColour(centre.getByRole('tab', { name: '已完成' }), indicatorYellow)).toBeGreaterThan(
+      0.02,
+    );
+    expect(await shareOfColour(centre.getByRole('tab', { name: '下载中' }), indicatorYellow)).toBe(0);
 
     await centre.getByRole('button', { name: '编辑' }).click();
     await expect(row).toHaveAttribute('aria-pressed', 'false');

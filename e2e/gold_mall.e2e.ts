@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
+import { expectApart, expectSameLine } from './support/layout_checks';
 import { submitSleepyMoon } from './support/demo_series';
 import { GoldMallScreen, ReceiveAddressScreen } from './support/gold_mall_pages';
 import { ReadingApp } from './support/reading_page';
@@ -33,6 +34,11 @@ test.describe('gold-coin mall', () => {
     let confirmation = await goods.exchange();
     await confirmation.getByRole('button', { name: '立即兑换', exact: true }).click();
     await expect(page.getByText('金币不足，兑换需要99999金币')).toBeVisible();
+    // the hint stands above the bottom bar, not over its button
+    await expectApart(
+      page.getByText('金币不足，兑换需要99999金币'),
+      confirmation.getByRole('button', { name: '立即兑换', exact: true }),
+    );
     await expect(confirmation).toBeVisible();
     await confirmation.getByRole('button', { name: '返回', exact: true }).click();
     await goods.root.getByRole('button', { name: '返回', exact: true }).first().click();
@@ -145,6 +151,10 @@ test.describe('gold-coin mall', () => {
     await expect(order.locator('[data-order-no]')).toHaveText(/^[0-9a-f]{16}$/);
     await expect(order.getByRole('button', { name: '客服' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'order detail');
+    await expectSameLine(
+      order.getByRole('button', { name: '客服' }),
+      order.getByRole('button', { name: '返回', exact: true }).first(),
+    );
 
     // after-sales: a reason must be picked before the request goes
     await order.getByRole('button', { name: '申请售后', exact: true }).click();

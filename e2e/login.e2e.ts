@@ -63,8 +63,13 @@ test.describe('launch screen', () => {
     page,
     context,
   }, info) => {
-    // the page's own files still arrive while the browser is offline, so the app starts without a network
-    await page.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+    // the page's own code still arrives while the browser is offline, so the app starts without a
+    // network; its picture files do not, so the no-network view draws what it carries
+    await page.route('**/*', async (route) =>
+      /\/assets\/(images|ipads)\//.test(route.request().url())
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ response: await route.fetch() }),
+    );
     await context.setOffline(true);
     await page.goto('/');
     const launch = screen(page, '/');
@@ -72,6 +77,13 @@ test.describe('launch screen', () => {
     const recheckTime = { timeout: 15_000 };
     await expect(launch.getByRole('status')).toContainText('无法获取网络', recheckTime);
     await expect(launch).toContainText('请检查设备是否可以正常上网');
+    await expect
+      .poll(() =>
+        launch
+          .getByRole('img', { name: '维尔莫英语' })
+          .evaluate((logo: HTMLImageElement) => logo.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await shot(page, 'offline', info.project.name);
     await expectNoSeriousA11yViolations(page, 'launch screen without network');
     await launch.getByRole('button', { name: '刷新' }).click();

@@ -4,6 +4,7 @@ import { expectPicturesLoaded } from './support/pictures';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
+import { expectInside, expectOneLine } from './support/layout_checks';
 import { AccountLoginScreen, screen } from './support/login_screens';
 import { TabShellPage } from './support/tab_shell_page';
 import {
@@ -42,6 +43,12 @@ test.describe('membership', () => {
     await expect(vip.card(1)).toContainText('3个月VIP');
     await expectNoSeriousA11yViolations(page, 'VIP centre');
     await expectPicturesLoaded(vip.root, 'VIP centre');
+    // the first two cards stand side by side, whole, in the page's column; their names on one line
+    const strip = vip.root.getByRole('region', { name: '会员卡' });
+    for (const index of [0, 1]) {
+      await expectInside(vip.card(index), strip);
+      await expectOneLine(vip.card(index).locator('.yr-vip__card-name'));
+    }
 
     await vip.card(0).click();
     const pay = new PayCenterScreen(page);
@@ -140,6 +147,9 @@ test.describe('daily sign-in', () => {
         : page.locator('[data-route="/mine/honor_system"]');
     await expect(honour.locator('[data-honor-coins]')).toContainText(`${before + 5}金币`);
     await expect(honour.getByText('已达成').first()).toBeVisible();
+    const levels = honour.getByRole('list', { name: '荣誉等级' });
+    for (const name of ['初级魔法学徒', '高级魔法学徒'])
+      await expectOneLine(levels.getByText(name, { exact: true }));
     await expectNoSeriousA11yViolations(page, 'honour system');
   });
 });

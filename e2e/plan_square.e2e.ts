@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expectInside } from './support/layout_boxes';
 import { expectPicturesLoaded } from './support/pictures';
+import { expectApart, expectClearOfSideEdges, expectSpaceBelow } from './support/layout_checks';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks, removePlans } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
@@ -59,6 +60,13 @@ test.describe('plan square', () => {
     let detail = await openListed(page, square, '420917');
     await expect(detail.getByText('第2天/2天')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'public plan detail');
+    await expectClearOfSideEdges(detail.locator('[data-plan-info-open]'));
+    // the first day's book titles keep clear of the second day's heading
+    await expectSpaceBelow(
+      detail.locator('section').first().locator('figcaption').first(),
+      detail.getByRole('heading', { name: /^第2天/ }),
+      16,
+    );
     await detail.locator('[data-plan-info-open]').click();
     const info = page.locator('[data-plan-info]');
     await expect(info.getByText('睡前故事一周')).toBeVisible();
@@ -74,6 +82,11 @@ test.describe('plan square', () => {
 
     // another plan joined by its typed code in the plan lists
     const lists = await PlanListsScreen.open(page, isMobile);
+    if (!isMobile)
+      await expectApart(
+        lists.root.getByRole('button', { name: '返回', exact: true }),
+        lists.root.getByTestId('tab-indicator'),
+      );
     await lists.root.locator('[data-book-list-bottom]').click();
     await page.locator('[data-add-plan-way="1"]').click();
     const byCode = page.locator('[data-plan-code-dialog]');

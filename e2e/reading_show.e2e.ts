@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expectPicturesLoaded } from './support/pictures';
 import { submitSleepyMoon } from './support/demo_series';
 import { journeyAccount } from './support/journey_account';
+import { expectLabelCentred } from './support/layout_checks';
 import { sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
 import { lastPlayed, recordPlayedSounds } from './support/works_pages';
@@ -81,6 +82,7 @@ test('a submitted reading is shown in the feed and among my shown works; another
   await expect(dialog.locator('[data-score-picture]')).toHaveAttribute('src', /img_score_5\.svg$/);
   await expectPicturesLoaded(dialog, 'score dialog');
   await expectNoSeriousA11yViolations(page, 'score dialog');
+  await expectLabelCentred(dialog.getByRole('button', { name: '确认提交', exact: true }));
   await dialog.getByRole('button', { name: '确认提交', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(work.getByTestId('score-label')).toHaveText('完美');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
+import { expectClearOfSideEdges, expectPictureFillsBox } from './support/layout_checks';
 import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
 import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';
@@ -23,6 +24,11 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   const detail = await openSeries(page);
   const screen = await detail.openBook(kiteDay);
   await expect(screen.sentence).toContainText('The wind is up.');
+  // the page's picture and its sentence card keep off the screen's edges, the settings icon too
+  const reading = page.locator('[data-route="/reading/point"]');
+  await expectClearOfSideEdges(reading.locator('.point-image:visible').first());
+  await expectClearOfSideEdges(reading.locator('.sentence-card:visible').first());
+  await expectClearOfSideEdges(reading.getByRole('button', { name: '设置' }));
 
   await screen.sentence.getByRole('button', { name: 'wind', exact: true }).click();
   const sheet = new WordSheet(page);
@@ -30,6 +36,7 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   await expect(sheet.meanings).toHaveText(/n\. 风；气流。\s*v\. 缠绕；上发条。/);
   await expect(sheet.pronounce('英')).toContainText('/wɪnd/');
   await expectNoSeriousA11yViolations(page, 'word sheet');
+  await expectPictureFillsBox(sheet.root.getByRole('button', { name: '关闭' }).locator('img'));
   const voice = page.waitForRequest((request) => {
     const url = new URL(request.url());
     return url.pathname === '/dictionary/dictvoice' && url.searchParams.get('type') === '1';
@@ -90,6 +97,9 @@ test('a game book is played to the end and its reward claimed', async ({ page })
   // three pictures in the book: three to choose from
   await expect(game.options).toHaveCount(3);
   await expectNoSeriousA11yViolations(page, 'picture game');
+  const replay = game.root.getByRole('button', { name: '再听一遍' });
+  await expect(replay).toBeVisible({ timeout: 20_000 });
+  await expectPictureFillsBox(replay.locator('img'));
 
   for (let question = 0; question < duckGame.sentences; question++) await game.answer();
   await expect(page.getByTestId('coin-dialog')).toContainText('+5');
@@ -108,6 +118,10 @@ test('a comic opens from its reading and zooms on a double tap', async ({ page }
   await screen.root.getByRole('button', { name: '漫画', exact: true }).click();
   const comic = new ComicViewer(page);
   await expect(comic.root.getByRole('img', { name: '第1页' })).toBeVisible();
+  // nothing of the covered reading screen shows through the black page
+  const segmentIndicator = page.locator('img[src*="img_segment_indicator"]');
+  await expect(segmentIndicator).toHaveCount(2);
+  await expect(segmentIndicator.filter({ visible: true })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'comic viewer');
   // the demo's pictures have the proportions of their display size: they open at 1
   await expect.poll(() => comic.scale()).toBe('1.00');
@@ -117,6 +131,7 @@ test('a comic opens from its reading and zooms on a double tap', async ({ page }
   await expect.poll(() => comic.scale()).toBe('1.00');
   await comic.close();
   await expect(screen.count).toBeVisible();
+  await expect(segmentIndicator.filter({ visible: true })).toHaveCount(1);
 
   // the magnifier shows the current page alone, enlarged
   await screen.root.getByRole('button', { name: '放大', exact: true }).click();

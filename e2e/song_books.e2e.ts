@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BookshelfPage, CollectDialogs } from './support/bookshelf_page';
 import { deleteCollectedBook } from './support/collection_pages';
+import { expectApart, expectPictureWhole, expectRoomForDescenders } from './support/layout_checks';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
 import { ReadingApp } from './support/reading_page';
@@ -52,16 +53,25 @@ test.describe('song books on a phone', () => {
         'true',
       );
       await expectNoSeriousA11yViolations(page, 'song book page');
+      await expectApart(
+        songBook.getByRole('button', { name: '返回' }),
+        songBook.getByRole('tab', { name: '听绘本', exact: true }),
+      );
 
       await collection.getByRole('button', { name: '我的收藏', exact: true }).click();
       const lists = page.locator('[data-route="/study_home/song_book/song_collect_book"]');
       const entry = lists.locator(`[data-collect-list="${listName}"]`);
       await expect(entry).toContainText('(2)');
       await expectNoSeriousA11yViolations(page, 'collected song-book lists');
+      // a song's round picture stands uncut in the tall cell, its title's descenders too
+      const firstSong = entry.locator('.yr-cover-tile').first();
+      await expectPictureWhole(firstSong.locator('img'));
+      await expectRoomForDescenders(firstSong.locator('.yr-cover-tile__title'));
 
       await entry.click();
       const songs = page.locator('[data-route="/study_home/song_book/song_collect_book_detail"]');
       await expect(songs.getByText(listName, { exact: true }).first()).toBeVisible();
+      await expectRoomForDescenders(songs.locator('.van-nav-bar__title .yarro-text'));
       const cells = songs.getByRole('list', { name: '歌曲列表' }).getByRole('button');
       await expect(cells.first()).toBeVisible();
       expect(await cells.count()).toBeGreaterThanOrEqual(4);

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { fingerDrag } from './support/finger';
+import { expectOneLine } from './support/layout_checks';
 import { ReadingApp, ReadingScreen, kiteDay, sleepyMoon, type DemoBook } from './support/reading_page';
 import { SongListScreen, SongPlayerScreen, StudyHomeScreen, sessionInfo } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
@@ -51,6 +52,8 @@ test('the study tab shows the book of the day; reading it through goes on to its
     'true',
   );
   await expectNoSeriousA11yViolations(page, 'study home');
+  for (const segment of ['AI推送', '阅读计划'])
+    await expectOneLine(home.card.getByRole('tab', { name: segment, exact: true }));
 
   // no plan yet: the plan segment offers to set one
   await home.card.getByRole('tab', { name: '阅读计划', exact: true }).click();

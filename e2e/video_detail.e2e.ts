@@ -33,6 +33,18 @@ test('a video series plays its first episode and the first episode of another ca
     .toBeGreaterThan(0);
   await expectNoSeriousA11yViolations(page, 'video detail');
 
+  if (!isTablet(page)) {
+    // the phone cuts the long intro; its arrow points down, and up once the intro is whole
+    const intro = detail.getByTestId('video-intro');
+    await intro.getByRole('button', { name: '展开简介' }).click();
+    const collapse = intro.getByRole('button', { name: '收起简介' });
+    await expect(collapse.locator('[data-glyph="ec7b"]')).toBeVisible();
+    await collapse.click();
+    await expect(
+      intro.getByRole('button', { name: '展开简介' }).locator('[data-glyph="e605"]'),
+    ).toBeVisible();
+  }
+
   if (isTablet(page)) {
     await detail.getByRole('tab', { name: '第2级' }).click();
   } else {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { screen } from './support/login_screens';
 
 const site = 'https://www.velmora.example';
@@ -29,15 +30,19 @@ async function serveSites(page: Page): Promise<string[]> {
 }
 
 /** Opens the privacy policy from the first-run consent, as a new user does. */
-async function openPolicy(page: Page) {
+async function openPolicyPage(page: Page) {
   await page.goto('/application');
   const consent = page.locator('[data-popup="dialog"] .yr-dialog-card', { hasText: '用户协议和隐私政策' });
   await consent.getByText('《隐私政策》').click();
   const webpage = screen(page, '/login/webpage');
   await expect(webpage).toBeVisible();
-  const frame = page.frameLocator('[data-route="/login/webpage"] iframe');
-  await expect(frame.getByRole('heading', { name: '隐私政策正文' })).toBeVisible();
-  return { webpage, frame };
+  return { webpage, frame: page.frameLocator('[data-route="/login/webpage"] iframe') };
+}
+
+async function openPolicy(page: Page) {
+  const opened = await openPolicyPage(page);
+  await expect(opened.frame.getByRole('heading', { name: '隐私政策正文' })).toBeVisible();
+  return opened;
 }
 
 test.describe('the embedded web page', () => {
@@ -61,6 +66,21 @@ test.describe('the embedded web page', () => {
       expect(reached).toEqual([]);
     });
   }
+
+  test('says so when the site cannot be reached, and shows the page on a retry', async ({ page }) => {
+    await page.route(`${site}/**`, (route) => route.abort('addressunreachable'));
+    const { webpage, frame } = await openPolicyPage(page);
+    const failure = webpage.getByRole('alert');
+    await expect(failure).toContainText('页面加载失败');
+    await expect(webpage.locator('iframe')).toBeHidden();
+    await expectNoSeriousA11yViolations(page, 'web page unreachable');
+
+    await page.unroute(`${site}/**`);
+    await serveSites(page);
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await expect(frame.getByRole('heading', { name: '隐私政策正文' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
 
   test('cannot take the app itself elsewhere', async ({ page }) => {
     const reached = await serveSites(page);

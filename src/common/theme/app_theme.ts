@@ -20,6 +20,8 @@ export class AppTheme {
     primary: AppColors.primary,
     secondary: AppColors.primary,
     pageBackground: AppColors.white,
+    // dialogs draw their own card, round corners included
+    dialogBackground: 0x00000000,
     appBar: {
       background: AppColors.white,
       foreground: AppColors.appBarText,

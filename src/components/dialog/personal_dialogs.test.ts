@@ -116,6 +116,12 @@ describe('reading level dialog', () => {
     expect(mine).toEqual([]);
   });
 
+  it('tells in its tips that the level can be moved when it does not match', async () => {
+    await openLevel(12);
+    const dialog = document.body.querySelector('[data-testid="read-level-dialog"]');
+    expect(dialog?.textContent).toContain('如果当前等级不匹配宝贝的英语水平');
+  });
+
   it('opens a level outside 1 to 30 at the nearest end', async () => {
     await openLevel(45);
     expect(document.body.querySelector('[data-testid="read-level-dialog"]')?.getAttribute('data-level')).toBe(

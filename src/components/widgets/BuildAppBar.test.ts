@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { bootApp } from '@/test/stores';
 import { updateScreenMetrics } from '@/common/services/screen_util';
+import { assetUrl } from '@/common/values/assets';
 import BuildAppBar from './BuildAppBar.vue';
 import BuildEmpty from './BuildEmpty.vue';
 import BuildLeading from './BuildLeading.vue';
@@ -80,7 +81,7 @@ describe('empty views', () => {
     useFormFactor(true, phoneScreen);
     const wrapper = mount(BuildEmpty, { props: { size: 120 } });
 
-    expect(wrapper.get('img').attributes('src')).toMatch(/default\/img_without_data\.svg$/);
+    expect(wrapper.get('img').attributes('src')).toBe(assetUrl('assets/images/default/img_without_data.png'));
     expect(wrapper.get('.van-empty__image').attributes('style')).toContain('width: 240px');
     expect(wrapper.get('.van-empty').attributes('style')).toContain('padding-bottom: 160px');
     expect(wrapper.text()).toBe('暂无数据~');

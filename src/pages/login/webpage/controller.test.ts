@@ -158,3 +158,17 @@ describe('WebpageController back', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 });
+
+describe('WebpageController unreachable page', () => {
+  it('shows the failure once the page did not answer, and loads it again on "重新加载"', () => {
+    const { controller } = openWebpage({ title: '用户手册', url: `${site}/app_regis.html` });
+    const webView = fakeWebView(false);
+    controller.webController = webView;
+    controller.onLoadFailed();
+    expect(controller.state).toMatchObject({ loadFailed: true, progress: 100 });
+    controller.reload();
+    expect(controller.state.loadFailed).toBe(false);
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+    expect(controller.state.content).toEqual({ kind: 'address', url: `${site}/app_regis.html` });
+  });
+});

@@ -95,13 +95,20 @@ export class WebpageController extends BaseController implements WebViewEvents {
     this.refuse(address);
   }
 
+  onLoadFailed(): void {
+    this.state.loadFailed = true;
+    this.state.progress = 100;
+  }
+
   /** The frame goes, and "无法打开该页面" takes its place. */
   private refuse(url: string): void {
     this.state.content = { kind: 'refused', url };
     this.state.progress = 100;
   }
 
+  /** The app bar's reload and the failure's "重新加载". */
   reload(): void {
+    this.state.loadFailed = false;
     this.webController?.reload();
   }
 

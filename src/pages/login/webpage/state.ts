@@ -10,5 +10,7 @@ export class WebpageState {
   /** "返回上一页" over the page, once the cashier was handed outside. */
   isShowBack = false;
   isShowProgress = true;
+  /** The page could not be reached: the failure and "重新加载" take the frame's place. */
+  loadFailed = false;
   content: WebpageContent = { kind: 'address', url: 'about:blank' };
 }

@@ -2,7 +2,10 @@
 // address to itself, so going back and reading the address work only for pages the app can read;
 // for the others the view reports just the address it was given. Where such a page goes is checked
 // by the browser: the page's frame policy lets frames show only the allowed origins, and every
-// navigation it stops is reported to the view.
+// navigation it stops is reported to the view. A frame shows the browser's own error page when a
+// host cannot be reached, and an error page cannot be told from another site's page, so every
+// address the view is given is also asked for once, without credentials, to learn whether it
+// answers at all.
 
 const policyMarker = 'data-yr-frame-policy';
 
@@ -31,23 +34,43 @@ export interface WebViewEvents {
   onProgress(percent: number): void;
   /** The browser stopped the frame on its way to an address outside the frame policy. */
   onBlocked(address: string): void;
+  /** The address given to the view did not answer (no network, or its host cannot be reached). */
+  onLoadFailed(address: string): void;
 }
+
+/** Resolves false when the address cannot be reached at all; any answer, an error status too, is true. */
+export type AddressProbe = (address: string) => Promise<boolean>;
+
+export const probeAddress: AddressProbe = (address) =>
+  fetch(address, {
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    referrerPolicy: 'no-referrer',
+  }).then(
+    () => true,
+    () => false,
+  );
 
 export class IframeWebView implements WebViewHandle {
   /** Pages loaded in the frame since the first one; a back or reload does not add one. */
   private depth = 0;
   private expectingBack = false;
   private shownAddress: string;
+  /** Counts the loads asked for, so that only the latest probe reports. */
+  private attempt = 0;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     address: string,
     private readonly events: WebViewEvents,
+    private readonly probe: AddressProbe = probeAddress,
   ) {
     this.shownAddress = address;
     frame.addEventListener('load', this.onLoad);
     frame.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
     events.onPageStarted(address);
+    this.checkReachable();
   }
 
   canGoBack(): boolean {
@@ -67,11 +90,21 @@ export class IframeWebView implements WebViewHandle {
     if (frameWindow) frameWindow.location.reload();
     else this.frame.src = this.shownAddress;
     this.events.onProgress(0);
+    this.checkReachable();
   }
 
   dispose(): void {
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation);
+  }
+
+  private checkReachable(): void {
+    const address = this.shownAddress;
+    if (!/^https?:/.test(address)) return;
+    const attempt = ++this.attempt;
+    void this.probe(address).then((reached) => {
+      if (!reached && attempt === this.attempt) this.events.onLoadFailed(address);
+    });
   }
 
   private readonly onViolation = (event: SecurityPolicyViolationEvent): void => {
