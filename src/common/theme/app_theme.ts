@@ -12,6 +12,9 @@ export const AppColors = {
   navUnselected: 0xffa2a5b9,
   tabUnselected: 0xff707070,
   white: 0xffffffff,
+  // no design colour for these: the kit's grey and the gilded figures, dark enough to read (4.5 : 1)
+  readableGrey: 0xff67686c,
+  goldText: 0xff8a6200,
 } as const;
 
 export class AppTheme {
@@ -51,6 +54,8 @@ export class AppTheme {
       '--yr-orange': argbToCss(AppColors.orange),
       '--yr-text': argbToCss(AppColors.text),
       '--yr-page-background': argbToCss(theme.pageBackground),
+      '--yr-gold-text': argbToCss(AppColors.goldText),
+      '--van-text-color-2': argbToCss(AppColors.readableGrey),
       '--van-primary-color': argbToCss(theme.primary),
       '--van-nav-bar-title-text-color': argbToCss(theme.appBar.foreground),
       '--van-nav-bar-icon-color': argbToCss(theme.appBar.foreground),

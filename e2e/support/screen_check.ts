@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readScreen, type ScreenFault } from './screen_faults';
+
+interface PageWatch {
+  /** the app's own /assets/ files that answered an error, seen as responses */
+  failedAssets: Set<string>;
+  /** what was already reported on an earlier screen of the same page */
+  reported: Set<string>;
+  /** background pictures already found to load */
+  loadedBackgrounds: Set<string>;
+}
+
+const watches = new WeakMap<Page, PageWatch>();
+
+// Watches the page's responses from its first check on; what answered before it is read from the
+// page's resource timings, which every later document keeps in full.
+async function watchOf(page: Page): Promise<PageWatch> {
+  const known = watches.get(page);
+  if (known) return known;
+  const watch: PageWatch = { failedAssets: new Set(), reported: new Set(), loadedBackgrounds: new Set() };
+  watches.set(page, watch);
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.status() >= 400 && url.pathname.startsWith('/assets/')) watch.failedAssets.add(url.href);
+  });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  return watch;
+}
+
+// Lets transitions end and the pictures on screen arrive, so the check sees the screen at rest.
+export async function settleScreen(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    performance.setResourceTimingBufferSize(100_000);
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const ending = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+      .map((animation) => animation.finished.catch(() => undefined));
+    await Promise.race([Promise.all(ending), pause(2_000)]);
+    await document.fonts.ready;
+    const loading = () =>
+      [...document.images].some(
+        (image) => image.getAttribute('src') && !image.complete && image.checkVisibility(),
+      );
+    for (let waited = 0; waited < 5_000 && loading(); waited += 100) await pause(100);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+async function backgroundStatus(page: Page, url: string): Promise<number> {
+  if (new URL(url).origin !== new URL(page.url()).origin) {
+    return page.request
+      .get(url)
+      .then((response) => response.status())
+      .catch(() => 0);
+  }
+  // the answer the page itself had, or else the one it has now
+  return page.evaluate(async (address) => {
+    const entries = performance.getEntriesByName(address, 'resource') as PerformanceResourceTiming[];
+    const answered = entries.at(-1)?.responseStatus;
+    if (answered) return answered;
+    return fetch(address)
+      .then((response) => response.status)
+      .catch(() => 0);
+  }, url);
+}
+
+async function shownRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.yr-route:not(.yr-route--hidden)')];
+    const route = pages.at(-1)?.getAttribute('data-route');
+    const popup = [...document.querySelectorAll('.yr-popup:not(.yr-route--hidden)')].at(-1);
+    const over = popup ? ` + ${popup.getAttribute('data-popup')}` : '';
+    return `${route ?? location.pathname}${over}`;
+  });
+}
+
+/**
+ * Looks at the screen as a person does: nothing drawn or scrolling past the screen or its card, every
+ * picture loaded, no control cut, no title under a button, no raw technical word. Fails softly, so
+ * every screen of a journey is checked; each finding is reported once per page.
+ */
+export async function expectScreenFinished(page: Page, label: string): Promise<void> {
+  const watch = await watchOf(page);
+  await settleScreen(page);
+  const reading = await page.evaluate(readScreen);
+  const faults: ScreenFault[] = [...reading.faults];
+  for (const { url, element } of reading.backgrounds) {
+    if (watch.loadedBackgrounds.has(url)) continue;
+    const status = await backgroundStatus(page, url);
+    if (status === 200 || status === 304) watch.loadedBackgrounds.add(url);
+    else faults.push({ rule: 'background not loaded', element, detail: `${url} answered ${status}` });
+  }
+  const origin = new URL(page.url()).origin;
+  for (const url of new Set([...reading.failedAssets, ...watch.failedAssets])) {
+    if (new URL(url).origin === origin)
+      faults.push({ rule: 'asset missing', element: 'request', detail: url });
+  }
+  const findings = faults
+    .map((fault) => `${fault.rule}: ${fault.element}: ${fault.detail}`)
+    .filter((finding) => !watch.reported.has(finding));
+  findings.forEach((finding) => watch.reported.add(finding));
+  const route = await shownRoute(page);
+  await test.info().attach(`screen ${label}`, {
+    body: JSON.stringify({ route, findings }, null, 2),
+    contentType: 'application/json',
+  });
+  expect.soft(findings, `screen check on ${label} (${route})`).toEqual([]);
+}
