@@ -23,6 +23,11 @@ async function watchOf(page: Page): Promise<PageWatch> {
     const url = new URL(response.url());
     if (response.status() >= 400 && url.pathname.startsWith('/assets/')) watch.failedAssets.add(url.href);
   });
+  // a new document is a new screen: what it shows is reported afresh
+  page.on('load', () => {
+    watch.failedAssets.clear();
+    watch.reported.clear();
+  });
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   return watch;
 }
@@ -32,18 +37,28 @@ export async function settleScreen(page: Page): Promise<void> {
   await page.evaluate(async () => {
     performance.setResourceTimingBufferSize(100_000);
     const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    const ending = document
-      .getAnimations()
-      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-      .map((animation) => animation.finished.catch(() => undefined));
-    await Promise.race([Promise.all(ending), pause(2_000)]);
-    await document.fonts.ready;
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+        );
     const loading = () =>
       [...document.images].some(
         (image) => image.getAttribute('src') && !image.complete && image.checkVisibility(),
       );
-    for (let waited = 0; waited < 5_000 && loading(); waited += 100) await pause(100);
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await document.fonts.ready;
+    // at rest a few frames running, so what starts a moment later (a page built once its data
+    // came) is waited for too
+    for (let waited = 0, quiet = 0; waited < 5_000 && quiet < 3; waited += 100) {
+      await frames();
+      quiet = moving() || loading() ? 0 : quiet + 1;
+      if (quiet < 3) await pause(100);
+    }
   });
 }
 
@@ -78,9 +93,10 @@ async function shownRoute(page: Page): Promise<string> {
 /**
  * Looks at the screen as a person does: nothing drawn or scrolling past the screen or its card, every
  * picture loaded, no control cut, no title under a button, no raw technical word. Fails softly, so
- * every screen of a journey is checked; each finding is reported once per page.
+ * every screen of a journey is checked; each finding is reported once per
+ * loaded document, and returned.
  */
-export async function expectScreenFinished(page: Page, label: string): Promise<void> {
+export async function expectScreenFinished(page: Page, label: string): Promise<string[]> {
   const watch = await watchOf(page);
   await settleScreen(page);
   const reading = await page.evaluate(readScreen);
@@ -106,4 +122,5 @@ export async function expectScreenFinished(page: Page, label: string): Promise<v
     contentType: 'application/json',
   });
   expect.soft(findings, `screen check on ${label} (${route})`).toEqual([]);
+  return findings;
 }

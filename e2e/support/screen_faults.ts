@@ -55,14 +55,27 @@ export function readScreen(): ScreenReading {
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
 
-  // A strip meant to scroll or swipe sideways: marked in the code, the kit's carousel, or a box that
-  // scrolls sideways and not down.
+  // items laid out in one row, through the wrappers around them
+  const isRow = (element: Element): boolean => {
+    let inner = element;
+    while (inner.children.length === 1) inner = inner.children[0];
+    const items = [...inner.children].filter((item) => shown(item) && !isEmpty(boxOf(item)));
+    if (items.length < 2) return false;
+    const first = boxOf(items[0]);
+    return items.every((item) => {
+      const box = boxOf(item);
+      return box.top < first.bottom && box.bottom > first.top;
+    });
+  };
+  // A strip meant to scroll or swipe: marked in the code, the kit's carousel and picker wheels, or a
+  // box that scrolls sideways and not down, or whose items stand in one row.
   const isStrip = (element: Element): boolean => {
-    if (element.hasAttribute('data-scroll-strip') || element.classList.contains('van-swipe')) return true;
+    if (element.matches('[data-scroll-strip], .van-swipe, .van-picker-column')) return true;
     const style = styleOf(element);
     if (!scrolls(style.overflowX)) return false;
     if (style.overflowY === 'hidden' || style.overflowY === 'clip') return true;
-    return element.clientHeight < window.innerHeight / 2 && element.scrollHeight <= element.clientHeight + 1;
+    // a row of panes filling the screen is a page, not a strip
+    return element.clientHeight < window.innerHeight * 0.6 && isRow(element);
   };
 
   // The ancestors whose overflow can clip an element: an absolutely placed element escapes those
@@ -265,7 +278,7 @@ export function readScreen(): ScreenReading {
         bounds,
         area,
         (axis) =>
-          (axis.overflow === 'overflowX' && isStrip(area)) ||
+          isStrip(area) ||
           (scrolls(style[axis.overflow]) && area[axis.scrollSize] > area[axis.clientSize] + tolerance),
       );
       if (verdict === 'hidden') return undefined;
@@ -306,19 +319,30 @@ export function readScreen(): ScreenReading {
     }
     return boxes;
   };
-  const layerOf = (element: Element) => element.closest('.yr-route, .yr-popup, .van-popup') ?? document.body;
+  const near = (title: Element, control: Element): boolean => {
+    let ancestor = title.parentElement;
+    for (let level = 0; ancestor && level < 4; level++, ancestor = ancestor.parentElement) {
+      if (ancestor.contains(control)) return true;
+    }
+    return false;
+  };
   const overlaps = new Set<string>();
   for (const title of titles) {
     const texts = textBoxes(title);
     if (!texts.length) continue;
     for (const control of controls) {
       if (control.contains(title) || title.contains(control) || !onScreen(control)) continue;
-      // a dialog's button lies over the page below it by design
-      if (layerOf(control) !== layerOf(title)) continue;
+      // beside it: in the same bar or card, not a dialog or a fixed bar over the page
+      if (!near(title, control)) continue;
       const controlBox = drawnBox(control);
       const hit = texts.find((text) => {
         const common = intersect(text, controlBox);
-        return common.right - common.left > 2 && common.bottom - common.top > 2;
+        if (common.right - common.left <= 2 || common.bottom - common.top <= 2) return false;
+        // and both drawn there, not covered by something else
+        const x = (common.left + common.right) / 2;
+        const y = (common.top + common.bottom) / 2;
+        const drawn = document.elementFromPoint(x, y);
+        return !!drawn && (title.contains(drawn) || control.contains(drawn));
       });
       const key = `${describe(title)} ${describe(control)}`;
       if (hit && !overlaps.has(key)) {
@@ -358,7 +382,8 @@ export function readScreen(): ScreenReading {
   // pictures: every picture drawn has loaded
   for (const image of everything) {
     if (!(image instanceof HTMLImageElement) || !image.getAttribute('src') || !onScreen(image)) continue;
-    if (!image.complete || image.naturalWidth === 0) {
+    // broken: its request has ended without a picture (one still on its way is left to settle)
+    if (image.complete && image.naturalWidth === 0) {
       faults.push({
         rule: 'picture not loaded',
         element: describe(image),

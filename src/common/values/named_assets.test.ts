@@ -55,10 +55,15 @@ function namedAssets(source: string): NamedAsset[] {
     return ' '.repeat(literal.length);
   });
   for (const match of wildcards(literals).matchAll(namedPath)) named.push({ source: where, path: match[0] });
-  // empty views name their picture by its bare name
-  for (const match of text.matchAll(/(?:image-path="|imagePath: ')([a-z0-9_]+)['"]/g)) {
+  // empty views and network placeholders name their picture by its bare name
+  const bareNames = [
+    /(?:image-path="|imagePath: ')([a-z0-9_]+)['"]/g,
+    /placeholder(?:="|: ')(default_[a-z0-9_]*)['"]/g,
+  ];
+  for (const match of bareNames.flatMap((names) => [...text.matchAll(names)])) {
     named.push({ source: where, path: defaultImagePath(match[1]) });
   }
+
   for (const match of text.matchAll(/defaultImagePath\('([a-z0-9_]+)'\)/g)) {
     named.push({ source: where, path: defaultImagePath(match[1]) });
   }
