@@ -1,7 +1,9 @@
 // Every route of the app, reached as a user reaches it: each screen starts from the tab shell of the
 // signed-in demo user, taps its way there, and is checked and pictured.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { GoldMallScreen } from '../../e2e/support/gold_mall_pages';
 import { AccountLoginScreen } from '../../e2e/support/login_screens';
+import { PlanListsScreen } from '../../e2e/support/plan_lists_pages';
 import { TabShellPage } from '../../e2e/support/tab_shell_page';
 import { shot } from './shots';
 
@@ -18,6 +20,8 @@ interface Screen {
   tab: string;
   /** the taps from that tab to the screen; the screen is ready when it resolves */
   reach?: (page: Page, section: Locator) => Promise<void>;
+  /** a screen of one form factor only */
+  only?: 'phone' | 'tablet';
 }
 
 async function opened(page: Page, route: string): Promise<Locator> {
@@ -37,7 +41,7 @@ const screens: Screen[] = [
     name: 'study-plan-tab',
     label: 'study home, reading plan',
     tab: '学习',
-    reach: async (page, s) => {
+    reach: async (_page, s) => {
       await s.getByRole('tab', { name: '阅读计划' }).click();
     },
   },
@@ -46,7 +50,7 @@ const screens: Screen[] = [
     label: 'daily sign-in',
     tab: '学习',
     reach: async (page, s) => {
-      await button(s, '签到').click();
+      await button(s, /签到$/).click();
       await opened(page, '/mine/signed_in');
     },
   },
@@ -61,6 +65,7 @@ const screens: Screen[] = [
   },
   {
     name: 'study-song-list',
+    only: 'phone',
     label: 'song list',
     tab: '学习',
     reach: async (page, s) => {
@@ -70,6 +75,7 @@ const screens: Screen[] = [
   },
   {
     name: 'study-song-player',
+    only: 'phone',
     label: 'song player',
     tab: '学习',
     reach: async (page, s) => {
@@ -81,10 +87,21 @@ const screens: Screen[] = [
   },
   {
     name: 'study-song-books',
+    only: 'phone',
     label: 'song books',
     tab: '学习',
-    reach: async (page, s) => {
+    reach: async (_page, s) => {
       await button(s, '听绘本').click();
+    },
+  },
+  {
+    name: 'study-moears',
+    label: 'music home',
+    tab: '学习',
+    only: 'tablet',
+    reach: async (page, s) => {
+      await button(s, '磨耳朵').click();
+      await opened(page, '/study_home/ipad_moears');
     },
   },
   // bookshelf
@@ -140,7 +157,7 @@ const screens: Screen[] = [
     name: 'shelf-magazines',
     label: 'magazines',
     tab: '书架',
-    reach: async (page, s) => {
+    reach: async (_page, s) => {
       await s.getByRole('tab', { name: '杂志阅读' }).click();
       await s.getByRole('group').getByRole('button').first().click();
     },
@@ -205,7 +222,7 @@ const screens: Screen[] = [
     name: 'plans-filter',
     label: 'plan filter',
     tab: '计划',
-    reach: async (page, s) => {
+    reach: async (_page, s) => {
       await button(s, /年龄段/).click();
     },
   },
@@ -223,7 +240,7 @@ const screens: Screen[] = [
     name: 'show-mine',
     label: 'my shown works',
     tab: '作品秀',
-    reach: async (page, s) => {
+    reach: async (_page, s) => {
       await button(s, '只看我的').click();
     },
   },
@@ -259,7 +276,7 @@ const screens: Screen[] = [
     name: 'circle-plans',
     label: 'study plans',
     tab: '学习圈',
-    reach: async (page, s) => {
+    reach: async (_page, s) => {
       await button(s, '学习计划').click();
     },
   },
@@ -362,9 +379,26 @@ const screens: Screen[] = [
     tab: '我的',
     reach: async (page, s) => {
       await button(s, '金币商城').click();
-      const mall = await opened(page, '/mine/gold_mall');
-      await mall.getByRole('tab', { name: '学习文具', exact: true }).click();
-      await button(mall, '书包文具袋').click();
+      await new GoldMallScreen(page).openGoods('风筝日英文小书');
+    },
+  },
+  {
+    name: 'mall-ledger',
+    label: 'coin ledger',
+    tab: '我的',
+    reach: async (page, s) => {
+      await button(s, '金币商城').click();
+      await new GoldMallScreen(page).openLedger();
+    },
+  },
+  {
+    name: 'mall-history',
+    label: 'exchange history',
+    tab: '我的',
+    reach: async (page, s) => {
+      await button(s, '金币商城').click();
+      await button(await opened(page, '/mine/gold_mall'), '兑换记录').click();
+      await opened(page, '/mine/gold_mall/gold_mall_convert_history');
     },
   },
 ];
@@ -373,7 +407,7 @@ async function signIn(page: Page): Promise<void> {
   const shell = new TabShellPage(page);
   await shell.open();
   await shell.tab('我的').click();
-  await button(shell.section('我的'), '您还未登录').click();
+  await button(shell.section('我的'), /^(您还未登录|请登录)$/).click();
   const login = new AccountLoginScreen(page, '/to_login');
   await login.root.locator('input[type="tel"]').fill(demoUser.phone);
   await login.root.locator('input[type="password"]').fill(demoUser.password);
@@ -389,21 +423,22 @@ test('the signed-out screens', async ({ page }) => {
   await shot(page, 'consent', 'first-run consent');
   await button(page.getByRole('dialog'), '同意').click();
   await shell.tab('我的').click();
-  await button(shell.section('我的'), '您还未登录').click();
+  await button(shell.section('我的'), /^(您还未登录|请登录)$/).click();
   const login = await opened(page, '/to_login');
   await shot(page, 'login', 'account sign-in');
   await button(login, '忘记密码?').click();
   await opened(page, '/login/forget');
   await shot(page, 'login-forget', 'forgotten password');
   await page.goBack();
-  await button(await opened(page, '/to_login'), '去注册').click();
+  await button(await opened(page, '/to_login'), /注册/).click();
   await shot(page, 'login-register', 'registration');
 });
 
 test('every screen of the signed-in user', async ({ page }) => {
   await signIn(page);
   const shell = new TabShellPage(page);
-  for (const screen of screens) {
+  const formFactor = tablet(page) ? 'tablet' : 'phone';
+  for (const screen of screens.filter(({ only }) => !only || only === formFactor)) {
     await test.step(screen.label, async () => {
       await page.goto('/application');
       await expect(shell.shell).toBeVisible();
@@ -413,12 +448,23 @@ test('every screen of the signed-in user', async ({ page }) => {
       try {
         await screen.reach?.(page, section);
       } catch (error) {
-        expect
-          .soft(String(error), `${screen.label} not reached on ${tablet(page) ? 'tablet' : 'phone'}`)
-          .toBe('');
+        expect.soft(String(error), `${screen.label} not reached on ${formFactor}`).toBe('');
         return;
       }
       await shot(page, screen.name, screen.label);
     });
   }
+});
+
+test('a plan of my own, made and filled', async ({ page, isMobile }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '计划', exact: true }).click();
+  const lists = await PlanListsScreen.open(page, isMobile);
+  await lists.makePlan('寒假阅读', 2);
+  await shot(page, 'plans-lists-made', 'plan lists with a plan');
+  const detail = await lists.openPlan('寒假阅读');
+  await shot(page, 'plans-own-detail', 'my plan detail');
+  await detail.locator('[data-plan-quick-add]').click();
+  await expect(page.locator('[data-add-book-page]')).toBeVisible();
+  await shot(page, 'plans-add-book', 'add books');
 });
