@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { namedTextColours } from './named_colours';
-import { expectScreenFinished, settleScreen } from './screen_check';
+import { expectSettledScreenFinished, settleScreen } from './screen_check';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -54,5 +54,5 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
     contentType: 'application/json',
   });
   expect.soft(summary(serious), `serious or critical axe findings on ${label}`).toEqual([]);
-  await expectScreenFinished(page, label);
+  await expectSettledScreenFinished(page, label);
 }

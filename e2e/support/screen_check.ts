@@ -47,37 +47,52 @@ export async function settleScreen(page: Page): Promise<void> {
             animation.playState === 'running' &&
             Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
         );
+    // a picture on screen still on its way (one further down may wait for a scroll that never comes)
     const loading = () =>
-      [...document.images].some(
-        (image) => image.getAttribute('src') && !image.complete && image.checkVisibility(),
-      );
+      [...document.images].some((image) => {
+        if (!image.getAttribute('src') || image.complete || !image.checkVisibility()) return false;
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      });
     await document.fonts.ready;
     // at rest a few frames running, so what starts a moment later (a page built once its data
     // came) is waited for too
-    for (let waited = 0, quiet = 0; waited < 5_000 && quiet < 3; waited += 100) {
+    for (let waited = 0, quiet = 0; waited < 3_000 && quiet < 3; waited += 50) {
       await frames();
       quiet = moving() || loading() ? 0 : quiet + 1;
-      if (quiet < 3) await pause(100);
+      if (quiet < 3) await pause(50);
     }
   });
 }
 
-async function backgroundStatus(page: Page, url: string): Promise<number> {
-  if (new URL(url).origin !== new URL(page.url()).origin) {
-    return page.request
-      .get(url)
-      .then((response) => response.status())
-      .catch(() => 0);
-  }
-  // the answer the page itself had, or else the one it has now
-  return page.evaluate(async (address) => {
-    const entries = performance.getEntriesByName(address, 'resource') as PerformanceResourceTiming[];
-    const answered = entries.at(-1)?.responseStatus;
-    if (answered) return answered;
-    return fetch(address)
-      .then((response) => response.status)
-      .catch(() => 0);
-  }, url);
+// The answers to the pictures' addresses: the page's own, or else the ones they get now.
+async function backgroundStatuses(page: Page, urls: string[]): Promise<number[]> {
+  const origin = new URL(page.url()).origin;
+  const own = urls.filter((url) => new URL(url).origin === origin);
+  const ownStatuses = await page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map(async (address) => {
+          const entries = performance.getEntriesByName(address, 'resource') as PerformanceResourceTiming[];
+          const answered = entries.at(-1)?.responseStatus;
+          if (answered) return answered;
+          return fetch(address)
+            .then((response) => response.status)
+            .catch(() => 0);
+        }),
+      ),
+    own,
+  );
+  return Promise.all(
+    urls.map((url) =>
+      own.includes(url)
+        ? ownStatuses[own.indexOf(url)]
+        : page.request
+            .get(url)
+            .then((response) => response.status())
+            .catch(() => 0),
+    ),
+  );
 }
 
 async function shownRoute(page: Page): Promise<string> {
@@ -97,16 +112,25 @@ async function shownRoute(page: Page): Promise<string> {
  * loaded document, and returned.
  */
 export async function expectScreenFinished(page: Page, label: string): Promise<string[]> {
-  const watch = await watchOf(page);
   await settleScreen(page);
+  return expectSettledScreenFinished(page, label);
+}
+
+/** The same check on a screen already settled (the accessibility check settles it first). */
+export async function expectSettledScreenFinished(page: Page, label: string): Promise<string[]> {
+  const watch = await watchOf(page);
   const reading = await page.evaluate(readScreen);
   const faults: ScreenFault[] = [...reading.faults];
-  for (const { url, element } of reading.backgrounds) {
-    if (watch.loadedBackgrounds.has(url)) continue;
-    const status = await backgroundStatus(page, url);
+  const unknown = reading.backgrounds.filter(({ url }) => !watch.loadedBackgrounds.has(url));
+  const statuses = await backgroundStatuses(
+    page,
+    unknown.map(({ url }) => url),
+  );
+  unknown.forEach(({ url, element }, index) => {
+    const status = statuses[index];
     if (status === 200 || status === 304) watch.loadedBackgrounds.add(url);
     else faults.push({ rule: 'background not loaded', element, detail: `${url} answered ${status}` });
-  }
+  });
   const origin = new URL(page.url()).origin;
   for (const url of new Set([...reading.failedAssets, ...watch.failedAssets])) {
     if (new URL(url).origin === origin)

@@ -18,10 +18,24 @@ export interface ScreenReading {
 
 export function readScreen(): ScreenReading {
   const tolerance = 1;
-  const viewport = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  // the device's screen: a page wider than it may have widened the layout viewport to fit
+  const viewport = {
+    left: 0,
+    top: 0,
+    right: Math.min(window.innerWidth, screen.width),
+    bottom: Math.min(window.innerHeight, screen.height),
+  };
   type Box = { left: number; top: number; right: number; bottom: number };
   const faults: ScreenFault[] = [];
-  const styleOf = (element: Element) => getComputedStyle(element);
+  // the layout does not change while it is read: what is asked of an element again is remembered
+  const remembered = <T>(read: (element: Element) => T) => {
+    const known = new Map<Element, T>();
+    return (element: Element): T => {
+      if (!known.has(element)) known.set(element, read(element));
+      return known.get(element) as T;
+    };
+  };
+  const styleOf = remembered((element) => getComputedStyle(element));
 
   const describe = (element: Element): string => {
     const classes = [...element.classList]
@@ -69,18 +83,18 @@ export function readScreen(): ScreenReading {
   };
   // A strip meant to scroll or swipe: marked in the code, the kit's carousel and picker wheels, or a
   // box that scrolls sideways and not down, or whose items stand in one row.
-  const isStrip = (element: Element): boolean => {
+  const isStrip = remembered((element: Element): boolean => {
     if (element.matches('[data-scroll-strip], .van-swipe, .van-picker-column')) return true;
     const style = styleOf(element);
     if (!scrolls(style.overflowX)) return false;
     if (style.overflowY === 'hidden' || style.overflowY === 'clip') return true;
     // a row of panes filling the screen is a page, not a strip
     return element.clientHeight < window.innerHeight * 0.6 && isRow(element);
-  };
+  });
 
   // The ancestors whose overflow can clip an element: an absolutely placed element escapes those
   // below its containing block, a fixed one all but a transformed ancestor.
-  const clippingAncestors = (element: Element): Element[] => {
+  const clippingAncestors = remembered((element: Element): Element[] => {
     const found: Element[] = [];
     let position = styleOf(element).position;
     for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
@@ -97,7 +111,7 @@ export function readScreen(): ScreenReading {
       position = style.position;
     }
     return found;
-  };
+  });
 
   // what of the element is drawn, after every clip above it (the viewport left out)
   const drawnBox = (element: Element): Box => {
@@ -149,11 +163,11 @@ export function readScreen(): ScreenReading {
       detail: `drawn from x ${Math.round(drawn.left)} to ${Math.round(drawn.right)} on a ${viewport.right} px screen`,
     });
   }
-  for (const element of everything) {
+  for (const element of [document.documentElement, ...everything]) {
     const style = styleOf(element);
     const scrollsSideways =
       element === document.scrollingElement
-        ? element.scrollWidth > window.innerWidth + tolerance
+        ? element.scrollWidth > viewport.right + tolerance
         : scrolls(style.overflowX) && element.scrollWidth > element.clientWidth + tolerance;
     if (!scrollsSideways || isStrip(element) || inStrip(element) || !onScreen(element)) continue;
     const clip = clipBoxOf(element);
@@ -198,6 +212,10 @@ export function readScreen(): ScreenReading {
     if (!inFlow(element) || isEmpty(boxOf(element))) return false;
     const card = cardOf(element);
     if (!card || scrolls(styleOf(card).overflowX) || !onScreen(card)) return false;
+    // a turning or moved element's box is not its layout (a spinning disc is round)
+    for (let at: Element | null = element; at && at !== card; at = at.parentElement) {
+      if (styleOf(at).transform !== 'none') return false;
+    }
     return boxOf(element).right > clipBoxOf(card).right + tolerance;
   });
   for (const element of outermost(pastCard)) {
@@ -302,8 +320,15 @@ export function readScreen(): ScreenReading {
   const titles = everything.filter((element) =>
     element.matches('h1, h2, h3, h4, h5, h6, [role="heading"], [class*="title" i]'),
   );
+  // what of the element's content is seen: its own clip, if any, and its ancestors'
+  const contentClip = (element: Element): Box => {
+    const open = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    const own = styleOf(element).overflowX !== 'visible' ? clipBoxOf(element) : open;
+    const clips = clippingAncestors(element).map(clipBoxOf);
+    return [own, ...clips].reduce(intersect, open);
+  };
   const textBoxes = (title: Element): Box[] => {
-    const clip = drawnBox(title);
+    const clip = contentClip(title);
     const boxes: Box[] = [];
     const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -319,12 +344,24 @@ export function readScreen(): ScreenReading {
     }
     return boxes;
   };
-  const near = (title: Element, control: Element): boolean => {
-    let ancestor = title.parentElement;
-    for (let level = 0; ancestor && level < 4; level++, ancestor = ancestor.parentElement) {
-      if (ancestor.contains(control)) return true;
+  const commonAncestor = (a: Element, b: Element): Element | undefined => {
+    for (let ancestor = a.parentElement; ancestor; ancestor = ancestor.parentElement) {
+      if (ancestor.contains(b)) return ancestor;
+    }
+    return undefined;
+  };
+  // a bar fixed or stuck over scrolling content covers what scrolls under it by design
+  const floats = (element: Element, upTo: Element): boolean => {
+    for (let at: Element | null = element; at && at !== upTo; at = at.parentElement) {
+      if (['fixed', 'sticky'].includes(styleOf(at).position)) return true;
     }
     return false;
+  };
+  const near = (title: Element, control: Element): boolean => {
+    const common = commonAncestor(title, control);
+    let levels = 0;
+    for (let at = title.parentElement; at && at !== common; at = at.parentElement) levels++;
+    return !!common && levels < 3 && floats(title, common) === floats(control, common);
   };
   const overlaps = new Set<string>();
   for (const title of titles) {
