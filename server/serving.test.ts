@@ -20,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-AbC_12-z.js'), script);
   writeFileSync(join(dist, 'assets', 'images', 'logo-AbC_12-z.svg'), '<svg/>');
   writeFileSync(join(dist, 'assets', 'plain.js'), script);
+  writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0, 0, 0]));
   server = await buildServer({ distDir: dist });
 });
 
@@ -38,6 +39,7 @@ describe('serving the client', () => {
     ['a client route', '/application', 'no-cache'],
     ['a file copied from public/', '/assets/images/logo-AbC_12-z.svg', 'no-cache'],
     ['an asset without a hash', '/assets/plain.js', 'no-cache'],
+    ['the page icon', '/favicon.ico', 'no-cache'],
   ])('caches %s with %s', async (_name, url, cacheControl) => {
     const response = await get(url);
     expect([response.statusCode, response.headers['cache-control']]).toEqual([200, cacheControl]);

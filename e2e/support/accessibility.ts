@@ -1,41 +1,58 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { namedTextColours } from './named_colours';
+import { expectSettledScreenFinished, settleScreen } from './screen_check';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
 
-// The product's colours are given, so contrast findings are reported for a person to read, not failed.
-const reportedApart = new Set(['color-contrast', 'color-contrast-enhanced']);
+const contrastRules = new Set(['color-contrast', 'color-contrast-enhanced']);
 const blocking = new Set(['serious', 'critical']);
 
 const summary = (violations: Violation[]) =>
   violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
+    nodes: violation.nodes.map((node) => {
+      const colours = node.any[0]?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const seen = colours?.fgColor
+        ? ` (${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio} : 1)`
+        : '';
+      return `${node.target.join(' ')}${seen}`;
+    }),
   }));
 
+// a contrast finding on a colour the design names is kept for the report, not failed
+function withoutNamedColours(violation: Violation): Violation {
+  const nodes = violation.nodes.filter((node) => {
+    const colour = (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor?.toLowerCase();
+    return !colour || !namedTextColours.has(colour);
+  });
+  return { ...violation, nodes };
+}
+
 /**
- * Runs axe on the page as it shows now. Any serious or critical rule broken fails the test (softly,
- * so every screen of a journey is checked); contrast findings are attached to the report.
+ * Runs axe on the page as it shows now, then the screen check. Any serious or critical rule broken
+ * fails the test (softly, so every screen of a journey is checked), contrast too unless the text
+ * colour is one the design names; every contrast finding is attached to the report.
  */
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
   // let enter transitions settle, so axe sees the screen as the user does
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await settleScreen(page);
   // the name-matches-visible-text rule is experimental in axe, so it is asked for by name
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  const contrast = results.violations.filter((violation) => reportedApart.has(violation.id));
-  const serious = results.violations.filter(
-    (violation) => !reportedApart.has(violation.id) && blocking.has(violation.impact ?? ''),
-  );
+  const contrast = results.violations.filter((violation) => contrastRules.has(violation.id));
+  const serious = results.violations
+    .map((violation) => (contrastRules.has(violation.id) ? withoutNamedColours(violation) : violation))
+    .filter((violation) => violation.nodes.length && blocking.has(violation.impact ?? ''));
   const info = test.info();
   await info.attach(`axe ${label}`, {
     body: JSON.stringify({ serious: summary(serious), contrast: summary(contrast) }, null, 2),
     contentType: 'application/json',
   });
   expect.soft(summary(serious), `serious or critical axe findings on ${label}`).toEqual([]);
+  await expectSettledScreenFinished(page, label);
 }

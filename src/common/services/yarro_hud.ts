@@ -65,8 +65,9 @@ export class YarroHud {
     setToastDefaultOptions({ role: 'status' } as ToastOptions);
   }
 
+  // the default status is read by children who read Chinese, so it says so in Chinese
   static showLoading(status?: string): void {
-    showBlocking(status ?? 'Loading...', maskDark);
+    showBlocking(status ?? '加载中...', maskDark);
   }
 
   static startLoading(): void {

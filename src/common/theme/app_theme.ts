@@ -12,6 +12,9 @@ export const AppColors = {
   navUnselected: 0xffa2a5b9,
   tabUnselected: 0xff707070,
   white: 0xffffffff,
+  // no design colour for these: the kit's grey and the gilded figures, dark enough to read (4.5 : 1)
+  readableGrey: 0xff5b6270,
+  goldText: 0xff8a6200,
 } as const;
 
 export class AppTheme {
@@ -53,6 +56,12 @@ export class AppTheme {
       '--yr-orange': argbToCss(AppColors.orange),
       '--yr-text': argbToCss(AppColors.text),
       '--yr-page-background': argbToCss(theme.pageBackground),
+      '--yr-gold-text': argbToCss(AppColors.goldText),
+      '--yr-text-secondary': argbToCss(AppColors.readableGrey),
+      // the kit's grey texts: list footers, pull-to-refresh lines, empty-state texts
+      '--van-list-text-color': argbToCss(AppColors.readableGrey),
+      '--van-pull-refresh-head-text-color': argbToCss(AppColors.readableGrey),
+      '--van-empty-description-color': argbToCss(AppColors.readableGrey),
       '--van-primary-color': argbToCss(theme.primary),
       '--van-nav-bar-title-text-color': argbToCss(theme.appBar.foreground),
       '--van-nav-bar-icon-color': argbToCss(theme.appBar.foreground),

@@ -6,7 +6,7 @@ import { sp } from '@/common/services/screen_util';
 export const SignInColors = {
   text: AppColors.text,
   hint: 0xffbfbfbf,
-  muted: 0xff9a9fab,
+  muted: AppColors.readableGrey,
 } as const;
 
 export const fieldTextStyle = (size: number): TextStyle => ({ color: SignInColors.text, fontSize: sp(size) });

@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+import { readScreen } from './support/screen_faults';
+
+// Small screens with one fault each, or a look-alike that is none, read by the screen check.
+const page = (body: string) =>
+  '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
+  `<style>body{margin:0;font:16px sans-serif} .card{border-radius:8px;background:#eee;width:300px}</style>${body}`;
+
+const faulty: [string, string, string][] = [
+  ['a sheet wider than the screen', 'past the viewport', '<div style="width:150vw;height:40px">表单</div>'],
+  [
+    'a page that scrolls sideways',
+    'scrolls sideways',
+    '<div style="height:100vh;overflow-y:auto"><div style="width:150vw">很宽的内容</div><p>一</p><p>二</p></div>',
+  ],
+  [
+    'a row wider than its card',
+    'past its card',
+    '<div class="card"><div style="width:340px">账号 13800138000</div></div>',
+  ],
+  [
+    'a switch cut by its card',
+    'control cut',
+    '<div class="card" style="overflow:hidden"><div style="display:flex;width:340px"><span style="flex:1">开关</span><button style="width:60px">开</button></div></div>',
+  ],
+  [
+    'a long title under the button beside it',
+    'title under a button',
+    '<header style="position:relative;width:300px;height:44px"><h1 style="margin:0;font-size:20px;white-space:nowrap">一个很长很长很长很长很长的计划名称</h1><button style="position:absolute;right:0;top:0;width:120px;height:40px">发布计划</button></header>',
+  ],
+  ['a raw word', 'raw word', '<p>金币 undefined</p>'],
+  ['an error message in English', 'raw word', '<p>Request failed with status code 500</p>'],
+  [
+    'a broken picture',
+    'picture not loaded',
+    '<img src="data:image/png;base64,AAAA" width="40" height="40" alt="">',
+  ],
+];
+
+const sound: [string, string][] = [
+  [
+    'a carousel with slides off screen',
+    '<div class="van-swipe" style="overflow:hidden;width:100%"><div style="display:flex;width:300%;transform:translateX(0)"><button style="width:100vw">一</button><button style="width:100vw">二</button><button style="width:100vw">三</button></div></div>',
+  ],
+  [
+    'a chip row that scrolls sideways',
+    '<div style="display:flex;overflow-x:auto;width:100%"><button style="flex:none;width:200px">英文绘本</button><button style="flex:none;width:200px">中文故事</button></div>',
+  ],
+  [
+    'a hidden page below the top one',
+    '<div style="visibility:hidden;position:absolute;inset:0;overflow-y:auto"><div style="width:150vw">旧页面 undefined</div><button style="position:absolute;left:95vw">返回</button></div><p>新页面</p>',
+  ],
+  [
+    'buttons below the fold of a scrolling list',
+    '<div style="height:200px;overflow-y:auto">' +
+      Array.from(
+        { length: 12 },
+        (_, n) => `<button style="display:block;height:40px">第${n + 1}本</button>`,
+      ).join('') +
+      '</div>',
+  ],
+  [
+    'a heading scrolled under a fixed bottom bar',
+    '<div style="height:100vh;overflow-y:auto"><div style="height:calc(100vh - 30px)"></div><h2 style="margin:0">产品参数</h2><div style="height:400px"></div><footer style="position:fixed;bottom:0;left:0;right:0;height:60px;background:#fff"><button style="width:100%;height:60px">立即兑换</button></footer></div>',
+  ],
+  [
+    'a disc turning in its round button',
+    '<button style="margin:20px;padding:0;border:0;border-radius:50%;background:#fff"><span style="display:block;width:56px;height:56px;transform:rotate(45deg)"></span></button>',
+  ],
+  ['English book text', '<p>The kite flies up. Null and void is not a word here.</p>'],
+];
+
+test.describe('the screen check', () => {
+  for (const [name, rule, body] of faulty) {
+    test(`finds ${name}`, async ({ page: screen }) => {
+      await screen.setContent(page(body));
+      const { faults } = await screen.evaluate(readScreen);
+      expect(faults.map((fault) => fault.rule)).toContain(rule);
+    });
+  }
+
+  for (const [name, body] of sound) {
+    test(`passes ${name}`, async ({ page: screen }) => {
+      await screen.setContent(page(body));
+      const { faults } = await screen.evaluate(readScreen);
+      expect(faults).toEqual([]);
+    });
+  }
+});

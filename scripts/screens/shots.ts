@@ -1,0 +1,33 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, type Page } from '@playwright/test';
+import { expectScreenFinished } from '../../e2e/support/screen_check';
+
+export const screensDir = join(import.meta.dirname, '../../screenshots');
+
+export interface ShotRecord {
+  name: string;
+  label: string;
+  project: string;
+  route: string;
+  picture: string;
+  findings: string[];
+}
+
+/** Runs the screen check on the screen as it shows now and keeps its picture and findings. */
+export async function shot(page: Page, name: string, label: string): Promise<void> {
+  const findings = await expectScreenFinished(page, label);
+  const project = test.info().project.name;
+  const picture = `${project}-${name}.png`;
+  mkdirSync(screensDir, { recursive: true });
+  await page.screenshot({ path: join(screensDir, picture) });
+  const record: ShotRecord = {
+    name,
+    label,
+    project,
+    route: await page.evaluate(() => location.pathname),
+    picture,
+    findings,
+  };
+  writeFileSync(join(screensDir, `${project}-${name}.json`), JSON.stringify(record, null, 2));
+}
