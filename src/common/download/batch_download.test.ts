@@ -18,8 +18,10 @@ function heldTransport() {
   const waiting = new Map<string, (body: Answer) => void>();
   let inFlight = 0;
   let mostInFlight = 0;
-  const fetchFile = (url: string) =>
+  const signals: (AbortSignal | null | undefined)[] = [];
+  const fetchFile = (url: string, init: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
+      signals.push(init.signal);
       inFlight++;
       mostInFlight = Math.max(mostInFlight, inFlight);
       waiting.set(url, (body) => {
@@ -31,6 +33,8 @@ function heldTransport() {
     });
   return {
     fetchFile,
+    /** The signals the requests were made with, in order. */
+    signals: () => signals,
     requested: () => [...waiting.keys()],
     mostInFlight: () => mostInFlight,
     answer: (url: string, body: Answer = new TextEncoder().encode(url).buffer) => waiting.get(url)?.(body),
@@ -151,7 +155,9 @@ describe('a batch download', () => {
       { fetchFile: transport.fetchFile, concurrency: 1 },
     );
     await vi.waitFor(() => expect(transport.requested()).toEqual(['a.png']));
+    expect(transport.signals()[0]?.aborted).toBe(false);
     cancel.abort();
+    expect(transport.signals()[0]?.aborted).toBe(true);
     transport.answer('a.png', new Error('aborted'));
     expect(await batch).toBe(DownloadTaskStatus.paused);
     expect(statuses).toEqual([

@@ -54,6 +54,25 @@ const fileTimeoutMs = 300_000;
 const defaultConcurrency = 12;
 const browserFetch: FileFetch = (url, init) => fetch(url, init);
 
+/**
+ * Aborts when the batch is cancelled or the file takes longer than its time-out; `done` lets go.
+ * (AbortSignal.any and AbortSignal.timeout are missing from older web views.)
+ */
+function fileSignal(batch?: AbortSignal): { signal: AbortSignal; done(): void } {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  const timer = setTimeout(abort, fileTimeoutMs);
+  if (batch?.aborted) abort();
+  else batch?.addEventListener('abort', abort, { once: true });
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer);
+      batch?.removeEventListener('abort', abort);
+    },
+  };
+}
+
 /** The body's bytes, reporting the share received while they arrive when the length is known. */
 async function readBody(response: Response, onProgress: (share: number) => void): Promise<Uint8Array> {
   const total = Number(response.headers.get('content-length'));
@@ -108,10 +127,6 @@ export async function downloadBatch(
     handlers.onFileStatus?.(index, status);
   };
 
-  const timedSignal = () => {
-    const timeout = AbortSignal.timeout(fileTimeoutMs);
-    return signal ? AbortSignal.any([signal, timeout]) : timeout;
-  };
   const failed = (index: number) =>
     settle(index, signal?.aborted ? DownloadTaskStatus.paused : DownloadTaskStatus.failed);
   const writes: Promise<void>[] = [];
@@ -150,10 +165,15 @@ export async function downloadBatch(
         throw error;
       });
       const body = await timeStage('download', async () => {
-        // the file goes to the book folder, not to the browser's cache as well
-        const response = await fetchFile(url, { headers, signal: timedSignal(), cache: 'no-store' });
-        if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-        return readBody(response, (share) => report(index, share));
+        const limit = fileSignal(signal);
+        try {
+          // the file goes to the book folder, not to the browser's cache as well
+          const response = await fetchFile(url, { headers, signal: limit.signal, cache: 'no-store' });
+          if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+          return await readBody(response, (share) => report(index, share));
+        } finally {
+          limit.done();
+        }
       });
       writes.push(write(index, path, body));
     } catch {
