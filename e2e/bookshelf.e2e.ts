@@ -92,6 +92,8 @@ test.describe('bookshelf', () => {
   test('a series detail left by the back while its books are being collected takes its overlay with it', async ({
     page,
   }, info) => {
+    // the journey waits out a slow server
+    test.setTimeout(60_000);
     const faults = await BackendFaults.forTest(page, info);
     const shelf = new BookshelfPage(page);
     await shelf.open();
@@ -102,6 +104,9 @@ test.describe('bookshelf', () => {
     await detail.collectBar.getByRole('button', { name: '确认收藏' }).click();
     const dialogs = new CollectDialogs(page);
     await faults.set('/vlm/collect/addCollectInfo', { delayMs: 10_000 });
+    const collected = page.waitForResponse((reply) => reply.url().includes('/vlm/collect/addCollectInfo'), {
+      timeout: 20_000,
+    });
     await dialogs.list('默认收藏').click();
     const overlay = page.locator('.yr-hud', { hasText: '收藏中' });
     await expect(overlay).toBeVisible();
@@ -112,6 +117,8 @@ test.describe('bookshelf', () => {
     await shelf.category('漫画阅读').click();
     await expect(shelf.category('漫画阅读')).toHaveAttribute('aria-selected', 'true');
     await expectNoSeriousA11yViolations(page, 'bookshelf after a collect left');
+    // the collect lands before the journey ends, so the next one of this account sees the books as they are
+    await collected;
   });
 
   test('shows a category that failed to load with a retry, and loads it again when the network returns', async ({

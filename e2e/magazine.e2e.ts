@@ -5,6 +5,8 @@ import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 test('a magazine opens from its category at the page bookmarked before a reload', async ({ page }, info) => {
+  // the last step waits out a slow server
+  test.setTimeout(60_000);
   const faults = await BackendFaults.forTest(page, info);
   const shelf = new BookshelfPage(page);
   await shelf.open();
@@ -42,6 +44,9 @@ test('a magazine opens from its category at the page bookmarked before a reload'
   // the bookmark is cancelled again, so the account's next reader starts at the first page; the
   // reader is left by the back before the server answered, and its overlay goes with it
   await faults.set('/vlm/book/cancelMagTag', { delayMs: 10_000 });
+  const cancelled = page.waitForResponse((reply) => reply.url().includes('/vlm/book/cancelMagTag'), {
+    timeout: 20_000,
+  });
   await bookmark.click();
   const overlay = page.locator('.yr-hud', { hasText: '加载中' });
   await expect(overlay).toBeVisible();
@@ -50,4 +55,6 @@ test('a magazine opens from its category at the page bookmarked before a reload'
   await expect(overlay).toBeHidden();
   await shelf.category('原声绘本').click();
   await expect(shelf.category('原声绘本')).toHaveAttribute('aria-selected', 'true');
+  // the next reader of this account finds no bookmark
+  await cancelled;
 });
