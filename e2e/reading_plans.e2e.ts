@@ -271,6 +271,23 @@ test.describe('plan square', () => {
     const count = screen.locator('[data-add-search-count]');
     const tabs = screen.getByRole('tablist', { name: '系列' });
     await expect(tabs).toBeVisible();
+    const chips = screen.getByRole('tablist', { name: '分类' });
+    await expect(chips.getByRole('tab', { name: '第1级' })).toHaveAttribute('aria-selected', 'true');
+    if (isMobile) {
+      // the phone's expand button shows every category in a sheet; the one tapped becomes the chip
+      await screen.locator('[data-category-spread]').click();
+      const sheet = page.locator('[data-category-sheet]');
+      await expect(sheet.getByRole('tab')).toHaveCount(await chips.getByRole('tab').count());
+      await expectNoSeriousA11yViolations(page, 'category sheet');
+      await sheet.getByRole('tab', { name: '第1级' }).click();
+      await expect(sheet).toBeVisible();
+      await page.screenshot({ path: 'test-results/screens/phone-category-sheet.png' });
+      await sheet.getByRole('tab', { name: '第3级' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(chips.getByRole('tab', { name: '第3级' })).toHaveAttribute('aria-selected', 'true');
+    } else {
+      await expect(screen.locator('[data-category-spread]')).toHaveCount(0);
+    }
     if (isMobile) {
       await field.fill('Kite');
       await field.press('Enter');

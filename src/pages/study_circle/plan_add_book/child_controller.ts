@@ -8,6 +8,7 @@ import { YRRefreshType } from '@/common/models/enums';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { BookSecondSeries, failureText, PlanBookEntity, replyList } from '../models/plan_entities';
+import { yrShowCategorySheet } from './category_sheet';
 
 /** What a series tab needs of the add-book screen. */
 export interface BookPicker {
@@ -83,6 +84,13 @@ export class PlanAddBookChildVC extends PaginableController<PlanBookEntity> {
       return;
     }
     this.picker.toggleBook(book.chapterId ?? '');
+  }
+
+  /** The phone's expand button: all categories in a sheet, the one picked applied as a chip's tap. */
+  async onTapSpreadButton(): Promise<void> {
+    if (this.tab.categories.length === 0) return;
+    const index = await yrShowCategorySheet(this.tab.categories, this.tab.selectedCategoryId);
+    if (index !== undefined) this.onTapSeries(index);
   }
 
   onTapSeries(index: number): void {

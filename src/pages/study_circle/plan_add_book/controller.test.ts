@@ -5,6 +5,7 @@ import { openRoutes } from '@/test/sign_in';
 import { makePlan } from '@/test/plans';
 import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
+import * as categorySheet from './category_sheet';
 import { PlanAddBookController } from './controller';
 
 const backend = useTestBackend();
@@ -83,5 +84,21 @@ describe('PlanAddBookController', () => {
     expect(screen.isInPlan(screen.state.searchResults[0]?.id)).toBe(false);
     screen.onTapBook(0);
     expect(screen.view.selectedIds).toEqual(['2001']);
+  });
+
+  it.each([
+    ['applies the category picked in the sheet', 2, 2],
+    ['keeps the category when the sheet is closed', undefined, 0],
+  ])('%s', async (_case, picked, chosen) => {
+    const { screen } = await openAddBook();
+    const child = screen.currentChild!;
+    const sheet = vi.spyOn(categorySheet, 'yrShowCategorySheet').mockResolvedValue(picked);
+    const first = child.tab.selectedCategoryId;
+
+    await child.onTapSpreadButton();
+
+    expect(sheet).toHaveBeenCalledWith(child.tab.categories, first);
+    expect(child.tab.selectedCategoryId).toBe(child.tab.categories[chosen].id);
+    expect(screen.rightAt).toBe(chosen);
   });
 });
