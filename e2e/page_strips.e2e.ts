@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { dragWithFinger } from './support/finger_drag';
+import { fingerDrag } from './support/finger';
 import { ReadingApp } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
 
@@ -37,7 +37,7 @@ test('the reading level is changed by dragging its strip and submitting', async 
   const card = ((await strip.boundingBox())?.width ?? 0) * 0.29;
   // towards the higher levels, unless the level is the highest
   const step = start < 30 ? 1 : -1;
-  await dragWithFinger(page, strip, -step * card);
+  await fingerDrag(page, strip, { x: -step * card });
   await expect(screen.getByRole('group', { name: `阅读等级 ${start + step}` })).toBeVisible();
   const submit = screen.getByRole('button', { name: '提交', exact: true });
   expect(await submittedLevel(page, () => submit.click())).toBe(start + step);
@@ -46,7 +46,7 @@ test('the reading level is changed by dragging its strip and submitting', async 
     // and back to where it was, so the account keeps its level
     // once the waiting overlay of the submit has faded
     await expect(page.locator('.yr-hud-mask')).toHaveCount(0);
-    await dragWithFinger(page, screen.getByRole('group'), step * card);
+    await fingerDrag(page, screen.getByRole('group'), { x: step * card });
     await expect(screen.getByRole('group', { name: `阅读等级 ${start}` })).toBeVisible();
     expect(await submittedLevel(page, () => submit.click())).toBe(start);
     await expect(screen).toHaveAttribute('data-level', String(start));
@@ -70,7 +70,7 @@ test("a medal's further levels are seen by dragging its medals", async ({ page }
   const carousel = detail.locator('.yr-achieve-detail__carousel');
   const cell = detail.locator('.yr-scale-fade__cell[data-index="0"]');
   const width = (await cell.boundingBox())?.width ?? 0;
-  await dragWithFinger(page, carousel, -width);
+  await fingerDrag(page, carousel, { x: -width });
   await expect(name).not.toHaveText(first ?? '');
   await expect(detail.locator('.yr-achieve-detail__badge--on')).toHaveCount(1);
   await expect(detail.locator('.yr-achieve-detail__badges li').nth(1)).toHaveClass(/badge--on/);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { dragWithFinger } from './support/finger_drag';
+import { fingerDrag } from './support/finger';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { expectApart, expectInside, expectOnScreen } from './support/layout_boxes';
 import { addBooks } from './support/plan_pages';
@@ -184,10 +184,10 @@ test.describe('reading plans', () => {
     // the day's second book is dragged to the middle: it is the one offered for reading, then the read one again
     const cards = home.locator('[data-plan-day] .yr-page-viewport');
     const cardWidth = (await home.locator('.yr-page-viewport__page').first().boundingBox())?.width ?? 0;
-    await dragWithFinger(page, cards, -cardWidth);
+    await fingerDrag(page, cards, { x: -cardWidth });
     await expect(home.locator('[data-plan-read]')).toBeVisible();
     await expect(home.locator('[data-plan-reread]')).toHaveCount(0);
-    await dragWithFinger(page, cards, cardWidth);
+    await fingerDrag(page, cards, { x: cardWidth });
     await expect(home.locator('[data-plan-reread]')).toBeVisible();
 
     // the read book counts in the plan; sorting puts the second book of the day first
