@@ -17,7 +17,8 @@ function bottomBarHeight(): number {
 }
 
 export function showBottomToast(message: string): ToastWrapperInstance {
-  document.documentElement.style.setProperty('--yr-toast-bottom', `${toastLift + bottomBarHeight()}px`);
+  if (typeof document !== 'undefined')
+    document.documentElement.style.setProperty('--yr-toast-bottom', `${toastLift + bottomBarHeight()}px`);
   return showToast({
     message,
     duration: 2000,
