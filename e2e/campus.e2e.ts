@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { shareOfColour } from './support/layout_checks';
+import { expectInside, shareOfColour } from './support/layout_boxes';
 import { CampusPage } from './support/campus_page';
-import { expectInside } from './support/layout_boxes';
 
 test.describe('campus', () => {
   test('a signed-out visitor sees the default textbook and is sent to sign in', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
-import { expectApart, expectSameLine } from './support/layout_checks';
+import { expectApart, expectSameLine } from './support/layout_boxes';
 import { submitSleepyMoon } from './support/demo_series';
 import { GoldMallScreen, ReceiveAddressScreen } from './support/gold_mall_pages';
 import { ReadingApp } from './support/reading_page';

@@ -4,7 +4,7 @@ import { expectPicturesLoaded } from './support/pictures';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
-import { expectInside, expectOneLine } from './support/layout_checks';
+import { expectInside, expectOneLine } from './support/layout_boxes';
 import { AccountLoginScreen, screen } from './support/login_screens';
 import { TabShellPage } from './support/tab_shell_page';
 import {

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { expectInside } from './support/layout_boxes';
 import { expectPicturesLoaded } from './support/pictures';
-import { expectApart, expectClearOfSideEdges, expectSpaceBelow } from './support/layout_checks';
+import { expectApart, expectClearOfSideEdges, expectInside, expectSpaceBelow } from './support/layout_boxes';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks, removePlans } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';

@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expectPicturesLoaded } from './support/pictures';
 import { submitSleepyMoon } from './support/demo_series';
 import { journeyAccount } from './support/journey_account';
-import { expectLabelCentred } from './support/layout_checks';
+import { expectLabelCentred } from './support/layout_boxes';
 import { sleepyMoon } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
 import { lastPlayed, recordPlayedSounds } from './support/works_pages';

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
-import { expectClearOfSideEdges, expectPictureFillsBox } from './support/layout_checks';
+import { expectClearOfSideEdges, expectPictureFillsBox } from './support/layout_boxes';
 import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
 import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';

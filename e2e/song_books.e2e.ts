@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BookshelfPage, CollectDialogs } from './support/bookshelf_page';
 import { deleteCollectedBook } from './support/collection_pages';
-import { expectApart, expectPictureWhole, expectRoomForDescenders } from './support/layout_checks';
+import { expectApart, expectPictureWhole, expectRoomForDescenders } from './support/layout_boxes';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
 import { ReadingApp } from './support/reading_page';

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { fingerDrag } from './support/finger';
-import { expectOneLine } from './support/layout_checks';
+import { expectOneLine } from './support/layout_boxes';
 import { ReadingApp, ReadingScreen, kiteDay, sleepyMoon, type DemoBook } from './support/reading_page';
 import { SongListScreen, SongPlayerScreen, StudyHomeScreen, sessionInfo } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';

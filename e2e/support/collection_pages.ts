@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectInside } from './layout_checks';
+import { expectInside } from './layout_boxes';
 
 /** Confirms the collections' deletion prompt showing this message. */
 export async function confirmDeletion(page: Page, message: string): Promise<void> {

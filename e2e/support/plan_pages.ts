@@ -2,7 +2,7 @@
 // plans removed through the backend's test route, so each journey leaves the account as it found it.
 import { expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './accessibility';
-import { expectInside } from './layout_checks';
+import { expectInside } from './layout_boxes';
 import { journeyAccount } from './journey_account';
 
 export async function removePlans(page: Page): Promise<void> {
