@@ -350,6 +350,13 @@ export function readScreen(): ScreenReading {
     }
     return undefined;
   };
+  // a title scrolling under a bar that stays put is no title beside it
+  const scrollerOf = (element: Element): Element | undefined => {
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      if (scrolls(styleOf(at).overflowY) && at.scrollHeight > at.clientHeight + tolerance) return at;
+    }
+    return undefined;
+  };
   // a bar fixed or stuck over scrolling content covers what scrolls under it by design
   const floats = (element: Element, upTo: Element): boolean => {
     for (let at: Element | null = element; at && at !== upTo; at = at.parentElement) {
@@ -361,7 +368,12 @@ export function readScreen(): ScreenReading {
     const common = commonAncestor(title, control);
     let levels = 0;
     for (let at = title.parentElement; at && at !== common; at = at.parentElement) levels++;
-    return !!common && levels < 3 && floats(title, common) === floats(control, common);
+    return (
+      !!common &&
+      levels < 3 &&
+      floats(title, common) === floats(control, common) &&
+      scrollerOf(title) === scrollerOf(control)
+    );
   };
   const overlaps = new Set<string>();
   for (const title of titles) {

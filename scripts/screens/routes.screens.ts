@@ -24,6 +24,12 @@ interface Screen {
   only?: 'phone' | 'tablet';
 }
 
+// the common way: one button of the tab, then the screen of that route
+const tapTo = (name: string | RegExp, route: string) => async (page: Page, section: Locator) => {
+  await button(section, name).click();
+  await opened(page, route);
+};
+
 async function opened(page: Page, route: string): Promise<Locator> {
   const screen = top(page, route);
   await expect(screen).toBeVisible();
@@ -49,10 +55,7 @@ const screens: Screen[] = [
     name: 'study-signed-in',
     label: 'daily sign-in',
     tab: '学习',
-    reach: async (page, s) => {
-      await button(s, /签到$/).click();
-      await opened(page, '/mine/signed_in');
-    },
+    reach: tapTo(/签到$/, '/mine/signed_in'),
   },
   {
     name: 'study-work-list',
@@ -68,10 +71,7 @@ const screens: Screen[] = [
     only: 'phone',
     label: 'song list',
     tab: '学习',
-    reach: async (page, s) => {
-      await button(s, '英文儿歌全部').click();
-      await opened(page, '/study_home/song_list');
-    },
+    reach: tapTo('英文儿歌全部', '/study_home/song_list'),
   },
   {
     name: 'study-song-player',
@@ -99,10 +99,7 @@ const screens: Screen[] = [
     label: 'music home',
     tab: '学习',
     only: 'tablet',
-    reach: async (page, s) => {
-      await button(s, '磨耳朵').click();
-      await opened(page, '/study_home/ipad_moears');
-    },
+    reach: tapTo('磨耳朵', '/study_home/ipad_moears'),
   },
   // bookshelf
   ...['漫画阅读', '动画视频', '国际教材', '杂志阅读'].map((category) => ({
@@ -117,10 +114,7 @@ const screens: Screen[] = [
     name: 'shelf-search',
     label: 'book search',
     tab: '书架',
-    reach: async (page, s) => {
-      await button(s, /搜索绘本书名/).click();
-      await opened(page, '/bookshelf/search_book');
-    },
+    reach: tapTo(/搜索绘本书名/, '/bookshelf/search_book'),
   },
   {
     name: 'shelf-search-result',
@@ -138,10 +132,7 @@ const screens: Screen[] = [
     name: 'shelf-series',
     label: 'series detail',
     tab: '书架',
-    reach: async (page, s) => {
-      await button(s, '原声绘本 1').click();
-      await opened(page, '/bookshelf/text_detail');
-    },
+    reach: tapTo('原声绘本 1', '/bookshelf/text_detail'),
   },
   {
     name: 'shelf-video',
@@ -176,19 +167,13 @@ const screens: Screen[] = [
     name: 'plans-search',
     label: 'plan search',
     tab: '计划',
-    reach: async (page, s) => {
-      await button(s, '搜索计划').click();
-      await opened(page, '/study_circle/search_plan');
-    },
+    reach: tapTo('搜索计划', '/study_circle/search_plan'),
   },
   {
     name: 'plans-my-publish',
     label: 'my publications',
     tab: '计划',
-    reach: async (page, s) => {
-      await button(s, '我的发布').click();
-      await opened(page, '/study_circle/my_publish');
-    },
+    reach: tapTo('我的发布', '/study_circle/my_publish'),
   },
   {
     name: 'plans-mine',
@@ -258,19 +243,13 @@ const screens: Screen[] = [
     name: 'circle-weekly',
     label: 'weekly report',
     tab: '学习圈',
-    reach: async (page, s) => {
-      await button(s, '周报').click();
-      await opened(page, '/study_circle/study_weekly');
-    },
+    reach: tapTo('周报', '/study_circle/study_weekly'),
   },
   {
     name: 'circle-collect',
     label: 'collections',
     tab: '学习圈',
-    reach: async (page, s) => {
-      await button(s, '收藏').click();
-      await opened(page, '/study_circle/study_collect');
-    },
+    reach: tapTo('收藏', '/study_circle/study_collect'),
   },
   {
     name: 'circle-plans',
@@ -285,10 +264,7 @@ const screens: Screen[] = [
     name: 'mine-messages',
     label: 'messages',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, '消息').click();
-      await opened(page, '/mine/message_list');
-    },
+    reach: tapTo('消息', '/mine/message_list'),
   },
   {
     name: 'mine-message-detail',
@@ -305,73 +281,49 @@ const screens: Screen[] = [
     name: 'mine-settings',
     label: 'settings',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, '设置').click();
-      await opened(page, '/mine/setting');
-    },
+    reach: tapTo('设置', '/mine/setting'),
   },
   {
     name: 'mine-personal',
     label: 'personal data',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, '个人中心').click();
-      await opened(page, '/mine/personal_center');
-    },
+    reach: tapTo('个人中心', '/mine/personal_center'),
   },
   {
     name: 'mine-honour',
     label: 'honour system',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, /^升级到/).click();
-      await opened(page, '/mine/honor_system');
-    },
+    reach: tapTo(/^升级到/, '/mine/honor_system'),
   },
   {
     name: 'mine-level',
     label: 'reading level',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, /阅读等级/).click();
-      await opened(page, '/mine/yarro_level');
-    },
+    reach: tapTo(/阅读等级/, '/mine/yarro_level'),
   },
   {
     name: 'mine-rank',
     label: 'coin ranking',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, '金币榜').click();
-      await opened(page, '/mine/gold_rank');
-    },
+    reach: tapTo('金币榜', '/mine/gold_rank'),
   },
   {
     name: 'mine-achieve',
     label: 'achievements',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, '我的成就').click();
-      await opened(page, '/mine/my_achieve');
-    },
+    reach: tapTo('我的成就', '/mine/my_achieve'),
   },
   {
     name: 'mine-downloads',
     label: 'download centre',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, '下载中心').click();
-      await opened(page, '/mine/download_center');
-    },
+    reach: tapTo('下载中心', '/mine/download_center'),
   },
   {
     name: 'mall-home',
     label: 'coin mall',
     tab: '我的',
-    reach: async (page, s) => {
-      await button(s, '金币商城').click();
-      await opened(page, '/mine/gold_mall');
-    },
+    reach: tapTo('金币商城', '/mine/gold_mall'),
   },
   {
     name: 'mall-goods',
