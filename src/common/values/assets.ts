@@ -3,7 +3,12 @@
 // a screen without network shows come from the start-up bundle instead.
 import { offlinePictures } from './offline_pictures';
 
+/** The file under public/ that a named picture is: its path, with ".svg" for a raster extension. */
+export function assetFile(path: string): string {
+  return path.replace(/^\/?/, '').replace(/\.(png|jpe?g|gif|webp)$/i, '.svg');
+}
+
 export function assetUrl(path: string): string {
-  const file = path.replace(/^\/?/, '').replace(/\.(png|jpe?g|gif|webp)$/i, '.svg');
+  const file = assetFile(path);
   return offlinePictures.get(file) ?? `${import.meta.env.BASE_URL}${file}`;
 }

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultImagePath } from '@/components/widgets/image_paths';
-import { assetUrl } from './assets';
+import { assetFile } from './assets';
 
 const root = join(__dirname, '../../..');
 const publicDir = join(root, 'public');
@@ -30,10 +30,15 @@ const namedPath = new RegExp(`/?assets/[^'"\`\\s()<>]*?\\.(?:${extensions})`, 'g
 // a path of a template literal: a choice between two literals names both, any other part is a wildcard
 const choice = /\$\{[^{}?]*\?\s*'([^']*)'\s*:\s*'([^']*)'\s*\}/;
 
+// and a glob's braces ("img_{a,b}.svg", in import.meta.glob) name each of their options
+const braces = /\{([^{}$]*,[^{}]*)\}/;
+
 function expandChoices(path: string): string[] {
   const found = choice.exec(path);
-  if (!found) return [path];
-  return [found[1], found[2]].flatMap((option) => expandChoices(path.replace(found[0], option)));
+  if (found) return [found[1], found[2]].flatMap((option) => expandChoices(path.replace(found[0], option)));
+  const glob = braces.exec(path);
+  if (glob) return glob[1].split(',').flatMap((option) => expandChoices(path.replace(glob[0], option)));
+  return [path];
 }
 
 interface NamedAsset {
@@ -54,7 +59,9 @@ function namedAssets(source: string): NamedAsset[] {
     }
     return ' '.repeat(literal.length);
   });
-  for (const match of wildcards(literals).matchAll(namedPath)) named.push({ source: where, path: match[0] });
+  for (const match of wildcards(literals).matchAll(namedPath)) {
+    for (const path of expandChoices(match[0])) named.push({ source: where, path });
+  }
   // empty views and network placeholders name their picture by its bare name
   const bareNames = [
     /(?:image-path="|imagePath: ')([a-z0-9_]+)['"]/g,
@@ -73,7 +80,7 @@ function namedAssets(source: string): NamedAsset[] {
 const wildcards = (path: string) => path.replace(/\$\{[^{}]*\}/g, '*');
 
 // fetched as written (a share thumbnail, a static src) or, the usual way, through assetUrl
-const addressesOf = ({ path }: NamedAsset) => [`/${path.replace(/^\//, '')}`, assetUrl(path)];
+const addressesOf = ({ path }: NamedAsset) => [`/${path.replace(/^\//, '')}`, `/${assetFile(path)}`];
 const served = (address: string) => {
   const pattern = new RegExp(`^${address.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*')}$`);
   return publicFiles.some((file) => pattern.test(file));
@@ -98,6 +105,7 @@ describe('the pictures the code names', () => {
     ['a choice of two literals', "`a/${on ? 'x' : 'y'}.png`", ['a/x.png', 'a/y.png']],
     ['two choices', "`${a ? 'p' : 'q'}_${b ? '1' : '2'}`", ['p_1', 'p_2', 'q_1', 'q_2']],
     ['no choice', '`a/${name}.png`', ['`a/${name}.png`']],
+    ["a glob's braces", 'img_{a,b}{,_dp}.svg', ['img_a.svg', 'img_a_dp.svg', 'img_b.svg', 'img_b_dp.svg']],
   ])('reads %s in a template literal', (_name, literal, paths) => {
     expect(expandChoices(literal).map((path) => path.replace(/`/g, ''))).toEqual(
       paths.map((path) => path.replace(/`/g, '')),
