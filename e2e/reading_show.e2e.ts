@@ -37,7 +37,8 @@ test('a submitted reading is shown in the feed and among my shown works; another
   // the feed holds every reader's works, and other journeys submit and rename theirs meanwhile: a
   // work finished today heads it, and "只看我的" below shows this reader's own
   const today = new Date().toISOString().slice(0, 10);
-  await expect(feed.locator('[data-show]').first()).toContainText(`0岁${today}`);
+  // its reader's age comes from their birthday, which other journeys edit
+  await expect(feed.locator('[data-show]').first()).toContainText(new RegExp(`\\d+岁${today}`));
   await expectNoSeriousA11yViolations(page, 'reading show feed');
 
   await feed.getByRole('button', { name: '只看我的', exact: true }).click();
