@@ -82,6 +82,32 @@ describe('ScaleFadePageView', () => {
     expect(reported.at(-1)).toBeCloseTo(5, 5);
     view.unmount();
   });
+
+  // 300 px wide, a cell of 87 px: the centre at 150
+  it.each([
+    ['a tap on the cell to the right', 150 + 87, 5],
+    ['a tap on the cell two to the left', 150 - 2 * 87, 2],
+    ['a tap on the centred cell', 160, 4],
+  ])('moves to the cell of %s', async (_name, clientX, page) => {
+    vi.stubGlobal('ResizeObserver', StripWidth);
+    const { view, reported } = levelStrip(4);
+    const strip = view.find('.yr-page-viewport');
+    await strip.trigger('pointerdown', { pointerId: 1, clientX });
+    await strip.trigger('pointerup', { pointerId: 1, clientX });
+    await vi.waitFor(() => expect(reported.at(-1) ?? 4).toBe(page));
+    view.unmount();
+  });
+
+  it.each([
+    ['ArrowRight', 5],
+    ['ArrowLeft', 3],
+  ])('moves one cell on %s', async (key, page) => {
+    vi.stubGlobal('ResizeObserver', StripWidth);
+    const { view, reported } = levelStrip(4);
+    await view.find('.yr-page-viewport').trigger('keydown', { key });
+    await vi.waitFor(() => expect(reported.at(-1)).toBe(page));
+    view.unmount();
+  });
 });
 
 describe('frame animation', () => {

@@ -93,6 +93,20 @@ export class PageController {
     return this.animateToPage(target, snapMs, Curves.easeOut);
   }
 
+  /**
+   * Ends a drag that did not move, a tap: a tap on a page beside the centre moves to it, `offset`
+   * pages from the centre; one on the centred page leaves it be.
+   */
+  endTap(offset: number): Promise<void> {
+    this.dragStart = undefined;
+    return this.animateToPage(Math.round(this.page + offset), snapMs, Curves.easeOut);
+  }
+
+  /** One page on or back, as an arrow key moves it. */
+  step(by: 1 | -1): Promise<void> {
+    return this.animateToPage(Math.round(this.page) + by, snapMs, Curves.easeOut);
+  }
+
   dispose(): void {
     this.animation?.cancel();
   }
