@@ -6,7 +6,14 @@ const page = (body: string) =>
   '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
   `<style>body{margin:0;font:16px sans-serif} .card{border-radius:8px;background:#eee;width:300px}</style>${body}`;
 
+// a keyword list and a sheet laid over it, its title on a level with the first keyword
+const sheetOverList = (sheetBackground: string) =>
+  '<div style="position:relative;width:300px;height:300px"><div><button style="margin:16px;width:46px;height:32px">the</button></div>' +
+  `<div style="position:absolute;inset:0;overflow:hidden;pointer-events:none"><section style="position:absolute;inset:8px 0 0;pointer-events:auto;background:${sheetBackground}">` +
+  '<div class="sheet-title" style="padding:8px 16px"><h2 style="margin:0;font-size:16px">筛选绘本</h2></div></section></div></div>';
+
 const faulty: [string, string, string][] = [
+  ['a title under a button seen through a sheet', 'title under a button', sheetOverList('transparent')],
   ['a sheet wider than the screen', 'past the viewport', '<div style="width:150vw;height:40px">表单</div>'],
   [
     'a page that scrolls sideways',
@@ -67,6 +74,7 @@ const sound: [string, string][] = [
     'a disc turning in its round button',
     '<button style="margin:20px;padding:0;border:0;border-radius:50%;background:#fff"><span style="display:block;width:56px;height:56px;transform:rotate(45deg)"></span></button>',
   ],
+  ['a sheet whose title lies over a keyword of the list under it', sheetOverList('#fff')],
   ['English book text', '<p>The kite flies up. Null and void is not a word here.</p>'],
 ];
 

@@ -375,6 +375,31 @@ export function readScreen(): ScreenReading {
       scrollerOf(title) === scrollerOf(control)
     );
   };
+  // paints over what lies below it: a solid background on an element drawn wholly opaque
+  const paintsOver = (element: Element): boolean => {
+    const style = styleOf(element);
+    const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(style.backgroundColor)?.[1];
+    const solid = style.backgroundColor.startsWith('rgb(') || Number(alpha) >= 1;
+    return solid && Number(style.opacity) >= 1;
+  };
+  // Both seen at the point: neither lies under an opaque layer of something else, such as a sheet
+  // drawn over a list (elements without pointer events are not in the stack and cover nothing).
+  const bothDrawn = (title: Element, control: Element, x: number, y: number): boolean => {
+    const stack = document.elementsFromPoint(x, y);
+    const covered = (index: number) =>
+      stack
+        .slice(0, index)
+        .some(
+          (element) =>
+            !title.contains(element) &&
+            !control.contains(element) &&
+            !element.contains(stack[index]) &&
+            paintsOver(element),
+        );
+    const inTitle = stack.findIndex((element) => title.contains(element));
+    const inControl = stack.findIndex((element) => control.contains(element));
+    return inTitle >= 0 && inControl >= 0 && !covered(inTitle) && !covered(inControl);
+  };
   const overlaps = new Set<string>();
   for (const title of titles) {
     const texts = textBoxes(title);
@@ -387,11 +412,10 @@ export function readScreen(): ScreenReading {
       const hit = texts.find((text) => {
         const common = intersect(text, controlBox);
         if (common.right - common.left <= 2 || common.bottom - common.top <= 2) return false;
-        // and both drawn there, not covered by something else
-        const x = (common.left + common.right) / 2;
-        const y = (common.top + common.bottom) / 2;
-        const drawn = document.elementFromPoint(x, y);
-        return !!drawn && (title.contains(drawn) || control.contains(drawn));
+        // and both drawn there somewhere: the centre or a corner of where they meet
+        const xs = [common.left + 1, (common.left + common.right) / 2, common.right - 1];
+        const ys = [common.top + 1, (common.top + common.bottom) / 2, common.bottom - 1];
+        return xs.some((x) => ys.some((y) => bothDrawn(title, control, x, y)));
       });
       const key = `${describe(title)} ${describe(control)}`;
       if (hit && !overlaps.has(key)) {
