@@ -10,7 +10,7 @@ const policyPage = `<!doctype html><meta charset="utf-8"><title>隐私政策</ti
 <h1>隐私政策正文</h1>
 <a href="${site}/app_regis.html">用户手册</a>
 <a href="${elsewhere}/away">其他网站</a>
-<form action="${elsewhere}/collect" method="post"><input name="q" value="1"><button>提交表单</button></form>
+<form action="${elsewhere}/collect" method="post"><input name="q" value="1" aria-label="搜索"><button>提交表单</button></form>
 <button onclick="top.location.href='${elsewhere}/top'">离开应用</button>`;
 
 /** Serves the site and the other host; records what the other host was asked for. */
@@ -67,20 +67,33 @@ test.describe('the embedded web page', () => {
     });
   }
 
-  test('says so when the site cannot be reached, and shows the page on a retry', async ({ page }) => {
-    await page.route(`${site}/**`, (route) => route.abort('addressunreachable'));
-    const { webpage, frame } = await openPolicyPage(page);
-    const failure = webpage.getByRole('alert');
-    await expect(failure).toContainText('页面加载失败');
-    await expect(webpage.locator('iframe')).toBeHidden();
-    await expectNoSeriousA11yViolations(page, 'web page unreachable');
+  // the frame's own load fails with the probe, or is still on its way when the failure shows
+  for (const firstLoad of ['fails', 'hangs'] as const) {
+    test(`says so when the site cannot be reached, and shows the page on a retry (first load ${firstLoad})`, async ({
+      page,
+    }) => {
+      await serveSites(page);
+      let siteDown = true;
+      await page.route(`${site}/**`, (route) => {
+        if (!siteDown) return route.fallback();
+        // a held load is never answered
+        if (firstLoad === 'hangs' && route.request().isNavigationRequest()) return undefined;
+        return route.abort('addressunreachable');
+      });
+      const { webpage, frame } = await openPolicyPage(page);
+      const failure = webpage.getByRole('alert');
+      await expect(failure).toContainText('页面加载失败');
+      await expect(failure).toContainText('请检查网络连接后重试');
+      await expect(webpage.locator('iframe')).toBeHidden();
+      await expectNoSeriousA11yViolations(page, 'web page unreachable');
 
-    await page.unroute(`${site}/**`);
-    await serveSites(page);
-    await failure.getByRole('button', { name: '重新加载' }).click();
-    await expect(frame.getByRole('heading', { name: '隐私政策正文' })).toBeVisible();
-    await expect(failure).toHaveCount(0);
-  });
+      siteDown = false;
+      await failure.getByRole('button', { name: '重新加载' }).click();
+      await expect(frame.getByRole('heading', { name: '隐私政策正文' })).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page, 'web page after a retry');
+    });
+  }
 
   test('cannot take the app itself elsewhere', async ({ page }) => {
     const reached = await serveSites(page);

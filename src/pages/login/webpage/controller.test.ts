@@ -14,10 +14,11 @@ function openWebpage(routeArguments: Record<string, string>) {
   return { navigator, controller: Container.find(WebpageController) };
 }
 
-function fakeWebView(canGoBack: boolean) {
+function fakeWebView(canGoBack: boolean, awaitingPage = false) {
   return {
     canGoBack: () => canGoBack,
     goBack: vi.fn<() => void>(),
+    isAwaitingPage: () => awaitingPage,
     reload: vi.fn<() => void>(),
   } satisfies WebViewHandle;
 }
@@ -159,16 +160,31 @@ describe('WebpageController back', () => {
   });
 });
 
-describe('WebpageController unreachable page', () => {
-  it('shows the failure once the page did not answer, and loads it again on "重新加载"', () => {
+describe('WebpageController retry', () => {
+  it.each([
+    ['from the failure while the first load is still on its way', { failed: true, awaitingPage: true }, true],
+    ['from the failure after the browser showed its error page', { failed: true, awaitingPage: false }, true],
+    ['while the first load is still on its way', { failed: false, awaitingPage: true }, true],
+    ['after a shown page', { failed: false, awaitingPage: false }, false],
+  ])('a retry %s makes a new frame or reloads in place', (_when, frame, newFrame) => {
     const { controller } = openWebpage({ title: '用户手册', url: `${site}/app_regis.html` });
-    const webView = fakeWebView(false);
+    const webView = fakeWebView(false, frame.awaitingPage);
     controller.webController = webView;
+    if (frame.failed) controller.onLoadFailed();
+    controller.reload();
+    expect(webView.reload).toHaveBeenCalledTimes(newFrame ? 0 : 1);
+    expect(controller.state).toMatchObject({
+      frameNumber: newFrame ? 1 : 0,
+      loadFailed: false,
+      content: { kind: 'address', url: `${site}/app_regis.html` },
+    });
+    // the new frame's load shows its progress from the start
+    if (newFrame) expect(controller.state.progress).toBe(0);
+  });
+
+  it('shows the failure once the page did not answer', () => {
+    const { controller } = openWebpage({ title: '用户手册', url: `${site}/app_regis.html` });
     controller.onLoadFailed();
     expect(controller.state).toMatchObject({ loadFailed: true, progress: 100 });
-    controller.reload();
-    expect(controller.state.loadFailed).toBe(false);
-    expect(webView.reload).toHaveBeenCalledTimes(1);
-    expect(controller.state.content).toEqual({ kind: 'address', url: `${site}/app_regis.html` });
   });
 });

@@ -108,8 +108,16 @@ export class WebpageController extends BaseController implements WebViewEvents {
 
   /** The app bar's reload and the failure's "重新加载". */
   reload(): void {
+    // a frame without a page of the site (the browser's error page, or a load still on its way) may
+    // drop or never draw a second load of the address: a new frame asks anew
+    const frameHasNoPage = this.state.loadFailed || this.webController?.isAwaitingPage() === true;
     this.state.loadFailed = false;
-    this.webController?.reload();
+    if (!frameHasNoPage) {
+      this.webController?.reload();
+      return;
+    }
+    this.state.progress = 0;
+    this.state.frameNumber += 1;
   }
 
   /** The app bar's arrow and "返回上一页". */

@@ -12,5 +12,7 @@ export class WebpageState {
   isShowProgress = true;
   /** The page could not be reached: the failure and "重新加载" take the frame's place. */
   loadFailed = false;
+  /** Counts the frames made for the page; a retry in a frame without a page of the site makes a new one. */
+  frameNumber = 0;
   content: WebpageContent = { kind: 'address', url: 'about:blank' };
 }

@@ -24,6 +24,34 @@ function scriptedProbe() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/**
+ * A frame whose document the test sets: the browser's blank one until a page arrives, then a page
+ * the app may read or one of another origin (undefined). Records where it is sent and reloaded.
+ */
+function fakeFrame() {
+  const frame = document.createElement('iframe');
+  const sentTo: string[] = [];
+  const reloads = vi.fn<() => void>();
+  let documentAddress: string | undefined = 'about:blank';
+  Object.defineProperty(frame, 'src', {
+    get: () => sentTo.at(-1) ?? '',
+    set: (address: string) => sentTo.push(address),
+  });
+  Object.defineProperty(frame, 'contentWindow', {
+    get: () => ({
+      get location() {
+        if (documentAddress === undefined) throw new DOMException('Blocked a frame', 'SecurityError');
+        return { href: documentAddress, reload: reloads };
+      },
+    }),
+  });
+  const show = (address: string | undefined) => {
+    documentAddress = address;
+    frame.dispatchEvent(new Event('load'));
+  };
+  return { frame, sentTo, reloads, show };
+}
+
 describe('IframeWebView reachability', () => {
   it.each([
     [false, 1],
@@ -54,5 +82,38 @@ describe('IframeWebView reachability', () => {
     const { probe } = scriptedProbe();
     new IframeWebView(document.createElement('iframe'), 'about:srcdoc', events(), probe);
     expect(probe).not.toHaveBeenCalled();
+  });
+});
+
+describe('IframeWebView reload', () => {
+  const appPage = `${window.location.origin}/own.html`;
+
+  it.each([
+    ['while the first load is on its way', [], [page], 0],
+    ['after the error page or a page of another origin', [undefined], [page], 0],
+    ['after a page the app may read', [appPage], [], 1],
+  ])('%s sends the frame to its address or reloads the page', (_when, shown, sentTo, reloads) => {
+    const frame = fakeFrame();
+    const { probe } = scriptedProbe();
+    const view = new IframeWebView(frame.frame, page, events(), probe);
+    shown.forEach(frame.show);
+    expect(view.isAwaitingPage()).toBe(shown.length === 0);
+    view.reload();
+    expect(frame.sentTo).toEqual(sentTo);
+    expect(frame.reloads).toHaveBeenCalledTimes(reloads);
+    expect(view.isAwaitingPage()).toBe(true);
+  });
+
+  it('reports nothing of a frame it was disposed of', async () => {
+    const heard = events();
+    const { probe, answer } = scriptedProbe();
+    const frame = fakeFrame();
+    const view = new IframeWebView(frame.frame, page, heard, probe);
+    view.dispose();
+    answer(0, false);
+    frame.show(undefined);
+    await settle();
+    expect(heard.onLoadFailed).not.toHaveBeenCalled();
+    expect(heard.onProgress).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,8 @@
 // navigation it stops is reported to the view. A frame shows the browser's own error page when a
 // host cannot be reached, and an error page cannot be told from another site's page, so every
 // address the view is given is also asked for once, without credentials, to learn whether it
-// answers at all.
+// answers at all. A browser may drop a second load of an address into a frame that still waits for
+// the first one, so such a frame is not asked again but made anew.
 
 const policyMarker = 'data-yr-frame-policy';
 
@@ -25,6 +26,8 @@ export function installFramePolicy(sources: readonly string[], doc: Document = d
 export interface WebViewHandle {
   canGoBack(): boolean;
   goBack(): void;
+  /** Whether the frame still waits for the page it was sent to; it is not asked again then. */
+  isAwaitingPage(): boolean;
   reload(): void;
 }
 
@@ -59,6 +62,8 @@ export class IframeWebView implements WebViewHandle {
   private shownAddress: string;
   /** Counts the loads asked for, so that only the latest probe reports. */
   private attempt = 0;
+  /** Whether the frame waits for its page; at first it holds the browser's blank document, whose reload asks the site nothing. */
+  private awaitingPage = true;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -84,16 +89,23 @@ export class IframeWebView implements WebViewHandle {
     frameWindow.history.back();
   }
 
+  isAwaitingPage(): boolean {
+    return this.awaitingPage;
+  }
+
   reload(): void {
     this.depth = Math.max(0, this.depth - 1);
-    const frameWindow = this.readableWindow();
+    const frameWindow = this.awaitingPage ? undefined : this.readableWindow();
     if (frameWindow) frameWindow.location.reload();
     else this.frame.src = this.shownAddress;
+    this.awaitingPage = true;
     this.events.onProgress(0);
     this.checkReachable();
   }
 
   dispose(): void {
+    // an answer still on its way is about a frame that is gone
+    this.attempt += 1;
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation);
   }
@@ -112,6 +124,7 @@ export class IframeWebView implements WebViewHandle {
   };
 
   private readonly onLoad = (): void => {
+    this.awaitingPage = false;
     if (this.expectingBack) this.depth -= 1;
     else this.depth += 1;
     this.expectingBack = false;
