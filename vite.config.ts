@@ -7,6 +7,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { launchPictureFirst } from './scripts/launch_first.ts';
 
 /** Writes the built size of every module per chunk beside the manifest, for the start-up size budget. */
 function moduleSizes(): Plugin {
@@ -70,25 +71,6 @@ function precompressed(): Plugin {
   };
 }
 
-/** Marks the app's style sheets of index.html, which the host applies before the app starts. */
-const appStyleAttribute = 'data-app-style';
-
-/**
- * The app's style sheets load beside the launch picture instead of before it: a style sheet link
- * holds back the page's first paint, the launch picture included, while only the app needs it.
- */
-function stylesBesideLaunchPicture(): Plugin {
-  return {
-    name: 'yr-styles-beside-launch-picture',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace(/<link rel="stylesheet"/g, `<link rel="preload" as="style" ${appStyleAttribute}`),
-    },
-  };
-}
-
 // the bundler's report of slow plugins measures the machine's load, not the code
 const quietChecks = { bundlerTimings: false };
 
@@ -98,7 +80,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     moduleSizes(),
     precompressed(),
-    stylesBesideLaunchPicture(),
+    launchPictureFirst(fileURLToPath(new URL('./public', import.meta.url)), [
+      '/favicon.svg',
+      '/assets/images/login/launch.svg',
+      '/assets/images/login/launch_ipad.svg',
+    ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { withConsentGiven } from './support/consent';
+import { Screencast } from './support/screencast';
 
 test.describe('start-up', () => {
   test('shows the root view with the app title in the form factor of the viewport', async ({
@@ -40,5 +42,25 @@ test.describe('start-up', () => {
     await expect(page.getByText('无法连接服务器')).toHaveCount(0);
     await expect(page.locator('.van-toast:visible, .van-notify:visible, .van-dialog:visible')).toHaveCount(0);
     expect(failed).toEqual([]);
+  });
+
+  test('shows the launch picture until the first screen has drawn, with no blank frame between', async ({
+    page,
+  }) => {
+    await withConsentGiven(page);
+    // a slow device, on which the app's layers would show empty before the first screen draws
+    const screencast = await Screencast.start(page, 4);
+    await page.goto('/');
+    await expect(page.locator('.yr-splash')).toHaveCount(0, { timeout: 30_000 });
+    // and the frames that show what the launch picture uncovered
+    await page.evaluate(
+      () => new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown))),
+    );
+    const blank = await screencast.blankFrames(page);
+    // the browser's own white before the page's first paint is not the app's
+    const painted = blank.indexOf(false);
+    expect(painted).toBeGreaterThanOrEqual(0);
+    expect(blank.slice(painted).filter(Boolean)).toHaveLength(0);
+    await expectNoSeriousA11yViolations(page, 'first screen after the launch picture');
   });
 });

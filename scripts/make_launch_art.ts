@@ -1,13 +1,16 @@
 // Draws the launch pictures (phone portrait, tablet landscape): the logo and name over a sky of
 // letters and stars. Run once with `npx tsx scripts/make_launch_art.ts`; the SVG files are committed.
 // The scattered shapes give the picture real detail, so the browser counts it as the first screen's
-// main content instead of an empty backdrop.
+// main content instead of an empty backdrop; shapes of one colour share a group and the stars one
+// drawing, so that index.html, which carries both pictures, stays small.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const outDir = join(import.meta.dirname, '..', 'public', 'assets', 'images', 'login');
 const colours = ['#fbc634', '#ff9f6e', '#7ccbf2', '#8fd694', '#f590b8', '#b59cf0'];
 const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+// the screen area per scattered shape
+const shapeArea = 4500;
 
 /** A small seeded generator, so that a re-run draws the same pictures. */
 function seeded(seed: number): () => number {
@@ -21,15 +24,19 @@ function seeded(seed: number): () => number {
   };
 }
 
-function star(cx: number, cy: number, radius: number, turn: number): string {
+/** A five-pointed star of radius 10 around the origin, placed and sized by each use. */
+function unitStar(): string {
   const points: string[] = [];
   for (let i = 0; i < 10; i += 1) {
-    const r = i % 2 === 0 ? radius : radius * 0.45;
-    const angle = turn + (Math.PI * i) / 5;
-    points.push(`${(cx + r * Math.sin(angle)).toFixed(1)},${(cy - r * Math.cos(angle)).toFixed(1)}`);
+    const r = i % 2 === 0 ? 10 : 4.5;
+    const angle = (Math.PI * i) / 5;
+    points.push(`${(r * Math.sin(angle)).toFixed(1)},${(-r * Math.cos(angle)).toFixed(1)}`);
   }
-  return points.join(' ');
+  return `<polygon id="s" points="${points.join(' ')}"/>`;
 }
+
+// few opacity steps, so shapes of one colour and step share a group instead of repeating them
+const opacities = ['.4', '.6', '.8'];
 
 function draw(width: number, height: number, seed: number): string {
   const random = seeded(seed);
@@ -37,31 +44,29 @@ function draw(width: number, height: number, seed: number): string {
   const centreX = width / 2;
   const logoTop = height / 2 - 126;
   const clear = { left: centreX - 150, right: centreX + 150, top: logoTop - 30, bottom: logoTop + 240 };
-  const shapes: string[] = [];
-  const count = Math.round((width * height) / 3000);
-  while (shapes.length < count) {
-    const x = random() * width;
-    const y = random() * height;
+  const groups = new Map<string, string[]>();
+  const count = Math.round((width * height) / shapeArea);
+  for (let placed = 0; placed < count;) {
+    const x = Math.round(random() * width);
+    const y = Math.round(random() * height);
     if (x > clear.left && x < clear.right && y > clear.top && y < clear.bottom) continue;
-    const colour = pick(colours);
-    const opacity = (0.35 + random() * 0.5).toFixed(2);
-    const size = 10 + random() * 26;
-    if (random() < 0.6) {
-      const angle = Math.round(random() * 60 - 30);
-      shapes.push(
-        `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" font-size="${size.toFixed(1)}" fill="${colour}" ` +
-          `fill-opacity="${opacity}" transform="rotate(${angle} ${x.toFixed(1)} ${y.toFixed(1)})">${pick([...letters])}</text>`,
-      );
-    } else {
-      shapes.push(
-        `<polygon points="${star(x, y, size / 2, random() * Math.PI)}" fill="${colour}" fill-opacity="${opacity}"/>`,
-      );
-    }
+    placed += 1;
+    const group = `fill="${pick(colours)}" fill-opacity="${pick(opacities)}"`;
+    const size = Math.round(10 + random() * 26);
+    const angle = Math.round(random() * 60 - 30);
+    const shape =
+      random() < 0.6
+        ? `<text x="${x}" y="${y}" font-size="${size}" rotate="${angle}">${pick([...letters])}</text>`
+        : `<use href="#s" transform="translate(${x} ${y}) scale(${(size / 20).toFixed(2)}) rotate(${angle})"/>`;
+    const members = groups.get(group) ?? [];
+    groups.set(group, members);
+    members.push(shape);
   }
+  const shapes = [...groups].map(([group, members]) => `<g ${group}>${members.join('')}</g>`);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice">`,
     '<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">' +
-      '<stop offset="0" stop-color="#ffe189"/><stop offset="1" stop-color="#fff8e9"/></linearGradient></defs>',
+      `<stop offset="0" stop-color="#ffe189"/><stop offset="1" stop-color="#fff8e9"/></linearGradient>${unitStar()}</defs>`,
     `<rect width="${width}" height="${height}" fill="url(#bg)"/>`,
     `<g font-family="sans-serif" font-weight="700" text-anchor="middle">${shapes.join('')}</g>`,
     `<g transform="translate(${centreX - 60} ${logoTop})">`,

@@ -19,7 +19,7 @@ import { webSystemChrome } from '@/platform/system_chrome/web';
 import { webVideo } from '@/platform/video/web';
 import { UnavailableWeChat } from '@/platform/wechat/standin';
 import { StandInWeChatPay } from '@/platform/payment/standin';
-import { afterNextFrame, applyAppStyles, retireLaunchSplash } from './launch_splash';
+import { applyAppStyles, retireLaunchSplash } from './launch_splash';
 import { main } from './main';
 
 Platform.install({
@@ -49,6 +49,5 @@ if (import.meta.env.VITE_E2E === '1') {
   void import('./dev/test_hooks').then(({ installTestHooks }) => installTestHooks());
 }
 
-const styled = applyAppStyles();
-afterNextFrame(() => void styled.then(() => main()));
+void applyAppStyles().then(() => main());
 void retireLaunchSplash();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, applyAppStyles, retireLaunchSplash } from './launch_splash';
+import { applyAppStyles, retireLaunchSplash } from './launch_splash';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -7,46 +7,98 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('afterNextFrame', () => {
-  it.each([
-    ['a frame comes', true],
-    ['no frame comes (a hidden tab)', false],
-  ])('starts exactly once when %s', async (_name, frameComes) => {
-    let frame: FrameRequestCallback | undefined;
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      frame = callback;
-      return 1;
-    });
-    const start = vi.fn();
-    afterNextFrame(start);
-    expect(start).not.toHaveBeenCalled();
-    if (frameComes) frame?.(0);
-    await vi.advanceTimersByTimeAsync(1000);
-    frame?.(0);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(start).toHaveBeenCalledOnce();
-  });
-});
-
 describe('retireLaunchSplash', () => {
   const splash = () => document.querySelector('.yr-splash');
+  const app = () => document.getElementById('app') as HTMLElement;
+
+  /** A page on the navigator: empty while its code loads, then its content with one picture. */
+  function pushPage(route: string): HTMLElement {
+    for (const below of app().querySelectorAll('[data-route]')) below.setAttribute('inert', '');
+    const page = Object.assign(document.createElement('div'), { className: 'yr-route' });
+    page.dataset.route = route;
+    app().append(page);
+    return page;
+  }
+
+  function drawContent(page: HTMLElement): HTMLImageElement {
+    page.innerHTML = '<div class="page"><img src="/logo.svg" alt=""></div>';
+    const picture = page.querySelector('img') as HTMLImageElement;
+    Object.defineProperty(picture, 'complete', { value: false });
+    return picture;
+  }
 
   beforeEach(() => {
     document.body.innerHTML =
-      '<div class="yr-splash"><img src="/launch.svg" alt=""></div><div id="app"></div>';
+      '<div class="yr-splash"><img src="data:image/svg+xml,%3Csvg/%3E" alt=""></div><div id="app"></div>';
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(
+      (callback) => setTimeout(() => callback(0), 16) as unknown as number,
+    );
   });
 
-  it.each(['load', 'error'])('takes the picture away only after its %s', async (event) => {
-    const picture = document.querySelector('img') as HTMLImageElement;
-    Object.defineProperty(picture, 'complete', { value: false });
+  it.each(['load', 'error'])(
+    'stays over a page whose code loads and goes once its content has drawn with its pictures after their %s',
+    async (event) => {
+      const retired = retireLaunchSplash();
+      const page = pushPage('/');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(splash()).not.toBeNull();
+      const picture = drawContent(page);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(splash()).not.toBeNull();
+      picture.dispatchEvent(new Event(event));
+      await vi.advanceTimersByTimeAsync(100);
+      await retired;
+      expect(splash()).toBeNull();
+      expect(app().querySelector('.page')).not.toBeNull();
+    },
+  );
+
+  it('waits for the page that took the place of the first before it was shown', async () => {
     const retired = retireLaunchSplash();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(splash()).not.toBeNull();
-    picture.dispatchEvent(new Event(event));
+    const first = drawContent(pushPage('/'));
+    await vi.advanceTimersByTimeAsync(100);
+    const next = pushPage('/application');
+    first.dispatchEvent(new Event('load'));
     await vi.advanceTimersByTimeAsync(1000);
+    expect(splash()).not.toBeNull();
+    const picture = drawContent(next);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(splash()).not.toBeNull();
+    picture.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(100);
     await retired;
     expect(splash()).toBeNull();
-    expect(document.getElementById('app')).not.toBeNull();
+  });
+
+  it('is held no longer than a moment by a picture that neither loads nor fails', async () => {
+    const retired = retireLaunchSplash();
+    drawContent(pushPage('/'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(splash()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    await retired;
+    expect(splash()).toBeNull();
+  });
+
+  it.each([
+    ['an entrance', 200, true],
+    ['a spinner', Infinity, false],
+  ])('is held by %s running on the page: %s', async (_name, endTime, holds) => {
+    let finish = () => {};
+    const animation = {
+      effect: { getComputedTiming: () => ({ endTime }) },
+      finished: new Promise<void>((resolve) => (finish = resolve)),
+    } as unknown as Animation;
+    const retired = retireLaunchSplash();
+    const page = pushPage('/');
+    vi.spyOn(page, 'getAnimations').mockReturnValue([animation]);
+    page.innerHTML = '<div class="page"></div>';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(splash() === null).toBe(!holds);
+    finish();
+    await vi.advanceTimersByTimeAsync(100);
+    await retired;
+    expect(splash()).toBeNull();
   });
 });
 

@@ -1,42 +1,68 @@
 // The launch picture of index.html paints before any script runs, as a native launch screen does.
-// The app starts one frame later, so its first work never holds that picture back; it lies under
-// the app, which covers it, and once it has reached the screen (or could not load) it is taken
-// away, so no later page shows it through.
+// It stays on top of the app until the app's first screen has drawn, so no frame shows the app's
+// empty layers: the page on top has its content, its pictures have loaded (or failed) and its
+// entrance has ended, and a frame has shown it. Then the picture goes.
 
-const settleMs = 500;
-const frameFallbackMs = 100;
+// a picture that neither loads nor fails (a stalled network) holds the launch picture no longer
+const pictureWaitMs = 3000;
 
-/** Runs `start` once, after the next frame, or after a moment where no frame comes (a hidden tab). */
-export function afterNextFrame(start: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    start();
-  };
-  const fallback = setTimeout(once, frameFallbackMs);
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(fallback);
-      once();
-    }),
-  );
+/** The page on top of the navigator once it has rendered content (a page that loads has none). */
+function topPage(root: Element): Element | undefined {
+  const pages = root.querySelectorAll('[data-route]:not([inert])');
+  const page = pages[pages.length - 1];
+  return page?.firstElementChild ? page : undefined;
 }
 
-function loaded(picture: HTMLImageElement): Promise<void> {
+function pageWithContent(root: Element): Promise<Element> {
+  return new Promise((resolve) => {
+    const found = (): boolean => {
+      const page = topPage(root);
+      if (!page) return false;
+      observer.disconnect();
+      resolve(page);
+      return true;
+    };
+    const observer = new MutationObserver(found);
+    if (!found()) observer.observe(root, { childList: true, subtree: true });
+  });
+}
+
+function settled(picture: HTMLImageElement): Promise<void> {
   if (picture.complete) return Promise.resolve();
   return new Promise<void>((resolve) => {
     picture.addEventListener('load', () => resolve(), { once: true });
     picture.addEventListener('error', () => resolve(), { once: true });
+    setTimeout(resolve, pictureWaitMs);
   });
 }
 
+/** Entrances and other animations that end; a spinner's never does. */
+function endingAnimations(page: Element): Promise<unknown>[] {
+  return page
+    .getAnimations({ subtree: true })
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    .map((animation) => animation.finished.catch(() => undefined));
+}
+
+function frameShown(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+/** Resolves once the page on top of `root` has drawn and is still on top after the frame showing it. */
+async function firstScreenDrawn(root: Element): Promise<void> {
+  for (;;) {
+    const page = await pageWithContent(root);
+    await Promise.all([...[...page.querySelectorAll('img')].map(settled), ...endingAnimations(page)]);
+    await frameShown();
+    if (topPage(root) === page) return;
+  }
+}
+
 export async function retireLaunchSplash(doc: Document = document): Promise<void> {
-  const splash = doc.querySelector<HTMLElement>('.yr-splash');
-  const picture = splash?.querySelector('img');
-  if (!splash || !picture) return;
-  await loaded(picture);
-  await new Promise<void>((resolve) => setTimeout(resolve, settleMs));
+  const splash = doc.querySelector('.yr-splash');
+  const app = doc.getElementById('app');
+  if (!splash || !app) return;
+  await firstScreenDrawn(app);
   splash.remove();
 }
 
