@@ -29,6 +29,22 @@ describe('local file urls', () => {
     expect(await urls.urlOf('/yarro_source/1001/page_01.svg')).not.toBe(first);
   });
 
+  it('makes the URL of a file already read from that read', async () => {
+    const urls = new LocalFileUrls();
+    const file = await urls.read('/yarro_source/1001/page_01.svg');
+    expect(await file.text()).toBe('<svg/>');
+    const read = vi.spyOn(platform.files, 'readFile');
+    const created = vi.spyOn(URL, 'createObjectURL');
+    await urls.urlOf('/yarro_source/1001/page_01.svg');
+    expect(read).not.toHaveBeenCalled();
+    expect(created).toHaveBeenCalledWith(file);
+
+    // released, the read is forgotten with the URLs
+    urls.releaseAll();
+    await urls.urlOf('/yarro_source/1001/page_01.svg');
+    expect(read).toHaveBeenCalledOnce();
+  });
+
   it('rejects a missing file and tries it again once it is stored', async () => {
     const urls = new LocalFileUrls();
     await expect(urls.urlOf('/yarro_source/1001/page_02.png')).rejects.toThrow();

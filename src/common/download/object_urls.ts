@@ -4,6 +4,8 @@
 
 export class ObjectUrls {
   private readonly urls = new Map<string, Promise<string>>();
+  /** Bytes already read for a name, used by its first URL instead of the loader. */
+  private readonly known = new Map<string, Blob>();
 
   constructor(private readonly load: (name: string) => Promise<Blob>) {}
 
@@ -11,7 +13,9 @@ export class ObjectUrls {
   urlOf(name: string): Promise<string> {
     let url = this.urls.get(name);
     if (!url) {
-      url = this.load(name).then((bytes) => URL.createObjectURL(bytes));
+      const bytes = this.known.get(name);
+      this.known.delete(name);
+      url = (bytes ? Promise.resolve(bytes) : this.load(name)).then((blob) => URL.createObjectURL(blob));
       // bytes that could not be had are tried again next time
       url.catch(() => this.urls.delete(name));
       this.urls.set(name, url);
@@ -19,10 +23,16 @@ export class ObjectUrls {
     return url;
   }
 
+  /** Keeps bytes read elsewhere for the name's first URL, which then needs no load. */
+  adopt(name: string, bytes: Blob): void {
+    if (!this.urls.has(name)) this.known.set(name, bytes);
+  }
+
   /** Releases every URL made so far; later calls make new ones. */
   releaseAll(): void {
     const made = [...this.urls.values()];
     this.urls.clear();
+    this.known.clear();
     for (const url of made) void url.then(URL.revokeObjectURL, () => {});
   }
 }

@@ -70,7 +70,7 @@ describe('YRResourceManager.initData', () => {
     expect(sentences.map((sentence) => sentence.indexOfPage)).toEqual([0, 1, 0, 1, 2]);
   });
 
-  it('sizes every page by the first page picture', async () => {
+  it('sizes every page by the first page picture, whose pixel size it keeps', async () => {
     await platform.files.writeFile(`/yarro_source/${chapterId}/p0.png`, png(1000, 2000));
     const tasks = pagesOf(1, 1);
     const { manager } = cursor(tasks, { p0: `/yarro_source/${chapterId}/p0.png` });
@@ -79,6 +79,7 @@ describe('YRResourceManager.initData', () => {
       { width: 220, height: 440 },
       { width: 220, height: 440 },
     ]);
+    expect(tasks.map((task) => task.imageSize)).toEqual([{ width: 1000, height: 2000 }, undefined]);
   });
 
   it.each([
@@ -90,6 +91,7 @@ describe('YRResourceManager.initData', () => {
     const tasks = pagesOf(1);
     await cursor(tasks, resource).manager.initData();
     expect(tasks[0].displaySize).toEqual({ width: 300, height: 300 });
+    expect(tasks[0].imageSize).toBeUndefined();
   });
 });
 

@@ -21,19 +21,28 @@ export type TaskResourceMap = Record<string, string>;
 
 const unknownPictureSize: Size = { width: 300, height: 300 };
 
-/** The shown size of the page picture stored at the path; 300 x 300 without a readable picture. */
-async function pageDisplaySize(path: string): Promise<Size> {
-  if (!path) return unknownPictureSize;
+export type StoredFileReader = (path: string) => Promise<Blob>;
+
+const readStoredFile: StoredFileReader = (path) => Platform.to.files.readFile(path);
+
+/** The pixel size of the page picture stored at the path; none without a readable picture. */
+async function storedPictureSize(path: string, read: StoredFileReader): Promise<Size | undefined> {
+  if (!path) return undefined;
   try {
-    const bytes = new Uint8Array(await (await Platform.to.files.readFile(path)).arrayBuffer());
-    const picture = readPictureSize(bytes);
-    if (!picture) return unknownPictureSize;
-    const isPhone = AppConfigStore.to.isMobile !== false;
-    return displaySize(picture, { width: screenMetrics.width, height: screenMetrics.height, isPhone });
+    const file = await read(path);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    return readPictureSize(bytes);
   } catch (error) {
     yarroPrint(`图片尺寸读取失败===>${path} ${String(error)}`);
-    return unknownPictureSize;
+    return undefined;
   }
+}
+
+/** The shown size of a page picture; 300 x 300 without a readable picture. */
+function pageDisplaySize(picture: Size | undefined): Size {
+  if (!picture) return unknownPictureSize;
+  const isPhone = AppConfigStore.to.isMobile !== false;
+  return displaySize(picture, { width: screenMetrics.width, height: screenMetrics.height, isPhone });
 }
 
 /** Undefined for a URL whose last segment is no plain file name, which the opener never stores. */
@@ -122,7 +131,8 @@ export class YRResourceManager {
     return text === undefined ? 0 : text.split(' ').length;
   }
 
-  async initData(): Promise<void> {
+  /** Numbers the sentences and sizes the pages by the first page's picture, read with `read`. */
+  async initData(read: StoredFileReader = readStoredFile): Promise<void> {
     let runningNumber = 0;
     for (const page of this.tasks) {
       this.sentenceCount += page.smallHomeworks.length;
@@ -131,8 +141,14 @@ export class YRResourceManager {
         sentence.taskIndex = runningNumber++;
       });
     }
-    const firstPageId = this.tasks[0]?.id;
-    const size = await pageDisplaySize((firstPageId !== undefined && this.resource[firstPageId]) || '');
+    const firstPage = this.tasks[0];
+    const picture = await storedPictureSize(
+      (firstPage?.id !== undefined && this.resource[firstPage.id]) || '',
+      read,
+    );
+    // the first page's picture is read once: its boxes are laid out from the same size
+    if (firstPage && picture) firstPage.imageSize = picture;
+    const size = pageDisplaySize(picture);
     for (const page of this.tasks) page.displaySize = size;
   }
 

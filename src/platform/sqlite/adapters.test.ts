@@ -174,6 +174,18 @@ describe('worker SQLite adapter, worker failures', () => {
     expect(workers).toHaveLength(2);
   });
 
+  it('warms the engine up without opening a file, leaving a failed start to the first open', async () => {
+    const files = persistentFiles(await engine).openFile;
+    const openFile = vi.fn(files);
+    const startEngine = vi.fn().mockRejectedValueOnce(new StorageUnavailableError('engine failed'));
+    const sqlite = new WebSqlite(() => new FakeWorker(createWorkerHost(openFile, undefined, startEngine)));
+    await expect(sqlite.warmUp()).resolves.toBeUndefined();
+    expect(startEngine).toHaveBeenCalledOnce();
+    expect(openFile).not.toHaveBeenCalled();
+    const db = await sqlite.openDatabase(path, createTable);
+    expect(await db.rawQuery('SELECT count(*) AS "n" FROM "t"')).toEqual([{ n: 0 }]);
+  });
+
   it('replaces the worker when its storage cannot start', async () => {
     const files = persistentFiles(await engine).openFile;
     let attempts = 0;

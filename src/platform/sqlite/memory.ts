@@ -20,6 +20,10 @@ export class MemorySqlite {
   /** Open connections by path. */
   private readonly open = new Map<string, number>();
 
+  async warmUp(): Promise<void> {
+    await loadEngine().catch(() => undefined);
+  }
+
   async openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
     const sqlite3 = await loadEngine();
     const file = this.fileAt(sqlite3, path);

@@ -10,6 +10,7 @@ export interface StatementArgs {
 }
 
 export type WorkerOperations = {
+  warmUp: { args: object; result: null };
   open: { args: { connection: number; path: string }; result: null };
   close: { args: { connection: number }; result: null };
   listFiles: { args: object; result: string[] };

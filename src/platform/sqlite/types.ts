@@ -28,6 +28,11 @@ export interface OpenDatabaseOptions {
 
 export interface SqliteAdapter {
   /**
+   * Starts the engine without touching the stored files, so that a first open later does not
+   * wait for it; a failed start is left for that open to report. Never rejects.
+   */
+  warmUp(): Promise<void>;
+  /**
    * Opens the database at the path, creating the file when it does not exist. A file whose
    * schema version is still 0 is new: onCreate runs, then the version is stored. A file with
    * any other version opens unchanged.

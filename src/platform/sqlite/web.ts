@@ -58,6 +58,10 @@ export class WebSqlite {
     }, options);
   }
 
+  async warmUp(): Promise<void> {
+    await this.call('warmUp', {}).catch(() => undefined);
+  }
+
   listFiles(): Promise<string[]> {
     return this.call('listFiles', {});
   }

@@ -13,10 +13,17 @@ interface WorkerScope {
 // A database and its journal each take a pool slot.
 const slotsPerDatabase = 2;
 
+let engine: ReturnType<typeof sqlite3InitModule> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
 
+/** The compiled engine alone: no storage is touched. */
+function startEngine(): ReturnType<typeof sqlite3InitModule> {
+  engine ??= sqlite3InitModule();
+  return engine;
+}
+
 function installPool(): Promise<SAHPoolUtil> {
-  pool ??= sqlite3InitModule()
+  pool ??= startEngine()
     .then((sqlite3) =>
       keepingFilesWhile(globalThis.FileSystemDirectoryHandle?.prototype, () =>
         sqlite3.installOpfsSAHPoolVfs({}),
@@ -48,7 +55,7 @@ const filePool: FilePool = {
 };
 
 const scope = self as unknown as WorkerScope;
-const handle = createWorkerHost(openFile, filePool);
+const handle = createWorkerHost(openFile, filePool, startEngine);
 
 scope.onmessage = (event) => {
   void handle(event.data).then((reply) => scope.postMessage(reply));

@@ -27,6 +27,7 @@ interface SharedFile {
 export function createWorkerHost(
   openFile: OpenFileFn,
   pool?: FilePool,
+  startEngine: () => Promise<unknown> = async () => null,
 ): (request: WorkerRequest) => Promise<WorkerReply> {
   const files = new Map<string, SharedFile>();
   const pathOf = new Map<number, string>();
@@ -77,6 +78,9 @@ export function createWorkerHost(
 
   async function perform(request: WorkerRequest): Promise<unknown> {
     switch (request.op) {
+      case 'warmUp':
+        await startEngine();
+        return null;
       case 'open':
         return open(request.connection, request.path);
       case 'close':

@@ -2,7 +2,7 @@ import { Container } from '@/common/base/container';
 import type { Binding } from '@/common/routers/route_table';
 import { AppNavigator } from '@/common/routers/navigator';
 import { readingArguments } from '../reading_task/reading_arguments';
-import { preloadTakeStore } from '../reading_task/take_store_preload';
+import { preloadReadingPage } from '../reading_task/reading_page_preload';
 import { PointReadingController } from './controller';
 
 export class PointReadingBinding implements Binding {
@@ -14,6 +14,6 @@ export class PointReadingBinding implements Binding {
   }
 
   preload(preview: unknown): Promise<void> {
-    return preloadTakeStore(preview);
+    return preloadReadingPage(preview);
   }
 }

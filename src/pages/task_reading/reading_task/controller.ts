@@ -43,6 +43,7 @@ import { engineReady } from '@/platform/speech_engine/types';
 import { Platform } from '@/platform/platform';
 import type { SqliteAdapter } from '@/platform/sqlite/types';
 import { getMicrophonePermission } from '@/components/dialog/permission_util';
+import { afterNextPaint } from '@/utils/next_paint';
 import { yarroPrint } from '@/utils/print_util';
 import { convertUploadData, yrBasename } from '@/utils/string_util';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -159,6 +160,8 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   private dragLatest = 0;
   private markReady!: () => void;
   private markLaidOut!: () => void;
+  /** Started with the route, beside the screen's first render. */
+  private readonly pagesSized: Promise<void>;
 
   protected constructor(args: TaskRouteArguments, state: S, sqlite: SqliteAdapter = Platform.to.sqlite) {
     super();
@@ -190,6 +193,8 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       this.taskList,
       this.resrouces,
     );
+    // the first page's picture is read once, for its size and for its address
+    this.pagesSized = this._manager.initData((path) => this.fileUrls.read(path));
     if (this.checkStatus) return;
     this._takes = new ReadingTakes(sqlite, this._chapterId, this.userId);
     if (!this.evaluation) this._audioRecorder = new YarroRecorder(getMicrophonePermission);
@@ -298,8 +303,14 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   }
 
   private async start(): Promise<void> {
-    await this._manager.initData();
+    await this.pagesSized;
+    // the first paint shows the book's first sentence; the takes may move the reading on after it
+    const firstPage = this.startPage([]);
+    this.turnTo(firstPage);
+    await this._appointTaskAudio(firstPage, 0);
     this.markLaidOut();
+    await afterNextPaint();
+    if (this.closed) return;
     let records: ReadingRecord[] = [];
     if (this._takes) {
       await this._audioRecorder?.initRecorder();
@@ -309,10 +320,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     }
     if (this.closed) return;
     const page = this.startPage(records);
-    if (page !== 0) {
-      this.pptController?.jumpToPage(page);
-      this.pageController.jumpToPage(page);
-    }
+    this.turnTo(page);
     await this._appointTaskAudio(page, 0);
     await YarroPathManager.createDirectory(this._chapterId);
     await this._audioPlayer.initPlayer({ needSetSpeed: !this.checkStatus });
@@ -330,6 +338,12 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       YarroHud.showError(error instanceof InvalidTypeCodeError ? error.message : '朗读记录无法打开');
       return false;
     }
+  }
+
+  private turnTo(page: number): void {
+    if (page === this.pageController.page) return;
+    this.pptController?.jumpToPage(page);
+    this.pageController.jumpToPage(page);
   }
 
   /** The page the reading resumes on: the last page with takes, else the book's first sentence. */

@@ -10,6 +10,7 @@ import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
 import { SqliteManager } from '@/common/services/sqlite_manager';
 import { StorageService } from '@/common/services/storage_service';
 import { PreferenceKeys } from '@/common/values/preference_keys';
+import { Platform } from '@/platform/platform';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
@@ -45,7 +46,7 @@ async function answerListenEnd(button: 'onCancel' | 'onConfirm'): Promise<void> 
 }
 
 describe('starting the task', () => {
-  it('has its pages sized for the first paint while the takes are still opening', async () => {
+  it('has its pages sized and its first sentence shown for the first paint while the takes are still opening', async () => {
     const { sqlite } = reading.world;
     const args = await openDemoBook('1001', 'pointreading', false);
     let openTakes!: () => void;
@@ -62,9 +63,21 @@ describe('starting the task', () => {
     await controller.laidOut;
     await settle();
     expect(controller.taskList.every((page) => page.displaySize !== undefined)).toBe(true);
+    const first = controller.taskList.flatMap((page) => page.smallHomeworks)[0];
+    expect(controller.state).toMatchObject({ originalText: first.originalText, taskIndex: 1, hasRecord: false });
     expect(ready).toBe(false);
     openTakes();
     await controller.ready;
+  });
+
+  it('reads the first page picture once, for its size and for its address', async () => {
+    const args = await openDemoBook('1001', 'pointreading', false);
+    const read = vi.spyOn(Platform.to.files, 'readFile');
+    const controller = await startReading<PointReadingController>(reading.world, args);
+    const path = args.resource[args.tasks[0].id ?? ''];
+    await controller.fileUrls.urlOf(path);
+    expect(read.mock.calls.filter(([file]) => file === path)).toHaveLength(1);
+    expect(args.tasks[0].imageSize).toBeDefined();
   });
 });
 

@@ -9,6 +9,8 @@ import { latestTakes, recordNumber, recordText, type ReadingRecord } from './tak
 
 export class ReadingTakes {
   private readonly db: SqliteManager;
+  /** The screen shows its first sentence before the store opens: until then no take is known. */
+  private opened = false;
 
   constructor(
     sqlite: SqliteAdapter,
@@ -18,21 +20,25 @@ export class ReadingTakes {
     this.db = new SqliteManager(sqlite);
   }
 
-  open(typeCode: string): Promise<void> {
-    return this.db.openDB(typeCode);
+  async open(typeCode: string): Promise<void> {
+    await this.db.openDB(typeCode);
+    this.opened = true;
   }
 
   close(): Promise<void> {
+    this.opened = false;
     return this.db.close();
   }
 
   /** The sentence's take, or none. */
   async sentenceTake(sentenceId: string | undefined): Promise<ReadingRecord | undefined> {
+    if (!this.opened) return undefined;
     return latestTakes(await this.db.query(sentenceId, this.chapterId, this.userId)).at(-1);
   }
 
   /** One take per sentence that has one. */
   async all(): Promise<ReadingRecord[]> {
+    if (!this.opened) return [];
     return latestTakes(await this.db.queryTask(this.chapterId, this.userId));
   }
 

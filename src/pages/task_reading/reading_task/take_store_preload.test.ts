@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqliteManager } from '@/common/services/sqlite_manager';
 import { MemorySqlite } from '@/platform/sqlite/memory';
 import { bootApp } from '@/test/stores';
 import { preloadTakeStore } from './take_store_preload';
@@ -12,25 +11,22 @@ beforeEach(async () => {
 });
 
 describe('preloading the take store', () => {
-  it('opens the database of the book type and closes it again', async () => {
+  it('starts the engine of a reading that keeps takes and opens no database', async () => {
+    const warmed = vi.spyOn(sqlite, 'warmUp');
     const opened = vi.spyOn(sqlite, 'openDatabase');
     await preloadTakeStore({ chapterId: '1001', typeCode: 'pointreading', checkStatus: false }, sqlite);
-    expect(opened.mock.calls.map(([path]) => path)).toEqual(['/yarro_realms/pointreading_v2.db']);
-    const preloaded = await opened.mock.results[0].value;
-    await expect(preloaded.rawQuery('SELECT 1')).rejects.toThrow('closed');
-    const store = new SqliteManager(sqlite);
-    await store.openDB('pointreading');
-    await expect(store.queryTask('1001', '10001')).resolves.toEqual([]);
+    expect(warmed).toHaveBeenCalledOnce();
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a review of a finished work', { typeCode: 'pointreading', checkStatus: true }],
     ['no type code', { checkStatus: false }],
     ['no preview at all', undefined],
-  ])('opens nothing for %s', async (_name, preview) => {
-    const opened = vi.spyOn(sqlite, 'openDatabase');
+  ])('starts nothing for %s', async (_name, preview) => {
+    const warmed = vi.spyOn(sqlite, 'warmUp');
     await preloadTakeStore(preview, sqlite);
-    expect(opened).not.toHaveBeenCalled();
+    expect(warmed).not.toHaveBeenCalled();
   });
 
   it('resolves when the type code is no table name', async () => {

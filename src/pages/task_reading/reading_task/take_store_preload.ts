@@ -1,24 +1,17 @@
-// Opening the take database starts SQLite and its storage, the slowest part of a reading page's
-// start-up; the book opener has it done while the book's files arrive.
+// Starting SQLite (its worker and engine) is the slowest part of opening the take database; the
+// book opener has it started while the book's files arrive. The stored files are left alone then,
+// as the book's own files are being written: the reading page opens the database after its first
+// paint.
 import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
-import { SqliteManager } from '@/common/services/sqlite_manager';
+import { Platform } from '@/platform/platform';
 import type { SqliteAdapter } from '@/platform/sqlite/types';
-import { yarroPrint } from '@/utils/print_util';
 
 /**
- * Opens and closes the take database of the book type the reading page will open, as far as the
- * preview of its arguments tells. A review of a finished work keeps no takes and opens nothing.
- * Never rejects.
+ * Starts the engine of the take database when the reading page will keep takes, as far as the
+ * preview of its arguments tells: a review of a finished work keeps none. Never rejects.
  */
 export async function preloadTakeStore(preview: unknown, sqlite?: SqliteAdapter): Promise<void> {
   const { typeCode, checkStatus } = (preview ?? {}) as Partial<TaskRouteArguments>;
   if (checkStatus !== false || typeof typeCode !== 'string') return;
-  const db = new SqliteManager(sqlite);
-  try {
-    await db.openDB(typeCode);
-  } catch (error) {
-    yarroPrint(`朗读记录预加载失败===>${String(error)}`);
-  } finally {
-    await db.close().catch(() => {});
-  }
+  await (sqlite ?? Platform.to.sqlite).warmUp();
 }

@@ -1,0 +1,8 @@
+// What the book opener prepares for a reading page while the book's files arrive.
+import { preloadPictures } from '@/components/widgets/preload_pictures';
+import { firstFramePictures } from '../widgets/reading_pictures';
+import { preloadTakeStore } from './take_store_preload';
+
+export async function preloadReadingPage(preview: unknown): Promise<void> {
+  await Promise.all([preloadTakeStore(preview), preloadPictures(firstFramePictures)]);
+}
