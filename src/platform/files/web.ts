@@ -1,6 +1,6 @@
-// Files in the Origin Private File System. A write is durable when writeFile resolves (the
-// writable stream is closed, which commits it; an open writer commits what it was given on close).
-// Folders are real OPFS directories.
+// Files in the Origin Private File System. A write is durable when writeFile resolves: whole files
+// are written, and downloads fetched and written, by a worker (a name holds a complete file once
+// it is there); an open writer commits what it was given on close. Folders are real OPFS directories.
 import {
   joinPath,
   notFound,
@@ -11,6 +11,12 @@ import {
   type FileSystemAdapter,
   type FileWriter,
 } from './types';
+import { FileWorkerClient } from './file_worker_client';
+import type { FileRequest, TransferHandlers } from './file_transfer';
+
+const fileWorker = new FileWorkerClient(
+  () => new Worker(new URL('./file_worker.ts', import.meta.url), { type: 'module' }),
+);
 
 async function root(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
@@ -68,22 +74,33 @@ export const webFiles = {
 
   async list(path: string): Promise<FileEntry[]> {
     const dir = await directoryAt(pathSegments(path));
-    const entries: FileEntry[] = [];
+    const entries: Promise<FileEntry>[] = [];
     for await (const [name, handle] of (dir as IterableDirectory).entries()) {
-      const size = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : 0;
-      entries.push({ name, path: joinPath(path, name), kind: handle.kind, size });
+      // the sizes are asked for all at once, not one file after another
+      entries.push(
+        (async () => {
+          const size = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : 0;
+          return { name, path: joinPath(path, name), kind: handle.kind, size };
+        })(),
+      );
     }
-    return entries;
+    return Promise.all(entries);
   },
 
   async readFile(path: string): Promise<Blob> {
     return (await fileHandle(path)).getFile();
   },
 
-  async writeFile(path: string, data: FileData): Promise<void> {
-    const writable = await (await fileHandle(path, true)).createWritable();
-    await writable.write(data as FileSystemWriteChunkType);
-    await writable.close();
+  writeFile(path: string, data: FileData, { handOver = false }: { handOver?: boolean } = {}): Promise<void> {
+    return fileWorker.write(path, data, handOver);
+  },
+
+  download(path: string, request: FileRequest, handlers: TransferHandlers): Promise<void> {
+    return fileWorker.download(path, request, handlers);
+  },
+
+  warmUpWrites(): void {
+    fileWorker.warmUp();
   },
 
   async deleteFile(path: string): Promise<void> {
