@@ -4,6 +4,7 @@ import type { FileFetch } from './file_transfer';
 import { FileWorkerClient, type FileWorkerPort } from './file_worker_client';
 import { FileWorkerHost } from './file_worker_host';
 import type { FileWorkerReply, FileWorkerRequest } from './file_worker_protocol';
+import { MemoryFiles } from './memory';
 
 const missing = (name: string) => new DOMException(`${name} does not exist`, 'NotFoundError');
 
@@ -127,8 +128,8 @@ class FakeWorker implements FileWorkerPort {
   terminated = false;
   readonly host: FileWorkerHost;
 
-  constructor(root: FakeFolder, fetchFile: FileFetch) {
-    this.host = new FileWorkerHost(new DurableWrites(async () => root, true), fetchFile, (reply) => {
+  constructor(root: FakeFolder, folders: MemoryFiles, fetchFile: FileFetch) {
+    this.host = new FileWorkerHost(folders, new DurableWrites(async () => root, true), fetchFile, (reply) => {
       if (!this.terminated) this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<FileWorkerReply>);
     });
   }
@@ -146,12 +147,13 @@ function fileWorker(bodies: Record<string, string | number | Error> = {}) {
   const { root, book } = bookFolder();
   const server = serverOf(bodies);
   const workers: FakeWorker[] = [];
+  const folders = new MemoryFiles();
   const client = new FileWorkerClient(() => {
-    const worker = new FakeWorker(root, server.fetchFile);
+    const worker = new FakeWorker(root, folders, server.fetchFile);
     workers.push(worker);
     return worker;
   });
-  return { client, book, workers, server };
+  return { client, book, workers, server, folders };
 }
 
 describe('the page handing files to the file worker', () => {
@@ -174,6 +176,16 @@ describe('the page handing files to the file worker', () => {
     await client.write('/yarro_source/1002/a.png', whole.subarray(2, 6), true);
     expect(book.text('a.png')).toBe('page');
     expect(whole.byteLength).toBe(8);
+  });
+
+  it('lists folders in the worker, and names its error for a missing one', async () => {
+    const { client, folders } = fileWorker();
+    await folders.createDirectory('/yarro_source');
+    await folders.createDirectory('/yarro_source/1002');
+    expect(await client.list('/yarro_source')).toEqual([
+      { name: '1002', path: '/yarro_source/1002', kind: 'directory', size: 0 },
+    ]);
+    await expect(client.list('/yarro_source/404')).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
   it('rejects a refused write with the error the worker named', async () => {

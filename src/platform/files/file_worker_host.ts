@@ -1,14 +1,18 @@
-// The file worker's handling of the page's requests: writes, and downloads fetched and written
-// here, off the main thread; a cancelled download aborts its fetch.
+// The file worker's handling of the page's requests: folders listed, writes, and
+// downloads fetched and written here, off the main thread; a cancelled download aborts its fetch.
 import type { DurableWrites } from './durable_writes';
 import { fetchThenWrite, type FileFetch, type FileTransfer } from './file_transfer';
 import type { FileWorkerReply, FileWorkerRequest } from './file_worker_protocol';
+import type { FileEntry, FileSystemAdapter } from './types';
+
+export type WorkerFolders = Pick<FileSystemAdapter, 'list'>;
 
 export class FileWorkerHost {
   private readonly downloads = new Map<number, AbortController>();
   private readonly transfer: FileTransfer;
 
   constructor(
+    private readonly folders: WorkerFolders,
     private readonly writes: DurableWrites,
     fetchFile: FileFetch,
     private readonly post: (reply: FileWorkerReply) => void,
@@ -20,6 +24,10 @@ export class FileWorkerHost {
     const { id } = request;
     if (request.op === 'cancel') {
       this.downloads.get(id)?.abort();
+      return;
+    }
+    if (request.op === 'list') {
+      await this.settle(id, async () => ({ entries: await this.folders.list(request.path) }));
       return;
     }
     if (request.op === 'write') {
@@ -38,10 +46,9 @@ export class FileWorkerHost {
     this.downloads.delete(id);
   }
 
-  private async settle(id: number, step: () => Promise<void>): Promise<void> {
+  private async settle(id: number, step: () => Promise<void | { entries: FileEntry[] }>): Promise<void> {
     try {
-      await step();
-      this.post({ kind: 'done', id });
+      this.post({ kind: 'done', id, ...(await step()) });
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       this.post({ kind: 'failed', id, name, message });

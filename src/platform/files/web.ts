@@ -2,8 +2,6 @@
 // are written, and downloads fetched and written, by a worker (a name holds a complete file once
 // it is there); an open writer commits what it was given on close. Folders are real OPFS directories.
 import {
-  joinPath,
-  notFound,
   pathSegments,
   type EntryKind,
   type FileData,
@@ -12,40 +10,15 @@ import {
   type FileWriter,
 } from './types';
 import { FileWorkerClient } from './file_worker_client';
+import { directoryAt, fileHandle, opfsFolders, split, type IterableDirectory } from './opfs_handles';
 import type { FileRequest, TransferHandlers } from './file_transfer';
 
 const fileWorker = new FileWorkerClient(
   () => new Worker(new URL('./file_worker.ts', import.meta.url), { type: 'module' }),
 );
 
-async function root(): Promise<FileSystemDirectoryHandle> {
-  return navigator.storage.getDirectory();
-}
-
-async function directoryAt(segments: string[]): Promise<FileSystemDirectoryHandle> {
-  let dir = await root();
-  for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
-  return dir;
-}
-
-function split(path: string): { parent: string[]; name: string } {
-  const segments = pathSegments(path);
-  const name = segments.pop();
-  if (name === undefined) throw notFound(path);
-  return { parent: segments, name };
-}
-
-async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const { parent, name } = split(path);
-  return (await directoryAt(parent)).getFileHandle(name, { create });
-}
-
 type MovableFile = FileSystemFileHandle & {
   move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
-};
-
-type IterableDirectory = FileSystemDirectoryHandle & {
-  entries(): AsyncIterable<[string, FileSystemHandle]>;
 };
 
 export const webFiles = {
@@ -67,24 +40,11 @@ export const webFiles = {
     return undefined;
   },
 
-  async createDirectory(path: string): Promise<void> {
-    const { parent, name } = split(path);
-    await (await directoryAt(parent)).getDirectoryHandle(name, { create: true });
-  },
+  // on this thread: the app makes its folders at start, before any file worker is needed
+  createDirectory: opfsFolders.createDirectory,
 
-  async list(path: string): Promise<FileEntry[]> {
-    const dir = await directoryAt(pathSegments(path));
-    const entries: Promise<FileEntry>[] = [];
-    for await (const [name, handle] of (dir as IterableDirectory).entries()) {
-      // the sizes are asked for all at once, not one file after another
-      entries.push(
-        (async () => {
-          const size = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : 0;
-          return { name, path: joinPath(path, name), kind: handle.kind, size };
-        })(),
-      );
-    }
-    return Promise.all(entries);
+  list(path: string): Promise<FileEntry[]> {
+    return fileWorker.list(path);
   },
 
   async readFile(path: string): Promise<Blob> {
