@@ -1,11 +1,12 @@
 // Opening the demo books of 20 and of 60 pages through the book opener in Chromium (credentials,
 // data request, decryption, signing, download into OPFS, the reading page drawn), against fetching
-// the same files in parallel with signatures made beforehand. Each run is a fresh device; the
-// figures are medians. The server listens on a port the system picks, never one of the journeys'.
+// the same files in parallel with signatures made beforehand. Each run is a fresh device whose
+// child has signed in and taps the book on the drawn shelf, then goes back to the shelf and opens
+// it again (every file on the device); the figures are medians. The server listens on a port the system picks, never one of the journeys'.
 // The stages come from the opener's User Timing entries ("book-open:<stage>"): a stage's time is
 // the span from its first start to its last end, so stages that overlap add up to more than the
 // whole. Needs the end-to-end build's hooks.
-import type { Browser, BrowserContextOptions } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,6 +54,18 @@ export interface BookOpening {
   openMs: number;
   fetchMs: number;
   stages: Partial<Record<StageName, StageSpan>>;
+  /** From the first signature to the last file written. */
+  filesMs: number;
+  /** The second opening, every file on the device: from the tap, and from the end of the contents walk. */
+  againMs: number;
+  againAfterWalkMs: number;
+}
+
+interface InPageOpening {
+  route: string;
+  ms: number;
+  afterWalkMs: number;
+  stages: Partial<Record<StageName, StageSpan>>;
 }
 
 const bookKeys = (bookId: string) => bookFileUrls(bookId).map((url) => new URL(url).pathname.slice(1));
@@ -65,6 +78,57 @@ function bytesOf(keys: readonly string[]): number {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Opens the book from the page it is on, through the book opener, until the reading page draws. */
+async function openInPage(page: Page, bookId: string): Promise<InPageOpening> {
+const opened = await page.evaluate(async (id) => {
+    const prefix = 'book-open:';
+    performance.clearMeasures();
+    performance.clearMarks();
+    const start = performance.now();
+    const result = await (window as unknown as { __yr: Hooks }).__yr.bookOpener.openBook({
+      id,
+      typecode: 'pointreading',
+    });
+    // the reading page is open when it draws its pages (no named helpers here: the bundler of
+    // this script would wrap them in a function the page does not have)
+    const deadline = performance.now() + 10_000;
+    while (!document.querySelector('.reading-page__body')) {
+      if (performance.now() > deadline) throw new Error('the reading page was not drawn');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const end = performance.now();
+    const spans: Record<string, { from: number; to: number }> = {};
+    for (const entry of performance.getEntriesByType('measure')) {
+      if (!entry.name.startsWith(prefix)) continue;
+      const name = entry.name.slice(prefix.length);
+      const known = spans[name];
+      const to = entry.startTime + entry.duration;
+      spans[name] = known
+        ? { from: Math.min(known.from, entry.startTime), to: Math.max(known.to, to) }
+        : { from: entry.startTime, to };
+    }
+    const navigation = performance.getEntriesByName(`${prefix}navigation`, 'mark')[0];
+    if (navigation) spans['reading-page'] = { from: navigation.startTime, to: end };
+    const stages = Object.fromEntries(
+      Object.entries(spans).map(([name, { from, to }]) => [name, { start: from - start, span: to - from }]),
+    );
+    const walked = spans.decryption?.to;
+    return { route: result.route, ms: end - start, afterWalkMs: walked === undefined ? NaN : end - walked, stages };
+  }, bookId);
+  if (opened.route !== '/reading/point') throw new Error(`the book opened on ${opened.route}`);
+  return opened;
+}
+
+function filesSpan({ signing, writing }: InPageOpening['stages']): number {
+  return signing && writing ? writing.start + writing.span - signing.start : NaN;
+}
+
+/** The signed-in shelf drawn, with nothing more on its way. */
+async function shelfAtRest(page: Page): Promise<void> {
+  await page.locator('[data-testid="bookshelf"]').first().waitFor();
+  await page.waitForLoadState('networkidle');
 }
 
 async function openOnce(
@@ -83,8 +147,9 @@ async function openOnce(
       (window as unknown as { __yr: Hooks }).__yr.bookOpener.signIn('13800138000', 'demo1234'),
     );
     if (!signedIn) throw new Error('demo sign-in failed');
-    // a child taps a book on a shelf that has drawn, not on one still loading its pictures
-    await page.waitForLoadState('networkidle');
+    // a child taps a book on the signed-in shelf once it has drawn, not on one still loading
+    await page.goto(address);
+    await shelfAtRest(page);
 
     const credentials = server.objectStorage.issue(10001);
     const keys = bookKeys(bookId);
@@ -114,41 +179,11 @@ async function openOnce(
       return performance.now() - start;
     }, requests);
 
-    const opened = await page.evaluate(async (id) => {
-      const prefix = 'book-open:';
-      performance.clearMeasures();
-      performance.clearMarks();
-      const start = performance.now();
-      const result = await (window as unknown as { __yr: Hooks }).__yr.bookOpener.openBook({
-        id,
-        typecode: 'pointreading',
-      });
-      // the reading page is open when it draws its pages (no named helpers here: the bundler of
-      // this script would wrap them in a function the page does not have)
-      const deadline = performance.now() + 10_000;
-      while (!document.querySelector('.reading-page__body')) {
-        if (performance.now() > deadline) throw new Error('the reading page was not drawn');
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      const end = performance.now();
-      const spans: Record<string, { from: number; to: number }> = {};
-      for (const entry of performance.getEntriesByType('measure')) {
-        if (!entry.name.startsWith(prefix)) continue;
-        const name = entry.name.slice(prefix.length);
-        const known = spans[name];
-        const to = entry.startTime + entry.duration;
-        spans[name] = known
-          ? { from: Math.min(known.from, entry.startTime), to: Math.max(known.to, to) }
-          : { from: entry.startTime, to };
-      }
-      const navigation = performance.getEntriesByName(`${prefix}navigation`, 'mark')[0];
-      if (navigation) spans['reading-page'] = { from: navigation.startTime, to: end };
-      const stages = Object.fromEntries(
-        Object.entries(spans).map(([name, { from, to }]) => [name, { start: from - start, span: to - from }]),
-      );
-      return { route: result.route, ms: end - start, stages };
-    }, bookId);
-    if (opened.route !== '/reading/point') throw new Error(`the book opened on ${opened.route}`);
+    const opened = await openInPage(page, bookId);
+    // the child goes back to the shelf and opens the book again: every file is on the device
+    await page.getByRole('button', { name: '返回', exact: true }).first().tap();
+    await shelfAtRest(page);
+    const again = await openInPage(page, bookId);
     return {
       pages: keys.length / 2,
       files: keys.length,
@@ -156,6 +191,9 @@ async function openOnce(
       openMs: opened.ms,
       fetchMs,
       stages: opened.stages,
+      filesMs: filesSpan(opened.stages),
+      againMs: again.ms,
+      againAfterWalkMs: again.afterWalkMs,
     };
   } finally {
     await context.close();
@@ -173,6 +211,9 @@ function medianOpening(openings: readonly BookOpening[]): BookOpening {
     ...openings[0],
     openMs: median(openings.map((opening) => opening.openMs)),
     fetchMs: median(openings.map((opening) => opening.fetchMs)),
+    filesMs: median(openings.map((opening) => opening.filesMs)),
+    againMs: median(openings.map((opening) => opening.againMs)),
+    againAfterWalkMs: median(openings.map((opening) => opening.againAfterWalkMs)),
     stages,
   };
 }
@@ -206,6 +247,12 @@ export function describeOpening(label: string, opening: BookOpening): string {
       `${opening.openMs.toFixed(0)} ms, fetching its files in parallel: ${opening.fetchMs.toFixed(0)} ms, ` +
       `ratio ${(opening.openMs / opening.fetchMs).toFixed(2)}`,
   ];
+  lines.push(
+    `  signing, downloading and writing together: ${opening.filesMs.toFixed(0)} ms, ` +
+      `ratio ${(opening.filesMs / opening.fetchMs).toFixed(2)}`,
+    `  opened again (every file on the device): ${opening.againMs.toFixed(0)} ms, ` +
+      `${opening.againAfterWalkMs.toFixed(0)} ms after the contents walk`,
+  );
   for (const name of stageNames) {
     const stage = opening.stages[name];
     if (stage) {

@@ -11,7 +11,10 @@ beforeEach(async () => {
   await platform.files.createDirectory(folder);
 });
 
-/** A transport whose replies the test hands out one by one, and that counts what is in flight. */
+/**
+ * The files' transport from now on: one whose replies the test hands out one by one, and that
+ * counts what is in flight.
+ */
 function heldTransport() {
   /** A body, a refused request, or an answer with that HTTP status and no body. */
   type Answer = ArrayBuffer | Error | number;
@@ -31,8 +34,8 @@ function heldTransport() {
         else resolve(typeof body === 'number' ? new Response(null, { status: body }) : new Response(body));
       });
     });
+  platform.files.fetchFile = fetchFile;
   return {
-    fetchFile,
     /** The signals the requests were made with, in order. */
     signals: () => signals,
     requested: () => [...waiting.keys()],
@@ -63,7 +66,7 @@ describe('a batch download', () => {
   it.each([1, 2, 3])('keeps at most %i files in flight and stores them all', async (concurrency) => {
     const transport = heldTransport();
     const entries = ['a.png', 'b.png', 'c.wav', 'd.wav', 'e.png'].map((name) => entry(name));
-    const batch = downloadBatch(entries, {}, undefined, { fetchFile: transport.fetchFile, concurrency });
+    const batch = downloadBatch(entries, {}, undefined, { concurrency });
     await answerAll(transport, batch);
     expect(await batch).toBe(DownloadTaskStatus.succeeded);
     expect(transport.mostInFlight()).toBe(concurrency);
@@ -78,7 +81,7 @@ describe('a batch download', () => {
     async (concurrency, first) => {
       const transport = heldTransport();
       const entries = ['a.png', 'b.png', 'c.png', 'd.png'].map((name) => entry(name));
-      const batch = downloadBatch(entries, {}, undefined, { fetchFile: transport.fetchFile, concurrency });
+      const batch = downloadBatch(entries, {}, undefined, { concurrency });
       await vi.waitFor(() => expect(transport.requested()).toHaveLength(concurrency));
       expect(entries.map((item) => vi.mocked(item.address).mock.calls.length)).toEqual(first);
       await answerAll(transport, batch);
@@ -92,8 +95,6 @@ describe('a batch download', () => {
     const batch = downloadBatch(
       [entry('slow.wav'), entry('quick.png')],
       { onFileStatus: (index, status) => statuses.push([index, status]) },
-      undefined,
-      { fetchFile: transport.fetchFile },
     );
     await vi.waitFor(() => expect(transport.requested()).toHaveLength(2));
     transport.answer('quick.png');
@@ -113,7 +114,7 @@ describe('a batch download', () => {
       entries,
       { onFileStatus: (index, status) => (statuses[index] = status) },
       undefined,
-      { fetchFile: transport.fetchFile, concurrency: 1 },
+      { concurrency: 1 },
     );
     await answerAll(transport, batch);
     expect(await batch).toBe(DownloadTaskStatus.failed);
@@ -133,10 +134,7 @@ describe('a batch download', () => {
     ['an error status', 503],
   ])('goes on after %s, and fails the batch once all have ended', async (_, failure) => {
     const transport = heldTransport();
-    const batch = downloadBatch([entry('a.png'), entry('b.png'), entry('c.png')], {}, undefined, {
-      fetchFile: transport.fetchFile,
-      concurrency: 1,
-    });
+    const batch = downloadBatch([entry('a.png'), entry('b.png'), entry('c.png')], {}, undefined, { concurrency: 1 });
     await vi.waitFor(() => expect(transport.requested()).toEqual(['a.png']));
     transport.answer('a.png', failure);
     await answerAll(transport, batch);
@@ -152,7 +150,7 @@ describe('a batch download', () => {
       [entry('a.png'), entry('b.png'), entry('c.png')],
       { onFileStatus: (index, status) => (statuses[index] = status) },
       cancel.signal,
-      { fetchFile: transport.fetchFile, concurrency: 1 },
+      { concurrency: 1 },
     );
     await vi.waitFor(() => expect(transport.requested()).toEqual(['a.png']));
     expect(transport.signals()[0]?.aborted).toBe(false);

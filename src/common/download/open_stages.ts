@@ -10,7 +10,8 @@ export const navigationMark = `${openStagePrefix}navigation`;
 
 const canMeasure = typeof performance !== 'undefined' && typeof performance.measure === 'function';
 
-function measure(stage: OpenStage, start: number): void {
+/** Records the span from `start` (a performance.now() time) until now under the stage. */
+export function measureStage(stage: OpenStage, start: number): void {
   if (!canMeasure) return;
   try {
     performance.measure(`${openStagePrefix}${stage}`, { start, end: performance.now() });
@@ -25,7 +26,7 @@ export async function timeStage<T>(stage: OpenStage, step: () => Promise<T>): Pr
   try {
     return await step();
   } finally {
-    measure(stage, start);
+    measureStage(stage, start);
   }
 }
 

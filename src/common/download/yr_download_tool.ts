@@ -75,7 +75,7 @@ export class YRDownloadTool {
   _cancelToken = new AbortController();
   _downloader?: YRDownloader;
   private fileList = new BookFileList('');
-  private folderReady: Promise<void> = Promise.resolve();
+  private stored: Promise<Set<string>> = Promise.resolve(new Set());
   private progressDialogCallback?: ProgressDialogCallback;
 
   constructor(
@@ -120,21 +120,22 @@ export class YRDownloadTool {
     this.folderPath = isPlainSegment(this.chapterId)
       ? joinPath(StorageService.to.yrSourcePath, this.chapterId)
       : '';
-    this.folderReady = this.folderPath
-      ? StorageService.to.createDirectory(this.folderPath)
-      : Promise.resolve();
+    // the folder is made and listed once per opening, beside the book's data request
+    this.stored = this.folderPath ? this.listStored(this.folderPath) : Promise.resolve(new Set());
   }
 
   /**
-   * Work that may run alongside the book's data request: a folder without any complete file will
-   * need every file signed, so the object-storage credentials are fetched now. A folder that holds
+   * Work that may run alongside the book's data request: the file writer starts, and a folder
+   * without any complete file will need every file signed, so the object-storage credentials are
+   * fetched as soon as its listing says so. A folder that holds
    * files may hold them all and then needs no credentials. Never rejects; a failed fetch is tried
    * again when the first file is signed.
    */
   async prepareDownload(): Promise<void> {
     if (!this.folderPath) return;
+    Platform.to.files.warmUpWrites();
     try {
-      if ((await this.storedNames()).size > 0) return;
+      if ((await this.stored).size > 0) return;
       await Client.to.getCredentials();
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
@@ -266,7 +267,7 @@ export class YRDownloadTool {
       this.stateCallback(YRDownloadState.error, false);
       return;
     }
-    const stored = await this.storedNames();
+    const stored = await this.stored;
     const missing: BookFile[] = [];
     for (const file of files) {
       if (stored.has(file.name)) this._downloadSources.push(file.path);
@@ -290,10 +291,10 @@ export class YRDownloadTool {
    * Names of the complete files in the book folder, from one listing. An empty file counts as
    * missing: no page picture or narration is empty, and a write cut short can leave one behind.
    */
-  private async storedNames(): Promise<Set<string>> {
-    await this.folderReady;
+  private async listStored(folder: string): Promise<Set<string>> {
     try {
-      const entries = await Platform.to.files.list(this.folderPath);
+      await Platform.to.files.createDirectory(folder);
+      const entries = await Platform.to.files.list(folder);
       return new Set(
         entries.filter((entry) => entry.kind === 'file' && entry.size > 0).map((entry) => entry.name),
       );

@@ -9,6 +9,7 @@ import {
   type FileSystemAdapter,
   type FileWriter,
 } from './types';
+import { fetchThenWrite, type FileFetch, type FileRequest, type TransferHandlers } from './file_transfer';
 
 type Node = { kind: 'file'; data: Blob } | { kind: 'directory'; children: Map<string, Node> };
 
@@ -16,6 +17,8 @@ export class MemoryFiles implements FileSystemAdapter {
   readonly documentsPath = '';
   readonly temporaryPath = '/tmp';
   private readonly tree: Node = { kind: 'directory', children: new Map() };
+  /** The transport of downloads: `fetch`, or a test's own. */
+  fetchFile: FileFetch = (url, init) => fetch(url, init);
 
   private nodeAt(path: string): Node | undefined {
     let node: Node | undefined = this.tree;
@@ -65,6 +68,12 @@ export class MemoryFiles implements FileSystemAdapter {
     const { dir, name } = this.parentOf(path);
     dir.set(name, { kind: 'file', data: data instanceof Blob ? data : new Blob([data as BlobPart]) });
   }
+
+  download(path: string, request: FileRequest, handlers: TransferHandlers): Promise<void> {
+    return fetchThenWrite(this.fetchFile, (to, bytes) => this.writeFile(to, bytes))(path, request, handlers);
+  }
+
+  warmUpWrites(): void {}
 
   async deleteFile(path: string): Promise<void> {
     const { dir, name } = this.parentOf(path);

@@ -1,3 +1,5 @@
+import type { FileRequest, TransferHandlers } from './file_transfer';
+
 export type EntryKind = 'file' | 'directory';
 
 export interface FileEntry {
@@ -30,7 +32,15 @@ export interface FileSystemAdapter {
   createDirectory(path: string): Promise<void>;
   list(path: string): Promise<FileEntry[]>;
   readFile(path: string): Promise<Blob>;
-  writeFile(path: string, data: FileData): Promise<void>;
+  /**
+   * `handOver`: the caller is done with the bytes, which may then be moved rather than copied
+   * (the caller's buffer is left empty).
+   */
+  writeFile(path: string, data: FileData, options?: { handOver?: boolean }): Promise<void>;
+  /** Fetches the request into the file (a GET with its headers); resolves once the file is durable. */
+  download(path: string, request: FileRequest, handlers: TransferHandlers): Promise<void>;
+  /** Readies the writing of files (the browser's file worker) before a batch of downloads. */
+  warmUpWrites(): void;
   deleteFile(path: string): Promise<void>;
   /** Opens a file for writing after its last byte (created when missing; emptied first unless `append`). */
   openWriter(path: string, options: { append: boolean }): Promise<FileWriter>;

@@ -1,9 +1,7 @@
-// Files in the Origin Private File System. A write is durable when writeFile resolves (the
-// writable stream is closed, which commits it; an open writer commits what it was given on close).
-// Folders are real OPFS directories.
+// Files in the Origin Private File System. A write is durable when writeFile resolves: whole files
+// are written, and downloads fetched and written, by a worker (a name holds a complete file once
+// it is there); an open writer commits what it was given on close. Folders are real OPFS directories.
 import {
-  joinPath,
-  notFound,
   pathSegments,
   type EntryKind,
   type FileData,
@@ -11,35 +9,16 @@ import {
   type FileSystemAdapter,
   type FileWriter,
 } from './types';
+import { FileWorkerClient } from './file_worker_client';
+import { directoryAt, fileHandle, opfsFolders, split, type IterableDirectory } from './opfs_handles';
+import type { FileRequest, TransferHandlers } from './file_transfer';
 
-async function root(): Promise<FileSystemDirectoryHandle> {
-  return navigator.storage.getDirectory();
-}
-
-async function directoryAt(segments: string[]): Promise<FileSystemDirectoryHandle> {
-  let dir = await root();
-  for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
-  return dir;
-}
-
-function split(path: string): { parent: string[]; name: string } {
-  const segments = pathSegments(path);
-  const name = segments.pop();
-  if (name === undefined) throw notFound(path);
-  return { parent: segments, name };
-}
-
-async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const { parent, name } = split(path);
-  return (await directoryAt(parent)).getFileHandle(name, { create });
-}
+const fileWorker = new FileWorkerClient(
+  () => new Worker(new URL('./file_worker.ts', import.meta.url), { type: 'module' }),
+);
 
 type MovableFile = FileSystemFileHandle & {
   move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
-};
-
-type IterableDirectory = FileSystemDirectoryHandle & {
-  entries(): AsyncIterable<[string, FileSystemHandle]>;
 };
 
 export const webFiles = {
@@ -61,29 +40,27 @@ export const webFiles = {
     return undefined;
   },
 
-  async createDirectory(path: string): Promise<void> {
-    const { parent, name } = split(path);
-    await (await directoryAt(parent)).getDirectoryHandle(name, { create: true });
-  },
+  // on this thread: the app makes its folders at start, before any file worker is needed
+  createDirectory: opfsFolders.createDirectory,
 
-  async list(path: string): Promise<FileEntry[]> {
-    const dir = await directoryAt(pathSegments(path));
-    const entries: FileEntry[] = [];
-    for await (const [name, handle] of (dir as IterableDirectory).entries()) {
-      const size = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : 0;
-      entries.push({ name, path: joinPath(path, name), kind: handle.kind, size });
-    }
-    return entries;
+  list(path: string): Promise<FileEntry[]> {
+    return fileWorker.list(path);
   },
 
   async readFile(path: string): Promise<Blob> {
     return (await fileHandle(path)).getFile();
   },
 
-  async writeFile(path: string, data: FileData): Promise<void> {
-    const writable = await (await fileHandle(path, true)).createWritable();
-    await writable.write(data as FileSystemWriteChunkType);
-    await writable.close();
+  writeFile(path: string, data: FileData, { handOver = false }: { handOver?: boolean } = {}): Promise<void> {
+    return fileWorker.write(path, data, handOver);
+  },
+
+  download(path: string, request: FileRequest, handlers: TransferHandlers): Promise<void> {
+    return fileWorker.download(path, request, handlers);
+  },
+
+  warmUpWrites(): void {
+    fileWorker.warmUp();
   },
 
   async deleteFile(path: string): Promise<void> {

@@ -9,14 +9,10 @@ import { Connection } from './connection';
 import { openWithSchema } from './schema';
 import type { StatementResults } from './statements';
 import type { OpenDatabaseOptions, SqliteAdapter, SqliteDatabase } from './types';
+import { WorkerLink, type LinkedWorker } from '../worker_link';
 
 /** The part of a Worker this adapter uses. */
-export interface WorkerPort {
-  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(message: WorkerRequest): void;
-  terminate(): void;
-}
+export type WorkerPort = LinkedWorker<WorkerRequest, WorkerReply>;
 
 function createSqliteWorker(): WorkerPort {
   return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
@@ -37,12 +33,13 @@ function failure(reply: Extract<WorkerReply, { ok: false }>): Error {
 }
 
 export class WebSqlite {
-  private port?: WorkerPort;
-  private readonly pending = new Map<number, Pending>();
+  private readonly link: WorkerLink<WorkerRequest, WorkerReply, Pending>;
   private nextRequest = 1;
   private nextConnection = 1;
 
-  constructor(private readonly createWorker: () => WorkerPort = createSqliteWorker) {}
+  constructor(createWorker: () => WorkerPort = createSqliteWorker) {
+    this.link = new WorkerLink(createWorker, (reply) => this.answer(reply), 'SQLite worker');
+  }
 
   async openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
     return openWithSchema(async () => {
@@ -71,42 +68,24 @@ export class WebSqlite {
   }
 
   private call<K extends OperationName>(op: K, args: Args<K>): Promise<Result<K>> {
-    const port = this.workerPort();
+    const worker = this.link.running;
     const id = this.nextRequest++;
     return new Promise<Result<K>>((resolve, reject) => {
-      this.pending.set(id, { resolve: (value) => resolve(value as Result<K>), reject });
-      port.postMessage({ id, op, ...args } as WorkerRequest);
+      this.link.pending.set(id, { resolve: (value) => resolve(value as Result<K>), reject });
+      worker.postMessage({ id, op, ...args } as WorkerRequest, []);
     });
   }
 
-  private workerPort(): WorkerPort {
-    if (this.port) return this.port;
-    const port = this.createWorker();
-    port.onmessage = (event) => this.answer(event.data);
-    port.onerror = (event) => this.restart(new Error(`SQLite worker failed: ${event.message}`));
-    this.port = port;
-    return port;
-  }
-
   private answer(reply: WorkerReply): void {
-    const pending = this.pending.get(reply.id);
-    this.pending.delete(reply.id);
+    const pending = this.link.pending.get(reply.id);
+    this.link.pending.delete(reply.id);
     if (reply.ok) {
       pending?.resolve(reply.value);
       return;
     }
     const error = failure(reply);
     pending?.reject(error);
-    if (reply.restart) this.restart(error);
-  }
-
-  /** Drops the worker; its calls reject, and the next call starts a fresh one. */
-  private restart(error: Error): void {
-    this.port?.terminate();
-    this.port = undefined;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const pending of waiting) pending.reject(error);
+    if (reply.restart) this.link.restart(error);
   }
 }
 

@@ -1,0 +1,51 @@
+// Handles of the Origin Private File System by path, and its folder operations, for the page and
+// the file worker alike.
+import { joinPath, notFound, pathSegments, type FileEntry } from './types';
+
+async function root(): Promise<FileSystemDirectoryHandle> {
+  return navigator.storage.getDirectory();
+}
+
+export async function directoryAt(segments: string[]): Promise<FileSystemDirectoryHandle> {
+  let dir = await root();
+  for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
+  return dir;
+}
+
+export function split(path: string): { parent: string[]; name: string } {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (name === undefined) throw notFound(path);
+  return { parent: segments, name };
+}
+
+export async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const { parent, name } = split(path);
+  return (await directoryAt(parent)).getFileHandle(name, { create });
+}
+
+export type IterableDirectory = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
+export const opfsFolders = {
+  async createDirectory(path: string): Promise<void> {
+    const { parent, name } = split(path);
+    await (await directoryAt(parent)).getDirectoryHandle(name, { create: true });
+  },
+
+  async list(path: string): Promise<FileEntry[]> {
+    const dir = await directoryAt(pathSegments(path));
+    const entries: Promise<FileEntry>[] = [];
+    for await (const [name, handle] of (dir as IterableDirectory).entries()) {
+      // the sizes are asked for all at once, not one file after another
+      entries.push(
+        (async () => {
+          const size = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : 0;
+          return { name, path: joinPath(path, name), kind: handle.kind, size };
+        })(),
+      );
+    }
+    return Promise.all(entries);
+  },
+};
