@@ -9,17 +9,19 @@ import {
   type ToastWrapperInstance,
 } from 'vant';
 import { Container } from '@/common/base/container';
-import { loadIconStyle } from './overlay_styles';
+import { assetUrl } from '@/common/values/assets';
+import './overlay_styles';
 import './yarro_hud.css';
 
 const messageMs = 2000;
 const maskDark = 'rgba(0, 0, 0, 0.6)';
 
 type MessageKind = 'error' | 'success' | 'info' | 'toast';
+// drawn pictures: an address makes the toast show an image instead of an icon-font glyph
 const messageIcons: Record<MessageKind, string | undefined> = {
-  error: 'cross',
-  success: 'success',
-  info: 'info-o',
+  error: 'assets/images/common/ic_hud_error.svg',
+  success: 'assets/images/common/ic_hud_success.svg',
+  info: 'assets/images/common/ic_hud_info.svg',
   toast: undefined,
 };
 
@@ -104,7 +106,12 @@ export class YarroHud {
 
   private static showMessage(kind: MessageKind, message: string): void {
     const icon = messageIcons[kind];
-    if (icon) void loadIconStyle();
-    show({ type: icon ? 'success' : 'text', icon, iconSize: 35, message, duration: messageMs });
+    show({
+      type: icon ? 'success' : 'text',
+      icon: icon && assetUrl(icon),
+      iconSize: 35,
+      message,
+      duration: messageMs,
+    });
   }
 }
