@@ -44,7 +44,7 @@ describe('the centred messages', () => {
   beforeEach(() => new YarroHud());
   afterEach(() => YarroHud.dismiss());
 
-  /** The picture addresses and the icon-font glyph classes inside the message on screen. */
+  /** The drawn marks and the icon-font glyphs inside the message on screen, by their classes. */
   async function marks(message: string): Promise<{ pictures: string[]; glyphs: string[] }> {
     const box = await vi.waitFor(() => {
       const shown = [...document.querySelectorAll<HTMLElement>('.yr-hud')].find(
@@ -54,15 +54,17 @@ describe('the centred messages', () => {
       return shown;
     });
     return {
-      pictures: [...box.querySelectorAll('img')].map((image) => image.getAttribute('src') ?? ''),
-      glyphs: [...box.querySelectorAll('[class*="van-icon-"]')].map((element) => element.className),
+      pictures: [...box.querySelectorAll('.yr-hud-mark')].map((mark) => mark.className),
+      glyphs: [...box.querySelectorAll('.van-icon, [class*="van-icon-"]')].map(
+        (element) => element.className,
+      ),
     };
   }
 
   it.each([
-    ['an error', YarroHud.showError, '网络异常', /ic_hud_error\.svg$/],
-    ['a success', YarroHud.showSuccess, '已保存', /ic_hud_success\.svg$/],
-    ['a notice', YarroHud.showInfo, '请先登录', /ic_hud_info\.svg$/],
+    ['an error', YarroHud.showError, '网络异常', /\byr-hud-mark-error\b/],
+    ['a success', YarroHud.showSuccess, '已保存', /\byr-hud-mark-success\b/],
+    ['a notice', YarroHud.showInfo, '请先登录', /\byr-hud-mark-info\b/],
   ])('mark %s with a drawn picture, never a font glyph', async (_case, show, message, picture) => {
     show(message);
     const found = await marks(message);

@@ -9,7 +9,6 @@ import {
   type ToastWrapperInstance,
 } from 'vant';
 import { Container } from '@/common/base/container';
-import { assetUrl } from '@/common/values/assets';
 import './overlay_styles';
 import './yarro_hud.css';
 
@@ -17,11 +16,13 @@ const messageMs = 2000;
 const maskDark = 'rgba(0, 0, 0, 0.6)';
 
 type MessageKind = 'error' | 'success' | 'info' | 'toast';
-// drawn pictures: an address makes the toast show an image instead of an icon-font glyph
-const messageIcons: Record<MessageKind, string | undefined> = {
-  error: 'assets/images/common/ic_hud_error.svg',
-  success: 'assets/images/common/ic_hud_success.svg',
-  info: 'assets/images/common/ic_hud_info.svg',
+// the marks are drawn pictures (yarro_hud.css): under the app's own class prefix the toast's icon
+// is a plain element of that class, never a glyph of Vant's icon font
+const markPrefix = 'yr-hud-mark';
+const messageMarks: Record<MessageKind, string | undefined> = {
+  error: 'error',
+  success: 'success',
+  info: 'info',
   toast: undefined,
 };
 
@@ -105,10 +106,11 @@ export class YarroHud {
   }
 
   private static showMessage(kind: MessageKind, message: string): void {
-    const icon = messageIcons[kind];
+    const icon = messageMarks[kind];
     show({
       type: icon ? 'success' : 'text',
-      icon: icon && assetUrl(icon),
+      icon,
+      iconPrefix: markPrefix,
       iconSize: 35,
       message,
       duration: messageMs,
