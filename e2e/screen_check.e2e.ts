@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { unloadedPictures } from './support/pictures';
 import { readScreen } from './support/screen_faults';
 
 // Small screens with one fault each, or a look-alike that is none, read by the screen check.
@@ -94,4 +95,23 @@ test.describe('the screen check', () => {
       expect(faults).toEqual([]);
     });
   }
+});
+
+test.describe('the picture test', () => {
+  const broken = 'data:image/png;base64,AAAA';
+  const drawn = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>')}`;
+
+  test('names a broken picture below the fold in a scope, which the screen check leaves to its screen', async ({
+    page: screen,
+  }) => {
+    await screen.setContent(
+      page(
+        `<section><img src="${drawn}" width="40" height="40" alt=""><div style="height:200vh"></div>` +
+          `<img src="${broken}" width="40" height="40" alt=""></section>`,
+      ),
+    );
+    await expect.poll(() => screen.locator('section img').evaluateAll(unloadedPictures)).toEqual([broken]);
+    const { faults } = await screen.evaluate(readScreen);
+    expect(faults).toEqual([]);
+  });
 });

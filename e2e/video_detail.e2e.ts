@@ -38,10 +38,10 @@ test('a video series plays its first episode and the first episode of another ca
     const intro = detail.getByTestId('video-intro');
     await intro.getByRole('button', { name: '展开简介' }).click();
     const collapse = intro.getByRole('button', { name: '收起简介' });
-    await expect(collapse.locator('[data-glyph="ec7b"]')).toBeVisible();
+    await expect(collapse.locator('[data-icon="chevronUp"]')).toBeVisible();
     await collapse.click();
     await expect(
-      intro.getByRole('button', { name: '展开简介' }).locator('[data-glyph="e605"]'),
+      intro.getByRole('button', { name: '展开简介' }).locator('[data-icon="chevronDown"]'),
     ).toBeVisible();
   }
 

@@ -363,3 +363,15 @@ write(
   24,
   24,
 );
+
+// the marks of the centred messages: white lines on the dark message box
+const hudMark = (d) =>
+  `<path d="${d}" fill="none" stroke="${colors.white}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+write('images/common/ic_hud_error.svg', hudMark('M9 9l18 18M27 9L9 27'), 36, 36);
+write('images/common/ic_hud_success.svg', hudMark('M7 18.5l7 7L29 10.5'), 36, 36);
+write(
+  'images/common/ic_hud_info.svg',
+  hudMark('M18 3.5a14.5 14.5 0 1 1 0 29 14.5 14.5 0 0 1 0-29zM18 16v9M18 11h.01'),
+  36,
+  36,
+);

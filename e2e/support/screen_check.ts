@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withPictureLoad } from './pictures';
 import { readScreen, type ScreenFault } from './screen_faults';
 
 interface PageWatch {
@@ -34,35 +35,38 @@ async function watchOf(page: Page): Promise<PageWatch> {
 
 // Lets transitions end and the pictures on screen arrive, so the check sees the screen at rest.
 export async function settleScreen(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    performance.setResourceTimingBufferSize(100_000);
-    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    const frames = () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const moving = () =>
-      document
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
-        );
-    // a picture on screen still on its way (one further down may wait for a scroll that never comes)
-    const loading = () =>
-      [...document.images].some((image) => {
-        if (!image.getAttribute('src') || image.complete || !image.checkVisibility()) return false;
-        const box = image.getBoundingClientRect();
-        return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-      });
-    await document.fonts.ready;
-    // at rest a few frames running, so what starts a moment later (a page built once its data
-    // came) is waited for too
-    for (let waited = 0, quiet = 0; waited < 3_000 && quiet < 3; waited += 50) {
-      await frames();
-      quiet = moving() || loading() ? 0 : quiet + 1;
-      if (quiet < 3) await pause(50);
-    }
-  });
+  await page.evaluate(
+    withPictureLoad(async (pictureLoad) => {
+      performance.setResourceTimingBufferSize(100_000);
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const moving = () =>
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+          );
+      // a picture on screen still on its way (one further down may wait for a scroll that never comes)
+      const loading = () =>
+        [...document.images].some((image) => {
+          if (!image.getAttribute('src') || pictureLoad(image) !== 'loading' || !image.checkVisibility())
+            return false;
+          const box = image.getBoundingClientRect();
+          return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        });
+      await document.fonts.ready;
+      // at rest a few frames running, so what starts a moment later (a page built once its data
+      // came) is waited for too
+      for (let waited = 0, quiet = 0; waited < 3_000 && quiet < 3; waited += 50) {
+        await frames();
+        quiet = moving() || loading() ? 0 : quiet + 1;
+        if (quiet < 3) await pause(50);
+      }
+    }),
+  );
 }
 
 // The answers to the pictures' addresses: the page's own, or else the ones they get now.

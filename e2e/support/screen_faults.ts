@@ -1,6 +1,7 @@
 // What the screen check looks for, run inside the page: it reads the layout as drawn and names the
 // elements that a person would see as unfinished. Self-contained, because Playwright sends the
-// function's source to the page.
+// function's source to the page, and the picture test travels with it.
+import { withPictureLoad } from './pictures';
 
 export interface ScreenFault {
   rule: string;
@@ -16,7 +17,7 @@ export interface ScreenReading {
   failedAssets: string[];
 }
 
-export function readScreen(): ScreenReading {
+export const readScreen = withPictureLoad(function readScreen(pictureLoad): ScreenReading {
   const tolerance = 1;
   // the device's screen: a page wider than it may have widened the layout viewport to fit
   const viewport = {
@@ -456,7 +457,7 @@ export function readScreen(): ScreenReading {
   for (const image of everything) {
     if (!(image instanceof HTMLImageElement) || !image.getAttribute('src') || !onScreen(image)) continue;
     // broken: its request has ended without a picture (one still on its way is left to settle)
-    if (image.complete && image.naturalWidth === 0) {
+    if (pictureLoad(image) === 'broken') {
       faults.push({
         rule: 'picture not loaded',
         element: describe(image),
@@ -494,4 +495,4 @@ export function readScreen(): ScreenReading {
     backgrounds: [...backgrounds].map(([url, element]) => ({ url, element })),
     failedAssets: [...new Set(failedAssets)],
   };
-}
+});

@@ -9,17 +9,20 @@ import {
   type ToastWrapperInstance,
 } from 'vant';
 import { Container } from '@/common/base/container';
-import { loadIconStyle } from './overlay_styles';
+import './overlay_styles';
 import './yarro_hud.css';
 
 const messageMs = 2000;
 const maskDark = 'rgba(0, 0, 0, 0.6)';
 
 type MessageKind = 'error' | 'success' | 'info' | 'toast';
-const messageIcons: Record<MessageKind, string | undefined> = {
-  error: 'cross',
+// the marks are drawn pictures (yarro_hud.css): under the app's own class prefix the toast's icon
+// is a plain element of that class, never a glyph of Vant's icon font
+const markPrefix = 'yr-hud-mark';
+const messageMarks: Record<MessageKind, string | undefined> = {
+  error: 'error',
   success: 'success',
-  info: 'info-o',
+  info: 'info',
   toast: undefined,
 };
 
@@ -103,8 +106,14 @@ export class YarroHud {
   }
 
   private static showMessage(kind: MessageKind, message: string): void {
-    const icon = messageIcons[kind];
-    if (icon) void loadIconStyle();
-    show({ type: icon ? 'success' : 'text', icon, iconSize: 35, message, duration: messageMs });
+    const icon = messageMarks[kind];
+    show({
+      type: icon ? 'success' : 'text',
+      icon,
+      iconPrefix: markPrefix,
+      iconSize: 35,
+      message,
+      duration: messageMs,
+    });
   }
 }
