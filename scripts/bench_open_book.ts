@@ -2,7 +2,8 @@
 // data request, decryption, signing, download into OPFS, the reading page drawn), against fetching
 // the same files in parallel with signatures made beforehand. Each run is a fresh device whose
 // child has signed in and taps the book on the drawn shelf, then goes back to the shelf and opens
-// it again (every file on the device); the figures are medians. The server listens on a port the system picks, never one of the journeys'.
+// it again (every file on the device); the figures are medians. The server listens on a port the
+// system picks, never one of the journeys'.
 // The stages come from the opener's User Timing entries ("book-open:<stage>"): a stage's time is
 // the span from its first start to its last end, so stages that overlap add up to more than the
 // whole. Needs the end-to-end build's hooks.
@@ -82,7 +83,7 @@ function median(values: number[]): number {
 
 /** Opens the book from the page it is on, through the book opener, until the reading page draws. */
 async function openInPage(page: Page, bookId: string): Promise<InPageOpening> {
-const opened = await page.evaluate(async (id) => {
+  const opened = await page.evaluate(async (id) => {
     const prefix = 'book-open:';
     performance.clearMeasures();
     performance.clearMarks();

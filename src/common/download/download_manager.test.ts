@@ -160,6 +160,22 @@ describe('what runs while the book data is on its way', () => {
     expect(navigator.currentRoute).toBe('/reading/point');
   });
 
+  it('sends the book data request before the reading page starts loading its files', async () => {
+    const events: string[] = [];
+    const fetchFile = globalThis.fetch.bind(globalThis);
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const address = input instanceof Request ? input.url : String(input);
+      if (address.includes('/book/chapterDataDown')) events.push('data request');
+      return fetchFile(input, init);
+    });
+    vi.spyOn(navigator, 'preloadRoute').mockImplementation(() => {
+      events.push('preload');
+      return Promise.resolve();
+    });
+    await manager.downloadNormalBook(book('1001', 'pointreading'));
+    expect(events).toEqual(['data request', 'preload']);
+  });
+
   it.each([
     ['a book', () => manager.downloadNormalBook(book('2001', 'vertical')), '/reading/listen', false],
     [

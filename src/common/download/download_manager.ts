@@ -120,11 +120,10 @@ export class DownloadManager {
     const params = { typeCode, chapterId: chapterId ?? '' };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
-    // the request leaves first: what prepares the opening must not hold up its key
     const reply = timeStage('data-request', () =>
       requestAnswer((callback) => BookAPI.previewBookData(params, callback)),
     );
-    const prepared = this.prepareOpening();
+    const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
     closeNotify();
     if (code !== 0) {
@@ -143,7 +142,7 @@ export class DownloadManager {
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
     const reply = requestAnswer((callback) => HomeAPI.previewFinishedBookData(params, callback));
-    const prepared = this.prepareOpening();
+    const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
     closeNotify();
     const resources = code === 0 ? await finishedResources(data).catch(logged) : undefined;
@@ -167,9 +166,12 @@ export class DownloadManager {
 
   /**
    * What can run while the book's data is on its way: the credentials for its files and the
-   * reading page with its start-up. Never rejects.
+   * reading page with its start-up. It starts a task after the data request, whose key is made
+   * in microtasks: the request then takes one of the browser's few connections to the host
+   * before the reading page's files ask for theirs. Never rejects.
    */
-  private async prepareOpening(): Promise<void> {
+  private async prepareOpeningBehind(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const tool = this._downloader;
     const preview = { chapterId: tool.chapterId, typeCode: tool.typeCode, checkStatus: tool.isCompleted };
     await Promise.all([tool.prepareDownload(), AppNavigator.to.preloadRoute(tool.route, preview)]);
