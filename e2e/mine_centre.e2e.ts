@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { DatePickerSheet } from './support/login_screens';
-import { expectInside, expectOnScreen } from './support/layout_boxes';
+import { expectInside, expectOnScreen, expectOneLine } from './support/layout_boxes';
 import { expectPicturesLoaded } from './support/pictures';
 import { freshCustomer, seededMember, seededProfile } from './support/mine_pages';
 import { ReadingApp, sleepyMoon } from './support/reading_page';
@@ -45,6 +45,7 @@ test('the personal centre: nickname and avatar, an exchange code, a message, and
   await expect(home.locator('[data-level-frame]')).toBeVisible();
   const functions = home.getByRole('navigation', { name: '功能' });
   await expect(functions.locator('img')).toHaveCount(await functions.getByRole('button').count());
+  for (const label of await functions.locator('.yr-mine-functions__label').all()) await expectOneLine(label);
   await expectPicturesLoaded(home, 'mine home');
 
   // nickname and avatar
