@@ -425,5 +425,17 @@ describe('preloading a route', () => {
   it.each(['/broken', '/nowhere'])('of %s resolves without a page', async (name) => {
     const { navigator: lazy } = lazyRoutes();
     await expect(lazy.preloadRoute(name)).resolves.toBeUndefined();
+    await expect(lazy.loadRouteCode(name)).resolves.toBeUndefined();
+  });
+
+  it('loads only the code of a route when told so: no binding runs, and a later preload loads nothing again', async () => {
+    const { navigator: lazy, loads, previews } = lazyRoutes();
+    await lazy.loadRouteCode('/lazy');
+    expect(loads).toEqual(['lazy']);
+    expect(previews).toEqual([]);
+    await lazy.preloadRoute('/lazy', { typeCode: 'vertical' });
+    expect(loads).toEqual(['lazy']);
+    expect(previews).toEqual([{ typeCode: 'vertical' }]);
+    expect(lazy.stack).toEqual([]);
   });
 });

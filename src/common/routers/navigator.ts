@@ -243,20 +243,35 @@ export class AppNavigator {
    * both have ended; a failure only leaves the work to the opening.
    */
   async preloadRoute(name: string, preview?: unknown): Promise<void> {
+    const pages = await this.loadedRoutePages(name);
+    if (!pages) return;
+    await Promise.all([this.loadPage(name, pages), pages.binding?.preload?.(preview)]);
+  }
+
+  /**
+   * Loads the code of the named route's page for this form factor, and runs nothing of it, so
+   * that an opening of the route later spends no time on it. A failure leaves it to the opening.
+   */
+  async loadRouteCode(name: string): Promise<void> {
+    const pages = await this.loadedRoutePages(name);
+    if (pages) await this.loadPage(name, pages);
+  }
+
+  private async loadedRoutePages(name: string): Promise<RoutePages | undefined> {
     const route = this.table.resolve(name)?.definition.route;
-    if (!route) return;
-    let pages: RoutePages;
+    if (!route) return undefined;
     try {
-      pages = await loadPages(route);
+      return await loadPages(route);
     } catch (error) {
       yarroPrint(`页面预加载失败===>${name} ${String(error)}`);
-      return;
+      return undefined;
     }
-    const load = pageLoader(pageOf(pages, isTablet()));
-    await Promise.all([
-      load?.().catch((error: unknown) => yarroPrint(`页面预加载失败===>${name} ${String(error)}`)),
-      pages.binding?.preload?.(preview),
-    ]);
+  }
+
+  private async loadPage(name: string, pages: RoutePages): Promise<void> {
+    await pageLoader(pageOf(pages, isTablet()))?.().catch((error: unknown) =>
+      yarroPrint(`页面预加载失败===>${name} ${String(error)}`),
+    );
   }
 
   /** Pushes the named route; resolves with the result of the `back` that closes it. */
