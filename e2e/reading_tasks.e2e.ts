@@ -5,6 +5,7 @@ import { expectClearOfSideEdges, expectPictureFillsBox } from './support/layout_
 import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
 import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';
+import { settleScreen } from './support/screen_check';
 
 const duckGame = { name: 'Where Is the Duck?', sentences: 5 };
 const frogComic: DemoBook = {
@@ -24,7 +25,9 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   const detail = await openSeries(page);
   const screen = await detail.openBook(kiteDay);
   await expect(screen.sentence).toContainText('The wind is up.');
-  // the page's picture and its sentence card keep off the screen's edges, the settings icon too
+  // the page's picture and its sentence card keep off the screen's edges, the settings icon too,
+  // once the page has slid in (its first sentence is shown while it still moves)
+  await settleScreen(page);
   const reading = page.locator('[data-route="/reading/point"]');
   await expectClearOfSideEdges(reading.locator('.point-image:visible').first());
   await expectClearOfSideEdges(reading.locator('.sentence-card:visible').first());
