@@ -132,7 +132,10 @@ const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 function setCacheHeaders(distDir: string) {
   return (reply: FastifyReply, path: string) => {
     // a compressed copy the build wrote beside the file is cached as the file
-    const file = relative(distDir, path).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
+    const file = relative(distDir, path)
+      .split(sep)
+      .join('/')
+      .replace(/\.(?:br|gz)$/, '');
     reply.header(
       'cache-control',
       hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -13,13 +13,13 @@ function field(body: unknown, key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** A book's pages; serving them to a signed-in user opens the reward of the book's game. */
+/** A book's pages; serving a book with a game to a signed-in user opens the reward of that game. */
 const chapterDataDown =
   (rewards: CoinRewards): EndpointHandler =>
   ({ request, userId }) => {
     const book = findReadableBook(field(request.body, 'chapterId'));
     if (!book) return fail(1, '绘本不存在');
-    if (userId !== undefined) rewards.bookServed(userId, book.id);
+    if (userId !== undefined && book.gameFlag === 1) rewards.bookServed(userId, book.id);
     return ok({
       contents: encryptField(JSON.stringify(bookPages(book))),
       canEvaluation: 1,

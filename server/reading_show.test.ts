@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EndpointContext } from './endpoint';
 import type { Envelope } from './envelope';
 import { ReadingShow } from './reading_show';
@@ -53,5 +53,74 @@ describe('the reading show', () => {
 
   it('answers a visitor’s own works with a sign-in', () => {
     expect(call('/task/selectReadShow', { pageNo: '0', pageSize: '15', type: '1' }, null).code).toBe(-3);
+  });
+});
+
+describe('the feed of many works', () => {
+  /** Works of two readers at the times given, in minutes from the first child's time. */
+  function seedWorks(minutes: number[]): void {
+    const insert = state.db.prepare(
+      "INSERT INTO works (user_id, chapter_id, type, combined_score, exercise_list, finished_at) VALUES (?, '1001', 0, 80, '[]', ?)",
+    );
+    const childTime = Date.UTC(2026, 11, 20, 10);
+    minutes.forEach((minute, index) => insert.run(10001 + (index % 2), childTime + minute * 60_000));
+  }
+
+  const page = (pageNo: number, pageSize: number) =>
+    (
+      call('/task/selectReadShow', { pageNo: String(pageNo), pageSize: String(pageSize), type: '0' }, null)
+        .obj as { taskStudentId: number; complateReleaseTime: number }[]
+    ).map((row) => row.taskStudentId);
+
+  it('pages through readers’ and children’s works newest first, each once', () => {
+    // works before, between and after the children's, one at a child's very time
+    seedWorks([5, 0, -1, -60 * 24 * 3, -60 * 24 * 10, -60 * 24 * 400, 30, -60 * 24 * 8]);
+    const whole = page(0, 50);
+    const paged = [0, 1, 2, 3, 4].flatMap((pageNo) => page(pageNo, 3));
+    expect(paged).toEqual(whole);
+    expect(whole).toHaveLength(11);
+    const times = (
+      call('/task/selectReadShow', { pageNo: '0', pageSize: '50', type: '0' }, null).obj as {
+        complateReleaseTime: number;
+      }[]
+    ).map((row) => row.complateReleaseTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  /** The plans of the statements the call runs: no table walked row by row, no sort of its own. */
+  function plansOf(run: () => void): string[] {
+    const statements: string[] = [];
+    const prepare = state.db.prepare.bind(state.db);
+    const spy = vi.spyOn(state.db, 'prepare').mockImplementation((sql: string) => {
+      statements.push(sql);
+      return prepare(sql);
+    });
+    run();
+    spy.mockRestore();
+    return statements
+      .filter((sql) => /^\s*(SELECT|WITH)/i.test(sql))
+      .flatMap((sql) =>
+        state.db
+          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+          .all(...Array.from(sql.match(/\?/g) ?? [], () => 0))
+          .map((row) => `${(row as { detail: string }).detail}`),
+      );
+  }
+
+  it.each([
+    ['a page of the guest feed', () => page(3, 10)],
+    [
+      'a page of the reader’s own works',
+      () => call('/task/selectReadShow', { pageNo: '2', pageSize: '10', type: '1' }),
+    ],
+    ['a shown work’s detail', () => call('/task/showTaskDetail', { id: '60005' })],
+    ['a work’s scores', () => call('/task/shareComment', { taskId: '60005', commentLevel: '4' }, 10002)],
+  ])('reads %s through indexes', (_name, run) => {
+    seedWorks(Array.from({ length: 40 }, (_, index) => -index));
+    const plans = plansOf(run);
+    expect(plans.length).toBeGreaterThan(0);
+    expect(plans.filter((detail) => /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/.test(detail))).toEqual(
+      [],
+    );
   });
 });

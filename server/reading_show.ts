@@ -65,12 +65,10 @@ interface ShownWork {
 
 interface ShownRow {
   id: number;
-  task_student_id: number;
   user_id: number;
   realname: string | null;
   avar: string;
   birthday: string | null;
-  age: number | null;
   chapter_id: string;
   finished_at: number;
 }
@@ -88,26 +86,20 @@ export function ageOn(birthday: string | null, day: string): number {
   return Math.max(0, day.slice(5) < birthday.slice(5) ? years - 1 : years);
 }
 
-// The readers' works from the indexed columns of works and users (never their takes), with the
-// demo children's beside them; the children's rows come from bound values.
-const childRows = demoChildWorks.map(() => "(?, ?, ?, ?, '', NULL, ?, ?, ?)").join(', ');
-const shownSql = `
-WITH shown (id, task_student_id, user_id, realname, avar, birthday, age, chapter_id, finished_at) AS (
-  SELECT works.id, works.id, works.user_id, users.realname, users.avar, users.birthday, NULL,
-         works.chapter_id, works.finished_at
-    FROM works JOIN users ON users.id = works.user_id
-  UNION ALL VALUES ${childRows}
-)
-SELECT * FROM shown`;
-const childValues = demoChildWorks.flatMap((work) => [
-  work.id,
-  work.taskStudentId,
-  work.userId,
-  work.realname,
-  work.age,
-  work.chapterId,
-  work.finishedAt,
-]);
+// The readers' works from the indexed columns of works and users (never their takes), read in the
+// order of the time index so that a page costs its own rows, whatever the takes hold.
+const shownColumns = `works.id, works.user_id, users.realname, users.avar, users.birthday, works.chapter_id,
+  works.finished_at FROM works JOIN users ON users.id = works.user_id`;
+const newestFirst = 'ORDER BY works.finished_at DESC, works.id DESC LIMIT ? OFFSET ?';
+
+type Rank = Pick<ShownWork, 'finishedAt' | 'id'>;
+/** Whether a comes before b in the feed: newer first, then the higher id. */
+const isBefore = (a: Rank, b: Rank) =>
+  a.finishedAt > b.finishedAt || (a.finishedAt === b.finishedAt && a.id > b.id);
+
+const childrenNewestFirst: ShownWork[] = demoChildWorks
+  .map((work) => ({ ...work, avar: '' }))
+  .sort((a, b) => (isBefore(a, b) ? -1 : 1));
 
 export class ReadingShow {
   constructor(private readonly state: DemoState) {
@@ -126,32 +118,64 @@ export class ReadingShow {
     };
   }
 
-  private shown(where: string, params: (string | number)[], tail = ''): ShownWork[] {
-    const today = localDay();
-    return this.state.db
-      .prepare<(string | number)[], ShownRow>(`${shownSql} ${where} ${tail}`)
-      .all(...childValues, ...params)
-      .map((row) => ({
-        id: row.id,
-        taskStudentId: row.task_student_id,
-        userId: row.user_id,
-        ...(row.realname ? { realname: row.realname } : {}),
-        avar: row.avar,
-        age: row.age ?? ageOn(row.birthday, today),
-        chapterId: row.chapter_id,
-        finishedAt: row.finished_at,
-      }));
+  private readerWork(row: ShownRow, today: string): ShownWork {
+    return {
+      id: row.id,
+      taskStudentId: row.id,
+      userId: row.user_id,
+      ...(row.realname ? { realname: row.realname } : {}),
+      avar: row.avar,
+      age: ageOn(row.birthday, today),
+      chapterId: row.chapter_id,
+      finishedAt: row.finished_at,
+    };
   }
 
   /** A page of the shown works, newest first; of one user only when named. */
   shownPage(from: number, size: number, userId?: number): ShownWork[] {
-    const where = userId === undefined ? '' : 'WHERE user_id = ?';
-    const params = userId === undefined ? [size, from] : [userId, size, from];
-    return this.shown(where, params, 'ORDER BY finished_at DESC, id DESC LIMIT ? OFFSET ?');
+    const today = localDay();
+    const db = this.state.db;
+    if (userId !== undefined) {
+      return db
+        .prepare<[number, number, number], ShownRow>(
+          `SELECT ${shownColumns} WHERE works.user_id = ? ${newestFirst}`,
+        )
+        .all(userId, size, from)
+        .map((row) => this.readerWork(row, today));
+    }
+    // the page of the merged list holds readers' works from at most the children's number before it
+    const start = Math.max(0, from - childrenNewestFirst.length);
+    const readers = db
+      .prepare<[number, number], ShownRow>(`SELECT ${shownColumns} ${newestFirst}`)
+      .all(from + size - start, start)
+      .map((row, index) => {
+        const work = this.readerWork(row, today);
+        return {
+          at: start + index + childrenNewestFirst.filter((child) => isBefore(child, work)).length,
+          work,
+        };
+      });
+    const newer = db.prepare<[number, number, number], { n: number }>(
+      'SELECT count(*) AS n FROM works WHERE finished_at > ? OR (finished_at = ? AND id > ?)',
+    );
+    const children = childrenNewestFirst.map((work, index) => ({
+      at: index + (newer.get(work.finishedAt, work.finishedAt, work.id)?.n ?? 0),
+      work,
+    }));
+    return [...readers, ...children]
+      .filter(({ at }) => at >= from && at < from + size)
+      .sort((a, b) => a.at - b.at)
+      .map(({ work }) => work);
   }
 
-  private shownBy(column: 'id' | 'task_student_id', value: number): ShownWork | undefined {
-    return this.shown(`WHERE ${column} = ?`, [value])[0];
+  /** A shown work by its work or task id (a reader's work has one id for both). */
+  private shownBy(key: 'id' | 'taskStudentId', value: number): ShownWork | undefined {
+    const child = childrenNewestFirst.find((work) => work[key] === value);
+    if (child) return child;
+    const row = this.state.db
+      .prepare<[number], ShownRow>(`SELECT ${shownColumns} WHERE works.id = ?`)
+      .get(value);
+    return row && this.readerWork(row, localDay());
   }
 
   /** The work's place among its reader's works, the first being 1. */
@@ -235,7 +259,7 @@ export class ReadingShow {
     const taskId = formText(body, 'taskId');
     const level = formText(body, 'commentLevel');
     if (!/^[1-5]$/.test(level)) return fail(1, '请选择1到5颗星');
-    const work = /^\d{1,12}$/.test(taskId) ? this.shownBy('task_student_id', Number(taskId)) : undefined;
+    const work = /^\d{1,12}$/.test(taskId) ? this.shownBy('taskStudentId', Number(taskId)) : undefined;
     if (!work) return fail(1, '作品不存在');
     if (work.userId === userId) return fail(1, '不能给自己的作品评分');
     if (this.starsOf(work.taskStudentId, userId) !== undefined) return fail(1, '您已经评过分了');

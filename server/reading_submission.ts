@@ -1,6 +1,7 @@
 // The submission of a finished reading, "/task/submitSelfRelease": a work is recorded only when
 // its book exists, its scores lie in 0..100 and its takes, no more than the book has sentences and
-// each named once, lie in the signed-in user's own folder of "vlm-data" and were uploaded there. A
+// each named once, lie in the signed-in user's own folder of "vlm-data" and were uploaded there;
+// each field of a take holds no more than a sentence's take needs. A
 // work earns the reading reward the first time the book is read that day. A submission with an
 // "Idempotency-Key" header that the same user has sent before records nothing and answers with the
 // work that key first made; the same key with other content is refused. The picture game's reward,
@@ -43,18 +44,37 @@ function wholeNumber(text: string): number | undefined {
   return /^-?\d+$/.test(text) ? Number(text) : undefined;
 }
 
-/** The fields of a take the server keeps; anything else the client sends is dropped. */
-const takeFields = [
-  'fileName',
-  'exerciseId',
-  'teachingContentId',
-  'combinedScore',
-  'contentDesc',
-  'wordCount',
-  'startTime',
-  'endTime',
-  'sort',
-] as const;
+/** A take's word scores joined by ",": a few KiB hold the longest sentence's. */
+export const scoreReportBytes = 4096;
+
+/**
+ * The fields of a take the server keeps, each with the most UTF-8 bytes a sentence's take needs;
+ * anything else the client sends is dropped.
+ */
+export const takeFieldBytes = {
+  fileName: 160,
+  exerciseId: 64,
+  teachingContentId: 64,
+  combinedScore: 24,
+  contentDesc: scoreReportBytes,
+  wordCount: 16,
+  startTime: 32,
+  endTime: 32,
+  sort: 16,
+} as const;
+const takeFields = Object.keys(takeFieldBytes) as (keyof typeof takeFieldBytes)[];
+
+/** Whether every kept field of the take is a plain value within its bound. */
+function isBoundedTake(take: Record<string, unknown>): boolean {
+  return takeFields.every((field) => {
+    const value = take[field];
+    if (value === undefined || value === null) return true;
+    if (typeof value !== 'string' && typeof value !== 'number') return false;
+    return Buffer.byteLength(String(value)) <= takeFieldBytes[field];
+  });
+}
+
+export const oversizedTakeText = '作品数据过长，请重新录制后提交';
 
 /** A score as a reader gets it: a finite number from 0 to 100. */
 export function isScore(value: unknown): boolean {
@@ -158,7 +178,7 @@ export class ReadingSubmissions {
   clear(): void {
     this.state.db.exec(
       `DELETE FROM show_stars; DELETE FROM work_shares; DELETE FROM works; DELETE FROM coins; DELETE FROM coin_ledger;
-       DELETE FROM reading_rewards; DELETE FROM game_rewards;`,
+       DELETE FROM reading_rewards; DELETE FROM game_rewards; DELETE FROM share_rewards;`,
     );
   }
 
@@ -191,24 +211,33 @@ export class ReadingSubmissions {
     const body = (request.body ?? {}) as Fields;
     const chapterId = textField(body, 'chapterId');
     const takes = takeList(textField(body, 'exerciseList'));
+    const combinedScore = textField(body, 'combinedScore') || '0';
+    const type = wholeNumber(textField(body, 'type')) ?? 0;
+    const planId = wholeNumber(textField(body, 'planId'));
     const db = this.state.db;
     const repeated =
       idempotencyKey === undefined
         ? undefined
         : db
-            .prepare<[number, string], { id: number; chapter_id: string; exercise_list: string }>(
-              'SELECT id, chapter_id, exercise_list FROM works WHERE user_id = ? AND idempotency_key = ?',
+            .prepare<[number, string], WorkRow>(
+              'SELECT * FROM works WHERE user_id = ? AND idempotency_key = ?',
             )
             .get(userId, idempotencyKey);
+    if (takes && !takes.every(isBoundedTake)) return fail(1, oversizedTakeText);
     if (repeated) {
-      const same = repeated.chapter_id === chapterId && repeated.exercise_list === JSON.stringify(takes);
+      // the same work is the same book, scores, kind, plan and takes
+      const same =
+        repeated.chapter_id === chapterId &&
+        repeated.combined_score === Math.trunc(Number(combinedScore)) &&
+        repeated.type === type &&
+        repeated.plan_id === (planId ?? null) &&
+        repeated.exercise_list === JSON.stringify(takes);
       return same
         ? answerOf(repeated.id, this.rewards.rewardedWork(repeated.id))
         : fail(1, '该请求已提交过其他作品，请重新提交');
     }
     const book = findReadableBook(chapterId);
     if (!book) return fail(1, '绘本不存在');
-    const combinedScore = textField(body, 'combinedScore') || '0';
     if (
       !isScore(combinedScore) ||
       takes?.some((take) => take.combinedScore != null && !isScore(take.combinedScore))
@@ -229,7 +258,6 @@ export class ReadingSubmissions {
     const uploads = this.storage.bucket('vlm-data');
     if (keys.some((key) => !uploads?.has(key as string))) return fail(1, '录音文件缺失，请重新提交');
     const now = Date.now();
-    const planId = wholeNumber(textField(body, 'planId'));
     const work = db.transaction(() => {
       const id = Number(
         db
@@ -240,7 +268,7 @@ export class ReadingSubmissions {
           .run(
             userId,
             chapterId,
-            wholeNumber(textField(body, 'type')) ?? 0,
+            type,
             planId ?? null,
             Math.trunc(Number(combinedScore)),
             JSON.stringify(takes),

@@ -1,10 +1,13 @@
 // The coins a learner earns for what they did, each paid once: a book's game once for the book
-// served that day, a reading once per book and day (the works themselves are all kept).
+// served that day, a reading and a share once per book and day (the works and shares themselves
+// are all kept).
 import { localDay } from './local_day';
 import { CoinReason, type DemoState } from './state';
 
 export const readingRewardCoins = 5;
 export const gameRewardCoins = 5;
+/** The coins of a share: the reward "分享金币 +10" names. */
+export const shareRewardCoins = 10;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS game_rewards (
@@ -20,6 +23,12 @@ CREATE TABLE IF NOT EXISTS reading_rewards (
   day TEXT NOT NULL,
   -- the work that earned it
   work_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, chapter_id, day)
+);
+CREATE TABLE IF NOT EXISTS share_rewards (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  chapter_id TEXT NOT NULL,
+  day TEXT NOT NULL,
   PRIMARY KEY (user_id, chapter_id, day)
 );
 `;
@@ -54,15 +63,28 @@ export class CoinRewards {
 
   /** Pays the work the reading reward of its book unless one was paid that day; whether it paid. */
   payReading(userId: number, chapterId: string, workId: number, now = Date.now()): boolean {
+    return this.payOncePerBookAndDay(
+      'INSERT OR IGNORE INTO reading_rewards (user_id, chapter_id, day, work_id) VALUES (?, ?, ?, ?)',
+      [userId, chapterId, localDay(new Date(now)), workId],
+      () => this.state.addCoins(userId, readingRewardCoins, CoinReason.reading, now),
+    );
+  }
+
+  /** Pays a share of a work of the book unless a share of the book was paid that day; whether it paid. */
+  payShare(userId: number, chapterId: string, now = Date.now()): boolean {
+    return this.payOncePerBookAndDay(
+      'INSERT OR IGNORE INTO share_rewards (user_id, chapter_id, day) VALUES (?, ?, ?)',
+      [userId, chapterId, localDay(new Date(now))],
+      () => this.state.addCoins(userId, shareRewardCoins, CoinReason.share, now),
+    );
+  }
+
+  /** Marks the book's day by the insert and pays when that mark is new, in one transaction. */
+  private payOncePerBookAndDay(insert: string, values: (string | number)[], pay: () => void): boolean {
     const db = this.state.db;
     return db.transaction(() => {
-      const first = db
-        .prepare(
-          'INSERT OR IGNORE INTO reading_rewards (user_id, chapter_id, day, work_id) VALUES (?, ?, ?, ?)',
-        )
-        .run(userId, chapterId, localDay(new Date(now)), workId);
-      if (first.changes === 0) return false;
-      this.state.addCoins(userId, readingRewardCoins, CoinReason.reading, now);
+      if (db.prepare(insert).run(...values).changes === 0) return false;
+      pay();
       return true;
     })();
   }
@@ -71,6 +93,7 @@ export class CoinRewards {
   forget(userId: number): void {
     this.state.db.prepare('DELETE FROM game_rewards WHERE user_id = ?').run(userId);
     this.state.db.prepare('DELETE FROM reading_rewards WHERE user_id = ?').run(userId);
+    this.state.db.prepare('DELETE FROM share_rewards WHERE user_id = ?').run(userId);
   }
 
   /** Whether the work earned the reading reward. */

@@ -14,7 +14,9 @@ import { refundDelayMs, reviewWindowMs } from './gold_mall';
 import { unreadableText } from './names';
 import { objectSizeLimit, userQuotaBytes } from './object_storage';
 import { findReadableBook } from './fixtures/readable_books';
-import { gameRewardCoins, readingRewardCoins } from './rewards';
+import { allShelfSeries } from './fixtures/shelf_fixtures';
+import { oversizedTakeText, scoreReportBytes } from './reading_submission';
+import { gameRewardCoins, readingRewardCoins, shareRewardCoins } from './rewards';
 import { setting } from './settings';
 import { maxWrongCodes, voidedCodeText } from './sms_codes';
 import { CoinReason, demoUser, reviewerUser } from './state';
@@ -24,6 +26,8 @@ const code = setting('DEMO_SMS_CODE');
 const userB = { username: '13900139000', password: 'other5678' };
 const takeOfA = `2026/${demoUser.id}/0501/TS_a.aac`;
 const bookPage = 'books/1001/page_01.png';
+/** The demo book with a game (gameFlag 1); every other book has none. */
+const gameBook = '3001';
 
 let server: DemoServer;
 let client: ReturnType<typeof testClient>;
@@ -228,6 +232,30 @@ describe('one work per submission', () => {
     expect(coinsOfA()).toBe(readingRewardCoins);
   });
 
+  it('refuses the same key with another score or other takes, and records nothing more', async () => {
+    const first = await submit('takes-1');
+    const otherScore = await client.post(
+      '/task/submitSelfRelease',
+      { ...submission, combinedScore: '95' },
+      a,
+      {
+        'idempotency-key': 'takes-1',
+      },
+    );
+    const otherTakes = await client.post(
+      '/task/submitSelfRelease',
+      { ...submission, exerciseList: JSON.stringify([{ fileName: `/${take}`, combinedScore: 10 }]) },
+      a,
+      { 'idempotency-key': 'takes-1' },
+    );
+    expect([first.code, otherScore.msg, otherTakes.msg]).toEqual([
+      0,
+      '该请求已提交过其他作品，请重新提交',
+      '该请求已提交过其他作品，请重新提交',
+    ]);
+    expect(server.submissions.works.map((work) => work.combinedScore)).toEqual([80]);
+  });
+
   it('keeps one user’s key apart from another’s', async () => {
     await submit('same');
     const own = `2026/${b.id}/0501/TS_b.aac`;
@@ -385,7 +413,7 @@ describe('the books the backend keeps', () => {
         const claim = () =>
           client.post('/base/giveGoldCoin', { giveAmount: '5', type: '3', giveWay: '2' }, a);
         const unserved = await claim();
-        await client.post('/book/chapterDataDown', { typeCode: 'pointreading', chapterId: '1001' }, a);
+        await client.post('/book/chapterDataDown', { typeCode: 'pointreading', chapterId: gameBook }, a);
         const claims = await Promise.all(Array.from({ length: 5 }, claim));
         return {
           unserved: unserved.code,
@@ -408,6 +436,65 @@ describe('the books the backend keeps', () => {
       { kept: 20, rewarded: 1, coins: readingRewardCoins },
     ],
     [
+      'A submits one take 20 times and shares every work: all works and shares are kept, the share pays once that day',
+      async () => {
+        for (let index = 0; index < 20; index++) await reading(a, [takeOfA]);
+        const works = (await client.post('/task/myProduction', { pageNo: '0', pageSize: '20' }, a)).obj as {
+          id: number;
+        }[];
+        const before = coinsOf(a);
+        const shares = await Promise.all(
+          works.map((work) => client.post('/task/shareTask', { taskId: String(work.id) }, a)),
+        );
+        return {
+          works: works.length,
+          shared: shares.filter((reply) => reply.code === 0).length,
+          coins: coinsOf(a) - before,
+        };
+      },
+      { works: 20, shared: 20, coins: shareRewardCoins },
+    ],
+    [
+      'A opens 40 books without a game: no game reward opens; the book with one opens one',
+      async () => {
+        const claim = () =>
+          client.post('/base/giveGoldCoin', { giveAmount: '5', type: '3', giveWay: '2' }, a);
+        const shelf = allShelfSeries()
+          .flatMap((series) => series.books)
+          .filter((book) => book.gameFlag !== 1)
+          .slice(0, 40)
+          .map((book) => book.id);
+        const served = await Promise.all(
+          shelf.map((chapterId) => client.post('/book/chapterDataDown', { chapterId }, a)),
+        );
+        const without = await claim();
+        await client.post('/book/chapterDataDown', { chapterId: gameBook }, a);
+        const withGame = await claim();
+        return [served.filter((reply) => reply.code === 0).length, without.msg, withGame.code, coinsOf(a)];
+      },
+      [40, '本局游戏的金币已领取', 0, gameRewardCoins],
+    ],
+    [
+      'A sends a take whose word scores, sentence id or file name hold more than a sentence needs: refused, nothing kept',
+      async () => {
+        const replies = await Promise.all(
+          [
+            { contentDesc: '9'.repeat(scoreReportBytes + 1) },
+            { exerciseId: 'x'.repeat(1000) },
+            { contentDesc: { nested: 'x'.repeat(100) } },
+          ].map((fields) => reading(a, [takeOfA], {}, fields)),
+        );
+        const fitting = await reading(
+          a,
+          [takeOfA],
+          {},
+          { contentDesc: '90,'.repeat(300), exerciseId: '1001-s1-1' },
+        );
+        return [...replies.map((reply) => reply.msg), fitting.code, server.submissions.works.length];
+      },
+      [oversizedTakeText, oversizedTakeText, oversizedTakeText, 0, 1],
+    ],
+    [
       'after readings, a share, a game, a sign-in and an order, every balance equals the sum of its ledger',
       async () => {
         await reading(a, [takeOfA]);
@@ -415,7 +502,7 @@ describe('the books the backend keeps', () => {
           id: number;
         }[];
         await client.post('/task/shareTask', { taskId: String(work[0].id) }, a);
-        await client.post('/book/chapterDataDown', { typeCode: 'pointreading', chapterId: '1001' }, b);
+        await client.post('/book/chapterDataDown', { typeCode: 'pointreading', chapterId: gameBook }, b);
         await client.post('/base/giveGoldCoin', { giveAmount: '5', type: '3', giveWay: '2' }, b);
         await client.post('/user/signIn', {}, b);
         await orderWithReturn(b);
@@ -736,6 +823,33 @@ describe('the books the backend keeps', () => {
           client.post('/user/updateUserInfo', { realname: '小\u2066维' }, a),
           client.post('/goods/addAddress', { ...addressForm, name: '王\u202e小维' }, a),
           client.post('/goods/addAddress', { ...addressForm, address: '一号\r\n二号' }, a),
+        ]);
+        return replies.map((reply) => reply.msg);
+      },
+      Array(5).fill(unreadableText),
+    ],
+    [
+      'A hides a zero-width space, a byte-order mark or a lone surrogate inside a plan, list or address name: refused',
+      async () => {
+        const json = async (path: string, fields: Record<string, string>) =>
+          (
+            await server.app.inject({
+              method: 'POST',
+              url: `/vlm${path}`,
+              headers: {
+                key: client.encrypt(`userId=${a.id}&token=${a.token}&time=${Date.now()}`),
+                token: a.token,
+                'content-type': 'application/json',
+              },
+              payload: JSON.stringify(fields),
+            })
+          ).json() as { msg: string };
+        const replies = await Promise.all([
+          client.post('/book/addReadPlan', { name: '小\u200b维的计划', day: '1' }, a),
+          client.post('/collect/addCollectTheme', { name: '我的\ufeff书单', type: '1' }, a),
+          client.post('/goods/addAddress', { ...addressForm, name: '王\u2060小维' }, a),
+          json('/book/addReadPlan', { name: '计划\ud800', day: '1' }),
+          json('/goods/addAddress', { ...addressForm, address: '一号\udc00楼' }),
         ]);
         return replies.map((reply) => reply.msg);
       },

@@ -8,7 +8,8 @@ import { demoFinishedWork } from './fixtures/demo_books';
 import { ObjectStorage, registerObjectStorage } from './object_storage';
 import { ReadingSubmissions } from './reading_submission';
 import { seedState, type DemoState } from './state';
-import { FinishedWorks, shareRewardCoins } from './works';
+import { FinishedWorks } from './works';
+import { shareRewardCoins } from './rewards';
 
 const demoUserId = demoFinishedWork.userId;
 const otherUserId = 10002;
@@ -212,12 +213,14 @@ describe('the take addresses the server signs', () => {
 });
 
 describe('sharing a work', () => {
-  it('counts every share and grants the share reward for the first one only', () => {
-    const id = submitKiteDay(demoUserId);
+  it('counts every share and grants the share reward once per book and day, whatever the work', () => {
+    const first = submitKiteDay(demoUserId);
+    const second = submitKiteDay(demoUserId);
     const coinsBefore = submissions.coins.get(demoUserId) ?? 0;
-    expect(call('/task/shareTask', { taskId: String(id) }).code).toBe(0);
-    expect(call('/task/shareTask', { taskId: String(id) }).code).toBe(0);
-    expect(works.sharesOf(id)).toBe(2);
+    for (const id of [first, first, second]) {
+      expect(call('/task/shareTask', { taskId: String(id) }).code).toBe(0);
+    }
+    expect([works.sharesOf(first), works.sharesOf(second)]).toEqual([2, 1]);
     expect(submissions.coins.get(demoUserId)).toBe(coinsBefore + shareRewardCoins);
   });
 });

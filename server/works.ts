@@ -1,6 +1,6 @@
 // The learner's finished works: the list "/task/myProduction", the detail "/task/taskCompateView",
-// the takes for review "/task/taskCompleteV2" and the share count "/task/shareTask"; and the
-// invitations "/user/myShare". A user sees and shares only their own works. A submitted reading is
+// the takes for review "/task/taskCompleteV2" and the share count "/task/shareTask" (whose reward
+// is paid once per book and day); and the invitations "/user/myShare". A user sees and shares only their own works. A submitted reading is
 // a work (its takes are the ones the submission named); the demo user also has one seeded work.
 import type { EndpointHandler } from './endpoint';
 import { encryptField } from './aes';
@@ -19,11 +19,9 @@ import { allShelfSeries, artUrl } from './fixtures/shelf_fixtures';
 import type { ObjectStorage } from './object_storage';
 import type { ReadingSubmissions, SubmittedWork } from './reading_submission';
 import { findDemoChildWork } from './reading_show';
-import { CoinReason, type DemoState } from './state';
+import type { DemoState } from './state';
 import { publicAddress } from './public_address';
 
-/** The coins of a work's first share: the reward "分享金币 +10" names. */
-export const shareRewardCoins = 10;
 /** When the seeded work was finished. */
 const seededFinishedAt = Date.UTC(2026, 10, 20, 9, 30);
 const similarBookCount = 6;
@@ -260,19 +258,18 @@ export class FinishedWorks {
     };
   }
 
-  /** Counts a share of the user's own work; its first share earns the share reward once. */
+  /** Counts a share of the user's own work; a share earns the reward once per book and day. */
   private share(userId: number | undefined, body: unknown) {
     if (userId === undefined) return unsignedIn();
     const work = this.ownWork(userId, body, 'taskId');
     if (!work) return noSuchWork();
     const db = this.state.db;
     db.transaction(() => {
-      const first = this.sharesOf(work.id) === 0;
       db.prepare(
         `INSERT INTO work_shares (work_id, user_id, shares) VALUES (?, ?, 1)
          ON CONFLICT(work_id) DO UPDATE SET shares = shares + 1`,
       ).run(work.id, userId);
-      if (first) this.state.addCoins(userId, shareRewardCoins, CoinReason.share);
+      this.submissions.rewards.payShare(userId, work.chapterId);
     })();
     return ok(null);
   }
