@@ -9,7 +9,6 @@ import Fastify, {
 } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
@@ -30,6 +29,7 @@ import { loadOrCreateKeys, type KeyPair } from './keys';
 import { mediaEndpoints, registerDemoMedia } from './media';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
 import { membershipEndpoints } from './membership';
+import { registerMultipartForms } from './multipart_form';
 import { songBookEndpoints } from './song_books';
 import { songSeriesEndpoints } from './song_series';
 import { studyHomeEndpoints } from './study_home';
@@ -259,19 +259,29 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     timeWindow: 60_000,
     allowList: (request: FastifyRequest) => !accountPaths.has(pathOf(request.url)),
   };
-  app.post('/vlm/*', { config: accountRateLimit ? { rateLimit: accountRateLimit } : {} }, async (request) => {
-    reachedHandler.add(request);
+  // the operation and the request's key are checked before a byte of the body is read
+  const checkedOperations = new WeakMap<FastifyRequest, { handler: EndpointHandler; userId?: number }>();
+  const checkOperation = async (request: FastifyRequest, reply: FastifyReply) => {
     const path = `/${(request.params as { '*': string })['*']}`;
     const handler = endpoints.get(path) ?? (options.echo ? echoHandler : undefined);
     if (!handler) {
       request.log.warn(`unknown operation ${path}`);
-      return fail(1, '暂不支持该功能');
+      return reply.send(fail(1, '暂不支持该功能'));
     }
     const headers = request.headers as { key?: string; token?: string };
     const check = await checkRequestKey(path, headers, state, decrypter);
-    if ('refusal' in check) return check.refusal;
-    return handler({ state, keys, request, userId: check.userId });
-  });
+    if ('refusal' in check) return reply.send(check.refusal);
+    checkedOperations.set(request, { handler, userId: check.userId });
+  };
+  app.post(
+    '/vlm/*',
+    { config: accountRateLimit ? { rateLimit: accountRateLimit } : {}, onRequest: checkOperation },
+    async (request) => {
+      reachedHandler.add(request);
+      const { handler, userId } = checkedOperations.get(request)!;
+      return handler({ state, keys, request, userId });
+    },
+  );
   const dictionarySite = options.dictionarySite ?? setting('VITE_DICTIONARY_SITE');
   registerDictionary(app, dictionarySite);
   registerTranslateStandIn(app, dictionarySite);
@@ -334,10 +344,7 @@ function registerErrorAnswers(app: FastifyInstance): void {
 }
 
 async function registerBodyParsers(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fieldSize: operationBodyLimit, fileSize: operationBodyLimit, parts: 100 },
-  });
+  registerMultipartForms(app, operationBodyLimit);
   await app.register(fastifyFormbody);
   // The client labels bodiless posts as JSON too; an empty body is no body, not an error.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');

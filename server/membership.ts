@@ -5,9 +5,14 @@ import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok } from './envelope';
 import { setting } from './settings';
+import type { DemoState } from './state';
 
 const minLevel = 1;
 const maxLevel = 30;
+
+/** The level the user saved; the first level before they saved one. */
+export const savedReadingLevel = (state: DemoState, userId: number): number =>
+  state.readingLevelOf(userId) ?? minLevel;
 
 export function membershipEndpoints(): Record<string, EndpointHandler> {
   const setValidationCode: EndpointHandler = ({ state, request, userId }) => {
@@ -24,7 +29,7 @@ export function membershipEndpoints(): Record<string, EndpointHandler> {
   const getUserLevel: EndpointHandler = ({ state, userId }) => {
     const user = state.userById(userId);
     if (!user) return fail(-3, '验证过期，请重新登录');
-    return ok(state.readingLevelOf(user.id) ?? minLevel);
+    return ok(savedReadingLevel(state, user.id));
   };
 
   const updateYarroLevel: EndpointHandler = ({ state, request, userId }) => {

@@ -243,27 +243,41 @@ type ServeObject = (
   userId: number,
 ) => FastifyReply;
 
+/** Why the request to the bucket and key is not served; its user (0 for a server-signed address) when it is. */
+function authorize(
+  storage: ObjectStorage,
+  method: 'GET' | 'PUT',
+  request: FastifyRequest,
+): { refusal: Refusal } | { bucket: Map<string, StoredObject>; key: string; userId: number } {
+  const { bucketName, key } = target(request);
+  const bucket = storage.bucket(bucketName);
+  if (!bucket) return { refusal: { status: 404, code: 'NoSuchBucket', message: bucketName } };
+  if (method === 'GET' && !header(request.headers, 'authorization') && formText(request.query, 'Signature')) {
+    // an address the server signed when it checked the reader's right to the object
+    const presigned = storage.presignedRefusal(request.query, bucketName, key);
+    return presigned ? { refusal: presigned } : { bucket, key, userId: 0 };
+  }
+  const refusal = storage.refusal(method, request.headers, bucketName, key);
+  if (refusal) return { refusal };
+  const userId = storage.userOf(request.headers) as number;
+  const denied = accessRefusal(method, bucketName, key, userId, bucket.get(key));
+  return denied ? { refusal: denied } : { bucket, key, userId };
+}
+
 /** A handler that serves only requests to a known bucket whose signature verifies. */
 function signedHandler(storage: ObjectStorage, method: 'GET' | 'PUT', serve: ServeObject) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const { bucketName, key } = target(request);
-    const bucket = storage.bucket(bucketName);
-    if (!bucket) return refuse(reply, { status: 404, code: 'NoSuchBucket', message: bucketName });
-    if (
-      method === 'GET' &&
-      !header(request.headers, 'authorization') &&
-      formText(request.query, 'Signature')
-    ) {
-      // an address the server signed when it checked the reader's right to the object
-      const presigned = storage.presignedRefusal(request.query, bucketName, key);
-      return presigned ? refuse(reply, presigned) : serve(storage, bucket, key, request, reply, 0);
-    }
-    const refusal = storage.refusal(method, request.headers, bucketName, key);
-    if (refusal) return refuse(reply, refusal);
-    const userId = storage.userOf(request.headers) as number;
-    const denied = accessRefusal(method, bucketName, key, userId, bucket.get(key));
-    if (denied) return refuse(reply, denied);
-    return serve(storage, bucket, key, request, reply, userId);
+    const access = authorize(storage, method, request);
+    if ('refusal' in access) return refuse(reply, access.refusal);
+    return serve(storage, access.bucket, access.key, request, reply, access.userId);
+  };
+}
+
+/** Refuses an upload its signature does not allow before a byte of its body is read. */
+function uploadCheck(storage: ObjectStorage) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const access = authorize(storage, 'PUT', request);
+    if ('refusal' in access) return refuse(reply, access.refusal);
   };
 }
 
@@ -304,7 +318,12 @@ export async function registerObjectStorage(app: FastifyInstance, storage: Objec
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
     scope.get('/oss/:bucket/*', signedHandler(storage, 'GET', getObject));
-    scope.put('/oss/:bucket/*', { bodyLimit: objectSizeLimit }, signedHandler(storage, 'PUT', putObject));
+    // the handler checks again: another upload may have taken the key while this body arrived
+    scope.put(
+      '/oss/:bucket/*',
+      { bodyLimit: objectSizeLimit, onRequest: uploadCheck(storage) },
+      signedHandler(storage, 'PUT', putObject),
+    );
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
       if (error.statusCode === 413) {
         return refuse(reply, { status: 400, code: 'EntityTooLarge', message: 'the object is too large' });

@@ -5,12 +5,14 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signRequest } from '../src/common/download/oss_signer';
 import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts';
 import { buildServer, operationBodyLimit, type DemoServer } from './app';
 import { demoAddress } from './fixtures/mall_fixtures';
 import { refundDelayMs, reviewWindowMs } from './gold_mall';
+import { maxFormParts } from './multipart_form';
 import { unreadableText } from './names';
 import { objectSizeLimit, userQuotaBytes } from './object_storage';
 import { findReadableBook } from './fixtures/readable_books';
@@ -548,6 +550,62 @@ describe('the books the backend keeps', () => {
       [413, '提交的内容过大，请精简后重试'],
     ],
     [
+      'a visitor sends multipart bodies without a length, chunk by chunk: an operation needing a key reads none of it, the others refuse it past 1 MiB',
+      async () => {
+        const boundary = 'burst';
+        /** 8 MiB of 1 MiB parts, counting what the server pulled of it. */
+        const burst = () => {
+          const part = `--${boundary}\r\nContent-Disposition: form-data; name="pad"\r\n\r\n${'x'.repeat(1024 * 1024)}\r\n`;
+          let parts = 0;
+          const body = new Readable({
+            read() {
+              this.push(parts++ < 8 ? part : null);
+            },
+          });
+          return { body, pulled: () => parts };
+        };
+        const post = async (path: string) => {
+          const { body, pulled } = burst();
+          const reply = await server.app.inject({
+            method: 'POST',
+            url: `/vlm${path}`,
+            headers: {
+              'content-type': `multipart/form-data; boundary=${boundary}`,
+              'transfer-encoding': 'chunked',
+            },
+            payload: body,
+          });
+          return {
+            status: reply.statusCode,
+            code: (reply.json() as { code: number }).code,
+            pulled: pulled(),
+          };
+        };
+        const keyed = await post('/user/selectMyCensus');
+        const guest = await post('/task/selectReadShow');
+        return [keyed.status, keyed.code, keyed.pulled <= 2, guest.status, guest.code];
+      },
+      [200, -3, true, 413, 1],
+    ],
+    [
+      'a visitor sends a form of many small parts: refused as too large before any is taken',
+      async () => {
+        const boundary = 'many';
+        const parts = Array.from(
+          { length: maxFormParts + 1 },
+          (_, index) => `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`,
+        );
+        const reply = await server.app.inject({
+          method: 'POST',
+          url: '/vlm/task/selectReadShow',
+          headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+          payload: `${parts.join('')}--${boundary}--\r\n`,
+        });
+        return [reply.statusCode, (reply.json() as { msg: string }).msg];
+      },
+      [413, '提交的内容过大，请精简后重试'],
+    ],
+    [
       'A puts an object beyond 20 MiB, or beyond the own quota: the storage refuses it with its codes',
       async () => {
         const large = await storage(
@@ -880,6 +938,20 @@ describe('the books the backend keeps', () => {
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(typeof expected === 'function' ? expected() : expected);
+  });
+});
+
+describe('the reading level', () => {
+  it('answers the saved level on every operation that tells it', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/vlm/user/updateYarroLevel?yarroLevel=4',
+      headers: { key: client.encrypt(`userId=${a.id}&token=${a.token}&time=${Date.now()}`), token: a.token },
+    });
+    const census = (await client.post('/user/selectMyCensus', {}, a)).obj as { yarroLevel: number };
+    const home = (await client.post('/user/selectHomeUser', {}, a)).obj as { yarroLevel: number };
+    const level = (await client.post('/user/getUserLevel', {}, a)).obj;
+    expect([census.yarroLevel, home.yarroLevel, level]).toEqual([4, 4, 4]);
   });
 });
 

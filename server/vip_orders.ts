@@ -8,6 +8,7 @@ import type { EndpointHandler } from './endpoint';
 import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { localDay } from './local_day';
+import { savedReadingLevel } from './membership';
 import { CoinReason, type DemoState } from './state';
 
 const dayMs = 86_400_000;
@@ -198,7 +199,7 @@ export function vipOrderEndpoints(orders: VipOrders, cashierHost: string): Recor
       userId: user.id,
       realName: user.realname,
       avar: user.avar === '' ? undefined : user.avar,
-      yarroLevel: 1,
+      yarroLevel: savedReadingLevel(state, user.id),
       goldCoin,
       releaseSum: 0,
       vipDate,
