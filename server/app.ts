@@ -11,7 +11,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accountEndpoints } from './accounts';
@@ -34,7 +34,8 @@ import { songBookEndpoints } from './song_books';
 import { songSeriesEndpoints } from './song_series';
 import { studyHomeEndpoints } from './study_home';
 import { personalCentreEndpoints } from './personal_centre';
-import { registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
+import { paymentFormScript, registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
+import { appPagePolicy } from './page_policy';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { PlanLists } from './plan_lists';
 import { PlanPublishing } from './plan_publishing';
@@ -129,7 +130,10 @@ const isClientRoute = (path: string) =>
 /** Vite's hashed build output: "assets/<name>-<hash>.<ext>", never a file copied from public/. */
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-function setCacheHeaders(distDir: string) {
+function setPageHeaders(distDir: string) {
+  // the hashes of the built page's own scripts, as it is now
+  const index = join(distDir, 'index.html');
+  const pagePolicy = appPagePolicy(existsSync(index) ? readFileSync(index, 'utf8') : '', [paymentFormScript]);
   return (reply: FastifyReply, path: string) => {
     // a compressed copy the build wrote beside the file is cached as the file
     const file = relative(distDir, path)
@@ -140,6 +144,7 @@ function setCacheHeaders(distDir: string) {
       'cache-control',
       hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     );
+    if (file.endsWith('.html')) reply.header('content-security-policy', pagePolicy);
   };
 }
 
@@ -301,7 +306,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
       // the build's compressed copies: no request waits while another one's file is compressed
       preCompressed: true,
       cacheControl: false,
-      setHeaders: setCacheHeaders(distDir),
+      setHeaders: setPageHeaders(distDir),
     });
     // any other page address is the single-page client; a missing file stays missing, or a lost
     // picture or video would arrive as the page and be reported as loaded

@@ -4,7 +4,7 @@
 // credentials this server issued and that have not expired; errors answer in the storage's XML form.
 // The credentials are bound to their user: "vlm-book" is read-only, and in "vlm-data" a user reads
 // and writes only the own folder "yyyy/<user id>/MMdd/…" and puts pictures (avatars, plan covers) in
-// their folders that nobody else put.
+// their folders that nobody else put. An object goes out as data, never as a page (stored_answers.ts).
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from './aes';
@@ -13,6 +13,7 @@ import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { bookBucketObjects } from './fixtures/demo_books';
 import { pictureFolders } from './picture_folders';
+import { asSandboxedData, sendStored } from './stored_answers';
 
 export const buckets = ['vlm-book', 'vlm-data'] as const;
 
@@ -94,8 +95,18 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+const xmlEntities: Record<string, string> = {
+  '<': '&lt;',
+  '>': '&gt;',
+  '&': '&amp;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
+/** The text as XML character data: a bucket or key from the address cannot become markup. */
+const xmlText = (text: string) => text.replace(/[<>&"']/g, (character) => xmlEntities[character]);
+
 function xmlError({ code, message }: Refusal): string {
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${xmlText(message)}</Message></Error>`;
 }
 
 export class ObjectStorage {
@@ -284,7 +295,7 @@ function uploadCheck(storage: ObjectStorage) {
 const getObject: ServeObject = (_storage, bucket, key, _request, reply) => {
   const object = bucket.get(key);
   if (!object) return refuse(reply, { status: 404, code: 'NoSuchKey', message: key });
-  return reply.type(object.contentType).send(object.body);
+  return sendStored(reply, object.body, object.contentType);
 };
 
 const putObject: ServeObject = (storage, bucket, key, request, reply, userId) => {
@@ -315,6 +326,10 @@ const putObject: ServeObject = (storage, bucket, key, request, reply, userId) =>
 /** Serves GET and PUT of /oss/<bucket>/<key>, in a scope that takes every body as bytes. */
 export async function registerObjectStorage(app: FastifyInstance, storage: ObjectStorage): Promise<void> {
   await app.register(async (scope) => {
+    // every answer, an error too, is data in a sandbox
+    scope.addHook('onRequest', async (_request, reply) => {
+      asSandboxedData(reply);
+    });
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
     scope.get('/oss/:bucket/*', signedHandler(storage, 'GET', getObject));

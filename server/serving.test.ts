@@ -1,6 +1,7 @@
 // @vitest-environment node
 // How the demo backend serves the client and reads bodies, as a deployment would: compressed,
 // hashed assets cached for a year, the page revalidated, unreadable bodies refused plainly.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,11 +13,15 @@ import { testClient } from './test_client';
 let server: DemoServer;
 let dist: string;
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const launchScript = 'import("/assets/index-AbC_12-z.js");';
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
   mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>${'读'.repeat(600)}</title>`);
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><title>${'读'.repeat(600)}</title><script type="module">${launchScript}</script>`,
+  );
   writeFileSync(join(dist, 'assets', 'index-AbC_12-z.js'), script);
   writeFileSync(join(dist, 'assets', 'images', 'logo-AbC_12-z.svg'), '<svg/>');
   writeFileSync(join(dist, 'assets', 'plain.js'), script);
@@ -43,6 +48,25 @@ describe('serving the client', () => {
   ])('caches %s with %s', async (_name, url, cacheControl) => {
     const response = await get(url);
     expect([response.statusCode, response.headers['cache-control']]).toEqual([200, cacheControl]);
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['a client route', '/application'],
+  ])('sends %s with a policy that runs only its own scripts', async (_name, url) => {
+    const policy = String((await get(url)).headers['content-security-policy']);
+    const launchHash = createHash('sha256').update(launchScript).digest('base64');
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          new RegExp(`^script-src 'self' .*'sha256-${launchHash.replace(/[+/]/g, '\\$&')}'`),
+        ),
+        "object-src 'none'",
+        "base-uri 'self'",
+      ]),
+    );
+    expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
+    expect((await get('/assets/index-AbC_12-z.js')).headers['content-security-policy']).toBeUndefined();
   });
 
   it.each([

@@ -135,6 +135,53 @@ describe('object storage rights', () => {
   });
 });
 
+describe('uploads are data, never pages', () => {
+  /** A's upload of the bytes as the kind, opened by its signed address as anyone would. */
+  async function uploadAndOpen(name: string, contentType: string, body: string) {
+    const key = `2026/${a.id}/0501/${name}`;
+    await storage(a, 'PUT', 'vlm-data', key, body, { 'content-type': contentType });
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: server.objectStorage.presignedGet('vlm-data', key),
+    });
+    return {
+      type: reply.headers['content-type'],
+      download: reply.headers['content-disposition'] === 'attachment',
+      nosniff: reply.headers['x-content-type-options'],
+      sandboxed: /\bsandbox\b/.test(String(reply.headers['content-security-policy'])),
+      body: reply.body === body,
+    };
+  }
+
+  it.each([
+    ['a page', 'text/html', 'application/octet-stream', true, 'TS_page.aac', '<script>alert(1)</script>'],
+    ['a script', 'text/javascript', 'application/octet-stream', true, 'TS_code.aac', 'alert(1)'],
+    ['XML', 'application/xml; charset=utf-8', 'application/octet-stream', true, 'TS_x.aac', '<x/>'],
+    ['an SVG picture', 'image/svg+xml', 'image/svg+xml', true, 'TS_pic.svg', '<svg onload="alert(1)"/>'],
+    ['a take', 'audio/aac', 'audio/aac', false, 'TS_take.aac', 'take'],
+    ['a picture', 'image/png', 'image/png', false, 'TS_pic.png', 'png'],
+    ['a PDF', 'application/pdf', 'application/pdf', false, 'TS_doc.pdf', '%PDF-1.4'],
+  ])('%s stored as %s goes out as %s, a download: %s', async (_name, stored, type, download, file, body) => {
+    expect(await uploadAndOpen(file, stored, body)).toEqual({
+      type,
+      download,
+      nosniff: 'nosniff',
+      sandboxed: true,
+      body: true,
+    });
+  });
+
+  it('answers a storage error as sandboxed XML whose address parts stay text', async () => {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: `/oss/${encodeURIComponent('<x:script xmlns:x="http://www.w3.org/1999/xhtml">alert(1)</x:script>')}/k`,
+    });
+    expect(reply.body).not.toContain('<x:script');
+    expect([reply.statusCode, reply.headers['x-content-type-options']]).toEqual([404, 'nosniff']);
+    expect(reply.headers['content-security-policy']).toMatch(/\bsandbox\b/);
+  });
+});
+
 describe('attempt limits and sessions', () => {
   async function signInWith(passwordText: string) {
     const reply = await server.app.inject({

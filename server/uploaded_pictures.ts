@@ -3,6 +3,7 @@
 // the bytes themselves, so an upload can never be served as a page of this origin.
 import type { FastifyInstance } from 'fastify';
 import type { ObjectStorage } from './object_storage';
+import { asSandboxedData, sendStored } from './stored_answers';
 
 const imageSignatures: [type: string, offset: number, bytes: string][] = [
   ['image/png', 0, '89504e470d0a1a0a'],
@@ -47,7 +48,7 @@ export function registerPictureRoute(
 ): void {
   app.get(`${route}/*`, async (request, reply) => {
     const picture = storedPicture(storage, folder, `${folder}${(request.params as { '*': string })['*']}`);
-    if (!picture) return reply.code(404).send();
-    return reply.type(picture.type).header('x-content-type-options', 'nosniff').send(picture.body);
+    if (!picture) return asSandboxedData(reply).code(404).send();
+    return sendStored(reply, picture.body, picture.type);
   });
 }

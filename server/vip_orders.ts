@@ -12,6 +12,8 @@ import { savedReadingLevel } from './membership';
 import { CoinReason, type DemoState } from './state';
 
 const dayMs = 86_400_000;
+/** The script of the payment form that sends it on at once; the app's page policy names it. */
+export const paymentFormScript = 'document.forms[0].submit();';
 const signInCoins = 5;
 export const cashierPath = '/demo_pay/cashier';
 const payPath = '/demo_pay/pay';
@@ -232,7 +234,7 @@ export function vipOrderEndpoints(orders: VipOrders, cashierHost: string): Recor
     return ok(
       `<form name="punchout_form" method="post" action="https://${cashierHost}/gateway.do">` +
         `<input type="hidden" name="out_trade_no" value="${orderNo}"><input type="submit" value="立即支付"></form>` +
-        '<script>document.forms[0].submit();</script>',
+        `<script>${paymentFormScript}</script>`,
     );
   };
 

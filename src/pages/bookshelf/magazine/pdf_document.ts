@@ -8,7 +8,8 @@ export type { PDFDocumentProxy };
 
 export async function openPdf(file: Blob): Promise<PDFDocumentProxy> {
   const data = new Uint8Array(await file.arrayBuffer());
-  return getDocument({ data }).promise;
+  // the page policy allows no evaluated code; pdf.js draws without it
+  return getDocument({ data, isEvalSupported: false }).promise;
 }
 
 /** Draws the page (first page 0) into the canvas, fitted to the box's width and height. */
