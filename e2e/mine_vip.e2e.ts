@@ -43,6 +43,14 @@ test.describe('membership', () => {
     await expect(vip.card(1)).toContainText('3个月VIP');
     await expectNoSeriousA11yViolations(page, 'VIP centre');
     await expectPicturesLoaded(vip.root, 'VIP centre');
+    // the service's promotion picture, loaded, across the whole column of the page
+    const promotion = vip.root.getByRole('img', { name: '会员推广' });
+    await expect(promotion).toHaveJSProperty('complete', true);
+    const [pictureBox, columnBox] = await Promise.all([
+      promotion.boundingBox(),
+      vip.root.locator('main').boundingBox(),
+    ]);
+    expect(Math.round(pictureBox?.width ?? 0)).toBe(Math.round(columnBox?.width ?? -1));
     // the first two cards stand side by side, whole, in the page's column; their names on one line
     const strip = vip.root.getByRole('region', { name: '会员卡' });
     for (const index of [0, 1]) {

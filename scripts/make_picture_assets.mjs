@@ -375,3 +375,40 @@ write(
   36,
   36,
 );
+
+// the VIP centre's promotion picture that the demo backend answers: a crown over open books under
+// a starry band, the words kept in the middle, where both form factors' crops keep them
+{
+  const width = 780;
+  const height = 300;
+  const stars = [
+    [120, 60, 14],
+    [640, 70, 12],
+    [700, 210, 9],
+    [80, 220, 10],
+    [560, 40, 8],
+  ]
+    .map(([x, y, r]) => `<path d="${starPath(x, y, r)}" fill="${colors.white}" opacity="0.85"/>`)
+    .join('');
+  const crown =
+    `<path d="M300 118l22-46 34 30 34-44 34 44 34-30 22 46z" fill="${colors.yellow}" stroke="${colors.brown}" stroke-width="5" stroke-linejoin="round"/>` +
+    `<rect x="300" y="118" width="180" height="22" rx="6" fill="${colors.orange}" stroke="${colors.brown}" stroke-width="5"/>` +
+    [322, 390, 458].map((x) => `<circle cx="${x}" cy="129" r="5" fill="${colors.white}"/>`).join('');
+  const book = (x, color) =>
+    `<path d="M${x} 262l50-14 50 14v-62l-50-14-50 14z" fill="${colors.white}"/>` +
+    `<path d="M${x} 262l50-14v-62l-50 14z" fill="${color}"/><path d="M${x + 50} 248l50 14v-62l-50-14z" fill="${color}" opacity="0.7"/>`;
+  write(
+    'images/vip/img_vip_promotion.svg',
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFB347"/><stop offset="1" stop-color="${colors.lightYellow}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
+      `<circle cx="90" cy="300" r="120" fill="${colors.cream}" opacity="0.6"/><circle cx="700" cy="300" r="140" fill="${colors.cream}" opacity="0.6"/>` +
+      stars +
+      crown +
+      text(390, 186, 36, colors.brown, '开通会员 畅读全部绘本', 800) +
+      text(390, 222, 18, colors.ink, '阅读陪跑 · 智能纠错 · 智能分级 · 听力练习', 500) +
+      book(60, colors.blue) +
+      book(620, colors.green),
+    width,
+    height,
+  );
+}

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from './app';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildServer, serverRoot, type DemoServer } from './app';
 import { testClient, type Session } from './test_client';
 
 let server: DemoServer;
@@ -97,5 +99,12 @@ describe('daily sign-in', () => {
     const list = (await post('/user/signInList', {}, other)).obj as { allDay: number; signinList: unknown[] };
     expect(list.allDay).toBe(1);
     expect(list.signinList).toHaveLength(1);
+  });
+});
+
+describe('the VIP centre', () => {
+  it('answers a promotion picture of its own, a file the client serves', async () => {
+    const address = String((await post('/base/getVipPage', { flag: '1' })).obj);
+    expect(existsSync(join(serverRoot, '..', 'public', address))).toBe(true);
   });
 });

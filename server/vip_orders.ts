@@ -9,9 +9,12 @@ import { fail, ok } from './envelope';
 import { formText } from './form_text';
 import { localDay } from './local_day';
 import { savedReadingLevel } from './membership';
+import { publicAddress } from './public_address';
 import { CoinReason, type DemoState } from './state';
 
 const dayMs = 86_400_000;
+/** The VIP centre's promotion picture, drawn for the demo (scripts/make_picture_assets.mjs). */
+export const vipPromotionPicture = '/assets/images/vip/img_vip_promotion.svg';
 /** The script of the payment form that sends it on at once; the app's page policy names it. */
 export const paymentFormScript = 'document.forms[0].submit();';
 const signInCoins = 5;
@@ -271,7 +274,7 @@ export function vipOrderEndpoints(orders: VipOrders, cashierHost: string): Recor
     },
     '/order/buyMemberCard': buyMemberCard,
     '/order/orderState': orderState,
-    '/base/getVipPage': () => ok(null),
+    '/base/getVipPage': () => ok(publicAddress(vipPromotionPicture)),
     // the demo keeps no reading time, so no task is ever reached
     '/user/selectTaskList': () => ok({ readCount: 0, list: [] }),
     '/user/giveGoldCoinTask': () => fail(1, '阅读时长还未达到'),
