@@ -130,10 +130,14 @@ const isClientRoute = (path: string) =>
 /** Vite's hashed build output: "assets/<name>-<hash>.<ext>", never a file copied from public/. */
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-function setPageHeaders(distDir: string) {
+/** Where the pages report what their policy stopped, in test mode. */
+const policyReportPath = '/__test/policy_report';
+
+function setPageHeaders(distDir: string, reportViolations: boolean) {
   // the hashes of the built page's own scripts, as it is now
   const index = join(distDir, 'index.html');
-  const pagePolicy = appPagePolicy(existsSync(index) ? readFileSync(index, 'utf8') : '', [paymentFormScript]);
+  const policy = appPagePolicy(existsSync(index) ? readFileSync(index, 'utf8') : '', [paymentFormScript]);
+  const pagePolicy = reportViolations ? `${policy}; report-uri ${policyReportPath}` : policy;
   return (reply: FastifyReply, path: string) => {
     // a compressed copy the build wrote beside the file is cached as the file
     const file = relative(distDir, path)
@@ -306,7 +310,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
       // the build's compressed copies: no request waits while another one's file is compressed
       preCompressed: true,
       cacheControl: false,
-      setHeaders: setPageHeaders(distDir),
+      setHeaders: setPageHeaders(distDir, testRoutes),
     });
     // any other page address is the single-page client; a missing file stays missing, or a lost
     // picture or video would arrive as the page and be reported as loaded
@@ -470,6 +474,16 @@ function registerTestRoutes(
     }
     server.setFault(path, (fault ?? undefined) as Fault | undefined, scope);
     return ok(null);
+  });
+  // what a page's policy stopped, on the test run's output, where a whole run is read for it
+  void server.app.register(async (scope) => {
+    scope.addContentTypeParser('application/csp-report', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body),
+    );
+    scope.post(policyReportPath, async (request, reply) => {
+      console.error(`page policy violation: ${String(request.body).slice(0, 2000)}`);
+      return reply.code(204).send();
+    });
   });
   server.app.delete('/__test/faults', async () => {
     server.clearFaults();
