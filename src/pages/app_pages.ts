@@ -4,6 +4,7 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { AppRouteObserver } from '@/common/routers/route_observer';
 import { RouteTable, type AppRoute } from '@/common/routers/route_table';
 import { featureTree } from '@/common/routers/route_tree';
+import CodeLoadFailure from '@/components/widgets/CodeLoadFailure.vue';
 import { ApplicationRoutes } from './application/application_routes';
 import { BookshelfRoutes } from './bookshelf/bookshelf_routes';
 import { CampusRoutes } from './campus/campus_routes';
@@ -99,6 +100,7 @@ export const AppPages = {
 export function startAppNavigator(): AppNavigator {
   const navigator = new AppNavigator(AppPages.table, [AppPages.observer], {
     fallbackRoute: AppPages.fallbackRoute,
+    codeFailure: CodeLoadFailure,
   });
   AppNavigator.install(navigator);
   // the first screen needs the launch screen, the shell and its start tab: fetched side by side at once
