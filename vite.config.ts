@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { launchPictureFirst } from './scripts/launch_first.ts';
+import { offlineShell } from './scripts/offline_shell.ts';
 
 /** Writes the built size of every module per chunk beside the manifest, for the start-up size budget. */
 function moduleSizes(): Plugin {
@@ -85,6 +86,7 @@ export default defineConfig({
       '/assets/images/login/launch.svg',
       '/assets/images/login/launch_ipad.svg',
     ]),
+    ...offlineShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

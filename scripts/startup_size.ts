@@ -5,8 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-interface ManifestChunk {
+export interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
   css?: string[];
@@ -30,8 +31,11 @@ function readJson<T>(path: string): T {
   return JSON.parse(readFileSync(path, 'utf8')) as T;
 }
 
-/** The files of the entry and its static imports, in load order. */
-export function startupFiles(distDir: string): string[] {
+/** The files of the chunks the test picks and of every chunk they import statically, in load order. */
+export function chunkFiles(
+  distDir: string,
+  picked: (key: string, chunk: ManifestChunk) => boolean,
+): string[] {
   const manifest = readJson<Record<string, ManifestChunk>>(join(distDir, '.vite', 'manifest.json'));
   const files = new Set<string>();
   const visit = (key: string) => {
@@ -41,8 +45,13 @@ export function startupFiles(distDir: string): string[] {
     for (const css of chunk.css ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) if (picked(key, chunk)) visit(key);
   return [...files];
+}
+
+/** The files of the entry and its static imports, in load order. */
+export function startupFiles(distDir: string): string[] {
+  return chunkFiles(distDir, (_key, chunk) => chunk.isEntry === true);
 }
 
 export function startupSize(distDir: string): StartupSize {

@@ -26,6 +26,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'images', 'logo-AbC_12-z.svg'), '<svg/>');
   writeFileSync(join(dist, 'assets', 'plain.js'), script);
   writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0, 0, 0]));
+  writeFileSync(join(dist, 'sw.js'), script);
+  writeFileSync(join(dist, 'workbox-2fbc6a65.js'), script);
   server = await buildServer({ distDir: dist });
 });
 
@@ -45,6 +47,9 @@ describe('serving the client', () => {
     ['a file copied from public/', '/assets/images/logo-AbC_12-z.svg', 'no-cache'],
     ['an asset without a hash', '/assets/plain.js', 'no-cache'],
     ['the page icon', '/favicon.ico', 'no-cache'],
+    // a new build's worker is found at the next start
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the service worker runtime', '/workbox-2fbc6a65.js', 'no-cache'],
   ])('caches %s with %s', async (_name, url, cacheControl) => {
     const response = await get(url);
     expect([response.statusCode, response.headers['cache-control']]).toEqual([200, cacheControl]);

@@ -21,6 +21,7 @@ import { UnavailableWeChat } from '@/platform/wechat/standin';
 import { StandInWeChatPay } from '@/platform/payment/standin';
 import { applyAppStyles, retireLaunchSplash } from './launch_splash';
 import { main } from './main';
+import { keepShellOnDevice } from './offline_shell';
 
 Platform.install({
   preferences: webPreferences,
@@ -50,4 +51,7 @@ if (import.meta.env.VITE_E2E === '1') {
 }
 
 void applyAppStyles().then(() => main());
-void retireLaunchSplash();
+// a build only: the development server serves its modules without the worker
+void retireLaunchSplash().then(() => {
+  if (import.meta.env.PROD) keepShellOnDevice();
+});

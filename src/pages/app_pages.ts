@@ -1,5 +1,6 @@
 // The route table of the app: it only assembles the features' route trees. Each feature's pages and
 // bindings load, by dynamic import, when the first of its routes opens.
+import { defineAsyncComponent } from 'vue';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppRouteObserver } from '@/common/routers/route_observer';
 import { RouteTable, type AppRoute } from '@/common/routers/route_table';
@@ -17,6 +18,11 @@ import { StudyCircleRoutes } from './study_circle/study_circle_routes';
 import { StudyHomeRoutes } from './study_home/study_home_routes';
 import { TaskReadingRoutes } from './task_reading/task_reading_routes';
 import { WelcomeRoutes } from './welcome/welcome_routes';
+import { whenIdle } from '@/utils/when_idle';
+
+// The failure page of a screen whose code cannot be fetched stays out of the start-up bundle; it is
+// fetched once the first screen is idle, so it is at hand when the network goes later.
+const codeFailure = () => import('@/components/widgets/CodeLoadFailure.vue');
 
 const welcome = () => import('./welcome/welcome_pages').then((module) => module.welcomePages);
 const login = () => import('./login/login_pages').then((module) => module.loginPages);
@@ -99,6 +105,7 @@ export const AppPages = {
 export function startAppNavigator(): AppNavigator {
   const navigator = new AppNavigator(AppPages.table, [AppPages.observer], {
     fallbackRoute: AppPages.fallbackRoute,
+    codeFailure: defineAsyncComponent(codeFailure),
   });
   AppNavigator.install(navigator);
   // the first screen needs the launch screen, the shell and its start tab: fetched side by side at once
@@ -106,5 +113,6 @@ export function startAppNavigator(): AppNavigator {
     void Promise.resolve(navigator.routePages(route.name)).catch(() => undefined);
   }
   navigator.start();
+  whenIdle(() => void codeFailure().catch(() => undefined));
   return navigator;
 }

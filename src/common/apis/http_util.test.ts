@@ -270,7 +270,12 @@ describe('transport failures', () => {
     ['status 404', { status: 404 }, '无法连接服务器'],
     ['status 405', { status: 405 }, '请求方法被禁止'],
     ['status 502', { status: 502 }, '无效的请求'],
-    ['status 500 with a status message', { status: 500, statusMessage: 'Server Busy' }, 'Server Busy'],
+    [
+      'status 500 with an English status message',
+      { status: 500, statusMessage: 'Server Busy' },
+      '服务器开小差了，请稍后重试',
+    ],
+    ['status 503 with its standard reason phrase', { status: 503 }, '服务器开小差了，请稍后重试'],
     ['status 402 without a status message', { status: 402, statusMessage: '' }, '未知错误'],
   ])('%s: shows its text and answers 请求失败', async (_name, fault, text) => {
     // the client gives up on the late reply, which the environment reports as a hung-up socket

@@ -6,6 +6,7 @@ import { Platform } from '@/platform/platform';
 import { joinPath } from '@/platform/files/types';
 import { yarroPrint } from '@/utils/print_util';
 import { isPlainSegment, UnsafePathSegmentError } from './path_segment';
+import { networkFailureText } from '@/common/values/network_texts';
 
 export type DownloadCompletion = (file: Blob | undefined, error?: unknown) => void;
 /** Bytes on the device so far and the whole file's length (undefined while not known). */
@@ -28,7 +29,7 @@ export class DownloadMismatchError extends Error {
 
 export const downloadFolder = 'download_file';
 
-export const downloadNetworkText = '网络连接失败，请检查网络后重试';
+export const downloadNetworkText = networkFailureText;
 export const downloadStorageText = '存储空间不足，无法下载';
 export const downloadFailedText = '资源下载失败';
 

@@ -439,3 +439,78 @@ describe('preloading a route', () => {
     expect(lazy.stack).toEqual([]);
   });
 });
+
+describe('a route whose code cannot be fetched', () => {
+  const Failure = defineComponent({
+    props: { onRetry: { type: Function, required: true }, showBack: Boolean },
+    setup: (props) => () =>
+      h('button', { class: 'failure', onClick: () => (props.onRetry as () => void)() }, '重新加载'),
+  });
+
+  /** A loader that fails while the network is "down" and counts every fetch it makes. */
+  function flakyNetwork() {
+    const network = { down: true, fetches: 0 };
+    const fetch = <T>(value: T) => {
+      network.fetches++;
+      return network.down
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve(value);
+    };
+    return { network, fetch };
+  }
+
+  it.each([
+    [
+      'its feature module',
+      (fetch: <T>(value: T) => Promise<T>): AppRoute => ({
+        name: '/mall',
+        load: () =>
+          fetch({
+            page: page('mall'),
+            binding: { dependencies: () => Container.lazyPut(ListController, () => new ListController()) },
+          }),
+      }),
+    ],
+    [
+      'its page of its own',
+      (fetch: <T>(value: T) => Promise<T>): AppRoute => ({
+        name: '/mall',
+        page: defineAsyncComponent(() => fetch(page('mall'))),
+        binding: { dependencies: () => Container.lazyPut(ListController, () => new ListController()) },
+      }),
+    ],
+  ])(
+    'shows the failure view in place of %s, and its retry fetches the code afresh and opens the page',
+    async (_name, mallRoute) => {
+      const { network, fetch } = flakyNetwork();
+      const table = new RouteTable([{ name: '/', page: page('home') }, mallRoute(fetch)]);
+      const app = AppNavigator.install(new AppNavigator(table, [], { codeFailure: Failure }));
+      void app.toNamed('/');
+      const wrapper = mount(AppShell);
+      void app.toNamed('/mall');
+      await flush();
+      const mall = () => wrapper.find('[data-route="/mall"]');
+      expect(mall().find('.failure').exists()).toBe(true);
+      expect(mall().find('.page').exists()).toBe(false);
+
+      // still offline: the retry fails again with a fetch of its own
+      await mall().find('.failure').trigger('click');
+      await flush();
+      expect(network.fetches).toBe(2);
+      expect(mall().find('.failure').exists()).toBe(true);
+
+      network.down = false;
+      await mall().find('.failure').trigger('click');
+      await flush();
+      expect(network.fetches).toBe(3);
+      expect(mall().find('.page').text()).toBe('mall');
+      expect(mall().find('.failure').exists()).toBe(false);
+      // the binding ran once, in the route's scope
+      expect(Container.isRegistered(ListController)).toBe(true);
+      app.back();
+      await flush();
+      expect(Container.isRegistered(ListController)).toBe(false);
+      wrapper.unmount();
+    },
+  );
+});

@@ -7,12 +7,13 @@
 // sits above the page's own entry, and leaving it (popstate) pops the top entry, unless that entry
 // refuses the system back. A history entry per stack entry would drift, since offAllNamed and
 // until cannot take entries out of the browser's history.
-import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue';
+import { defineComponent, h, markRaw, shallowReactive, type Component } from 'vue';
 import { setCurrentRouteProvider } from '@/common/apis/current_route';
 import { Container, RegistrationScope } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { yarroPrint } from '@/utils/print_util';
 import type { ObservedRoute, RouteObserver } from './route_observer';
+import RouteCodeView from './RouteCodeView.vue';
 import {
   loadPages,
   readyPages,
@@ -46,6 +47,8 @@ export interface NavigationOptions {
 export interface NavigatorSettings {
   /** Opened in place of the whole stack when a route is opened without the arguments it needs. */
   fallbackRoute?: string;
+  /** Shown in place of a page whose code cannot be fetched, with a retry (see CodeFailureProps). */
+  codeFailure?: Component;
 }
 
 export type RoutePredicate = (entry: NavigatorEntry) => boolean;
@@ -137,32 +140,46 @@ function pageOf(pages: RoutePages, tablet: boolean): Component {
   return tablet && pages.ipadPage ? pages.ipadPage : pages.page;
 }
 
-/**
- * The page of a route opened in the scope: at once when its pages are at hand, otherwise a view
- * that loads them, runs the binding and then shows the page.
- */
-function routeComponent(route: AppRoute, scope: RegistrationScope): Component {
-  const tablet = isTablet();
-  const ready = readyPages(route);
-  if (ready) {
-    if (ready.binding) Container.runInScope(scope, () => ready.binding?.dependencies());
-    return pageOf(ready, tablet);
-  }
-  return defineAsyncComponent(async () => {
-    const pages = await loadPages(route);
-    if (pages.binding && !scope.isClosed) Container.runInScope(scope, () => pages.binding?.dependencies());
-    return pageOf(pages, tablet);
-  });
-}
-
-function acceptsArguments(route: AppRoute, routeArguments: unknown): boolean {
-  return route.accepts?.(routeArguments) ?? true;
-}
-
 /** A page made with defineAsyncComponent carries its loader; calling it loads the page once and keeps it. */
 function pageLoader(page: Component): (() => Promise<unknown>) | undefined {
   const loader = (page as { __asyncLoader?: unknown }).__asyncLoader;
   return typeof loader === 'function' ? (loader as () => Promise<unknown>) : undefined;
+}
+
+function isLoadedPage(page: Component): boolean {
+  return !pageLoader(page) || (page as { __asyncResolved?: unknown }).__asyncResolved !== undefined;
+}
+
+/**
+ * The page of a route opened in the scope: at once when its pages and their code are at hand,
+ * otherwise a view that loads them, runs the binding once and then shows the page, or the failure
+ * view while its code cannot be fetched.
+ */
+function routeComponent(
+  route: AppRoute,
+  scope: RegistrationScope,
+  failure: Component | undefined,
+): Component {
+  const tablet = isTablet();
+  const ready = readyPages(route);
+  if (ready) {
+    if (ready.binding) Container.runInScope(scope, () => ready.binding?.dependencies());
+    const page = pageOf(ready, tablet);
+    if (isLoadedPage(page)) return page;
+  }
+  let bound = ready !== undefined;
+  const load = async (): Promise<Component> => {
+    const pages = await loadPages(route);
+    if (!bound && pages.binding && !scope.isClosed)
+      Container.runInScope(scope, () => pages.binding?.dependencies());
+    bound = true;
+    return pageOf(pages, tablet);
+  };
+  return defineComponent(() => () => h(RouteCodeView, { load, failure, showBack: true }));
+}
+
+function acceptsArguments(route: AppRoute, routeArguments: unknown): boolean {
+  return route.accepts?.(routeArguments) ?? true;
 }
 
 export class AppNavigator {
@@ -405,7 +422,7 @@ export class AppNavigator {
     const scope = new RegistrationScope();
     return new NavigatorEntry({
       name,
-      component: routeComponent(route, scope),
+      component: routeComponent(route, scope, this.settings.codeFailure),
       arguments: options.arguments,
       parameters: resolved.parameters,
       transition: route.transition,

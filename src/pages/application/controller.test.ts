@@ -13,7 +13,7 @@ import { AppTheme } from '@/common/theme/app_theme';
 import { ApplicationController } from './controller';
 import { requestReleaseFlag } from './release_flag';
 import { BookshelfController } from '@/pages/bookshelf/shelf/controller';
-import { PlaceholderSectionController } from './section_controllers';
+import { PlaceholderSectionController, sectionControllers } from './section_controllers';
 import { ReadingShowController } from '@/pages/reading_show/index/controller';
 import { MineController } from '@/pages/mine/index/controller';
 import { MoearsController } from '@/pages/study_home/index/controller';
@@ -110,6 +110,26 @@ describe('ApplicationController sections', () => {
     for (const index of [0, 2, 3, 4, 5]) await tap(shell, index);
     expect(created()).toEqual([true, true, true, true, true, true]);
     expect(shell.state.page).toBe(5);
+  });
+
+  it('asks again for the code of a tab that could not be fetched, and then creates its controller', async () => {
+    const { shell } = await openShell();
+    const load = vi
+      .spyOn(sectionControllers, 'studyCircle')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    // the tab shows what its first tap loads
+    shell.handleNavBarTap(4);
+    await expect(shell.sectionPages(4)).rejects.toThrow(TypeError);
+    await flush();
+    expect(Container.isRegistered(StudyCircleController)).toBe(false);
+
+    const pages = await shell.sectionPages(4);
+    expect(pages.page).toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(Container.isRegistered(StudyCircleController)).toBe(true);
+    // loaded now: the pages stay, nothing is asked again
+    await shell.sectionPages(4);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('has the bookshelf try its failed lists again when its tab is tapped', async () => {

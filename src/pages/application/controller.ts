@@ -25,8 +25,6 @@ export type AppLifecycleState = 'resumed' | 'paused';
 
 export class ApplicationController extends BaseController {
   readonly state = reactive(new ApplicationState());
-  /** The start tab's pages, its controllers registered in the shell's scope. */
-  startSection!: Promise<RoutePages>;
   _updateTool!: QVUpdateTool;
   private _notifyKey = '';
   private study?: RepeatingSection;
@@ -34,8 +32,10 @@ export class ApplicationController extends BaseController {
   private planSection?: SectionController;
   private studyCircle?: RepeatingSection;
   private mine?: MineSection;
-  /** The pages of the built tabs other than the start one, by tab index, loaded on their first tap. */
-  readonly tabPages: Partial<Record<number, Promise<RoutePages>>> = {};
+  /** The pages of the built tabs by index: the start one at once, the others on their first tap. */
+  private readonly tabPages: Partial<Record<number, Promise<RoutePages>>> = {};
+  /** How each opened tab loads its pages and finds its controller, for a load that failed. */
+  private readonly tabLoaders: Partial<Record<number, () => Promise<RoutePages>>> = {};
 
   override onInit(): void {
     super.onInit();
@@ -44,8 +44,7 @@ export class ApplicationController extends BaseController {
     this.addEventListener(document, 'visibilitychange', () =>
       this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
     );
-    this.startSection = sectionControllers.bookshelf();
-    void this.startSection.then((pages) => (this.bookshelf = pages.sectionController?.()));
+    this.loadTabOnce(this.state.page, sectionControllers.bookshelf, (shelf) => (this.bookshelf = shelf));
     this.listenNotify(NotifyKeys.application, (message) => this.onNotify(message));
     this._notifyKey = AppNavigator.to.currentRoute;
     this.listenPage(this._notifyKey, (event) => this.onPageEvent(event));
@@ -109,10 +108,29 @@ export class ApplicationController extends BaseController {
     found: (controller: SectionController | undefined) => void,
   ): boolean {
     if (this.tabPages[index]) return true;
-    const pages = load();
-    this.tabPages[index] = pages;
-    void pages.then((loaded) => found(loaded.sectionController?.()));
+    this.tabLoaders[index] = () => {
+      const pages = load();
+      this.tabPages[index] = pages;
+      void pages.then(
+        (loaded) => found(loaded.sectionController?.()),
+        // the tab's code could not be fetched: its next tap or its retry asks again
+        () => {
+          if (this.tabPages[index] === pages) delete this.tabPages[index];
+        },
+      );
+      return pages;
+    };
+    void this.tabLoaders[index]();
     return false;
+  }
+
+  /** The pages of an opened tab, asked for again when its code could not be fetched before. */
+  sectionPages(index: number): Promise<RoutePages> {
+    return (
+      this.tabPages[index] ??
+      this.tabLoaders[index]?.() ??
+      Promise.reject(new Error(`tab ${index} was not opened`))
+    );
   }
 
   handlePageChanged(index: number): void {
