@@ -74,6 +74,7 @@ test('a magazine whose download was cut off offers a retry, which opens it', asy
   await expect(failed.getByText('加载失败')).toBeVisible({ timeout: 15_000 });
   await expect(reader.getByText('暂无数据~')).toHaveCount(0);
   await expect(reader.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'magazine download failed');
   await page.screenshot({ path: `test-results/screens/${info.project.name}-magazine-failed.png` });
   await faults.clear('/demo_media/magazine.pdf');
