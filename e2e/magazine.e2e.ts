@@ -58,3 +58,27 @@ test('a magazine opens from its category at the page bookmarked before a reload'
   // the next reader of this account finds no bookmark
   await cancelled;
 });
+
+test('a magazine whose download was cut off offers a retry, which opens it', async ({ page }, info) => {
+  const faults = await BackendFaults.forTest(page, info);
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await shelf.root.getByRole('button', { name: '搜索绘本书名' }).click();
+  await signInOnLoginPage(page);
+  await faults.set('/demo_media/magazine.pdf', { cutAfterBytes: 2000 });
+  await shelf.category('杂志阅读').click();
+  await shelf.series('少儿英语杂志 1').getByRole('button', { name: '第1期' }).click();
+
+  const reader = page.locator('[data-route="/bookshelf/magazine_reader"]');
+  const failed = reader.locator('[data-list-state="failed"]');
+  await expect(failed.getByText('加载失败')).toBeVisible({ timeout: 15_000 });
+  await expect(reader.getByText('暂无数据~')).toHaveCount(0);
+  await expect(reader.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'magazine download failed');
+  await page.screenshot({ path: `test-results/screens/${info.project.name}-magazine-failed.png` });
+  await faults.clear('/demo_media/magazine.pdf');
+  await failed.getByRole('button', { name: '点击重试' }).click();
+  await expect(reader.getByTestId('pdf-view')).toHaveAttribute('data-page', '0', { timeout: 15_000 });
+  await expect(failed).toHaveCount(0);
+});

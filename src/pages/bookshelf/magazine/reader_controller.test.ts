@@ -84,6 +84,24 @@ describe('a download that fails', () => {
     expect(errors).toHaveBeenCalledWith(downloadFailedText);
     expect(reader.state.file).toBeUndefined();
   });
+
+  it('offers a retry, which resumes the file where the cut left it', async () => {
+    const pdf = '/demo_media/magazine.pdf';
+    backend.server.setFault(pdf, { cutAfterBytes: 1000 });
+    const detail = vi.spyOn(BookAPI, 'getMagazineDetail');
+    const { reader } = await openReader();
+    await vi.waitFor(() => expect(reader.issueLoad.phase).toBe('failed'));
+    expect(reader.state).toMatchObject({ isLoading: false, file: undefined });
+    backend.server.clearFaults();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    await expect(reader.issueLoad.run()).resolves.toBe(true);
+    expect(reader.state.file?.size).toBeGreaterThan(1000);
+    expect(detail).toHaveBeenCalledTimes(1);
+    const ranges = fetches.mock.calls
+      .filter(([url]) => String(url).includes(pdf))
+      .map(([, init]) => (init?.headers as Record<string, string> | undefined)?.range);
+    expect(ranges).toEqual(['bytes=1000-']);
+  });
 });
 
 describe('leaving the reader', () => {

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import {
   downloadFailureText,
   FileDownloadManager,
@@ -65,52 +66,85 @@ export class MagazineReaderController extends BaseController {
   currentPage: number | undefined = 0;
   magazine?: Magazine;
   fileName?: string;
+  /** The issue and its file: when either fails the page says so and offers to try again. */
+  readonly issueLoad = new FirstLoad(() => this.loadIssue());
   private closed = false;
+  private issueId?: number;
   private landscapeRestored = false;
 
   override onInit(): void {
     super.onInit();
+    this.issueId = (AppNavigator.to.arguments as MagazineReaderArguments | undefined)?.id;
     if (!isPhoneLayout())
       void turnScreen(() => Platform.to.systemChrome.setPreferredOrientations(['portraitUp']));
   }
 
   override onReady(): void {
     super.onReady();
-    const id = (AppNavigator.to.arguments as MagazineReaderArguments | undefined)?.id;
-    if (typeof id !== 'number') {
-      this.state.isLoading = false;
-      return;
-    }
-    BookAPI.getMagazineDetail(id, (code, data) => {
-      if (this.closed) return;
-      if (code !== 0) {
-        this.state.isLoading = false;
-        YarroHud.showError(failureText(data));
-        return;
-      }
-      let magazine: Magazine;
-      try {
-        const obj = replyObj(data);
-        if (!isJsonMap(obj)) throw new TypeError('the magazine detail is not an object');
-        magazine = Magazine.fromJson(obj);
-      } catch (error) {
-        yarroPrint(`magazine===>${String(error)}`);
-        this.state.isLoading = false;
-        YarroHud.showError(badReplyText);
-        return;
-      }
-      this.magazine = magazine;
-      this.state.openPage = magazine.page ?? 0;
-      this.onPageChanged(this.state.openPage);
-      if (!magazine.resource) {
-        this.state.isLoading = false;
-        return;
-      }
-      this.fileName = magazineFileName(magazine.resource);
+    void this.issueLoad.run();
+  }
+
+  private async loadIssue(): Promise<boolean> {
+    this.state.isLoading = true;
+    const loaded = await this.loadFile();
+    if (!this.closed) this.state.isLoading = false;
+    return loaded;
+  }
+
+  /**
+   * The issue's detail (asked once) and then its file, downloaded or resumed; true when the page
+   * has what it shows: the file, or nothing for an issue without one.
+   */
+  private async loadFile(): Promise<boolean> {
+    if (typeof this.issueId !== 'number') return true;
+    const magazine = this.magazine ?? (await this.requestDetail());
+    if (!magazine || this.closed) return false;
+    if (!magazine.resource) return true;
+    const file = await this.downloadFile(magazine.resource);
+    if (!file || this.closed) return false;
+    this.state.file = file;
+    return true;
+  }
+
+  private requestDetail(): Promise<Magazine | undefined> {
+    const id = this.issueId;
+    if (typeof id !== 'number') return Promise.resolve(undefined);
+    return new Promise((resolve) =>
+      BookAPI.getMagazineDetail(id, (code, data) => {
+        if (this.closed) return resolve(undefined);
+        if (code !== 0) {
+          YarroHud.showError(failureText(data));
+          return resolve(undefined);
+        }
+        try {
+          const obj = replyObj(data);
+          if (!isJsonMap(obj)) throw new TypeError('the magazine detail is not an object');
+          const magazine = Magazine.fromJson(obj);
+          this.state.openPage = magazine.page ?? 0;
+          this.magazine = magazine;
+          this.onPageChanged(this.state.openPage);
+          resolve(magazine);
+        } catch (error) {
+          yarroPrint(`magazine===>${String(error)}`);
+          YarroHud.showError(badReplyText);
+          resolve(undefined);
+        }
+      }),
+    );
+  }
+
+  /** The finished file; a failed download is told and gives none. */
+  private downloadFile(resource: string): Promise<Blob | undefined> {
+    const fileName = magazineFileName(resource);
+    this.fileName = fileName;
+    return new Promise((resolve) => {
       void FileDownloadManager.download(
-        this.fileName,
-        (file, error) => this.onDownloaded(file, error),
-        magazine.resource,
+        fileName,
+        (file, error) => {
+          if (!file && !this.closed) YarroHud.showError(downloadFailureText(error));
+          resolve(file);
+        },
+        resource,
       );
     });
   }
@@ -123,13 +157,6 @@ export class MagazineReaderController extends BaseController {
     }
     void this.restoreLandscape();
     super.onClose();
-  }
-
-  private onDownloaded(file: Blob | undefined, error?: unknown): void {
-    if (this.closed) return;
-    this.state.isLoading = false;
-    if (file) this.state.file = file;
-    else YarroHud.showError(downloadFailureText(error));
   }
 
   onPageChanged(page: number): void {

@@ -6,26 +6,20 @@ import { yarroPrint } from '@/utils/print_util';
 import { badReplyText, failureText, replyList } from './reply_data';
 import { SeriesCatalogEntity } from './series_catalog_entity';
 
-/** `isOpen` false drops the reply of a page that has closed. */
-export function requestSeriesCatalogs(
-  seriesId: string,
-  onCatalogs: (catalogs: SeriesCatalogEntity[]) => void,
-  isOpen: () => boolean = () => true,
-): void {
-  BookAPI.getSeriesCatalogs({ seriesId }, (code, data) => {
-    if (!isOpen()) return;
-    if (code !== 0) {
-      YarroHud.showError(failureText(data));
-      return;
-    }
-    let catalogs: SeriesCatalogEntity[];
-    try {
-      catalogs = replyList(data, SeriesCatalogEntity.fromJson);
-    } catch (error) {
-      yarroPrint(`catalogs===>${String(error)}`);
-      YarroHud.showError(badReplyText);
-      return;
-    }
-    onCatalogs(catalogs);
-  });
+/** The series' catalogues, or undefined when the request failed. */
+export async function requestSeriesCatalogs(seriesId: string): Promise<SeriesCatalogEntity[] | undefined> {
+  const [code, data] = await new Promise<[number, unknown]>((resolve) =>
+    BookAPI.getSeriesCatalogs({ seriesId }, (...answer) => resolve(answer)),
+  );
+  if (code !== 0) {
+    YarroHud.showError(failureText(data));
+    return undefined;
+  }
+  try {
+    return replyList(data, SeriesCatalogEntity.fromJson);
+  } catch (error) {
+    yarroPrint(`catalogs===>${String(error)}`);
+    YarroHud.showError(badReplyText);
+    return undefined;
+  }
 }

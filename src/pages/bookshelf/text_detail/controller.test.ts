@@ -17,7 +17,7 @@ import { coverNameOf, TextDetailController } from './controller';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
-useTestBackend();
+const backend = useTestBackend();
 
 const catalogIds = ['std1-c1', 'std1-c2', 'std1-c3'];
 /** Replies and the short delays after the dialogs may take a while on a busy machine. */
@@ -117,6 +117,26 @@ describe('a catalogue whose first page failed', () => {
     await grid.get('[data-list-state="failed"] button').trigger('click');
     await vi.waitFor(() => expect(grid.findAll('.yr-book-cell')).toHaveLength(15), settle);
     expect(grid.text()).not.toContain('加载失败');
+  });
+});
+
+describe('a series whose catalogues failed', () => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a business failure', { reply: { code: 1, msg: '服务繁忙' } }],
+  ])('says so after %s, and a retry shows the catalogues', async (_, fault) => {
+    await signInDemoUser();
+    backend.server.setFault('/vlm/book/queryBooksBySeries', fault);
+    startNavigator().toNamed('/bookshelf/text_detail', {
+      arguments: ShelfSeriesEntity.fromJson({ seriesId: 'std1', seriesName: '原声绘本 1' }),
+    });
+    const detail = Container.find(TextDetailController);
+    await vi.waitFor(() => expect(detail.catalogsLoad.phase).toBe('failed'), settle);
+    expect(detail.state.catalogs).toEqual([]);
+    backend.server.clearFaults();
+    await expect(detail.catalogsLoad.run()).resolves.toBe(true);
+    expect(detail.state.catalogs.map((catalog) => catalog.id)).toEqual(catalogIds);
+    await catalog(catalogIds[0]);
   });
 });
 

@@ -2,6 +2,7 @@
 // catalogue on screen, the book opener, and collect mode with its collection lists.
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { ChildControllers } from '@/common/base/child_controllers';
 import { yrRequireMembership } from '@/common/download/book_gates';
 import { DownloadManager } from '@/common/download/download_manager';
@@ -50,6 +51,8 @@ export class TextDetailController extends BaseController {
     },
     this.state,
   );
+  /** The series' catalogues: without them the page has nothing to show but the failure. */
+  readonly catalogsLoad = new FirstLoad(() => this._requestSeriesCatalogs());
   private closed = false;
   /** The counts of each catalogue's latest page reply. */
   private readonly _catalogList = new Map<string, CatalogMapEntity>();
@@ -77,7 +80,7 @@ export class TextDetailController extends BaseController {
   override onReady(): void {
     super.onReady();
     void this._downloader.initClient();
-    this._requestSeriesCatalogs();
+    void this.catalogsLoad.run();
     this.collect._requestCollectMenu();
   }
 
@@ -119,13 +122,15 @@ export class TextDetailController extends BaseController {
     this.state.isHeaderCollapsed = !(this.collapseThreshold - offset > yrStatusBarHeight() + toolbarHeight);
   }
 
-  _requestSeriesCatalogs(): void {
-    requestSeriesCatalogs(this.currentSeries.seriesId ?? '', (catalogs) => {
-      this.state.catalogs.push(...catalogs);
-      if (catalogs.length === 0) return;
+  async _requestSeriesCatalogs(): Promise<boolean> {
+    const catalogs = await requestSeriesCatalogs(this.currentSeries.seriesId ?? '');
+    if (!catalogs || this.closed) return catalogs !== undefined;
+    this.state.catalogs.push(...catalogs);
+    if (catalogs.length > 0) {
       this.showCatalog(0);
       this.updateChildView(catalogs[0].id);
-    });
+    }
+    return true;
   }
 
   /** Makes sure the catalogue has its controller, registered under its id. */

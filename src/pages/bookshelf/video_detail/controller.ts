@@ -4,6 +4,7 @@
 import { reactive, shallowRef } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
 import { ChildControllers } from '@/common/base/child_controllers';
+import { FirstLoad } from '@/common/base/first_load';
 import { Container } from '@/common/base/container';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { MusicManager } from '@/common/player/music_manager';
@@ -42,6 +43,8 @@ export class VideoDetailController extends BaseController {
     VideoChildController,
     (catalogId) => new VideoChildController(catalogId),
   );
+  /** The series' catalogues, the page's playlist: their failure shows in their place. */
+  readonly catalogsLoad = new FirstLoad(() => this._requestSeriesCatalogs());
   private closed = false;
 
   get isVip(): boolean {
@@ -69,7 +72,7 @@ export class VideoDetailController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this._requestSeriesCatalogs();
+    void this.catalogsLoad.run();
   }
 
   override onClose(): void {
@@ -100,19 +103,17 @@ export class VideoDetailController extends BaseController {
   }
 
   /** Without a series there are no catalogues to ask for. */
-  _requestSeriesCatalogs(): void {
+  async _requestSeriesCatalogs(): Promise<boolean> {
     const seriesId = this.currentSeries?.seriesId;
-    if (!seriesId) return;
-    requestSeriesCatalogs(
-      seriesId,
-      (catalogs) => {
-        this.state.catalogs.push(...catalogs);
-        if (catalogs.length === 0) return;
-        this.state.currentCatalogId = catalogs[0].id;
-        this.updateChildView(catalogs[0].id);
-      },
-      () => !this.closed,
-    );
+    if (!seriesId) return true;
+    const catalogs = await requestSeriesCatalogs(seriesId);
+    if (!catalogs || this.closed) return catalogs !== undefined;
+    this.state.catalogs.push(...catalogs);
+    if (catalogs.length > 0) {
+      this.state.currentCatalogId = catalogs[0].id;
+      this.updateChildView(catalogs[0].id);
+    }
+    return true;
   }
 
   /** Makes sure the catalogue has its controller, registered under its id. */

@@ -51,6 +51,19 @@ describe('GoldMallController', () => {
     expect([controller.state.failed, controller.state.categoryList.length]).toEqual([false, 3]);
   });
 
+  it('asks again for the balance that failed with the categories when the retry is tapped', async () => {
+    backend.server.setFault('/vlm/goods/categoryList', { status: 500 });
+    backend.server.setFault('/vlm/goods/goldInfo', { status: 500 });
+    await signInDemoUser();
+    openRoutes('/application', GoldMallRoutes.goldMall.name);
+    const controller = Container.find(GoldMallController);
+    await vi.waitFor(() => expect(controller.state.failed).toBe(true));
+    backend.server.clearFaults();
+    backend.server.setFault('/vlm/goods/goldInfo', { reply: { code: 0, obj: 120 } });
+    await controller.retry();
+    expect([controller.state.failed, controller.state.goldCount]).toEqual([false, 120]);
+  });
+
   it('hands the balance it shows to the coin ledger', async () => {
     backend.server.state.addCoins(10001, 42, 4);
     const controller = await openMall();

@@ -50,6 +50,11 @@ export class GoldMallController extends BaseController {
     void this.requestGetGoldInfo();
   }
 
+  /** After a failed first load: the categories, and the balance that failed with them. */
+  async retry(): Promise<void> {
+    await Promise.all([this.requestGoodsCategory(), this.requestGetGoldInfo()]);
+  }
+
   async requestGetGoldInfo(): Promise<void> {
     const { code, data } = await requestAnswer((callback) => MineAPI.getGoldInfo(callback));
     const gold = code === 0 && isJsonMap(data) ? data.obj : undefined;

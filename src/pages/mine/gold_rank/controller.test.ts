@@ -39,6 +39,18 @@ describe('GoldRankController', () => {
     expect(controller.rankCache.has(2)).toBe(false);
   });
 
+  it('says when the ranking failed, and shows it after a retry', async () => {
+    await signInDemoUser();
+    backend.server.setFault('/vlm/base/selectGoldInfo', { status: 500 });
+    const controller = new GoldRankController();
+    await controller._updateData(2);
+    expect([controller.state.failed, controller.state.rankData.users]).toEqual([true, []]);
+    backend.server.clearFaults();
+    controller.retry();
+    expect(controller.state.failed).toBe(false);
+    await vi.waitFor(() => expect(controller.state.rankData.users.length).toBeGreaterThan(0));
+  });
+
   it('shows a reply of two learners as two places', async () => {
     await signInDemoUser();
     backend.server.setFault(

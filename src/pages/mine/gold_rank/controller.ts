@@ -19,6 +19,8 @@ export const periodOf = (segment: number) => 2 - segment;
 
 export class GoldRankState {
   isLoading = true;
+  /** The ranking of the period shown could not be asked for: the panel offers a retry. */
+  failed = false;
   rankData = new RankData();
   selectedIndex = 0;
 }
@@ -45,19 +47,28 @@ export class GoldRankController extends BaseController {
       return;
     }
     this.state.isLoading = true;
+    this.state.failed = false;
     this.state.rankData = new RankData();
-    const data = await this._requestData(period);
+    const answer = await this._requestData(period);
+    const data = answer === 'failed' ? undefined : answer;
     if (data) this.rankCache.set(period, data);
     if (periodOf(this.state.selectedIndex) !== period) return;
     this.state.isLoading = false;
+    this.state.failed = answer === 'failed';
     if (data) this.state.rankData = data;
   }
 
-  async _requestData(period: number): Promise<RankData | undefined> {
+  /** The failed period of the segment shown, asked for again. */
+  retry(): void {
+    void this._updateData(periodOf(this.state.selectedIndex));
+  }
+
+  /** The period's ranking; none when it is empty or unreadable, 'failed' when the request failed. */
+  async _requestData(period: number): Promise<RankData | undefined | 'failed'> {
     const { code, data } = await requestAnswer((callback) => MineAPI.getGoldCoinRank(period, callback));
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
-      return undefined;
+      return 'failed';
     }
     return this._parseData(data);
   }

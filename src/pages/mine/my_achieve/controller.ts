@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap, readInt } from '@/platform/json_reader';
@@ -21,31 +22,35 @@ export class MyAchieveState {
 export class MyAchieveController extends BaseController {
   readonly title = '我的成就';
   readonly state = reactive(new MyAchieveState());
+  /** The learner's figures and medals: when they fail the page says so instead of zeros. */
+  readonly achieveLoad = new FirstLoad(() => this._requestData());
 
   override onReady(): void {
     super.onReady();
-    void this._requestData();
+    void this.achieveLoad.run();
   }
 
-  async _requestData(): Promise<void> {
+  async _requestData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
     const { code, data } = await requestAnswer((callback) => MineAPI.getMyAchieveData(callback));
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
-      return;
+      return false;
     }
     const obj = objMap(data);
-    if (!obj) return;
+    if (!obj) return true;
     try {
       this.state.learnDay = readInt(obj, 'learnDay', 0);
       this.state.complete = readInt(obj, 'complete', 0);
-      if (!Array.isArray(obj.list)) return;
+      if (!Array.isArray(obj.list)) return true;
       const medals = obj.list.filter(isJsonMap).map((item) => MyAchieveEntity.fromJson(item));
       this.state.achieves.push(...medals);
       this.state.badgeCount = this.state.achieves.reduce((sum, medal) => sum + medal.level, 0);
+      return true;
     } catch {
       YarroHud.showError(messageOr(undefined));
+      return false;
     }
   }
 

@@ -55,6 +55,17 @@ describe('SignInController', () => {
     expect(error).toHaveBeenCalledWith('请求失败');
     expect([controller.state.signDays, controller.state.signedDays.size]).toEqual([0, 0]);
   });
+
+  it('says when the first record failed, and shows the record after a retry', async () => {
+    backend.server.setFault('/vlm/user/signInList', { status: 500 });
+    await signInDemoUser();
+    openRoutes('/application', '/mine/signed_in');
+    const controller = Container.find(SignInController);
+    await vi.waitFor(() => expect(controller.signInsLoad.failed).toBe(true));
+    backend.server.clearFaults();
+    await expect(controller.signInsLoad.run()).resolves.toBe(true);
+    expect(controller.signInsLoad.phase).toBe('loaded');
+  });
 });
 
 describe('calendarCells', () => {

@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { YRAudioPlayer } from '@/common/player/yr_audio_player';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
@@ -27,10 +28,12 @@ export class SignInController extends BaseController {
   audioPlayer?: YRAudioPlayer;
   /** Shows the success toast; the page supplies it. */
   showSuccess?: () => void;
+  /** The month's sign-ins: when they fail the page says so instead of showing none. */
+  readonly signInsLoad = new FirstLoad(() => this._requestData());
 
   override onReady(): void {
     super.onReady();
-    void this._requestData();
+    void this.signInsLoad.run();
   }
 
   override onClose(): void {
@@ -42,7 +45,7 @@ export class SignInController extends BaseController {
     return this.state.signedDays.has(new Date().getDate());
   }
 
-  async _requestData(): Promise<void> {
+  async _requestData(): Promise<boolean> {
     YarroHud.showLoading();
     const { code, data } = await requestAnswer((callback) => MineAPI.getSignInList(callback));
     YarroHud.dismiss();
@@ -50,7 +53,7 @@ export class SignInController extends BaseController {
     const allDay = obj?.allDay;
     if (!obj || typeof allDay !== 'number' || !Number.isInteger(allDay)) {
       YarroHud.showError(failedText);
-      return;
+      return false;
     }
     this.state.signDays = allDay;
     this.state.signCoins = allDay * coinsPerSignIn;
@@ -60,6 +63,7 @@ export class SignInController extends BaseController {
       if (typeof time === 'number' && Number.isFinite(time))
         this.state.signedDays.add(new Date(time).getDate());
     }
+    return true;
   }
 
   async onTapCheckInButton(): Promise<void> {

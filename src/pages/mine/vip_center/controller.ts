@@ -6,6 +6,7 @@ import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -29,6 +30,8 @@ export class VipCenterController extends BaseController {
   vipIntros: string[] = [];
   readonly contact = new CustomerServiceContact();
   showContact?: ShowContact;
+  /** The cards on sale: when they fail the strip says so and offers to ask again. */
+  readonly cardsLoad = new FirstLoad(() => this._requestVipCards());
 
   override onInit(): void {
     super.onInit();
@@ -42,8 +45,7 @@ export class VipCenterController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    YarroHud.showLoading('加载中');
-    void this._requestVipCards();
+    void this.cardsLoad.run();
     void this._requestVipActivity();
   }
 
@@ -53,19 +55,23 @@ export class VipCenterController extends BaseController {
     super.onClose();
   }
 
-  async _requestVipCards(): Promise<void> {
+  /** True once the cards on sale are in, none included. */
+  async _requestVipCards(): Promise<boolean> {
+    YarroHud.showLoading('加载中');
     const { code, data } = await requestAnswer((callback) => MineAPI.getVipCardList(callback));
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data, cardsFailedText));
-      return;
+      return false;
     }
     const obj = objOf(data);
-    if (!Array.isArray(obj)) return;
+    if (!Array.isArray(obj)) return true;
     try {
       this.state.vipCards.push(...obj.filter(isJsonMap).map((item) => YRVipCardEntity.fromJson(item)));
+      return true;
     } catch {
       YarroHud.showError(cardsFailedText);
+      return false;
     }
   }
 

@@ -52,6 +52,16 @@ describe('a shown work', () => {
     await controller.onClose();
   });
 
+  it('says when the work could not be loaded, and shows it after a retry', async () => {
+    backend.server.setFault('/vlm/task/showTaskDetail', { status: 500 });
+    const controller = await openDetail('70001');
+    expect([controller.detailLoad.failed, controller.work.value.id]).toEqual([true, 0]);
+    backend.server.clearFaults();
+    await expect(controller.detailLoad.run()).resolves.toBe(true);
+    expect(controller.work.value.id).toBe(70001);
+    await controller.onClose();
+  });
+
   it('plays every recorded sentence page by page, then returns to the cover; a second tap plays without asking', async () => {
     const controller = await openDetail('70001');
     await controller.requestComplete();

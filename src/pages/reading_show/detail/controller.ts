@@ -11,6 +11,7 @@ import { ObjectUrls } from '@/common/download/object_urls';
 import { urlObjectKey } from '@/common/download/path_segment';
 import { YRClient } from '@/common/download/yr_client';
 import type { TeachResourceEntity } from '@/common/models/task_entity';
+import { FirstLoad } from '@/common/base/first_load';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
@@ -40,6 +41,8 @@ export class MomentDetailController {
   readonly state = reactive({ isPlaying: false, isFetching: false, pageCover: '', pagePicture: '' });
   readonly work = shallowRef(new ReadingShow());
   readonly isLoading = ref(true);
+  /** The work: when it fails the page says so and offers to ask again. */
+  readonly detailLoad = new FirstLoad(() => this.requestDetail());
   readonly starCount = ref(3);
   readonly comments = shallowRef<CommentItem[]>([]);
   pages?: TeachResourceEntity[];
@@ -48,7 +51,9 @@ export class MomentDetailController {
   private _audioPlayer?: YRAudioPlayer;
   private closed = false;
   private pending?: ReturnType<typeof setTimeout>;
-  private readonly pictures = new ObjectUrls(async (address) => YRClient.getBookObject(urlObjectKey(address)));
+  private readonly pictures = new ObjectUrls(async (address) =>
+    YRClient.getBookObject(urlObjectKey(address)),
+  );
 
   /** "<name>的朗读秀" once a work has loaded. */
   readonly title = computed(() => {
@@ -69,18 +74,25 @@ export class MomentDetailController {
       this.isLoading.value = false;
       return;
     }
-    ShowAPI.getReadingShowDetail(this.workId, (code, data) => {
-      if (this.closed) return;
-      if (code === 0) {
-        try {
-          this.work.value = ReadingShow.fromJson(asMap(asMap(data).obj, 'obj'));
-        } catch (error) {
-          yarroPrint(`作品详情===>${String(error)}`);
-        }
-      }
-      this.isLoading.value = false;
-      this._refreshCommentList();
-    });
+    await this.detailLoad.run();
+  }
+
+  /** The work itself: true once it is in, or when the server has no such work. */
+  private async requestDetail(): Promise<boolean> {
+    this.isLoading.value = true;
+    const [code, data] = await new Promise<[number, unknown]>((resolve) =>
+      ShowAPI.getReadingShowDetail(this.workId, (...answer) => resolve(answer)),
+    );
+    if (this.closed) return false;
+    this.isLoading.value = false;
+    if (code !== 0) return false;
+    try {
+      this.work.value = ReadingShow.fromJson(asMap(asMap(data).obj, 'obj'));
+    } catch (error) {
+      yarroPrint(`作品详情===>${String(error)}`);
+    }
+    this._refreshCommentList();
+    return true;
   }
 
   async onClose(): Promise<void> {

@@ -94,6 +94,22 @@ describe('StudyCircleController', () => {
     await vi.waitFor(() => expect(controller.state.recordList).toHaveLength(1));
   });
 
+  it('says when the days failed, keeps the totals, and shows the days after a retry', async () => {
+    backend.server.setFault('/vlm/user/selectUseDayList', { status: 500 });
+    reply('/user/selectAll', {
+      code: 0,
+      obj: { readCountTime: 5_400_000, sentence: 6, word: 27, chapter: 1 },
+    });
+    const { controller } = await openTab();
+    await vi.waitFor(() => expect(controller.recordsLoad.failed).toBe(true));
+    expect(controller.state.totalRecord.bookCount).toBe(1);
+    reply('/user/selectUseDayList', { code: 0, obj: [day(Date.now())] });
+    controller.retryRecords();
+    expect(controller.state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(controller.state.recordList).toHaveLength(1));
+    expect(controller.recordsLoad.phase).toBe('loaded');
+  });
+
   it.each([
     ['an empty text', '', 0],
     ['one banner', JSON.stringify([{ banner: 'https://cdn.example/1.png', url: '' }]), 1],

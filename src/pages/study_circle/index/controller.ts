@@ -6,6 +6,7 @@ import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { StudyAPI } from '@/common/apis/study_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { CustomerServiceContact } from '@/common/services/customer_service_contact';
@@ -39,6 +40,8 @@ export class StudyCircleController extends BaseController {
   wxText = '';
   wxCover = '';
   contactCard?: ContactCard;
+  /** The latest days of study: when they fail the records say so; totals and banners fail quietly. */
+  readonly recordsLoad = new FirstLoad(() => this._requestRecordData());
 
   override onReady(): void {
     super.onReady();
@@ -46,7 +49,7 @@ export class StudyCircleController extends BaseController {
       this.needLoginRefresh = false;
       this.state.isLoading = true;
       void this._requestStudyData();
-      void this._requestRecordData();
+      void this.recordsLoad.run();
     }
     void this._requestBannerData();
   }
@@ -54,19 +57,25 @@ export class StudyCircleController extends BaseController {
   override onLoginSuccess(): void {
     super.onLoginSuccess();
     void this._requestStudyData();
-    void this._requestRecordData();
+    void this.recordsLoad.run();
   }
 
   /** Back on the tab: the totals and the latest days as they are now. */
   repeatRequest(): void {
     if (!this.isLogin) return;
     void this._requestStudyData();
-    void this._requestRecordData();
+    void this.recordsLoad.run();
+  }
+
+  /** The failed days asked for again, under their placeholder. */
+  retryRecords(): void {
+    this.state.isLoading = true;
+    void this.recordsLoad.run();
   }
 
   async refreshData(): Promise<void> {
     this.state.refreshing = true;
-    await Promise.all([this._requestStudyData(), this._requestRecordData()]);
+    await Promise.all([this._requestStudyData(), this.recordsLoad.run()]);
     this.state.refreshing = false;
   }
 
@@ -82,16 +91,19 @@ export class StudyCircleController extends BaseController {
     }
   }
 
-  async _requestRecordData(): Promise<void> {
+  /** True once the days are in, none included. */
+  async _requestRecordData(): Promise<boolean> {
     const { code, data } = await requestAnswer((callback) => StudyAPI.getStudyDataList(callback));
     this.state.isLoading = false;
     const reply = replyOf(data);
-    if (code !== 0 || !reply) return;
+    if (code !== 0 || !reply) return false;
     try {
       this.state.recordList = readEntities(reply, 'obj', StudyRecord.fromJson);
+      return true;
     } catch (error) {
       // unreadable rows keep the rows shown before
       yarroPrint(`学习记录解析失败:${String(error)}`);
+      return false;
     }
   }
 

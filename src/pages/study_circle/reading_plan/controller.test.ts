@@ -83,6 +83,18 @@ describe('the month of the plan home', () => {
     expect(home.state.selectedBook).toBeUndefined();
   });
 
+  it('says when the month could not be loaded, and shows its days after a retry', async () => {
+    const home = await openHome();
+    await makePlan({ books: ['1001'], startToday: true });
+    backend.server.setFault('/vlm/book/dayChapterList', { status: 500 });
+    await home._requestData();
+    expect(home.state.monthFailed).toBe(true);
+    backend.server.clearFaults();
+    home.repeatRequest();
+    await vi.waitFor(() => expect(home.state.monthFailed).toBe(false));
+    expect(home.dayCount).toBeGreaterThan(0);
+  });
+
   it("offers today's unread book for reading and a read one for reading again", async () => {
     const home = await openHome();
     await makePlan({ books: ['1001'], startToday: true });

@@ -87,6 +87,8 @@ export class PlanState {
   selectedDayInfo?: PlanDayInfo;
   /** Marker colour by day of month of the month shown. */
   dayColors: Record<number, string> = {};
+  /** The month shown could not be loaded: the day offers a retry. */
+  monthFailed = false;
   selectedBook?: PlanBookEntity;
   currentPage = 0;
   /** Counts the day selections, so the cards start again at the first. */
@@ -161,6 +163,7 @@ export class PlanController extends BaseController {
         yarroPrint(`dayChapterList===>${String(error)}`);
       }
     }
+    this.state.monthFailed = !days;
     if (!days) {
       this.clearMonth();
       YarroHud.showError(code === 0 ? '数据异常，请稍后再试' : failureText(data));

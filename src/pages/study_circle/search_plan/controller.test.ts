@@ -3,7 +3,7 @@ import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { SearchPlanController } from './controller';
 
-useTestBackend();
+const backend = useTestBackend();
 
 async function openSearch() {
   await signInDemoUser();
@@ -21,16 +21,28 @@ describe('SearchPlanController', () => {
     const search = await openSearch();
     search.search.text = '阅';
     expect([asked.mock.calls.length, search.hasText, search.search.isSearched]).toEqual([0, true, false]);
+    expect(search.results).toBe('none');
   });
 
   it.each([
-    ['阅读', ['21天启蒙阅读', '动物主题阅读']],
-    ['没有这个计划', []],
-  ])('finds the plans named with %j and counts them', async (text, found) => {
+    ['阅读', ['21天启蒙阅读', '动物主题阅读'], 'list'],
+    ['没有这个计划', [], 'empty'],
+  ])('finds the plans named with %j and counts them', async (text, found, results) => {
     const search = await openSearch();
     search.search.text = text;
     await search.refreshData();
-    expect([names(search), search.search.isSearched]).toEqual([found, true]);
+    expect([names(search), search.search.isSearched, search.results]).toEqual([found, true, results]);
+  });
+
+  it('shows a failed search with its retry, not as no result, and the plans once the retry finds them', async () => {
+    const search = await openSearch();
+    backend.server.setFault('/vlm/book/publicPlanList', { status: 500 });
+    search.search.text = '阅读';
+    await search.refreshData();
+    expect([search.listState, search.results]).toEqual(['failed', 'list']);
+    backend.server.clearFaults();
+    await search.retry();
+    expect(names(search)).toEqual(['21天启蒙阅读', '动物主题阅读']);
   });
 
   it('sends an empty field as an empty name, pages by four on a phone and keeps the searched text', async () => {

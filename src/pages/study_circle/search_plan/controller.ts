@@ -25,6 +25,15 @@ export class SearchPlanController extends PaginableController<PublicPlanEntity> 
     // nothing is asked when the page opens
   }
 
+  /**
+   * What the results area shows: nothing before a search, the empty view after one that found
+   * nothing, otherwise the list, where a failed search shows its retry.
+   */
+  get results(): 'none' | 'empty' | 'list' {
+    if (this.listState === 'empty') return 'empty';
+    return this.dataList.length > 0 || this.listState === 'failed' ? 'list' : 'none';
+  }
+
   get hasText(): boolean {
     return this.search.text !== '';
   }

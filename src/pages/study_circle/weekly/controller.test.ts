@@ -52,14 +52,23 @@ describe('WeeklyController', () => {
   });
 
   it.each([
-    ['an empty report', { code: 0, obj: [] }, undefined],
-    ['a failed report', { code: 1, msg: '周报生成中' }, '周报生成中'],
-    ['a failed report without a message', { code: 1 }, '请求失败'],
-  ])('shows zero figures for %s', async (_, reply, error) => {
+    ['an empty report', { code: 0, obj: [] }, undefined, 'loaded'],
+    ['a failed report', { code: 1, msg: '周报生成中' }, '周报生成中', 'failed'],
+    ['a failed report without a message', { code: 1 }, '请求失败', 'failed'],
+  ])('shows zero figures for %s', async (_, reply, error, phase) => {
     const { controller, errors } = await openWeekly(reply);
     expect(figures(controller)).toEqual([0, 0, 0, 0]);
+    expect(controller.reportLoad.phase).toBe(phase);
     if (error) expect(errors).toHaveBeenCalledWith(error);
     else expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('shows the report once a retry after a failed one gets it', async () => {
+    const { controller } = await openWeekly({ code: 1 });
+    expect(controller.reportLoad.failed).toBe(true);
+    backend.server.setFault('/vlm/task/selectWeekReport', { reply: { code: 0, obj: [row()] } });
+    await expect(controller.reportLoad.run()).resolves.toBe(true);
+    expect(figures(controller)).toEqual([3, 4, 85, 1]);
   });
 
   it('animates the take of the row tapped until it ends, and plays the narration segment', async () => {

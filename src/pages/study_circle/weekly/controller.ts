@@ -5,6 +5,7 @@ import { requestFailedText } from '@/common/apis/response_entity';
 import { requestAnswer } from '@/common/apis/send';
 import { StudyAPI } from '@/common/apis/study_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { YRAudioPlayer } from '@/common/player/yr_audio_player';
 import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 import { YarroHud } from '@/common/services/yarro_hud';
@@ -33,6 +34,8 @@ export class WeeklyController extends BaseController {
   contactCard?: ContactCard;
   _audioPlayer!: YRAudioPlayer;
   playType: number = PlayType.none;
+  /** The report itself: when it fails the page says so in place of the figures. */
+  readonly reportLoad = new FirstLoad(() => this.requestWeeklyData());
   private closed = false;
 
   override onInit(): void {
@@ -53,8 +56,7 @@ export class WeeklyController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    YarroHud.showLoading('加载中');
-    void this.requestWeeklyData();
+    void this.reportLoad.run();
     void this._audioPlayer.initPlayer();
   }
 
@@ -64,15 +66,17 @@ export class WeeklyController extends BaseController {
     super.onClose();
   }
 
-  async requestWeeklyData(): Promise<void> {
+  /** True once the report is in, even an empty one. */
+  async requestWeeklyData(): Promise<boolean> {
+    YarroHud.showLoading('加载中');
     const { code, data } = await requestAnswer((callback) => StudyAPI.getWeeklyData(callback));
-    if (this.closed) return;
+    if (this.closed) return false;
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(typeof data === 'string' && data !== '' ? data : requestFailedText);
-      return;
+      return false;
     }
-    if (!isJsonMap(data) || data.obj == null) return;
+    if (!isJsonMap(data) || data.obj == null) return true;
     try {
       const rows = readEntities(data, 'obj', WeeklyRecordEntity.fromJson);
       this.state.recordList.push(...rows);
@@ -84,7 +88,9 @@ export class WeeklyController extends BaseController {
       }
     } catch (error) {
       yarroPrint(`周报解析失败:${String(error)}`);
+      return false;
     }
+    return true;
   }
 
   /** "听原音": the narrator's reading of the row's sentence. */

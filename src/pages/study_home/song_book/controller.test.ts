@@ -54,6 +54,16 @@ describe('SongBookController', () => {
     await vi.waitFor(() => expect(music.isPlaying).toBe(false));
   });
 
+  it('shows failed sections with a retry, not as empty, and the sections after it', async () => {
+    backend.server.setFault('/vlm/book/musicSeries', { status: 500 });
+    const { book } = await openSongBook();
+    expect([book.sectionSource.listState, book.showsEmpty]).toEqual(['failed', false]);
+    backend.server.clearFaults();
+    await expect(book.sectionSource.retry()).resolves.toBe('noMore');
+    expect(book.sections.length).toBeGreaterThan(0);
+    expect(book.sectionSource.listState).toBe('done');
+  });
+
   it.each([
     ['the sections', '/vlm/book/musicSeries', 0],
     ['the works', '/vlm/book/musicProduction', 1],

@@ -18,6 +18,8 @@ export const phoneWorksPageSize = 15;
 
 export class SongBookState {
   isLoading = true;
+  /** The sections could not be loaded and none are shown: the tab offers a retry. */
+  sectionsFailed = false;
   currentCategory = new SongCategoryEntity();
 }
 
@@ -62,6 +64,12 @@ export class SongBookController extends BaseController {
     return this.onWorks ? this.works.dataList : this.sections;
   }
 
+  /** The empty view: the tab shown has loaded nothing, and did not fail. */
+  get showsEmpty(): boolean {
+    const source = this.onWorks ? this.works : this.sectionSource;
+    return this.items.length === 0 && !this.state.isLoading && source.listState !== 'failed';
+  }
+
   /** Loads the sections into the sections tab, whichever tab shows when the reply lands. */
   async requestBookSong(): Promise<void> {
     const category = this.categories[0];
@@ -70,6 +78,7 @@ export class SongBookController extends BaseController {
     const sections = await fetchSongSections();
     YarroHud.dismiss();
     this.state.isLoading = false;
+    this.state.sectionsFailed = !sections;
     if (sections) category.list = sections;
   }
 
@@ -117,7 +126,8 @@ function sectionsAsSource(host: SongBookController): RefreshSource {
       return host.state.isLoading;
     },
     get listState(): ListState {
-      return host.sections.length === 0 ? 'empty' : 'done';
+      if (host.sections.length > 0) return 'done';
+      return host.state.sectionsFailed ? 'failed' : 'empty';
     },
     get dataList() {
       return host.sections;
@@ -127,6 +137,10 @@ function sectionsAsSource(host: SongBookController): RefreshSource {
       return 'noMore';
     },
     onLoadMoreDate: () => Promise.resolve<RefreshResult>('noMore'),
-    retry: () => Promise.resolve<RefreshResult>('noMore'),
+    retry: async (): Promise<RefreshResult> => {
+      host.state.isLoading = true;
+      await host.requestBookSong();
+      return host.state.sectionsFailed ? 'failed' : 'noMore';
+    },
   };
 }

@@ -76,6 +76,12 @@ describe('SongListController', () => {
     const { list } = await openList();
     expect(error).toHaveBeenCalledWith(songListFailedText);
     expect(list.state.musicList).toEqual([]);
+    expect(list.songsLoad.failed).toBe(true);
+    backend.server.clearFaults();
+    list.retry();
+    expect(list.state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(list.state.musicList.length).toBeGreaterThan(0));
+    expect(list.songsLoad.failed).toBe(false);
   });
 
   it.each([

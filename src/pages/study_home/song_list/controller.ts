@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { ZuradSongEntity } from '@/common/models/song_entity';
 import { MusicManager } from '@/common/player/music_manager';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -30,6 +31,8 @@ export class SongListController extends BaseController {
   readonly state = reactive(new SongListState());
   songSeries = new SongSeriesEntity();
   songId = '';
+  /** The series' songs: when they fail the list says so and offers to ask again. */
+  readonly songsLoad = new FirstLoad(() => this.requestMusicList());
   /** The scroll offset past which the series name shows in the bar. */
   private anchor = 0;
 
@@ -48,7 +51,7 @@ export class SongListController extends BaseController {
   }
 
   override onReady(): void {
-    void this.requestMusicList();
+    void this.songsLoad.run();
     MusicManager.to.startAnimation();
   }
 
@@ -66,20 +69,31 @@ export class SongListController extends BaseController {
     this.state.showTitle = this.anchor - offset <= yrStatusBarHeight() + barHeight;
   }
 
-  async requestMusicList(): Promise<void> {
+  /** Retried under the placeholder once the first ask failed. */
+  retry(): void {
+    this.state.isLoading = true;
+    void this.songsLoad.run();
+  }
+
+  /** True once the series' songs are in, none included. */
+  async requestMusicList(): Promise<boolean> {
     const { code, data } = await requestAnswer((callback) =>
       HomeAPI.getSongList({ seriesId: this.seriesId, pageNo: 0, pageSize: 20 }, callback),
     );
     this.state.isLoading = false;
-    if (code !== 0) return YarroHud.showError(songListFailedText);
+    if (code !== 0) {
+      YarroHud.showError(songListFailedText);
+      return false;
+    }
     let songs: ZuradSongEntity[] | undefined;
     try {
       songs = objList(data, ZuradSongEntity.fromJson);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
-      return YarroHud.showError(songListFailedText);
+      YarroHud.showError(songListFailedText);
+      return false;
     }
-    if (!songs) return;
+    if (!songs) return true;
     if (this.songId !== '' && AppUserStore.to.isVip) {
       const index = songs.findIndex((song) => song.id === this.songId);
       if (index >= 0) {
@@ -89,6 +103,7 @@ export class SongListController extends BaseController {
       }
     }
     this.state.musicList.push(...songs);
+    return true;
   }
 
   async handleClickMusic(index: number, id: string | undefined): Promise<void> {
