@@ -36,4 +36,4 @@ await browser.close();
 
 console.log(describeStartupSize(startupSize(defaultDistDir)));
 console.log(`navigation to root view, median of ${runs}: ${median(times)} ms`);
-for (const [label, result] of opening) console.log(describeOpening(label, result));
+for (const profiled of opening) console.log(describeOpening(profiled));

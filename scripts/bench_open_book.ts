@@ -2,8 +2,10 @@
 // data request, decryption, signing, download into OPFS, the reading page drawn), against fetching
 // the same files in parallel with signatures made beforehand. Each run is a fresh device whose
 // child has signed in and taps the book on the drawn shelf, then goes back to the shelf and opens
-// it again (every file on the device); the figures are medians. The server listens on a port the
-// system picks, never one of the journeys'.
+// it again (every file on the device); the figures are medians. Each opening is measured on the
+// loopback and again on a network a phone has (Chromium's network emulation, see phoneNetwork),
+// where the bound is one small request (the book's data) plus the files fetched in parallel. The
+// server listens on a port the system picks, never one of the journeys'.
 // The stages come from the opener's User Timing entries ("book-open:<stage>"): a stage's time is
 // the span from its first start to its last end, so stages that overlap add up to more than the
 // whole. Needs the end-to-end build's hooks.
@@ -16,7 +18,7 @@ import { benchBookIds, bookBucketObjects, bookFileUrls } from '../server/fixture
 import { signRequest } from '../src/common/download/oss_signer';
 
 const e2eDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'bench');
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 const formFactors: Record<string, BrowserContextOptions> = {
   phone: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
@@ -34,6 +36,26 @@ export const stageNames = [
 ] as const;
 
 type StageName = (typeof stageNames)[number];
+
+/** A network as Chromium's emulation describes it: round trip in ms, throughput in bytes per second. */
+export interface NetworkProfile {
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+const megabitPerSecond = 1_000_000 / 8;
+
+/** A phone's mobile network: 60 ms round trip, 20 Mbit/s down, 5 Mbit/s up. */
+export const phoneNetwork: NetworkProfile = {
+  latency: 60,
+  downloadThroughput: 20 * megabitPerSecond,
+  uploadThroughput: 5 * megabitPerSecond,
+};
+
+export function describeNetwork({ latency, downloadThroughput }: NetworkProfile): string {
+  return `a network of ${latency} ms and ${Math.round(downloadThroughput / megabitPerSecond)} Mbit/s`;
+}
 
 interface Hooks {
   bookOpener: {
@@ -54,6 +76,8 @@ export interface BookOpening {
   bytes: number;
   openMs: number;
   fetchMs: number;
+  /** One small request to the backend, made just before the parallel fetch. */
+  requestMs: number;
   stages: Partial<Record<StageName, StageSpan>>;
   /** From the first signature to the last file written. */
   filesMs: number;
@@ -138,10 +162,17 @@ async function openOnce(
   server: Awaited<ReturnType<typeof buildServer>>,
   options: BrowserContextOptions,
   bookId: string,
+  network?: NetworkProfile,
 ): Promise<BookOpening> {
   const context = await browser.newContext(options);
   try {
     const page = await context.newPage();
+    if (network) {
+      // the whole visit is on that network, from the first load of the page
+      const session = await context.newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
     await page.goto(address);
     await page.waitForFunction(() => 'bookOpener' in ((window as unknown as { __yr?: object }).__yr ?? {}));
     const signedIn = await page.evaluate(() =>
@@ -168,17 +199,25 @@ async function openOnce(
         ),
       })),
     );
-    const fetchMs = await page.evaluate(async (list) => {
-      const start = performance.now();
-      await Promise.all(
-        list.map(async ({ url, headers }) => {
-          const response = await fetch(url, { headers, cache: 'no-store' });
-          if (!response.ok) throw new Error(`${url}: ${response.status}`);
-          await response.arrayBuffer();
-        }),
-      );
-      return performance.now() - start;
-    }, requests);
+    const { requestMs, fetchMs } = await page.evaluate(
+      async ({ list, small }) => {
+        const start = performance.now();
+        const answer = await fetch(small, { cache: 'no-store' });
+        if (!answer.ok) throw new Error(`${small}: ${answer.status}`);
+        await answer.arrayBuffer();
+        const filesStart = performance.now();
+        await Promise.all(
+          list.map(async ({ url, headers }) => {
+            const response = await fetch(url, { headers, cache: 'no-store' });
+            if (!response.ok) throw new Error(`${url}: ${response.status}`);
+            await response.arrayBuffer();
+          }),
+        );
+        return { requestMs: filesStart - start, fetchMs: performance.now() - filesStart };
+      },
+      // the public key: a small answer of the backend, about as long as the book's data request
+      { list: requests, small: `${address}/assets/keys/public.pem` },
+    );
 
     const opened = await openInPage(page, bookId);
     // the child goes back to the shelf and opens the book again: every file is on the device
@@ -191,6 +230,7 @@ async function openOnce(
       bytes: bytesOf(keys),
       openMs: opened.ms,
       fetchMs,
+      requestMs,
       stages: opened.stages,
       filesMs: filesSpan(opened.stages),
       againMs: again.ms,
@@ -212,6 +252,7 @@ function medianOpening(openings: readonly BookOpening[]): BookOpening {
     ...openings[0],
     openMs: median(openings.map((opening) => opening.openMs)),
     fetchMs: median(openings.map((opening) => opening.fetchMs)),
+    requestMs: median(openings.map((opening) => opening.requestMs)),
     filesMs: median(openings.map((opening) => opening.filesMs)),
     againMs: median(openings.map((opening) => opening.againMs)),
     againAfterWalkMs: median(openings.map((opening) => opening.againAfterWalkMs)),
@@ -219,20 +260,33 @@ function medianOpening(openings: readonly BookOpening[]): BookOpening {
   };
 }
 
-/** The median opening of `runs` fresh devices, per book and form factor ("phone", "tablet"). */
-export async function measureBookOpening(browser: Browser): Promise<[string, BookOpening][]> {
+export interface ProfiledOpening {
+  label: string;
+  loopback: BookOpening;
+  network: BookOpening;
+}
+
+/**
+ * The median opening of `runs` fresh devices, per book and form factor ("phone", "tablet"), on the
+ * loopback and on the phone's network.
+ */
+export async function measureBookOpening(browser: Browser): Promise<ProfiledOpening[]> {
   execSync('npx vite build --mode e2e --outDir dist-e2e/bench', { stdio: 'ignore' });
   const server = await buildServer({ distDir: e2eDistDir });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const result: [string, BookOpening][] = [];
+    const result: ProfiledOpening[] = [];
+    const medianOf = async (options: BrowserContextOptions, bookId: string, network?: NetworkProfile) => {
+      const openings: BookOpening[] = [];
+      for (let run = 0; run < runs; run++) {
+        openings.push(await openOnce(browser, address, server, options, bookId, network));
+      }
+      return medianOpening(openings);
+    };
     for (const bookId of benchBookIds) {
       for (const [label, options] of Object.entries(formFactors)) {
-        const openings: BookOpening[] = [];
-        for (let run = 0; run < runs; run++) {
-          openings.push(await openOnce(browser, address, server, options, bookId));
-        }
-        result.push([label, medianOpening(openings)]);
+        const loopback = await medianOf(options, bookId);
+        result.push({ label, loopback, network: await medianOf(options, bookId, phoneNetwork) });
       }
     }
     return result;
@@ -241,26 +295,34 @@ export async function measureBookOpening(browser: Browser): Promise<[string, Boo
   }
 }
 
-export function describeOpening(label: string, opening: BookOpening): string {
+function stageLines(opening: BookOpening, indent: string): string[] {
   const lines = [
-    `opening a book of ${opening.pages} pages on a ${label} ` +
-      `(${opening.files} files, ${(opening.bytes / 1024).toFixed(0)} KiB, median of ${runs}): ` +
-      `${opening.openMs.toFixed(0)} ms, fetching its files in parallel: ${opening.fetchMs.toFixed(0)} ms, ` +
-      `ratio ${(opening.openMs / opening.fetchMs).toFixed(2)}`,
-  ];
-  lines.push(
-    `  signing, downloading and writing together: ${opening.filesMs.toFixed(0)} ms, ` +
+    `${indent}signing, downloading and writing together: ${opening.filesMs.toFixed(0)} ms, ` +
       `ratio ${(opening.filesMs / opening.fetchMs).toFixed(2)}`,
-    `  opened again (every file on the device): ${opening.againMs.toFixed(0)} ms, ` +
+    `${indent}opened again (every file on the device): ${opening.againMs.toFixed(0)} ms, ` +
       `${opening.againAfterWalkMs.toFixed(0)} ms after the contents walk`,
-  );
+  ];
   for (const name of stageNames) {
     const stage = opening.stages[name];
     if (stage) {
       lines.push(
-        `  ${name.padEnd(13)} from ${stage.start.toFixed(0).padStart(4)} ms for ${stage.span.toFixed(0).padStart(4)} ms`,
+        `${indent}${name.padEnd(13)} from ${stage.start.toFixed(0).padStart(4)} ms for ${stage.span.toFixed(0).padStart(4)} ms`,
       );
     }
   }
-  return lines.join('\n');
+  return lines;
+}
+
+export function describeOpening({ label, loopback, network }: ProfiledOpening): string {
+  const bound = network.requestMs + network.fetchMs;
+  return [
+    `opening a book of ${loopback.pages} pages on a ${label} ` +
+      `(${loopback.files} files, ${(loopback.bytes / 1024).toFixed(0)} KiB, median of ${runs}): ` +
+      `${loopback.openMs.toFixed(0)} ms, fetching its files in parallel: ${loopback.fetchMs.toFixed(0)} ms, ` +
+      `ratio ${(loopback.openMs / loopback.fetchMs).toFixed(2)}`,
+    ...stageLines(loopback, '  '),
+    `  on ${describeNetwork(phoneNetwork)}: ${network.openMs.toFixed(0)} ms, ` +
+      `one request + files in parallel ${bound.toFixed(0)} ms, ratio ${(network.openMs / bound).toFixed(2)}`,
+    ...stageLines(network, '    '),
+  ].join('\n');
 }
