@@ -188,3 +188,53 @@ export async function shareOfColour(
     { picture, colour: [red, green, blue] },
   );
 }
+
+/**
+ * Each element's text stands at least `ratio` : 1 against every pixel drawn behind it (the text and
+ * its shadow hidden for the picture), whatever picture lies there.
+ */
+export async function expectTextReadableOverPicture(texts: Locator, ratio = 3): Promise<void> {
+  for (const text of await texts.all()) {
+    const colour = await text.evaluate((element: HTMLElement) => {
+      const shown = getComputedStyle(element).color;
+      element.style.setProperty('color', 'transparent', 'important');
+      element.style.setProperty('text-shadow', 'none', 'important');
+      return shown;
+    });
+    const behind = (await text.screenshot({ animations: 'disabled' })).toString('base64');
+    const worst = await text.evaluate(
+      async (element: HTMLElement, { behind, colour }) => {
+        element.style.removeProperty('color');
+        element.style.removeProperty('text-shadow');
+        const luminance = (channels: number[]) => {
+          const [r, g, b] = channels.map((value) => {
+            const c = value / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const own = luminance((colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number));
+        const image = new Image();
+        image.src = `data:image/png;base64,${behind}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, image.width, image.height).data;
+        let lowest = Infinity;
+        for (let index = 0; index < pixels.length; index += 4) {
+          const under = luminance([pixels[index], pixels[index + 1], pixels[index + 2]]);
+          const contrast = (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05);
+          lowest = Math.min(lowest, contrast);
+        }
+        return lowest;
+      },
+      { behind, colour },
+    );
+    expect(
+      worst,
+      `${text.toString()} stands ${worst.toFixed(2)} : 1 against its picture`,
+    ).toBeGreaterThanOrEqual(ratio);
+  }
+}
