@@ -159,14 +159,17 @@ export async function expectSameLine(first: Locator, second: Locator, tolerance 
   ).toBeLessThanOrEqual(tolerance);
 }
 
-/** The share of the element's pixels, as drawn on screen, that are near the colour. */
+/** The share of the element's pixels (or of the page's inside `clip`), as drawn on screen, within `near` of the colour on every channel. */
 export async function shareOfColour(
   element: Locator,
   [red, green, blue]: readonly number[],
+  clip?: Box,
+  near = 40,
 ): Promise<number> {
-  const picture = (await element.screenshot()).toString('base64');
+  const shot = clip ? element.page().screenshot({ clip }) : element.screenshot();
+  const picture = (await shot).toString('base64');
   return element.page().evaluate(
-    async ({ picture, colour }) => {
+    async ({ picture, colour, near }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${picture}`;
       await image.decode();
@@ -176,16 +179,16 @@ export async function shareOfColour(
       if (!context) return 0;
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let near = 0;
+      let close = 0;
       for (let index = 0; index < pixels.length; index += 4) {
         const distance = Math.max(
           ...colour.map((value, channel) => Math.abs(pixels[index + channel] - value)),
         );
-        if (distance < 40) near++;
+        if (distance < near) close++;
       }
-      return near / (pixels.length / 4);
+      return close / (pixels.length / 4);
     },
-    { picture, colour: [red, green, blue] },
+    { picture, colour: [red, green, blue], near },
   );
 }
 
@@ -237,4 +240,48 @@ export async function expectTextReadableOverPicture(texts: Locator, ratio = 3): 
       `${text.toString()} stands ${worst.toFixed(2)} : 1 against its picture`,
     ).toBeGreaterThanOrEqual(ratio);
   }
+}
+
+/** The card's own plain colour shows in none of its side edges: its picture reaches them. */
+export async function expectPictureToSideEdges(card: Locator): Promise<void> {
+  const box = await boxOf(card);
+  const plain = await card.evaluate((element) =>
+    (getComputedStyle(element).backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+  );
+  // the top half of a strip a few pixels wide, inside the rounded corners
+  const strip = { y: box.y + 30, width: 4, height: Math.max(1, box.height / 2 - 30) };
+  for (const x of [box.x + 1, box.x + box.width - 5]) {
+    // pictures of the series are light: only the plain colour itself counts
+    const share = await shareOfColour(card, plain, { ...strip, x }, 6);
+    expect(share, `${card.toString()} shows its plain colour at x ${Math.round(x)}`).toBeLessThan(0.5);
+  }
+}
+
+/** The element's content (its pictures and texts) stands in the middle of its box, both ways. */
+export async function expectContentInMiddle(element: Locator): Promise<void> {
+  const offsets = await element.evaluate((box) => {
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    const content = range.getBoundingClientRect();
+    const frame = box.getBoundingClientRect();
+    return {
+      across: (content.left + content.right - frame.left - frame.right) / 2 / frame.width,
+      down: (content.top + content.bottom - frame.top - frame.bottom) / 2 / frame.height,
+    };
+  });
+  expect(
+    Math.max(Math.abs(offsets.across), Math.abs(offsets.down)),
+    `${element.toString()} content off its middle by ${JSON.stringify(offsets)} of its size`,
+  ).toBeLessThan(0.1);
+}
+
+/** The two elements are drawn at one size (a picture spanning its box). */
+export async function expectSameSize(first: Locator, second: Locator): Promise<void> {
+  await settled(async () => {
+    const [a, b] = [await boxOf(first), await boxOf(second)];
+    const same = Math.abs(a.width - b.width) <= slack && Math.abs(a.height - b.height) <= slack;
+    expect(same, `${first.toString()} ${JSON.stringify(a)} is not as large as ${JSON.stringify(b)}`).toBe(
+      true,
+    );
+  });
 }
