@@ -285,3 +285,15 @@ export async function expectSameSize(first: Locator, second: Locator): Promise<v
     );
   });
 }
+
+/** The element runs at least to the bottom of the frame (a panel behind a list filling its page). */
+export async function expectReachesBottom(element: Locator, frame: Locator): Promise<void> {
+  await settled(async () => {
+    const [box, outer] = [await boxOf(element), await boxOf(frame)];
+    const short = outer.y + outer.height - (box.y + box.height);
+    expect(
+      short,
+      `${element.toString()} ends ${short.toFixed(0)} px above the bottom of ${frame.toString()}`,
+    ).toBeLessThanOrEqual(slack);
+  });
+}
