@@ -3,6 +3,7 @@ import { BookshelfPage, CollectDialogs } from './support/bookshelf_page';
 import { BackendFaults } from './support/backend_faults';
 import { signInByHook, signInOnLoginPage } from './support/bookshelf_sign_in';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectPictureToSideEdges } from './support/layout_boxes';
 
 const categories = ['原声绘本', '漫画阅读', '动画视频', '国际教材', '杂志阅读'];
 
@@ -21,6 +22,8 @@ test.describe('bookshelf', () => {
     if (info.project.name === 'phone')
       expect(await description.evaluate((text) => text.scrollHeight > text.clientHeight)).toBe(true);
     await page.screenshot({ path: `test-results/screens/${info.project.name}-bookshelf.png` });
+    // the series' coloured picture spans its round card
+    await expectPictureToSideEdges(shelf.series('原声绘本 1'));
 
     await expect(shelf.series('原声绘本 4')).toBeAttached();
     await expect(shelf.series('原声绘本 5')).toHaveCount(0);

@@ -4,7 +4,7 @@ import { expectPicturesLoaded } from './support/pictures';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
-import { expectInside, expectOneLine } from './support/layout_boxes';
+import { expectInside, expectOneLine, expectReachesBottom } from './support/layout_boxes';
 import { AccountLoginScreen, screen } from './support/login_screens';
 import { TabShellPage } from './support/tab_shell_page';
 import {
@@ -128,11 +128,25 @@ test.describe('daily sign-in', () => {
     await expect(home.locator('[data-next-level]')).toContainText('升级到');
     const before = Number(await coins.innerText());
     await expectNoSeriousA11yViolations(page, 'mine home');
+    // the pictures the home names: the card's four functions, the coin of each task, the edit mark
+    // after the name; the counts stand in the brand yellow
+    await expect(home.locator('[data-vip-card] img')).toHaveCount(4);
+    await expectPicturesLoaded(home.locator('[data-vip-card]'), 'membership card functions');
+    await expectOneLine(home.locator('[data-vip-card] .yr-vip-card__line'));
+    await expect(home.locator('.yr-mine-tasks__coins img[src*="ic_gold_coin"]')).toHaveCount(3);
+    await expect(home.locator('.yr-mine-info__name img[src*="ic_mine_modify"]')).toBeVisible();
+    await expect(coins).toHaveCSS('color', 'rgb(251, 198, 52)');
 
     await home.getByRole('button', { name: '签到', exact: true }).click();
     const signIn = page.locator('[data-route="/mine/signed_in"]');
     await expect(signIn.locator('[data-sign-days]')).toHaveText('0');
     await expectNoSeriousA11yViolations(page, 'daily sign-in');
+    // the child over the calendar card, its hand on the card's edge
+    const child = signIn.locator('img[src*="img_person_body"]');
+    const hand = signIn.locator('img[src*="img_person_hand"]');
+    await expectPicturesLoaded(signIn.locator('.yr-sign__card'), 'sign-in child');
+    await expect(child).toBeVisible();
+    await expectInside(hand, signIn.locator('.yr-sign__card'), 'the hand', 'across');
     await signIn.getByRole('button', { name: '立即签到', exact: true }).click();
     await expect(signIn.getByText('今日已签')).toBeVisible();
     await expect(signIn.locator('[data-sign-coins]')).toHaveText('5');
@@ -159,5 +173,20 @@ test.describe('daily sign-in', () => {
     for (const name of ['初级魔法学徒', '高级魔法学徒'])
       await expectOneLine(levels.getByText(name, { exact: true }));
     await expectNoSeriousA11yViolations(page, 'honour system');
+    // each level shows its badge: the reached one in colour, those ahead in grey
+    const badges = levels.locator('.yr-honor__badge');
+    await expect(badges.first()).toHaveCSS('background-image', /img_level_Lv1\.svg/);
+    await expect(badges.last()).toHaveCSS('background-image', /level_not_active_Lv9\.svg/);
+
+    // the coin ranking: on a tablet its three stand on the podium picture; the list's white panel
+    // runs to the bottom of the page
+    await page.goBack();
+    await home.getByRole('button', { name: '金币榜', exact: true }).click();
+    const rank = page.locator('[data-route="/mine/gold_rank"] [data-gold-rank]');
+    await expect(rank.locator('[data-podium="1"]')).toBeVisible();
+    if (info.project.name === 'tablet')
+      await expect(rank.locator('img[src*="img_gold_rank_podium"]')).toBeVisible();
+    else await expectReachesBottom(rank.getByRole('region', { name: '排行榜' }), rank.locator('main'));
+    await expectNoSeriousA11yViolations(page, 'coin ranking');
   });
 });

@@ -40,6 +40,11 @@ test('a submitted reading is shown in the feed and among my shown works; another
   // its reader's age comes from their birthday, which other journeys edit
   await expect(feed.locator('[data-show]').first()).toContainText(new RegExp(`\\d+岁${today}`));
   await expectNoSeriousA11yViolations(page, 'reading show feed');
+  // the foot row counts the watchers and the comments by their pictures, not by words
+  const foot = feed.locator('[data-show]').first().locator('.yr-show-cell__foot');
+  await expectPicturesLoaded(foot, 'feed cell counts');
+  await expect(foot.locator('img[src*="ic_show_watch"]')).toBeVisible();
+  await expect(foot.locator('img[src*="ic_show_comment"]')).toBeVisible();
 
   await feed.getByRole('button', { name: '只看我的', exact: true }).click();
   const mine = page.getByTestId('show-works');
@@ -65,7 +70,9 @@ test('a submitted reading is shown in the feed and among my shown works; another
   // the page being read is drawn from its picture, not a blank frame
   const pagePicture = work.getByTestId('show-page-picture');
   await expect(pagePicture).toBeVisible();
-  await expect.poll(() => pagePicture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => pagePicture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
   await page.screenshot({ path: `test-results/screens/${test.info().project.name}-shown-work-page.png` });
   await expect
     .poll(async () => (await lastPlayed(page))?.source ?? '', { timeout: 15_000 })

@@ -1,8 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BookshelfPage, CollectDialogs } from './support/bookshelf_page';
 import { deleteCollectedBook } from './support/collection_pages';
-import { expectApart, expectPictureWhole, expectRoomForDescenders } from './support/layout_boxes';
+import {
+  expectApart,
+  expectInside,
+  expectOneLine,
+  expectPictureWhole,
+  expectRoomForDescenders,
+  expectTextReadableOverPicture,
+} from './support/layout_boxes';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
 import { ReadingApp } from './support/reading_page';
@@ -17,8 +24,37 @@ async function openStudyTab(page: Page): Promise<StudyHomeScreen> {
   return home;
 }
 
+/** Each book of the series list stands as a square cover with its whole name on one line under it. */
+async function expectSeriesBooksWhole(list: Locator): Promise<void> {
+  const cells = list.locator('[data-cell]');
+  await expect(cells.nth(5)).toBeVisible();
+  for (const cell of (await cells.all()).slice(0, 6)) {
+    const name = cell.locator('.yr-cover-tile__title');
+    await expectInside(name, cell);
+    await expectOneLine(name);
+  }
+  await expectTextReadableOverPicture(list.locator('.yr-collapsing__name, .yr-collapsing__line'));
+}
+
 test.describe('song books on a phone', () => {
   test.skip(({ isMobile }) => !isMobile, "a tablet reaches the song books through the music home's drawers");
+
+  test('a series of song books shows square covers with their names under a readable header', async ({
+    page,
+  }) => {
+    const app = new ReadingApp(page);
+    await app.start({ firstRun: true });
+    await signInByHook(page);
+    const home = await openStudyTab(page);
+    await home.root.getByRole('button', { name: '听绘本', exact: true }).click();
+    const songBook = page.locator('[data-route="/study_home/song_book"]');
+    const section = songBook.locator('[data-song-section]').filter({ hasText: '原声绘本' }).first();
+    await section.getByRole('button', { name: '原声绘本 2', exact: true }).click();
+    const list = page.locator('[data-route="/study_home/song_book/song_series_list"]');
+    await expect(list.getByRole('tab', { name: '原声绘本 2' })).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousA11yViolations(page, 'song series list');
+    await expectSeriesBooksWhole(list);
+  });
 
   test('books collected into a list show as a song-book list, which opens and is gone once emptied', async ({
     page,
@@ -178,6 +214,7 @@ test.describe('the music home on a tablet', () => {
       const book = seriesDrawer.locator('[data-cell]').first();
       await expect(book).toBeVisible();
       await expectNoSeriousA11yViolations(page, 'song series drawer');
+      await expectSeriesBooksWhole(seriesDrawer);
       const bookName = (await book.innerText()).trim();
       await book.click();
       const bookDrawer = page.locator('[data-book-songs]');

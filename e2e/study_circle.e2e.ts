@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { confirmDeletion, deleteCollectedBook } from './support/collection_pages';
 import { openDemoSeries, submitSleepyMoon } from './support/demo_series';
 import { journeyAccount } from './support/journey_account';
+import { expectContentInMiddle, expectSameSize } from './support/layout_boxes';
 import { TabShellPage } from './support/tab_shell_page';
 import { lastPlayed, playedCount, recordPlayedSounds } from './support/works_pages';
 
@@ -34,7 +35,15 @@ test('the study circle shows today among the days of study after a submitted rea
   const totals = circle.getByTestId('study-totals');
   // sentences, words and books read count the reading just submitted
   await expect(totals).toHaveText(/累计时长[1-9]\d*累计句子[1-9]\d*累记单词[1-9]\d*累计绘本$/);
-  await expect(circle.getByTestId('study-banner')).toBeVisible();
+  // each entrance's icon and label fill the middle of its tile; the banner's picture spans its box
+  for (const entrance of await circle
+    .getByRole('navigation', { name: '学习圈入口' })
+    .getByRole('button')
+    .all())
+    await expectContentInMiddle(entrance);
+  const banner = circle.getByTestId('study-banner');
+  await expect(banner).toBeVisible();
+  await expectSameSize(banner.locator('.van-swipe-item img').first(), banner.locator('.van-swipe'));
   await expect(circle.getByRole('button', { name: '查看更多' })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'study circle');
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { fingerDrag } from './support/finger';
-import { expectOneLine } from './support/layout_boxes';
+import { expectOneLine, expectTextReadableOverPicture } from './support/layout_boxes';
 import { ReadingApp, ReadingScreen, kiteDay, sleepyMoon, type DemoBook } from './support/reading_page';
 import { SongListScreen, SongPlayerScreen, StudyHomeScreen, sessionInfo } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
@@ -138,6 +138,7 @@ test.describe('songs on a tablet', () => {
       .filter({ hasText: 'Twinkle Tones' });
     await expect(playing).toHaveAttribute('aria-current', 'true');
     await expectNoSeriousA11yViolations(page, 'song drawer');
+    await expectTextReadableOverPicture(drawer.locator('.yr-collapsing__name, .yr-collapsing__line'));
     await drawer.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(drawer).toHaveCount(0);
 
@@ -207,6 +208,7 @@ test.describe('songs', () => {
       .poll(() => sessionInfo(page))
       .toEqual({ title: 'Twinkle Tones', album: '维尔莫英语', state: 'playing' });
     await expectNoSeriousA11yViolations(page, 'song list');
+    await expectTextReadableOverPicture(list.root.locator('.yr-collapsing__name, .yr-collapsing__line'));
 
     // a song without audio is refused; the one in play stays current
     await list.row('Quiet Song').click();

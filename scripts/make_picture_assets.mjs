@@ -178,17 +178,16 @@ const levelColors = [
   '#F3715E',
   '#FBC634',
 ];
+const levelRing = (color, level) =>
+  `<circle cx="40" cy="40" r="33" fill="none" stroke="${color}" stroke-width="6"/><circle cx="40" cy="40" r="37" fill="none" stroke="${colors.white}" stroke-width="2"/>` +
+  `<path d="M${40 - 12} 66h24l-2 12h-20z" fill="${color}"/>` +
+  `<rect x="27" y="64" width="26" height="12" rx="6" fill="${color}" stroke="${colors.white}" stroke-width="1.5"/>` +
+  text(40, 73.5, 9, colors.white, `Lv${level}`);
 levelColors.forEach((color, index) => {
   const level = index + 1;
-  write(
-    `images/level/img_level_Lv${level}.svg`,
-    `<circle cx="40" cy="40" r="33" fill="none" stroke="${color}" stroke-width="6"/><circle cx="40" cy="40" r="37" fill="none" stroke="${colors.white}" stroke-width="2"/>` +
-      `<path d="M${40 - 12} 66h24l-2 12h-20z" fill="${color}"/>` +
-      `<rect x="27" y="64" width="26" height="12" rx="6" fill="${color}" stroke="${colors.white}" stroke-width="1.5"/>` +
-      text(40, 73.5, 9, colors.white, `Lv${level}`),
-    80,
-    80,
-  );
+  write(`images/level/img_level_Lv${level}.svg`, levelRing(color, level), 80, 80);
+  // the same ring in grey on the honour grid while the level is still ahead
+  write(`images/level/level_not_active_Lv${level}.svg`, levelRing(colors.grey, level), 80, 80);
   // the big frame of the honour pages: ribbons, a ring open in its middle, a crown of stars
   const points = Math.min(1 + Math.floor(index / 2), 5);
   const crowns = Array.from({ length: points }, (_, at) => {
@@ -412,3 +411,64 @@ write(
     height,
   );
 }
+
+// the gold coin beside an amount of coins
+write(
+  'images/common/ic_gold_coin.svg',
+  `<circle cx="10" cy="10" r="9" fill="${colors.yellow}" stroke="${colors.orange}" stroke-width="1.5"/>` +
+    `<circle cx="10" cy="10" r="5.5" fill="none" stroke="${colors.orange}" stroke-width="1.2" opacity="0.7"/>` +
+    `<path d="${starPath(10, 10, 3.4)}" fill="${colors.orange}"/>`,
+  20,
+  20,
+);
+
+// the feed cell's counts: who watched, the comments
+write(
+  'images/show/ic_show_watch.svg',
+  `<path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" fill="none" stroke="${colors.ink}" stroke-width="1.8" stroke-linejoin="round" opacity="0.6"/>` +
+    `<circle cx="12" cy="12" r="3.2" fill="${colors.ink}" opacity="0.6"/>`,
+  24,
+  24,
+);
+write(
+  'images/show/ic_show_comment.svg',
+  `<path d="M4 5h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-9l-5 4v-4H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z" fill="${colors.yellow}"/>` +
+    `<path d="M7 10h10M7 13.5h6" stroke="${colors.white}" stroke-width="1.8" stroke-linecap="round"/>`,
+  24,
+  24,
+);
+
+// the daily sign-in's child beside the calendar, and its hand holding the card's edge
+write(
+  'images/mine/img_person_body.svg',
+  `<path d="M30 150q0-52 45-52t45 52z" fill="${colors.blue}"/>` +
+    `<path d="M60 104h30l-15 16z" fill="${colors.white}"/>` +
+    `<circle cx="75" cy="62" r="34" fill="#FFD9B8"/>` +
+    `<path d="M41 60q2-38 34-38t34 38q-10-16-34-18t-34 18z" fill="${colors.brown}"/>` +
+    `<circle cx="63" cy="64" r="4" fill="${colors.ink}"/><circle cx="87" cy="64" r="4" fill="${colors.ink}"/>` +
+    `<circle cx="55" cy="76" r="5" fill="${colors.pink}" opacity="0.6"/><circle cx="95" cy="76" r="5" fill="${colors.pink}" opacity="0.6"/>` +
+    `<path d="M66 80q9 8 18 0" fill="none" stroke="${colors.ink}" stroke-width="3" stroke-linecap="round"/>`,
+  150,
+  150,
+);
+write(
+  'images/mine/img_person_hand.svg',
+  `<rect x="6" y="2" width="14" height="26" rx="7" fill="#FFD9B8"/><rect x="22" y="0" width="14" height="28" rx="7" fill="#FFD9B8"/>` +
+    `<rect x="38" y="2" width="14" height="26" rx="7" fill="#FFD9B8"/><path d="M6 14h46" stroke="#F2B98F" stroke-width="1.5"/>`,
+  58,
+  30,
+);
+
+// the tablet coin ranking's podium: three steps, the first in the middle
+write(
+  'ipads/img_gold_rank_podium.svg',
+  `<ellipse cx="187" cy="252" rx="180" ry="14" fill="${colors.lightYellow}"/>` +
+    `<rect x="20" y="130" width="110" height="122" rx="10" fill="#C9D3E3"/>` +
+    `<rect x="132" y="90" width="110" height="162" rx="10" fill="${colors.yellow}"/>` +
+    `<rect x="244" y="150" width="110" height="102" rx="10" fill="#E7B58A"/>` +
+    text(75, 200, 44, colors.white, '2', 800) +
+    text(187, 180, 52, colors.white, '1', 800) +
+    text(299, 215, 40, colors.white, '3', 800),
+  374,
+  267,
+);

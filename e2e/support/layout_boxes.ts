@@ -159,14 +159,17 @@ export async function expectSameLine(first: Locator, second: Locator, tolerance 
   ).toBeLessThanOrEqual(tolerance);
 }
 
-/** The share of the element's pixels, as drawn on screen, that are near the colour. */
+/** The share of the element's pixels (or of the page's inside `clip`), as drawn on screen, within `near` of the colour on every channel. */
 export async function shareOfColour(
   element: Locator,
   [red, green, blue]: readonly number[],
+  clip?: Box,
+  near = 40,
 ): Promise<number> {
-  const picture = (await element.screenshot()).toString('base64');
+  const shot = clip ? element.page().screenshot({ clip }) : element.screenshot();
+  const picture = (await shot).toString('base64');
   return element.page().evaluate(
-    async ({ picture, colour }) => {
+    async ({ picture, colour, near }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${picture}`;
       await image.decode();
@@ -176,15 +179,121 @@ export async function shareOfColour(
       if (!context) return 0;
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let near = 0;
+      let close = 0;
       for (let index = 0; index < pixels.length; index += 4) {
         const distance = Math.max(
           ...colour.map((value, channel) => Math.abs(pixels[index + channel] - value)),
         );
-        if (distance < 40) near++;
+        if (distance < near) close++;
       }
-      return near / (pixels.length / 4);
+      return close / (pixels.length / 4);
     },
-    { picture, colour: [red, green, blue] },
+    { picture, colour: [red, green, blue], near },
   );
+}
+
+/**
+ * Each element's text stands at least `ratio` : 1 against every pixel drawn behind it (the text and
+ * its shadow hidden for the picture), whatever picture lies there.
+ */
+export async function expectTextReadableOverPicture(texts: Locator, ratio = 3): Promise<void> {
+  for (const text of await texts.all()) {
+    const colour = await text.evaluate((element: HTMLElement) => {
+      const shown = getComputedStyle(element).color;
+      element.style.setProperty('color', 'transparent', 'important');
+      element.style.setProperty('text-shadow', 'none', 'important');
+      return shown;
+    });
+    const behind = (await text.screenshot({ animations: 'disabled' })).toString('base64');
+    const worst = await text.evaluate(
+      async (element: HTMLElement, { behind, colour }) => {
+        element.style.removeProperty('color');
+        element.style.removeProperty('text-shadow');
+        const luminance = (channels: number[]) => {
+          const [r, g, b] = channels.map((value) => {
+            const c = value / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const own = luminance((colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number));
+        const image = new Image();
+        image.src = `data:image/png;base64,${behind}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, image.width, image.height).data;
+        let lowest = Infinity;
+        for (let index = 0; index < pixels.length; index += 4) {
+          const under = luminance([pixels[index], pixels[index + 1], pixels[index + 2]]);
+          const contrast = (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05);
+          lowest = Math.min(lowest, contrast);
+        }
+        return lowest;
+      },
+      { behind, colour },
+    );
+    expect(
+      worst,
+      `${text.toString()} stands ${worst.toFixed(2)} : 1 against its picture`,
+    ).toBeGreaterThanOrEqual(ratio);
+  }
+}
+
+/** The card's own plain colour shows in none of its side edges: its picture reaches them. */
+export async function expectPictureToSideEdges(card: Locator): Promise<void> {
+  const box = await boxOf(card);
+  const plain = await card.evaluate((element) =>
+    (getComputedStyle(element).backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+  );
+  // the top half of a strip a few pixels wide, inside the rounded corners
+  const strip = { y: box.y + 30, width: 4, height: Math.max(1, box.height / 2 - 30) };
+  for (const x of [box.x + 1, box.x + box.width - 5]) {
+    // pictures of the series are light: only the plain colour itself counts
+    const share = await shareOfColour(card, plain, { ...strip, x }, 6);
+    expect(share, `${card.toString()} shows its plain colour at x ${Math.round(x)}`).toBeLessThan(0.5);
+  }
+}
+
+/** The element's content (its pictures and texts) stands in the middle of its box, both ways. */
+export async function expectContentInMiddle(element: Locator): Promise<void> {
+  const offsets = await element.evaluate((box) => {
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    const content = range.getBoundingClientRect();
+    const frame = box.getBoundingClientRect();
+    return {
+      across: (content.left + content.right - frame.left - frame.right) / 2 / frame.width,
+      down: (content.top + content.bottom - frame.top - frame.bottom) / 2 / frame.height,
+    };
+  });
+  expect(
+    Math.max(Math.abs(offsets.across), Math.abs(offsets.down)),
+    `${element.toString()} content off its middle by ${JSON.stringify(offsets)} of its size`,
+  ).toBeLessThan(0.1);
+}
+
+/** The two elements are drawn at one size (a picture spanning its box). */
+export async function expectSameSize(first: Locator, second: Locator): Promise<void> {
+  await settled(async () => {
+    const [a, b] = [await boxOf(first), await boxOf(second)];
+    const same = Math.abs(a.width - b.width) <= slack && Math.abs(a.height - b.height) <= slack;
+    expect(same, `${first.toString()} ${JSON.stringify(a)} is not as large as ${JSON.stringify(b)}`).toBe(
+      true,
+    );
+  });
+}
+
+/** The element runs at least to the bottom of the frame (a panel behind a list filling its page). */
+export async function expectReachesBottom(element: Locator, frame: Locator): Promise<void> {
+  await settled(async () => {
+    const [box, outer] = [await boxOf(element), await boxOf(frame)];
+    const short = outer.y + outer.height - (box.y + box.height);
+    expect(
+      short,
+      `${element.toString()} ends ${short.toFixed(0)} px above the bottom of ${frame.toString()}`,
+    ).toBeLessThanOrEqual(slack);
+  });
 }

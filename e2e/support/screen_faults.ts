@@ -465,6 +465,22 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
       });
     }
   }
+  // shapes: a box given a ratio keeps it (a height or width set beside it overrides the ratio)
+  for (const element of everything) {
+    // "auto" first: a picture's own shape wins once it has loaded
+    const ratio = /^([\d.]+)\s*(?:\/\s*([\d.]+))?$/.exec(styleOf(element).aspectRatio);
+    if (!ratio || !onScreen(element)) continue;
+    const wanted = Number(ratio[1]) / Number(ratio[2] ?? 1);
+    const box = boxOf(element);
+    const drawn = (box.right - box.left) / (box.bottom - box.top);
+    if (isEmpty(box) || Math.abs(drawn / wanted - 1) <= 0.03) continue;
+    faults.push({
+      rule: 'off its ratio',
+      element: describe(element),
+      detail: `drawn ${drawn.toFixed(2)} : 1 where its ratio is ${wanted.toFixed(2)} : 1`,
+    });
+  }
+
   const backgrounds = new Map<string, string>();
   for (const element of everything) {
     if (!onScreen(element)) continue;

@@ -8,5 +8,7 @@ export interface NetworkImageProps {
   placeholder?: string;
   radius?: number;
   width?: number;
+  /** Width over height: the box takes its height from its width, whatever its parent's height. */
+  aspect?: number;
   alt?: string;
 }
