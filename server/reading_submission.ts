@@ -172,6 +172,16 @@ export class ReadingSubmissions {
     return this.userWorks('*', userId, page).map(workOf);
   }
 
+  /** The user's works finished since the moment, newest first. */
+  worksSince(userId: number, since: number): SubmittedWork[] {
+    return this.state.db
+      .prepare<[number, number], WorkRow>(
+        'SELECT * FROM works WHERE user_id = ? AND finished_at >= ? ORDER BY id DESC',
+      )
+      .all(userId, since)
+      .map(workOf);
+  }
+
   /** The user's works without their takes, newest first: what lists and figures need. */
   headsOf(userId: number, page?: WorkPage): WorkHead[] {
     return this.userWorks(headColumns, userId, page).map((row) => {

@@ -85,7 +85,7 @@ export class StudyRecords {
    */
   weekly(userId: number, now = Date.now()): Record<string, unknown>[] {
     const since = localDayStart(now, reportDays - 1);
-    const works = this.submissions.worksOf(userId).filter((work) => work.finishedAt >= since);
+    const works = this.submissions.worksSince(userId, since);
     if (works.length === 0) return [];
     const figures = {
       readNum: works.length,
