@@ -423,7 +423,7 @@ async function multipartBurst(): Promise<void> {
   const after = residentMiB(child.pid ?? 0);
   console.log(
     `-- ${burstBodies} chunked multipart bodies of ${burstBodyBytes / 1024 / 1024} MiB at once: answers ${statuses.join(', ')}; ` +
-      `server memory before ${before.toFixed(0)} MiB, peak ${peak.toFixed(0)} MiB, after ${after.toFixed(0)} MiB (${(after - before).toFixed(0)} MiB more)`,
+      `server memory before ${before.toFixed(0)} MiB, peak ${peak.toFixed(0)} MiB, after ${after.toFixed(0)} MiB (${after >= before ? '+' : ''}${(after - before).toFixed(0)} MiB)`,
   );
 }
 
