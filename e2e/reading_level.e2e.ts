@@ -29,11 +29,13 @@ test('a saved reading level is the one the personal centre, the settings row and
   await app.start({ firstRun: true });
   expect(await app.signIn()).toBe(true);
   const shell = new TabShellPage(page);
+  // the level the tab shows once the personal centre's figures came
+  const census = page.waitForResponse((reply) => reply.url().includes('/user/selectMyCensus'));
   await shell.tab('我的').click();
+  const start = Number(((await (await census).json()) as { obj: { yarroLevel: number } }).obj.yarroLevel);
   const home = shell.section('我的').locator('[data-mine-home]');
   const shown = home.locator('[data-count="阅读等级"] strong');
-  await expect(shown).toHaveText(/^\d+$/);
-  const start = Number(await shown.textContent());
+  await expect(shown).toHaveText(String(start));
   // two levels up, unless that leaves the range
   const by = start <= 28 ? 2 : -2;
   const saved = start + by;

@@ -2,7 +2,10 @@
 // holds 2,000 works of 20 readers, signs the demo user in, then sends 2,000 mixed requests, 32 at a
 // time, and prints requests per second, the 95th percentile, the errors and the server's resident
 // memory; then 500 pages of the guest feed of the reading show one at a time and 500 more 32 at a
-// time, and their 95th percentiles. Only ever talks to 127.0.0.1; stops by itself. Run: npx tsx scripts/load_demo.ts
+// time, and their 95th percentiles. Then one user stores 600 readings of the longest book, every
+// take field as large as the bounds allow, and the mixed load and the feed run again; last, six
+// 8 MiB multipart bodies without a length arrive at once, and the server's memory is read before
+// and after them. Only ever talks to 127.0.0.1; stops by itself. Run: npx tsx scripts/load_demo.ts
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import forge from 'node-forge';
 import { signRequest } from '../src/common/download/oss_signer';
+import { scoreReportBytes, takeFieldBytes } from '../server/reading_submission';
 import { seedState } from '../server/state';
 
 const total = 2000;
@@ -19,7 +23,15 @@ const feedPages = 500;
 const concurrency = 32;
 const host = '127.0.0.1';
 const requestTimeoutMs = 10_000;
-const runTimeoutMs = 5 * 60_000;
+const runTimeoutMs = 8 * 60_000;
+const largeReadings = 600;
+/** The book with the most sentences, so a reading holds the most takes. */
+const longestBook = '1003';
+const longestBookSentences = 60;
+/** The account that stores the large readings. */
+const largeReader = { username: '13900009999', password: 'large1234' };
+const burstBodies = 6;
+const burstBodyBytes = 8 * 1024 * 1024;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -48,6 +60,7 @@ function seedWorks(path: string): void {
   const readers = Array.from({ length: seededReaders }, (_, index) =>
     state.createUser(`1390000${4000 + index}`),
   );
+  state.setPassword(state.createUser(largeReader.username).id, largeReader.password);
   const takes = (reader: number, work: number) =>
     JSON.stringify(
       Array.from({ length: 20 }, (_, sentence) => ({
@@ -169,6 +182,15 @@ const mix: Step[] = [
     }),
   ),
   envelope(
+    '/task/selectReadShow',
+    () => form({ pageNo: '0', pageSize: '10', type: '0' }),
+    0,
+    () => ({
+      token: '',
+      key: '',
+    }),
+  ),
+  envelope(
     '/user/selectMyCensus',
     () => undefined,
     -23,
@@ -183,39 +205,52 @@ const mix: Step[] = [
   },
 ];
 
-const durations: number[] = [];
-let errors = 0;
-let sent = 0;
-const failedSteps = new Map<number, number>();
-const memory: number[] = [residentMiB(child.pid ?? 0)];
-const sampler = setInterval(() => memory.push(residentMiB(child.pid ?? 0)), 250);
-/** Memory once a tenth of the requests are done: the workers and caches have been made by then. */
-let warmMiB = 0;
-
-async function worker(): Promise<void> {
-  while (sent < total) {
-    const index = sent++ % mix.length;
-    const start = performance.now();
-    let passed = false;
-    try {
-      passed = await mix[index]();
-    } catch {
-      // a refused connection or a timeout counts as an error
-    }
-    if (!passed) {
-      errors++;
-      failedSteps.set(index, (failedSteps.get(index) ?? 0) + 1);
-    }
-    durations.push(performance.now() - start);
-    if (durations.length === total / 10) warmMiB = residentMiB(child.pid ?? 0);
-  }
+interface MixedRun {
+  durations: number[];
+  errors: number;
+  failedSteps: Map<number, number>;
+  elapsedS: number;
+  memory: number[];
+  /** Memory once a tenth of the requests are done: the workers and caches have been made by then. */
+  warmMiB: number;
 }
 
-const started = performance.now();
-await Promise.all(Array.from({ length: concurrency }, worker));
-const elapsedS = (performance.now() - started) / 1000;
-clearInterval(sampler);
-memory.push(residentMiB(child.pid ?? 0));
+async function mixedRun(): Promise<MixedRun> {
+  const run: MixedRun = {
+    durations: [],
+    errors: 0,
+    failedSteps: new Map(),
+    elapsedS: 0,
+    memory: [residentMiB(child.pid ?? 0)],
+    warmMiB: 0,
+  };
+  let sent = 0;
+  const sampler = setInterval(() => run.memory.push(residentMiB(child.pid ?? 0)), 250);
+  const worker = async () => {
+    while (sent < total) {
+      const index = sent++ % mix.length;
+      const start = performance.now();
+      let passed = false;
+      try {
+        passed = await mix[index]();
+      } catch {
+        // a refused connection or a timeout counts as an error
+      }
+      if (!passed) {
+        run.errors++;
+        run.failedSteps.set(index, (run.failedSteps.get(index) ?? 0) + 1);
+      }
+      run.durations.push(performance.now() - start);
+      if (run.durations.length === total / 10) run.warmMiB = residentMiB(child.pid ?? 0);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  run.elapsedS = (performance.now() - started) / 1000;
+  clearInterval(sampler);
+  run.memory.push(residentMiB(child.pid ?? 0));
+  return run;
+}
 
 /** The guest feed's pages, newest first, as visitors scroll it: 10 works a page, `parallel` at a time. */
 async function feedRun(pages: number, parallel: number): Promise<{ durations: number[]; errors: number }> {
@@ -241,36 +276,163 @@ async function feedRun(pages: number, parallel: number): Promise<{ durations: nu
   await Promise.all(Array.from({ length: parallel }, visitor));
   return run;
 }
-const feedAlone = await feedRun(feedPages, 1);
-const feedCrowded = await feedRun(feedPages, concurrency);
-
 const percentileOf = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 };
-const percentile = (p: number) => percentileOf(durations, p);
-console.log(`requests: ${durations.length}, concurrency ${concurrency}, errors: ${errors}`);
-for (const [index, count] of failedSteps) console.log(`  step ${index} of the mix failed ${count} times`);
-console.log(
-  `throughput: ${(durations.length / elapsedS).toFixed(1)} requests/s over ${elapsedS.toFixed(1)} s`,
-);
-console.log(`latency: median ${percentile(0.5).toFixed(0)} ms, p95 ${percentile(0.95).toFixed(0)} ms`);
-console.log(
-  `server memory (RSS): idle ${memory[0].toFixed(0)} MiB, after ${total / 10} requests ${warmMiB.toFixed(0)} MiB, ` +
-    `peak ${Math.max(...memory).toFixed(0)} MiB, end ${memory[memory.length - 1].toFixed(0)} MiB`,
-);
 
-for (const [label, run] of [
-  ['one visitor at a time', feedAlone],
-  [`${concurrency} at a time`, feedCrowded],
-] as const) {
+/** The mixed load and the guest feed, printed under the label. */
+async function measure(label: string): Promise<number> {
+  const run = await mixedRun();
+  const feedAlone = await feedRun(feedPages, 1);
+  const feedCrowded = await feedRun(feedPages, concurrency);
+  const percentile = (p: number) => percentileOf(run.durations, p);
+  console.log(`-- ${label}`);
+  console.log(`requests: ${run.durations.length}, concurrency ${concurrency}, errors: ${run.errors}`);
+  for (const [index, count] of run.failedSteps)
+    console.log(`  step ${index} of the mix failed ${count} times`);
   console.log(
-    `guest feed with ${seededWorks} works, ${label}: ${run.durations.length} pages, errors: ${run.errors}, ` +
-      `median ${percentileOf(run.durations, 0.5).toFixed(1)} ms, p95 ${percentileOf(run.durations, 0.95).toFixed(1)} ms`,
+    `throughput: ${(run.durations.length / run.elapsedS).toFixed(1)} requests/s over ${run.elapsedS.toFixed(1)} s`,
+  );
+  console.log(`latency: median ${percentile(0.5).toFixed(0)} ms, p95 ${percentile(0.95).toFixed(0)} ms`);
+  console.log(
+    `server memory (RSS): start ${run.memory[0].toFixed(0)} MiB, after ${total / 10} requests ${run.warmMiB.toFixed(0)} MiB, ` +
+      `peak ${Math.max(...run.memory).toFixed(0)} MiB, end ${run.memory[run.memory.length - 1].toFixed(0)} MiB`,
+  );
+  for (const [name, feed] of [
+    ['one visitor at a time', feedAlone],
+    [`${concurrency} at a time`, feedCrowded],
+  ] as const) {
+    console.log(
+      `guest feed, ${name}: ${feed.durations.length} pages, errors: ${feed.errors}, ` +
+        `median ${percentileOf(feed.durations, 0.5).toFixed(1)} ms, p95 ${percentileOf(feed.durations, 0.95).toFixed(1)} ms`,
+    );
+  }
+  return run.errors + feedAlone.errors + feedCrowded.errors;
+}
+
+/** A second account stores readings of the longest book, every take field at its bound, 8 at a time. */
+async function storeLargeReadings(): Promise<number> {
+  const reply = await post(
+    '/base/userLogin',
+    { token: '', key: '' },
+    JSON.stringify({ username: largeReader.username, password: largeReader.password, type: 3 }),
+  );
+  const signedIn = reply.obj as { id: number; token: string };
+  const user: Session = { userId: signedIn.id, token: signedIn.token };
+  const headers = () => ({
+    token: user.token,
+    key: encrypt(`userId=${user.userId}&token=${user.token}&time=${Date.now()}`),
+  });
+  const folder = `2026/${user.userId}/0501`;
+  const own = JSON.parse(
+    await decrypter.decrypt(String((await post('/base/checkedOssSecurityV2', headers())).obj)),
+  );
+  const pad = (text: string, bytes: number) => text.padEnd(bytes, '0');
+  const takes = await Promise.all(
+    Array.from({ length: longestBookSentences }, async (_, sentence) => {
+      const name =
+        pad(`TS_${sentence}_`, takeFieldBytes.fileName - folder.length - 2 - '.m4a'.length) + '.m4a';
+      const key = `${folder}/${name}`;
+      const signed = await signRequest(
+        { method: 'PUT', bucket: 'vlm-data', key, headers: { 'content-type': 'audio/mp4' } },
+        own,
+      );
+      await fetch(`${origin}/oss/vlm-data/${key}`, { method: 'PUT', headers: signed, body: 'take' });
+      return {
+        fileName: `/${key}`,
+        exerciseId: pad(`${longestBook}-s${sentence}-`, takeFieldBytes.exerciseId),
+        teachingContentId: pad(`${longestBook}-p${sentence}-`, takeFieldBytes.teachingContentId),
+        combinedScore: 80,
+        contentDesc: '80,'.repeat(scoreReportBytes / 3).slice(0, scoreReportBytes),
+        wordCount: pad('5', takeFieldBytes.wordCount),
+        startTime: pad('00:01.', takeFieldBytes.startTime),
+        endTime: pad('00:03.', takeFieldBytes.endTime),
+        sort: sentence + 1,
+      };
+    }),
+  );
+  const exerciseList = JSON.stringify(takes);
+  let stored = 0;
+  let refused = 0;
+  const writer = async () => {
+    while (stored + refused < largeReadings) {
+      stored++;
+      const answer = await post(
+        '/task/submitSelfRelease',
+        headers(),
+        form({ chapterId: longestBook, type: '0', combinedScore: '80', exerciseList }),
+      );
+      if (answer.code !== 0) {
+        stored--;
+        refused++;
+      }
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: 8 }, writer));
+  console.log(
+    `-- one user stored ${stored} readings of ${longestBookSentences} takes, ${(exerciseList.length / 1024).toFixed(0)} KiB each, ` +
+      `in ${((performance.now() - started) / 1000).toFixed(1)} s (refused: ${refused})`,
+  );
+  return refused;
+}
+
+/** Six bodies of 8 MiB in 1 MiB parts, sent chunk by chunk without a length, all at once. */
+async function multipartBurst(): Promise<void> {
+  const boundary = 'burst';
+  const part = new TextEncoder().encode(
+    `--${boundary}\r\nContent-Disposition: form-data; name="pad"\r\n\r\n${'x'.repeat(1024 * 1024)}\r\n`,
+  );
+  const body = () => {
+    let sent = 0;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= burstBodyBytes) return controller.close();
+        sent += part.length;
+        controller.enqueue(part);
+      },
+    });
+  };
+  const before = residentMiB(child.pid ?? 0);
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, residentMiB(child.pid ?? 0))), 50);
+  const statuses = await Promise.all(
+    Array.from({ length: burstBodies }, async (_, index) => {
+      try {
+        const response = await fetch(
+          `${origin}/vlm${index % 2 ? '/user/selectMyCensus' : '/task/selectReadShow'}`,
+          {
+            method: 'POST',
+            headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+            body: body(),
+            duplex: 'half',
+            signal: AbortSignal.timeout(requestTimeoutMs),
+          } as RequestInit,
+        );
+        await response.arrayBuffer();
+        return response.status;
+      } catch {
+        // the server may close the connection once it refused the body
+        return 'closed';
+      }
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  clearInterval(sampler);
+  const after = residentMiB(child.pid ?? 0);
+  console.log(
+    `-- ${burstBodies} chunked multipart bodies of ${burstBodyBytes / 1024 / 1024} MiB at once: answers ${statuses.join(', ')}; ` +
+      `server memory before ${before.toFixed(0)} MiB, peak ${peak.toFixed(0)} MiB, after ${after.toFixed(0)} MiB (${after >= before ? '+' : ''}${(after - before).toFixed(0)} MiB)`,
   );
 }
+
+const errorsBefore = await measure(`${seededWorks} works of ${seededReaders} readers`);
+const refused = await storeLargeReadings();
+const errorsAfter = await measure('after the user of many large readings');
+await multipartBurst();
 
 clearTimeout(stopTimer);
 child.kill();
 rmSync(dataDir, { recursive: true, force: true });
-process.exit(errors === 0 && feedAlone.errors + feedCrowded.errors === 0 ? 0 : 1);
+process.exit(errorsBefore + errorsAfter + refused === 0 ? 0 : 1);

@@ -43,7 +43,7 @@ import { PlanReview } from './plan_review';
 import { PublicPlans } from './public_plans';
 import { ReadingPlans } from './reading_plans';
 import { ReadingSubmissions } from './reading_submission';
-import { checkRequestKey, keyMaxAgeMs } from './request_key';
+import { checkRequestKey, keyMaxAgeMs, type KeyCheck } from './request_key';
 import { magazineEndpoints } from './magazines';
 import { FinishedWorks } from './works';
 import { ReadingShow } from './reading_show';
@@ -269,7 +269,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     allowList: (request: FastifyRequest) => !accountPaths.has(pathOf(request.url)),
   };
   // the operation and the request's key are checked before a byte of the body is read
-  const checkedOperations = new WeakMap<FastifyRequest, { handler: EndpointHandler; userId?: number }>();
+  const checkedOperations = new WeakMap<FastifyRequest, { handler: EndpointHandler; check: KeyCheck }>();
   const checkOperation = async (request: FastifyRequest, reply: FastifyReply) => {
     const path = `/${(request.params as { '*': string })['*']}`;
     const handler = endpoints.get(path) ?? (options.echo ? echoHandler : undefined);
@@ -279,16 +279,18 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     }
     const headers = request.headers as { key?: string; token?: string };
     const check = await checkRequestKey(path, headers, state, decrypter);
-    if ('refusal' in check) return reply.send(check.refusal);
-    checkedOperations.set(request, { handler, userId: check.userId });
+    // recording every post, the echo mode reads a refused one's body too
+    if ('refusal' in check && !options.echo) return reply.send(check.refusal);
+    checkedOperations.set(request, { handler, check });
   };
   app.post(
     '/vlm/*',
     { config: accountRateLimit ? { rateLimit: accountRateLimit } : {}, onRequest: checkOperation },
     async (request) => {
       reachedHandler.add(request);
-      const { handler, userId } = checkedOperations.get(request)!;
-      return handler({ state, keys, request, userId });
+      const { handler, check } = checkedOperations.get(request)!;
+      if ('refusal' in check) return check.refusal;
+      return handler({ state, keys, request, userId: check.userId });
     },
   );
   const dictionarySite = options.dictionarySite ?? setting('VITE_DICTIONARY_SITE');

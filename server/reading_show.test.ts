@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { EndpointContext } from './endpoint';
 import type { Envelope } from './envelope';
+import { plansOf, unindexedSteps } from './query_plans';
 import { ReadingShow } from './reading_show';
 import { seedState, type DemoState } from './state';
 
@@ -87,26 +88,6 @@ describe('the feed of many works', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
-  /** The plans of the statements the call runs: no table walked row by row, no sort of its own. */
-  function plansOf(run: () => void): string[] {
-    const statements: string[] = [];
-    const prepare = state.db.prepare.bind(state.db);
-    const spy = vi.spyOn(state.db, 'prepare').mockImplementation((sql: string) => {
-      statements.push(sql);
-      return prepare(sql);
-    });
-    run();
-    spy.mockRestore();
-    return statements
-      .filter((sql) => /^\s*(SELECT|WITH)/i.test(sql))
-      .flatMap((sql) =>
-        state.db
-          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-          .all(...Array.from(sql.match(/\?/g) ?? [], () => 0))
-          .map((row) => `${(row as { detail: string }).detail}`),
-      );
-  }
-
   it.each([
     ['a page of the guest feed', () => page(3, 10)],
     [
@@ -117,10 +98,8 @@ describe('the feed of many works', () => {
     ['a work’s scores', () => call('/task/shareComment', { taskId: '60005', commentLevel: '4' }, 10002)],
   ])('reads %s through indexes', (_name, run) => {
     seedWorks(Array.from({ length: 40 }, (_, index) => -index));
-    const plans = plansOf(run);
+    const plans = plansOf(state.db, run);
     expect(plans.length).toBeGreaterThan(0);
-    expect(plans.filter((detail) => /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/.test(detail))).toEqual(
-      [],
-    );
+    expect(unindexedSteps(plans)).toEqual([]);
   });
 });

@@ -32,6 +32,17 @@ export interface SubmittedWork {
   finishedAt: number;
 }
 
+/** A work without its takes. */
+export type WorkHead = Omit<SubmittedWork, 'exerciseList'>;
+
+/** A page of a user's works: `size` works from the `from`-th, newest first. */
+export interface WorkPage {
+  from: number;
+  size: number;
+}
+
+const headColumns = 'id, user_id, chapter_id, type, plan_id, combined_score, finished_at';
+
 type Fields = Record<string, unknown>;
 
 function textField(body: Fields, key: string): string {
@@ -148,6 +159,7 @@ export class ReadingSubmissions {
     ) => void,
   ) {
     this.rewards = new CoinRewards(state);
+    state.db.exec('CREATE INDEX IF NOT EXISTS works_of_user ON works (user_id)');
   }
 
   /** The recorded works, oldest first. */
@@ -155,12 +167,46 @@ export class ReadingSubmissions {
     return this.state.db.prepare<[], WorkRow>('SELECT * FROM works ORDER BY id').all().map(workOf);
   }
 
-  /** The user's works, newest first. */
-  worksOf(userId: number): SubmittedWork[] {
+  /** The user's works, newest first; a page of them when one is named. */
+  worksOf(userId: number, page?: WorkPage): SubmittedWork[] {
+    return this.userWorks('*', userId, page).map(workOf);
+  }
+
+  /** The user's works finished since the moment, newest first. */
+  worksSince(userId: number, since: number): SubmittedWork[] {
     return this.state.db
-      .prepare<[number], WorkRow>('SELECT * FROM works WHERE user_id = ? ORDER BY id DESC')
-      .all(userId)
+      .prepare<[number, number], WorkRow>(
+        'SELECT * FROM works WHERE user_id = ? AND finished_at >= ? ORDER BY id DESC',
+      )
+      .all(userId, since)
       .map(workOf);
+  }
+
+  /** The user's works without their takes, newest first: what lists and figures need. */
+  headsOf(userId: number, page?: WorkPage): WorkHead[] {
+    return this.userWorks(headColumns, userId, page).map((row) => {
+      const { exerciseList: _takes, ...head } = workOf({ ...row, exercise_list: '[]' });
+      return head;
+    });
+  }
+
+  /** The number of the user's works up to the id (all without one). */
+  countOf(userId: number, upToId = Number.MAX_SAFE_INTEGER): number {
+    return (
+      this.state.db
+        .prepare<[number, number], { n: number }>(
+          'SELECT count(*) AS n FROM works WHERE user_id = ? AND id <= ?',
+        )
+        .get(userId, upToId)?.n ?? 0
+    );
+  }
+
+  // through the index of the user's works, a page costs its own rows, whatever the takes hold
+  private userWorks(columns: string, userId: number, page?: WorkPage): WorkRow[] {
+    const range = page ? 'LIMIT ? OFFSET ?' : '';
+    return this.state.db
+      .prepare<number[], WorkRow>(`SELECT ${columns} FROM works WHERE user_id = ? ORDER BY id DESC ${range}`)
+      .all(userId, ...(page ? [page.size, page.from] : []));
   }
 
   workById(id: number): SubmittedWork | undefined {

@@ -9,7 +9,7 @@ import { findSentence } from './fixtures/demo_books';
 import { findReadableBook } from './fixtures/readable_books';
 import { localDayStart } from './local_day';
 import { ObjectStorage } from './object_storage';
-import type { ReadingSubmissions, SubmittedWork } from './reading_submission';
+import type { ReadingSubmissions, WorkHead } from './reading_submission';
 
 /** The study time a read sentence counts for. */
 export const sentenceReadingMs = 4000;
@@ -24,7 +24,7 @@ interface Figures {
 const signedOut = () => fail(-3, '验证过期，请重新登录');
 const none = (): Figures => ({ readCountTime: 0, sentence: 0, word: 0, chapter: 0 });
 
-function figuresOf(work: SubmittedWork): Figures {
+function figuresOf(work: WorkHead): Figures {
   const sentences = findReadableBook(work.chapterId)?.pages.flat() ?? [];
   const words = sentences.reduce((sum, sentence) => sum + (sentence.match(/[A-Za-z0-9']+/g)?.length ?? 0), 0);
   return {
@@ -64,13 +64,13 @@ export class StudyRecords {
   }
 
   totals(userId: number): Figures {
-    return this.submissions.worksOf(userId).reduce((sum, work) => add(sum, figuresOf(work)), none());
+    return this.submissions.headsOf(userId).reduce((sum, work) => add(sum, figuresOf(work)), none());
   }
 
   /** The user's days of study, newest first. */
   days(userId: number): (Figures & { useDay: number })[] {
     const byDay = new Map<number, Figures>();
-    for (const work of this.submissions.worksOf(userId)) {
+    for (const work of this.submissions.headsOf(userId)) {
       const day = localDayStart(work.finishedAt);
       byDay.set(day, add(byDay.get(day) ?? none(), figuresOf(work)));
     }
@@ -85,7 +85,7 @@ export class StudyRecords {
    */
   weekly(userId: number, now = Date.now()): Record<string, unknown>[] {
     const since = localDayStart(now, reportDays - 1);
-    const works = this.submissions.worksOf(userId).filter((work) => work.finishedAt >= since);
+    const works = this.submissions.worksSince(userId, since);
     if (works.length === 0) return [];
     const figures = {
       readNum: works.length,

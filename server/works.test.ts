@@ -6,6 +6,7 @@ import type { EndpointContext } from './endpoint';
 import type { Envelope } from './envelope';
 import { demoFinishedWork } from './fixtures/demo_books';
 import { ObjectStorage, registerObjectStorage } from './object_storage';
+import { plansOf, unindexedSteps } from './query_plans';
 import { ReadingSubmissions } from './reading_submission';
 import { seedState, type DemoState } from './state';
 import { FinishedWorks } from './works';
@@ -142,6 +143,19 @@ describe('the works of a learner', () => {
       (call('/task/taskCompateView', { taskStudentId: '50001', flag: '1' }).obj as { comCount: number })
         .comCount,
     ).toBe(1);
+  });
+});
+
+describe('the lists of many works', () => {
+  it.each([
+    ['the list of works and scores', '/task/myProduction', { pageNo: '3', pageSize: '10' }],
+    ['the works as songs', '/book/musicProduction', { pageNo: '3', pageSize: '10' }],
+    ['a work’s detail', '/task/taskCompateView', { taskStudentId: '60005', flag: '1' }],
+  ])('reads %s through an index', (_name, path, body) => {
+    for (let work = 0; work < 40; work++) submitKiteDay(demoUserId);
+    const plans = plansOf(state.db, () => call(path, body));
+    expect(plans.length).toBeGreaterThan(0);
+    expect(unindexedSteps(plans)).toEqual([]);
   });
 });
 

@@ -17,7 +17,7 @@ import {
 import { findReadableBook } from './fixtures/readable_books';
 import { allShelfSeries, artUrl } from './fixtures/shelf_fixtures';
 import type { ObjectStorage } from './object_storage';
-import type { ReadingSubmissions, SubmittedWork } from './reading_submission';
+import type { ReadingSubmissions, SubmittedWork, WorkHead } from './reading_submission';
 import { findDemoChildWork } from './reading_show';
 import type { DemoState } from './state';
 import { publicAddress } from './public_address';
@@ -47,13 +47,13 @@ const seededWork: Work = {
   seeded: true,
 };
 
-const submittedWork = (work: SubmittedWork): Work => ({
+const submittedWork = (work: SubmittedWork | WorkHead): Work => ({
   id: work.id,
   userId: work.userId,
   chapterId: work.chapterId,
   combinedScore: work.combinedScore,
   finishedAt: work.finishedAt,
-  takes: work.exerciseList,
+  takes: 'exerciseList' in work ? work.exerciseList : [],
   seeded: false,
 });
 
@@ -94,10 +94,19 @@ export class FinishedWorks {
     };
   }
 
-  /** The user's works, newest first. */
-  worksOf(userId: number): Work[] {
-    const works = this.submissions.worksOf(userId).map(submittedWork);
-    return userId === seededWork.userId ? [...works, seededWork] : works;
+  /**
+   * A page of the user's works, newest first (the demo user's seeded work last), read a page at a
+   * time; with their takes only when asked for.
+   */
+  worksPage(userId: number, page: { pageNo: number; pageSize: number }, withTakes = false): Work[] {
+    const range = { from: page.pageNo * page.pageSize, size: page.pageSize };
+    const submitted = (
+      withTakes ? this.submissions.worksOf(userId, range) : this.submissions.headsOf(userId, range)
+    ).map(submittedWork);
+    const seededAt = this.submissions.countOf(userId);
+    const seededShown =
+      userId === seededWork.userId && seededAt >= range.from && seededAt < range.from + range.size;
+    return seededShown ? [...submitted, seededWork] : submitted;
   }
 
   /** A journey account's own finished demo book, its takes copied into the user's folder (test routes). */
@@ -145,16 +154,17 @@ export class FinishedWorks {
   private ownWork(userId: number, body: unknown, key: string): Work | undefined {
     const text = formText(body, key);
     if (!/^\d{1,12}$/.test(text)) return undefined;
-    return this.worksOf(userId).find((work) => work.id === Number(text));
+    if (userId === seededWork.userId && Number(text) === seededWork.id) return seededWork;
+    const work = this.submissions.workById(Number(text));
+    return work?.userId === userId ? submittedWork(work) : undefined;
   }
 
   private list(userId: number | undefined, body: unknown) {
     if (userId === undefined) return unsignedIn();
     const page = pageOf(body);
     if (!page) return badPage();
-    const works = this.worksOf(userId).slice(page.pageNo * page.pageSize, (page.pageNo + 1) * page.pageSize);
     return ok(
-      works.map((work) => ({
+      this.worksPage(userId, page).map((work) => ({
         id: work.id,
         cover: artUrl(work.chapterId),
         taskTitle: findReadableBook(work.chapterId)?.name ?? '',
@@ -170,9 +180,8 @@ export class FinishedWorks {
     if (userId === undefined) return unsignedIn();
     const page = pageOf(body);
     if (!page) return badPage();
-    const works = this.worksOf(userId).slice(page.pageNo * page.pageSize, (page.pageNo + 1) * page.pageSize);
     return ok(
-      works.flatMap((work) => {
+      this.worksPage(userId, page, true).flatMap((work) => {
         const book = work.seeded ? findDemoBook(work.chapterId) : findReadableBook(work.chapterId);
         if (!book) return [];
         const takeOf = this.takeFinder(work);
@@ -201,7 +210,8 @@ export class FinishedWorks {
     const work = this.ownWork(userId, body, 'taskStudentId');
     const book = work && findReadableBook(work.chapterId);
     if (!work || !book) return noSuchWork();
-    const works = this.worksOf(userId);
+    // oldest first: the first work is the first book (the demo user's seeded work before any)
+    const seeded = userId === seededWork.userId ? 1 : 0;
     return ok({
       id: work.id,
       chapterId: work.chapterId,
@@ -209,8 +219,7 @@ export class FinishedWorks {
       taskTitle: book.name,
       typeCode: book.typeCode,
       isevaluate: work.combinedScore > 0 ? 1 : 0,
-      // oldest first: the first work is the first book
-      comCount: works.length - works.findIndex((each) => each.id === work.id),
+      comCount: work.seeded ? 1 : this.submissions.countOf(userId, work.id) + seeded,
       moreLikeList: similarBooks(work.chapterId),
     });
   }
