@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BookshelfPage } from './support/bookshelf_page';
+import { signInByHook } from './support/bookshelf_sign_in';
 import { agreeToConsent, expectShell, screen } from './support/login_screens';
+import { expectPicturesLoaded } from './support/pictures';
 
 // pictures a screen shows when the network is gone: the chrome's and the image builders' placeholders
 const keptPictures = [
@@ -66,4 +68,28 @@ test('a start without network after one visit opens the app from the device, not
     await expect(shelf.series('原声绘本 1')).toBeVisible();
     await shelf.failedList.expectGone();
   }
+});
+
+test('screens opened after the network went show their placeholders and the chrome, kept on the device', async ({
+  page,
+  context,
+}) => {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await signInByHook(page);
+  await shelf.shell.tab('我的').click();
+  await expect(shelf.shell.section('我的').locator('[data-mine-home]')).toBeVisible();
+  await shelf.shell.tab('书架').click();
+  // the worker takes the first visit's page over once it has kept the shell
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  const detail = await shelf.openSeries('原声绘本 1');
+  await expectPicturesLoaded(detail.root, 'series detail without network');
+  await expectNoSeriousA11yViolations(page, 'series detail without network');
+  await detail.root.getByRole('button', { name: '返回' }).first().click();
+  await shelf.shell.tab('我的').click();
+  const mine = shelf.shell.section('我的').locator('[data-mine-home]');
+  await expectPicturesLoaded(mine, 'mine tab without network');
+  await expectNoSeriousA11yViolations(page, 'mine tab without network');
 });

@@ -82,10 +82,10 @@ export function offlineShell(): Plugin[] {
       dontCacheBustURLsMatching: hashedFile,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: notPages,
-      // a new build's worker takes over at once; the page already open goes on with the code it
-      // has, and the next start opens the new build
+      // a new build's worker takes over at once, and a first visit's page once its shell is kept;
+      // the page already open goes on with the code it has, and the next start opens the new build
       skipWaiting: true,
-      clientsClaim: false,
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [],
     },
