@@ -29,19 +29,25 @@ async function expectFailure(page: Page, screen: Locator, text: string, label: s
   return failure.getByRole('button', { name: '点击重试' });
 }
 
+/** The tab shell, signed in on the login page that "我的" opens. */
+async function signedInShell(page: Page): Promise<TabShellPage> {
+  const shell = new TabShellPage(page);
+  await shell.open();
+  await shell.tab('我的').click();
+  await shell
+    .section('我的')
+    .getByRole('button', { name: /^(您还未登录|请登录)$/ })
+    .click();
+  await signInOnLoginPage(page);
+  return shell;
+}
+
 test.describe('a first load that fails', () => {
   test('the coin mall, a series and the weekly report say so offline and open after a retry', async ({
     page,
   }) => {
     test.setTimeout(90_000);
-    const shell = new TabShellPage(page);
-    await shell.open();
-    await shell.tab('我的').click();
-    await shell
-      .section('我的')
-      .getByRole('button', { name: /^(您还未登录|请登录)$/ })
-      .click();
-    await signInOnLoginPage(page);
+    const shell = await signedInShell(page);
     await shell.tab('书架').click();
     await expect(shell.section('书架').getByRole('button', { name: '原声绘本 1' }).first()).toBeVisible();
 
@@ -92,14 +98,7 @@ test.describe('a first load that fails', () => {
   }, info) => {
     test.setTimeout(90_000);
     const faults = await BackendFaults.forTest(page, info);
-    const shell = new TabShellPage(page);
-    await shell.open();
-    await shell.tab('我的').click();
-    await shell
-      .section('我的')
-      .getByRole('button', { name: /^(您还未登录|请登录)$/ })
-      .click();
-    await signInOnLoginPage(page);
+    const shell = await signedInShell(page);
 
     const screens = [
       {

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
@@ -23,6 +24,8 @@ export class CampusBookState {
 
 export class CampusBookController extends BaseController {
   readonly state = reactive(new CampusBookState());
+  /** The grade textbooks: when they fail the grid says so and offers to ask again. */
+  readonly booksLoad = new FirstLoad(() => this._requestGradeBooks());
 
   /** `booksId`: the textbook on the shelf; the route argument when not given. */
   constructor(private readonly booksId?: string) {
@@ -37,7 +40,13 @@ export class CampusBookController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this._requestGradeBooks();
+    void this.booksLoad.run();
+  }
+
+  /** Retried under the placeholder once the first ask failed. */
+  retry(): void {
+    this.state.isLoading = true;
+    void this.booksLoad.run();
   }
 
   override onClose(): void {
@@ -45,20 +54,25 @@ export class CampusBookController extends BaseController {
     super.onClose();
   }
 
-  _requestGradeBooks(): void {
-    CampusAPI.getBookList({ seriesId: textbookSeriesId }, (code, data) => {
-      this.state.isLoading = false;
-      if (code !== 0) {
-        YarroHud.showError(campusFailure(data));
-        return;
-      }
-      try {
-        this.state.gradeBooks.push(...campusList(data, GradeBookEntity.fromJson));
-      } catch (error) {
-        yarroPrint(`grade books===>${String(error)}`);
-        YarroHud.showError(badReplyText);
-      }
-    });
+  /** True once the grade textbooks are in, none included. */
+  _requestGradeBooks(): Promise<boolean> {
+    return new Promise((resolve) =>
+      CampusAPI.getBookList({ seriesId: textbookSeriesId }, (code, data) => {
+        this.state.isLoading = false;
+        if (code !== 0) {
+          YarroHud.showError(campusFailure(data));
+          return resolve(false);
+        }
+        try {
+          this.state.gradeBooks.push(...campusList(data, GradeBookEntity.fromJson));
+          resolve(true);
+        } catch (error) {
+          yarroPrint(`grade books===>${String(error)}`);
+          YarroHud.showError(badReplyText);
+          resolve(false);
+        }
+      }),
+    );
   }
 
   onSelectGradeBook(index: number): void {

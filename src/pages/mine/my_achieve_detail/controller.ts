@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
@@ -22,6 +23,8 @@ export class AchieveDetailController extends BaseController {
   readonly title = '成就详情';
   readonly state = reactive(new AchieveDetailState());
   type = -1;
+  /** The medal's levels: when they fail the page says so and offers to ask again. */
+  readonly levelsLoad = new FirstLoad(() => this.requestData());
 
   override onInit(): void {
     super.onInit();
@@ -31,10 +34,11 @@ export class AchieveDetailController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    void this.requestData();
+    void this.levelsLoad.run();
   }
 
-  async requestData(): Promise<void> {
+  /** True once the medal's levels are in. */
+  async requestData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
     const { code, data } = await requestAnswer((callback) =>
       MineAPI.getAchieveDetailData({ type: this.type }, callback),
@@ -42,19 +46,20 @@ export class AchieveDetailController extends BaseController {
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
-      return;
+      return false;
     }
     const list = objOf(data);
-    if (!Array.isArray(list)) return;
+    if (!Array.isArray(list)) return true;
     try {
       this.state.levels.push(
         ...list.filter(isJsonMap).map((item) => MyAchieveEntity.fromDetailJson(item, this.type)),
       );
     } catch {
       YarroHud.showError(messageOr(undefined));
-      return;
+      return false;
     }
     this.onPageChanged(0);
+    return true;
   }
 
   onPageChanged(index: number): void {

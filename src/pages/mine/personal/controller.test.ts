@@ -119,6 +119,16 @@ describe('PersonalController birthday', () => {
     process.env.TZ = startZone;
   });
 
+  it('says when the profile could not be loaded, and shows it after a retry', async () => {
+    const { controller } = await openPersonal();
+    backend.server.setFault('/vlm/user/userInfo', { status: 500 });
+    await expect(controller.infoLoad.run()).resolves.toBe(false);
+    expect(controller.infoLoad.failed).toBe(true);
+    backend.server.clearFaults();
+    await expect(controller.infoLoad.run()).resolves.toBe(true);
+    expect(controller.state.items.map((row) => row.title)).toEqual(['昵称', '性别', '生日', '账号']);
+  });
+
   it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])(
     'shows the stored profile and the tablet saves it back unchanged, save after save, in %s',
     async (zone) => {

@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { Client, dataBucket } from '@/common/download/yr_client';
 import { UserInfoEntity } from '@/common/models/user_info_entity';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -66,6 +67,8 @@ export interface PersonalDialogs {
 
 export class PersonalController extends BaseController {
   readonly state = reactive(new PersonalState());
+  /** The learner's data: when it fails the page says so instead of an empty form. */
+  readonly infoLoad = new FirstLoad(() => this._requestUserInfo());
   /** The text of the phone's nickname dialog. */
   realname = '';
   dialogs?: PersonalDialogs;
@@ -87,8 +90,7 @@ export class PersonalController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    YarroHud.showLoading('加载中');
-    void this._requestUserInfo();
+    void this.infoLoad.run();
   }
 
   override onClose(): void {
@@ -109,7 +111,9 @@ export class PersonalController extends BaseController {
     ];
   }
 
-  async _requestUserInfo(): Promise<void> {
+  /** True once the learner's data is in. */
+  async _requestUserInfo(): Promise<boolean> {
+    YarroHud.showLoading('加载中');
     const { code, data } = await requestAnswer((callback) => UserAPI.getPersonalData(callback));
     YarroHud.dismiss();
     const obj = code === 0 ? objMap(data) : undefined;
@@ -121,7 +125,7 @@ export class PersonalController extends BaseController {
     }
     if (!info) {
       YarroHud.showError('个人数据获取失败');
-      return;
+      return false;
     }
     const user = AppUserStore.to;
     this.state.avatar = info.profilePicture ?? user.userAvar;
@@ -129,6 +133,7 @@ export class PersonalController extends BaseController {
     this.state.birthday = info.birthdayText;
     this.state.nickname = info.realname ?? user.nickName;
     this.state.items = this.rows(this.state.nickname, info.sex ?? '', info.birthdayText, user.userName ?? '');
+    return true;
   }
 
   handleClickRow(row: MineRowEntity): void {

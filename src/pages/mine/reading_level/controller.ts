@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { clampReadLevel, submitReadLevel } from '@/components/dialog/personal_requests';
@@ -28,6 +29,8 @@ export class ReadingLevelState {
 export class ReadingLevelController extends BaseController {
   readonly state = reactive(new ReadingLevelState());
   tips: string[] = [];
+  /** The level set now: without it the picker would offer level 1 as the learner's. */
+  readonly levelLoad = new FirstLoad(() => this.loadLevel());
 
   override onInit(): void {
     super.onInit();
@@ -36,7 +39,7 @@ export class ReadingLevelController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    void this.loadLevel();
+    void this.levelLoad.run();
   }
 
   override onClose(): void {
@@ -44,14 +47,16 @@ export class ReadingLevelController extends BaseController {
     super.onClose();
   }
 
-  async loadLevel(): Promise<void> {
+  /** True once the learner's level is in. */
+  async loadLevel(): Promise<boolean> {
     const { code, data } = await requestAnswer((callback) => MineAPI.getReadLevel(callback));
     const level = objOf(data);
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
-      return;
+      return false;
     }
     if (typeof level === 'number') this.state.currentLevel = clampReadLevel(level);
+    return true;
   }
 
   onPageViewPointerMove(): void {

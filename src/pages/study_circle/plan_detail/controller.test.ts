@@ -25,6 +25,16 @@ const books = (detail: PlanDetailController) =>
   detail.state.menuList.map((day) => day.cList.map((book) => book.chapterId));
 
 describe('PlanDetailController', () => {
+  it('says when the days could not be loaded, and shows them after a retry', async () => {
+    backend.server.setFault('/vlm/book/planChapterList', { status: 500 });
+    const { detail } = await openDetail({ books: ['1001'] });
+    expect([detail.state.daysFailed, detail.state.menuList]).toEqual([true, []]);
+    backend.server.clearFaults();
+    await detail.retryDays();
+    expect(detail.state.daysFailed).toBe(false);
+    expect(books(detail)[0]).toEqual(['1001']);
+  });
+
   it('shows the start date the server keeps once the plan is started', async () => {
     const { detail, planId } = await openDetail({ books: ['1001'] }, 0);
     expect(detail.state.startDate).toBe(0);

@@ -77,6 +77,8 @@ export class PlanDetailState {
   examineId: number | null = null;
   planDetail: PlanDetail | null = null;
   menuList: PlanDetailMenu[] = [];
+  /** The days could not be loaded and none are shown: the list offers a retry. */
+  daysFailed = false;
   /** The plan's start date in milliseconds; 0 while it has none. */
   startDate = 0;
   /** A refresh or load-more of the days is on its way. */
@@ -227,6 +229,7 @@ export class PlanDetailController extends BaseController {
         yarroPrint(`planChapterList===>${String(error)}`);
       }
     }
+    this.state.daysFailed = !days;
     if (!days) {
       YarroHud.showError(code === 0 ? '数据异常，请稍后再试' : failureText(data));
       return;
@@ -234,6 +237,12 @@ export class PlanDetailController extends BaseController {
     if (kind === YRRefreshType.footer) this.state.menuList.push(...days);
     else this.state.menuList.splice(0, this.state.menuList.length, ...days);
     this.state.hasMore = days.length >= planPageSize;
+  }
+
+  /** The days that failed, asked for again under the spinner. */
+  retryDays(): Promise<void> {
+    this.state.isLoading = true;
+    return this.refreshData();
   }
 
   refreshData(): Promise<void> {

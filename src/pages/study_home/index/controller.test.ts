@@ -143,6 +143,19 @@ describe('MoearsController entries', () => {
     else expect(open).toHaveBeenCalledWith(expect.anything(), { isPlan: true, needHud: false });
   });
 
+  it.each([
+    ['the book of the day', 'AI推送', '/vlm/user/selectHomeUser', 'aiPushFailed'],
+    ['the plan book', '阅读计划', '/vlm/book/selectNewPlanChapter', 'planFailed'],
+  ] as const)('says when %s failed, and asks again on a retry', async (_, title, path, flag) => {
+    backend.server.setFault(path, { status: 500 });
+    const { home } = await openHome();
+    home.onTitleChange(title);
+    await vi.waitFor(() => expect(home.homeState[flag]).toBe(true));
+    backend.server.clearFaults();
+    home.retryBookPanel();
+    await vi.waitFor(() => expect(home.homeState[flag]).toBe(false));
+  });
+
   it('asks for the plan book only when signed in, and again while there is none', async () => {
     const { home } = await openHome();
     home.onTitleChange('阅读计划');

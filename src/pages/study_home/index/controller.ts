@@ -135,6 +135,7 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
 
   async requestAiPushData(): Promise<void> {
     const { code, data } = await requestAnswer((callback) => HomeAPI.getTodayInfo(callback));
+    this.homeState.aiPushFailed = code !== 0;
     if (code !== 0) return YarroHud.showError(messageOr(data));
     const dayChapter = objMap(data)?.dayChapter;
     if (!dayChapter || typeof dayChapter !== 'object' || Array.isArray(dayChapter)) return;
@@ -145,6 +146,7 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
   async requestPlanData(): Promise<void> {
     const { code, data } = await requestAnswer((callback) => HomeAPI.getTodayPlan(callback));
     this.homeState.isPlanLoading = false;
+    this.homeState.planFailed = code !== 0;
     if (code !== 0) return YarroHud.showError(messageOr(data));
     const obj = objMap(data);
     if (obj) this.homeState.planBook = this.bookOf(obj) ?? this.homeState.planBook;
@@ -159,6 +161,13 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
 
   _updateCollectData(): void {
     mergeCollectedSongs(this.dataList, this.collectList);
+  }
+
+  /** The panel shown asks again for the book it failed to get. */
+  retryBookPanel(): void {
+    if (this.homeState.selectedTitle !== readingPlanTitle) return void this.requestAiPushData();
+    this.homeState.isPlanLoading = true;
+    void this.requestPlanData();
   }
 
   onTitleChange(title: string): void {

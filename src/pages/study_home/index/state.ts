@@ -13,4 +13,7 @@ export class MoearsState {
   moearsType = '听英文歌';
   aiPushBook?: AiAutoPushBook = undefined;
   planBook?: AiAutoPushBook = undefined;
+  /** The book of the day or of the plan could not be asked for: its panel offers a retry. */
+  aiPushFailed = false;
+  planFailed = false;
 }

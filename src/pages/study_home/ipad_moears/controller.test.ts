@@ -15,7 +15,7 @@ import { IpadMoearsController } from './controller';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
-useTestBackend();
+const backend = useTestBackend();
 
 async function openMusicHome() {
   await signInDemoUser();
@@ -55,6 +55,26 @@ describe('IpadSongController', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(aiBook).toHaveBeenCalledOnce();
     expect(favourites).toHaveBeenCalledExactlyOnceWith({ merge: true });
+  });
+});
+
+describe('a music tab whose first load failed', () => {
+  it.each([
+    ['the song series', '听英文歌', '/vlm/book/getGrindEarsSeries'],
+    ['the song books', '听绘本', '/vlm/book/musicSeries'],
+  ])('says so for %s and shows them after a retry', async (_, tab, path) => {
+    await signInDemoUser();
+    backend.server.setFault(path, { status: 500 });
+    openRoutes('/application', '/study_home', '/study_home/ipad_moears');
+    Container.find(IpadMoearsController).onTabChanged(tab);
+    const page =
+      tab === '听绘本' ? Container.find(IpadSongBookController) : Container.find(IpadSongController);
+    await vi.waitFor(() => expect(page.state.failed).toBe(true));
+    backend.server.clearFaults();
+    page.retry();
+    expect(page.state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(page.state.seriesList.length).toBeGreaterThan(0));
+    expect(page.state.failed).toBe(false);
   });
 });
 

@@ -89,5 +89,18 @@ describe('SongCollectController', () => {
     AppConfigStore.to.sendNotify(NotifyMessages.updateEarsFavorite, [NotifyKeys.musicCollect]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(page.state.musicList.map((song) => song.id)).toEqual(['song-1', 'song-2']);
+    expect(page.songsLoad.failed).toBe(true);
+  });
+
+  it('says when the collection failed to load, and shows it after a retry', async () => {
+    await signInDemoUser();
+    backend.server.setFault('/vlm/book/myCollectionMusic', { status: 500 });
+    openRoutes('/application', ['/study_home/song_collect', {}]);
+    const page = Container.find(SongCollectController);
+    await vi.waitFor(() => expect(page.songsLoad.failed).toBe(true));
+    expect(page.state.musicList).toEqual([]);
+    backend.server.clearFaults();
+    page.retry();
+    await vi.waitFor(() => expect(page.songsLoad.phase).toBe('loaded'));
   });
 });

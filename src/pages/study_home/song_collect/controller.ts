@@ -7,6 +7,7 @@ import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { ZuradSongEntity } from '@/common/models/song_entity';
 import { MusicManager } from '@/common/player/music_manager';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -29,6 +30,8 @@ export class SongCollectState {
 
 export class SongCollectController extends BaseController {
   readonly state = reactive(new SongCollectState());
+  /** The collected songs: when they fail the list says so and offers to ask again. */
+  readonly songsLoad = new FirstLoad(() => this.requestCollectData());
   /** The song to start once the collection has loaded; "" once it has been looked for. */
   songId = '';
 
@@ -38,12 +41,12 @@ export class SongCollectController extends BaseController {
     this.songId = args?.songId ?? '';
     void MusicManager.to.initPlayer();
     this.listenNotify(NotifyKeys.musicCollect, (message) => {
-      if (message === NotifyMessages.updateEarsFavorite) void this.requestCollectData();
+      if (message === NotifyMessages.updateEarsFavorite) void this.songsLoad.run();
     });
   }
 
   override onReady(): void {
-    void this.requestCollectData();
+    void this.songsLoad.run();
     MusicManager.to.startAnimation();
   }
 
@@ -53,18 +56,29 @@ export class SongCollectController extends BaseController {
     super.onClose();
   }
 
-  async requestCollectData(): Promise<void> {
+  /** Retried under the placeholder once the first ask failed. */
+  retry(): void {
+    this.state.isLoading = true;
+    void this.songsLoad.run();
+  }
+
+  /** True once the collected songs are in, none included. */
+  async requestCollectData(): Promise<boolean> {
     const { code, data } = await requestAnswer((callback) => HomeAPI.getCollectSong(callback));
     this.state.isLoading = false;
-    if (code !== 0) return YarroHud.showError(messageOr(data, collectFailedText));
+    if (code !== 0) {
+      YarroHud.showError(messageOr(data, collectFailedText));
+      return false;
+    }
     let songs: ZuradSongEntity[] | undefined;
     try {
       songs = objList(data, ZuradSongEntity.fromJson);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
-      return YarroHud.showError(collectFailedText);
+      YarroHud.showError(collectFailedText);
+      return false;
     }
-    if (!songs) return;
+    if (!songs) return true;
     const music = MusicManager.to;
     const songId = this.songId;
     this.songId = '';
@@ -78,6 +92,7 @@ export class SongCollectController extends BaseController {
       // the queue follows the rows; the song in play goes on where it is
       music.updateMusicData(songs, collectMenuId);
     }
+    return true;
   }
 
   async handleClickMusic(index: number, id: string | undefined): Promise<void> {

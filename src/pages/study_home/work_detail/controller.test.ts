@@ -108,6 +108,17 @@ describe('the work detail', () => {
     controller.onClose();
   });
 
+  it('says when the work could not be loaded, and shows it after a retry', async () => {
+    const id = await submittedWork();
+    backend.server.setFault('/vlm/task/taskCompateView', { status: 500 });
+    const controller = await openDetail(id);
+    expect(controller.detailLoad.failed).toBe(true);
+    backend.server.clearFaults();
+    await expect(controller.detailLoad.run()).resolves.toBe(true);
+    expect(controller.state.taskEntity).toMatchObject({ id });
+    controller.onClose();
+  });
+
   it('replays the work in review mode, and reads it again afresh', async () => {
     const controller = await openDetail(50001);
     await controller.checkTaskDetail();

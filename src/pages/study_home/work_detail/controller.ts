@@ -3,6 +3,7 @@
 // work to WeChat; the share reward is counted only for a share that WeChat took.
 import { HomeAPI } from '@/common/apis/home_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { DownloadManager } from '@/common/download/download_manager';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import { YRFinishedTaskEntity } from '@/common/models/work_entity';
@@ -47,6 +48,8 @@ export function taskStudentIdOf(args: unknown): number {
 export class WrokDetailController extends BaseController {
   taskStudentId = -1;
   readonly state = workDetailState();
+  /** The work: when it fails the page says so and offers to ask again. */
+  readonly detailLoad = new FirstLoad(() => this._requestWorkDetail());
   private _downloader?: DownloadManager;
   private closed = false;
 
@@ -61,7 +64,7 @@ export class WrokDetailController extends BaseController {
 
   override onReady(): void {
     void this._downloader?.initClient();
-    this._requestWorkDetail();
+    void this.detailLoad.run();
   }
 
   override onClose(): void {
@@ -71,30 +74,35 @@ export class WrokDetailController extends BaseController {
     super.onClose();
   }
 
-  _requestWorkDetail(): void {
+  /** True once the work is in. */
+  _requestWorkDetail(): Promise<boolean> {
     YarroHud.showLoading(detailLoadingText);
-    HomeAPI.getFinishedWorkDetail({ taskStudentId: this.taskStudentId, flag: '1' }, (code, data) => {
-      YarroHud.dismiss();
-      if (this.closed) return;
-      this.state.isLoading = false;
-      if (code !== 0) {
-        YarroHud.showError(detailFailedText);
-        return;
-      }
-      try {
-        const obj = asMap(asMap(data).obj, 'obj');
-        this.state.taskEntity = YRFinishedTaskEntity.fromJson(obj);
-        this.state.similarBooks.push(
-          ...readList(obj, 'moreLikeList', (item, index) =>
-            NormalChapterModel.fromJson(asMap(item, `moreLikeList[${index}]`)),
-          ),
-        );
-      } catch (error) {
-        yarroPrint(`作业详情===>${String(error)}`);
-        this.state.taskEntity = undefined;
-        YarroHud.showError(detailFailedText);
-      }
-    });
+    return new Promise((resolve) =>
+      HomeAPI.getFinishedWorkDetail({ taskStudentId: this.taskStudentId, flag: '1' }, (code, data) => {
+        YarroHud.dismiss();
+        if (this.closed) return resolve(false);
+        this.state.isLoading = false;
+        if (code !== 0) {
+          YarroHud.showError(detailFailedText);
+          return resolve(false);
+        }
+        try {
+          const obj = asMap(asMap(data).obj, 'obj');
+          this.state.taskEntity = YRFinishedTaskEntity.fromJson(obj);
+          this.state.similarBooks.push(
+            ...readList(obj, 'moreLikeList', (item, index) =>
+              NormalChapterModel.fromJson(asMap(item, `moreLikeList[${index}]`)),
+            ),
+          );
+          resolve(true);
+        } catch (error) {
+          yarroPrint(`作业详情===>${String(error)}`);
+          this.state.taskEntity = undefined;
+          YarroHud.showError(detailFailedText);
+          resolve(false);
+        }
+      }),
+    );
   }
 
   /** Replays the submitted work in review mode. */

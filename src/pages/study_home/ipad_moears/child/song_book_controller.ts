@@ -10,6 +10,8 @@ import { fetchSongSections, openSongSection } from '../../widgets/song_sections'
 export class IpadSongBookState {
   seriesList: SongSeriesEntity[] = [];
   isLoading = true;
+  /** The sections could not be loaded: the page offers a retry. */
+  failed = false;
 }
 
 export class IpadSongBookController extends BaseController {
@@ -32,7 +34,14 @@ export class IpadSongBookController extends BaseController {
     const sections = await fetchSongSections();
     if (this.closed) return;
     this.state.isLoading = false;
+    this.state.failed = !sections;
     if (sections) this.state.seriesList.splice(0, this.state.seriesList.length, ...sections);
+  }
+
+  /** The failed sections asked for again under the spinner. */
+  retry(): void {
+    this.state.isLoading = true;
+    void this._requestBookSong();
   }
 
   refreshData(): Promise<void> {

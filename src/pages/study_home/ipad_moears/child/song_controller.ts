@@ -20,6 +20,8 @@ export const tabletSeriesPageSize = 5;
 export class IpadSongState {
   seriesList: SongSeriesEntity[] = [];
   isLoading = true;
+  /** The series could not be loaded: the page offers a retry. */
+  failed = false;
 }
 
 export class IpadSongController extends BaseController {
@@ -59,6 +61,7 @@ export class IpadSongController extends BaseController {
       HomeAPI.getEnglishSong({ pageNo: 0, pageSize: tabletSeriesPageSize }, callback),
     );
     this.state.isLoading = false;
+    this.state.failed = code !== 0;
     if (code !== 0) return YarroHud.showError(messageOr(data));
     try {
       const series = objList(data, SongSeriesEntity.fromJson);
@@ -68,8 +71,15 @@ export class IpadSongController extends BaseController {
       this.state.seriesList.splice(0, this.state.seriesList.length, ...series);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
+      this.state.failed = true;
       YarroHud.showError(badReplyText);
     }
+  }
+
+  /** The failed series asked for again under the spinner. */
+  retry(): void {
+    this.state.isLoading = true;
+    void this.refreshData();
   }
 
   /** A failed or empty reply keeps the last collection. */
