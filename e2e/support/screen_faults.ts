@@ -493,8 +493,8 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
       });
       continue;
     }
-    // cut: a line partly hidden by a box that does not scroll (a clamp hides whole lines); what
-    // a scroll area or the screen's edge hides is only further down
+    // cut: a line partly hidden by a box that does not scroll (a clamp hides whole lines, or all but
+    // a sliver of one); what a scroll area or the screen's edge hides is only further down
     for (const ancestor of clippingAncestors(parent)) {
       const ancestorStyle = styleOf(ancestor);
       if (scrolls(ancestorStyle.overflowY) || isStrip(ancestor)) break;
@@ -506,7 +506,7 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
         Math.max(0, Math.min(clip.top, line.bottom) - line.top);
       const cut = lines.find((line) => {
         const part = hidden(line) / (line.bottom - line.top);
-        return part > 0.3 && part < 1;
+        return part > 0.3 && part < 0.9;
       });
       if (cut) {
         textFaulted.add(parent);
