@@ -38,6 +38,17 @@ const faulty: [string, string, string][] = [
   ],
   ['a raw word', 'raw word', '<p>金币 undefined</p>'],
   ['an error message in English', 'raw word', '<p>Request failed with status code 500</p>'],
+  ['text too small to read', 'text too small', '<p style="font-size:7px">有效阅读累计15分钟</p>'],
+  [
+    'a pill whose last character hangs on a line of its own',
+    'label wraps',
+    '<button style="width:58px;font-size:14px;border-radius:12px">只看我的</button>',
+  ],
+  [
+    'a title cut at the bottom of its card',
+    'text cut',
+    '<div class="card" style="height:30px;overflow:hidden"><div style="height:20px"></div><p style="margin:0;line-height:20px">The Lucky Train</p></div>',
+  ],
   [
     'a broken picture',
     'picture not loaded',
@@ -76,6 +87,19 @@ const sound: [string, string][] = [
     '<button style="margin:20px;padding:0;border:0;border-radius:50%;background:#fff"><span style="display:block;width:56px;height:56px;transform:rotate(45deg)"></span></button>',
   ],
   ['a sheet whose title lies over a keyword of the list under it', sheetOverList('#fff')],
+  [
+    'a title clamped to two whole lines',
+    '<p style="width:80px;margin:0;line-height:20px;max-height:40px;overflow:hidden">一个很长很长很长很长的书名</p>',
+  ],
+  ['a title written upright', '<h2 style="writing-mode:vertical-rl;font-size:16px">磨耳朵</h2>'],
+  [
+    'a label set one character a line',
+    '<span style="display:block;width:16px;white-space:pre;font-size:16px">点\n击\n浏\n览</span>',
+  ],
+  [
+    'titles further down a scrolling list',
+    '<div style="height:100px;overflow:hidden"><div style="height:100px;overflow-y:auto"><div style="height:90px"></div><p style="margin:0;line-height:20px">The Lucky Train</p></div></div>',
+  ],
   ['English book text', '<p>The kite flies up. Null and void is not a word here.</p>'],
 ];
 

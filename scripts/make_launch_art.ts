@@ -1,5 +1,6 @@
-// Draws the launch pictures (phone portrait, tablet landscape): the logo and name over a sky of
-// letters and stars. Run once with `npx tsx scripts/make_launch_art.ts`; the SVG files are committed.
+// Draws the launch pictures (phone portrait, tablet square): the logo and name over a sky of
+// letters and stars. The tablet's is square, its logo in the middle, so that covering the screen
+// cuts only sky whichever way the tablet is held. Run once with `npx tsx scripts/make_launch_art.ts`; the SVG files are committed.
 // The scattered shapes give the picture real detail, so the browser counts it as the first screen's
 // main content instead of an empty backdrop; shapes of one colour share a group and the stars one
 // drawing, so that index.html, which carries both pictures, stays small.
@@ -83,4 +84,4 @@ function draw(width: number, height: number, seed: number): string {
 }
 
 writeFileSync(join(outDir, 'launch.svg'), draw(375, 812, 7));
-writeFileSync(join(outDir, 'launch_ipad.svg'), draw(1194, 834, 11));
+writeFileSync(join(outDir, 'launch_ipad.svg'), draw(1194, 1194, 11));

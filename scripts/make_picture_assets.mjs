@@ -119,6 +119,20 @@ write(
   80,
   80,
 );
+// the VIP centre's banner until the backend names one: as wide as the banner, its crown and cards in
+// the middle, so covering the phone's or the tablet's banner cuts only sky
+write(
+  'images/default/default_vip_header.svg',
+  `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colors.lightYellow}"/><stop offset="1" stop-color="${colors.cream}"/></linearGradient></defs>` +
+    `<rect width="360" height="120" fill="url(#sky)"/>` +
+    `<circle cx="40" cy="26" r="14" fill="${colors.yellow}" fill-opacity="0.5"/><circle cx="322" cy="92" r="20" fill="${colors.yellow}" fill-opacity="0.35"/>` +
+    `<rect x="118" y="44" width="76" height="50" rx="8" fill="${colors.deepOrange}" transform="rotate(-8 156 69)"/>` +
+    `<rect x="166" y="44" width="76" height="50" rx="8" fill="${colors.brown}" transform="rotate(8 204 69)"/>` +
+    `<path d="M152 40l8-22 14 14 6-18 6 18 14-14 8 22z" fill="${colors.yellow}" stroke="${colors.orange}" stroke-width="2" stroke-linejoin="round"/>` +
+    `<text x="180" y="82" font-family="sans-serif" font-size="22" font-weight="700" fill="#FFF" text-anchor="middle">VIP</text>`,
+  360,
+  120,
+);
 write(
   'images/bookshelf/ic_search_filter.svg',
   `<path d="M3 5h18l-7 8v6l-4 2v-8z" fill="${colors.ink}" stroke="${colors.ink}" stroke-width="1.5" stroke-linejoin="round"/>`,

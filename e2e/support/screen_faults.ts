@@ -453,6 +453,73 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
       });
   }
 
+  // text: readable in size, a short label on one line, no line cut in half by its box
+  const smallestTextPx = 9;
+  const shortLabel = /^[\p{Script=Han}\p{P}\d+×]{2,6}$/u;
+  const lineBoxes = (node: Text): Box[] => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return [...range.getClientRects()].filter((rect) => rect.width > 0.5 && rect.height > 0.5);
+  };
+  const textWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const textFaulted = new Set<Element>();
+  for (let node = textWalker.nextNode(); node; node = textWalker.nextNode()) {
+    const raw = node.textContent?.trim() ?? '';
+    const text = raw.replace(/\s+/g, '');
+    const parent = node.parentElement;
+    if (!text || !parent || textFaulted.has(parent) || !everything.includes(parent)) continue;
+    const lines = lineBoxes(node as Text).filter((line) => !isEmpty(intersect(line, viewport)));
+    if (!lines.length || !onScreen(parent)) continue;
+    const style = styleOf(parent);
+    const size = parseFloat(style.fontSize);
+    if (size < smallestTextPx) {
+      textFaulted.add(parent);
+      faults.push({
+        rule: 'text too small',
+        element: describe(parent),
+        detail: `${size.toFixed(1)} px, under the ${smallestTextPx} px a child reads`,
+      });
+      continue;
+    }
+    // a label set one character a line on purpose carries its line breaks
+    const rows = new Set(lines.map((line) => Math.round(line.top)));
+    const wraps = rows.size > 1 && raw === text && shortLabel.test(text);
+    if (wraps && !style.writingMode.startsWith('vertical') && parent.childElementCount === 0) {
+      textFaulted.add(parent);
+      faults.push({
+        rule: 'label wraps',
+        element: describe(parent),
+        detail: `"${text}" breaks onto ${rows.size} lines`,
+      });
+      continue;
+    }
+    // cut: a line partly hidden by a box that does not scroll (a clamp hides whole lines, or all but
+    // a sliver of one); what a scroll area or the screen's edge hides is only further down
+    for (const ancestor of clippingAncestors(parent)) {
+      const ancestorStyle = styleOf(ancestor);
+      if (scrolls(ancestorStyle.overflowY) || isStrip(ancestor)) break;
+      if (ancestorStyle.overflowY === 'visible') continue;
+      const clip = clipBoxOf(ancestor);
+      if (clip.bottom >= viewport.bottom - tolerance) continue;
+      const hidden = (line: Box) =>
+        Math.max(0, line.bottom - Math.max(clip.bottom, line.top)) +
+        Math.max(0, Math.min(clip.top, line.bottom) - line.top);
+      const cut = lines.find((line) => {
+        const part = hidden(line) / (line.bottom - line.top);
+        return part > 0.3 && part < 0.9;
+      });
+      if (cut) {
+        textFaulted.add(parent);
+        faults.push({
+          rule: 'text cut',
+          element: describe(parent),
+          detail: `a line from y ${Math.round(cut.top)} to ${Math.round(cut.bottom)} is cut by ${describe(ancestor)}`,
+        });
+        break;
+      }
+    }
+  }
+
   // pictures: every picture drawn has loaded
   for (const image of everything) {
     if (!(image instanceof HTMLImageElement) || !image.getAttribute('src') || !onScreen(image)) continue;

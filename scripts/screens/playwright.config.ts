@@ -1,5 +1,6 @@
-// `npm run screens`: a picture and a screen check of every route on phone and tablet, through the
-// UI path that reaches it, against a production build and a fresh demo backend on a free port.
+// `npm run screens`: a picture and a screen check of every route on phone and tablet, and of the
+// tabs and reading pages on a tablet held upright, through the UI path that reaches it, against a
+// production build and a fresh demo backend (with its test accounts) on a free port.
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import journeys from '../../playwright.config';
@@ -19,19 +20,22 @@ export default defineConfig({
   testMatch: '*.screens.ts',
   outputDir: '../../test-results/screens',
   globalTeardown: './write_index.ts',
-  // one demo user, one session: the tours run one after the other
-  workers: 1,
+  // each form factor tours with accounts of its own; two at a time, the machine is shared
+  workers: 2,
   fullyParallel: false,
   reporter: [['list']],
   timeout: 600_000,
   // a way that no longer leads to its screen fails that screen soon, not the whole tour
   use: { ...journeys.use, baseURL: `http://127.0.0.1:${port}`, trace: 'off', actionTimeout: 10_000 },
   expect: { timeout: 10_000 },
-  projects: journeys.projects,
+  projects: [
+    ...(journeys.projects ?? []),
+    { name: 'tablet-portrait', use: { viewport: { width: 834, height: 1194 }, hasTouch: true } },
+  ],
   webServer: {
     command:
-      `rm -rf ${distDir}-state && npx vite build --outDir ${distDir} && ` +
-      `DIST_DIR=${distDir} DEMO_DB_PATH=${distDir}-state/demo.db PORT=${port} npx tsx server/main.ts`,
+      `rm -rf ${distDir}-state screenshots && npx vite build --outDir ${distDir} && ` +
+      `DEMO_TEST_ROUTES=1 DIST_DIR=${distDir} DEMO_DB_PATH=${distDir}-state/demo.db PORT=${port} npx tsx server/main.ts`,
     cwd: '../..',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

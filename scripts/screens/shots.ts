@@ -9,13 +9,16 @@ export interface ShotRecord {
   name: string;
   label: string;
   project: string;
+  /** the route the screen shows */
   route: string;
+  /** the address the browser shows (a tablet keeps the page's own under a dialog or drawer) */
+  address: string;
   picture: string;
   findings: string[];
 }
 
 /** Runs the screen check on the screen as it shows now and keeps its picture and findings. */
-export async function shot(page: Page, name: string, label: string): Promise<void> {
+export async function shot(page: Page, name: string, label: string, route: string): Promise<void> {
   const findings = await expectScreenFinished(page, label);
   const project = test.info().project.name;
   const picture = `${project}-${name}.png`;
@@ -25,7 +28,8 @@ export async function shot(page: Page, name: string, label: string): Promise<voi
     name,
     label,
     project,
-    route: await page.evaluate(() => location.pathname),
+    route,
+    address: await page.evaluate(() => location.pathname),
     picture,
     findings,
   };

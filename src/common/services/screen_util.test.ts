@@ -39,6 +39,19 @@ describe('screen fitting', () => {
     expect(yrStatusBarHeight()).toBe(24);
   });
 
+  // upright, the landscape design width would not fit: the design turns with the tablet, so text
+  // keeps its landscape size instead of shrinking to 70 %
+  it.each([
+    ['landscape', 1194, 834, 16, 16],
+    ['upright', 834, 1194, 16, 16],
+    ['a larger tablet upright', 1024, 1366, 19.6, 18.3],
+  ])('a tablet held %s scales by its design turned the same way', (_name, width, height, text, tall) => {
+    AppConfigStore.to.setMobile(false);
+    updateScreenMetrics({ width, height, insetTop: 0, insetBottom: 0 });
+    expect(sp(16)).toBeCloseTo(text, 1);
+    expect(h(16)).toBeCloseTo(tall, 1);
+  });
+
   it('keeps the first decision for the whole run', () => {
     AppConfigStore.to.setMobile(true);
     AppConfigStore.to.setMobile(false);

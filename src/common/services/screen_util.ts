@@ -26,8 +26,15 @@ function isMobile(): boolean {
   return !Container.isRegistered(AppConfigStore) || AppConfigStore.to.isMobile !== false;
 }
 
+/** The tablet's design turned upright: held so, a design unit stays a unit of the landscape screen. */
+export const tabletUprightDesignSize: DesignSize = {
+  width: tabletDesignSize.height,
+  height: tabletDesignSize.width,
+};
+
 export function designSize(): DesignSize {
-  return isMobile() ? phoneDesignSize : tabletDesignSize;
+  if (isMobile()) return phoneDesignSize;
+  return screenMetrics.height > screenMetrics.width ? tabletUprightDesignSize : tabletDesignSize;
 }
 
 export function updateScreenMetrics(metrics: ScreenMetrics): void {

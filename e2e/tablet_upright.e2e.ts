@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { signInByHook } from './support/bookshelf_sign_in';
+import { CampusPage } from './support/campus_page';
+import { expectOneLine } from './support/layout_boxes';
+import { TabShellPage } from './support/tab_shell_page';
+
+// A tablet held upright: the landscape layout serves, at the landscape's own sizes, and nothing of
+// it is cut, wrapped mid-word or smaller than a child reads (the screen check looks at each screen).
+test.use({ viewport: { width: 834, height: 1194 } });
+test.skip(({ isMobile }) => isMobile, 'a tablet held upright');
+
+/** Where the launch picture's content is drawn, as its box and `object-fit` place it. */
+async function drawnLaunchPicture(page: Page) {
+  return page.locator('.yr-splash img').evaluate((image: HTMLImageElement) => {
+    const box = image.getBoundingClientRect();
+    const fit = getComputedStyle(image).objectFit;
+    const scaleX = box.width / image.naturalWidth;
+    const scaleY = box.height / image.naturalHeight;
+    const scale =
+      fit === 'cover' ? Math.max(scaleX, scaleY) : fit === 'contain' ? Math.min(scaleX, scaleY) : NaN;
+    const [width, height] = Number.isNaN(scale)
+      ? [box.width, box.height]
+      : [image.naturalWidth * scale, image.naturalHeight * scale];
+    const left = box.left + (box.width - width) / 2;
+    const top = box.top + (box.height - height) / 2;
+    return { left, top, right: left + width, bottom: top + height, scale: Number.isNaN(scale) ? 1 : scale };
+  });
+}
+
+test('the launch picture covers the upright screen and keeps its logo whole', async ({ page }) => {
+  // the app's code held back, the picture stays as the first paint shows it
+  await page.route('**/*', (route) =>
+    route.request().resourceType() === 'script' ? route.abort() : route.fallback(),
+  );
+  await page.goto('/');
+  await expect(page.locator('.yr-splash img')).toBeVisible();
+  const drawn = await drawnLaunchPicture(page);
+  const { width, height } = page.viewportSize()!;
+  expect(drawn.left).toBeLessThanOrEqual(0.5);
+  expect(drawn.top).toBeLessThanOrEqual(0.5);
+  expect(drawn.right).toBeGreaterThanOrEqual(width - 0.5);
+  expect(drawn.bottom).toBeGreaterThanOrEqual(height - 0.5);
+  // the logo and name, 300 px wide in the middle of the picture, stay on the screen at a size
+  // near the landscape's
+  expect(drawn.scale).toBeGreaterThan(0.8);
+  expect(drawn.scale).toBeLessThan(1.25);
+  expect(drawn.left + (drawn.right - drawn.left) / 2 - 150 * drawn.scale).toBeGreaterThanOrEqual(0);
+});
+
+async function openShell(page: Page): Promise<TabShellPage> {
+  const shell = new TabShellPage(page);
+  await shell.open();
+  await signInByHook(page);
+  return shell;
+}
+
+test("the study home's entry tiles keep their titles on one line upright", async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.tab('学习').click();
+  const tile = shell.section('学习').getByRole('button', { name: '磨耳朵', exact: true });
+  await expect(tile).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'study home upright');
+  // not one character a line
+  await expectOneLine(tile.getByText('磨耳朵'));
+});
+
+test("the music home's song-book cards show their books whole upright", async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.tab('学习').click();
+  await shell.section('学习').getByRole('button', { name: '磨耳朵', exact: true }).click();
+  const music = page.locator('[data-route="/study_home/ipad_moears"]');
+  await music.getByRole('tab', { name: '听绘本', exact: true }).click();
+  await expect(music.locator('[data-song-section]').first()).toBeVisible();
+  // the screen check finds a cover or title cut at a card's edge
+  await expectNoSeriousA11yViolations(page, 'music home song books upright');
+});
+
+test('the reading show\'s "只看我的" stands on one line in its pill upright', async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.tab('作品秀').click();
+  const mine = shell.section('作品秀').getByRole('button', { name: '只看我的', exact: true });
+  await expect(mine).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'reading show upright');
+  await expectOneLine(mine);
+});
+
+test('the campus home draws at the landscape sizes upright', async ({ page }) => {
+  const campus = new CampusPage(page);
+  await campus.open();
+  await expect(campus.title).toBeVisible();
+  // the textbook title as large as on the landscape screen, not shrunk to 70 %
+  const size = await campus.title.evaluate((title) => parseFloat(getComputedStyle(title).fontSize));
+  expect(size).toBeGreaterThanOrEqual(12);
+  await expectNoSeriousA11yViolations(page, 'campus home upright');
+});
