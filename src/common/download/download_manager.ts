@@ -123,6 +123,7 @@ export class DownloadManager {
     const reply = timeStage('data-request', () =>
       requestAnswer((callback) => BookAPI.previewBookData(params, callback)),
     );
+    this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
     closeNotify();
@@ -142,6 +143,7 @@ export class DownloadManager {
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
     const reply = requestAnswer((callback) => HomeAPI.previewFinishedBookData(params, callback));
+    this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
     closeNotify();
@@ -165,16 +167,17 @@ export class DownloadManager {
   }
 
   /**
-   * What can run while the book's data is on its way: the credentials for its files and the
-   * reading page with its start-up. It starts a task after the data request, whose key is made
-   * in microtasks: the request then takes one of the browser's few connections to the host
-   * before the reading page's files ask for theirs. Never rejects.
+   * What can run while the book's data (and its credentials) are on their way: the file writer
+   * and the reading page with its start-up. It starts a task after those requests, whose keys are
+   * made in microtasks: they then take the browser's few connections to the host before the
+   * reading page's files ask for theirs. Never rejects.
    */
   private async prepareOpeningBehind(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const tool = this._downloader;
     const preview = { chapterId: tool.chapterId, typeCode: tool.typeCode, checkStatus: tool.isCompleted };
-    await Promise.all([tool.prepareDownload(), AppNavigator.to.preloadRoute(tool.route, preview)]);
+    tool.prepareDownload();
+    await AppNavigator.to.preloadRoute(tool.route, preview);
   }
 
   private async storagePermitted(): Promise<boolean> {

@@ -17,7 +17,8 @@ import { BookFileList, type BookFile } from './book_file_list';
 import { badPathSegmentText, isPlainSegment, UnsafePathSegmentError } from './path_segment';
 import { timeStage } from './open_stages';
 import { readingRoutes, type TaskRouteArguments } from './task_route_arguments';
-import { Client, YRClient } from './yr_client';
+import { storedBooks } from './stored_books';
+import { bookBucket, Client, YRClient } from './yr_client';
 import { DownloadModel, DownloadTaskStatus, YRDownloader } from './yr_downloader';
 
 export type DownloadStateCallback = (state: YRDownloadState, dialogShown: boolean) => void;
@@ -125,21 +126,18 @@ export class YRDownloadTool {
   }
 
   /**
-   * Work that may run alongside the book's data request: the file writer starts, and a folder
-   * without any complete file will need every file signed, so the object-storage credentials are
-   * fetched as soon as its listing says so. A folder that holds
-   * files may hold them all and then needs no credentials. Never rejects; a failed fetch is tried
-   * again when the first file is signed.
+   * Asks for the object-storage credentials beside the book's data request, unless good ones are
+   * held or the book was whole on the device when it was last opened: such a book asks for none,
+   * unless its folder turns out to lack a file.
    */
-  async prepareDownload(): Promise<void> {
-    if (!this.folderPath) return;
-    Platform.to.files.warmUpWrites();
-    try {
-      if ((await this.stored).size > 0) return;
-      await Client.to.getCredentials();
-    } catch (error) {
-      yarroPrint(`message===>${String(error)}`);
-    }
+  prepareCredentials(): void {
+    if (!this.folderPath || storedBooks.has(this.chapterId)) return;
+    Client.sharedOrInit(bookBucket).prefetchCredentials();
+  }
+
+  /** Work that may run alongside the book's data request: the file writer starts. */
+  prepareDownload(): void {
+    if (this.folderPath) Platform.to.files.warmUpWrites();
   }
 
   /** Walks the book reply's pages and checks and fetches their files; resolves when that has ended. */
@@ -274,12 +272,14 @@ export class YRDownloadTool {
       else missing.push(file);
     }
     if (missing.length === 0) {
+      storedBooks.add(this.chapterId);
       await pause();
       YarroHud.dismiss();
       this.isDownloading = false;
       this.stateCallback(YRDownloadState.finished, false);
       return;
     }
+    storedBooks.delete(this.chapterId);
     if (this.progressDialogCallback) {
       YarroHud.dismiss();
       this.progressDialogCallback(this.isDownloading);
@@ -293,8 +293,7 @@ export class YRDownloadTool {
    */
   private async listStored(folder: string): Promise<Set<string>> {
     try {
-      await Platform.to.files.createDirectory(folder);
-      const entries = await Platform.to.files.list(folder);
+      const entries = await timeStage('listing', () => Platform.to.files.list(folder, { create: true }));
       return new Set(
         entries.filter((entry) => entry.kind === 'file' && entry.size > 0).map((entry) => entry.name),
       );
@@ -324,7 +323,9 @@ export class YRDownloadTool {
   private onBatchStatus(status: DownloadTaskStatus): void {
     if (status !== DownloadTaskStatus.succeeded && status !== DownloadTaskStatus.failed) return;
     YarroHud.dismiss();
-    const state = status === DownloadTaskStatus.succeeded ? YRDownloadState.finished : YRDownloadState.error;
+    const succeeded = status === DownloadTaskStatus.succeeded;
+    if (succeeded) storedBooks.add(this.chapterId);
+    const state = succeeded ? YRDownloadState.finished : YRDownloadState.error;
     this.stateCallback(state, this.isDownloading);
     this.isDownloading = false;
   }

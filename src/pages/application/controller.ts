@@ -16,7 +16,7 @@ import { PreferenceKeys } from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
 import { whenIdle } from '@/utils/when_idle';
-import { readingRoutes } from '@/common/download/task_route_arguments';
+import { warmUpBookOpening } from '@/common/download/book_opening_warm_up';
 import { requestReleaseFlag } from './release_flag';
 import { sectionControllers, type MineSection, type RepeatingSection } from './section_controllers';
 import { ApplicationState } from './state';
@@ -58,11 +58,8 @@ export class ApplicationController extends BaseController {
     // consent given before has started the outside services already
     if (!StorageService.to.getBool(PreferenceKeys.userPermission)) void AppConfigStore.to.permissionQuery();
     if (this.isLogin) void this._updateTool.getLatestInfo();
-    // a book tapped on any tab then opens without waiting for the reading pages' code
-    whenIdle(() => {
-      for (const route of [readingRoutes.point, readingRoutes.listen])
-        void AppNavigator.to.loadRouteCode(route);
-    });
+    // a book tapped on any tab then opens without waiting for the reading pages and their workers
+    whenIdle(warmUpBookOpening);
   }
 
   /** No sign-in check here: the sections offer the sign-in screen themselves. */
