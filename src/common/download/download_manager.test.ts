@@ -193,6 +193,25 @@ describe('what runs while the book data is on its way', () => {
     expect(navigator.currentRoute).toBe('/reading/listen');
   });
 
+  it('hands the first file to the file writer before the progress dialog is drawn', async () => {
+    const events: string[] = [];
+    const files = Platform.to.files;
+    const download = files.download.bind(files);
+    vi.spyOn(files, 'download').mockImplementation((path, request, handlers) => {
+      events.push('file');
+      return download(path, request, handlers);
+    });
+    const showDialog = navigator.showDialog.bind(navigator);
+    vi.spyOn(navigator, 'showDialog').mockImplementation((component, props, options) => {
+      events.push('dialog');
+      return showDialog(component, props, options);
+    });
+    await manager.downloadNormalBook(book('2001', 'vertical'));
+    expect(events[0]).toBe('file');
+    expect(events.filter((event) => event === 'dialog')).toHaveLength(1);
+    expect(navigator.currentRoute).toBe('/reading/listen');
+  });
+
   it('sends the book data request before the reading page starts loading its files', async () => {
     const events: string[] = [];
     const fetchFile = globalThis.fetch.bind(globalThis);

@@ -280,11 +280,17 @@ export class YRDownloadTool {
       return;
     }
     storedBooks.delete(this.chapterId);
-    if (this.progressDialogCallback) {
-      YarroHud.dismiss();
-      this.progressDialogCallback(this.isDownloading);
-    }
     await this._startAlDownload(missing);
+  }
+
+  /**
+   * The loading overlay gives way to the progress dialog once the first file has been asked for:
+   * drawing the dialog takes the page a while, which the downloads need not wait for.
+   */
+  private showProgressDialog(): void {
+    if (!this.progressDialogCallback || !this.isDownloading) return;
+    YarroHud.dismiss();
+    this.progressDialogCallback(this.isDownloading);
   }
 
   /**
@@ -308,10 +314,22 @@ export class YRDownloadTool {
    */
   async _startAlDownload(missing: readonly BookFile[]): Promise<void> {
     const downloader = this._downloader;
+    let asked = false;
+    // a task later: the first file's request is with the file worker by then
+    const firstAsked = () => {
+      if (!asked) setTimeout(() => this.showProgressDialog(), 0);
+      asked = true;
+    };
     try {
       if (!downloader) throw new Error('YRDownloadTool used before initClient');
       downloader.bindDownloadTask(
-        missing.map((file) => DownloadModel.signedOnDemand(file.name, () => signedAddress(file.key))),
+        missing.map((file) =>
+          DownloadModel.signedOnDemand(file.name, async () => {
+            const address = await signedAddress(file.key);
+            firstAsked();
+            return address;
+          }),
+        ),
       );
       await downloader._downloadAll(this.folderPath, this._cancelToken.signal);
     } catch (error) {

@@ -2,8 +2,15 @@
 // the file worker alike.
 import { joinPath, notFound, pathSegments, type FileEntry } from './types';
 
-async function root(): Promise<FileSystemDirectoryHandle> {
-  return navigator.storage.getDirectory();
+let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
+/** The root, asked for once: each ask is a trip to the browser's storage, on a page busy opening a book. */
+function root(): Promise<FileSystemDirectoryHandle> {
+  rootHandle ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    rootHandle = undefined;
+    throw error;
+  });
+  return rootHandle;
 }
 
 /** `createLast`: the last folder is made when missing. */
