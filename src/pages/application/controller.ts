@@ -9,7 +9,9 @@ import type { RoutePages, SectionController } from '@/common/routers/route_table
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppTheme } from '@/common/theme/app_theme';
+import { bookOpeningPictures } from '@/components/dialog/download_pictures';
 import { QVUpdateTool } from '@/components/dialog/update_tool';
+import { preloadPictures } from '@/components/widgets/preload_pictures';
 import { YRRouterAction, type PageEvent } from '@/common/store/page_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { PreferenceKeys } from '@/common/values/preference_keys';
@@ -59,7 +61,10 @@ export class ApplicationController extends BaseController {
     if (!StorageService.to.getBool(PreferenceKeys.userPermission)) void AppConfigStore.to.permissionQuery();
     if (this.isLogin) void this._updateTool.getLatestInfo();
     // a book tapped on any tab then opens without waiting for the reading pages and their workers
-    whenIdle(warmUpBookOpening);
+    whenIdle(() => {
+      warmUpBookOpening();
+      void preloadPictures(bookOpeningPictures);
+    });
   }
 
   /** No sign-in check here: the sections offer the sign-in screen themselves. */
