@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encryptField } from '../../../server/aes';
 import { BookAPI } from '@/common/apis/book_api';
-import { answerOf, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { answerOf, holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
 import { asMap } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
@@ -178,6 +178,20 @@ describe('opening a book', () => {
     expect(await namesIn('/yarro_source/2001')).not.toContain('audio_02.wav');
     expect(await namesIn('/yarro_source/2001')).toContain('audio_03.wav');
     expect(run.tool.isDownloading).toBe(false);
+  });
+
+  it('stops when the book is closed during its download, with no state and the files that arrived kept', async () => {
+    const held = holdRequests(backend.server, '/oss/vlm-book/books/2001/audio_03.wav', 2000);
+    const run = await newTool();
+    const opening = open(run, '2001', 'vertical');
+    await held;
+    await vi.waitFor(async () => expect(await namesIn('/yarro_source/2001')).toContain('page_01.png'));
+    run.tool.disposed();
+    await opening;
+    expect(run.states).toEqual([[YRDownloadState.start, false]]);
+    const names = await namesIn('/yarro_source/2001');
+    expect(names).not.toContain('audio_03.wav');
+    expect(names).toContain('page_01.png');
   });
 
   it('ends in an error when the files cannot be signed', async () => {

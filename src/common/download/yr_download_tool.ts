@@ -288,7 +288,7 @@ export class YRDownloadTool {
    * drawing the dialog takes the page a while, which the downloads need not wait for.
    */
   private showProgressDialog(): void {
-    if (!this.progressDialogCallback || !this.isDownloading) return;
+    if (!this.progressDialogCallback || !this.isDownloading || this._cancelToken.signal.aborted) return;
     YarroHud.dismiss();
     this.progressDialogCallback(this.isDownloading);
   }
