@@ -17,6 +17,7 @@ import { BookFileList, type BookFile } from './book_file_list';
 import { badPathSegmentText, isPlainSegment, UnsafePathSegmentError } from './path_segment';
 import { timeStage } from './open_stages';
 import { readingRoutes, type TaskRouteArguments } from './task_route_arguments';
+import { forgetStoredFileAhead, readStoredFileAhead } from './local_file_urls';
 import { storedBooks } from './stored_books';
 import { bookBucket, Client, YRClient } from './yr_client';
 import { DownloadModel, DownloadTaskStatus, YRDownloader } from './yr_downloader';
@@ -100,6 +101,10 @@ export class YRDownloadTool {
       (progress) => {
         this.progressCallback(progress);
         yarroPrint(`下载进度=====>${progress}`);
+      },
+      (model) => {
+        const picture = this.firstPicture();
+        if (picture?.name === model.fileName) readStoredFileAhead(picture.path);
       },
     );
     this._downloader.initialize();
@@ -199,6 +204,7 @@ export class YRDownloadTool {
 
   disposed(): void {
     if (this.isDownloading) this._cancelToken.abort();
+    forgetStoredFileAhead();
     this.pages = [];
     this._sourceMaps.clear();
     this.fileList = new BookFileList(this.folderPath);
@@ -206,6 +212,7 @@ export class YRDownloadTool {
   }
 
   private startWalk(progressDialogCallback?: ProgressDialogCallback): void {
+    forgetStoredFileAhead();
     this._sourceMaps.clear();
     this.fileList = new BookFileList(this.folderPath);
     this._downloadSources = [];
@@ -271,6 +278,8 @@ export class YRDownloadTool {
       if (stored.has(file.name)) this._downloadSources.push(file.path);
       else missing.push(file);
     }
+    const picture = this.firstPicture();
+    if (picture && stored.has(picture.name)) readStoredFileAhead(picture.path);
     if (missing.length === 0) {
       storedBooks.add(this.chapterId);
       await pause();
@@ -291,6 +300,13 @@ export class YRDownloadTool {
     if (!this.progressDialogCallback || !this.isDownloading || this._cancelToken.signal.aborted) return;
     YarroHud.dismiss();
     this.progressDialogCallback(this.isDownloading);
+  }
+
+  /** The first page's picture, which the reading page reads first; it is read ahead once stored. */
+  private firstPicture(): BookFile | undefined {
+    const id = this.pages?.[0]?.id;
+    const path = id === undefined ? undefined : this._sourceMaps.get(id);
+    return this.fileList.files.find((file) => file.path === path);
   }
 
   /**
