@@ -26,6 +26,7 @@ const formFactors: Record<string, BrowserContextOptions> = {
 };
 
 export const stageNames = [
+  'listing',
   'credentials',
   'data-request',
   'decryption',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptField } from '../../../server/aes';
 import { BookAPI } from '@/common/apis/book_api';
 import { UserAPI } from '@/common/apis/user_api';
@@ -111,14 +111,24 @@ describe('opening a book from a list', () => {
     expect(navigator.currentRoute).toBe('/');
   });
 
-  it('closes the progress dialog and reports a failed download without navigating', async () => {
-    backend.server.setFault('/oss/vlm-book/books/1001/audio_03.wav', { status: 500, text: 'down' });
-    const shown = vi.spyOn(YarroHud, 'showError');
-    await manager.downloadNormalBook(book('1001', 'pointreading'));
-    expect(shown).toHaveBeenLastCalledWith(downloadFailedText);
-    expect(popups()).toEqual([]);
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
-  });
+  it.each([
+    ['a file cannot be fetched', '/oss/vlm-book/books/1001/audio_03.wav', { status: 500, text: 'down' }],
+    [
+      'the storage credentials are refused',
+      '/vlm/base/checkedOssSecurityV2',
+      { reply: { code: 1, msg: '无权限' } },
+    ],
+  ])(
+    'closes the progress dialog and reports a failed download without navigating when %s',
+    async (_name, path, fault) => {
+      backend.server.setFault(path, fault);
+      const shown = vi.spyOn(YarroHud, 'showError');
+      await manager.downloadNormalBook(book('1001', 'pointreading'));
+      expect(shown).toHaveBeenLastCalledWith(downloadFailedText);
+      expect(popups()).toEqual([]);
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    },
+  );
 
   it('replaces the current route when made to', async () => {
     void navigator.toNamed('/reading/gameing', { arguments: { chapterId: '3001', tasks: [], resource: {} } });
@@ -149,15 +159,57 @@ describe('what runs while the book data is on its way', () => {
     expect(navigator.currentRoute).toBe('/reading/listen');
   });
 
-  it('asks no credentials for a book whose files are on the device', async () => {
+  it.each([
+    ['in the same session', false],
+    ['after a new sign-in', true],
+  ])('asks no credentials for a book whose files are on the device, %s', async (_name, newSession) => {
     await manager.downloadNormalBook(book('1001', 'pointreading'));
     navigator.back();
+    if (newSession) await signInDemoUser();
     const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
     const again = new DownloadManager(bookOpeningOverlays);
     await again.initClient();
     await again.downloadNormalBook(book('1001', 'pointreading'));
     expect(credentials).not.toHaveBeenCalled();
     expect(navigator.currentRoute).toBe('/reading/point');
+  });
+
+  it('asks for the storage credentials beside the data request, before the book folder has been listed', async () => {
+    const files = Platform.to.files;
+    const list = files.list.bind(files);
+    let listingMayEnd = () => {};
+    vi.spyOn(files, 'list').mockImplementation(async (path, options) => {
+      await new Promise<void>((resolve) => (listingMayEnd = resolve));
+      return list(path, options);
+    });
+    const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
+    const data = vi.spyOn(BookAPI, 'previewBookData');
+    const opening = manager.downloadNormalBook(book('2001', 'vertical'));
+    await vi.waitFor(() => expect(credentials).toHaveBeenCalled());
+    expect(data).toHaveBeenCalled();
+    listingMayEnd();
+    await opening;
+    expect(credentials).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/reading/listen');
+  });
+
+  it('hands the first file to the file writer before the progress dialog is drawn', async () => {
+    const events: string[] = [];
+    const files = Platform.to.files;
+    const download = files.download.bind(files);
+    vi.spyOn(files, 'download').mockImplementation((path, request, handlers) => {
+      events.push('file');
+      return download(path, request, handlers);
+    });
+    const showDialog = navigator.showDialog.bind(navigator);
+    vi.spyOn(navigator, 'showDialog').mockImplementation((component, props, options) => {
+      events.push('dialog');
+      return showDialog(component, props, options);
+    });
+    await manager.downloadNormalBook(book('2001', 'vertical'));
+    expect(events[0]).toBe('file');
+    expect(events.filter((event) => event === 'dialog')).toHaveLength(1);
+    expect(navigator.currentRoute).toBe('/reading/listen');
   });
 
   it('sends the book data request before the reading page starts loading its files', async () => {
@@ -196,6 +248,53 @@ describe('what runs while the book data is on its way', () => {
       expect(navigator.currentRoute).toBe(route);
     },
   );
+});
+
+describe('the storage credentials of one session', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Opens the first book, goes back, and hands over a new opener as the next screen's. */
+  async function afterFirstBook(): Promise<DownloadManager> {
+    await manager.downloadNormalBook(book('2001', 'vertical'));
+    navigator.back();
+    const next = new DownloadManager(bookOpeningOverlays);
+    await next.initClient();
+    return next;
+  }
+
+  it('serve the next book within their life without a new request', async () => {
+    const next = await afterFirstBook();
+    const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
+    await next.downloadNormalBook(book('1001', 'pointreading'));
+    expect(credentials).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/reading/point');
+    expect(await backend.platform.files.list('/yarro_source/1001')).toHaveLength(6);
+  });
+
+  it('are asked for again, beside the data request, a few minutes before they expire', async () => {
+    const next = await afterFirstBook();
+    const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 57 * 60_000);
+    backend.server.setFault('/vlm/book/chapterDataDown', { delayMs: 300 });
+    const opening = next.downloadNormalBook(book('1001', 'pointreading'));
+    await vi.waitFor(() => expect(credentials).toHaveBeenCalled());
+    expect(navigator.currentRoute).toBe('/');
+    await opening;
+    expect(credentials).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/reading/point');
+  });
+
+  it('are not handed to the next account signed in', async () => {
+    const next = await afterFirstBook();
+    await signInDemoUser();
+    const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
+    await next.downloadNormalBook(book('1001', 'pointreading'));
+    expect(credentials).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/reading/point');
+  });
 });
 
 describe('opening the book of the day or of a plan', () => {

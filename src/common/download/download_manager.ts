@@ -14,6 +14,7 @@ import type { YRFinishedTaskEntity } from '@/common/models/work_entity';
 import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
+import { onceAFrame } from '@/utils/once_a_frame';
 import { yarroPrint } from '@/utils/print_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import type { BookOpeningOverlays } from './book_opening_overlays';
@@ -45,9 +46,12 @@ function logged(error: unknown): undefined {
 
 export class DownloadManager {
   _downloader!: YRDownloadTool;
-  /** The batch download's progress, 0 to 1; the progress dialog shows it. */
+  /** The batch download's progress, 0 to 1, as the progress dialog shows it: once a frame. */
   readonly progressState = reactive({ progress: 0 });
   private progressDialog?: NavigatorEntry;
+  private latestProgress = 0;
+  // every file tells its progress many times a frame: the dialog is redrawn for the last only
+  private readonly showProgress = onceAFrame((progress: number) => (this.progressState.progress = progress));
 
   /** `isReplace`: the reading route replaces the current route instead of being pushed. */
   constructor(
@@ -58,13 +62,16 @@ export class DownloadManager {
   }
 
   get progress(): number {
-    return this.progressState.progress;
+    return this.latestProgress;
   }
 
   init(): void {
     this._downloader = new YRDownloadTool(
       (state, dialogShown) => this.onState(state, dialogShown),
-      (progress) => (this.progressState.progress = progress),
+      (progress) => {
+        this.latestProgress = progress;
+        this.showProgress(progress);
+      },
     );
   }
 
@@ -123,6 +130,7 @@ export class DownloadManager {
     const reply = timeStage('data-request', () =>
       requestAnswer((callback) => BookAPI.previewBookData(params, callback)),
     );
+    this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
     closeNotify();
@@ -142,6 +150,7 @@ export class DownloadManager {
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
     const reply = requestAnswer((callback) => HomeAPI.previewFinishedBookData(params, callback));
+    this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
     closeNotify();
@@ -165,16 +174,17 @@ export class DownloadManager {
   }
 
   /**
-   * What can run while the book's data is on its way: the credentials for its files and the
-   * reading page with its start-up. It starts a task after the data request, whose key is made
-   * in microtasks: the request then takes one of the browser's few connections to the host
-   * before the reading page's files ask for theirs. Never rejects.
+   * What can run while the book's data (and its credentials) are on their way: the file writer
+   * and the reading page with its start-up. It starts a task after those requests, whose keys are
+   * made in microtasks: they then take the browser's few connections to the host before the
+   * reading page's files ask for theirs. Never rejects.
    */
   private async prepareOpeningBehind(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const tool = this._downloader;
     const preview = { chapterId: tool.chapterId, typeCode: tool.typeCode, checkStatus: tool.isCompleted };
-    await Promise.all([tool.prepareDownload(), AppNavigator.to.preloadRoute(tool.route, preview)]);
+    tool.prepareDownload();
+    await AppNavigator.to.preloadRoute(tool.route, preview);
   }
 
   private async storagePermitted(): Promise<boolean> {
@@ -197,7 +207,10 @@ export class DownloadManager {
 
   private showProgressDialog(downloading: boolean): void {
     if (!downloading) return;
+    this.latestProgress = 0;
     this.progressState.progress = 0;
+    // and a frame still to come of an earlier batch draws 0 as well
+    this.showProgress(0);
     const navigator = AppNavigator.to;
     void navigator.showDialog(this.overlays.progress, { state: this.progressState }, {
       barrierDismissible: false,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type TestPlatform } from '@/test/platform';
-import { LocalFileUrls } from './local_file_urls';
+import { LocalFileUrls, readStoredFileAhead } from './local_file_urls';
 
 let platform: TestPlatform;
 
@@ -43,6 +43,19 @@ describe('local file urls', () => {
     urls.releaseAll();
     await urls.urlOf('/yarro_source/1001/page_01.svg');
     expect(read).toHaveBeenCalledOnce();
+  });
+
+  it('takes a file read ahead once, and reads from the device when the read ahead failed', async () => {
+    readStoredFileAhead('/yarro_source/1001/page_01.svg');
+    const read = vi.spyOn(platform.files, 'readFile');
+    expect(await (await new LocalFileUrls().read('/yarro_source/1001/page_01.svg')).text()).toBe('<svg/>');
+    expect(read).not.toHaveBeenCalled();
+    await new LocalFileUrls().read('/yarro_source/1001/page_01.svg');
+    expect(read).toHaveBeenCalledOnce();
+
+    readStoredFileAhead('/yarro_source/1001/page_09.png');
+    await platform.files.writeFile('/yarro_source/1001/page_09.png', new Blob(['late']));
+    expect(await (await new LocalFileUrls().read('/yarro_source/1001/page_09.png')).text()).toBe('late');
   });
 
   it('rejects a missing file and tries it again once it is stored', async () => {

@@ -3,7 +3,8 @@
 // as signing forty files, is the span of its measures), and the mark "book-open:navigation" when
 // the reading route is opened. Nothing here changes what the opening does.
 
-export type OpenStage = 'credentials' | 'data-request' | 'decryption' | 'signing' | 'download' | 'writing';
+export type OpenStage =
+  'listing' | 'credentials' | 'data-request' | 'decryption' | 'signing' | 'download' | 'writing';
 
 export const openStagePrefix = 'book-open:';
 export const navigationMark = `${openStagePrefix}navigation`;

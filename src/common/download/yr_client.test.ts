@@ -42,6 +42,33 @@ describe('credentials', () => {
     expect(renewed.accessKeyId).not.toBe(first.accessKeyId);
   });
 
+  it('are kept across set-ups of the shared client, and not handed to the next session', async () => {
+    const fetches = await signedIn();
+    const first = await Client.to.getCredentials();
+    Client.init(dataBucket);
+    YRClient.ossClientInit();
+    expect(await Client.to.getCredentials()).toBe(first);
+    expect(fetches).toHaveBeenCalledTimes(1);
+
+    await signInDemoUser();
+    expect(await Client.to.getCredentials()).not.toBe(first);
+    expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetched ahead are shared with a signature meanwhile; a failed fetch is tried again by the next', async () => {
+    backend.server.setFault('/vlm/base/checkedOssSecurityV2', { reply: { code: 1, msg: '无权限' } });
+    const fetches = await signedIn();
+    Client.to.prefetchCredentials();
+    await expect(Client.to.getCredentials()).rejects.toThrow();
+    expect(fetches).toHaveBeenCalledTimes(1);
+
+    backend.server.clearFaults();
+    const credentials = await Client.to.getCredentials();
+    Client.to.prefetchCredentials();
+    expect(await Client.to.getCredentials()).toBe(credentials);
+    expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
   it('fail for a signed-out user, and no upload starts', async () => {
     YRClient.ossClientInit();
     const onComplete = vi.fn();

@@ -6,6 +6,9 @@ import { asMap, readString, type JsonMap } from '@/platform/json_reader';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppSettings } from '@/common/values/settings';
 import { Platform } from '@/platform/platform';
+import { Container } from '@/common/base/container';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { yarroPrint } from '@/utils/print_util';
 import { mimeTypeOf } from './mime_types';
 import { signRequest, type OssCredentials, type OssRequest } from './oss_signer';
 import { timeStage } from './open_stages';
@@ -109,6 +112,8 @@ interface HeldCredentials {
   credentials: OssCredentials;
   /** Date.now() when they arrived. */
   receivedAt: number;
+  /** The session they were fetched for. */
+  owner: string;
 }
 
 /**
@@ -122,23 +127,72 @@ function needsRenewal({ credentials, receivedAt }: HeldCredentials, now = Date.n
   return expiresAt - now < margin;
 }
 
+/**
+ * The credentials of one session, fetched through the getter when none good for a signature are
+ * held; callers at the same time share one fetch. Credentials fetched for another session (a
+ * sign-out, another account) are never handed out.
+ */
+export class CredentialHolder {
+  private held?: HeldCredentials;
+  private fetching?: { owner: string; credentials: Promise<OssCredentials> };
+
+  constructor(
+    private readonly getter: CredentialsGetter,
+    /** The current session; credentials are kept for it only. */
+    private readonly owner: () => string = () => '',
+  ) {}
+
+  /** Whether credentials good for a signature now are held, so that signing asks nothing. */
+  get holdsValid(): boolean {
+    return this.held !== undefined && this.held.owner === this.owner() && !needsRenewal(this.held);
+  }
+
+  async get(): Promise<OssCredentials> {
+    const held = this.held;
+    if (held && this.holdsValid) return held.credentials;
+    const owner = this.owner();
+    if (this.fetching?.owner !== owner) {
+      const fetching = {
+        owner,
+        credentials: timeStage('credentials', this.getter).finally(() => {
+          if (this.fetching === fetching) this.fetching = undefined;
+        }),
+      };
+      this.fetching = fetching;
+    }
+    const credentials = await this.fetching.credentials;
+    if (this.held?.credentials !== credentials) this.held = { credentials, receivedAt: Date.now(), owner };
+    return credentials;
+  }
+}
+
+/** The signed-in session's token, which the backend's credentials belong to. */
+function sessionToken(): string {
+  return Container.isRegistered(AppUserStore) ? (AppUserStore.to.token ?? '') : '';
+}
+
+/** Shared by every set-up of the storage client, so a new set-up asks for no new credentials. */
+let sessionCredentials: CredentialHolder | undefined;
+
 // XHR reports upload progress on any connection (a streamed fetch body needs HTTP/2); fetch where there is no XHR
 const sharedHttp: AxiosInstance = axios.create({ adapter: ['xhr', 'fetch'] });
 
 export class Client {
   private static shared?: Client;
-  private held?: HeldCredentials;
-  private fetching?: Promise<OssCredentials>;
+  private readonly credentials: CredentialHolder;
 
   constructor(
     readonly bucket: string,
-    private readonly tokenGetter: CredentialsGetter,
+    credentials: CredentialsGetter | CredentialHolder,
     readonly http: AxiosInstance = sharedHttp,
-  ) {}
+  ) {
+    this.credentials = credentials instanceof CredentialHolder ? credentials : new CredentialHolder(credentials);
+  }
 
-  /** Replaces the shared client; makes no request. */
+  /** Replaces the shared client, keeping the session's credentials; makes no request. */
   static init(bucket: string): Client {
-    Client.shared = new Client(bucket, YRClient._tokenGetterMethod);
+    sessionCredentials ??= new CredentialHolder(YRClient._tokenGetterMethod, sessionToken);
+    Client.shared = new Client(bucket, sessionCredentials);
     return Client.shared;
   }
 
@@ -156,12 +210,18 @@ export class Client {
    * The current credentials, fetched when there are none or they are near their expiration;
    * callers at the same time share one fetch.
    */
-  async getCredentials(): Promise<OssCredentials> {
-    if (this.held && !needsRenewal(this.held)) return this.held.credentials;
-    this.fetching ??= timeStage('credentials', this.tokenGetter).finally(() => (this.fetching = undefined));
-    const credentials = await this.fetching;
-    if (this.held?.credentials !== credentials) this.held = { credentials, receivedAt: Date.now() };
-    return credentials;
+  getCredentials(): Promise<OssCredentials> {
+    return this.credentials.get();
+  }
+
+  /**
+   * Starts fetching credentials when none good for a signature are held, so that the first
+   * signature does not wait for them. Never rejects: a failed fetch is tried again by the first
+   * signature, whose failure its caller reports.
+   */
+  prefetchCredentials(): void {
+    if (this.credentials.holdsValid) return;
+    this.credentials.get().catch((error: unknown) => yarroPrint(`message===>${String(error)}`));
   }
 
   async sign(request: OssRequest): Promise<SignedAddress> {

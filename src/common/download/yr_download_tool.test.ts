@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encryptField } from '../../../server/aes';
 import { BookAPI } from '@/common/apis/book_api';
-import { answerOf, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import {
+  answerOf,
+  holdRequests,
+  quietNetworkErrors,
+  signInDemoUser,
+  useTestBackend,
+} from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
 import { asMap } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
@@ -9,6 +15,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { MusicManager } from '@/common/player/music_manager';
+import { LocalFileUrls } from './local_file_urls';
 import { badPathSegmentText } from './path_segment';
 import { badBookDataText, noBookDataText, YRDownloadTool, type BindOptions } from './yr_download_tool';
 
@@ -178,6 +185,34 @@ describe('opening a book', () => {
     expect(await namesIn('/yarro_source/2001')).not.toContain('audio_02.wav');
     expect(await namesIn('/yarro_source/2001')).toContain('audio_03.wav');
     expect(run.tool.isDownloading).toBe(false);
+  });
+
+  it.each([
+    ['downloaded', false],
+    ['already on the device', true],
+  ])('reads the first page picture ahead for the reading page when it is %s', async (_name, stored) => {
+    if (stored) await open(await newTool(), '2001', 'vertical');
+    await open(await newTool(), '2001', 'vertical');
+    const read = vi.spyOn(backend.platform.files, 'readFile');
+    const first = await new LocalFileUrls().read('/yarro_source/2001/page_01.png');
+    expect(read).not.toHaveBeenCalled();
+    expect(first.size).toBeGreaterThan(0);
+  });
+
+  it('stops when the book is closed during its download, with no state and the files that arrived kept', async () => {
+    // the held file's fetch is cut when the book closes
+    quietNetworkErrors();
+    const held = holdRequests(backend.server, '/oss/vlm-book/books/2001/audio_03.wav', 2000);
+    const run = await newTool();
+    const opening = open(run, '2001', 'vertical');
+    await held;
+    await vi.waitFor(async () => expect(await namesIn('/yarro_source/2001')).toContain('page_01.png'));
+    run.tool.disposed();
+    await opening;
+    expect(run.states).toEqual([[YRDownloadState.start, false]]);
+    const names = await namesIn('/yarro_source/2001');
+    expect(names).not.toContain('audio_03.wav');
+    expect(names).toContain('page_01.png');
   });
 
   it('ends in an error when the files cannot be signed', async () => {

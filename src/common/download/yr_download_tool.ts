@@ -17,7 +17,9 @@ import { BookFileList, type BookFile } from './book_file_list';
 import { badPathSegmentText, isPlainSegment, UnsafePathSegmentError } from './path_segment';
 import { timeStage } from './open_stages';
 import { readingRoutes, type TaskRouteArguments } from './task_route_arguments';
-import { Client, YRClient } from './yr_client';
+import { forgetStoredFileAhead, readStoredFileAhead } from './local_file_urls';
+import { storedBooks } from './stored_books';
+import { bookBucket, Client, YRClient } from './yr_client';
 import { DownloadModel, DownloadTaskStatus, YRDownloader } from './yr_downloader';
 
 export type DownloadStateCallback = (state: YRDownloadState, dialogShown: boolean) => void;
@@ -100,6 +102,10 @@ export class YRDownloadTool {
         this.progressCallback(progress);
         yarroPrint(`下载进度=====>${progress}`);
       },
+      (model) => {
+        const picture = this.firstPicture();
+        if (picture?.name === model.fileName) readStoredFileAhead(picture.path);
+      },
     );
     this._downloader.initialize();
   }
@@ -125,21 +131,18 @@ export class YRDownloadTool {
   }
 
   /**
-   * Work that may run alongside the book's data request: the file writer starts, and a folder
-   * without any complete file will need every file signed, so the object-storage credentials are
-   * fetched as soon as its listing says so. A folder that holds
-   * files may hold them all and then needs no credentials. Never rejects; a failed fetch is tried
-   * again when the first file is signed.
+   * Asks for the object-storage credentials beside the book's data request, unless good ones are
+   * held or the book was whole on the device when it was last opened: such a book asks for none,
+   * unless its folder turns out to lack a file.
    */
-  async prepareDownload(): Promise<void> {
-    if (!this.folderPath) return;
-    Platform.to.files.warmUpWrites();
-    try {
-      if ((await this.stored).size > 0) return;
-      await Client.to.getCredentials();
-    } catch (error) {
-      yarroPrint(`message===>${String(error)}`);
-    }
+  prepareCredentials(): void {
+    if (!this.folderPath || storedBooks.has(this.chapterId)) return;
+    Client.sharedOrInit(bookBucket).prefetchCredentials();
+  }
+
+  /** Work that may run alongside the book's data request: the file writer starts. */
+  prepareDownload(): void {
+    if (this.folderPath) Platform.to.files.warmUpWrites();
   }
 
   /** Walks the book reply's pages and checks and fetches their files; resolves when that has ended. */
@@ -201,6 +204,7 @@ export class YRDownloadTool {
 
   disposed(): void {
     if (this.isDownloading) this._cancelToken.abort();
+    forgetStoredFileAhead();
     this.pages = [];
     this._sourceMaps.clear();
     this.fileList = new BookFileList(this.folderPath);
@@ -208,6 +212,7 @@ export class YRDownloadTool {
   }
 
   private startWalk(progressDialogCallback?: ProgressDialogCallback): void {
+    forgetStoredFileAhead();
     this._sourceMaps.clear();
     this.fileList = new BookFileList(this.folderPath);
     this._downloadSources = [];
@@ -273,18 +278,35 @@ export class YRDownloadTool {
       if (stored.has(file.name)) this._downloadSources.push(file.path);
       else missing.push(file);
     }
+    const picture = this.firstPicture();
+    if (picture && stored.has(picture.name)) readStoredFileAhead(picture.path);
     if (missing.length === 0) {
+      storedBooks.add(this.chapterId);
       await pause();
       YarroHud.dismiss();
       this.isDownloading = false;
       this.stateCallback(YRDownloadState.finished, false);
       return;
     }
-    if (this.progressDialogCallback) {
-      YarroHud.dismiss();
-      this.progressDialogCallback(this.isDownloading);
-    }
+    storedBooks.delete(this.chapterId);
     await this._startAlDownload(missing);
+  }
+
+  /**
+   * The loading overlay gives way to the progress dialog once the first file has been asked for:
+   * drawing the dialog takes the page a while, which the downloads need not wait for.
+   */
+  private showProgressDialog(): void {
+    if (!this.progressDialogCallback || !this.isDownloading || this._cancelToken.signal.aborted) return;
+    YarroHud.dismiss();
+    this.progressDialogCallback(this.isDownloading);
+  }
+
+  /** The first page's picture, which the reading page reads first; it is read ahead once stored. */
+  private firstPicture(): BookFile | undefined {
+    const id = this.pages?.[0]?.id;
+    const path = id === undefined ? undefined : this._sourceMaps.get(id);
+    return this.fileList.files.find((file) => file.path === path);
   }
 
   /**
@@ -293,8 +315,7 @@ export class YRDownloadTool {
    */
   private async listStored(folder: string): Promise<Set<string>> {
     try {
-      await Platform.to.files.createDirectory(folder);
-      const entries = await Platform.to.files.list(folder);
+      const entries = await timeStage('listing', () => Platform.to.files.list(folder, { create: true }));
       return new Set(
         entries.filter((entry) => entry.kind === 'file' && entry.size > 0).map((entry) => entry.name),
       );
@@ -309,10 +330,22 @@ export class YRDownloadTool {
    */
   async _startAlDownload(missing: readonly BookFile[]): Promise<void> {
     const downloader = this._downloader;
+    let asked = false;
+    // a task later: the first file's request is with the file worker by then
+    const firstAsked = () => {
+      if (!asked) setTimeout(() => this.showProgressDialog(), 0);
+      asked = true;
+    };
     try {
       if (!downloader) throw new Error('YRDownloadTool used before initClient');
       downloader.bindDownloadTask(
-        missing.map((file) => DownloadModel.signedOnDemand(file.name, () => signedAddress(file.key))),
+        missing.map((file) =>
+          DownloadModel.signedOnDemand(file.name, async () => {
+            const address = await signedAddress(file.key);
+            firstAsked();
+            return address;
+          }),
+        ),
       );
       await downloader._downloadAll(this.folderPath, this._cancelToken.signal);
     } catch (error) {
@@ -324,7 +357,9 @@ export class YRDownloadTool {
   private onBatchStatus(status: DownloadTaskStatus): void {
     if (status !== DownloadTaskStatus.succeeded && status !== DownloadTaskStatus.failed) return;
     YarroHud.dismiss();
-    const state = status === DownloadTaskStatus.succeeded ? YRDownloadState.finished : YRDownloadState.error;
+    const succeeded = status === DownloadTaskStatus.succeeded;
+    if (succeeded) storedBooks.add(this.chapterId);
+    const state = succeeded ? YRDownloadState.finished : YRDownloadState.error;
     this.stateCallback(state, this.isDownloading);
     this.isDownloading = false;
   }

@@ -44,6 +44,8 @@ export class YRDownloader {
   constructor(
     private readonly statusCallback: BatchStatusCallback,
     private readonly progressCallback: BatchProgressCallback,
+    /** Hears each file once it is stored whole. */
+    private readonly storedCallback?: (model: DownloadModel) => void,
   ) {}
 
   initialize(): void {
@@ -87,8 +89,11 @@ export class YRDownloader {
   }
 
   private fileStatus(model: DownloadModel, status: DownloadTaskStatus): void {
-    if (status === DownloadTaskStatus.succeeded) this._finishedCount++;
     model.status = status;
+    if (status === DownloadTaskStatus.succeeded) {
+      this._finishedCount++;
+      this.storedCallback?.(model);
+    }
     yarroPrint(`${model.fileName}===>${DownloadTaskStatus[status]}`);
   }
 }

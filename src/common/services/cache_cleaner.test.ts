@@ -4,6 +4,7 @@ import { MemoryImages } from '@/platform/image/memory';
 import { MemoryImageCache } from '@/platform/image_cache/memory';
 import { MemorySqlite } from '@/platform/sqlite/memory';
 import { installMemoryPlatform, type TestPlatform } from '@/test/platform';
+import { storedBooks } from '@/common/download/stored_books';
 import { CacheCleaner } from './cache_cleaner';
 import { ImageCache } from './image_cache';
 import { SqliteManager, takeKeyId } from './sqlite_manager';
@@ -74,8 +75,10 @@ describe('CacheCleaner', () => {
     await write('/yarro_record/c1/TS_submitted.aac', 70);
     await write('/ifly_record/c2/orphan.aac', 70);
 
+    storedBooks.add('c1');
     await cleaner.clean();
 
+    expect(storedBooks.has('c1')).toBe(false);
     expect(await exists('/yarro_source/c1/pages/p1.mp3')).toBe(false);
     expect(await images.keptBytes()).toBe(0);
     expect(await exists('/yarro_record/c1/TS_kept.aac')).toBe(true);

@@ -5,6 +5,7 @@
 // refers to. A take not yet submitted keeps its database and its recording; a file that cannot be
 // read is kept, never guessed at.
 import { downloadFolder } from '@/common/download/file_download_manager';
+import { storedBooks } from '@/common/download/stored_books';
 import { Platform } from '@/platform/platform';
 import { joinPath } from '@/platform/files/types';
 import type { SqliteAdapter } from '@/platform/sqlite/types';
@@ -31,6 +32,7 @@ export class CacheCleaner {
   /** Rejects at the first failure; what was deleted before it stays deleted. */
   async clean(): Promise<void> {
     const storage = StorageService.to;
+    storedBooks.clear();
     await storage.emptyDirectory(storage.yrSourcePath);
     await this.images().clear();
     const kept = await this.cleanTakeDatabases();
@@ -44,6 +46,7 @@ export class CacheCleaner {
   /** For an account that is gone: its takes and recordings go too, and the magazine downloads. */
   async forgetEverything(): Promise<void> {
     const storage = StorageService.to;
+    storedBooks.clear();
     await storage.emptyDirectory(storage.yrSourcePath);
     await storage.emptyDirectory(joinPath(storage.documentPath, downloadFolder));
     await storage.emptyDirectory(storage.temporaryPath);

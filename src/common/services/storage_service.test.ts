@@ -68,7 +68,7 @@ function read(preference: Preference): unknown {
     case 'json':
       return storage.getObject(preference as Preference<'json'>);
     case 'textList':
-      return storage.getStringList();
+      return storage.getStringList(preference as Preference<'textList'>);
   }
 }
 
@@ -84,7 +84,7 @@ function write(preference: Preference, value: unknown): Promise<boolean> {
     case 'json':
       return storage.setObject(preference as Preference<'json'>, value as JsonMap);
     case 'textList':
-      return storage.setStringList(value as string[]);
+      return storage.setStringList(value as string[], preference as Preference<'textList'>);
   }
 }
 

@@ -107,8 +107,8 @@ export class StorageService {
     return decoded;
   }
 
-  getStringList(): readonly string[] {
-    return this.read(PreferenceKeys.searchKeywords);
+  getStringList(preference: Preference<'textList'> = PreferenceKeys.searchKeywords): readonly string[] {
+    return this.read(preference);
   }
 
   setBool(preference: Preference<'bool'>, value: boolean): Promise<boolean> {
@@ -127,8 +127,11 @@ export class StorageService {
     return this.prefs.set(preference.key, JSON.stringify(value));
   }
 
-  setStringList(list: readonly string[]): Promise<boolean> {
-    return this.prefs.set(PreferenceKeys.searchKeywords.key, [...list]);
+  setStringList(
+    list: readonly string[],
+    preference: Preference<'textList'> = PreferenceKeys.searchKeywords,
+  ): Promise<boolean> {
+    return this.prefs.set(preference.key, [...list]);
   }
 
   remove(preference: Preference): Promise<boolean> {

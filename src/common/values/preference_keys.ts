@@ -46,6 +46,8 @@ export const PreferenceKeys = {
   quicklyAddPlan: preference('yr_quickly_add_plan', 'json', undefined),
   permissionPhoto: preference('permission_photo', 'bool', false),
   permissionStorage: preference('permission_storage', 'bool', false),
+  /** Chapter ids of the books whose files were all on the device when last opened. */
+  storedBooks: preference('yr_stored_books', 'textList', []),
 } as const;
 
 /** Keys of the protected credential store, which never lend themselves to the plain preferences. */

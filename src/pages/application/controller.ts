@@ -9,14 +9,16 @@ import type { RoutePages, SectionController } from '@/common/routers/route_table
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppTheme } from '@/common/theme/app_theme';
+import { bookOpeningPictures } from '@/components/dialog/download_pictures';
 import { QVUpdateTool } from '@/components/dialog/update_tool';
+import { preloadPictures } from '@/components/widgets/preload_pictures';
 import { YRRouterAction, type PageEvent } from '@/common/store/page_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
 import { whenIdle } from '@/utils/when_idle';
-import { readingRoutes } from '@/common/download/task_route_arguments';
+import { warmUpBookOpening } from '@/common/download/book_opening_warm_up';
 import { requestReleaseFlag } from './release_flag';
 import { sectionControllers, type MineSection, type RepeatingSection } from './section_controllers';
 import { ApplicationState } from './state';
@@ -57,10 +59,10 @@ export class ApplicationController extends BaseController {
     // consent given before has started the outside services already
     if (!StorageService.to.getBool(PreferenceKeys.userPermission)) void AppConfigStore.to.permissionQuery();
     if (this.isLogin) void this._updateTool.getLatestInfo();
-    // a book tapped on any tab then opens without waiting for the reading pages' code
+    // a book tapped on any tab then opens without waiting for the reading pages and their workers
     whenIdle(() => {
-      for (const route of [readingRoutes.point, readingRoutes.listen])
-        void AppNavigator.to.loadRouteCode(route);
+      warmUpBookOpening();
+      void preloadPictures(bookOpeningPictures);
     });
   }
 

@@ -188,6 +188,15 @@ describe('the page handing files to the file worker', () => {
     await expect(client.list('/yarro_source/404')).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
+  it('makes a missing folder when asked, in the same request as its listing', async () => {
+    const { client, folders } = fileWorker();
+    await folders.createDirectory('/yarro_source');
+    expect(await client.list('/yarro_source/1003', true)).toEqual([]);
+    expect(await folders.kindOf('/yarro_source/1003')).toBe('directory');
+    await folders.writeFile('/yarro_source/1003/a.png', new Blob(['a']));
+    expect((await client.list('/yarro_source/1003', true)).map((entry) => entry.name)).toEqual(['a.png']);
+  });
+
   it('rejects a refused write with the error the worker named', async () => {
     const { client } = fileWorker();
     await expect(client.write('/yarro_source/404/a.png', bytesOf('x'), true)).rejects.toMatchObject({

@@ -37,8 +37,9 @@ export class FileWorkerClient {
     void this.link.running;
   }
 
-  async list(path: string): Promise<FileEntry[]> {
-    return (await this.send({ op: 'list', id: this.nextId++, path }, {}, [])) ?? [];
+  /** `create`: a missing folder is made first. */
+  async list(path: string, create = false): Promise<FileEntry[]> {
+    return (await this.send({ op: 'list', id: this.nextId++, path, create }, {}, [])) ?? [];
   }
 
   write(path: string, data: FileData, handOver: boolean): Promise<void> {

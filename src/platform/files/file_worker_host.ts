@@ -27,7 +27,9 @@ export class FileWorkerHost {
       return;
     }
     if (request.op === 'list') {
-      await this.settle(id, async () => ({ entries: await this.folders.list(request.path) }));
+      await this.settle(id, async () => ({
+        entries: await this.folders.list(request.path, { create: request.create }),
+      }));
       return;
     }
     if (request.op === 'write') {

@@ -8,7 +8,7 @@ export type FileWorkerRequest =
   | { op: 'write'; id: number; path: string; data: Blob | ArrayBuffer }
   | { op: 'download'; id: number; path: string; request: FileRequest }
   | { op: 'cancel'; id: number }
-  | { op: 'list'; id: number; path: string };
+  | { op: 'list'; id: number; path: string; create: boolean };
 
 export type FileWorkerReply =
   | { kind: 'progress'; id: number; share: number }

@@ -47,7 +47,8 @@ export class MemoryFiles implements FileSystemAdapter {
     if (!existing) dir.set(name, { kind: 'directory', children: new Map() });
   }
 
-  async list(path: string): Promise<FileEntry[]> {
+  async list(path: string, { create = false }: { create?: boolean } = {}): Promise<FileEntry[]> {
+    if (create) await this.createDirectory(path);
     const node = this.nodeAt(path);
     if (node?.kind !== 'directory') throw notFound(path);
     return [...node.children].map(([name, child]) => ({

@@ -2,13 +2,26 @@
 // the file worker alike.
 import { joinPath, notFound, pathSegments, type FileEntry } from './types';
 
-async function root(): Promise<FileSystemDirectoryHandle> {
-  return navigator.storage.getDirectory();
+let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
+/** The root, asked for once: each ask is a trip to the browser's storage, on a page busy opening a book. */
+function root(): Promise<FileSystemDirectoryHandle> {
+  rootHandle ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    rootHandle = undefined;
+    throw error;
+  });
+  return rootHandle;
 }
 
-export async function directoryAt(segments: string[]): Promise<FileSystemDirectoryHandle> {
+/** `createLast`: the last folder is made when missing. */
+export async function directoryAt(
+  segments: string[],
+  createLast = false,
+): Promise<FileSystemDirectoryHandle> {
   let dir = await root();
-  for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
+  for (const [index, segment] of segments.entries()) {
+    dir = await dir.getDirectoryHandle(segment, { create: createLast && index === segments.length - 1 });
+  }
   return dir;
 }
 
@@ -34,8 +47,8 @@ export const opfsFolders = {
     await (await directoryAt(parent)).getDirectoryHandle(name, { create: true });
   },
 
-  async list(path: string): Promise<FileEntry[]> {
-    const dir = await directoryAt(pathSegments(path));
+  async list(path: string, { create = false }: { create?: boolean } = {}): Promise<FileEntry[]> {
+    const dir = await directoryAt(pathSegments(path), create);
     const entries: Promise<FileEntry>[] = [];
     for await (const [name, handle] of (dir as IterableDirectory).entries()) {
       // the sizes are asked for all at once, not one file after another

@@ -30,7 +30,8 @@ export interface FileSystemAdapter {
   kindOf(path: string): Promise<EntryKind | undefined>;
   /** Creates one directory; its parent must exist. An existing directory is left as it is. */
   createDirectory(path: string): Promise<void>;
-  list(path: string): Promise<FileEntry[]>;
+  /** `create`: a missing folder is made first (its parent must exist), so the listing is empty. */
+  list(path: string, options?: { create?: boolean }): Promise<FileEntry[]>;
   readFile(path: string): Promise<Blob>;
   /**
    * `handOver`: the caller is done with the bytes, which may then be moved rather than copied

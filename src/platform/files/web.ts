@@ -43,8 +43,8 @@ export const webFiles = {
   // on this thread: the app makes its folders at start, before any file worker is needed
   createDirectory: opfsFolders.createDirectory,
 
-  list(path: string): Promise<FileEntry[]> {
-    return fileWorker.list(path);
+  list(path: string, { create = false }: { create?: boolean } = {}): Promise<FileEntry[]> {
+    return fileWorker.list(path, create);
   },
 
   async readFile(path: string): Promise<Blob> {

@@ -70,9 +70,9 @@ describe('starting the task', () => {
     await controller.ready;
   });
 
-  it('reads the first page picture once, for its size and for its address', async () => {
-    const args = await openDemoBook('1001', 'pointreading', false);
+  it('reads the first page picture once, from its download to its size and its address', async () => {
     const read = vi.spyOn(Platform.to.files, 'readFile');
+    const args = await openDemoBook('1001', 'pointreading', false);
     const controller = await startReading<PointReadingController>(reading.world, args);
     const path = args.resource[args.tasks[0].id ?? ''];
     await controller.fileUrls.urlOf(path);
