@@ -297,3 +297,13 @@ export async function expectReachesBottom(element: Locator, frame: Locator): Pro
     ).toBeLessThanOrEqual(slack);
   });
 }
+
+/** The right element starts at least `space` pixels right of the left one's right edge. */
+export async function expectSpaceBeside(left: Locator, right: Locator, space: number): Promise<void> {
+  const [a, b] = [await boxOf(left), await boxOf(right)];
+  const gap = b.x - (a.x + a.width);
+  expect(
+    gap,
+    `${right.toString()} is ${gap.toFixed(1)} px right of ${left.toString()}`,
+  ).toBeGreaterThanOrEqual(space);
+}
