@@ -307,3 +307,23 @@ export async function expectSpaceBeside(left: Locator, right: Locator, space: nu
     `${right.toString()} is ${gap.toFixed(1)} px right of ${left.toString()}`,
   ).toBeGreaterThanOrEqual(space);
 }
+
+/** A wrapped text ends with more than one character on its last line. */
+export async function expectNoLoneLastCharacter(text: Locator): Promise<void> {
+  const lone = await text.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let last: Text | undefined;
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.textContent?.trim()) last = node as Text;
+    const content = last?.textContent?.trimEnd() ?? '';
+    if (!last || content.length < 2) return false;
+    const top = (at: number) => {
+      const range = document.createRange();
+      range.setStart(last, at);
+      range.setEnd(last, at + 1);
+      return Math.round(range.getBoundingClientRect().top);
+    };
+    return top(content.length - 1) !== top(content.length - 2);
+  });
+  expect(lone, `${text.toString()} leaves its last character alone on a line`).toBe(false);
+}
