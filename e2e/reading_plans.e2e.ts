@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectScreenFinished } from './support/screen_check';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { fingerDrag } from './support/finger';
 import { PlanListsScreen } from './support/plan_lists_pages';
@@ -312,6 +313,7 @@ test.describe('plan square', () => {
     // a finger still taps the disabled cell, which says why it is not picked
     await held.click({ force: true });
     await expect(page.getByText('该绘本已添加')).toBeVisible();
+    await expectScreenFinished(page, 'already added message');
     await expect(screen.locator('[data-add-confirm]')).toContainText('0');
 
     await field.fill('Sleepy');
