@@ -99,12 +99,14 @@ test.describe('reading plans', () => {
       // a day's books come in the right drawer, the screen's full height, closed by its back
       const drawer = page.locator('[data-add-book-page]');
       await expect(drawer.locator('[data-add-book="3001"]')).toBeVisible();
-      const box = await drawer.boundingBox();
+      // measured once it has slid in
       const screen = page.viewportSize();
-      expect(box && screen && [Math.round(box.x + box.width), Math.round(box.height)]).toEqual([
-        screen?.width,
-        screen?.height,
-      ]);
+      await expect
+        .poll(async () => {
+          const box = await drawer.boundingBox();
+          return box && [Math.round(box.x + box.width), Math.round(box.height)];
+        })
+        .toEqual([screen?.width, screen?.height]);
       await page.screenshot({ path: 'test-results/screens/tablet-add-book-drawer.png' });
       await drawer.getByRole('button', { name: '返回 添加书本' }).click();
       await expect(drawer).toHaveCount(0);
@@ -119,6 +121,8 @@ test.describe('reading plans', () => {
     const sheet = page.locator('[data-select-date]');
     await expect(sheet).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'start date sheet');
+    // a tablet shows it as a dialog, rounded at its bottom too
+    if (!isMobile) await expect(sheet).not.toHaveCSS('border-bottom-left-radius', '0px');
     await expectOnScreen(
       sheet.locator('[data-select-date-confirm], button[aria-label="关闭"]'),
       'the start-date sheet',

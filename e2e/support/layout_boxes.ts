@@ -327,3 +327,13 @@ export async function expectNoLoneLastCharacter(text: Locator): Promise<void> {
   });
   expect(lone, `${text.toString()} leaves its last character alone on a line`).toBe(false);
 }
+
+/** The two elements end at one right edge (a row's last item at its end). */
+export async function expectSameRightEdge(first: Locator, second: Locator): Promise<void> {
+  const [a, b] = [await boxOf(first), await boxOf(second)];
+  const offset = a.x + a.width - (b.x + b.width);
+  expect(
+    Math.abs(offset),
+    `${first.toString()} ends ${offset.toFixed(1)} px off ${second.toString()}`,
+  ).toBeLessThanOrEqual(2);
+}

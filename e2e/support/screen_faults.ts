@@ -465,14 +465,14 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
       });
     }
   }
-  // toasts: a passing message covers no control that stays put (a list scrolls on under it) and
+  // toasts: a passing message covers no control that stays put (a list or wheel moves on under it) and
   // stands within one surface, not across a drawer's or sheet's edge
   const overlapArea = (a: Box, b: Box) => {
     const common = intersect(a, b);
     return isEmpty(common) ? 0 : (common.right - common.left) * (common.bottom - common.top);
   };
   const surfaces = everything.filter(
-    (element) => element.matches('.yr-drawer-panel, .van-popup') && onScreen(element),
+    (element) => element.matches('.yr-drawer-panel, .van-popup:not(.van-toast)') && onScreen(element),
   );
   // seen at its middle: not under a drawer or dialog (a toast takes no pointer, so it is not there)
   const uncovered = (control: Element) => {
@@ -486,6 +486,7 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
       (control) =>
         !toast.contains(control) &&
         !scrollerOf(control) &&
+        !inStrip(control) &&
         onScreen(control) &&
         uncovered(control) &&
         overlapArea(box, drawnBox(control)) > 4,
