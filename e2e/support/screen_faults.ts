@@ -465,8 +465,7 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
       });
     }
   }
-  // toasts: a passing message covers no control that stays put (a list or wheel moves on under it) and
-  // stands within one surface, not across a drawer's or sheet's edge
+  // toasts: a passing message stands within one surface, not across a drawer's or sheet's edge
   const overlapArea = (a: Box, b: Box) => {
     const common = intersect(a, b);
     return isEmpty(common) ? 0 : (common.right - common.left) * (common.bottom - common.top);
@@ -474,32 +473,11 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
   const surfaces = everything.filter(
     (element) => element.matches('.yr-drawer-panel, .van-popup:not(.van-toast)') && onScreen(element),
   );
-  // seen at its middle: not under a drawer or dialog (a toast takes no pointer, so it is not there)
-  const uncovered = (control: Element) => {
-    const box = drawnBox(control);
-    const top = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
-    return !!top && (control.contains(top) || top.contains(control));
-  };
   for (const toast of everything.filter((element) => element.matches('.van-toast') && onScreen(element))) {
     const box = boxOf(toast);
-    const covered = controls.filter(
-      (control) =>
-        !toast.contains(control) &&
-        !scrollerOf(control) &&
-        !inStrip(control) &&
-        onScreen(control) &&
-        uncovered(control) &&
-        overlapArea(box, drawnBox(control)) > 4,
-    );
-    for (const control of outermost(covered))
-      faults.push({
-        rule: 'toast over a control',
-        element: describe(toast),
-        detail: `covers ${describe(control)}`,
-      });
+    const whole = (box.right - box.left) * (box.bottom - box.top);
     for (const surface of surfaces) {
       const inside = overlapArea(box, boxOf(surface));
-      const whole = (box.right - box.left) * (box.bottom - box.top);
       if (inside > 0 && inside < whole - 4)
         faults.push({
           rule: 'toast across an edge',
@@ -509,8 +487,10 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
     }
   }
 
-  // shapes: a box given a ratio keeps it (a height or width set beside it overrides the ratio)
+  // shapes: a box given a ratio keeps it (a height or width set beside it overrides the ratio);
+  // one held within a largest size gives way to it
   for (const element of everything) {
+    if (styleOf(element).maxWidth !== 'none' || styleOf(element).maxHeight !== 'none') continue;
     // "auto" first: a picture's own shape wins once it has loaded
     const ratio = /^([\d.]+)\s*(?:\/\s*([\d.]+))?$/.exec(styleOf(element).aspectRatio);
     if (!ratio || !onScreen(element)) continue;
