@@ -72,6 +72,7 @@ test.describe('bookshelf', () => {
     const names = [(await ticked.nth(0).innerText()).trim(), (await ticked.nth(1).innerText()).trim()];
     for (const name of names) await detail.books.and(page.getByRole('button', { name, exact: true })).click();
     await expect(detail.collectBar).toContainText('已选: 2');
+    await expectNoSeriousA11yViolations(page, 'series detail collecting');
 
     const dialogs = new CollectDialogs(page);
     const listName = `清单${info.project.name}${Date.now() % 100_000}`;
@@ -79,6 +80,7 @@ test.describe('bookshelf', () => {
     await dialogs.createList(listName);
     await detail.collectBar.getByRole('button', { name: '确认收藏' }).click();
     await expect(dialogs.list(listName)).toContainText('0本');
+    await expectNoSeriousA11yViolations(page, 'collect lists sheet');
     await dialogs.list(listName).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(detail.collectBar).toHaveCount(0);

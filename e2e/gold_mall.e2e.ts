@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
-import { expectApart, expectSameLine } from './support/layout_boxes';
+import { expectApart, expectSameLine, expectSameRightEdge } from './support/layout_boxes';
 import { submitSleepyMoon } from './support/demo_series';
 import { GoldMallScreen, ReceiveAddressScreen } from './support/gold_mall_pages';
 import { ReadingApp } from './support/reading_page';
@@ -151,6 +151,11 @@ test.describe('gold-coin mall', () => {
     await expect(order.locator('[data-order-no]')).toHaveText(/^[0-9a-f]{16}$/);
     await expect(order.getByRole('button', { name: '客服' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'order detail');
+    // the count stands at the end of the goods row, over the after-sales button
+    await expectSameRightEdge(
+      order.locator('[data-order-count]'),
+      order.getByRole('button', { name: '申请售后', exact: true }),
+    );
     await expectSameLine(
       order.getByRole('button', { name: '客服' }),
       order.getByRole('button', { name: '返回', exact: true }).first(),

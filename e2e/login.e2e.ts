@@ -15,6 +15,7 @@ import {
   screen,
 } from './support/login_screens';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { TabShellPage } from './support/tab_shell_page';
 
 interface SignInHooks {
   signIn: { openRoute(name: string): void; register(mobile: string, code: string): Promise<boolean> };
@@ -205,6 +206,12 @@ test.describe('registration and recovery', () => {
     expect(await reply.json()).toMatchObject({ code: 0 });
     await expect(message(page, '提交成功')).toBeVisible();
     await expectShell(page);
+    // the new account's personal centre names every control
+    await agreeToConsent(page);
+    const shell = new TabShellPage(page);
+    await shell.tab('我的').click();
+    await expect(shell.section('我的').locator('[data-mine-home]')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'new account personal centre');
   });
 
   test('a forgotten password is reset by SMS code and the new one signs in', async ({ page }, info) => {

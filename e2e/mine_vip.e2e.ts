@@ -4,7 +4,7 @@ import { expectPicturesLoaded } from './support/pictures';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { journeyAccount } from './support/journey_account';
-import { expectInside, expectOneLine, expectReachesBottom } from './support/layout_boxes';
+import { expectInside, expectOneLine, expectReachesBottom, expectSameLine } from './support/layout_boxes';
 import { AccountLoginScreen, screen } from './support/login_screens';
 import { TabShellPage } from './support/tab_shell_page';
 import {
@@ -42,6 +42,10 @@ test.describe('membership', () => {
     // a card shorter than a year names its months
     await expect(vip.card(1)).toContainText('3个月VIP');
     await expectNoSeriousA11yViolations(page, 'VIP centre');
+    await expectSameLine(
+      vip.root.getByRole('button', { name: '返回' }),
+      vip.root.getByRole('heading', { name: '会员中心' }),
+    );
     await expectPicturesLoaded(vip.root, 'VIP centre');
     // the service's promotion picture, loaded, across the whole column of the page
     const promotion = vip.root.getByRole('img', { name: '会员推广' });

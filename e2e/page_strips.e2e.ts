@@ -61,6 +61,7 @@ test("a medal's further levels are seen by dragging its medals", async ({ page }
   await shell.section('我的').getByRole('button', { name: '我的成就' }).click();
   const medals = page.locator('[data-my-achieve] .yr-achieve__medal');
   await expect(medals.first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'achievements');
   await medals.first().click();
   const detail = page.locator('[data-achieve-detail]');
   const name = detail.locator('[data-level-name]');

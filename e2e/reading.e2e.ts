@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingApp, sleepyMoon, type DemoBook } from './support/reading_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectSpaceBeside } from './support/layout_boxes';
 
 const readings: { book: DemoBook; scored: boolean }[] = [
   { book: kiteDay, scored: true },
@@ -33,6 +34,13 @@ for (const { book, scored } of readings) {
         isMobile ? 'phone' : 'tablet',
       );
       await expectNoSeriousA11yViolations(page, `reading page ${book.route}`);
+      // on a tablet the sentence card keeps its gap from the picture beside it
+      if (!isMobile)
+        await expectSpaceBeside(
+          screen.root.locator('.sentence-page__picture:visible > *').first(),
+          screen.root.locator('.sentence-card:visible').first(),
+          8,
+        );
 
       const translated = (await screen.translation.count()) > 0;
       await (await screen.openSettings()).toggle('中文翻译');

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectScreenFinished } from './support/screen_check';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { fingerDrag } from './support/finger';
 import { PlanListsScreen } from './support/plan_lists_pages';
@@ -98,12 +99,14 @@ test.describe('reading plans', () => {
       // a day's books come in the right drawer, the screen's full height, closed by its back
       const drawer = page.locator('[data-add-book-page]');
       await expect(drawer.locator('[data-add-book="3001"]')).toBeVisible();
-      const box = await drawer.boundingBox();
+      // measured once it has slid in
       const screen = page.viewportSize();
-      expect(box && screen && [Math.round(box.x + box.width), Math.round(box.height)]).toEqual([
-        screen?.width,
-        screen?.height,
-      ]);
+      await expect
+        .poll(async () => {
+          const box = await drawer.boundingBox();
+          return box && [Math.round(box.x + box.width), Math.round(box.height)];
+        })
+        .toEqual([screen?.width, screen?.height]);
       await page.screenshot({ path: 'test-results/screens/tablet-add-book-drawer.png' });
       await drawer.getByRole('button', { name: '返回 添加书本' }).click();
       await expect(drawer).toHaveCount(0);
@@ -118,6 +121,8 @@ test.describe('reading plans', () => {
     const sheet = page.locator('[data-select-date]');
     await expect(sheet).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'start date sheet');
+    // a tablet shows it as a dialog, rounded at its bottom too
+    if (!isMobile) await expect(sheet).not.toHaveCSS('border-bottom-left-radius', '0px');
     await expectOnScreen(
       sheet.locator('[data-select-date-confirm], button[aria-label="关闭"]'),
       'the start-date sheet',
@@ -312,6 +317,7 @@ test.describe('plan square', () => {
     // a finger still taps the disabled cell, which says why it is not picked
     await held.click({ force: true });
     await expect(page.getByText('该绘本已添加')).toBeVisible();
+    await expectScreenFinished(page, 'already added message');
     await expect(screen.locator('[data-add-confirm]')).toContainText('0');
 
     await field.fill('Sleepy');

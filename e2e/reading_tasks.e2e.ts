@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
-import { expectClearOfSideEdges, expectPictureFillsBox } from './support/layout_boxes';
+import {
+  expectClearOfSideEdges,
+  expectNoLoneLastCharacter,
+  expectPictureFillsBox,
+} from './support/layout_boxes';
 import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
 import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';
@@ -109,6 +113,7 @@ test('a game book is played to the end and its reward claimed', async ({ page })
   const result = page.getByRole('dialog').filter({ hasText: '测试结果' });
   await expect(result).toBeVisible({ timeout: 10_000 });
   await expectNoSeriousA11yViolations(page, 'game result');
+  await expectNoLoneLastCharacter(result.locator('.yr-normal-dialog__message'));
   await result.getByRole('button', { name: '退出', exact: true }).click();
   await expect(game.root).toHaveCount(0);
   await expect(detail.root).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './accessibility';
 
 /** The mall home: the balance, its two entries and the goods lists of the categories. */
 export class GoldMallScreen {
@@ -77,6 +78,8 @@ export class ReceiveAddressScreen {
   async pickRegion(): Promise<void> {
     await this.editor.locator('[data-region]').click();
     const picker = this.page.getByRole('dialog', { name: '选择所在地区' });
+    await expect(picker.getByRole('button', { name: '确认' })).toBeVisible();
+    await expectNoSeriousA11yViolations(this.page, 'area picker');
     await picker.getByRole('button', { name: '确认' }).click();
     await expect(this.editor.locator('[data-region]')).toContainText('北京市');
     await expect(picker).toBeHidden();

@@ -297,3 +297,43 @@ export async function expectReachesBottom(element: Locator, frame: Locator): Pro
     ).toBeLessThanOrEqual(slack);
   });
 }
+
+/** The right element starts at least `space` pixels right of the left one's right edge. */
+export async function expectSpaceBeside(left: Locator, right: Locator, space: number): Promise<void> {
+  const [a, b] = [await boxOf(left), await boxOf(right)];
+  const gap = b.x - (a.x + a.width);
+  expect(
+    gap,
+    `${right.toString()} is ${gap.toFixed(1)} px right of ${left.toString()}`,
+  ).toBeGreaterThanOrEqual(space);
+}
+
+/** A wrapped text ends with more than one character on its last line. */
+export async function expectNoLoneLastCharacter(text: Locator): Promise<void> {
+  const lone = await text.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let last: Text | undefined;
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.textContent?.trim()) last = node as Text;
+    const content = last?.textContent?.trimEnd() ?? '';
+    if (!last || content.length < 2) return false;
+    const top = (at: number) => {
+      const range = document.createRange();
+      range.setStart(last, at);
+      range.setEnd(last, at + 1);
+      return Math.round(range.getBoundingClientRect().top);
+    };
+    return top(content.length - 1) !== top(content.length - 2);
+  });
+  expect(lone, `${text.toString()} leaves its last character alone on a line`).toBe(false);
+}
+
+/** The two elements end at one right edge (a row's last item at its end). */
+export async function expectSameRightEdge(first: Locator, second: Locator): Promise<void> {
+  const [a, b] = [await boxOf(first), await boxOf(second)];
+  const offset = a.x + a.width - (b.x + b.width);
+  expect(
+    Math.abs(offset),
+    `${first.toString()} ends ${offset.toFixed(1)} px off ${second.toString()}`,
+  ).toBeLessThanOrEqual(2);
+}

@@ -532,8 +532,32 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
       });
     }
   }
-  // shapes: a box given a ratio keeps it (a height or width set beside it overrides the ratio)
+  // toasts: a passing message stands within one surface, not across a drawer's or sheet's edge
+  const overlapArea = (a: Box, b: Box) => {
+    const common = intersect(a, b);
+    return isEmpty(common) ? 0 : (common.right - common.left) * (common.bottom - common.top);
+  };
+  const surfaces = everything.filter(
+    (element) => element.matches('.yr-drawer-panel, .van-popup:not(.van-toast)') && onScreen(element),
+  );
+  for (const toast of everything.filter((element) => element.matches('.van-toast') && onScreen(element))) {
+    const box = boxOf(toast);
+    const whole = (box.right - box.left) * (box.bottom - box.top);
+    for (const surface of surfaces) {
+      const inside = overlapArea(box, boxOf(surface));
+      if (inside > 0 && inside < whole - 4)
+        faults.push({
+          rule: 'toast across an edge',
+          element: describe(toast),
+          detail: `half over ${describe(surface)}`,
+        });
+    }
+  }
+
+  // shapes: a box given a ratio keeps it (a height or width set beside it overrides the ratio);
+  // one held within a largest size gives way to it
   for (const element of everything) {
+    if (styleOf(element).maxWidth !== 'none' || styleOf(element).maxHeight !== 'none') continue;
     // "auto" first: a picture's own shape wins once it has loaded
     const ratio = /^([\d.]+)\s*(?:\/\s*([\d.]+))?$/.exec(styleOf(element).aspectRatio);
     if (!ratio || !onScreen(element)) continue;

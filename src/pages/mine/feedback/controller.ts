@@ -1,6 +1,7 @@
 // Feedback of up to 250 characters, sent as typed; the field empties once it was received. One
 // sending runs at a time.
 import { reactive } from 'vue';
+import { requestFailedText } from '@/common/apis/response_entity';
 import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -26,7 +27,8 @@ export class FeedbackController extends BaseController {
       const { code, data } = await requestAnswer((callback) => UserAPI.userFeedback({ content }, callback));
       YarroHud.dismiss();
       if (code !== 0) {
-        YarroHud.showError(messageOr(data, '反馈失败'));
+        // the server's own refusal as it words it; a request that failed says what failed
+        YarroHud.showError(data === requestFailedText ? '反馈失败' : messageOr(data, '反馈失败'));
         return;
       }
       this.state.text = '';

@@ -148,16 +148,21 @@ describe('PersonalController birthday', () => {
     },
   );
 
-  it('opens the picker on the stored birthday and saves the picked day as it reads', async () => {
+  it.each([
+    ['the stored birthday', '2019-05-01', '2019-05-01'],
+    ['the first day of 1970 without a birthday', '', '1970-01-01'],
+  ])('opens the picker on %s and saves the picked day as it reads', async (_case, stored, start) => {
     process.env.TZ = 'America/Los_Angeles';
     backend.server.state.updateFields(demoUser.id, { birthday: '2019-05-01' });
     const { controller } = await openPersonal();
     await controller._requestUserInfo();
+    // a profile without a birthday reads as an empty one
+    controller.state.birthday = stored;
     vi.mocked(controller.dialogs!.pickBirthday).mockResolvedValueOnce(new Date(2020, 0, 5));
 
     await controller.handBirthday();
 
-    expect(controller.dialogs!.pickBirthday).toHaveBeenCalledWith('2019-05-01');
+    expect(controller.dialogs!.pickBirthday).toHaveBeenCalledWith(start);
     expect(backend.server.state.userById(demoUser.id)?.birthday).toBe('2020-01-05');
     expect(controller.state.items.find((row) => row.title === '生日')?.subtitle).toBe('2020-01-05');
   });

@@ -144,7 +144,8 @@ export class PersonalController extends BaseController {
   }
 
   async handBirthday(): Promise<void> {
-    const date = await this.dialogs?.pickBirthday(this.state.birthday);
+    // without a birthday the picker starts on the first day of 1970
+    const date = await this.dialogs?.pickBirthday(this.state.birthday || '1970-01-01');
     if (date) await this._handleSaveBirthday(date);
   }
 
