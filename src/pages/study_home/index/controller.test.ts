@@ -103,8 +103,7 @@ describe('MoearsController messages', () => {
     const before = sent(path).length;
     AppConfigStore.to.sendNotify(message, [NotifyKeys.musicHome]);
     AppConfigStore.to.sendNotify(NotifyMessages.updateEarsFavorite, [NotifyKeys.musicHome]);
-    await flush();
-    expect(sent(path).length).toBe(before + 1);
+    await vi.waitFor(() => expect(sent(path).length).toBe(before + 1));
     expect(songsTab).toHaveBeenCalledExactlyOnceWith(NotifyMessages.updateEarsFavorite);
     AppConfigStore.to.removeNotify(NotifyKeys.musicHome, registration);
     expect(home.homeState.aiPushBook).toBeDefined();
@@ -114,8 +113,7 @@ describe('MoearsController messages', () => {
     const { home } = await openHome();
     const before = home.collectList;
     AppConfigStore.to.sendNotify(NotifyMessages.updateEarsFavorite, [NotifyKeys.musicHome]);
-    await flush();
-    expect(home.collectList).not.toBe(before);
+    await vi.waitFor(() => expect(home.collectList).not.toBe(before));
     expect(home.seriesList.find((series) => series.name === '我的收藏')?.engList).toBe(home.collectList);
   });
 });
@@ -164,8 +162,7 @@ describe('MoearsController entries', () => {
     expect(home.homeState.planBook).toBeUndefined();
     home.onTitleChange('AI推送');
     home.onTitleChange('阅读计划');
-    await flush();
-    expect(sent('/book/selectNewPlanChapter')).toHaveLength(2);
+    await vi.waitFor(() => expect(sent('/book/selectNewPlanChapter')).toHaveLength(2));
 
     await AppUserStore.to.appLogout();
     home.onTitleChange('阅读计划');
