@@ -95,10 +95,10 @@ test.describe('membership', () => {
     });
 
     // the server ends the sign-in; signed in again without membership, the book asks for it again
-    await page.goto('/application');
     await page.route('**/vlm/book/queryBooksBySeries', (route) =>
       route.fulfill({ json: { code: -2, obj: {}, msg: '账号在其他设备上登录' } }),
     );
+    await page.goto('/application');
     await shelf.series('原声绘本 1').getByRole('button', { name: '原声绘本 1', exact: true }).click();
     await expect(screen(page, '/login')).toBeVisible();
     await page.unroute('**/vlm/book/queryBooksBySeries');
