@@ -284,6 +284,7 @@ test.describe('plan square', () => {
       const sheet = page.locator('[data-category-sheet]');
       await expect(sheet.getByRole('tab')).toHaveCount(await chips.getByRole('tab').count());
       await expectNoSeriousA11yViolations(page, 'category sheet');
+      await expectApart(sheet.getByRole('button', { name: '关闭' }), screen.locator('[data-add-confirm]'));
       await sheet.getByRole('tab', { name: '第1级' }).click();
       await expect(sheet).toBeVisible();
       await page.screenshot({ path: 'test-results/screens/phone-category-sheet.png' });
