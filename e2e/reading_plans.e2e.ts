@@ -3,7 +3,7 @@ import { expectScreenFinished } from './support/screen_check';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { fingerDrag } from './support/finger';
 import { PlanListsScreen } from './support/plan_lists_pages';
-import { expectApart, expectInside, expectOnScreen } from './support/layout_boxes';
+import { expectApart, expectInside, expectOnScreen, expectRoomForDescenders } from './support/layout_boxes';
 import { addBooks } from './support/plan_pages';
 import { kiteDay, ReadingApp, ReadingScreen } from './support/reading_page';
 
@@ -278,6 +278,7 @@ test.describe('plan square', () => {
     await expect(tabs).toBeVisible();
     const chips = screen.getByRole('tablist', { name: '分类' });
     await expect(chips.getByRole('tab', { name: '第1级' })).toHaveAttribute('aria-selected', 'true');
+    await expectRoomForDescenders(screen.locator('.yr-add-tab__name').first());
     if (isMobile) {
       // the phone's expand button shows every category in a sheet; the one tapped becomes the chip
       await screen.locator('[data-category-spread]').click();
@@ -314,6 +315,7 @@ test.describe('plan square', () => {
     }
     const held = screen.locator(`[data-add-result="${kiteDay.id}"]`);
     await expect(held).toHaveAttribute('aria-disabled', 'true');
+    await expectRoomForDescenders(held.locator('.yr-add-body__name'));
     await expectNoSeriousA11yViolations(page, 'add-book search');
     // a finger still taps the disabled cell, which says why it is not picked
     await held.click({ force: true });
