@@ -3,7 +3,13 @@ import { expectScreenFinished } from './support/screen_check';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { fingerDrag } from './support/finger';
 import { PlanListsScreen } from './support/plan_lists_pages';
-import { expectApart, expectInside, expectOnScreen, expectRoomForDescenders } from './support/layout_boxes';
+import {
+  expectApart,
+  expectInside,
+  expectOnScreen,
+  expectRoomForDescenders,
+  expectRoundMarks,
+} from './support/layout_boxes';
 import { addBooks } from './support/plan_pages';
 import { kiteDay, ReadingApp, ReadingScreen } from './support/reading_page';
 
@@ -166,6 +172,14 @@ test.describe('reading plans', () => {
     await page.screenshot({
       path: `test-results/screens/${isMobile ? 'phone' : 'tablet'}-plan-calendar.png`,
     });
+    // the unfolded month draws its markers and its ring as circles
+    if (isMobile) await home.locator('[data-calendar-handle]').click();
+    await expect(home.locator('.van-calendar__day[role="button"]').first()).toBeVisible();
+    await expectRoundMarks(home.locator('.van-calendar__day[role="button"]'));
+    if (isMobile) {
+      await page.screenshot({ path: 'test-results/screens/phone-plan-month.png' });
+      await home.locator('[data-calendar-handle]').click();
+    }
     await expect(home.locator('[data-plan-day]')).toContainText('今日学习(2)');
     // today's day names what its ring and marker show
     await expect(

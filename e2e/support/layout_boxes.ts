@@ -337,3 +337,21 @@ export async function expectSameRightEdge(first: Locator, second: Locator): Prom
     `${first.toString()} ends ${offset.toFixed(1)} px off ${second.toString()}`,
   ).toBeLessThanOrEqual(2);
 }
+
+/** Every painted mark inside each element (a background of its own or a ring) is a circle, not an oval. */
+export async function expectRoundMarks(elements: Locator): Promise<void> {
+  for (const element of await elements.all()) {
+    const ovals = await element.evaluate((root) =>
+      [root, ...root.querySelectorAll('*')]
+        .filter((node) => {
+          const style = getComputedStyle(node);
+          const painted = style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.boxShadow !== 'none';
+          return painted && parseFloat(style.borderTopLeftRadius) > 0;
+        })
+        .map((node) => node.getBoundingClientRect())
+        .filter((box) => Math.abs(box.width - box.height) > 1)
+        .map((box) => `${box.width.toFixed(1)} x ${box.height.toFixed(1)}`),
+    );
+    expect(ovals, `${element.toString()} draws ovals`).toEqual([]);
+  }
+}
