@@ -355,3 +355,47 @@ export async function expectRoundMarks(elements: Locator): Promise<void> {
     expect(ovals, `${element.toString()} draws ovals`).toEqual([]);
   }
 }
+
+/**
+ * The part of the picture behind the element (and a few pixels round it) is plain backdrop, so a
+ * small icon there does not sit on a drawn figure: no colour channel varies by more than `spread`.
+ */
+export async function expectPlainPictureBehind(
+  element: Locator,
+  picture: Locator,
+  spread = 40,
+): Promise<void> {
+  const spot = await boxOf(element);
+  await expect(picture).toHaveJSProperty('complete', true);
+  const variation = await picture.evaluate(
+    (image: HTMLImageElement, { spot, margin }) => {
+      const box = image.getBoundingClientRect();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(box.width);
+      canvas.height = Math.round(box.height);
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      const left = Math.max(0, Math.round(spot.x - box.x - margin));
+      const top = Math.max(0, Math.round(spot.y - box.y - margin));
+      const right = Math.min(canvas.width, Math.round(spot.x + spot.width - box.x + margin));
+      const bottom = Math.min(canvas.height, Math.round(spot.y + spot.height - box.y + margin));
+      if (right <= left || bottom <= top) return 0;
+      const { data } = context.getImageData(left, top, right - left, bottom - top);
+      let widest = 0;
+      for (let channel = 0; channel < 3; channel += 1) {
+        let low = 255;
+        let high = 0;
+        for (let index = channel; index < data.length; index += 4) {
+          low = Math.min(low, data[index]);
+          high = Math.max(high, data[index]);
+        }
+        widest = Math.max(widest, high - low);
+      }
+      return widest;
+    },
+    { spot, margin: 4 },
+  );
+  expect(variation, `the picture behind ${element.toString()} varies by ${variation}`).toBeLessThanOrEqual(
+    spread,
+  );
+}
