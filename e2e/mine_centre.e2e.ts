@@ -110,10 +110,12 @@ test('the personal centre: nickname and avatar, an exchange code, a message, and
   await expect(cacheRow.locator('[data-row-value]')).toHaveText(/^\d+\.\dM$/);
   expect(await cacheRow.locator('[data-row-value]').innerText()).not.toBe('0.0M');
   await expectNoSeriousA11yViolations(page, 'settings');
+  await page.screenshot({ path: `test-results/screens/${isMobile ? 'phone' : 'tablet'}-settings.png` });
   // every row fits its card, switches included, and "退出登录" is on the screen unscrolled
   const rows = settings.locator('[data-row]');
   await expectInside(rows, rows.first().locator('..'), 'settings rows in their card', 'across');
   await expectInside(settings.getByRole('switch'), rows.first().locator('..'), 'settings switches', 'across');
+  await expectInside(rows.last(), rows.first().locator('..'), 'the last settings row, unscrolled');
   await expectOnScreen(settings.getByRole('button', { name: '退出登录', exact: true }), 'sign-out button');
   await cacheRow.click();
   await page.getByRole('button', { name: '确定', exact: true }).click();

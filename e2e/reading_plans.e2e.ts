@@ -3,7 +3,13 @@ import { expectScreenFinished } from './support/screen_check';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { fingerDrag } from './support/finger';
 import { PlanListsScreen } from './support/plan_lists_pages';
-import { expectApart, expectInside, expectOnScreen } from './support/layout_boxes';
+import {
+  expectApart,
+  expectInside,
+  expectOnScreen,
+  expectRoomForDescenders,
+  expectRoundMarks,
+} from './support/layout_boxes';
 import { addBooks } from './support/plan_pages';
 import { kiteDay, ReadingApp, ReadingScreen } from './support/reading_page';
 
@@ -166,6 +172,14 @@ test.describe('reading plans', () => {
     await page.screenshot({
       path: `test-results/screens/${isMobile ? 'phone' : 'tablet'}-plan-calendar.png`,
     });
+    // the unfolded month draws its markers and its ring as circles
+    if (isMobile) await home.locator('[data-calendar-handle]').click();
+    await expect(home.locator('.van-calendar__day[role="button"]').first()).toBeVisible();
+    await expectRoundMarks(home.locator('.van-calendar__day[role="button"]'));
+    if (isMobile) {
+      await page.screenshot({ path: 'test-results/screens/phone-plan-month.png' });
+      await home.locator('[data-calendar-handle]').click();
+    }
     await expect(home.locator('[data-plan-day]')).toContainText('今日学习(2)');
     // today's day names what its ring and marker show
     await expect(
@@ -278,12 +292,14 @@ test.describe('plan square', () => {
     await expect(tabs).toBeVisible();
     const chips = screen.getByRole('tablist', { name: '分类' });
     await expect(chips.getByRole('tab', { name: '第1级' })).toHaveAttribute('aria-selected', 'true');
+    await expectRoomForDescenders(screen.locator('.yr-add-tab__name').first());
     if (isMobile) {
       // the phone's expand button shows every category in a sheet; the one tapped becomes the chip
       await screen.locator('[data-category-spread]').click();
       const sheet = page.locator('[data-category-sheet]');
       await expect(sheet.getByRole('tab')).toHaveCount(await chips.getByRole('tab').count());
       await expectNoSeriousA11yViolations(page, 'category sheet');
+      await expectApart(sheet.getByRole('button', { name: '关闭' }), screen.locator('[data-add-confirm]'));
       await sheet.getByRole('tab', { name: '第1级' }).click();
       await expect(sheet).toBeVisible();
       await page.screenshot({ path: 'test-results/screens/phone-category-sheet.png' });
@@ -313,6 +329,7 @@ test.describe('plan square', () => {
     }
     const held = screen.locator(`[data-add-result="${kiteDay.id}"]`);
     await expect(held).toHaveAttribute('aria-disabled', 'true');
+    await expectRoomForDescenders(held.locator('.yr-add-body__name'));
     await expectNoSeriousA11yViolations(page, 'add-book search');
     // a finger still taps the disabled cell, which says why it is not picked
     await held.click({ force: true });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectPlainPictureBehind } from './support/layout_boxes';
 import { expectPicturesLoaded } from './support/pictures';
 
 const searchRoute = '[data-route="/bookshelf/search_book"]';
@@ -59,6 +60,12 @@ test('searches by keyword and by filters, pages through results, opens a book, k
   await expect(
     search.getByTestId('search-history').getByRole('button', { name: 'the', exact: true }),
   ).toBeVisible();
+  // the clear button stands on the header picture's plain sky, not on its figures
+  await expectPlainPictureBehind(
+    search.getByTestId('search-history').getByRole('button', { name: '删除搜索历史' }),
+    search.locator('img[src*="img_search_header"]'),
+  );
+  await page.screenshot({ path: `test-results/screens/${phone ? 'phone' : 'tablet'}-search-history.png` });
 
   // by filters alone
   await openFilterPanel(page);

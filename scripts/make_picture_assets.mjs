@@ -148,7 +148,8 @@ write(
 
 /** A header band: a warm sky with clouds, a book and a magnifier at the right. */
 function searchHeader(width, height) {
-  const bookX = width - 175;
+  // the figures keep clear of the right edge, where the search history has its clear button
+  const bookX = width - 215;
   return (
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colors.lightYellow}"/><stop offset="1" stop-color="#F6F2E7"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +

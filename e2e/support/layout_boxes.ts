@@ -337,3 +337,90 @@ export async function expectSameRightEdge(first: Locator, second: Locator): Prom
     `${first.toString()} ends ${offset.toFixed(1)} px off ${second.toString()}`,
   ).toBeLessThanOrEqual(2);
 }
+
+/** Every painted mark inside each element (a background of its own or a ring) is a circle, not an oval. */
+export async function expectRoundMarks(elements: Locator): Promise<void> {
+  for (const element of await elements.all()) {
+    const ovals = await element.evaluate((root) =>
+      [root, ...root.querySelectorAll('*')]
+        .filter((node) => {
+          const style = getComputedStyle(node);
+          const painted = style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.boxShadow !== 'none';
+          return painted && parseFloat(style.borderTopLeftRadius) > 0;
+        })
+        .map((node) => node.getBoundingClientRect())
+        .filter((box) => Math.abs(box.width - box.height) > 1)
+        .map((box) => `${box.width.toFixed(1)} x ${box.height.toFixed(1)}`),
+    );
+    expect(ovals, `${element.toString()} draws ovals`).toEqual([]);
+  }
+}
+
+/**
+ * The part of the picture behind the element (and a few pixels round it) is plain backdrop, so a
+ * small icon there does not sit on a drawn figure: no colour channel varies by more than `spread`.
+ */
+export async function expectPlainPictureBehind(
+  element: Locator,
+  picture: Locator,
+  spread = 40,
+): Promise<void> {
+  const spot = await boxOf(element);
+  await expect(picture).toHaveJSProperty('complete', true);
+  const variation = await picture.evaluate(
+    (image: HTMLImageElement, { spot, margin }) => {
+      const box = image.getBoundingClientRect();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(box.width);
+      canvas.height = Math.round(box.height);
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      const left = Math.max(0, Math.round(spot.x - box.x - margin));
+      const top = Math.max(0, Math.round(spot.y - box.y - margin));
+      const right = Math.min(canvas.width, Math.round(spot.x + spot.width - box.x + margin));
+      const bottom = Math.min(canvas.height, Math.round(spot.y + spot.height - box.y + margin));
+      if (right <= left || bottom <= top) return 0;
+      const { data } = context.getImageData(left, top, right - left, bottom - top);
+      let widest = 0;
+      for (let channel = 0; channel < 3; channel += 1) {
+        let low = 255;
+        let high = 0;
+        for (let index = channel; index < data.length; index += 4) {
+          low = Math.min(low, data[index]);
+          high = Math.max(high, data[index]);
+        }
+        widest = Math.max(widest, high - low);
+      }
+      return widest;
+    },
+    { spot, margin: 4 },
+  );
+  expect(variation, `the picture behind ${element.toString()} varies by ${variation}`).toBeLessThanOrEqual(
+    spread,
+  );
+}
+
+/** The button's background picture is drawn in the brand's yellow (hue 35°..55°), not another colour. */
+export async function expectYellowButton(button: Locator): Promise<void> {
+  const hue = await button.evaluate(async (element) => {
+    const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1];
+    if (!url) return -1;
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = element.clientWidth;
+    canvas.height = element.clientHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    const { data } = context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1);
+    const [r, g, b] = Array.from(data, (value) => value / 255);
+    const high = Math.max(r, g, b);
+    const span = high - Math.min(r, g, b);
+    if (span === 0) return 0;
+    const sector = high === r ? (g - b) / span : high === g ? (b - r) / span + 2 : (r - g) / span + 4;
+    return (sector * 60 + 360) % 360;
+  });
+  expect(hue, `${button.toString()} is drawn at hue ${hue.toFixed(0)}°`).toBeGreaterThanOrEqual(35);
+  expect(hue, `${button.toString()} is drawn at hue ${hue.toFixed(0)}°`).toBeLessThanOrEqual(55);
+}
