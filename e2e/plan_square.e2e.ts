@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expectPicturesLoaded } from './support/pictures';
-import {
-  expectApart,
-  expectClearOfSideEdges,
-  expectInside,
-  expectSpaceBelow,
-  expectYellowButton,
-} from './support/layout_boxes';
+import { expectApart, expectClearOfSideEdges, expectInside, expectSpaceBelow } from './support/layout_boxes';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { addBooks, removePlans } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
@@ -81,10 +75,7 @@ test.describe('plan square', () => {
     await expect(info).toHaveCount(0);
     await detail.locator('[data-join-plan]').click();
     await expectNoSeriousA11yViolations(page, 'join dialog');
-    const join = page.getByRole('button', { name: isMobile ? '确认' : '确定', exact: true });
-    // joining is no deletion: its button is the app's yellow, not the warning salmon
-    await expectYellowButton(join);
-    await join.click();
+    await page.getByRole('button', { name: isMobile ? '确认' : '确定', exact: true }).click();
     await expect(detail.locator('[data-join-plan]')).toHaveCount(0);
     await closePublicDetail(page, isMobile);
 

@@ -399,28 +399,3 @@ export async function expectPlainPictureBehind(
     spread,
   );
 }
-
-/** The button's background picture is drawn in the brand's yellow (hue 35°..55°), not another colour. */
-export async function expectYellowButton(button: Locator): Promise<void> {
-  const hue = await button.evaluate(async (element) => {
-    const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1];
-    if (!url) return -1;
-    const picture = new Image();
-    picture.src = url;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = element.clientWidth;
-    canvas.height = element.clientHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
-    const { data } = context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1);
-    const [r, g, b] = Array.from(data, (value) => value / 255);
-    const high = Math.max(r, g, b);
-    const span = high - Math.min(r, g, b);
-    if (span === 0) return 0;
-    const sector = high === r ? (g - b) / span : high === g ? (b - r) / span + 2 : (r - g) / span + 4;
-    return (sector * 60 + 360) % 360;
-  });
-  expect(hue, `${button.toString()} is drawn at hue ${hue.toFixed(0)}°`).toBeGreaterThanOrEqual(35);
-  expect(hue, `${button.toString()} is drawn at hue ${hue.toFixed(0)}°`).toBeLessThanOrEqual(55);
-}

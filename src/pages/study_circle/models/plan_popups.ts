@@ -10,7 +10,6 @@ export async function confirmPlanChange(
   message: string,
   title = '温馨提示',
   confirmText = '确定',
-  comfirmBg?: string,
 ): Promise<boolean> {
   const navigator = AppNavigator.to;
   const result = await navigator.showDialog<boolean>(
@@ -19,7 +18,6 @@ export async function confirmPlanChange(
       title,
       message,
       confirmText,
-      comfirmBg,
       onCancel: () => navigator.back(false),
       onConfirm: () => navigator.back(true),
     },

@@ -150,9 +150,7 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
     this.detail.joining = true;
     try {
       const confirmText = AppConfigStore.to.isMobile === false ? '确定' : '确认';
-      // a join loses nothing, so it is confirmed in yellow, not in the deletions' red
-      const yellow = 'img_button_min_yellow_bg';
-      if (!(await confirmPlanChange(plan.name ?? '', '加入我的阅读计划', confirmText, yellow))) return;
+      if (!(await confirmPlanChange(plan.name ?? '', '加入我的阅读计划', confirmText))) return;
       YarroHud.startClearLoading();
       const { code, data } = await requestAnswer((callback) =>
         ReadingPlanAPI.addPlanByCode(this.planCode, callback),
