@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { journeyAccount } from './support/journey_account';
+import { expectApart, expectOneLine } from './support/layout_boxes';
 import { addBooks, removePlans } from './support/plan_pages';
 import { PlanListsScreen } from './support/plan_lists_pages';
 import { ReadingApp } from './support/reading_page';
@@ -98,7 +99,14 @@ test.describe('plan review', () => {
     // the reviewer approves it from "检查计划"
     const review = await reviewerPage(browser, testInfo);
     const reviewerMine = await openMine(review);
-    await reviewerMine.locator('[data-examine-entry]').click();
+    // the entry arrives with the right's reply and takes its place without pushing the level line
+    // onto a second line or under itself
+    const entry = reviewerMine.locator('[data-examine-entry]');
+    await expect(entry.locator('img[src*="ic_examine"]')).toBeVisible();
+    await expectOneLine(reviewerMine.locator('[data-next-level]'));
+    await expectApart(reviewerMine.locator('[data-next-level]'), entry);
+    await expectNoSeriousA11yViolations(review, 'reviewer mine home');
+    await entry.click();
     const list = review.locator('[data-review-list]');
     await tab(list, '待审核').click();
     const record = list.locator('[data-examine-tab="1"] [data-examine-record]').filter({ hasText: name });

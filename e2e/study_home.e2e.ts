@@ -2,7 +2,11 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { fingerDrag } from './support/finger';
-import { expectOneLine, expectTextReadableOverPicture } from './support/layout_boxes';
+import {
+  expectNothingShowsThrough,
+  expectOneLine,
+  expectTextReadableOverPicture,
+} from './support/layout_boxes';
 import { ReadingApp, ReadingScreen, kiteDay, sleepyMoon, type DemoBook } from './support/reading_page';
 import { SongListScreen, SongPlayerScreen, StudyHomeScreen, sessionInfo } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
@@ -154,6 +158,9 @@ test.describe('songs on a tablet', () => {
     const playlist = page.locator('[data-playlist]');
     await expect(playlist.getByRole('list', { name: '播放列表' }).getByRole('button')).toHaveCount(4);
     await expectNoSeriousA11yViolations(page, 'tablet playlist');
+    // its close falls on the player's pause button under the barrier: the pause does not show through
+    const close = page.getByRole('dialog').getByRole('button', { name: '关闭', exact: true });
+    await expectNothingShowsThrough(close, close.locator('svg'));
     await playlist
       .getByRole('list', { name: '播放列表' })
       .getByRole('button', { name: /Rainbow Steps/ })

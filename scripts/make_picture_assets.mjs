@@ -229,6 +229,16 @@ write(
   24,
 );
 
+// the plan-review entry: a clipboard with a tick
+write(
+  'images/mine/ic_examine.svg',
+  `<rect x="3.5" y="4" width="17" height="18" rx="3" fill="${colors.cream}" stroke="${colors.ink}" stroke-width="1.8"/>` +
+    `<rect x="8" y="2" width="8" height="4.5" rx="1.5" fill="${colors.yellow}" stroke="${colors.ink}" stroke-width="1.6"/>` +
+    `<path d="M8 14l3 3 5.5-6" fill="none" stroke="${colors.deepOrange}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  24,
+  24,
+);
+
 // the lock over a badge not yet reached
 write(
   'images/mine/img_achieve_lock.svg',

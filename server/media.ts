@@ -68,10 +68,11 @@ function songTones(seed: number, lengthMs: number): Tone[] {
   return tones;
 }
 
+/** A full square, as covers are: the phone's disc clips it round, the tablet's card keeps its corners. */
 function cover(song: number): string {
   const colours = ['#6FC3F7', '#F78FB3', '#9BE15D', '#FBC634'];
   const colour = colours[song % colours.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><circle cx="100" cy="100" r="100" fill="${colour}"/><circle cx="100" cy="100" r="22" fill="#fff"/><path d="M92 60v62a14 14 0 1 0 8 12V78h24V60z" fill="#333"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="${colour}"/><circle cx="100" cy="100" r="22" fill="#fff"/><path d="M92 60v62a14 14 0 1 0 8 12V78h24V60z" fill="#333"/></svg>`;
 }
 
 let files: Map<string, MediaFile> | undefined;

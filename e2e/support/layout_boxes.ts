@@ -1,6 +1,6 @@
 // Box checks of one element against another, for the layout faults a text check cannot see: a
 // picture blown up past its card, a title under the buttons beside it.
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -66,13 +66,28 @@ export async function expectApart(
   });
 }
 
-/** The text of the element stands on one line. */
+/** The text of the element stands on one line. Only its text counts: an icon beside it or a word
+ * in a larger size shares the line while their boxes overlap from top to bottom. */
 export async function expectOneLine(text: Locator): Promise<void> {
   const lines = await text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-    return tops.size;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const rects: DOMRect[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      rects.push(...[...range.getClientRects()].filter((rect) => rect.width > 0));
+    }
+    rects.sort((a, b) => a.top - b.top);
+    let count = 0;
+    let lineBottom = -Infinity;
+    for (const rect of rects) {
+      if (rect.top >= lineBottom - 1) {
+        count += 1;
+        lineBottom = rect.bottom;
+      } else lineBottom = Math.max(lineBottom, rect.bottom);
+    }
+    return count;
   });
   expect(lines, `${text.toString()} wraps`).toBe(1);
 }
@@ -159,37 +174,47 @@ export async function expectSameLine(first: Locator, second: Locator, tolerance 
   ).toBeLessThanOrEqual(tolerance);
 }
 
+/** The pixels of a screenshot, RGBA a pixel, decoded by the page's own image decoder. */
+async function pixelsOf(page: Page, shot: Buffer): Promise<{ width: number; data: number[] }> {
+  return page.evaluate(async (picture) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${picture}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(image, 0, 0);
+    return { width: image.width, data: [...context.getImageData(0, 0, image.width, image.height).data] };
+  }, shot.toString('base64'));
+}
+
+/** The relative luminance of one sRGB colour, as the contrast rule counts it. */
+function luminance([red, green, blue]: readonly number[]): number {
+  const [r, g, b] = [red, green, blue].map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
 /** The share of the element's pixels (or of the page's inside `clip`), as drawn on screen, within `near` of the colour on every channel. */
 export async function shareOfColour(
   element: Locator,
-  [red, green, blue]: readonly number[],
+  colour: readonly number[],
   clip?: Box,
   near = 40,
 ): Promise<number> {
-  const shot = clip ? element.page().screenshot({ clip }) : element.screenshot();
-  const picture = (await shot).toString('base64');
-  return element.page().evaluate(
-    async ({ picture, colour, near }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${picture}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = [image.width, image.height];
-      const context = canvas.getContext('2d');
-      if (!context) return 0;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let close = 0;
-      for (let index = 0; index < pixels.length; index += 4) {
-        const distance = Math.max(
-          ...colour.map((value, channel) => Math.abs(pixels[index + channel] - value)),
-        );
-        if (distance < near) close++;
-      }
-      return close / (pixels.length / 4);
-    },
-    { picture, colour: [red, green, blue], near },
-  );
+  const shot = await (clip ? element.page().screenshot({ clip }) : element.screenshot());
+  const { data: pixels } = await pixelsOf(element.page(), shot);
+  let close = 0;
+  for (let index = 0; index < pixels.length; index += 4) {
+    const distance = Math.max(...colour.map((value, channel) => Math.abs(pixels[index + channel] - value)));
+    if (distance < near) close++;
+  }
+  return close / (pixels.length / 4);
 }
 
 /**
@@ -204,42 +229,46 @@ export async function expectTextReadableOverPicture(texts: Locator, ratio = 3): 
       element.style.setProperty('text-shadow', 'none', 'important');
       return shown;
     });
-    const behind = (await text.screenshot({ animations: 'disabled' })).toString('base64');
-    const worst = await text.evaluate(
-      async (element: HTMLElement, { behind, colour }) => {
-        element.style.removeProperty('color');
-        element.style.removeProperty('text-shadow');
-        const luminance = (channels: number[]) => {
-          const [r, g, b] = channels.map((value) => {
-            const c = value / 255;
-            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-          });
-          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-        };
-        const own = luminance((colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number));
-        const image = new Image();
-        image.src = `data:image/png;base64,${behind}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        [canvas.width, canvas.height] = [image.width, image.height];
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const pixels = context.getImageData(0, 0, image.width, image.height).data;
-        let lowest = Infinity;
-        for (let index = 0; index < pixels.length; index += 4) {
-          const under = luminance([pixels[index], pixels[index + 1], pixels[index + 2]]);
-          const contrast = (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05);
-          lowest = Math.min(lowest, contrast);
-        }
-        return lowest;
-      },
-      { behind, colour },
-    );
+    const behind = await text.screenshot({ animations: 'disabled' });
+    await text.evaluate((element: HTMLElement) => {
+      element.style.removeProperty('color');
+      element.style.removeProperty('text-shadow');
+    });
+    const own = luminance((colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number));
+    const { data: pixels } = await pixelsOf(text.page(), behind);
+    let worst = Infinity;
+    for (let index = 0; index < pixels.length; index += 4)
+      worst = Math.min(worst, contrast(own, luminance(pixels.slice(index, index + 3))));
     expect(
       worst,
       `${text.toString()} stands ${worst.toFixed(2)} : 1 against its picture`,
     ).toBeGreaterThanOrEqual(ratio);
   }
+}
+
+/**
+ * A translucent round button shows nothing of what lies under it as a picture of its own: with its
+ * glyph hidden, the middle of its disc is one even shade (at most `ratio` : 1 from light to dark).
+ */
+export async function expectNothingShowsThrough(button: Locator, glyph: Locator, ratio = 1.5): Promise<void> {
+  await glyph.evaluate((element: HTMLElement) => element.style.setProperty('visibility', 'hidden'));
+  const shot = await button.screenshot({ animations: 'disabled' });
+  await glyph.evaluate((element: HTMLElement) => element.style.removeProperty('visibility'));
+  const { width, data: pixels } = await pixelsOf(button.page(), shot);
+  const height = pixels.length / 4 / width;
+  const shades: number[] = [];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      // the middle half of the disc, clear of its antialiased rim
+      if (Math.hypot(x - width / 2, y - height / 2) > width / 4) continue;
+      const index = (y * width + x) * 4;
+      shades.push(luminance(pixels.slice(index, index + 3)));
+    }
+  const spread = contrast(Math.max(...shades), Math.min(...shades));
+  expect(
+    spread,
+    `${button.toString()} shows ${spread.toFixed(2)} : 1 of what lies under it`,
+  ).toBeLessThanOrEqual(ratio);
 }
 
 /** The card's own plain colour shows in none of its side edges: its picture reaches them. */
