@@ -2,15 +2,19 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
 import {
+  expectApart,
   expectClearOfSideEdges,
   expectNoLoneLastCharacter,
   expectPictureFillsBox,
+  shareOfColour,
 } from './support/layout_boxes';
 import { openDemoSeries } from './support/demo_series';
 import { kiteDay, ReadingScreen, type DemoBook } from './support/reading_page';
 import { ComicViewer, FeedbackDialog, GamePage, WordSheet } from './support/reading_tasks_pages';
 import { settleScreen } from './support/screen_check';
 
+/** The grass of the demo page pictures, under their white sentence lines. */
+const grassGreen = [139, 195, 74];
 const duckGame = { name: 'Where Is the Duck?', sentences: 5 };
 const frogComic: DemoBook = {
   id: '4001',
@@ -36,6 +40,19 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   await expectClearOfSideEdges(reading.locator('.point-image:visible').first());
   await expectClearOfSideEdges(reading.locator('.sentence-card:visible').first());
   await expectClearOfSideEdges(reading.getByRole('button', { name: '设置' }));
+  // the trumpet before the sentence stands clear of its first word
+  const card = reading.locator('.sentence-card:visible').first();
+  await expectApart(
+    card.getByRole('button', { name: '播放原音', exact: true }),
+    screen.sentence.getByRole('button', { name: 'The', exact: true }),
+  );
+  // each sentence's box lies on its white line of the picture: none of the grass shows inside it
+  const secondBox = reading.locator('.point-image:visible').first().getByRole('button', { name: '第2句' });
+  const box = await secondBox.boundingBox();
+  if (!box) throw new Error('the second sentence has no box');
+  // inside its rounded border
+  const inside = { x: box.x + 3, y: box.y + 3, width: box.width - 6, height: box.height - 6 };
+  expect(await shareOfColour(secondBox, grassGreen, inside, 30)).toBeLessThan(0.01);
 
   await screen.sentence.getByRole('button', { name: 'wind', exact: true }).click();
   const sheet = new WordSheet(page);

@@ -24,6 +24,13 @@ async function openStudyTab(page: Page): Promise<StudyHomeScreen> {
   return home;
 }
 
+/** The song-book page, opened from the study tab's "听绘本". */
+async function openSongBook(page: Page): Promise<Locator> {
+  const home = await openStudyTab(page);
+  await home.root.getByRole('button', { name: '听绘本', exact: true }).click();
+  return page.locator('[data-route="/study_home/song_book"]');
+}
+
 /** Each book of the series list stands as a square cover with its whole name on one line under it. */
 async function expectSeriesBooksWhole(list: Locator): Promise<void> {
   const cells = list.locator('[data-cell]');
@@ -45,9 +52,7 @@ test.describe('song books on a phone', () => {
     const app = new ReadingApp(page);
     await app.start({ firstRun: true });
     await signInByHook(page);
-    const home = await openStudyTab(page);
-    await home.root.getByRole('button', { name: '听绘本', exact: true }).click();
-    const songBook = page.locator('[data-route="/study_home/song_book"]');
+    const songBook = await openSongBook(page);
     const section = songBook.locator('[data-song-section]').filter({ hasText: '原声绘本' }).first();
     await section.getByRole('button', { name: '原声绘本 2', exact: true }).click();
     const list = page.locator('[data-route="/study_home/song_book/song_series_list"]');
@@ -79,9 +84,7 @@ test.describe('song books on a phone', () => {
       await expect(page.getByText('收藏成功')).toBeVisible();
       await page.goBack();
 
-      const home = await openStudyTab(page);
-      await home.root.getByRole('button', { name: '听绘本', exact: true }).click();
-      const songBook = page.locator('[data-route="/study_home/song_book"]');
+      const songBook = await openSongBook(page);
       const collection = songBook.locator('[data-song-section]').filter({ hasText: '我的收藏' });
       await expect(collection.getByRole('button', { name: listName })).toBeVisible();
       await expect(songBook.getByRole('tab', { name: '听绘本', exact: true })).toHaveAttribute(
@@ -135,9 +138,7 @@ test.describe('song books on a phone', () => {
       await page.goBack();
 
       // emptied, the list is no longer among the song-book lists
-      await shell.tab('学习').click();
-      await new StudyHomeScreen(page).root.getByRole('button', { name: '听绘本', exact: true }).click();
-      const emptied = page.locator('[data-route="/study_home/song_book"]');
+      const emptied = await openSongBook(page);
       await expect(emptied.locator('[data-song-section]').first()).toBeVisible();
       await expect(emptied.getByRole('button', { name: listName })).toHaveCount(0);
     } finally {
@@ -153,9 +154,7 @@ test.describe('song books on a phone', () => {
       const app = new ReadingApp(page);
       await app.start({ firstRun: true });
       await signInByHook(page);
-      const home = await openStudyTab(page);
-      await home.root.getByRole('button', { name: '听绘本', exact: true }).click();
-      const songBook = page.locator('[data-route="/study_home/song_book"]');
+      const songBook = await openSongBook(page);
       await songBook.getByRole('tab', { name: '我的作品', exact: true }).click();
       const cell = songBook.locator(`[data-cell="${work}"]`);
       await cell.click();

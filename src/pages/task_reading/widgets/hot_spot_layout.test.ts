@@ -37,7 +37,7 @@ describe('pointPictureLayout', () => {
 
 describe('the tablet pictures', () => {
   // limits: 560 wide, 800 - 60 - 20 - 0 - 75 = 645 high
-  const tablet = { width: 1000, height: 800, statusBar: 20, insetBottom: 0, w60: 60 };
+  const tablet = { width: 1000, height: 800, statusBar: 20, insetBottom: 0, w60: 60, pictureGap: 0 };
   // limits: 560 wide, 345 high
   const short = { ...tablet, height: 500 };
 
@@ -56,6 +56,12 @@ describe('the tablet pictures', () => {
       tablet,
       { width: 0, height: 0 },
       [444.527132, 512, 79.379845],
+    ],
+    [
+      "the gap to the sentence card comes out of the picture's width",
+      { ...tablet, pictureGap: 12 },
+      { width: 1000, height: 500 },
+      [548, 274, 54.8],
     ],
   ])('point: %s, its boxes scaled with it', (_, screen, pixels, expected) => {
     const layout = pointIpadPictureLayout(pixels, [sentence], screen);

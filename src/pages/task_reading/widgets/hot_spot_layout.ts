@@ -57,6 +57,8 @@ export interface TabletScreen extends Size {
   insetBottom: number;
   /** 60w on this screen. */
   w60: number;
+  /** The gap the picture's box keeps to the sentence card beside it. */
+  pictureGap: number;
 }
 
 /** This device's tablet screen. */
@@ -67,16 +69,17 @@ export function tabletScreen(): TabletScreen {
     statusBar: yrStatusBarHeight(),
     insetBottom: screenMetrics.insetBottom,
     w60: w(60),
+    pictureGap: w(12),
   };
 }
 
 const tabletWidthShare = 0.56;
 const tabletTallShare = 0.64;
 
-/** The largest size of a tablet page picture. */
+/** The largest size of a tablet page picture: its box, less the gap to the sentence card. */
 export function tabletPictureLimits(screen: TabletScreen): Size {
   return {
-    width: tabletWidthShare * screen.width,
+    width: tabletWidthShare * screen.width - screen.pictureGap,
     height: screen.height - screen.w60 - screen.statusBar - screen.insetBottom - 25 - 50,
   };
 }
