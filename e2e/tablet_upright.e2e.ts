@@ -94,3 +94,23 @@ test('the campus home draws at the landscape sizes upright', async ({ page }) =>
   expect(size).toBeGreaterThanOrEqual(12);
   await expectNoSeriousA11yViolations(page, 'campus home upright');
 });
+
+test("the personal centre's function labels keep apart upright", async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.tab('我的').click();
+  const grid = shell.section('我的').locator('.yr-mine-functions');
+  await expect(grid.getByText('下载中心', { exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'mine home upright');
+  const card = await grid.boundingBox();
+  const labels = await grid.locator('.yr-mine-functions__label').evaluateAll((spans) =>
+    spans.map((span) => {
+      const { left, right } = span.getBoundingClientRect();
+      return { left, right };
+    }),
+  );
+  expect(card).not.toBeNull();
+  const edges = [{ left: 0, right: card!.x }, ...labels, { left: card!.x + card!.width, right: 0 }];
+  // neighbours, and the first and last label to the card's edges
+  for (let index = 1; index < edges.length; index++)
+    expect(edges[index].left - edges[index - 1].right, `gap before label ${index}`).toBeGreaterThanOrEqual(4);
+});
