@@ -52,8 +52,8 @@ export class BookAPI {
     void sendQuery('/book/booksSearchDic', { type: code }, callback);
   }
 
-  static getMagazineDetail(magazineId: number, callback: HttpCallback): void {
-    void sendForm('/book/magDetail', { magId: magazineId }, callback);
+  static getMagazineDetail(magazineId: number, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/magDetail', { magId: magazineId }, callback);
   }
 
   static getMagazineList(page: number, callback: HttpCallback, categoryId: string): void {
@@ -85,8 +85,8 @@ export class BookAPI {
     void sendQuery('/book/searchByDicOrName', { ...filters, name: text, pageNo: page, pageSize }, callback);
   }
 
-  static getSeriesCatalogs(params: { seriesId: string }, callback: HttpCallback): void {
-    void sendForm('/book/queryBooksBySeries', params, callback);
+  static getSeriesCatalogs(params: { seriesId: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/queryBooksBySeries', params, callback);
   }
 
   /** Returns the client's future, so the book opener can tell a reply that answers nobody. */

@@ -16,8 +16,8 @@ export class ShowAPI {
     void sendForm('/task/selectReadShow', params, callback);
   }
 
-  static getReadingShowDetail(id: number, callback: HttpCallback): void {
-    void sendQuery('/task/showTaskDetail', { id }, callback);
+  static getReadingShowDetail(id: number, callback: HttpCallback): Promise<unknown> {
+    return sendQuery('/task/showTaskDetail', { id }, callback);
   }
 
   static saveReadingShowScore(callback: HttpCallback, score: number, taskId: number): void {

@@ -118,17 +118,26 @@ describe('leaving the reader', () => {
   it('drops the detail that answers after the page closed', async () => {
     await signInDemoUser();
     const navigator = startNavigator();
-    let answer: (() => void) | undefined;
+    // the detail is asked for only once the page has closed
+    let answer: (() => Promise<unknown>) | undefined;
     const original = BookAPI.getMagazineDetail.bind(BookAPI);
-    vi.spyOn(BookAPI, 'getMagazineDetail').mockImplementationOnce((id, callback) =>
-      original(id, (code, data) => (answer = () => callback(code, data))),
+    vi.spyOn(BookAPI, 'getMagazineDetail').mockImplementationOnce(
+      (id, callback) =>
+        new Promise((resolve) => {
+          answer = () => {
+            const reply = original(id, callback);
+            resolve(reply);
+            return reply;
+          };
+        }),
     );
     void navigator.toNamed('/bookshelf/magazine_reader', { arguments: { id: 9001 } });
     await vi.waitFor(() => expect(Container.isRegistered(MagazineReaderController)).toBe(true));
     const reader = Container.find(MagazineReaderController);
     await vi.waitFor(() => expect(answer).toBeDefined());
     navigator.back();
-    answer?.();
+    await answer?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reader.magazine).toBeUndefined();
     expect(reader.fileName).toBeUndefined();
   });

@@ -3,6 +3,7 @@
 // the page closes, the system back included.
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
+import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import {
@@ -106,31 +107,28 @@ export class MagazineReaderController extends BaseController {
     return true;
   }
 
-  private requestDetail(): Promise<Magazine | undefined> {
+  private async requestDetail(): Promise<Magazine | undefined> {
     const id = this.issueId;
-    if (typeof id !== 'number') return Promise.resolve(undefined);
-    return new Promise((resolve) =>
-      BookAPI.getMagazineDetail(id, (code, data) => {
-        if (this.closed) return resolve(undefined);
-        if (code !== 0) {
-          YarroHud.showError(failureText(data));
-          return resolve(undefined);
-        }
-        try {
-          const obj = replyObj(data);
-          if (!isJsonMap(obj)) throw new TypeError('the magazine detail is not an object');
-          const magazine = Magazine.fromJson(obj);
-          this.state.openPage = magazine.page ?? 0;
-          this.magazine = magazine;
-          this.onPageChanged(this.state.openPage);
-          resolve(magazine);
-        } catch (error) {
-          yarroPrint(`magazine===>${String(error)}`);
-          YarroHud.showError(badReplyText);
-          resolve(undefined);
-        }
-      }),
-    );
+    if (typeof id !== 'number') return undefined;
+    const { code, data } = await requestAnswer((callback) => BookAPI.getMagazineDetail(id, callback));
+    if (this.closed) return undefined;
+    if (code !== 0) {
+      YarroHud.showError(failureText(data));
+      return undefined;
+    }
+    try {
+      const obj = replyObj(data);
+      if (!isJsonMap(obj)) throw new TypeError('the magazine detail is not an object');
+      const magazine = Magazine.fromJson(obj);
+      this.state.openPage = magazine.page ?? 0;
+      this.magazine = magazine;
+      this.onPageChanged(this.state.openPage);
+      return magazine;
+    } catch (error) {
+      yarroPrint(`magazine===>${String(error)}`);
+      YarroHud.showError(badReplyText);
+      return undefined;
+    }
   }
 
   /** The finished file; a failed download is told and gives none. */

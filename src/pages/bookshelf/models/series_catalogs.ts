@@ -1,6 +1,7 @@
 // The catalogues of a series, asked for by the series' detail pages; a failed or unreadable reply
 // is shown in the overlay's error style and gives none.
 import { BookAPI } from '@/common/apis/book_api';
+import { requestAnswer } from '@/common/apis/send';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
 import { badReplyText, failureText, replyList } from './reply_data';
@@ -8,9 +9,7 @@ import { SeriesCatalogEntity } from './series_catalog_entity';
 
 /** The series' catalogues, or undefined when the request failed. */
 export async function requestSeriesCatalogs(seriesId: string): Promise<SeriesCatalogEntity[] | undefined> {
-  const [code, data] = await new Promise<[number, unknown]>((resolve) =>
-    BookAPI.getSeriesCatalogs({ seriesId }, (...answer) => resolve(answer)),
-  );
+  const { code, data } = await requestAnswer((callback) => BookAPI.getSeriesCatalogs({ seriesId }, callback));
   if (code !== 0) {
     YarroHud.showError(failureText(data));
     return undefined;

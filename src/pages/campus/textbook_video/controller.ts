@@ -64,7 +64,7 @@ export class TextbookVideoController extends BaseController {
   }
 
   _requestSeriesCatalogs(): void {
-    BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }, (code, data) => {
+    void BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }, (code, data) => {
       if (code !== 0) {
         YarroHud.showError(campusFailure(data));
         return;

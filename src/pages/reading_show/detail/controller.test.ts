@@ -62,6 +62,13 @@ describe('a shown work', () => {
     await controller.onClose();
   });
 
+  it('says the work could not be loaded after a reply of an ended sign-in that answers nobody', async () => {
+    backend.server.setFault('/vlm/task/showTaskDetail', { reply: { code: -3, msg: '过期' } });
+    const controller = await openDetail('70001');
+    expect([controller.detailLoad.failed, controller.work.value.id]).toEqual([true, 0]);
+    await controller.onClose();
+  });
+
   it('plays every recorded sentence page by page, then returns to the cover; a second tap plays without asking', async () => {
     const controller = await openDetail('70001');
     await controller.requestComplete();

@@ -5,6 +5,7 @@
 // the detail closed does nothing.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
+import { requestAnswer } from '@/common/apis/send';
 import { ShowAPI } from '@/common/apis/show_api';
 import { finishedResources } from '@/common/download/download_manager';
 import { ObjectUrls } from '@/common/download/object_urls';
@@ -80,8 +81,8 @@ export class MomentDetailController {
   /** The work itself: true once it is in, or when the server has no such work. */
   private async requestDetail(): Promise<boolean> {
     this.isLoading.value = true;
-    const [code, data] = await new Promise<[number, unknown]>((resolve) =>
-      ShowAPI.getReadingShowDetail(this.workId, (...answer) => resolve(answer)),
+    const { code, data } = await requestAnswer((callback) =>
+      ShowAPI.getReadingShowDetail(this.workId, callback),
     );
     if (this.closed) return false;
     this.isLoading.value = false;
@@ -119,10 +120,8 @@ export class MomentDetailController {
   async requestComplete(): Promise<void> {
     if (this.pages) return this._playFirst();
     this.state.isFetching = true;
-    const [code, data] = await new Promise<[number, unknown]>((resolve) =>
-      HomeAPI.previewFinishedBookData({ taskStudentId: this.work.value.taskStudentId }, (...reply) =>
-        resolve(reply),
-      ),
+    const { code, data } = await requestAnswer((callback) =>
+      HomeAPI.previewFinishedBookData({ taskStudentId: this.work.value.taskStudentId }, callback),
     );
     this.state.isFetching = false;
     if (this.closed) return;
