@@ -83,8 +83,7 @@ test.describe('gold-coin mall', () => {
     const tag = `${info.project.name === 'phone' ? '甲' : '乙'}${info.retry}`;
     const [removed, kept, renamed] = ['赵小删', '李小书', '李小签'].map((name) => name + tag);
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     const shell = new TabShellPage(page);
     await shell.tab('我的').click();
     await shell.section('我的').getByRole('button', { name: '金币商城', exact: true }).click();

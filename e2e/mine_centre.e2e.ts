@@ -23,8 +23,7 @@ test('the personal centre: nickname and avatar, an exchange code, a message, and
   test.setTimeout(240_000);
   await seededProfile(request);
   const app = new ReadingApp(page);
-  await app.start({ firstRun: true });
-  expect(await app.signIn()).toBe(true);
+  await app.startSignedIn();
   await app.setScoring(false);
 
   // half a reading: two takes on the device, not submitted
@@ -163,8 +162,7 @@ test.describe('on a device west of the service', () => {
   }) => {
     await seededProfile(request);
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     await page.goto('/application');
     await app.hooksReady();
     const shell = new TabShellPage(page);

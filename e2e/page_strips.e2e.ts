@@ -7,8 +7,7 @@ import { TabShellPage } from './support/tab_shell_page';
 /** Signed in, on the personal centre tab. */
 async function mineTab(page: Page): Promise<TabShellPage> {
   const app = new ReadingApp(page);
-  await app.start({ firstRun: true });
-  expect(await app.signIn()).toBe(true);
+  await app.startSignedIn();
   const shell = new TabShellPage(page);
   await shell.tab('我的').click();
   await expect(shell.section('我的').locator('[data-mine-home]')).toBeVisible();

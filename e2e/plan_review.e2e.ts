@@ -73,8 +73,7 @@ test.describe('plan review', () => {
     test.setTimeout(180_000);
     const name = `评审${testInfo.project.name === 'phone' ? '甲' : '乙'}`;
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     await removePlans(page);
 
     // the learner makes a plan with a book and publishes it

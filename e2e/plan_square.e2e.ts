@@ -39,8 +39,7 @@ test.describe('plan square', () => {
   }) => {
     test.setTimeout(90_000);
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     await removePlans(page);
     await page.getByRole('tab', { name: '计划', exact: true }).click();
     const square = page.locator('[data-plan-square]');
@@ -144,8 +143,7 @@ test.describe('publishing a plan', () => {
   }) => {
     test.setTimeout(90_000);
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     await removePlans(page);
     const lists = await PlanListsScreen.open(page, isMobile);
     await lists.makePlan('寒假共读计划', 1);

@@ -26,8 +26,7 @@ test('a saved reading level is the one the personal centre, the settings row and
 }) => {
   test.setTimeout(120_000);
   const app = new ReadingApp(page);
-  await app.start({ firstRun: true });
-  expect(await app.signIn()).toBe(true);
+  await app.startSignedIn();
   const shell = new TabShellPage(page);
   // the level the tab shows once the personal centre's figures came
   const census = page.waitForResponse((reply) => reply.url().includes('/user/selectMyCensus'));

@@ -77,8 +77,7 @@ test.describe('reading plans', () => {
   }) => {
     test.setTimeout(240_000);
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     await app.setScoring(false);
 
     // a plan of two days made in the plan lists, opened from them
@@ -275,8 +274,7 @@ test.describe('plan square', () => {
   }) => {
     test.setTimeout(120_000);
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     const lists = await emptyPlanLists(page, isMobile);
     await lists.makePlan('搜索计划', 1);
     const detail = await lists.openPlan('搜索计划');
@@ -355,8 +353,7 @@ test.describe('plan square', () => {
     isMobile,
   }) => {
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     await emptyPlanLists(page, isMobile);
     await backToPlanHome(page);
     await page.goBack();

@@ -10,8 +10,7 @@ test.describe('a route opened by its address alone', () => {
     test.skip(!isMobile, 'the journeys read on the phone screens');
     test.setTimeout(90_000);
     const app = new ReadingApp(page);
-    await app.start({ firstRun: true });
-    expect(await app.signIn()).toBe(true);
+    await app.startSignedIn();
     await app.setScoring(false);
     const screen = await app.openBook(kiteDay);
     await screen.recordTake();

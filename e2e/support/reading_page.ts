@@ -52,6 +52,12 @@ export class ReadingApp {
     await expect(consent).toHaveCount(0);
   }
 
+  /** A first start of the app, with the journey's account signed in. */
+  async startSignedIn(): Promise<void> {
+    await this.start({ firstRun: true });
+    expect(await this.signIn()).toBe(true);
+  }
+
   async hooksReady(): Promise<void> {
     await this.page.waitForFunction(() => 'reading' in ((window as unknown as { __yr?: object }).__yr ?? {}));
   }
