@@ -81,8 +81,8 @@ export class BookAPI {
     page: number,
     callback: HttpCallback,
     { filters = {}, pageSize = 15 }: { filters?: Record<string, string>; pageSize?: number } = {},
-  ): void {
-    void sendQuery('/book/searchByDicOrName', { ...filters, name: text, pageNo: page, pageSize }, callback);
+  ): Promise<unknown> {
+    return sendQuery('/book/searchByDicOrName', { ...filters, name: text, pageNo: page, pageSize }, callback);
   }
 
   static getSeriesCatalogs(params: { seriesId: string }, callback: HttpCallback): Promise<unknown> {

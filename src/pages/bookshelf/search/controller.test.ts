@@ -41,7 +41,7 @@ function searchRequests(): SentSearch[] {
   const original = BookAPI.getSearchResult.bind(BookAPI);
   vi.spyOn(BookAPI, 'getSearchResult').mockImplementation((text, page, callback, options) => {
     sent.push({ text, page, filters: { ...options?.filters } });
-    original(text, page, callback, options);
+    return original(text, page, callback, options);
   });
   return sent;
 }

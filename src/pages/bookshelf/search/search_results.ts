@@ -38,7 +38,7 @@ export abstract class SearchResultList extends PaginableController<NormalChapter
 
   requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
     const { keyword, filters } = this.query;
-    BookAPI.getSearchResult(
+    void BookAPI.getSearchResult(
       keyword,
       page,
       (code, data) => {

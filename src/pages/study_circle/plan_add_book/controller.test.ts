@@ -86,6 +86,14 @@ describe('PlanAddBookController', () => {
     expect(screen.view.selectedIds).toEqual(['2001']);
   });
 
+  it('ends the search spinner after a reply of an ended sign-in that answers nobody', async () => {
+    const { screen } = await openAddBook();
+    backend.server.setFault('/vlm/book/searchByDicOrName', { reply: { code: -3, msg: '过期' } });
+    screen.setSearchText('Kite');
+    await screen.refreshData();
+    expect([screen.state.isSearchLoading, screen.state.searchResults]).toEqual([false, []]);
+  });
+
   it.each([
     ['applies the category picked in the sheet', 2, 2],
     ['keeps the category when the sheet is closed', undefined, 0],

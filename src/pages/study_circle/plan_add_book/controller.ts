@@ -4,7 +4,7 @@
 import { reactive, shallowReactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer, type Answer } from '@/common/apis/send';
+import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -220,12 +220,9 @@ export class PlanAddBookController extends BaseController implements BookPicker 
 
   private async search(append: boolean): Promise<void> {
     const text = this.view.searchText;
-    // the search operation answers through its callback only; a reply that ends the sign-in never answers
     const [{ code, data }] = await Promise.all([
-      new Promise<Answer>((resolve) =>
-        BookAPI.getSearchResult(text, this.searchPage, (code, data) => resolve({ code, data }), {
-          pageSize: searchPageSize,
-        }),
+      requestAnswer((callback) =>
+        BookAPI.getSearchResult(text, this.searchPage, callback, { pageSize: searchPageSize }),
       ),
       this.readHeld(),
     ]);
