@@ -24,12 +24,14 @@ import { echoHandler, recordRequest, type RecordedRequest } from './echo';
 import { fail, ok } from './envelope';
 import { GoldMall, registerMallArt } from './gold_mall';
 import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
+import { capConnections, serverTimeOptions, timeLimits, type TimeLimits } from './connection_limits';
 import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
 import { mediaEndpoints, registerDemoMedia } from './media';
 import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
 import { membershipEndpoints } from './membership';
 import { registerMultipartForms } from './multipart_form';
+import { registerUnreadBodyDrain } from './unread_bodies';
 import { songBookEndpoints } from './song_books';
 import { songSeriesEndpoints } from './song_series';
 import { studyHomeEndpoints } from './study_home';
@@ -81,6 +83,8 @@ export interface DemoServerOptions {
   echo?: boolean;
   /** The dictionary site the page proxy reads; empty: the stand-in (default: VITE_DICTIONARY_SITE). */
   dictionarySite?: string;
+  /** How long headers, bodies and idle connections may take (default: `timeLimits`). */
+  timeLimits?: TimeLimits;
 }
 
 export interface DemoServer {
@@ -158,7 +162,9 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     logger: options.logger ? { level: 'info' } : false,
     logController: new QuietLogController(!options.logRequests),
     bodyLimit: operationBodyLimit,
+    ...serverTimeOptions(options.timeLimits ?? timeLimits),
   });
+  capConnections(app.server);
   const keys = loadOrCreateKeys();
   const decrypter = new KeyDecrypter(keys.privatePem, { ttlMs: keyMaxAgeMs });
   const state = seedState(options.databasePath, {
@@ -237,6 +243,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await registerBodyParsers(app);
   registerErrorAnswers(app);
+  registerUnreadBodyDrain(app);
   app.addHook('onRequest', async (request, reply) => {
     if (await applyFault(faults, request, reply)) return reply;
     // a body announced beyond the limit is refused before a byte of it is read, key or no key

@@ -1,0 +1,154 @@
+// @vitest-environment node
+// Slow and heavy visitors on a listening server: a request that never ends is cut while the page is
+// still served, connections past the cap are closed, and a refused body's answer reaches a client
+// that is still sending.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type DemoServer } from './app';
+import { connectionCap, descriptorLimit } from './connection_limits';
+
+const limits = { headersMs: 600, requestMs: 1_000, idleMs: 5_000, keepAliveMs: 500, checkEveryMs: 100 };
+let server: DemoServer;
+let dist: string;
+let port: number;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>读</title>');
+  server = await buildServer({ distDir: dist, timeLimits: limits });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  port = (server.app.server.address() as { port: number }).port;
+});
+
+afterAll(async () => {
+  await server.app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+interface Visit {
+  socket: Socket;
+  /** What came back once the server closed the connection, and whether sending failed. */
+  ended: Promise<{ answer: string; sendFailed: boolean }>;
+}
+
+function visit(head: string): Visit {
+  const socket = connect(port, '127.0.0.1');
+  let answer = '';
+  let sendFailed = false;
+  socket.on('data', (chunk) => (answer += chunk.toString()));
+  socket.on('error', () => (sendFailed = true));
+  socket.write(head);
+  return {
+    socket,
+    ended: new Promise((resolve) => socket.on('close', () => resolve({ answer, sendFailed }))),
+  };
+}
+
+/** Sends a byte every 100 ms while the connection lasts. */
+function trickle(socket: Socket): void {
+  const timer = setInterval(() => (socket.writable ? socket.write('x') : clearInterval(timer)), 100);
+  socket.on('close', () => clearInterval(timer));
+}
+
+const pageStatus = async () => (await fetch(`http://127.0.0.1:${port}/`)).status;
+const statusOf = (answer: string) => answer.split('\r\n')[0];
+
+describe('a visitor who never finishes', () => {
+  it.each([
+    [
+      'a body',
+      'POST /vlm/task/selectReadShow HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
+    ],
+    ['the headers', 'GET / HTTP/1.1\r\nHost: x\r\n'],
+  ])('sending %s a byte at a time is cut, and the page answers meanwhile', async (_name, head) => {
+    const slow = visit(head);
+    trickle(slow.socket);
+    const pages = [];
+    for (let index = 0; index < 3; index++) {
+      pages.push(await pageStatus());
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    expect(statusOf((await slow.ended).answer)).toBe('HTTP/1.1 408 Request Timeout');
+    expect(pages).toEqual([200, 200, 200]);
+  });
+});
+
+describe('the connection cap', () => {
+  it.each([
+    [
+      'a container’s limit',
+      'Max open files            20000                20000                files',
+      9872,
+    ],
+    ['the usual default', 'Max open files            1024                 4096                 files', 384],
+  ])('keeps descriptors for the server’s files under %s', (_name, line, cap) => {
+    const path = join(dist, 'limits');
+    writeFileSync(
+      path,
+      `Limit                     Soft Limit           Hard Limit           Units\n${line}\n`,
+    );
+    expect(connectionCap(descriptorLimit(path))).toBe(cap);
+  });
+
+  it('closes a connection past the cap without an answer, and takes new ones once there is room', async () => {
+    const cap = server.app.server.maxConnections;
+    server.app.server.maxConnections = 1;
+    try {
+      const held = visit('');
+      await new Promise((resolve) => held.socket.once('connect', resolve));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const over = visit('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+      expect((await over.ended).answer).toBe('');
+      held.socket.destroy();
+      await held.ended;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await pageStatus()).toBe(200);
+    } finally {
+      server.app.server.maxConnections = cap;
+    }
+  });
+});
+
+describe('a body refused before it is read', () => {
+  /** More than the connection buffers, within what is read and dropped after the answer. */
+  const pieces = 56;
+  /** Sends the body in 64 KiB pieces, one every few milliseconds as a phone does; whether it all went. */
+  function sendAll(socket: Socket, piece: () => Buffer, last: string): () => boolean {
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (!socket.writable) return clearInterval(timer);
+      if (sent++ < pieces) return void socket.write(piece());
+      clearInterval(timer);
+      socket.end(last);
+    }, 3);
+    return () => sent > pieces;
+  }
+
+  it.each([
+    [
+      'announced beyond the limit',
+      `POST /vlm/task/selectReadShow HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${pieces * 64 * 1024}\r\n\r\n`,
+      () => Buffer.alloc(64 * 1024, 32),
+      '',
+    ],
+    [
+      'sent chunk by chunk past the limit',
+      'POST /vlm/task/selectReadShow HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
+      () => Buffer.concat([Buffer.from('10000\r\n'), Buffer.alloc(64 * 1024, 32), Buffer.from('\r\n')]),
+      '0\r\n\r\n',
+    ],
+  ])('%s: the client sends it all and reads the 413', async (_name, head, piece, last) => {
+    const refused = visit(head);
+    const sentAll = sendAll(refused.socket, piece, last);
+    const { answer, sendFailed } = await refused.ended;
+    expect([
+      statusOf(answer),
+      answer.includes('提交的内容过大，请精简后重试'),
+      sentAll(),
+      sendFailed,
+    ]).toEqual(['HTTP/1.1 413 Payload Too Large', true, true, false]);
+  });
+});

@@ -1,0 +1,61 @@
+// How long a visitor may hold a connection, and how many connections the server keeps: a request's
+// headers and its whole body have a time limit, an idle keep-alive connection is closed soon, and
+// past the cap a new connection is closed at once, so the server always has descriptors left for
+// its own files. Per-address limits are the reverse proxy's in front of it.
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+
+export interface TimeLimits {
+  /** The request line and headers arrive within this. */
+  headersMs: number;
+  /** The whole request, body included, arrives within this: a 20 MiB upload on a slow phone line. */
+  requestMs: number;
+  /** A connection on which nothing arrives for this long is closed. */
+  idleMs: number;
+  /** A kept-alive connection waits this long for its next request. */
+  keepAliveMs: number;
+  /** How often Node looks for requests over their limits. */
+  checkEveryMs: number;
+}
+
+export const timeLimits: TimeLimits = {
+  headersMs: 15_000,
+  requestMs: 120_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+/** The Fastify options that set the limits on the server it makes. */
+export function serverTimeOptions(limits: TimeLimits) {
+  return {
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+  };
+}
+
+/** Descriptors kept for the database, the workers, logs and whatever else the process opens. */
+const reservedDescriptors = 256;
+/** Where Linux names the process's limit; elsewhere the usual default is assumed. */
+const fallbackDescriptorLimit = 1024;
+
+/** The process's limit of open descriptors. */
+export function descriptorLimit(limits = '/proc/self/limits'): number {
+  try {
+    const soft = /^Max open files\s+(\d+)/m.exec(readFileSync(limits, 'utf8'))?.[1];
+    return soft ? Number(soft) : fallbackDescriptorLimit;
+  } catch {
+    return fallbackDescriptorLimit;
+  }
+}
+
+/** The most connections at once: each may hold a file it is sent besides its socket. */
+export const connectionCap = (descriptors: number): number =>
+  Math.max(1, Math.floor((descriptors - reservedDescriptors) / 2));
+
+/** Caps the server's connections; Node closes a connection over the cap as it arrives. */
+export function capConnections(server: Server, cap = connectionCap(descriptorLimit())): void {
+  server.maxConnections = cap;
+}
