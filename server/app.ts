@@ -25,6 +25,7 @@ import { fail, ok } from './envelope';
 import { GoldMall, registerMallArt } from './gold_mall';
 import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
 import { capConnections, serverTimeOptions, timeLimits, type TimeLimits } from './connection_limits';
+import { withinJsonBounds } from './json_bounds';
 import { KeyDecrypter } from './key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './keys';
 import { mediaEndpoints, registerDemoMedia } from './media';
@@ -152,7 +153,11 @@ function setPageHeaders(distDir: string, reportViolations: boolean) {
       'cache-control',
       hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     );
-    if (file.endsWith('.html')) reply.header('content-security-policy', pagePolicy);
+    if (file.endsWith('.html')) {
+      reply.header('content-security-policy', pagePolicy);
+      // the policy's frame-ancestors for browsers that predate it
+      reply.header('x-frame-options', 'SAMEORIGIN');
+    }
   };
 }
 
@@ -368,8 +373,11 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else parseJson(request, String(body), done);
+    const text = String(body);
+    if (text === '') done(null, undefined);
+    else if (!withinJsonBounds(text))
+      done(Object.assign(new Error('JSON past its bounds'), { statusCode: 400 }));
+    else parseJson(request, text, done);
   });
 }
 

@@ -24,7 +24,14 @@ import {
   type MallGoods,
 } from './fixtures/mall_fixtures';
 import { formText } from './form_text';
-import { characterCount, hasUnreadable, unreadableText } from './names';
+import {
+  characterCount,
+  hasUnreadable,
+  hasUnreadableInLines,
+  unreadableLinesText,
+  unreadableText,
+} from './names';
+import { accountQuotas, addressesQuotaText } from './quotas';
 import { isRegion } from './regions';
 import { idempotencyHeader } from './reading_submission';
 import { CoinReason, journeyAccountCount, demoUser, type DemoState } from './state';
@@ -272,14 +279,18 @@ export class GoldMall {
   }
 
   /**
-   * The mall's clock: ships the orders that waited long enough and refunds the approved refund-only
-   * requests and the returned goods in time, their coins and stock back.
+   * The mall's clock: ships the orders that waited long enough, unless a refund of theirs was
+   * approved first, and refunds the approved refund-only requests and the returned goods in time,
+   * their coins and stock back.
    */
   advance(now = Date.now()): void {
     const db = this.state.db;
     db.transaction(() => {
       const due = db
-        .prepare<[number], { id: number }>('SELECT id FROM mall_orders WHERE status <= 1 AND pay_time <= ?')
+        .prepare<[number], { id: number }>(
+          `SELECT id FROM mall_orders o WHERE status <= 1 AND pay_time <= ?
+            AND NOT EXISTS (SELECT 1 FROM mall_returns r WHERE r.order_id = o.id AND r.status IN (1, 3, 5))`,
+        )
         .all(now - shipDelayMs);
       for (const { id } of due) {
         db.prepare(
@@ -536,6 +547,7 @@ export class GoldMall {
     if (type !== '0' && type !== '1') return badRequest();
     const own = id === '' ? undefined : this.addresses(userId).find((row) => String(row.id) === id);
     if (id !== '' && !own) return fail(1, '地址不存在');
+    if (!own && this.addresses(userId).length >= accountQuotas.addresses) return fail(1, addressesQuotaText);
     const db = this.state.db;
     db.transaction(() => {
       // one default address at a time
@@ -577,6 +589,7 @@ export class GoldMall {
     const reasons = returnReasons[type];
     if (!reasons || !/^\d{1,2}$/.test(flag) || mark.length > 250) return badRequest();
     if (!reasons.includes(reason)) return fail(1, '请选择申请原因');
+    if (hasUnreadableInLines(mark)) return fail(1, unreadableLinesText);
     const earlier = this.latestReturn(order.id);
     if (earlier && openReturnStatuses.includes(earlier.status)) return fail(1, '该订单已申请售后');
     // a refunded order's coins came back once

@@ -20,6 +20,9 @@ export const buckets = ['vlm-book', 'vlm-data'] as const;
 /** The largest object a user may put, and what all of a user's objects may hold together. */
 export const objectSizeLimit = 20 * 1024 * 1024;
 export const userQuotaBytes = 100 * 1024 * 1024;
+/** What an object counts against the quota at least, as a disk's block: empty objects are not free. */
+export const smallestObjectBytes = 4096;
+const chargedBytes = (bytes: number) => Math.max(bytes, smallestObjectBytes);
 const credentialLifetimeMs = 60 * 60_000;
 const presignedLifetimeMs = 60 * 60_000;
 /** How far a request's "x-oss-date" may lie from the server's clock. */
@@ -135,7 +138,8 @@ export class ObjectStorage {
   bytesOf(userId: number): number {
     let bytes = 0;
     for (const bucket of this.objects.values()) {
-      for (const object of bucket.values()) if (object.owner === userId) bytes += object.body.length;
+      for (const object of bucket.values())
+        if (object.owner === userId) bytes += chargedBytes(object.body.length);
     }
     return bytes;
   }
@@ -311,8 +315,9 @@ const putObject: ServeObject = (storage, bucket, key, request, reply, userId) =>
       message: 'content-md5 does not match the body',
     });
   }
-  const replaced = bucket.get(key)?.owner === userId ? (bucket.get(key)?.body.length ?? 0) : 0;
-  if (storage.bytesOf(userId) - replaced + body.length > userQuotaBytes) {
+  const earlier = bucket.get(key);
+  const replaced = earlier?.owner === userId ? chargedBytes(earlier.body.length) : 0;
+  if (storage.bytesOf(userId) - replaced + chargedBytes(body.length) > userQuotaBytes) {
     return refuse(reply, { status: 403, code: 'QuotaExceeded', message: 'the storage quota is used up' });
   }
   bucket.set(key, {

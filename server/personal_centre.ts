@@ -4,7 +4,7 @@
 import type { EndpointHandler } from './endpoint';
 import { textField } from './accounts';
 import { fail, ok, type Envelope } from './envelope';
-import { checkName } from './names';
+import { checkName, hasUnreadableInLines, unreadableLinesText } from './names';
 import { nicknameTexts } from './profiles';
 import { isBirthday } from './profiles';
 import type { DemoState, DemoUser } from './state';
@@ -178,6 +178,7 @@ export function personalCentreEndpoints(now: () => number = Date.now): Record<st
     const content = textField(request.body, 'content') ?? '';
     if (content.trim() === '') return fail(1, '请输入您的宝贵意见');
     if ([...content].length > feedbackMaxLength) return fail(1, `意见最多${feedbackMaxLength}个字`);
+    if (hasUnreadableInLines(content)) return fail(1, unreadableLinesText);
     state.addFeedback(user.id, content, now());
     return ok(null, '反馈成功');
   });

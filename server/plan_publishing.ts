@@ -10,7 +10,7 @@
 import type { EndpointContext, EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
-import { checkName } from './names';
+import { checkName, hasUnreadableInLines, unreadableLinesText } from './names';
 import type { ObjectStorage } from './object_storage';
 import type { ReadingPlans } from './reading_plans';
 import { journeyAccountCount, reviewerUser, type DemoState } from './state';
@@ -153,6 +153,7 @@ export class PlanPublishing {
     if (!(publishAges as readonly string[]).includes(age)) return fail(1, '请选择年龄段');
     if (!(publishLevels as readonly string[]).includes(level)) return fail(1, '请选择英语基础');
     const descrip = formText(body, 'descrip');
+    if (hasUnreadableInLines(descrip)) return fail(1, unreadableLinesText);
     if ([...descrip].length > maxDescrip) return fail(1, `计划说明不能超过${maxDescrip}个字`);
     const cover = formText(body, 'cover').replace(/^\//, '');
     if (cover !== '') {

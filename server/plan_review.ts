@@ -4,6 +4,7 @@
 // needs a tag and a rejection a reason.
 import type { EndpointContext, EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
+import { hasUnreadableInLines, unreadableLinesText } from './names';
 import { formText } from './form_text';
 import { signedIn } from './signed_in';
 import { artUrl, findShelfBook } from './fixtures/shelf_fixtures';
@@ -93,6 +94,7 @@ export class PlanReview {
     if (status !== '1' && status !== '2') return fail(1, '请求参数有误');
     if (tag === undefined || tag > 5) return fail(1, '请选择计划标签');
     if ([...mark].length > maxMark) return fail(1, `拒绝原因不能超过${maxMark}个字`);
+    if (hasUnreadableInLines(mark)) return fail(1, unreadableLinesText);
     if (status === '1') {
       if (tag === 0) return fail(1, '请选择计划标签');
       if (sort !== '' && !new RegExp(`^\\d{1,${maxSort}}$`).test(sort)) return fail(1, '计划顺序请填写数字');

@@ -9,6 +9,7 @@ import { artUrl, findShelfBook } from './fixtures/shelf_fixtures';
 import { coverAddress, type PlanPublishing } from './plan_publishing';
 import type { ReadingPlans } from './reading_plans';
 import { publicPlans, type PublicPlan } from './public_plan_fixtures';
+import { plansQuotaText } from './quotas';
 import type { DemoState } from './state';
 
 const maxPageSize = 50;
@@ -146,6 +147,7 @@ export class PublicPlans {
         if (!source) return fail(1, '计划码不存在');
         if (source.owner === userId) return fail(1, '不能添加自己的计划');
         if (this.plans.joinedPlan(userId, code) !== undefined) return fail(1, '您已加入该计划');
+        if (this.plans.atPlanQuota(userId)) return fail(1, plansQuotaText);
         const days = source.days.map((day) => day.filter((id) => findShelfBook(id) !== undefined));
         return ok({ id: this.plans.joinPlan(userId, code, source.name, days) }, '添加成功');
       },

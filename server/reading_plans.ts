@@ -9,6 +9,7 @@ import { allShelfSeries, artUrl, findCatalog, findShelfBook } from './fixtures/s
 import { findReadableBook } from './fixtures/readable_books';
 import { localDay } from './local_day';
 import { checkName } from './names';
+import { accountQuotas, plansQuotaText } from './quotas';
 import { publicPlans } from './public_plan_fixtures';
 import type { DemoState } from './state';
 
@@ -31,6 +32,7 @@ CREATE TABLE IF NOT EXISTS reading_plans (
   start_date INTEGER NOT NULL DEFAULT 0,
   ctime INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS reading_plans_of_user ON reading_plans (user_id);
 CREATE TABLE IF NOT EXISTS plan_days (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   plan_id INTEGER NOT NULL REFERENCES reading_plans(id) ON DELETE CASCADE,
@@ -332,6 +334,14 @@ export class ReadingPlans {
     return best?.json ?? null;
   }
 
+  /** Whether the user holds as many plans as an account may. */
+  atPlanQuota(userId: number): boolean {
+    const held = this.db
+      .prepare<[number], { n: number }>('SELECT count(*) AS n FROM reading_plans WHERE user_id = ?')
+      .get(userId);
+    return (held?.n ?? 0) >= accountQuotas.plans;
+  }
+
   userPlans(userId: number): PlanRow[] {
     return this.db
       .prepare<[number], PlanRow>('SELECT * FROM reading_plans WHERE user_id = ? ORDER BY id DESC')
@@ -394,6 +404,7 @@ export class ReadingPlans {
     const dayCount = wholeNumber(formText(request.body, 'day'));
     if (dayCount === undefined || dayCount < 1) return fail(1, '阅读天数有误');
     if (dayCount > maxCreatedPlanDays) return fail(1, `阅读天数不能超过${maxCreatedPlanDays}天`);
+    if (this.atPlanQuota(userId)) return fail(1, plansQuotaText);
     return ok({ id: this.createPlan(userId, checked.name, dayCount) }, '创建成功');
   }
 

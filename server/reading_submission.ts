@@ -11,7 +11,9 @@ import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
 import { sentenceCount } from './fixtures/demo_books';
 import { findReadableBook } from './fixtures/readable_books';
+import { withinJsonBounds } from './json_bounds';
 import type { ObjectStorage } from './object_storage';
+import { accountQuotas, workBytesQuotaText, worksQuotaText } from './quotas';
 import { CoinRewards, gameRewardCoins } from './rewards';
 import { seedState, type DemoState } from './state';
 
@@ -87,13 +89,17 @@ function isBoundedTake(take: Record<string, unknown>): boolean {
 
 export const oversizedTakeText = '作品数据过长，请重新录制后提交';
 
-/** A score as a reader gets it: a finite number from 0 to 100. */
+/** A score's text: plain decimal digits with an optional fraction, never hex, exponents or spaces. */
+const decimalScore = /^\d{1,3}(?:\.\d{1,6})?$/;
+
+/** A score as a reader gets it: a number from 0 to 100, as a number or as its decimal text. */
 export function isScore(value: unknown): boolean {
-  const score = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  const score = typeof value === 'string' && decimalScore.test(value) ? Number(value) : value;
   return typeof score === 'number' && Number.isFinite(score) && score >= 0 && score <= 100;
 }
 
 function takeList(text: string): Record<string, unknown>[] | undefined {
+  if (!withinJsonBounds(text)) return undefined;
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return undefined;
@@ -160,6 +166,15 @@ export class ReadingSubmissions {
   ) {
     this.rewards = new CoinRewards(state);
     state.db.exec('CREATE INDEX IF NOT EXISTS works_of_user ON works (user_id)');
+    // the bytes of each work's takes, read for the account's quota through an index alone
+    const columns = state.db.prepare<[], { name: string }>('PRAGMA table_info(works)').all();
+    if (!columns.some((column) => column.name === 'takes_bytes')) {
+      state.db.exec(
+        `ALTER TABLE works ADD COLUMN takes_bytes INTEGER NOT NULL DEFAULT 0;
+         UPDATE works SET takes_bytes = length(CAST(exercise_list AS BLOB));`,
+      );
+    }
+    state.db.exec('CREATE INDEX IF NOT EXISTS works_of_user_bytes ON works (user_id, takes_bytes)');
   }
 
   /** The recorded works, oldest first. */
@@ -257,7 +272,8 @@ export class ReadingSubmissions {
     const body = (request.body ?? {}) as Fields;
     const chapterId = textField(body, 'chapterId');
     const takes = takeList(textField(body, 'exerciseList'));
-    const combinedScore = textField(body, 'combinedScore') || '0';
+    // no score is 0; a score sent is decimal text
+    const combinedScore = body.combinedScore === undefined ? '0' : textField(body, 'combinedScore');
     const type = wholeNumber(textField(body, 'type')) ?? 0;
     const planId = wholeNumber(textField(body, 'planId'));
     const db = this.state.db;
@@ -303,13 +319,22 @@ export class ReadingSubmissions {
     }
     const uploads = this.storage.bucket('vlm-data');
     if (keys.some((key) => !uploads?.has(key as string))) return fail(1, '录音文件缺失，请重新提交');
+    const exerciseList = JSON.stringify(takes);
+    const takesBytes = Buffer.byteLength(exerciseList);
+    const kept = db
+      .prepare<[number], { works: number; bytes: number }>(
+        'SELECT count(*) AS works, total(takes_bytes) AS bytes FROM works WHERE user_id = ?',
+      )
+      .get(userId) ?? { works: 0, bytes: 0 };
+    if (kept.works >= accountQuotas.works) return fail(1, worksQuotaText);
+    if (kept.bytes + takesBytes > accountQuotas.workBytes) return fail(1, workBytesQuotaText);
     const now = Date.now();
     const work = db.transaction(() => {
       const id = Number(
         db
           .prepare(
-            `INSERT INTO works (user_id, chapter_id, type, plan_id, combined_score, exercise_list, idempotency_key, finished_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO works (user_id, chapter_id, type, plan_id, combined_score, exercise_list, takes_bytes, idempotency_key, finished_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             userId,
@@ -317,7 +342,8 @@ export class ReadingSubmissions {
             type,
             planId ?? null,
             Math.trunc(Number(combinedScore)),
-            JSON.stringify(takes),
+            exerciseList,
+            takesBytes,
             idempotencyKey ?? null,
             now,
           ).lastInsertRowid,

@@ -4,7 +4,7 @@
 import type { EndpointHandler } from './endpoint';
 import { fail, ok, type Envelope } from './envelope';
 import { formText } from './form_text';
-import { characterCount } from './names';
+import { characterCount, hasUnreadableInLines, unreadableLinesText } from './names';
 import { setting } from './settings';
 
 /** 1: this app version is released, so membership applies as it does for every user. */
@@ -44,6 +44,7 @@ export const issue: EndpointHandler = ({ request, userId }) => {
   const mark = formText(request.body, 'mark').trim();
   if (type === '') return fail(1, '请选择反馈类型');
   if (characterCount(mark) > maxFeedbackLength) return fail(1, `反馈内容不能超过${maxFeedbackLength}个字`);
+  if (hasUnreadableInLines(mark)) return fail(1, unreadableLinesText);
   return ok(null, '反馈成功');
 };
 

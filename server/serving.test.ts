@@ -68,8 +68,11 @@ describe('serving the client', () => {
         ),
         "object-src 'none'",
         "base-uri 'self'",
+        // only the app's own pages may frame it
+        "frame-ancestors 'self'",
       ]),
     );
+    expect((await get(url)).headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
     expect((await get('/assets/index-AbC_12-z.js')).headers['content-security-policy']).toBeUndefined();
   });

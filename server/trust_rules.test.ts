@@ -11,10 +11,18 @@ import { signRequest } from '../src/common/download/oss_signer';
 import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts';
 import { buildServer, operationBodyLimit, type DemoServer } from './app';
 import { demoAddress } from './fixtures/mall_fixtures';
-import { refundDelayMs, reviewWindowMs } from './gold_mall';
+import { refundDelayMs, reviewWindowMs, shipDelayMs } from './gold_mall';
+import { maxJsonDepth, maxJsonKeys } from './json_bounds';
 import { maxFormParts } from './multipart_form';
-import { unreadableText } from './names';
-import { objectSizeLimit, userQuotaBytes } from './object_storage';
+import { unreadableLinesText, unreadableText } from './names';
+import { objectSizeLimit, smallestObjectBytes, userQuotaBytes } from './object_storage';
+import {
+  accountQuotas,
+  addressesQuotaText,
+  plansQuotaText,
+  workBytesQuotaText,
+  worksQuotaText,
+} from './quotas';
 import { findReadableBook } from './fixtures/readable_books';
 import { allShelfSeries } from './fixtures/shelf_fixtures';
 import { oversizedTakeText, scoreReportBytes } from './reading_submission';
@@ -418,6 +426,19 @@ async function reading(
   );
 }
 
+/** A plan of the user's with one book on its first day, ready to publish; its id as text. */
+async function planWithBook(session: Session, name = '每天一本') {
+  const planId = String(
+    ((await client.post('/book/addReadPlan', { name, day: '1' }, session)).obj as { id: number }).id,
+  );
+  const days = (
+    await client.post('/book/planChapterList', { planId, pageNo: '0', pageSize: '15', type: '2' }, session)
+  ).obj as { id: number }[];
+  await client.post('/book/addPlanChapterV1', { planId, dayId: String(days[0].id), cIds: '1001' }, session);
+  return planId;
+}
+const publishForm = { name: '自己的计划', age: '6-8岁', level: '1', descrip: '每天一本', cover: '' };
+
 describe('the books the backend keeps', () => {
   it.each([
     [
@@ -715,41 +736,14 @@ describe('the books the backend keeps', () => {
       'a reviewer decides on the own plan’s publication: refused',
       async () => {
         const reviewer = await client.signIn(reviewerUser.username, reviewerUser.password);
-        const planId = (
-          (await client.post('/book/addReadPlan', { name: '自己的计划', day: '1' }, reviewer)).obj as {
-            id: number;
-          }
-        ).id;
-        const days = (
-          await client.post(
-            '/book/planChapterList',
-            { planId: String(planId), pageNo: '0', pageSize: '15', type: '2' },
-            reviewer,
-          )
-        ).obj as { id: number }[];
-        await client.post(
-          '/book/addPlanChapterV1',
-          { planId: String(planId), dayId: String(days[0].id), cIds: '1001' },
-          reviewer,
-        );
-        await client.post(
-          '/book/publishPlan',
-          {
-            planId: String(planId),
-            name: '自己的计划',
-            age: '6-8岁',
-            level: '1',
-            descrip: '每天一本',
-            cover: '',
-          },
-          reviewer,
-        );
+        const planId = await planWithBook(reviewer, '自己的计划');
+        await client.post('/book/publishPlan', { planId, ...publishForm }, reviewer);
         const mine = (
           await client.post('/book/examinePlanList', { pageNo: '0', pageSize: '8', type: '1' }, reviewer)
         ).obj as { id: number }[];
         const decision = {
           examineId: String(mine[0].id),
-          planId: String(planId),
+          planId,
           status: '1',
           tag: '1',
           mark: '',
@@ -985,6 +979,268 @@ describe('the books the backend keeps', () => {
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(typeof expected === 'function' ? expected() : expected);
+  });
+});
+
+describe('JSON measured before it is parsed', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const keyed = (keys: number) =>
+    JSON.stringify(Object.fromEntries(Array.from({ length: keys }, (_, index) => [`k${index}`, 1])));
+  const signIn = (payload: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/vlm/base/userLogin',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+  const refused = [400, '请求内容格式有误，请重新提交'];
+
+  it.each([
+    ['nested one level past the bound', nested(maxJsonDepth + 1), refused],
+    ['1 MB of brackets', nested(500_000), refused],
+    ['one key past the bound', keyed(maxJsonKeys + 1), refused],
+    ['nested to the bound', `{"username":${nested(maxJsonDepth - 1)}}`, [200, '账号或密码错误']],
+    [
+      'brackets and colons inside its texts',
+      JSON.stringify({ username: `${'['.repeat(100)}${':'.repeat(maxJsonKeys)}\\"`, password: 'x' }),
+      [200, '账号或密码错误'],
+    ],
+  ])('a body %s', async (_name, payload, expected) => {
+    const reply = await signIn(payload);
+    expect([reply.statusCode, (reply.json() as { msg: string }).msg]).toEqual(expected);
+  });
+
+  it('refuses a reading whose takes nest past the bound, unparsed', async () => {
+    const deep = await reading(a, [takeOfA], {
+      exerciseList: `[{"fileName":"/${takeOfA}","contentDesc":${nested(maxJsonDepth)}}]`,
+    });
+    expect([deep.msg, server.submissions.works.length]).toEqual(['作品数据有误', 0]);
+  });
+});
+
+describe('public texts of many lines', () => {
+  /** B's plan sent to review with the description; the reviewer's refusal with the reason. */
+  async function reviewWith(descrip: string, mark: string) {
+    const planId = await planWithBook(b);
+    const published = await client.post('/book/publishPlan', { planId, ...publishForm, descrip }, b);
+    const reviewer = await client.signIn(reviewerUser.username, reviewerUser.password);
+    const waiting = (await client.post('/book/examinePlanList', { pageNo: '0', pageSize: '8', type: '1' }, b))
+      .obj as { id: number }[];
+    const decision = { examineId: String(waiting[0]?.id), planId, status: '2', tag: '0', mark, sort: '' };
+    return [published.msg, (await client.post('/book/examinePlan', decision, reviewer)).msg];
+  }
+  async function returnWith(mark: string) {
+    server.state.addCoins(a.id, 5, CoinReason.signIn);
+    const order = (await orderFor(a, '501')).obj as { id: number };
+    const reply = await client.post(
+      '/goods/addReturn',
+      { orderId: String(order.id), type: '1', reason: '卖家未发货', mark, flag: '0' },
+      a,
+    );
+    return [reply.msg];
+  }
+  const feedback = async (content: string) => [
+    (await client.post('/base/addFeedBack', { content }, a)).msg,
+    (await client.post('/base/issue', { type: '1', mark: content }, a)).msg,
+  ];
+
+  it.each([
+    ['a direction override', '说明\u202e反转'],
+    ['a NUL', '说明\u0000空'],
+    ['an escape sequence', '说明\u001b[31m红'],
+    ['a Hangul filler', '说明\u3164'],
+  ])(
+    'refuses %s in a plan’s description, a review’s reason, an after-sales note and feedback',
+    async (_name, text) => {
+      expect([
+        ...(await reviewWith(text, '不合适')),
+        ...(await reviewWith('每天一本', `原因${text}`)),
+        ...(await returnWith(text)),
+        ...(await feedback(text)),
+      ]).toEqual([
+        unreadableLinesText,
+        '审核记录不存在',
+        '发布成功',
+        unreadableLinesText,
+        unreadableLinesText,
+        unreadableLinesText,
+        unreadableLinesText,
+      ]);
+    },
+  );
+
+  it('keeps their line breaks', async () => {
+    expect([
+      ...(await reviewWith('第一天\n第二天', '书目\r\n太少')),
+      ...(await returnWith('不想要了\n谢谢')),
+      ...(await feedback('第一行\n第二行')),
+    ]).toEqual(['发布成功', '已拒绝', '提交成功', '反馈成功', '反馈成功']);
+  });
+});
+
+describe('invisible characters in names', () => {
+  /** The answers of the plan name, the nickname and the address name doors. */
+  const doors = async (text: string) =>
+    Promise.all([
+      client.post('/book/addReadPlan', { name: `计划${text}`, day: '1' }, a),
+      client.post('/user/updateUserInfo', { realname: `小${text}` }, a),
+      client.post('/goods/addAddress', { ...addressForm, name: `王${text}` }, a),
+    ]).then((replies) => replies.map((reply) => reply.msg));
+
+  it.each([
+    ['a tag character', '\u{e0041}'],
+    ['a Hangul filler', '\u3164维'],
+    ['the Hangul choseong and jungseong fillers', '\u115f\u1160维'],
+    ['an invisible times', '\u2062维'],
+    ['an interlinear annotation anchor', '\ufff9维'],
+    ['a soft hyphen', '\u00ad维'],
+    ['a zero-width joiner between letters', '小\u200d维'],
+    ['a variation selector after a letter', '维\ufe0f'],
+  ])('refuses %s at every door', async (_name, text) => {
+    expect(await doors(text)).toEqual(Array(3).fill(unreadableText));
+  });
+
+  it.each([
+    ['a family joined by zero-width joiners', '👨‍👩‍👧'],
+    ['a heart with its variation selector', '❤️'],
+    ['a subdivision flag written with tags', '🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
+    ['a keycap', '1️⃣'],
+  ])('takes %s at every door', async (_name, text) => {
+    expect(await doors(text)).toEqual(['创建成功', '保存成功', '保存成功']);
+  });
+});
+
+describe('what one account may keep', () => {
+  const fillWorks = (count: number, takesBytes = 0) => {
+    const insert = server.state.db.prepare(
+      'INSERT INTO works (user_id, chapter_id, type, combined_score, exercise_list, takes_bytes) VALUES (?, ?, 0, 80, ?, ?)',
+    );
+    server.state.db.transaction(() => {
+      for (let index = 0; index < count; index++) insert.run(a.id, '1001', '[]', takesBytes);
+    })();
+  };
+  const fillPlans = (count: number) => {
+    const insert = server.state.db.prepare(
+      "INSERT INTO reading_plans (user_id, name, code, ctime) VALUES (?, '计划', ?, 0)",
+    );
+    server.state.db.transaction(() => {
+      for (let index = 0; index < count; index++) insert.run(a.id, String(900000 + index));
+    })();
+  };
+  const addresses = async () =>
+    ((await client.post('/goods/addressList', {}, a)).obj as { id: number }[]).map((row) => row.id);
+
+  it.each([
+    [
+      'works, one short of the quota and at it',
+      async () => {
+        fillWorks(accountQuotas.works - 1);
+        return [(await reading(a, [takeOfA])).code, (await reading(a, [takeOfA])).msg];
+      },
+      [0, worksQuotaText],
+    ],
+    [
+      'the bytes of the works’ takes',
+      async () => {
+        fillWorks(1, accountQuotas.workBytes - 10);
+        return [(await reading(a, [takeOfA])).msg];
+      },
+      [workBytesQuotaText],
+    ],
+    [
+      'plans made and joined',
+      async () => {
+        fillPlans(accountQuotas.plans - 1);
+        const last = await client.post('/book/addReadPlan', { name: '最后一个', day: '1' }, a);
+        const made = await client.post('/book/addReadPlan', { name: '再来一个', day: '1' }, a);
+        const joined = await client.post('/book/addReadPlanByCodeV2', { planCode: '318205' }, a);
+        return [last.code, made.msg, joined.msg];
+      },
+      [0, plansQuotaText, plansQuotaText],
+    ],
+    [
+      'addresses, a change of one still saved',
+      async () => {
+        while ((await addresses()).length < accountQuotas.addresses) {
+          await client.post('/goods/addAddress', addressForm, a);
+        }
+        const more = await client.post('/goods/addAddress', addressForm, a);
+        const [first] = await addresses();
+        const changed = await client.post('/goods/addAddress', { ...addressForm, id: String(first) }, a);
+        return [more.msg, changed.code, (await addresses()).length];
+      },
+      [addressesQuotaText, 0, accountQuotas.addresses],
+    ],
+    [
+      'uploads of empty objects, each counted as a block',
+      async () => {
+        const data = server.objectStorage.bucket('vlm-data');
+        // the take of A already set counts one block
+        for (let index = 1; index < userQuotaBytes / smallestObjectBytes - 1; index++) {
+          data?.set(`2026/${a.id}/0501/empty_${index}.aac`, {
+            body: Buffer.alloc(0),
+            contentType: 'audio/aac',
+            owner: a.id,
+          });
+        }
+        const last = await storage(a, 'PUT', 'vlm-data', `2026/${a.id}/0501/last.aac`, '');
+        const over = await storage(a, 'PUT', 'vlm-data', `2026/${a.id}/0501/over.aac`, '');
+        return [last.status, over];
+      },
+      [200, { status: 403, code: 'QuotaExceeded' }],
+    ],
+  ])('%s', async (_name, run, expected) => {
+    expect(await run()).toEqual(expected);
+  });
+});
+
+describe('scores', () => {
+  it.each([
+    ['hexadecimal', '0x10'],
+    ['with spaces', ' 50 '],
+    ['empty', ''],
+    ['with an exponent', '1e2'],
+    ['with a sign', '+50'],
+    ['a bare fraction', '.5'],
+    ['full-width digits', '\uff15\uff10'],
+  ])('refuses a reading’s score %s', async (_name, combinedScore) => {
+    expect((await reading(a, [takeOfA], { combinedScore })).msg).toBe('分数需在0到100之间');
+    expect(server.submissions.works).toHaveLength(0);
+  });
+
+  it.each([
+    ['whole', { combinedScore: '80' }, {}, 80],
+    ['with a fraction', { combinedScore: '92.5' }, {}, 92],
+    ['of a take as a number', {}, { combinedScore: 85 }, 80],
+  ])('takes a score %s', async (_name, fields, takeFields, stored) => {
+    expect((await reading(a, [takeOfA], fields, takeFields)).code).toBe(0);
+    expect(server.submissions.works.map((work) => work.combinedScore)).toEqual([stored]);
+  });
+
+  it('refuses a take’s score written as text other than decimal', async () => {
+    expect((await reading(a, [takeOfA], {}, { combinedScore: '0x10' })).msg).toBe('分数需在0到100之间');
+  });
+});
+
+describe('the mall’s clock', () => {
+  it.each([
+    ['without a request', false, { awaiting: 1, statuses: [undefined] }],
+    ['with a refund approved before it shipped', true, { awaiting: 0, statuses: [5] }],
+  ])('an order %s', async (_name, refund, expected) => {
+    server.state.addCoins(a.id, 5, CoinReason.signIn);
+    const order = (await orderFor(a, '501')).obj as { id: number };
+    if (refund) {
+      await client.post(
+        '/goods/addReturn',
+        { orderId: String(order.id), type: '1', reason: '卖家未发货', mark: '', flag: '0' },
+        a,
+      );
+    }
+    server.advanceClock(Date.now() + shipDelayMs + 1);
+    server.advanceClock(Date.now() + refundDelayMs + 1);
+    const awaiting = (await client.post('/goods/orderList', { status: '2' }, a)).obj as unknown[];
+    const all = (await client.post('/goods/orderList', {}, a)).obj as { returnStatus?: number }[];
+    expect({ awaiting: awaiting.length, statuses: all.map((row) => row.returnStatus) }).toEqual(expected);
   });
 });
 

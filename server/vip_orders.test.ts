@@ -77,11 +77,15 @@ describe('membership orders', () => {
     expect((await pay(orderNo)).statusCode).toBe(404);
   });
 
-  it('serves the stand-in cashier for a known order only', async () => {
+  it('serves the stand-in cashier for a known order only, never in another page’s frame', async () => {
     const bought = await post('/order/buyMemberCard', { cardId: '2', type: '3', source: '15' });
     const orderNo = (bought.obj as { prepayId: string }).prepayId;
     const page = await server.app.inject({ method: 'GET', url: `/demo_pay/cashier?prepayId=${orderNo}` });
     expect(page.body).toContain('￥68.00');
+    expect([page.headers['content-security-policy'], page.headers['x-frame-options']]).toEqual([
+      "frame-ancestors 'none'",
+      'DENY',
+    ]);
     const missing = await server.app.inject({
       method: 'GET',
       url: '/demo_pay/cashier?prepayId=%3Cscript%3E',
