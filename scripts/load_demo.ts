@@ -2,13 +2,15 @@
 // holds 2,000 works of 20 readers, signs the demo user in, then sends 2,000 mixed requests, 32 at a
 // time, and prints requests per second, the 95th percentile, the errors and the server's resident
 // memory; then 500 pages of the guest feed of the reading show one at a time and 500 more 32 at a
-// time, and their 95th percentiles. Then one user stores 600 readings of the longest book, every
-// take field as large as the bounds allow, and the mixed load and the feed run again; last, six
-// 8 MiB multipart bodies without a length arrive at once, and the server's memory is read before
-// and after them. Only ever talks to 127.0.0.1; stops by itself. Run: npx tsx scripts/load_demo.ts
+// time, and their 95th percentiles. Then four users store 600 readings of the longest book, every
+// take field as large as the bounds allow (an account's quota holds about 240 such), and the mixed
+// load and the feed run again; then six 8 MiB multipart bodies without a length arrive at once, and
+// the server's memory is read before and after them; last, 2,000 connections send a body a byte at
+// a time while the mixed load runs again and the page is asked for every 100 ms. Only ever talks to
+// 127.0.0.1; stops by itself. Run: npx tsx scripts/load_demo.ts
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import forge from 'node-forge';
@@ -28,10 +30,17 @@ const largeReadings = 600;
 /** The book with the most sentences, so a reading holds the most takes. */
 const longestBook = '1003';
 const longestBookSentences = 60;
-/** The account that stores the large readings. */
-const largeReader = { username: '13900009999', password: 'large1234' };
+/** The accounts that store the large readings, each its share. */
+const largeReaders = Array.from({ length: 4 }, (_, index) => ({
+  username: `1390000999${index}`,
+  password: 'large1234',
+}));
 const burstBodies = 6;
 const burstBodyBytes = 8 * 1024 * 1024;
+const slowConnections = 2000;
+/** How often each slow connection sends its next byte. */
+const slowByteEveryMs = 2000;
+const pageProbeEveryMs = 100;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -60,7 +69,7 @@ function seedWorks(path: string): void {
   const readers = Array.from({ length: seededReaders }, (_, index) =>
     state.createUser(`1390000${4000 + index}`),
   );
-  state.setPassword(state.createUser(largeReader.username).id, largeReader.password);
+  for (const reader of largeReaders) state.setPassword(state.createUser(reader.username).id, reader.password);
   const takes = (reader: number, work: number) =>
     JSON.stringify(
       Array.from({ length: 20 }, (_, sentence) => ({
@@ -86,8 +95,18 @@ function seedWorks(path: string): void {
 }
 
 seedWorks(join(dataDir, 'demo.db'));
+// a page of its own, so the run needs no build: serving it opens a file as the client's page does
+const distDir = join(dataDir, 'dist');
+mkdirSync(distDir);
+writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>维尔莫英语</title>');
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: host, DEMO_DB_PATH: join(dataDir, 'demo.db') },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: host,
+    DEMO_DB_PATH: join(dataDir, 'demo.db'),
+    DIST_DIR: distDir,
+  },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const stopTimer = setTimeout(() => {
@@ -311,12 +330,12 @@ async function measure(label: string): Promise<number> {
   return run.errors + feedAlone.errors + feedCrowded.errors;
 }
 
-/** A second account stores readings of the longest book, every take field at its bound, 8 at a time. */
-async function storeLargeReadings(): Promise<number> {
+/** One account stores its share of the readings of the longest book, every take field at its bound, 8 at a time. */
+async function storeLargeReadingsAs(reader: { username: string; password: string }, readings: number) {
   const reply = await post(
     '/base/userLogin',
     { token: '', key: '' },
-    JSON.stringify({ username: largeReader.username, password: largeReader.password, type: 3 }),
+    JSON.stringify({ username: reader.username, password: reader.password, type: 3 }),
   );
   const signedIn = reply.obj as { id: number; token: string };
   const user: Session = { userId: signedIn.id, token: signedIn.token };
@@ -356,7 +375,7 @@ async function storeLargeReadings(): Promise<number> {
   let stored = 0;
   let refused = 0;
   const writer = async () => {
-    while (stored + refused < largeReadings) {
+    while (stored + refused < readings) {
       stored++;
       const answer = await post(
         '/task/submitSelfRelease',
@@ -369,10 +388,21 @@ async function storeLargeReadings(): Promise<number> {
       }
     }
   };
-  const started = performance.now();
   await Promise.all(Array.from({ length: 8 }, writer));
+  return { stored, refused, kib: exerciseList.length / 1024 };
+}
+
+/** The large readings, each account its share, one account after another. */
+async function storeLargeReadings(): Promise<number> {
+  const started = performance.now();
+  const shares = [];
+  for (const reader of largeReaders) {
+    shares.push(await storeLargeReadingsAs(reader, largeReadings / largeReaders.length));
+  }
+  const stored = shares.reduce((sum, share) => sum + share.stored, 0);
+  const refused = shares.reduce((sum, share) => sum + share.refused, 0);
   console.log(
-    `-- one user stored ${stored} readings of ${longestBookSentences} takes, ${(exerciseList.length / 1024).toFixed(0)} KiB each, ` +
+    `-- ${largeReaders.length} users stored ${stored} readings of ${longestBookSentences} takes, ${shares[0].kib.toFixed(0)} KiB each, ` +
       `in ${((performance.now() - started) / 1000).toFixed(1)} s (refused: ${refused})`,
   );
   return refused;
@@ -427,12 +457,86 @@ async function multipartBurst(): Promise<void> {
   );
 }
 
+/** A visitor's connection that announces a body and sends it a byte at a time; whether the server cut it. */
+function slowConnection(): Promise<{ socket: Socket; cut: () => boolean }> {
+  return new Promise((resolve) => {
+    const socket = connect(port, host);
+    let cut = false;
+    const timer = setInterval(() => socket.writable && socket.write('x'), slowByteEveryMs);
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      cut = true;
+      clearInterval(timer);
+    });
+    socket.once('connect', () => {
+      socket.write(
+        `POST /vlm/task/selectReadShow HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`,
+      );
+      resolve({ socket, cut: () => cut });
+    });
+    socket.once('error', () => resolve({ socket, cut: () => true }));
+  });
+}
+
+/** The page, asked for every 100 ms until stopped: its answers and their times. */
+function probePage(): { stop: () => Promise<{ durations: number[]; failed: number }> } {
+  const durations: number[] = [];
+  let failed = 0;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const start = performance.now();
+      try {
+        const response = await fetch(`${origin}/`, { signal: AbortSignal.timeout(requestTimeoutMs) });
+        await response.arrayBuffer();
+        if (response.status !== 200) failed++;
+      } catch {
+        failed++;
+      }
+      durations.push(performance.now() - start);
+      await new Promise((resolve) => setTimeout(resolve, pageProbeEveryMs));
+    }
+  })();
+  return {
+    stop: async () => {
+      running = false;
+      await loop;
+      return { durations, failed };
+    },
+  };
+}
+
+/** 2,000 slow connections held open while the mixed load runs and the page is asked for. */
+async function slowVisitors(): Promise<number> {
+  const probe = probePage();
+  const slow = [];
+  for (let index = 0; index < slowConnections; index += 200) {
+    slow.push(...(await Promise.all(Array.from({ length: 200 }, slowConnection))));
+  }
+  const run = await mixedRun();
+  const page = await probe.stop();
+  const open = slow.filter((connection) => !connection.cut()).length;
+  for (const connection of slow) connection.socket.destroy();
+  const percentile = (p: number) => percentileOf(run.durations, p);
+  console.log(`-- ${slowConnections} connections sending a body a byte every ${slowByteEveryMs / 1000} s`);
+  console.log(
+    `still open after the mixed load: ${open}; mixed load: ${run.durations.length} requests, errors: ${run.errors}, ` +
+      `${(run.durations.length / run.elapsedS).toFixed(1)} requests/s, median ${percentile(0.5).toFixed(0)} ms, p95 ${percentile(0.95).toFixed(0)} ms`,
+  );
+  console.log(
+    `the page: ${page.durations.length} asked, failed: ${page.failed}, ` +
+      `median ${percentileOf(page.durations, 0.5).toFixed(1)} ms, p95 ${percentileOf(page.durations, 0.95).toFixed(1)} ms`,
+  );
+  return run.errors + page.failed;
+}
+
 const errorsBefore = await measure(`${seededWorks} works of ${seededReaders} readers`);
 const refused = await storeLargeReadings();
 const errorsAfter = await measure('after the user of many large readings');
 await multipartBurst();
+const slowErrors = await slowVisitors();
 
 clearTimeout(stopTimer);
 child.kill();
 rmSync(dataDir, { recursive: true, force: true });
-process.exit(errorsBefore + errorsAfter + refused === 0 ? 0 : 1);
+process.exit(errorsBefore + errorsAfter + refused + slowErrors === 0 ? 0 : 1);
