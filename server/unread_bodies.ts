@@ -9,14 +9,22 @@ import { Socket } from 'node:net';
 export const drainBytes = 4 * 1024 * 1024;
 export const drainMs = 5_000;
 
+/** After the last answer the connection says it is done, and is closed a moment later. */
+const closingMs = 1_000;
+
 function drain(message: IncomingMessage): void {
   let left = drainBytes;
-  const close = () => message.socket.destroy();
+  const close = () => {
+    clearTimeout(timer);
+    message.socket.end();
+    setTimeout(() => message.socket.destroy(), closingMs).unref();
+  };
   const timer = setTimeout(close, drainMs);
   timer.unref();
   message.on('data', (chunk: Buffer) => {
+    const before = left;
     left -= chunk.length;
-    if (left < 0) close();
+    if (left < 0 && before >= 0) close();
   });
   message.once('end', () => clearTimeout(timer));
   message.once('close', () => clearTimeout(timer));
