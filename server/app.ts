@@ -156,7 +156,7 @@ function setPageHeaders(distDir: string, reportViolations: boolean) {
     if (file.endsWith('.html')) {
       reply.header('content-security-policy', pagePolicy);
       // the policy's frame-ancestors for browsers that predate it
-      reply.header('x-frame-options', 'SAMEORIGIN');
+      reply.header('x-frame-options', 'DENY');
     }
   };
 }

@@ -1,7 +1,8 @@
 // The Content-Security-Policy of the app's own pages: scripts only from this origin and the page's
 // own inline scripts, named by their hashes as the build wrote them; WebAssembly (the SQLite engine)
 // and workers of this origin (SQLite, pdf.js, the service worker); no plugins and no other base;
-// framed by no other site (the app frames only documents of its own, such as a payment form).
+// framed by no page (a document the app shows in a frame, such as a payment form, comes with no
+// answer of its own, so no frame-ancestors applies to it).
 // Styles, pictures, media and connections stay open: the UI kit sets inline styles, and pictures
 // and the embedded pages come from the service's other origins.
 import { createHash } from 'node:crypto';
@@ -26,6 +27,6 @@ export function appPagePolicy(html: string, alsoScripts: readonly string[] = [])
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
-    "frame-ancestors 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }

@@ -68,11 +68,11 @@ describe('serving the client', () => {
         ),
         "object-src 'none'",
         "base-uri 'self'",
-        // only the app's own pages may frame it
-        "frame-ancestors 'self'",
+        // no page may frame it
+        "frame-ancestors 'none'",
       ]),
     );
-    expect((await get(url)).headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect((await get(url)).headers['x-frame-options']).toBe('DENY');
     expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
     expect((await get('/assets/index-AbC_12-z.js')).headers['content-security-policy']).toBeUndefined();
   });
