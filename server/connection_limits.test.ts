@@ -71,7 +71,11 @@ describe('a visitor who never finishes', () => {
       pages.push(await pageStatus());
       await new Promise((resolve) => setTimeout(resolve, 150));
     }
-    expect(statusOf((await slow.ended).answer)).toBe('HTTP/1.1 408 Request Timeout');
+    const { answer } = await slow.ended;
+    expect([statusOf(answer), answer.endsWith('"msg":"网络较慢，请求超时，请稍后重试"}')]).toEqual([
+      'HTTP/1.1 408 Request Timeout',
+      true,
+    ]);
     expect(pages).toEqual([200, 200, 200]);
   });
 });

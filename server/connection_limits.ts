@@ -3,7 +3,9 @@
 // past the cap a new connection is closed at once, so the server always has descriptors left for
 // its own files. Per-address limits are the reverse proxy's in front of it.
 import { readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+import { fail } from './envelope';
 
 export interface TimeLimits {
   /** The request line and headers arrive within this. */
@@ -26,14 +28,40 @@ export const timeLimits: TimeLimits = {
   checkEveryMs: 1_000,
 };
 
-/** The Fastify options that set the limits on the server it makes. */
+/** The Fastify options that set the limits on the server it makes, and answer a cut request. */
 export function serverTimeOptions(limits: TimeLimits) {
   return {
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
     requestTimeout: limits.requestMs,
     http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+    clientErrorHandler: answerClientError,
   };
+}
+
+/** After its last answer a connection says it is done, and is closed a moment later whatever arrives. */
+export function closeSoon(socket: Socket, afterMs = 1_000): void {
+  socket.end();
+  setTimeout(() => socket.destroy(), afterMs).unref();
+}
+
+/** A request cut by its time limit, or one Node cannot read, answered in the envelope. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, '网络较慢，请求超时，请稍后重试']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, '请求内容格式有误，请重新提交']
+        : [400, '请求内容格式有误，请重新提交'];
+  const body = JSON.stringify(fail(1, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  closeSoon(socket);
 }
 
 /** Descriptors kept for the database, the workers, logs and whatever else the process opens. */

@@ -4,20 +4,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import { Socket } from 'node:net';
+import { closeSoon } from './connection_limits';
 
 /** What is read and dropped of a refused body, at most, and for how long after the answer. */
 export const drainBytes = 4 * 1024 * 1024;
 export const drainMs = 5_000;
 
-/** After the last answer the connection says it is done, and is closed a moment later. */
-const closingMs = 1_000;
-
 function drain(message: IncomingMessage): void {
   let left = drainBytes;
   const close = () => {
     clearTimeout(timer);
-    message.socket.end();
-    setTimeout(() => message.socket.destroy(), closingMs).unref();
+    closeSoon(message.socket);
   };
   const timer = setTimeout(close, drainMs);
   timer.unref();
