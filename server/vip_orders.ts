@@ -291,15 +291,13 @@ export function registerStandinCashier(app: FastifyInstance, orders: VipOrders):
     const order = /^[0-9a-f]{32}$/.test(orderNo) ? orders.order(orderNo) : undefined;
     const card = vipCards.find((item) => item.id === order?.card_id);
     if (!order || !card) return reply.code(404).type('text/plain; charset=utf-8').send('订单不存在');
-    return (
-      reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-store')
-        // its confirm pays: no page may show it in a frame and lure a tap onto it
-        .header('content-security-policy', "frame-ancestors 'none'")
-        .header('x-frame-options', 'DENY')
-        .send(cashierPage(order.order_no, card.salePrice.toFixed(2), card.name))
-    );
+    // its confirm pays: no page may show it in a frame and lure a tap onto it
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', "frame-ancestors 'none'")
+      .header('x-frame-options', 'DENY')
+      .send(cashierPage(order.order_no, card.salePrice.toFixed(2), card.name));
   });
   app.post(payPath, async (request, reply) => {
     const orderNo = (request.body as { orderNo?: unknown } | undefined)?.orderNo;
