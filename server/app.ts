@@ -36,6 +36,7 @@ import { studyHomeEndpoints } from './study_home';
 import { personalCentreEndpoints } from './personal_centre';
 import { paymentFormScript, registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
 import { appPagePolicy } from './page_policy';
+import { isClientPage } from './own_paths';
 import { profileEndpoints, registerAvatarImages } from './profiles';
 import { PlanLists } from './plan_lists';
 import { PlanPublishing } from './plan_publishing';
@@ -122,10 +123,6 @@ const pathOf = (url: string) => url.split('?')[0];
 /** The largest body of an operation; storage uploads have their own limit. */
 export const operationBodyLimit = 1024 * 1024;
 const tooLarge = () => fail(1, '提交的内容过大，请精简后重试');
-
-/** A page of the client, not an operation and not a file (whose last segment names an extension). */
-const isClientRoute = (path: string) =>
-  !path.startsWith('/vlm/') && !path.startsWith('/assets/') && !/\.[a-z0-9]+$/i.test(path);
 
 /** Vite's hashed build output: "assets/<name>-<hash>.<ext>", never a file copied from public/. */
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -317,7 +314,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     // any other page address is the single-page client; a missing file stays missing, or a lost
     // picture or video would arrive as the page and be reported as loaded
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && isClientRoute(pathOf(request.url))) return reply.sendFile('index.html');
+      if (request.method === 'GET' && isClientPage(pathOf(request.url))) return reply.sendFile('index.html');
       return reply.code(404).send(fail(-1, '接口不存在'));
     });
   }

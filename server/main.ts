@@ -3,10 +3,10 @@
 import { join } from 'node:path';
 import { buildServer, defaultDistDir, serverRoot } from './app';
 import { demoUser, reviewerUser } from './state';
-import { setting } from './settings';
+import { backendHost, backendPort, setting } from './settings';
 
-const port = Number(setting('PORT') || 5180);
-const host = setting('HOST') || '127.0.0.1';
+const port = backendPort();
+const host = backendHost();
 const { app } = await buildServer({
   distDir: setting('DIST_DIR') || defaultDistDir,
   logger: true,

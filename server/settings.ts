@@ -20,3 +20,7 @@ const fileSettings = readEnvFile();
 export function setting(name: string): string {
   return process.env[name] ?? fileSettings[name] ?? '';
 }
+
+/** Where the demo backend listens: the HOST and PORT settings, 127.0.0.1:5180 unless given. */
+export const backendHost = (): string => setting('HOST') || '127.0.0.1';
+export const backendPort = (): number => Number(setting('PORT') || 5180);
