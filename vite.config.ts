@@ -9,8 +9,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { launchPictureFirst } from './scripts/launch_first.ts';
 import { offlineShell } from './scripts/offline_shell.ts';
-import { ownPaths } from './server/own_paths.ts';
-import { backendPort } from './server/settings.ts';
+import { ownPaths } from './server/pages/own_paths.ts';
+import { backendPort } from './server/shared/settings.ts';
 
 /** Writes the built size of every module per chunk beside the manifest, for the start-up size budget. */
 function moduleSizes(): Plugin {

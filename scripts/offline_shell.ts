@@ -6,7 +6,7 @@
 // as if there were no worker.
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { notPages } from '../server/own_paths.ts';
+import { notPages } from '../server/pages/own_paths.ts';
 import { chunkFiles } from './startup_size.ts';
 
 /**

@@ -2,8 +2,8 @@
 // Its state lives in the SQLite file DEMO_DB_PATH (server/.data/demo.db by default).
 import { join } from 'node:path';
 import { buildServer, defaultDistDir, serverRoot } from './app';
-import { demoUser, reviewerUser } from './state';
-import { backendHost, backendPort, setting } from './settings';
+import { demoUser, reviewerUser } from './shared/state';
+import { backendHost, backendPort, setting } from './shared/settings';
 
 const port = backendPort();
 const host = backendHost();
