@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { setting } from '../shared/settings';
-import { testClient, type Session } from '../test_support/test_client';
+import { testClient } from '../test_support/test_client';
+import { signedInBackend } from '../test_support/signed_in_backend';
+import { demoUser } from '../shared/state';
 
-let server: DemoServer;
-let session: Session;
-
-beforeAll(async () => {
-  server = await buildServer({ testRoutes: true });
-  session = await testClient(server).signIn('13800138000', 'demo1234');
-});
-afterAll(() => server.app.close());
-
-const post = (path: string, fields: Record<string, string> = {}) =>
-  testClient(server).post(path, fields, session);
+const {
+  server,
+  sessions: [session],
+  post,
+} = await signedInBackend({ testRoutes: true }, demoUser);
 
 describe('notices', () => {
   it('pages through the notices and refuses a page it cannot read', async () => {

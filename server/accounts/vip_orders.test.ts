@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildServer, serverRoot, type DemoServer } from '../app';
-import { testClient, type Session } from '../test_support/test_client';
+import { serverRoot } from '../app';
+import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
 
-let server: DemoServer;
-let session: Session;
-let other: Session;
-
-beforeAll(async () => {
-  server = await buildServer({ testRoutes: true });
-  session = await testClient(server).signIn('13800138001', 'demo1234');
-  other = await testClient(server).signIn('13800138002', 'demo1234');
-});
-afterAll(() => server.app.close());
-
-const post = (path: string, fields: Record<string, string> = {}, as = session) =>
-  testClient(server).post(path, fields, as);
+const {
+  server,
+  sessions: [session, other],
+  post,
+} = await signedInBackend({ testRoutes: true }, journeyAccount(1), journeyAccount(2));
 
 async function freshCustomer(username: string): Promise<void> {
   const reply = await server.app.inject({

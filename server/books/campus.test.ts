@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clearCampusShelves } from './campus';
 import { exerciseSeriesId, textbookSeriesId, videoSeriesId } from '../fixtures/campus_fixtures';
 import { demoMediaFile } from './media';
-import { testClient, type Session } from '../test_support/test_client';
+import { testClient } from '../test_support/test_client';
+import { signedInBackend } from '../test_support/signed_in_backend';
+import { demoUser } from '../shared/state';
 
-let server: DemoServer;
-let session: Session;
-
-beforeAll(async () => {
-  server = await buildServer();
-  session = await testClient(server).signIn('13800138000', 'demo1234');
-});
-afterAll(() => server.app.close());
+const { server, post } = await signedInBackend({}, demoUser);
 beforeEach(() => clearCampusShelves(server.state));
-
-const post = (path: string, fields: Record<string, string> = {}) =>
-  testClient(server).post(path, fields, session);
 
 describe('campus shelf', () => {
   it('starts empty and holds the textbook last added', async () => {

@@ -1,21 +1,14 @@
 // @vitest-environment node
 // The search of the demo bookshelf: the filter dictionary and the paged search by name and options.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { demoUser } from '../shared/state';
-import { testClient, type Session } from '../test_support/test_client';
+import { testClient } from '../test_support/test_client';
+import { signedInBackend } from '../test_support/signed_in_backend';
 
-let server: DemoServer;
-let session: Session;
-
-beforeAll(async () => {
-  server = await buildServer({});
-  session = await testClient(server).signIn(demoUser.username, demoUser.password);
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+const {
+  server,
+  sessions: [session],
+} = await signedInBackend({}, demoUser);
 
 const search = (query: Record<string, string>) =>
   testClient(server).post(`/book/searchByDicOrName?${new URLSearchParams(query).toString()}`, {}, session);

@@ -1,25 +1,16 @@
 // @vitest-environment node
 // The song books: sections with the user's collection first, the series and books of a section, the
 // songs of a book, and the collection lists of song books, each user's own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
-import { testClient, type Session } from '../test_support/test_client';
+import { describe, expect, it } from 'vitest';
+import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
+import { demoUser } from '../shared/state';
 
-let server: DemoServer;
-let mine: Session;
-let other: Session;
-
-beforeAll(async () => {
-  server = await buildServer({ testRoutes: true });
-  mine = await testClient(server).signIn('13800138000', 'demo1234');
-  other = await testClient(server).signIn('13800138001', 'demo1234');
-});
-afterAll(() => server.app.close());
-
-const post = (path: string, fields: Record<string, string> = {}, session = mine) =>
-  testClient(server).post(path, fields, session);
-const signedOut = (path: string, fields: Record<string, string> = {}) =>
-  testClient(server).post(path, fields);
+const {
+  server,
+  sessions: [mine, other],
+  post,
+  signedOut,
+} = await signedInBackend({ testRoutes: true }, demoUser, journeyAccount(1));
 
 type Section = { id: string; name: string; engList: { id: string; title: string }[] };
 type ListJson = { id: number; name: string; collectCount: number; list: { id: string }[] };

@@ -1,25 +1,19 @@
 // @vitest-environment node
 // The study home's replies: the book of the day by reading level, no plan book, the song series
 // with the user's collected songs, the songs of a series and the collection.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { localDay } from '../shared/local_day';
 import { dayBookId } from './study_home';
-import { testClient, type Session } from '../test_support/test_client';
+import { testClient } from '../test_support/test_client';
+import { signedInBackend } from '../test_support/signed_in_backend';
+import { demoUser } from '../shared/state';
 
-let server: DemoServer;
-let session: Session;
-
-beforeAll(async () => {
-  server = await buildServer();
-  session = await testClient(server).signIn('13800138000', 'demo1234');
-});
-afterAll(() => server.app.close());
-
-const post = (path: string, fields: Record<string, string> = {}) =>
-  testClient(server).post(path, fields, session);
-const signedOut = (path: string, fields: Record<string, string> = {}) =>
-  testClient(server).post(path, fields);
+const {
+  server,
+  sessions: [session],
+  post,
+  signedOut,
+} = await signedInBackend({}, demoUser);
 
 type SongJson = { id: string; collectId: number };
 type SeriesJson = { name: string; engList: SongJson[] };

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
-import { testClient, type Session } from '../test_support/test_client';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../test_support/test_client';
+import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
 
-let server: DemoServer;
-let session: Session;
-let other: Session;
-
-beforeAll(async () => {
-  server = await buildServer({ testRoutes: true });
-  session = await testClient(server).signIn('13800138003', 'demo1234');
-  other = await testClient(server).signIn('13800138004', 'demo1234');
-});
-afterAll(() => server.app.close());
-
-const post = (path: string, fields: Record<string, string> = {}, as = session, headers = {}) =>
-  testClient(server).post(path, fields, as, headers);
+const {
+  server,
+  sessions: [session, other],
+  post,
+} = await signedInBackend({ testRoutes: true }, journeyAccount(3), journeyAccount(4));
 
 const balance = async (as = session) => (await post('/goods/goldInfo', {}, as)).obj as number;
 const addressId = async (as = session) =>

@@ -1,31 +1,18 @@
 // @vitest-environment node
 // The plan lists: made and joined plans apart, a page at a time, and renaming only one's own plan.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
-import { demoUser } from '../shared/state';
-import { testClient, type Reply, type Session } from '../test_support/test_client';
+import { describe, expect, it } from 'vitest';
+import { testClient, type Session } from '../test_support/test_client';
+import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
 
-let server: DemoServer;
-let owner: Session;
-let other: Session;
-
-beforeAll(async () => {
-  server = await buildServer({ testRoutes: true, endOlderSessions: false });
-  const client = testClient(server);
-  owner = await client.signIn('13800138004', demoUser.password);
-  other = await client.signIn('13800138005', demoUser.password);
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-const post = (path: string, fields: Record<string, string | number>, session = owner): Promise<Reply> =>
-  testClient(server).post(
-    path,
-    Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
-    session,
-  );
+const {
+  server,
+  sessions: [owner, other],
+  post,
+} = await signedInBackend(
+  { testRoutes: true, endOlderSessions: false },
+  journeyAccount(4),
+  journeyAccount(5),
+);
 
 interface Menu {
   id: number;

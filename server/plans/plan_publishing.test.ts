@@ -1,35 +1,21 @@
 // @vitest-environment node
 // Publishing an own plan for review, its review state, the reviewer right, the covers and the
 // approved plans in the square, and joining a plan by the share code of another user's plan.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { accessRefusal } from '../books/object_storage';
 import { demoUser, reviewerUser } from '../shared/state';
-import { testClient, type Reply, type Session } from '../test_support/test_client';
+import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
 
-let server: DemoServer;
-let owner: Session;
-let other: Session;
-let reviewer: Session;
-
-beforeAll(async () => {
-  server = await buildServer({ testRoutes: true, endOlderSessions: false });
-  const client = testClient(server);
-  owner = await client.signIn(demoUser.username, demoUser.password);
-  other = await client.signIn('13800138001', demoUser.password);
-  reviewer = await client.signIn(reviewerUser.username, reviewerUser.password);
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-const post = (path: string, fields: Record<string, string | number>, session?: Session): Promise<Reply> =>
-  testClient(server).post(
-    path,
-    Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
-    session,
-  );
+const {
+  server,
+  sessions: [owner, other, reviewer],
+  post,
+} = await signedInBackend(
+  { testRoutes: true, endOlderSessions: false },
+  demoUser,
+  journeyAccount(1),
+  reviewerUser,
+);
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 

@@ -1,32 +1,14 @@
 // @vitest-environment node
 // The review of published plans: the submitter's records and the reviewers' list by state, and the
 // reviewers' decision, refused to anyone else and made once.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
-import { demoUser, reviewerUser } from '../shared/state';
-import { testClient, type Reply, type Session } from '../test_support/test_client';
+import { describe, expect, it } from 'vitest';
+import { reviewerUser } from '../shared/state';
+import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
 
-let server: DemoServer;
-let owner: Session;
-let reviewer: Session;
-
-beforeAll(async () => {
-  server = await buildServer({ testRoutes: true, endOlderSessions: false });
-  const client = testClient(server);
-  owner = await client.signIn('13800138006', demoUser.password);
-  reviewer = await client.signIn(reviewerUser.username, reviewerUser.password);
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-const post = (path: string, fields: Record<string, string | number>, session = owner): Promise<Reply> =>
-  testClient(server).post(
-    path,
-    Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
-    session,
-  );
+const {
+  sessions: [owner, reviewer],
+  post,
+} = await signedInBackend({ testRoutes: true, endOlderSessions: false }, journeyAccount(6), reviewerUser);
 
 interface Row {
   id: number;

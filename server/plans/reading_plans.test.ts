@@ -1,33 +1,16 @@
 // @vitest-environment node
 // The users' own reading plans: days and books, starting, the month and day queries, sorting,
 // deleting, and the rule that a user changes only their own plans.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { dayAfter } from './reading_plans';
 import { demoUser } from '../shared/state';
-import { testClient, type Reply, type Session } from '../test_support/test_client';
+import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
 
-let server: DemoServer;
-let owner: Session;
-let other: Session;
-
-beforeAll(async () => {
-  server = await buildServer({ testRoutes: true, endOlderSessions: false });
-  const client = testClient(server);
-  owner = await client.signIn(demoUser.username, demoUser.password);
-  other = await client.signIn('13800138001', demoUser.password);
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-const post = (path: string, fields: Record<string, string | number>, session = owner): Promise<Reply> =>
-  testClient(server).post(
-    path,
-    Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
-    session,
-  );
+const {
+  server,
+  sessions: [owner, other],
+  post,
+} = await signedInBackend({ testRoutes: true, endOlderSessions: false }, demoUser, journeyAccount(1));
 
 interface Day {
   id: number;
