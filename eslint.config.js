@@ -18,8 +18,12 @@ const above = {
 const concreteAdapters = ['@/platform/*/web', '@/platform/*/memory', '@/platform/*/standin'];
 const testFiles = ['**/*.test.ts'];
 
+// The client never imports the demo backend; its unit-test helpers (src/test/) may start it.
+const backend = { group: ['**/server/**'], message: 'the client never imports the demo backend (server/)' };
+
 function restrict(files, groups, message, regex) {
-  const patterns = [{ group: [...new Set(groups)], message }];
+  const patterns = [backend];
+  if (groups.length > 0) patterns.push({ group: [...new Set(groups)], message });
   if (regex) patterns.push({ regex, message });
   return { files, ignores: testFiles, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
@@ -31,6 +35,9 @@ const layerRules = Object.entries(above).map(([layer, forbidden]) =>
     `${layer}/ imports only the layers below it (pages -> components -> common -> utils -> platform), and no concrete adapter`,
   ),
 );
+
+// The app's own modules above the layers
+const appRule = restrict(['src/*.{ts,vue}', 'src/dev/**/*.{ts,vue}'], [], '');
 
 // A feature reaches another feature only through that feature's route module.
 const features = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
@@ -73,5 +80,6 @@ export default tseslint.config(
   },
   ...layerRules,
   ...featureRules,
+  appRule,
   prettier,
 );

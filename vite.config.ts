@@ -9,6 +9,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { launchPictureFirst } from './scripts/launch_first.ts';
 import { offlineShell } from './scripts/offline_shell.ts';
+import { ownPaths } from './server/pages/own_paths.ts';
+import { backendPort } from './server/shared/settings.ts';
 
 /** Writes the built size of every module per chunk beside the manifest, for the start-up size budget. */
 function moduleSizes(): Plugin {
@@ -91,12 +93,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', rolldownOptions: { checks: quietChecks } },
-  // `npm run dev` talks to the demo backend of `npm run serve` through these paths
-  server: {
-    proxy: Object.fromEntries(
-      ['/vlm', '/oss', '/avatar', '/shelf_art', '/api'].map((path) => [path, 'http://localhost:5180']),
-    ),
-  },
+  // `npm run dev` hands the server's own paths to the demo backend of `npm run serve`
+  server: { proxy: { [ownPaths.source]: `http://127.0.0.1:${backendPort()}` } },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -5,7 +5,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import forge from 'node-forge';
 import { signRequest } from '../src/common/download/oss_signer';
 import { AesDecrypter } from '../src/common/services/aes_decrypt';
-import { setting } from '../server/settings';
+import { setting } from '../server/shared/settings';
 import { journeyAccount } from './support/journey_account';
 
 const script = "<script>console.log('stored upload ran')</script>";

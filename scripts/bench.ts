@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { buildServer, defaultDistDir } from '../server/app';
-import { describeOpening, measureBookOpening } from './bench_open_book';
+import { describeOpening, formFactors, measureBookOpening } from './bench_open_book';
 import { describeStartupSize, startupSize } from './startup_size';
 
 const runs = 7;
@@ -22,7 +22,7 @@ const address = await app.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
 const times: number[] = [];
 for (let run = 0; run < runs; run++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(formFactors.phone);
   const page = await context.newPage();
   const start = Date.now();
   await page.goto(address);

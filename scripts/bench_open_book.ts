@@ -20,7 +20,8 @@ import { signRequest } from '../src/common/download/oss_signer';
 const e2eDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'bench');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-const formFactors: Record<string, BrowserContextOptions> = {
+/** The devices of the journeys' phone and tablet projects. */
+export const formFactors: Record<'phone' | 'tablet', BrowserContextOptions> = {
   phone: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
   tablet: { viewport: { width: 1194, height: 834 }, hasTouch: true },
 };
@@ -141,7 +142,12 @@ async function openInPage(page: Page, bookId: string): Promise<InPageOpening> {
       Object.entries(spans).map(([name, { from, to }]) => [name, { start: from - start, span: to - from }]),
     );
     const walked = spans.decryption?.to;
-    return { route: result.route, ms: end - start, afterWalkMs: walked === undefined ? NaN : end - walked, stages };
+    return {
+      route: result.route,
+      ms: end - start,
+      afterWalkMs: walked === undefined ? NaN : end - walked,
+      stages,
+    };
   }, bookId);
   if (opened.route !== '/reading/point') throw new Error(`the book opened on ${opened.route}`);
   return opened;

@@ -15,8 +15,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import forge from 'node-forge';
 import { signRequest } from '../src/common/download/oss_signer';
-import { scoreReportBytes, takeFieldBytes } from '../server/reading_submission';
-import { seedState } from '../server/state';
+import { scoreReportBytes, takeFieldBytes } from '../server/works/reading_submission';
+import { seedState } from '../server/shared/state';
 
 const total = 2000;
 const seededWorks = 2000;
@@ -173,7 +173,7 @@ const credentialsReply = await post('/base/checkedOssSecurityV2', sessionHeaders
 if (credentialsReply.code !== 0)
   throw new Error(`no object-storage credentials: ${JSON.stringify(credentialsReply)}`);
 const { AesDecrypter } = await import('../src/common/services/aes_decrypt');
-const { setting } = await import('../server/settings');
+const { setting } = await import('../server/shared/settings');
 const decrypter = new AesDecrypter(setting('VITE_AES_KEY'), setting('VITE_AES_IV'));
 const credentials = JSON.parse(await decrypter.decrypt(String(credentialsReply.obj)));
 

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { keepShellCode, notPages } from './offline_shell';
+import { keepShellCode } from './offline_shell';
 
 const dist = mkdtempSync(join(tmpdir(), 'offline-shell-'));
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -53,26 +53,5 @@ describe('the code kept on the device', () => {
     expect(keepShellCode(dist, built).map((entry) => entry.url)).toEqual(
       built.map((entry) => entry.url).filter((url) => !url.includes('gold_mall')),
     );
-  });
-});
-
-describe('a navigation answered with the app page', () => {
-  const answered = (path: string) => !notPages.some((pattern) => pattern.test(path));
-
-  it.each([
-    ['/', true],
-    ['/application', true],
-    ['/reading_show/show_detail12', true],
-    ['/webpage?url=https://www.velmora.example', true],
-    ['/vlm/user/userInfo', false],
-    ['/oss/vlm-book/books/1001/cover.png', false],
-    ['/avatar/10001', false],
-    ['/demo_pay/cashier?order=1', false],
-    ['/dictionary_page?word=cat', false],
-    ['/__test/faults', false],
-    ['/assets/images/default/default_user.svg', false],
-    ['/sw.js', false],
-  ])('%s: %s', (path, expected) => {
-    expect(answered(path)).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@
 // as if there were no worker.
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { notPages } from '../server/pages/own_paths.ts';
 import { chunkFiles } from './startup_size.ts';
 
 /**
@@ -35,16 +36,6 @@ export const shellPictures = [
 
 // Vite's hashed output is named by its content: no revision needed to tell versions apart
 const hashedFile = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
-
-/**
- * The server's own addresses (operations, storage, generated pictures and media, the stand-in
- * pages of outside services, the test switches) and files: a navigation to them is never
- * answered with the app's page.
- */
-export const notPages = [
-  /^\/(?:vlm|oss|avatar|plan_cover|shelf_art|campus_art|mall_art|api|dictionary|dictionary_page|demo_pay|demo_media|__test)(?:[/?]|$)/,
-  /^[^?]*\.[a-z0-9]+(?:\?|$)/i,
-];
 
 /**
  * Of the built code, only the start-up chunks and the kept chunks with what they import: every
@@ -81,7 +72,7 @@ export function offlineShell(): Plugin[] {
       ],
       dontCacheBustURLsMatching: hashedFile,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: notPages,
+      navigateFallbackDenylist: [...notPages],
       // a new build's worker takes over at once, and a first visit's page once its shell is kept;
       // the page already open goes on with the code it has, and the next start opens the new build
       skipWaiting: true,

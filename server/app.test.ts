@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AesDecrypter } from '@/common/services/aes_decrypt';
-import { encryptField } from './aes';
+import { encryptField } from './shared/aes';
 import { buildServer, type DemoServer } from './app';
-import { setting } from './settings';
+import { setting } from './shared/settings';
 
 let server: DemoServer | undefined;
 

@@ -14,53 +14,59 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { accountEndpoints } from './accounts';
-import { bookshelfEndpoints, registerShelfArt } from './bookshelf';
-import { bookEndpoints } from './books';
-import { campusEndpoints, registerCampusArt } from './campus';
-import { collectEndpoints, resetCollections } from './collections';
-import type { EndpointHandler } from './endpoint';
-import { echoHandler, recordRequest, type RecordedRequest } from './echo';
-import { fail, ok } from './envelope';
-import { GoldMall, registerMallArt } from './gold_mall';
-import { applyFault, faultKey, type Fault, type FaultTable } from './faults';
-import { capConnections, serverTimeOptions, timeLimits, type TimeLimits } from './connection_limits';
-import { withinJsonBounds } from './json_bounds';
-import { KeyDecrypter } from './key_decrypter';
-import { loadOrCreateKeys, type KeyPair } from './keys';
-import { mediaEndpoints, registerDemoMedia } from './media';
-import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './object_storage';
-import { membershipEndpoints } from './membership';
-import { registerMultipartForms } from './multipart_form';
-import { registerUnreadBodyDrain } from './unread_bodies';
-import { songBookEndpoints } from './song_books';
-import { songSeriesEndpoints } from './song_series';
-import { studyHomeEndpoints } from './study_home';
-import { personalCentreEndpoints } from './personal_centre';
-import { paymentFormScript, registerStandinCashier, VipOrders, vipOrderEndpoints } from './vip_orders';
-import { appPagePolicy } from './page_policy';
-import { profileEndpoints, registerAvatarImages } from './profiles';
-import { PlanLists } from './plan_lists';
-import { PlanPublishing } from './plan_publishing';
-import { PlanReview } from './plan_review';
-import { PublicPlans } from './public_plans';
-import { ReadingPlans } from './reading_plans';
-import { ReadingSubmissions } from './reading_submission';
-import { checkRequestKey, keyMaxAgeMs, type KeyCheck } from './request_key';
-import { magazineEndpoints } from './magazines';
-import { FinishedWorks } from './works';
-import { ReadingShow } from './reading_show';
-import { StudyRecords } from './study_records';
-import { searchEndpoints } from './search';
-import { serviceEndpoints } from './service_config';
-import { signUpEndpoints } from './sign_up';
-import { smsCodeEndpoints } from './sms_codes';
-import { demoUser, seedState, type DemoState } from './state';
-import { registerTranslateStandIn } from './translate_standin';
-import { planCoverPrefix } from './picture_folders';
-import { registerPictureRoute } from './uploaded_pictures';
-import { registerDictionary } from './dictionary';
-import { setting } from './settings';
+import { accountEndpoints } from './accounts/accounts';
+import { bookshelfEndpoints, registerShelfArt } from './books/bookshelf';
+import { bookEndpoints } from './books/books';
+import { campusEndpoints, registerCampusArt } from './books/campus';
+import { collectEndpoints, resetCollections } from './books/collections';
+import type { EndpointHandler } from './shared/endpoint';
+import { echoHandler, recordRequest, type RecordedRequest } from './shared/echo';
+import { fail, ok } from './shared/envelope';
+import { GoldMall, registerMallArt } from './mall/gold_mall';
+import { applyFault, faultKey, type Fault, type FaultTable } from './shared/faults';
+import { capConnections, serverTimeOptions, timeLimits, type TimeLimits } from './shared/connection_limits';
+import { withinJsonBounds } from './shared/json_bounds';
+import { KeyDecrypter } from './shared/key_decrypter';
+import { loadOrCreateKeys, type KeyPair } from './shared/keys';
+import { mediaEndpoints, registerDemoMedia } from './books/media';
+import { credentialsEndpoint, ObjectStorage, registerObjectStorage } from './books/object_storage';
+import { membershipEndpoints } from './accounts/membership';
+import { registerMultipartForms } from './shared/multipart_form';
+import { registerUnreadBodyDrain } from './shared/unread_bodies';
+import { songBookEndpoints } from './books/song_books';
+import { songSeriesEndpoints } from './books/song_series';
+import { studyHomeEndpoints } from './books/study_home';
+import { personalCentreEndpoints } from './accounts/personal_centre';
+import {
+  paymentFormScript,
+  registerStandinCashier,
+  VipOrders,
+  vipOrderEndpoints,
+} from './accounts/vip_orders';
+import { appPagePolicy } from './pages/page_policy';
+import { isClientPage } from './pages/own_paths';
+import { profileEndpoints, registerAvatarImages } from './accounts/profiles';
+import { PlanLists } from './plans/plan_lists';
+import { PlanPublishing } from './plans/plan_publishing';
+import { PlanReview } from './plans/plan_review';
+import { PublicPlans } from './plans/public_plans';
+import { ReadingPlans } from './plans/reading_plans';
+import { ReadingSubmissions } from './works/reading_submission';
+import { checkRequestKey, keyMaxAgeMs, type KeyCheck } from './shared/request_key';
+import { magazineEndpoints } from './books/magazines';
+import { FinishedWorks } from './works/works';
+import { ReadingShow } from './works/reading_show';
+import { StudyRecords } from './works/study_records';
+import { searchEndpoints } from './books/search';
+import { serviceEndpoints } from './accounts/service_config';
+import { signUpEndpoints } from './accounts/sign_up';
+import { smsCodeEndpoints } from './accounts/sms_codes';
+import { demoUser, seedState, type DemoState } from './shared/state';
+import { registerTranslateStandIn } from './books/translate_standin';
+import { planCoverPrefix } from './books/picture_folders';
+import { registerPictureRoute } from './books/uploaded_pictures';
+import { registerDictionary } from './books/dictionary';
+import { setting } from './shared/settings';
 
 export interface DemoServerOptions {
   /** Folder of the built client; none serves only the API. */
@@ -127,10 +133,6 @@ const pathOf = (url: string) => url.split('?')[0];
 /** The largest body of an operation; storage uploads have their own limit. */
 export const operationBodyLimit = 1024 * 1024;
 const tooLarge = () => fail(1, '提交的内容过大，请精简后重试');
-
-/** A page of the client, not an operation and not a file (whose last segment names an extension). */
-const isClientRoute = (path: string) =>
-  !path.startsWith('/vlm/') && !path.startsWith('/assets/') && !/\.[a-z0-9]+$/i.test(path);
 
 /** Vite's hashed build output: "assets/<name>-<hash>.<ext>", never a file copied from public/. */
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -329,7 +331,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     // any other page address is the single-page client; a missing file stays missing, or a lost
     // picture or video would arrive as the page and be reported as loaded
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && isClientRoute(pathOf(request.url))) return reply.sendFile('index.html');
+      if (request.method === 'GET' && isClientPage(pathOf(request.url))) return reply.sendFile('index.html');
       return reply.code(404).send(fail(-1, '接口不存在'));
     });
   }

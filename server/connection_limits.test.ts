@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from './app';
-import { connectionCap, descriptorLimit } from './connection_limits';
+import { connectionCap, descriptorLimit } from './shared/connection_limits';
 
 const limits = { headersMs: 600, requestMs: 1_000, idleMs: 5_000, keepAliveMs: 500, checkEveryMs: 100 };
 let server: DemoServer;

@@ -2,11 +2,11 @@
 // Its state lives in the SQLite file DEMO_DB_PATH (server/.data/demo.db by default).
 import { join } from 'node:path';
 import { buildServer, defaultDistDir, serverRoot } from './app';
-import { demoUser, reviewerUser } from './state';
-import { setting } from './settings';
+import { demoUser, reviewerUser } from './shared/state';
+import { backendHost, backendPort, setting } from './shared/settings';
 
-const port = Number(setting('PORT') || 5180);
-const host = setting('HOST') || '127.0.0.1';
+const port = backendPort();
+const host = backendHost();
 const { app } = await buildServer({
   distDir: setting('DIST_DIR') || defaultDistDir,
   logger: true,

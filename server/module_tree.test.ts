@@ -39,10 +39,32 @@ function firstCircle(graph: Map<string, string[]>): string[] | undefined {
   return undefined;
 }
 
+/** The imports of the modules in the folders, as "importer -> imported". */
+function importsOf(graph: Map<string, string[]>, folders: string[], imported: (target: string) => boolean) {
+  return [...graph]
+    .filter(([module]) => folders.some((folder) => module.startsWith(`${folder}/`)))
+    .flatMap(([module, targets]) => targets.filter(imported).map((target) => `${module} -> ${target}`));
+}
+
+const areas = ['accounts', 'books', 'works', 'plans', 'mall', 'pages'];
+
 describe('the server modules', () => {
   it('import one another as a tree, without a circle', () => {
     const graph = importGraph();
     expect(graph.size).toBeGreaterThan(30);
     expect(firstCircle(graph)).toBeUndefined();
+  });
+
+  it('leave test support to the tests', () => {
+    const graph = importGraph();
+    const production = [...areas, 'shared', 'fixtures'];
+    expect(importsOf(graph, production, (target) => target.startsWith('test_support/'))).toEqual([]);
+    expect([...graph.keys()].filter((module) => !module.includes('/')).sort()).toEqual(['app.ts', 'main.ts']);
+  });
+
+  it('keep the shared plumbing apart from the areas that use it', () => {
+    const graph = importGraph();
+    const inArea = (target: string) => areas.some((area) => target.startsWith(`${area}/`));
+    expect(importsOf(graph, ['shared'], inArea)).toEqual([]);
   });
 });

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from './app';
-import { demoUser } from './state';
-import { testClient } from './test_client';
+import { demoUser } from './shared/state';
+import { testClient } from './test_support/test_client';
 
 let server: DemoServer;
 let dist: string;

@@ -8,29 +8,29 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signRequest } from '../src/common/download/oss_signer';
-import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts';
+import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts/accounts';
 import { buildServer, operationBodyLimit, type DemoServer } from './app';
 import { demoAddress } from './fixtures/mall_fixtures';
-import { refundDelayMs, reviewWindowMs, shipDelayMs } from './gold_mall';
-import { maxJsonDepth, maxJsonKeys } from './json_bounds';
-import { maxFormParts } from './multipart_form';
-import { unreadableLinesText, unreadableText } from './names';
-import { objectSizeLimit, smallestObjectBytes, userQuotaBytes } from './object_storage';
+import { refundDelayMs, reviewWindowMs, shipDelayMs } from './mall/gold_mall';
+import { maxJsonDepth, maxJsonKeys } from './shared/json_bounds';
+import { maxFormParts } from './shared/multipart_form';
+import { unreadableLinesText, unreadableText } from './shared/names';
+import { objectSizeLimit, smallestObjectBytes, userQuotaBytes } from './books/object_storage';
 import {
   accountQuotas,
   addressesQuotaText,
   plansQuotaText,
   workBytesQuotaText,
   worksQuotaText,
-} from './quotas';
+} from './shared/quotas';
 import { findReadableBook } from './fixtures/readable_books';
 import { allShelfSeries } from './fixtures/shelf_fixtures';
-import { oversizedTakeText, scoreReportBytes } from './reading_submission';
-import { gameRewardCoins, readingRewardCoins, shareRewardCoins } from './rewards';
-import { setting } from './settings';
-import { maxWrongCodes, voidedCodeText } from './sms_codes';
-import { CoinReason, demoUser, reviewerUser } from './state';
-import { testClient, type Session } from './test_client';
+import { oversizedTakeText, scoreReportBytes } from './works/reading_submission';
+import { gameRewardCoins, readingRewardCoins, shareRewardCoins } from './works/rewards';
+import { setting } from './shared/settings';
+import { maxWrongCodes, voidedCodeText } from './accounts/sms_codes';
+import { CoinReason, demoUser, reviewerUser } from './shared/state';
+import { testClient, type Session } from './test_support/test_client';
 
 const code = setting('DEMO_SMS_CODE');
 const userB = { username: '13900139000', password: 'other5678' };

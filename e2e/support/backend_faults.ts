@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-/** A fault the demo backend answers a path with (see server/faults.ts). */
+/** A fault the demo backend answers a path with (see server/shared/faults.ts). */
 export interface Fault {
   delayMs?: number;
   status?: number;

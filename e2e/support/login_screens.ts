@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { setting } from '../../server/settings';
+import { setting } from '../../server/shared/settings';
 import { journeyAccount } from './journey_account';
 
 export const demoUser = { phone: journeyAccount.username, password: journeyAccount.password };

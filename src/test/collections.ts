@@ -1,6 +1,6 @@
 // The demo user's collection for a test: only the default list, holding the given books.
 import type { DemoServer } from '../../server/app';
-import { resetCollections } from '../../server/collections';
+import { resetCollections } from '../../server/books/collections';
 
 export const demoUserId = 10001;
 

@@ -1,7 +1,7 @@
 // Test support of the sign-in screens: the app's navigator over the real route table, the stack
 // as route names, the demo backend's development SMS code and a request for one.
 import { vi } from 'vitest';
-import { setting } from '../../server/settings';
+import { setting } from '../../server/shared/settings';
 import { UserAPI } from '@/common/apis/user_api';
 import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SentAs } from '../../../server/echo';
-import { demoUser } from '../../../server/state';
+import type { SentAs } from '../../../server/shared/echo';
+import { demoUser } from '../../../server/shared/state';
 import { BookAPI } from './book_api';
 import { CampusAPI } from './campus_api';
 import { HomeAPI } from './home_api';

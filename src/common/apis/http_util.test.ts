@@ -1,6 +1,6 @@
 import { closeNotify } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decryptKey } from '../../../server/request_key';
+import { decryptKey } from '../../../server/shared/request_key';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { yarroPrint } from '@/utils/print_util';
 import { YarroHud } from '@/common/services/yarro_hud';

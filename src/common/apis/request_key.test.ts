@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decryptKey } from '../../../server/request_key';
+import { decryptKey } from '../../../server/shared/request_key';
 import { encryptWithPublicKey } from './request_key';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', {
@@ -35,7 +35,11 @@ describe('the request key', () => {
     ]);
     keys.push(await encryptWithPublicKey(address, 'userId=7&token=t&time=2'));
 
-    expect(keys.map((key) => decryptKey(privateKey, key))).toEqual(['time=1', 'time=1', 'userId=7&token=t&time=2']);
+    expect(keys.map((key) => decryptKey(privateKey, key))).toEqual([
+      'time=1',
+      'time=1',
+      'userId=7&token=t&time=2',
+    ]);
     expect(keys[0]).not.toBe(keys[1]);
     expect(fetchAsset).toHaveBeenCalledTimes(1);
   });

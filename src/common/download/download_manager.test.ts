@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptField } from '../../../server/aes';
+import { encryptField } from '../../../server/shared/aes';
 import { BookAPI } from '@/common/apis/book_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';

@@ -4,7 +4,7 @@ import type { HttpCallback } from '@/common/apis/http_util';
 import { Container } from '@/common/base/container';
 import { routeNames, startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
-import { clearCampusShelves } from '../../../../server/campus';
+import { clearCampusShelves } from '../../../../server/books/campus';
 import { CampusBookController } from '../book/controller';
 import { shelfChanged } from '../campus_routes';
 import { CampusController } from './controller';

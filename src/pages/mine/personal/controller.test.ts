@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoUser } from '../../../../server/state';
+import { demoUser } from '../../../../server/shared/state';
 import { Container } from '@/common/base/container';
 import { showBottomToast } from '@/common/services/toast_util';
 import { AppUserStore } from '@/common/store/app_user_store';

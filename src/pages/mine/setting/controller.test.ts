@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoUser } from '../../../../server/state';
+import { demoUser } from '../../../../server/shared/state';
 import { Container } from '@/common/base/container';
 import { MusicManager } from '@/common/player/music_manager';
 import type { CacheCleaner } from '@/common/services/cache_cleaner';

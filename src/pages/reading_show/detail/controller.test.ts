@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptField } from '../../../../server/aes';
+import { encryptField } from '../../../../server/shared/aes';
 import { showBottomToast } from '@/common/services/toast_util';
 import { sourceText } from '@/platform/audio/memory';
 import { startNavigator } from '@/test/bookshelf';

@@ -3,7 +3,7 @@ import { Container } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import * as dialogs from '@/components/dialog/dialog_extension';
 import * as sheets from '@/components/sheet/bottom_sheet';
-import { demoUser } from '../../../../server/state';
+import { demoUser } from '../../../../server/shared/state';
 import { openRoutes } from '@/test/sign_in';
 import { makePlan } from '@/test/plans';
 import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';

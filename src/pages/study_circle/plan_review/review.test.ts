@@ -4,7 +4,7 @@ import * as toast from '@/common/services/toast_util';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import * as dialogs from '@/components/dialog/dialog_extension';
-import { reviewerUser } from '../../../../server/state';
+import { reviewerUser } from '../../../../server/shared/state';
 import { openRoutes } from '@/test/sign_in';
 import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { PublicPlanEntity } from '../models/plan_entities';

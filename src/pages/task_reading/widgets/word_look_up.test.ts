@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DictionaryAPI } from '@/common/apis/dictionary_api';
 import { useTestBackend } from '@/test/test_backend';
-import { translatePath } from '../../../../server/translate_standin';
+import { translatePath } from '../../../../server/books/translate_standin';
 import { removeQuotes, WordLookUp, type PronounceLabel } from './word_look_up';
 
 const backend = useTestBackend({ echo: true });

@@ -1,0 +1,26 @@
+// The demo backend reads the same settings file as the client build, so keys and IVs match.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const envPath = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '.env');
+
+function readEnvFile(): Record<string, string> {
+  if (!existsSync(envPath)) return {};
+  const entries: Record<string, string> = {};
+  for (const line of readFileSync(envPath, 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (match) entries[match[1]] = match[2];
+  }
+  return entries;
+}
+
+const fileSettings = readEnvFile();
+
+export function setting(name: string): string {
+  return process.env[name] ?? fileSettings[name] ?? '';
+}
+
+/** Where the demo backend listens: the HOST and PORT settings, 127.0.0.1:5180 unless given. */
+export const backendHost = (): string => setting('HOST') || '127.0.0.1';
+export const backendPort = (): number => Number(setting('PORT') || 5180);
