@@ -85,6 +85,7 @@ export default defineConfig({
       '/favicon.svg',
       '/assets/images/login/launch.svg',
       '/assets/images/login/launch_ipad.svg',
+      '/assets/images/login/launch_logo.svg',
     ]),
     ...offlineShell(),
   ],
