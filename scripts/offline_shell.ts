@@ -34,7 +34,7 @@ export const shellPictures = [
   // what the six tabs draw of their own (a journey compares this list with what they draw)
   'assets/images/study/{ic_hot,ic_official,ic_popular,ic_study_*,page_footer}.svg',
   'assets/images/home/{ic_home_sign_in,ic_home_works,img_moears_title,img_song_edge,img_study_home_bg,img_work_play}.svg',
-  'assets/images/show/ic_show_*.svg',
+  'assets/images/show/*.svg',
   'assets/images/public/ic_*.svg',
   'assets/images/comic/img_*cover_*.svg',
   'assets/images/bookshelf/{ic_book_check_more,img_shelf_bottom}.svg',
