@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_SPEECH_APP_KEY: string;
   readonly VITE_SPEECH_SECRET_KEY: string;
   readonly VITE_E2E?: string;
+  /** The id of the build, set by the build only. */
+  readonly VITE_BUILD_ID?: string;
 }
 
 interface ImportMeta {

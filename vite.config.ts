@@ -7,6 +7,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { buildStamp } from './scripts/build_stamp.ts';
 import { launchPictureFirst } from './scripts/launch_first.ts';
 import { offlineShell } from './scripts/offline_shell.ts';
 import { ownPaths } from './server/pages/own_paths.ts';
@@ -82,11 +83,13 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     moduleSizes(),
+    buildStamp(),
     precompressed(),
     launchPictureFirst(fileURLToPath(new URL('./public', import.meta.url)), [
       '/favicon.svg',
       '/assets/images/login/launch.svg',
       '/assets/images/login/launch_ipad.svg',
+      '/assets/images/login/launch_logo.svg',
     ]),
     ...offlineShell(),
   ],

@@ -5,6 +5,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
+import { CampusPage } from './support/campus_page';
+import { StudyHomeScreen } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
@@ -17,10 +19,16 @@ async function cutTheData(page: Page): Promise<() => Promise<void>> {
 }
 
 /** The failure of a screen: its text, the retry, and the way back. */
-async function expectFailure(page: Page, screen: Locator, text: string, label: string): Promise<Locator> {
+async function expectFailure(
+  page: Page,
+  screen: Locator,
+  text: string,
+  label: string,
+  back = '返回',
+): Promise<Locator> {
   const failure = screen.locator('[data-list-state="failed"]');
   await expect(failure.getByText(text, { exact: true })).toBeVisible();
-  await expect(screen.getByRole('button', { name: '返回' }).first()).toBeVisible();
+  await expect(screen.getByRole('button', { name: back }).first()).toBeVisible();
   await expect(screen.getByText(/暂无数据/)).toHaveCount(0);
   // the failure stays once the request's own toast (the error hook's) has gone
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
@@ -139,4 +147,114 @@ test.describe('a first load that fails', () => {
       await expect(screen).toHaveCount(0);
     }
   });
+});
+
+/** A screen whose first request is faulted: how to reach its entry, open it, and what it shows once loaded. */
+interface FailingScreen {
+  label: string;
+  path: string;
+  reach(page: Page, tablet: boolean): Promise<void>;
+  enter(page: Page, tablet: boolean): Promise<Locator>;
+  content(screen: Locator): Locator;
+  back(tablet: boolean): string;
+}
+
+/** The campus home with its textbook's cover drawn, so nothing of it is left to load offline. */
+const campusDrawn = (page: Page) =>
+  expect(new CampusPage(page).root.locator('[data-image*="/campus_art/grade-"]')).toBeVisible();
+
+/** A screen the campus home opens by one of its buttons. */
+function campusScreen(
+  label: string,
+  path: string,
+  [button, testId]: [string, string],
+  content: FailingScreen['content'],
+  back: FailingScreen['back'],
+): FailingScreen {
+  return {
+    label,
+    path,
+    reach: campusDrawn,
+    async enter(page) {
+      await new CampusPage(page).button(button).click();
+      return page.getByTestId(testId);
+    },
+    content,
+    back,
+  };
+}
+
+const campusScreens = [
+  campusScreen(
+    'exercises',
+    '/vlm/book/exerciseBooksList',
+    ['习题', 'exercises'],
+    (screen) => screen.getByRole('tab', { name: '三年级上册练习' }),
+    (tablet) => (tablet ? '关闭' : '返回'),
+  ),
+  campusScreen(
+    'textbook-videos',
+    '/vlm/book/queryBooksBySeries',
+    ['视频', 'textbook-video'],
+    (screen) => screen.getByRole('button', { name: '第一单元 视频1' }),
+    () => '返回',
+  ),
+];
+
+/** The song series of a section: a page on phones, a drawer over the music home on tablets. */
+const songSeries: FailingScreen = {
+  label: 'song-series',
+  path: '/vlm/book/learnConfigByMusic',
+  async reach(page, tablet) {
+    await new TabShellPage(page).tab('学习').click();
+    const home = new StudyHomeScreen(page);
+    await home.root.getByRole('button', { name: tablet ? '磨耳朵' : '听绘本', exact: true }).click();
+    if (tablet)
+      await page
+        .locator('[data-route="/study_home/ipad_moears"]')
+        .getByRole('tab', { name: '听绘本', exact: true })
+        .click();
+    await expect(page.locator('[data-song-section]').first()).toBeVisible();
+  },
+  async enter(page, tablet) {
+    const section = page.locator('[data-song-section]').filter({ hasText: '原声绘本' }).first();
+    await section.getByRole('button', { name: '原声绘本 2', exact: true }).click();
+    return tablet
+      ? page.locator('[data-series-list]')
+      : page.locator('[data-route="/study_home/song_book/song_series_list"]');
+  },
+  content: (screen) => screen.getByRole('tab', { name: '原声绘本 2' }),
+  back: (tablet) => (tablet ? '关闭' : '返回'),
+};
+
+test.describe('a first load that fails on the campus and the song series', () => {
+  for (const fault of ['offline', '500'] as const) {
+    test(`the exercises, the textbook videos and a song series say so (${fault}) and open after a retry`, async ({
+      page,
+    }, info) => {
+      test.setTimeout(120_000);
+      const tablet = info.project.name === 'tablet';
+      const faults = await BackendFaults.forTest(page, info);
+      await new CampusPage(page).open();
+      const cut = async (path: string): Promise<() => Promise<void>> => {
+        if (fault === 'offline') return cutTheData(page);
+        await faults.set(path, { status: 500 });
+        return () => faults.clear(path);
+      };
+      for (const screen of [...campusScreens, songSeries]) {
+        if (screen === songSeries) await page.goto('/application');
+        await screen.reach(page, tablet);
+        const restore = await cut(screen.path);
+        const root = await screen.enter(page, tablet);
+        const back = screen.back(tablet);
+        const retry = await expectFailure(page, root, '加载失败', `${screen.label}-${fault}`, back);
+        await restore();
+        await retry.click();
+        await expect(screen.content(root)).toBeVisible();
+        await expect(root.locator('[data-list-state="failed"]')).toHaveCount(0);
+        await root.getByRole('button', { name: back, exact: true }).first().click();
+        await expect(root).toHaveCount(0);
+      }
+    });
+  }
 });

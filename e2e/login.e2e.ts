@@ -16,6 +16,7 @@ import {
 } from './support/login_screens';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { TabShellPage } from './support/tab_shell_page';
+import { withConsentGiven } from './support/consent';
 
 interface SignInHooks {
   signIn: { openRoute(name: string): void; register(mobile: string, code: string): Promise<boolean> };
@@ -151,6 +152,37 @@ test.describe('account login', () => {
       'aria-selected',
       'true',
     );
+  });
+});
+
+test.describe('sign-in opened by its address', () => {
+  test('a reload of the sign-in page opened from 我的 signs in and reaches the shell', async ({ page }) => {
+    await page.goto('/');
+    await expectShell(page);
+    await agreeToConsent(page);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await screen(page, '/application')
+      .getByRole('button', { name: isTablet(page) ? '请登录' : '您还未登录' })
+      .click();
+    await expect(new AccountLoginScreen(page, '/to_login').root).toBeVisible();
+    await page.reload();
+    const login = new AccountLoginScreen(page, '/to_login');
+    await expectNoSeriousA11yViolations(page, 'sign-in page after a reload');
+    await login.signIn(demoUser.phone, demoUser.password);
+    await expectShell(page);
+    await expect(page).toHaveURL(/\/application$/);
+  });
+
+  test('"/to_login" opened by its address with the consent stored signs in and reaches the shell', async ({
+    page,
+  }) => {
+    await withConsentGiven(page);
+    await page.goto('/to_login');
+    const login = new AccountLoginScreen(page, '/to_login');
+    await expectNoSeriousA11yViolations(page, 'sign-in page opened by its address');
+    await login.signIn(demoUser.phone, demoUser.password);
+    await expectShell(page);
+    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   });
 });
 

@@ -93,3 +93,43 @@ test('screens opened after the network went show their placeholders and the chro
   await expectPicturesLoaded(mine, 'mine tab without network');
   await expectNoSeriousA11yViolations(page, 'mine tab without network');
 });
+
+/** The app's own pictures drawn on the page now: pictures and background pictures. */
+const drawnPictures = (page: Page) =>
+  page.evaluate(() => {
+    const paths = new Set<string>();
+    const add = (address: string) => {
+      const { origin, pathname } = new URL(address, location.href);
+      if (origin === location.origin && pathname.startsWith('/assets/')) paths.add(pathname);
+    };
+    for (const picture of document.images) if (picture.currentSrc) add(picture.currentSrc);
+    for (const element of document.querySelectorAll('*')) {
+      for (const [, address] of getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g))
+        add(address);
+    }
+    return [...paths];
+  });
+
+test('every picture the shell and its six tabs draw, and the code of the tab shell, is kept on the device', async ({
+  page,
+}) => {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await signInByHook(page);
+  const drawn = new Set<string>();
+  for (const tab of ['学习', '计划', '作品秀', '学习圈', '我的', '书架']) {
+    await shelf.shell.tab(tab).click();
+    await expectPicturesLoaded(shelf.shell.section(tab), `${tab} tab`);
+    for (const path of await drawnPictures(page)) drawn.add(path);
+  }
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const kept = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+  expect([...drawn].filter((path) => !kept.includes(path)).sort()).toEqual([]);
+  expect(kept.filter((path) => /\/assets\/application_pages-[\w-]+\.js$/.test(path))).toHaveLength(1);
+});

@@ -198,6 +198,26 @@ test.describe('songs', () => {
     }
   });
 
+  test('a song whose audio cannot load says so in the player, which shows the play button and plays once it loads', async ({
+    page,
+  }) => {
+    const home = await openStudyHome(page);
+    const audio = '**/demo_media/*.wav';
+    await page.route(audio, (route) => route.fulfill({ status: 404, body: '' }));
+    await home.song('英文儿歌', 'Twinkle Tones').click();
+    await expect(page.getByText('音频加载失败')).toBeVisible();
+    const list = new SongListScreen(page, '/study_home/song_list');
+    await list.musicBar.click();
+    const player = new SongPlayerScreen(page);
+    await expect(player.title).toHaveText('Twinkle Tones');
+    await expect(player.toggle).toHaveAttribute('aria-label', '播放');
+    await expectNoSeriousA11yViolations(page, 'song player without its audio');
+    await page.unroute(audio);
+    await player.toggle.click();
+    await expect(player.toggle).toHaveAttribute('aria-label', '暂停');
+    await expect(player.root.locator('[data-player-duration]')).toHaveText('00:08');
+  });
+
   test('a series plays in the song player; a collected song shows in the collected songs until it is uncollected', async ({
     page,
   }) => {

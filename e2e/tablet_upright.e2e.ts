@@ -12,7 +12,7 @@ test.skip(({ isMobile }) => isMobile, 'a tablet held upright');
 
 /** Where the launch picture's content is drawn, as its box and `object-fit` place it. */
 async function drawnLaunchPicture(page: Page) {
-  return page.locator('.yr-splash img').evaluate((image: HTMLImageElement) => {
+  return page.locator('.yr-splash__picture').evaluate((image: HTMLImageElement) => {
     const box = image.getBoundingClientRect();
     const fit = getComputedStyle(image).objectFit;
     const scaleX = box.width / image.naturalWidth;
@@ -34,7 +34,7 @@ test('the launch picture covers the upright screen and keeps its logo whole', as
     route.request().resourceType() === 'script' ? route.abort() : route.fallback(),
   );
   await page.goto('/');
-  await expect(page.locator('.yr-splash img')).toBeVisible();
+  await expect(page.locator('.yr-splash__picture')).toBeVisible();
   const drawn = await drawnLaunchPicture(page);
   const { width, height } = page.viewportSize()!;
   expect(drawn.left).toBeLessThanOrEqual(0.5);

@@ -1,5 +1,5 @@
-// Draws the launch pictures (phone portrait, tablet square): the logo and name over a sky of
-// letters and stars. The tablet's is square, its logo in the middle, so that covering the screen
+// Draws the launch pictures (phone portrait, tablet square): the name over a sky of letters and
+// stars, and the logo that goes over them. The tablet's is square, its logo in the middle, so that covering the screen
 // cuts only sky whichever way the tablet is held. Run once with `npx tsx scripts/make_launch_art.ts`; the SVG files are committed.
 // The scattered shapes give the picture real detail, so the browser counts it as the first screen's
 // main content instead of an empty backdrop; shapes of one colour share a group and the stars one
@@ -70,12 +70,6 @@ function draw(width: number, height: number, seed: number): string {
       `<stop offset="0" stop-color="#ffe189"/><stop offset="1" stop-color="#fff8e9"/></linearGradient>${unitStar()}</defs>`,
     `<rect width="${width}" height="${height}" fill="url(#bg)"/>`,
     `<g font-family="sans-serif" font-weight="700" text-anchor="middle">${shapes.join('')}</g>`,
-    `<g transform="translate(${centreX - 60} ${logoTop})">`,
-    '<rect width="120" height="120" rx="18" fill="#fbc634"/>',
-    '<path d="M28 43c10-5 21-5 32 2v42c-11-7-22-7-32-2z" fill="#fff"/>',
-    '<path d="M92 43c-10-5-21-5-32 2v42c11-7 22-7 32-2z" fill="#fff8e9"/>',
-    '<circle cx="45" cy="30" r="5" fill="#fff"/><circle cx="75" cy="30" r="5" fill="#fff"/>',
-    '</g>',
     `<text x="${centreX}" y="${logoTop + 170}" font-family="sans-serif" font-size="28" font-weight="700" fill="#37455c" text-anchor="middle">维尔莫英语</text>`,
     `<text x="${centreX}" y="${logoTop + 206}" font-family="sans-serif" font-size="16" fill="#9a9fab" text-anchor="middle">每天一本绘本，快乐读英语</text>`,
     '</svg>',
@@ -83,5 +77,21 @@ function draw(width: number, height: number, seed: number): string {
   ].join('\n');
 }
 
+/**
+ * The logo, drawn over the launch picture in its clear middle (120 units wide, its top 126 units above
+ * the centre): a picture of its own, so that the browser counts it as the first screen's content,
+ * which it does not for a picture that covers the whole screen.
+ */
+const logo = [
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">',
+  '<rect width="120" height="120" rx="18" fill="#fbc634"/>',
+  '<path d="M28 43c10-5 21-5 32 2v42c-11-7-22-7-32-2z" fill="#fff"/>',
+  '<path d="M92 43c-10-5-21-5-32 2v42c11-7 22-7 32-2z" fill="#fff8e9"/>',
+  '<circle cx="45" cy="30" r="5" fill="#fff"/><circle cx="75" cy="30" r="5" fill="#fff"/>',
+  '</svg>',
+  '',
+].join('\n');
+
+writeFileSync(join(outDir, 'launch_logo.svg'), logo);
 writeFileSync(join(outDir, 'launch.svg'), draw(375, 812, 7));
 writeFileSync(join(outDir, 'launch_ipad.svg'), draw(1194, 1194, 11));

@@ -1,7 +1,7 @@
 // The service worker that keeps the app shell on the device, made by Workbox (through
 // vite-plugin-pwa): the page, the start-up code and style, the launch screen with its no-network
-// view, and the pictures a screen shows when the network is gone (the tab bar, the chrome, the
-// placeholders of every image). It answers only those and the page's navigations; everything else
+// view, the tab shell, and the pictures a screen shows when the network is gone (the tab bar, the
+// chrome, the placeholders of every image, what the six tabs draw). It answers only those and the page's navigations; everything else
 // (operations, media, storage, the user's pictures, the other screens' code) goes to the network
 // as if there were no worker.
 import type { Plugin } from 'vite';
@@ -11,15 +11,15 @@ import { chunkFiles } from './startup_size.ts';
 
 /**
  * The chunks kept besides the start-up code, by name: the launch screen, whose gate is the
- * no-network view, and the page of a screen whose code could not be fetched.
+ * no-network view, the tab shell, and the page of a screen whose code could not be fetched.
  */
-const shellChunks = new Set(['welcome_pages', 'CodeLoadFailure']);
+const shellChunks = new Set(['welcome_pages', 'application_pages', 'CodeLoadFailure']);
 
 /** The pictures kept, as paths under the build folder (copied from public/). */
 export const shellPictures = [
   'favicon.{svg,ico}',
   // the launch picture and the no-network view
-  'assets/images/login/{launch,launch_ipad,yarro_logo_300,login_bg}.svg',
+  'assets/images/login/{launch,launch_ipad,launch_logo,yarro_logo_300,login_bg}.svg',
   // the tab bar
   'assets/images/bars/*.svg',
   // the chrome: screen headers, the overlay's marks, close buttons, arrows
@@ -32,6 +32,15 @@ export const shellPictures = [
   'assets/images/bookshelf/ic_shelf_hot.svg',
   'assets/images/level/img_level_Lv*.svg',
   'assets/images/mine/img_mine_*.svg',
+  // what the six tabs draw of their own (a journey compares this list with what they draw)
+  'assets/images/study/{ic_hot,ic_official,ic_popular,ic_study_*,page_footer}.svg',
+  'assets/images/home/{ic_home_sign_in,ic_home_works,img_moears_title,img_song_edge,img_study_home_bg,img_work_play}.svg',
+  'assets/images/show/*.svg',
+  'assets/images/public/ic_*.svg',
+  'assets/images/comic/img_*cover_*.svg',
+  'assets/images/bookshelf/{ic_book_check_more,img_shelf_bottom}.svg',
+  'assets/images/mine/ic_mine_modify.svg',
+  'assets/ipads/img_{study_circle_button_bg,study_home_date_bg,work_button,work_button_bg,zurad_button,zurad_button_bg}.svg',
 ];
 
 // Vite's hashed output is named by its content: no revision needed to tell versions apart

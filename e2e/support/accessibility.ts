@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { namedTextColours } from './named_colours';
-import { expectSettledScreenFinished, settleScreen } from './screen_check';
+import { expectSettledScreenFinished, settleScreen, type ScreenCheckOptions } from './screen_check';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -37,7 +37,11 @@ function withoutNamedColours(violation: Violation): Violation {
  * fails the test (softly, so every screen of a journey is checked), contrast too unless the text
  * colour is one the design names; every contrast finding is attached to the report.
  */
-export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  label: string,
+  options: ScreenCheckOptions = {},
+): Promise<void> {
   // let enter transitions settle, so axe sees the screen as the user does
   await settleScreen(page);
   // the name-matches-visible-text rule is experimental in axe, so it is asked for by name
@@ -54,5 +58,5 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
     contentType: 'application/json',
   });
   expect.soft(summary(serious), `serious or critical axe findings on ${label}`).toEqual([]);
-  await expectSettledScreenFinished(page, label);
+  await expectSettledScreenFinished(page, label, options);
 }

@@ -120,8 +120,17 @@ export async function expectScreenFinished(page: Page, label: string): Promise<s
   return expectSettledScreenFinished(page, label);
 }
 
+/** What a screen check takes as it is: the code of a build deployed away, on the screen that says so. */
+export interface ScreenCheckOptions {
+  goneCode?: boolean;
+}
+
 /** The same check on a screen already settled (the accessibility check settles it first). */
-export async function expectSettledScreenFinished(page: Page, label: string): Promise<string[]> {
+export async function expectSettledScreenFinished(
+  page: Page,
+  label: string,
+  { goneCode = false }: ScreenCheckOptions = {},
+): Promise<string[]> {
   const watch = await watchOf(page);
   const reading = await page.evaluate(readScreen);
   const faults: ScreenFault[] = [...reading.faults];
@@ -137,7 +146,7 @@ export async function expectSettledScreenFinished(page: Page, label: string): Pr
   });
   const origin = new URL(page.url()).origin;
   for (const url of new Set([...reading.failedAssets, ...watch.failedAssets])) {
-    if (new URL(url).origin === origin)
+    if (new URL(url).origin === origin && !(goneCode && /\.(?:js|css)$/.test(new URL(url).pathname)))
       faults.push({ rule: 'asset missing', element: 'request', detail: url });
   }
   const findings = faults

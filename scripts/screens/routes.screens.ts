@@ -674,7 +674,7 @@ async function launchPicture(page: Page): Promise<void> {
   );
   await new Way(page).at('launch-picture', 'launch picture', '/', async () => {
     await page.goto('/');
-    await expect(page.locator('.yr-splash img')).toBeVisible();
+    await expect(page.locator('.yr-splash__picture')).toBeVisible();
   });
   await page.unrouteAll();
 }

@@ -23,8 +23,8 @@ export class CampusAPI {
     void sendForm('/book/downList', params, callback);
   }
 
-  static getExerciseBooksList(params: { seriesId: string }, callback: HttpCallback): void {
-    void sendForm('/book/exerciseBooksList', params, callback);
+  static getExerciseBooksList(params: { seriesId: string }, callback: HttpCallback): Promise<unknown> {
+    return sendForm('/book/exerciseBooksList', params, callback);
   }
 
   static getMyShelf(callback: HttpCallback): void {

@@ -3,6 +3,14 @@ import { JsonTypeError, type JsonMap } from '@/platform/json_reader';
 
 export const requestFailedText = '请求失败';
 
+/**
+ * What a failed answer has to tell beyond "it failed": the server's own message, or nothing when
+ * it brought none or no reply came (the error hook has said why).
+ */
+export function failureMessage(data: unknown): string | undefined {
+  return typeof data === 'string' && data !== '' && data !== requestFailedText ? data : undefined;
+}
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }

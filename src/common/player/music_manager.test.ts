@@ -74,6 +74,30 @@ describe('MusicManager', () => {
     await vi.waitFor(() => expect(music.currentSongId).toBe('song-4'));
   });
 
+  it.each([
+    ['cannot be loaded', true],
+    ['fails as it plays', false],
+  ])('a song whose audio %s says "音频加载失败", stops, and plays on the next tap', async (_case, atLoad) => {
+    const url = 'https://media.test/song-3-1.wav';
+    await music.initPlayer();
+    const player = backend.platform.audio.players.at(-1) as MemoryMediaPlayer;
+    if (atLoad) backend.platform.audio.failing.add(url);
+    music.bindMusicData(list(), 'menu-a', { menuName: '歌单' });
+    await music.startPlay(2);
+    if (!atLoad) {
+      await vi.waitFor(() => expect(music.isPlaying).toBe(true));
+      player.reports.fail(new Error('decode'));
+    }
+    await vi.waitFor(() => expect(showBottomToast).toHaveBeenCalledWith('音频加载失败'));
+    expect(music.isPlaying).toBe(false);
+    expect(backend.platform.mediaSession.playbackState).not.toBe('playing');
+    backend.platform.audio.failing.delete(url);
+    const loads = player.loads.length;
+    await music.play();
+    await vi.waitFor(() => expect(music.isPlaying).toBe(true));
+    expect(player.loads.slice(loads)).toEqual([{ kind: 'url', url }]);
+  });
+
   it('a refused song stays out of the favourites: the playing song is the one collected', async () => {
     await playing();
     await music.startPlay(1);

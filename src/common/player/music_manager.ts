@@ -8,6 +8,7 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
+import { audioLoadFailedText } from '@/common/values/media_texts';
 import { asMap, readInt, type JsonMap } from '@/platform/json_reader';
 import { Platform } from '@/platform/platform';
 import { minuteClock } from '@/utils/moment_util';
@@ -161,6 +162,7 @@ export class MusicManager {
     player.currentIndexes.listen((index) => void this.onPlayerIndex(index));
     player.durations.listen((duration) => (this.totalDuration = duration ?? 0));
     player.positions.listen((position) => (this.currentPosition = position));
+    player.failures.listen(() => showBottomToast(audioLoadFailedText));
   }
 
   /** Called by the tab shell when it starts; the cover turns on the document's animation clock. */

@@ -61,6 +61,8 @@ export class SongPlayer<T> {
   readonly positions = new Reports<number>();
   /** The sources in play order (shuffled while shuffle is on). */
   readonly sequences = new Reports<PlaylistSource<T>[]>();
+  /** The current source could not be loaded or played; playing has stopped. */
+  readonly failures = new Reports<void>();
   loopMode: LoopMode = 'off';
   shuffleModeEnabled = false;
   shuffleIndices: number[] = [];
@@ -84,10 +86,7 @@ export class SongPlayer<T> {
       this.reportDuration();
       this.sendEvent();
     });
-    player.onError(() => {
-      this.processing = 'idle';
-      this.sendEvent();
-    });
+    player.onError(() => this.failed());
   }
 
   get playing(): boolean {
@@ -144,8 +143,7 @@ export class SongPlayer<T> {
     this.wish = true;
     this.startTicker();
     if (this.currentIndex === undefined) return this.sendEvent();
-    await this.ensureLoaded();
-    await this.player.play();
+    if (await this.ensureLoaded()) await this.player.play();
   }
 
   async pause(): Promise<void> {
@@ -169,7 +167,7 @@ export class SongPlayer<T> {
       if (index < 0 || index >= this.sources.length) return;
       this.setCurrent(index);
     }
-    await this.ensureLoaded();
+    if (!(await this.ensureLoaded())) return;
     await this.player.seek(positionMs);
     this.positions.send(this.player.position);
     if (this.wish) await this.player.play();
@@ -209,6 +207,7 @@ export class SongPlayer<T> {
       this.durations,
       this.positions,
       this.sequences,
+      this.failures,
     ]) {
       reports.clear();
     }
@@ -250,16 +249,33 @@ export class SongPlayer<T> {
     this.currentIndexes.send(index);
   }
 
-  private async ensureLoaded(): Promise<void> {
+  /** False when the current source cannot be loaded: that is reported, and the next play tries again. */
+  private async ensureLoaded(): Promise<boolean> {
     const index = this.currentIndex;
-    if (index === undefined) return;
+    if (index === undefined) return true;
     const source = this.sources[index];
-    if (!source) return;
+    if (!source) return true;
     if (source !== this.loadedSource) {
       this.loadedSource = source;
       this.loading = this.player.load({ kind: 'url', url: source.url }, { preload: false });
     }
-    await this.loading;
+    try {
+      await this.loading;
+      return true;
+    } catch {
+      if (this.loadedSource === source) this.failed();
+      return false;
+    }
+  }
+
+  /** A source that failed stops the playing and is loaded afresh when played again. */
+  private failed(): void {
+    this.wish = false;
+    this.stopTicker();
+    this.loadedSource = undefined;
+    this.processing = 'idle';
+    this.sendEvent();
+    this.failures.send();
   }
 
   private reportDuration(): void {

@@ -3,6 +3,7 @@
 import type { Duration } from 'dayjs/plugin/duration';
 import { Container } from '@/common/base/container';
 import { StorageService } from '@/common/services/storage_service';
+import { audioLoadFailedText } from '@/common/values/media_texts';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
 import type { AudioSource, MediaPlayer, PlayerState } from '@/platform/audio/types';
@@ -130,7 +131,7 @@ export class YRAudioPlayer {
       return false;
     }
     const loaded = await this.load(url, { kind: 'url', url }, choice, true);
-    if (!loaded) showBottomToast('音频加载失败');
+    if (!loaded) showBottomToast(audioLoadFailedText);
     return loaded;
   }
 

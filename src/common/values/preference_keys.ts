@@ -48,6 +48,8 @@ export const PreferenceKeys = {
   permissionStorage: preference('permission_storage', 'bool', false),
   /** Chapter ids of the books whose files were all on the device when last opened. */
   storedBooks: preference('yr_stored_books', 'textList', []),
+  /** The newer build the app last reloaded itself into, so that it does so once per build. */
+  reloadedForBuild: preference('yr_reloaded_for_build', 'text', ''),
 } as const;
 
 /** Keys of the protected credential store, which never lend themselves to the plain preferences. */

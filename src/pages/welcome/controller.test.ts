@@ -134,6 +134,19 @@ describe('WelcomeController launch', () => {
     await flush();
     expect(stackOf(navigator)).toEqual(['/', '/login']);
   });
+
+  it.each([
+    ['a tablet', false, new FakeVideo()],
+    ['a phone whose video cannot play', true, new FakeVideo(false)],
+  ])('leads on to the shell when the page opened above it closes, on %s', async (_case, isPhone, video) => {
+    const { navigator, controller } = openLaunch(video, '/to_login');
+    controller.androidReset(isPhone);
+    await vi.waitFor(() => expect(controller.state.isLaunchFinished).toBe(true));
+    await flush();
+    expect(stackOf(navigator)).toEqual(['/', '/to_login']);
+    navigator.back();
+    await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['/application']));
+  });
 });
 
 describe('WelcomeController connectivity gate', () => {

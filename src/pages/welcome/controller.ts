@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
+import { YRRouterAction } from '@/common/store/page_store';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
@@ -44,6 +45,14 @@ export class WelcomeController extends BaseController {
 
   override onInit(): void {
     super.onInit();
+    // a page opened above by its address (a reload, a link) hid the launch screen while it
+    // finished: back on top, it leads on as it would have
+    for (const name of launchRoutes) {
+      this.listenPage(name, (event) => {
+        if (event.action === YRRouterAction.pop && this.state.isLaunchFinished && this.netState === 1)
+          this._jumpToApplication();
+      });
+    }
     void this._initConnectivity();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { Container } from '@/common/base/container';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { showBottomToast } from '@/common/services/toast_util';
 import { loaded, startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
@@ -9,7 +10,7 @@ import { ExercisesController } from './controller';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
-useTestBackend();
+const backend = useTestBackend();
 const settle = { timeout: 5_000 };
 
 async function openExercises() {
@@ -63,5 +64,24 @@ describe('the exercises', () => {
     await book('exercise-book-1');
     navigator.back();
     expect(Container.isRegistered(ExercisesChildVC, 'exercise-book-1')).toBe(false);
+  });
+});
+
+describe('the exercise books failing to load', () => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a refusal with its message', { reply: { code: 1, msg: '服务繁忙' } }],
+  ])('on %s the page fails with one toast, and its retry loads them', async (_case, fault) => {
+    await signInDemoUser();
+    const error = vi.spyOn(YarroHud, 'showError');
+    backend.server.setFault('/vlm/book/exerciseBooksList', fault);
+    void startNavigator().toNamed('/campus/campus_exercises');
+    const page = Container.find(ExercisesController);
+    await vi.waitFor(() => expect(page.booksLoad.failed).toBe(true), settle);
+    expect(error).toHaveBeenCalledTimes(1);
+    backend.server.clearFaults();
+    await page.booksLoad.run();
+    expect(page.booksLoad.failed).toBe(false);
+    expect(page.state.books).toHaveLength(3);
   });
 });

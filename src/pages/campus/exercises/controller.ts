@@ -3,16 +3,17 @@
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { ChildControllers } from '@/common/base/child_controllers';
-import { YarroHud } from '@/common/services/yarro_hud';
-import { yarroPrint } from '@/utils/print_util';
 import { ExercisesBooksEntity, exerciseSeriesId } from '../models/exercises_entity';
-import { badReplyText, campusFailure, campusList } from '../models/reply';
+import { requestCampusList } from '../models/reply';
 import { ExercisesChildVC } from './child_controller';
 import { ExercisesState } from './state';
 
 export class ExercisesController extends BaseController {
   readonly state = reactive(new ExercisesState());
+  /** The exercise books: when they fail the page says so and offers to ask again. */
+  readonly booksLoad = new FirstLoad(() => this._requestExerciseBooks());
   private readonly _childVCs = new ChildControllers(
     ExercisesChildVC,
     (bookId) => new ExercisesChildVC(bookId),
@@ -20,7 +21,7 @@ export class ExercisesController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this._requestExerciseBooks();
+    void this.booksLoad.run();
   }
 
   override onClose(): void {
@@ -36,25 +37,19 @@ export class ExercisesController extends BaseController {
     );
   }
 
-  _requestExerciseBooks(): void {
-    CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }, (code, data) => {
-      if (code !== 0) {
-        YarroHud.showError(campusFailure(data));
-        return;
-      }
-      let books: ExercisesBooksEntity[];
-      try {
-        books = campusList(data, ExercisesBooksEntity.fromJson);
-      } catch (error) {
-        yarroPrint(`exercise books===>${String(error)}`);
-        YarroHud.showError(badReplyText);
-        return;
-      }
-      this.state.books.push(...books);
-      if (books.length === 0) return;
+  /** True once the series' exercise books are in, none included. */
+  async _requestExerciseBooks(): Promise<boolean> {
+    const books = await requestCampusList(
+      (callback) => CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }, callback),
+      ExercisesBooksEntity.fromJson,
+    );
+    if (!books) return false;
+    this.state.books.push(...books);
+    if (books.length > 0) {
       this.state.currentBookId = books[0].id;
       this.updateChildView(books[0].id);
-    });
+    }
+    return true;
   }
 
   /** Makes sure the book has its controller, registered under its id. */

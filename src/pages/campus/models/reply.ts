@@ -1,6 +1,8 @@
 // The "obj" of the campus replies and the message of a failed one.
 import { CampusAPI } from '@/common/apis/campus_api';
-import { requestFailedText } from '@/common/apis/response_entity';
+import { failureMessage, requestFailedText } from '@/common/apis/response_entity';
+import { requestAnswer } from '@/common/apis/send';
+import type { HttpCallback } from '@/common/apis/http_util';
 import type { PageCompletion } from '@/common/base/paginable_controller';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
@@ -26,6 +28,29 @@ export function campusList<T>(data: unknown, fromJson: (json: JsonMap) => T, key
 /** The message of a failed request, or the fallback when it brings none. */
 export function campusFailure(data: unknown, fallback = requestFailedText): string {
   return typeof data === 'string' && data !== '' ? data : fallback;
+}
+
+/**
+ * The entities of a list operation, or undefined when it failed: a message of the server's or an
+ * unreadable reply is toasted, a failed request is left to the error hook's toast.
+ */
+export async function requestCampusList<T>(
+  run: (callback: HttpCallback) => Promise<unknown>,
+  fromJson: (json: JsonMap) => T,
+): Promise<T[] | undefined> {
+  const { code, data } = await requestAnswer(run);
+  if (code !== 0) {
+    const message = failureMessage(data);
+    if (message) YarroHud.showError(message);
+    return undefined;
+  }
+  try {
+    return campusList(data, fromJson);
+  } catch (error) {
+    yarroPrint(`campus list===>${String(error)}`);
+    YarroHud.showError(badReplyText);
+    return undefined;
+  }
 }
 
 /** One page of the items of a book (a textbook's units, an exercise book's exercises), 15 a page. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '@/common/base/container';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { Platform } from '@/platform/platform';
 import { loaded, routeNames, setMembership, startNavigator } from '@/test/bookshelf';
@@ -7,7 +8,7 @@ import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { VideoChildController } from './child/video_child_controller';
 import { TextbookVideoController } from './controller';
 
-useTestBackend();
+const backend = useTestBackend();
 const settle = { timeout: 5_000 };
 
 /** The screen as its route opens it, with the first catalogue's grid shown and its first video playing. */
@@ -85,5 +86,24 @@ describe('the textbook videos', () => {
     navigator.back();
     expect(bars.mock.calls).toEqual(calls);
     expect(Container.isRegistered(VideoChildController, 'video-catalog-1')).toBe(false);
+  });
+});
+
+describe('the textbook videos failing to load', () => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a refusal with its message', { reply: { code: 1, msg: '服务繁忙' } }],
+  ])('on %s the page fails with one toast, and its retry loads the catalogues', async (_case, fault) => {
+    await signInDemoUser();
+    const error = vi.spyOn(YarroHud, 'showError');
+    backend.server.setFault('/vlm/book/queryBooksBySeries', fault);
+    void startNavigator().toNamed('/campus/textbook_video');
+    const screen = Container.find(TextbookVideoController);
+    await vi.waitFor(() => expect(screen.catalogsLoad.failed).toBe(true), settle);
+    expect(error).toHaveBeenCalledTimes(1);
+    backend.server.clearFaults();
+    await screen.catalogsLoad.run();
+    expect(screen.catalogsLoad.failed).toBe(false);
+    expect(screen.state.catalogs).toHaveLength(4);
   });
 });

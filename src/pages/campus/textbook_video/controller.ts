@@ -4,25 +4,26 @@
 import { markRaw, reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { ChildControllers } from '@/common/base/child_controllers';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { MusicManager } from '@/common/player/music_manager';
 import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { ScreenAwake } from '@/common/services/screen_awake';
-import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { FlickManager } from '@/components/flick_video/flick_manager';
 import { Platform } from '@/platform/platform';
-import { yarroPrint } from '@/utils/print_util';
-import { badReplyText, campusFailure, campusList } from '../models/reply';
+import { requestCampusList } from '../models/reply';
 import { SeriesCatalogEntity, videoSeriesId } from '../models/series_catalog_entity';
 import { VideoChildController } from './child/video_child_controller';
 import { TextbookVideoState } from './state';
 
 export class TextbookVideoController extends BaseController {
   readonly state = reactive(new TextbookVideoState());
+  /** The series' catalogues: when they fail the page says so and offers to ask again. */
+  readonly catalogsLoad = new FirstLoad(() => this._requestSeriesCatalogs());
   boundPropertyId = '';
   boundVideos?: NormalChapterModel[];
   playIndex = 0;
@@ -42,7 +43,7 @@ export class TextbookVideoController extends BaseController {
     super.onReady();
     this.awake = new ScreenAwake();
     this.awake.keepOn();
-    this._requestSeriesCatalogs();
+    void this.catalogsLoad.run();
   }
 
   override onClose(): void {
@@ -63,23 +64,16 @@ export class TextbookVideoController extends BaseController {
     );
   }
 
-  _requestSeriesCatalogs(): void {
-    void BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }, (code, data) => {
-      if (code !== 0) {
-        YarroHud.showError(campusFailure(data));
-        return;
-      }
-      let catalogs: SeriesCatalogEntity[];
-      try {
-        catalogs = campusList(data, SeriesCatalogEntity.fromJson);
-      } catch (error) {
-        yarroPrint(`video catalogs===>${String(error)}`);
-        YarroHud.showError(badReplyText);
-        return;
-      }
-      this.state.catalogs.push(...catalogs);
-      if (catalogs.length > 0) this.state.propertyId = catalogs[0].id;
-    });
+  /** True once the series' catalogues are in, none included. */
+  async _requestSeriesCatalogs(): Promise<boolean> {
+    const catalogs = await requestCampusList(
+      (callback) => BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }, callback),
+      SeriesCatalogEntity.fromJson,
+    );
+    if (!catalogs) return false;
+    this.state.catalogs.push(...catalogs);
+    if (catalogs.length > 0) this.state.propertyId = catalogs[0].id;
+    return true;
   }
 
   /** Makes sure the catalogue has its grid controller, registered under its id. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '@/common/base/container';
+import { YarroHud } from '@/common/services/yarro_hud';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { SongBookEntity, SongSeriesEntity } from '../models/song_entities';
@@ -8,7 +9,7 @@ import { SongSeriesListController } from './controller';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
-useTestBackend();
+const backend = useTestBackend();
 
 const section = () => Object.assign(new SongSeriesEntity(), { id: 'music-std', name: '原声绘本' });
 
@@ -79,5 +80,25 @@ describe('SongSeriesListController', () => {
     const { list } = await openSeries(0);
     list.onScroll(offset);
     expect(list.state.showTitle).toBe(shown);
+  });
+});
+
+describe('SongSeriesListController failing to load', () => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a refusal with its message', { reply: { code: 1, msg: '服务繁忙' } }],
+  ])('on %s the list fails with one toast, and its retry loads the series', async (_case, fault) => {
+    await signInDemoUser();
+    const error = vi.spyOn(YarroHud, 'showError');
+    backend.server.setFault('/vlm/book/learnConfigByMusic', fault);
+    const list = new SongSeriesListController({ sec: section() }, () => undefined);
+    list.onInit();
+    list.onReady();
+    await vi.waitFor(() => expect(list.seriesLoad.failed).toBe(true));
+    expect(error).toHaveBeenCalledTimes(1);
+    backend.server.clearFaults();
+    await list.seriesLoad.run();
+    expect(list.seriesLoad.failed).toBe(false);
+    expect(list.state.seriesList.length).toBeGreaterThan(0);
   });
 });

@@ -4,15 +4,17 @@
 // scrolled up to it. On tablets the list lies in a drawer and a book opens in a second one.
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
+import { failureMessage } from '@/common/apis/response_entity';
 import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
+import { FirstLoad } from '@/common/base/first_load';
 import { ChildControllers } from '@/common/base/child_controllers';
 import { ZuradSongEntity } from '@/common/models/song_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { w, yrStatusBarHeight } from '@/common/services/screen_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
-import { badReplyText, messageOr, objList } from '../models/replies';
+import { badReplyText, objList } from '../models/replies';
 import { SongSeriesEntity, type SongBookEntity } from '../models/song_entities';
 import type { SongSeriesListArguments } from '../study_home_routes';
 import { SongSeriesListChildVC } from './child_controller';
@@ -29,6 +31,8 @@ export class SongSeriesListState {
 export class SongSeriesListController extends BaseController {
   readonly state = reactive(new SongSeriesListState());
   currentSection = new SongSeriesEntity();
+  /** The section's series: when they fail the page says so and offers to ask again. */
+  readonly seriesLoad = new FirstLoad(() => this._requestSeriesData());
   private index = 0;
   private closed = false;
   readonly headerExtent: number;
@@ -59,7 +63,7 @@ export class SongSeriesListController extends BaseController {
   }
 
   override onReady(): void {
-    void this._requestSeriesData();
+    void this.seriesLoad.run();
   }
 
   override onClose(): void {
@@ -74,21 +78,27 @@ export class SongSeriesListController extends BaseController {
     this.state.showTitle = this.headerExtent - offset <= yrStatusBarHeight() + barHeight;
   }
 
-  async _requestSeriesData(): Promise<void> {
+  /** True once the section's series are in, none included. */
+  async _requestSeriesData(): Promise<boolean> {
     const { code, data } = await requestAnswer((callback) =>
       HomeAPI.getSeriesList({ originId: this.currentSection.id ?? '' }, callback),
     );
-    if (this.closed) return;
+    if (this.closed) return false;
     YarroHud.dismiss();
-    if (code !== 0) return YarroHud.showError(messageOr(data));
+    if (code !== 0) {
+      const message = failureMessage(data);
+      if (message) YarroHud.showError(message);
+      return false;
+    }
     let series: ZuradSongEntity[] | undefined;
     try {
       series = objList(data, ZuradSongEntity.fromJson);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
-      return YarroHud.showError(badReplyText);
+      YarroHud.showError(badReplyText);
+      return false;
     }
-    if (!series) return;
+    if (!series) return true;
     const start = this.index >= 0 && this.index < series.length ? this.index : 0;
     const first = series[start];
     if (first) {
@@ -96,6 +106,7 @@ export class SongSeriesListController extends BaseController {
       this.updateChildView(first);
     }
     this.state.seriesList.push(...series);
+    return true;
   }
 
   /** The controller of a series, made and registered under its id when first needed. */

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestPlatform } from '@/test/platform';
+import { bootApp } from '@/test/stores';
+import { AppUpdate } from './app_update';
+
+let platform: TestPlatform;
+
+const answering =
+  (reply: () => Response): typeof fetch =>
+  async () =>
+    reply();
+const stamp = (id: unknown) => answering(() => Response.json({ id }));
+
+beforeEach(async () => {
+  platform = await bootApp();
+});
+
+describe('a screen whose code could not be fetched', () => {
+  it.each<[string, typeof fetch]>([
+    ['the server cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the server has no stamp', answering(() => new Response('', { status: 404 }))],
+    ['the stamp cannot be read', answering(() => new Response('<html>'))],
+    ['the stamp names no build', stamp(7)],
+    ['the server serves the running build', stamp('build-a')],
+  ])('blames the network when %s, and reloads nothing', async (_case, fetcher) => {
+    expect(await new AppUpdate('build-a', fetcher).answerCodeFailure()).toBe('network');
+    expect(platform.installer.reloads).toBe(0);
+  });
+
+  it('reloads into a newer build once; after that it says so and leaves the reload to the user', async () => {
+    const update = new AppUpdate('build-a', stamp('build-b'));
+    expect(await update.answerCodeFailure()).toBe('reloading');
+    expect(platform.installer.reloads).toBe(1);
+    // the reload brought the old build again (its worker could not be replaced): no loop
+    expect(await update.answerCodeFailure()).toBe('newBuild');
+    expect(platform.installer.reloads).toBe(1);
+    // a build after that one gets its own reload
+    expect(await new AppUpdate('build-a', stamp('build-c')).answerCodeFailure()).toBe('reloading');
+    expect(platform.installer.reloads).toBe(2);
+  });
+});
