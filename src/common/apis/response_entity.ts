@@ -1,7 +1,6 @@
 // The backend's reply envelope {"code", "obj", "msg"}.
 import { JsonTypeError, type JsonMap } from '@/platform/json_reader';
-
-export const requestFailedText = '请求失败';
+import { requestFailedText } from './reply';
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -5,7 +5,6 @@ import { closeNotify } from 'vant';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { HomeAPI } from '@/common/apis/home_api';
-import { requestAnswer } from '@/common/apis/send';
 import { asMap, isJsonMap, readMap, readString } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
 import type { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
@@ -127,9 +126,7 @@ export class DownloadManager {
     const params = { typeCode, chapterId: chapterId ?? '' };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
-    const reply = timeStage('data-request', () =>
-      requestAnswer((callback) => BookAPI.previewBookData(params, callback)),
-    );
+    const reply = timeStage('data-request', () => BookAPI.previewBookData(params));
     this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
@@ -149,7 +146,7 @@ export class DownloadManager {
     const params = { taskStudentId: task.id ?? 0 };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
-    const reply = requestAnswer((callback) => HomeAPI.previewFinishedBookData(params, callback));
+    const reply = HomeAPI.previewFinishedBookData(params);
     this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
@@ -212,10 +209,14 @@ export class DownloadManager {
     // and a frame still to come of an earlier batch draws 0 as well
     this.showProgress(0);
     const navigator = AppNavigator.to;
-    void navigator.showDialog(this.overlays.progress, { state: this.progressState }, {
-      barrierDismissible: false,
-      canPop: false,
-    });
+    void navigator.showDialog(
+      this.overlays.progress,
+      { state: this.progressState },
+      {
+        barrierDismissible: false,
+        canPop: false,
+      },
+    );
     this.progressDialog = navigator.stack.at(-1);
   }
 

@@ -2,7 +2,6 @@
 // A failure shows the server's message (or a text of its own) and changes nothing.
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
-import { requestAnswer } from '@/common/apis/send';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -20,7 +19,7 @@ const messageOf = (data: unknown, fallback: string) =>
 
 /** Whether the server now holds the signed-in user as a member. */
 async function serverMembership(): Promise<boolean> {
-  const { code, data } = await requestAnswer((callback) => UserAPI.getUserBasicInfo(callback));
+  const { code, data } = await UserAPI.getUserBasicInfo();
   const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
   return isJsonMap(obj) && obj.vipuser === true;
 }
@@ -36,9 +35,7 @@ export async function redeemExchangeCode(code: string): Promise<boolean> {
     return false;
   }
   YarroHud.showLoading('兑换中');
-  const answer = await requestAnswer((callback) =>
-    MineAPI.exchangeVipCode({ validationCode: code }, callback),
-  );
+  const answer = await MineAPI.exchangeVipCode({ validationCode: code });
   YarroHud.dismiss();
   if (answer.code !== 0) {
     YarroHud.showError(messageOf(answer.data, '兑换失败'));
@@ -53,7 +50,7 @@ export async function redeemExchangeCode(code: string): Promise<boolean> {
 /** Sets the child's reading level; resolves true once the server accepted it. */
 export async function submitReadLevel(level: number): Promise<boolean> {
   YarroHud.showLoading('设置中');
-  const answer = await requestAnswer((callback) => MineAPI.setReadLevel(level, callback));
+  const answer = await MineAPI.setReadLevel(level);
   YarroHud.dismiss();
   if (answer.code !== 0) {
     YarroHud.showError(messageOf(answer.data, '设置失败'));

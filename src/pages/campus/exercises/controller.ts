@@ -1,5 +1,6 @@
 // The exercises page: the exercise books of the series as tabs, one child controller per book,
 // made when its page is first needed and kept for the page's life.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -7,7 +8,6 @@ import { ChildControllers } from '@/common/base/child_controllers';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
 import { ExercisesBooksEntity, exerciseSeriesId } from '../models/exercises_entity';
-import { badReplyText, campusFailure, campusList } from '../models/reply';
 import { ExercisesChildVC } from './child_controller';
 import { ExercisesState } from './state';
 
@@ -37,14 +37,14 @@ export class ExercisesController extends BaseController {
   }
 
   _requestExerciseBooks(): void {
-    CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }, (code, data) => {
+    void CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }).then(({ code, data }) => {
       if (code !== 0) {
-        YarroHud.showError(campusFailure(data));
+        YarroHud.showError(messageOr(data));
         return;
       }
       let books: ExercisesBooksEntity[];
       try {
-        books = campusList(data, ExercisesBooksEntity.fromJson);
+        books = replyList(data, ExercisesBooksEntity.fromJson);
       } catch (error) {
         yarroPrint(`exercise books===>${String(error)}`);
         YarroHud.showError(badReplyText);

@@ -1,6 +1,7 @@
 // The textbook videos: the series' catalogues as segments and pages, and one player that steps
 // through the bound list, the videos of the catalogue last bound to it. The first video of the
 // bound list is free; the others need membership. The screen stays on while it is open.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { markRaw, reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -16,7 +17,6 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { FlickManager } from '@/components/flick_video/flick_manager';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
-import { badReplyText, campusFailure, campusList } from '../models/reply';
 import { SeriesCatalogEntity, videoSeriesId } from '../models/series_catalog_entity';
 import { VideoChildController } from './child/video_child_controller';
 import { TextbookVideoState } from './state';
@@ -64,14 +64,14 @@ export class TextbookVideoController extends BaseController {
   }
 
   _requestSeriesCatalogs(): void {
-    void BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }, (code, data) => {
+    void BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }).then(({ code, data }) => {
       if (code !== 0) {
-        YarroHud.showError(campusFailure(data));
+        YarroHud.showError(messageOr(data));
         return;
       }
       let catalogs: SeriesCatalogEntity[];
       try {
-        catalogs = campusList(data, SeriesCatalogEntity.fromJson);
+        catalogs = replyList(data, SeriesCatalogEntity.fromJson);
       } catch (error) {
         yarroPrint(`video catalogs===>${String(error)}`);
         YarroHud.showError(badReplyText);

@@ -3,7 +3,6 @@
 // then tells the address list and the order confirmation to reload and closes.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -99,8 +98,8 @@ export class GoldMallAddAddressController extends BaseController {
       phone,
     };
     this.state.saving = true;
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsAddAddress(this._id === undefined ? fields : { id: this._id, ...fields }, callback),
+    const { code, data } = await MineAPI.getGoodsAddAddress(
+      this._id === undefined ? fields : { id: this._id, ...fields },
     ).finally(() => {
       this.state.saving = false;
     });

@@ -6,8 +6,7 @@
 import { reactive } from 'vue';
 import { v4 as uuidV4 } from 'uuid';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestFailedText } from '@/common/apis/response_entity';
-import { requestAnswer } from '@/common/apis/send';
+import { requestFailedText } from '@/common/apis/reply';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -76,7 +75,7 @@ export class GoldMallConfirmOrderController extends BaseController {
   }
 
   async requestAddressList(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsAddressList(callback));
+    const { code, data } = await MineAPI.getGoodsAddressList();
     const addresses = code === 0 ? listOf(data, ReceiveAddress.fromJson) : undefined;
     if (addresses) this.state.addressList = addresses;
   }
@@ -117,10 +116,11 @@ export class GoldMallConfirmOrderController extends BaseController {
       return;
     }
     this.state.ordering = true;
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsAddOrder({ goodsId: this.goodsId, addressId }, callback, {
+    const { code, data } = await MineAPI.getGoodsAddOrder(
+      { goodsId: this.goodsId, addressId },
+      {
         idempotencyKey: this.keyOfOrderTo(addressId),
-      }),
+      },
     ).finally(() => {
       this.state.ordering = false;
     });

@@ -29,7 +29,7 @@ export class InviteController extends BaseController {
   /** Resolves once the reply was applied, so the pull-to-refresh can end. */
   _requestData(): Promise<void> {
     return new Promise((resolve) => {
-      UserAPI.getInviteData((code, data) => {
+      void UserAPI.getInviteData().then(({ code, data }) => {
         resolve();
         if (this.closed || code !== 0 || !isJsonMap(data) || data.obj == null) return;
         try {

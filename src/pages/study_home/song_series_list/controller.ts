@@ -2,9 +2,9 @@
 // series shown, each series with a controller of its own made when it is first shown (so only the
 // series looked at are asked for). The collapsing header shows the name in the bar once it has
 // scrolled up to it. On tablets the list lies in a drawer and a book opens in a second one.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { ChildControllers } from '@/common/base/child_controllers';
 import { ZuradSongEntity } from '@/common/models/song_entity';
@@ -12,7 +12,6 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { w, yrStatusBarHeight } from '@/common/services/screen_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
-import { badReplyText, messageOr, objList } from '../models/replies';
 import { SongSeriesEntity, type SongBookEntity } from '../models/song_entities';
 import type { SongSeriesListArguments } from '../study_home_routes';
 import { SongSeriesListChildVC } from './child_controller';
@@ -75,20 +74,17 @@ export class SongSeriesListController extends BaseController {
   }
 
   async _requestSeriesData(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) =>
-      HomeAPI.getSeriesList({ originId: this.currentSection.id ?? '' }, callback),
-    );
+    const { code, data } = await HomeAPI.getSeriesList({ originId: this.currentSection.id ?? '' });
     if (this.closed) return;
     YarroHud.dismiss();
     if (code !== 0) return YarroHud.showError(messageOr(data));
-    let series: ZuradSongEntity[] | undefined;
+    let series: ZuradSongEntity[];
     try {
-      series = objList(data, ZuradSongEntity.fromJson);
+      series = replyList(data, ZuradSongEntity.fromJson);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
       return YarroHud.showError(badReplyText);
     }
-    if (!series) return;
     const start = this.index >= 0 && this.index < series.length ? this.index : 0;
     const first = series[start];
     if (first) {
@@ -105,7 +101,6 @@ export class SongSeriesListController extends BaseController {
 
   onSegmentChanged(index: number): void {
     const series = this.state.seriesList[index];
-    if (!series) return;
     this.state.currentSeriesId = series.id ?? '';
     this.updateChildView(series);
   }

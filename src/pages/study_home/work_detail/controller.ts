@@ -77,31 +77,34 @@ export class WrokDetailController extends BaseController {
   /** True once the work is in. */
   _requestWorkDetail(): Promise<boolean> {
     YarroHud.showLoading(detailLoadingText);
-    return new Promise((resolve) =>
-      HomeAPI.getFinishedWorkDetail({ taskStudentId: this.taskStudentId, flag: '1' }, (code, data) => {
-        YarroHud.dismiss();
-        if (this.closed) return resolve(false);
-        this.state.isLoading = false;
-        if (code !== 0) {
-          YarroHud.showError(detailFailedText);
-          return resolve(false);
-        }
-        try {
-          const obj = asMap(asMap(data).obj, 'obj');
-          this.state.taskEntity = YRFinishedTaskEntity.fromJson(obj);
-          this.state.similarBooks.push(
-            ...readList(obj, 'moreLikeList', (item, index) =>
-              NormalChapterModel.fromJson(asMap(item, `moreLikeList[${index}]`)),
-            ),
-          );
-          resolve(true);
-        } catch (error) {
-          yarroPrint(`作业详情===>${String(error)}`);
-          this.state.taskEntity = undefined;
-          YarroHud.showError(detailFailedText);
-          resolve(false);
-        }
-      }),
+    return new Promise(
+      (resolve) =>
+        void HomeAPI.getFinishedWorkDetail({ taskStudentId: this.taskStudentId, flag: '1' }).then(
+          ({ code, data }) => {
+            YarroHud.dismiss();
+            if (this.closed) return resolve(false);
+            this.state.isLoading = false;
+            if (code !== 0) {
+              YarroHud.showError(detailFailedText);
+              return resolve(false);
+            }
+            try {
+              const obj = asMap(asMap(data).obj, 'obj');
+              this.state.taskEntity = YRFinishedTaskEntity.fromJson(obj);
+              this.state.similarBooks.push(
+                ...readList(obj, 'moreLikeList', (item, index) =>
+                  NormalChapterModel.fromJson(asMap(item, `moreLikeList[${index}]`)),
+                ),
+              );
+              resolve(true);
+            } catch (error) {
+              yarroPrint(`作业详情===>${String(error)}`);
+              this.state.taskEntity = undefined;
+              YarroHud.showError(detailFailedText);
+              resolve(false);
+            }
+          },
+        ),
     );
   }
 

@@ -7,7 +7,6 @@
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { DownloadManager } from '@/common/download/download_manager';
@@ -256,9 +255,7 @@ export class GameingController extends BaseController {
   async _sendGoldCoin(): Promise<void> {
     this.coinRequested = true;
     YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.giveGoldCoin({ giveAmount: gameCoins, type: 3, giveWay: 2 }, callback),
-    );
+    const { code, data } = await MineAPI.giveGoldCoin({ giveAmount: gameCoins, type: 3, giveWay: 2 });
     YarroHud.dismiss();
     if (this.closed) return;
     if (code !== 0) {
@@ -332,7 +329,7 @@ export class GameingController extends BaseController {
   }
 
   private async _getLatestBooks(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => BookAPI.getAiLatestBooks(callback));
+    const { code, data } = await BookAPI.getAiLatestBooks();
     if (this.closed) return;
     if (code !== 0) {
       YarroHud.showError(typeof data === 'string' && data !== '' ? data : '请求失败');
