@@ -26,6 +26,12 @@ export function messageOr(data: unknown, fallback: string = requestFailedText): 
   return typeof data === 'string' && data !== '' ? data : fallback;
 }
 
+/** The server's own message of a failure: the client's generic failure text counts as none. */
+export function ownMessageOr(data: unknown, fallback: string): string {
+  const message = messageOr(data);
+  return message === requestFailedText ? fallback : message;
+}
+
 /** The reply's "obj" as it came; undefined when the reply has none. */
 export function replyValue(data: unknown): unknown {
   return isJsonMap(data) ? (data.obj ?? undefined) : undefined;

@@ -1,6 +1,7 @@
 // The book opener every book-listing screen owns: storage permission, the read-or-play choice of
 // game books, the book's data from the backend, the progress dialog while its files download, and
 // finally the reading route with the task route arguments.
+import { messageOr } from '@/common/apis/reply';
 import { closeNotify } from 'vant';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
@@ -133,7 +134,7 @@ export class DownloadManager {
     closeNotify();
     if (code !== 0) {
       YarroHud.dismiss();
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : bookDataFailedText);
+      YarroHud.showError(messageOr(data, bookDataFailedText));
     } else {
       await this._downloader.analyticData(readMap(asMap(data), 'obj'), (downloading) =>
         this.showProgressDialog(downloading),

@@ -1,6 +1,6 @@
 // The customer service's WeChat contact: its text and QR picture, asked of the backend when first
 // needed and kept once it names a WeChat id. A refusal keeps nothing, so the next ask goes out again.
-import { requestFailedText } from '@/common/apis/reply';
+import { messageOr } from '@/common/apis/reply';
 import { StudyAPI } from '@/common/apis/study_api';
 import { isJsonMap } from '@/platform/json_reader';
 import { YarroHud } from './yarro_hud';
@@ -19,7 +19,7 @@ export class CustomerServiceContact {
     const { code, data } = await StudyAPI.getTeacherInfo({ flag: 1 });
     if (withOverlay) YarroHud.dismiss();
     if (code !== 0) {
-      if (withOverlay) YarroHud.showError(typeof data === 'string' && data !== '' ? data : requestFailedText);
+      if (withOverlay) YarroHud.showError(messageOr(data));
       return false;
     }
     const obj = isJsonMap(data) ? data.obj : undefined;

@@ -1,5 +1,6 @@
 // What the exchange-code and reading-level dialogs send, with the overlay around each request.
 // A failure shows the server's message (or a text of its own) and changes nothing.
+import { messageOr } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -13,9 +14,6 @@ export const minReadLevel = 1;
 export const maxReadLevel = 30;
 /** The reading-level refresh follows the success overlay. */
 export const readLevelNotifyDelayMs = 1500;
-
-const messageOf = (data: unknown, fallback: string) =>
-  typeof data === 'string' && data !== '' ? data : fallback;
 
 /** Whether the server now holds the signed-in user as a member. */
 async function serverMembership(): Promise<boolean> {
@@ -38,7 +36,7 @@ export async function redeemExchangeCode(code: string): Promise<boolean> {
   const answer = await MineAPI.exchangeVipCode({ validationCode: code });
   YarroHud.dismiss();
   if (answer.code !== 0) {
-    YarroHud.showError(messageOf(answer.data, '兑换失败'));
+    YarroHud.showError(messageOr(answer.data, '兑换失败'));
     return false;
   }
   showBottomToast('激活成功');
@@ -53,7 +51,7 @@ export async function submitReadLevel(level: number): Promise<boolean> {
   const answer = await MineAPI.setReadLevel(level);
   YarroHud.dismiss();
   if (answer.code !== 0) {
-    YarroHud.showError(messageOf(answer.data, '设置失败'));
+    YarroHud.showError(messageOr(answer.data, '设置失败'));
     return false;
   }
   YarroHud.showSuccess('设置成功');

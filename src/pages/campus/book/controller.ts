@@ -55,25 +55,21 @@ export class CampusBookController extends BaseController {
   }
 
   /** True once the grade textbooks are in, none included. */
-  _requestGradeBooks(): Promise<boolean> {
-    return new Promise(
-      (resolve) =>
-        void CampusAPI.getBookList({ seriesId: textbookSeriesId }).then(({ code, data }) => {
-          this.state.isLoading = false;
-          if (code !== 0) {
-            YarroHud.showError(messageOr(data));
-            return resolve(false);
-          }
-          try {
-            this.state.gradeBooks.push(...replyList(data, GradeBookEntity.fromJson));
-            resolve(true);
-          } catch (error) {
-            yarroPrint(`grade books===>${String(error)}`);
-            YarroHud.showError(badReplyText);
-            resolve(false);
-          }
-        }),
-    );
+  async _requestGradeBooks(): Promise<boolean> {
+    const { code, data } = await CampusAPI.getBookList({ seriesId: textbookSeriesId });
+    this.state.isLoading = false;
+    if (code !== 0) {
+      YarroHud.showError(messageOr(data));
+      return false;
+    }
+    try {
+      this.state.gradeBooks.push(...replyList(data, GradeBookEntity.fromJson));
+      return true;
+    } catch (error) {
+      yarroPrint(`grade books===>${String(error)}`);
+      YarroHud.showError(badReplyText);
+      return false;
+    }
   }
 
   onSelectGradeBook(index: number): void {

@@ -1,6 +1,7 @@
 // The address editor: a new receiving address or one to change. It checks the name, the mobile
 // number, the region (picked from the area list) and the street before it saves with one request,
 // then tells the address list and the order confirmation to reload and closes.
+import { ownMessageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -104,7 +105,8 @@ export class GoldMallAddAddressController extends BaseController {
       this.state.saving = false;
     });
     if (code !== 0) {
-      if (typeof data === 'string' && data !== '' && data !== '请求失败') showBottomToast(data);
+      const message = ownMessageOr(data, '');
+      if (message !== '') showBottomToast(message);
       return;
     }
     AppConfigStore.to.sendNotify(NotifyMessages.updateReiveAddress, [

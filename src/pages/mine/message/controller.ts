@@ -1,11 +1,10 @@
 // The service's notices, ten a page, in the server's order; a tap opens one. A failed page shows
 // "通知请求失败" and the list offers to ask again.
-import { messageOr, PageFailure, replyValue } from '@/common/apis/reply';
+import { messageOr, PageFailure, replyList } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { isJsonMap } from '@/platform/json_reader';
 import { MineRoutes } from '../mine_routes';
 import { MessageItemEntity } from '../models/personal_entities';
 
@@ -18,10 +17,7 @@ export class MessageController extends PaginableController<MessageItemEntity> {
     const { ok, data } = await MineAPI.getMessageList({ pageNo: page, pageSize: 10 });
     try {
       if (!ok) throw new PageFailure(messageOr(data));
-      const list = replyValue(data);
-      return Array.isArray(list)
-        ? list.filter(isJsonMap).map((item) => MessageItemEntity.fromJson(item))
-        : [];
+      return replyList(data, MessageItemEntity.fromJson);
     } catch (error) {
       YarroHud.showError(failedText);
       throw error;

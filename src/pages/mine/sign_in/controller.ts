@@ -1,7 +1,7 @@
 // Daily sign-in: the days signed in and the coins they earned, the days of this month on the
 // calendar, and today's sign-in, worth 5 coins. The button waits while its request runs, so one
 // tap signs in once.
-import { replyMap } from '@/common/apis/reply';
+import { replyMap, requestFailedText } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -13,7 +13,7 @@ import { coinSoundAsset } from '../index/controller';
 import { AppUserStore } from '@/common/store/app_user_store';
 
 export const coinsPerSignIn = 5;
-const failedText = '请求失败';
+const failedText = requestFailedText;
 
 export class SignInState {
   signDays = 0;

@@ -3,6 +3,7 @@
 // viewer's star score. Only a decimal id opens a work; anything else
 // shows the empty view. A page without sentences is passed over, and a step that comes due after
 // the detail closed does nothing.
+import { messageOr } from '@/common/apis/reply';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { ShowAPI } from '@/common/apis/show_api';
@@ -212,7 +213,7 @@ export class MomentDetailController {
       YarroHud.dismiss();
       if (this.closed) return;
       if (code !== 0) {
-        YarroHud.showError(typeof data === 'string' && data !== '' ? data : workDataFailedText);
+        YarroHud.showError(messageOr(data, workDataFailedText));
         return;
       }
       AppNavigator.to.back();

@@ -27,7 +27,6 @@ import {
   collectChangedMessage,
   collectNotifyKey,
   deleteCollectBook,
-  failureText,
 } from '../models/collect_books';
 import { confirmPlanChange } from '../models/plan_popups';
 import { StudyCircleRoutes } from '../study_circle_routes';
@@ -256,7 +255,7 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
     const answer = await request();
     YarroHud.dismiss();
     if (answer.code === 0) return true;
-    YarroHud.showError(failureText(answer.data, fallback));
+    YarroHud.showError(messageOr(answer.data, fallback));
     return false;
   }
 }

@@ -15,9 +15,6 @@ export const collectPageSize = 32;
 export const collectNotifyKey = 'bookCollect';
 export const collectChangedMessage = 'UpdateCollectData';
 
-export const failureText = (data: unknown, fallback = requestFailedText): string =>
-  typeof data === 'string' && data !== '' ? data : fallback;
-
 export class CollectBooks extends PaginableController<NormalChapterModel> {
   /** The list whose books are loaded; none loads nothing. */
   themeId?: number;
@@ -83,7 +80,7 @@ export async function deleteCollectBook(collectId: string, onConfirmed?: () => v
   const { code, data } = await StudyAPI.deleteCollectBook({ collectId });
   YarroHud.dismiss();
   if (code !== 0) {
-    YarroHud.showError(failureText(data, '删除失败'));
+    YarroHud.showError(messageOr(data, '删除失败'));
     return false;
   }
   showBottomToast('删除成功');

@@ -1,7 +1,7 @@
 // The add-book screen: books picked tab by tab and category by category, or from a search by
 // name, into one selection that one confirm adds to a day of the plan or, without a day, spreads
 // over the plan's days. The confirm waits while its request runs.
-import { messageOr, replyList } from '@/common/apis/reply';
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive, shallowReactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
@@ -100,7 +100,7 @@ export class PlanAddBookController extends BaseController implements BookPicker 
     try {
       series = replyList(data, AddBookSeries.fromJson);
     } catch {
-      YarroHud.showError('数据异常，请稍后再试');
+      YarroHud.showError(badReplyText);
       return;
     }
     this.view.seriesList.push(...series);
@@ -233,7 +233,7 @@ export class PlanAddBookController extends BaseController implements BookPicker 
     try {
       results = replyList(data, NormalChapterModel.fromJson);
     } catch {
-      YarroHud.showError('数据异常，请稍后再试');
+      YarroHud.showError(badReplyText);
       return;
     }
     if (append) this.state.searchResults.push(...results);

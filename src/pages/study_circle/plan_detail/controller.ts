@@ -2,7 +2,7 @@
 // page, starting or restarting it on a chosen date, adding, deleting and sorting books, editing the
 // days and opening a book. The start date shown follows the plan's reply, so a start or restart
 // shows its new date at once.
-import { messageOr, replyList } from '@/common/apis/reply';
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -223,7 +223,7 @@ export class PlanDetailController extends BaseController {
     }
     this.state.daysFailed = !days;
     if (!days) {
-      YarroHud.showError(code === 0 ? '数据异常，请稍后再试' : messageOr(data));
+      YarroHud.showError(code === 0 ? badReplyText : messageOr(data));
       return;
     }
     if (kind === YRRefreshType.footer) this.state.menuList.push(...days);

@@ -1,6 +1,6 @@
 // The day editor of a plan: its days twenty a page, deleting one day, and lengthening the plan to
 // a new number of days of at most 150. Each confirm waits while its request runs.
-import { messageOr, replyList } from '@/common/apis/reply';
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -98,7 +98,7 @@ export class PlanEditController extends BaseController {
     try {
       days = replyList(data, PlanDetailMenu.fromJson);
     } catch {
-      YarroHud.showError('数据异常，请稍后再试');
+      YarroHud.showError(badReplyText);
       return;
     }
     if (append) this.state.menuList.push(...days);

@@ -2,7 +2,7 @@
 // record the order, one of five tags and a reason, then "通过" or "拒绝 ". The sheet asks the server
 // for the reviewer right itself and offers no decision without it; a decision is sent once, the
 // buttons taking no tap while it runs. Every accepted decision reloads the review list.
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, requestFailedText } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -94,7 +94,7 @@ export class ReviewSheetModel {
     const { code } = await ReadingPlanAPI.getExecutePlan(params);
     this.state.sending = false;
     this.onResult(code === 0);
-    if (code !== 0) return void showBottomToast('请求失败');
+    if (code !== 0) return void showBottomToast(requestFailedText);
     if (status === 1) void showCustomDialog(ReviewSuccessPop);
     else showBottomToast('已拒绝');
     AppConfigStore.to.sendNotify(NotifyMessages.updateExaminePlan, [NotifyKeys.examinePlan]);

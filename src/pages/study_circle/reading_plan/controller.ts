@@ -2,7 +2,7 @@
 // books as cards and the actions for the book on the current card. Month loads are sequenced: only
 // the reply of the latest load is applied, so a late reply of another month never paints over the
 // month on screen; a failed load clears the markers of the month before, which no longer match.
-import { messageOr, replyList } from '@/common/apis/reply';
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive, watch } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -164,7 +164,7 @@ export class PlanController extends BaseController {
     this.state.monthFailed = !days;
     if (!days) {
       this.clearMonth();
-      YarroHud.showError(code === 0 ? '数据异常，请稍后再试' : messageOr(data));
+      YarroHud.showError(code === 0 ? badReplyText : messageOr(data));
       return;
     }
     this.dayInfos = daysByDate(days);

@@ -1,7 +1,7 @@
 // The weekly report: the week's three figures and the sentences to practise again, each with the
 // learner's own take on the second player and the narrator's reading of it on the main player.
 import { reactive } from 'vue';
-import { requestFailedText } from '@/common/apis/reply';
+import { messageOr } from '@/common/apis/reply';
 import { StudyAPI } from '@/common/apis/study_api';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
@@ -72,7 +72,7 @@ export class WeeklyController extends BaseController {
     if (this.closed) return false;
     YarroHud.dismiss();
     if (code !== 0) {
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : requestFailedText);
+      YarroHud.showError(messageOr(data));
       return false;
     }
     if (!isJsonMap(data) || data.obj == null) return true;

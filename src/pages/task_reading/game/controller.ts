@@ -4,6 +4,7 @@
 // gold coins; then the result dialog offers another pass, or a pushed book goes on to the next
 // pushed book. Options are capped at the book's distinct pictures, so a book of few pictures
 // still fills every question with different ones.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { MineAPI } from '@/common/apis/mine_api';
@@ -259,7 +260,7 @@ export class GameingController extends BaseController {
     YarroHud.dismiss();
     if (this.closed) return;
     if (code !== 0) {
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : '金币领取失败');
+      YarroHud.showError(messageOr(data, '金币领取失败'));
       // the reward stays to be claimed: now, or at the end of a later pass
       this.coinRequested = false;
       this.offerCoinRetry();
@@ -332,7 +333,7 @@ export class GameingController extends BaseController {
     const { code, data } = await BookAPI.getAiLatestBooks();
     if (this.closed) return;
     if (code !== 0) {
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : '请求失败');
+      YarroHud.showError(messageOr(data));
       return;
     }
     const obj = isJsonMap(data) ? data.obj : undefined;
