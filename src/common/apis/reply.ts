@@ -2,9 +2,7 @@
 // failure with its code and text; a screen shows the server's message, else its own fallback. The
 // "obj" of a list reply comes as JSON text or as a JSON value, depending on the endpoint; a reply
 // without one holds nothing, and one that holds no list is a failure like any other.
-import { YarroHud } from '@/common/services/yarro_hud';
 import { asMap, isJsonMap, type JsonMap } from '@/platform/json_reader';
-import { yarroPrint } from '@/utils/print_util';
 
 /** The failure texts more than one screen shows. */
 export const requestFailedText = '请求失败';
@@ -63,26 +61,3 @@ export function replyList<T>(data: unknown, fromJson: (json: JsonMap) => T, key?
 
 /** A page whose answer was a failure; its text has been shown where it failed. */
 export class PageFailure extends Error {}
-
-/**
- * The items of a page's answer. A failure shows the server's message and an unreadable list its
- * own text, in the overlay's error style; either rejects, so the list shows it failed.
- */
-export function shownPage<T>(answer: Answer, read: (data: JsonMap) => readonly T[]): readonly T[] {
-  if (!answer.ok) {
-    YarroHud.showError(messageOr(answer.data));
-    throw new PageFailure(answer.data);
-  }
-  try {
-    return read(answer.data);
-  } catch (error) {
-    yarroPrint(`page===>${String(error)}`);
-    YarroHud.showError(badReplyText);
-    throw error;
-  }
-}
-
-/** The entities of a page's list "obj", as `shownPage` reads them. */
-export function shownList<T>(answer: Answer, fromJson: (json: JsonMap) => T, key?: string): readonly T[] {
-  return shownPage(answer, (data) => replyList(data, fromJson, key));
-}

@@ -1,6 +1,6 @@
 // One shelf category's page: its rows four at a time, the banners its carousel shows, and the
 // taps that open a series, a book, a magazine category or an issue.
-import { shownList } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { ref, shallowReactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { Container } from '@/common/base/container';

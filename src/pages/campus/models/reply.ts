@@ -1,6 +1,6 @@
 // One page of the items of a book (a textbook's units, an exercise book's exercises), 15 a page.
 import { CampusAPI } from '@/common/apis/campus_api';
-import { shownList } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import type { JsonMap } from '@/platform/json_reader';
 
 export async function requestBookPage<T>(

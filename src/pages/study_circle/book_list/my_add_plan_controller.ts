@@ -1,7 +1,7 @@
 // "我添加的": the plans the learner joined by a share code, four a page on phones and eight on
 // tablets. It loads with the plan lists screen, so a refresh asked for after a join never meets an
 // unloaded tab; its plans open, are renamed, deleted and started through the screen's controller.
-import { shownList } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { PaginableController } from '@/common/base/paginable_controller';

@@ -1,6 +1,6 @@
 // The review record lists of "我的发布" (type 1: the user's own submissions) and "计划审核" (type 2:
 // the reviewers' list): one tab each for all records and for each review state, a page at a time.
-import { shownList } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { ChildControllers } from '@/common/base/child_controllers';
 import { PaginableController } from '@/common/base/paginable_controller';

@@ -1,6 +1,7 @@
 // One page of an own plan's days, as the plan sheets page them: a failure is shown in the error
 // style and fails the page.
-import { replyList, shownList } from '@/common/apis/reply';
+import { replyList } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import type { JsonMap } from '@/platform/json_reader';
 import { PlanDetailMenu } from './plan_entities';

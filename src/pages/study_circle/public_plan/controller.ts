@@ -1,6 +1,6 @@
 // The plan square: the public plans a page at a time, narrowed by the child's age band and English
 // level. Browsing needs no account; every way out of the square asks for a sign-in first.
-import { shownList } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { PaginableController } from '@/common/base/paginable_controller';

@@ -1,7 +1,8 @@
 // The detail of a public plan as other users see it: its days with their books, its info sheet and
 // joining it by its share code. Opened with a review record it is the reviewer's view, but only once
 // the server confirms that the user holds the reviewer right; a route argument alone never is.
-import { messageOr, shownList } from '@/common/apis/reply';
+import { messageOr } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { PaginableController } from '@/common/base/paginable_controller';

@@ -1,6 +1,6 @@
 // The plan search: public plans whose name holds the typed text, a page at a time, with their count.
 // Nothing is asked until the user searches; a load-more keeps the text its search began with.
-import { shownList } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { PaginableController } from '@/common/base/paginable_controller';

@@ -2,7 +2,8 @@
 // with the learner's collected songs merged into the series "我的收藏", and the entries to the song
 // screens, the works, sign-in, membership and the reading plan. Every entry that leads somewhere
 // sends a signed-out user to sign in.
-import { badReplyText, messageOr, replyMap, shownList } from '@/common/apis/reply';
+import { badReplyText, messageOr, replyMap } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { PaginableController, type RefreshResult } from '@/common/base/paginable_controller';

@@ -2,7 +2,8 @@
 // plays with the book's songs as the queue (under the book's id), the song in play pauses or goes
 // on, "播放全部" starts the book from its first song unless music plays. Further pages join the
 // queue while the book is the queue in force.
-import { PageFailure, shownList } from '@/common/apis/reply';
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { PaginableController } from '@/common/base/paginable_controller';

@@ -1,7 +1,8 @@
 // "听我的收藏": the learner's collected picture-book lists, 6 a page, each with the songs the server
 // sends with it. A list opens its detail: a route on phones, a drawer over this one on tablets. A
 // list without an id cannot be opened.
-import { PageFailure, shownList } from '@/common/apis/reply';
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';

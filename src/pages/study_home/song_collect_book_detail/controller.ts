@@ -1,7 +1,8 @@
 // One collected song-book list: its songs, 20 a page. For members a tapped song plays with the
 // list as the queue (under the list's theme id followed by "_collect_book"), the song in play pauses
 // or goes on; further pages join the queue while the list is the queue in force.
-import { PageFailure, shownList } from '@/common/apis/reply';
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';

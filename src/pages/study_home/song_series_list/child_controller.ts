@@ -1,6 +1,7 @@
 // One series of the series list: its song books, 30 a page, loaded when its page is first shown.
 // A tapped book opens its songs: a route on phones, a drawer over the series list on tablets.
-import { PageFailure, shownList } from '@/common/apis/reply';
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';

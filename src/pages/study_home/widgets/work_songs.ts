@@ -1,7 +1,8 @@
 // The learner's works played as songs, page by page, as the queue "my_work" named "我的作品"; playing
 // one's own works needs no membership. A page that lands while "my_work" is the queue in force
 // hands the queue the longer list. A reply after the list closed is dropped.
-import { PageFailure, shownList } from '@/common/apis/reply';
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';
