@@ -43,7 +43,7 @@ export function replyObj(data: unknown): unknown {
 
 /** The reply's "obj" when it is a JSON object; undefined otherwise. */
 export function replyMap(data: unknown): JsonMap | undefined {
-  const obj = isJsonMap(data) ? data.obj : undefined;
+  const obj = replyValue(data);
   return isJsonMap(obj) ? obj : undefined;
 }
 
@@ -59,5 +59,5 @@ export function replyList<T>(data: unknown, fromJson: (json: JsonMap) => T, key?
   return obj.map((item, index) => fromJson(asMap(item, `obj[${index}]`)));
 }
 
-/** A page whose answer was a failure; its text has been shown where it failed. */
+/** The failure of a page, with the failure's text; the list that asked decides what it shows. */
 export class PageFailure extends Error {}
