@@ -13,7 +13,7 @@ import { Platform } from '@/platform/platform';
 import { webPreferences } from '@/platform/preferences/web';
 import { webRecorder } from '@/platform/recorder/web';
 import { WebSecureStore } from '@/platform/secure_store/web';
-import { StandInSpeechEngine } from '@/platform/speech_engine/standin';
+import { LazySpeechEngine } from '@/platform/speech_engine/lazy';
 import { webSqlite } from '@/platform/sqlite/web';
 import { webSystemChrome } from '@/platform/system_chrome/web';
 import { webVideo } from '@/platform/video/web';
@@ -38,7 +38,12 @@ Platform.install({
   mediaSession: webMediaSession,
   video: webVideo,
   recorder: webRecorder,
-  speechEngine: new StandInSpeechEngine(webRecorder, webFiles),
+  // the engine's code comes with the first reading, not with the app
+  speechEngine: new LazySpeechEngine(() =>
+    import('@/platform/speech_engine/standin').then(
+      ({ StandInSpeechEngine }) => new StandInSpeechEngine(webRecorder, webFiles),
+    ),
+  ),
   permissions: webPermissions,
   image: webImages,
   imageCache: webImageCache,

@@ -22,7 +22,7 @@ export interface OpenedBook {
 
 function signIn(username: string, password: string): Promise<boolean> {
   return new Promise((resolve) => {
-    UserAPI.login({ username, password, type: 3 }, (code, data) => {
+    void UserAPI.login({ username, password, type: 3 }).then(({ code, data }) => {
       if (code !== 0) return resolve(false);
       void AppUserStore.to.saveLoginInfo(asMap(asMap(data).obj)).then(() => resolve(true));
     });

@@ -1,7 +1,7 @@
 // Test support of the bookshelf: the navigator over the app's routes, the storage permission the
 // book opener asks for, the membership of the signed-in user, and the bookshelf controller.
 import { vi } from 'vitest';
-import type { HttpCallback } from '@/common/apis/http_util';
+import type { Answer } from '@/common/apis/reply';
 import { Container } from '@/common/base/container';
 import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -44,15 +44,18 @@ export async function loaded(controller: { isLoading: boolean }): Promise<void> 
   });
 }
 
-type Operation = (params: never, callback: HttpCallback) => void;
+type Operation = (...args: never[]) => Promise<Answer>;
 
 /** Holds back the answer of the operation's next call until the returned release runs. */
 export function holdNextAnswer<T extends object, K extends keyof T>(target: T, name: K): () => void {
   const original = target[name] as unknown as Operation;
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const late: Operation = (params, callback) =>
-    original.call(target, params, (code, data) => void held.then(() => callback(code, data)));
+  const late = async (...args: never[]): Promise<Answer> => {
+    const answer = await original.apply(target, args);
+    await held;
+    return answer;
+  };
   vi.spyOn(target, name as never).mockImplementationOnce(late as never);
   return release;
 }

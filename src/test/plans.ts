@@ -2,7 +2,6 @@
 // its books spread over its days, optionally started today.
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { asMap } from '@/platform/json_reader';
-import { answerOf } from '@/test/test_backend';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dayText = (date: Date): string =>
@@ -13,14 +12,12 @@ export async function makePlan({
   books = [] as string[],
   startToday = false,
 } = {}): Promise<number> {
-  const [code, data] = await answerOf((callback) => ReadingPlanAPI.addPlan(days, '测试计划', callback));
+  const { code, data } = await ReadingPlanAPI.addPlan(days, '测试计划');
   if (code !== 0) throw new Error(`no plan: ${String(data)}`);
   const planId = asMap(asMap(data).obj).id as number;
-  if (books.length > 0) await answerOf((callback) => ReadingPlanAPI.addBooksToPlan2(books, planId, callback));
+  if (books.length > 0) await ReadingPlanAPI.addBooksToPlan2(books, planId);
   if (startToday) {
-    await answerOf((callback) =>
-      ReadingPlanAPI.getExecute({ planId, startDate: dayText(new Date()) }, callback),
-    );
+    await ReadingPlanAPI.getExecute({ planId, startDate: dayText(new Date()) });
   }
   return planId;
 }

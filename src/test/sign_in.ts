@@ -7,7 +7,6 @@ import { AppPages } from '@/test/app_pages';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys } from '@/common/values/notify_keys';
-import { answerOf } from '@/test/test_backend';
 
 export const devSmsCode = setting('DEMO_SMS_CODE');
 
@@ -32,16 +31,14 @@ export function listenToShell(): ReturnType<typeof vi.fn> {
 }
 
 export async function requestCode(mobile: string, roletype: '11' | '13'): Promise<void> {
-  const [code, data] = await answerOf((callback) => UserAPI.getPhoneCode({ mobile, roletype }, callback));
+  const { code, data } = await UserAPI.getPhoneCode({ mobile, roletype });
   if (code !== 0) throw new Error(`no SMS code: ${String(data)}`);
 }
 
 /** Makes the account of a new number through the SMS sign-up. */
 export async function registerPhone(mobile: string): Promise<void> {
   await requestCode(mobile, '11');
-  const [code, data] = await answerOf((callback) =>
-    UserAPI.register({ mobile, validcode: devSmsCode, roletype: '11', type: 3 }, callback),
-  );
+  const { code, data } = await UserAPI.register({ mobile, validcode: devSmsCode, roletype: '11', type: 3 });
   if (code !== 0) throw new Error(`no sign-up: ${String(data)}`);
 }
 

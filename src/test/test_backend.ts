@@ -9,7 +9,7 @@ import { asMap } from '@/platform/json_reader';
 import { bootApp } from '@/test/stores';
 import type { TestPlatform } from '@/test/platform';
 import { setCurrentRouteProvider } from '@/common/apis/current_route';
-import { HttpUtil, type HttpCallback } from '@/common/apis/http_util';
+import { HttpUtil } from '@/common/apis/http_util';
 import { UserAPI } from '@/common/apis/user_api';
 
 /** Short enough that a delayed reply fails quickly, long enough for a local exchange. */
@@ -25,22 +25,13 @@ interface HappyDomWindow {
   happyDOM: { setURL(url: string): void };
 }
 
-export type Answer = [code: number, data: unknown];
-
-/** Runs an operation and resolves with the first (code, data) it calls back with. */
-export function answerOf(run: (callback: HttpCallback) => unknown): Promise<Answer> {
-  return new Promise((resolve) => {
-    run((code, data) => resolve([code, data]));
-  });
-}
-
 /** Signs in the demo user, or the demo reviewer of published plans. */
 export async function signInDemoUser(
   { username, password } = { username: '13800138000', password: 'demo1234' },
 ): Promise<void> {
-  const [code, data] = await answerOf((callback) => UserAPI.login({ username, password, type: 3 }, callback));
-  if (code !== 0) throw new Error(`demo sign-in failed: ${code} ${String(data)}`);
-  await AppUserStore.to.saveLoginInfo(asMap(asMap(data).obj));
+  const answer = await UserAPI.login({ username, password, type: 3 });
+  if (!answer.ok) throw new Error(`demo sign-in failed: ${answer.code} ${answer.data}`);
+  await AppUserStore.to.saveLoginInfo(asMap(answer.data.obj));
 }
 
 /**

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SentAs } from '../../../server/shared/echo';
 import { demoUser } from '../../../server/shared/state';
 import { BookAPI } from './book_api';
 import { CampusAPI } from './campus_api';
 import { HomeAPI } from './home_api';
-import type { HttpCallback, Params } from './http_util';
+import type { Params } from './http_util';
+import type { Answer } from './reply';
 import { MineAPI } from './mine_api';
 import { ReadingPlanAPI } from './reading_plan_api';
 import { ShowAPI } from './show_api';
@@ -14,7 +15,7 @@ import { UserAPI } from './user_api';
 
 const backend = useTestBackend({ echo: true });
 
-type Call = (callback: HttpCallback) => unknown;
+type Call = () => Promise<Answer>;
 /** operation, call, path, sending form, the parameters as the backend receives them */
 type Row = [string, Call, string, SentAs | 'query' | 'empty form', Record<string, unknown>];
 
@@ -28,12 +29,12 @@ function asText(params: Params): Record<string, string> {
 /** A row of an operation that takes the caller's map. */
 function mapRow<P extends Params>(
   name: string,
-  operation: (params: P, callback: HttpCallback) => unknown,
+  operation: (params: P) => Promise<Answer>,
   path: string,
   form: 'form' | 'query',
   params: P,
 ): Row {
-  return [name, (callback) => operation(params, callback), path, form, asText(params)];
+  return [name, () => operation(params), path, form, asText(params)];
 }
 
 const rows: Row[] = [
@@ -47,7 +48,7 @@ const rows: Row[] = [
     type: 1,
     mark: '',
   }),
-  ['BookAPI.getAiLatestBooks', (cb) => BookAPI.getAiLatestBooks(cb), '/book/selectNewChapter', 'none', {}],
+  ['BookAPI.getAiLatestBooks', () => BookAPI.getAiLatestBooks(), '/book/selectNewChapter', 'none', {}],
   mapRow('BookAPI.getBasicSeriesData', BookAPI.getBasicSeriesData, '/book/queryLearnConfig', 'form', {
     originId: 'o1',
     pageNo: 0,
@@ -68,21 +69,21 @@ const rows: Row[] = [
   }),
   [
     'BookAPI.getFilters',
-    (cb) => BookAPI.getFilters(cb, { code: 1 }),
+    () => BookAPI.getFilters({ code: 1 }),
     '/book/booksSearchDic',
     'query',
     { type: '1' },
   ],
   [
     'BookAPI.getMagazineDetail',
-    (cb) => BookAPI.getMagazineDetail(12, cb),
+    () => BookAPI.getMagazineDetail(12),
     '/book/magDetail',
     'form',
     { magId: '12' },
   ],
   [
     'BookAPI.getMagazineList',
-    (cb) => BookAPI.getMagazineList(2, cb, 's3'),
+    () => BookAPI.getMagazineList(2, 's3'),
     '/book/magList',
     'form',
     { seriesId: 's3', pageNo: '2', pageSize: '15' },
@@ -99,7 +100,7 @@ const rows: Row[] = [
   }),
   [
     'BookAPI.getSearchResult',
-    (cb) => BookAPI.getSearchResult('cat', 3, cb, { filters: { level: 'A', name: 'dog' }, pageSize: 20 }),
+    () => BookAPI.getSearchResult('cat', 3, { filters: { level: 'A', name: 'dog' }, pageSize: 20 }),
     '/book/searchByDicOrName',
     'query',
     { level: 'A', name: 'cat', pageNo: '3', pageSize: '20' },
@@ -113,7 +114,7 @@ const rows: Row[] = [
   }),
   [
     'BookAPI.removeMagazineTag',
-    (cb) => BookAPI.removeMagazineTag(cb, 8),
+    () => BookAPI.removeMagazineTag(8),
     '/book/cancelMagTag',
     'form',
     { id: '8' },
@@ -158,7 +159,7 @@ const rows: Row[] = [
     'form',
     { seriesId: 'e1' },
   ),
-  ['CampusAPI.getMyShelf', (cb) => CampusAPI.getMyShelf(cb), '/jc/myShelf', 'none', {}],
+  ['CampusAPI.getMyShelf', () => CampusAPI.getMyShelf(), '/jc/myShelf', 'none', {}],
   mapRow('HomeAPI.addFavorite', HomeAPI.addFavorite, '/book/addCollectionMusic', 'form', {
     type: 0,
     teachingContentId: 'm1',
@@ -170,7 +171,7 @@ const rows: Row[] = [
     pageNo: 0,
     pageSize: 30,
   }),
-  ['HomeAPI.getBookSong', (cb) => HomeAPI.getBookSong(cb), '/book/musicSeries', 'none', {}],
+  ['HomeAPI.getBookSong', () => HomeAPI.getBookSong(), '/book/musicSeries', 'none', {}],
   mapRow(
     'HomeAPI.getCollectBookSongDetail',
     HomeAPI.getCollectBookSongDetail,
@@ -189,7 +190,7 @@ const rows: Row[] = [
     'form',
     { pageNo: 1, pageSize: 6 },
   ),
-  ['HomeAPI.getCollectSong', (cb) => HomeAPI.getCollectSong(cb), '/book/myCollectionMusic', 'none', {}],
+  ['HomeAPI.getCollectSong', () => HomeAPI.getCollectSong(), '/book/myCollectionMusic', 'none', {}],
   mapRow('HomeAPI.getEnglishSong', HomeAPI.getEnglishSong, '/book/getGrindEarsSeries', 'form', {
     pageNo: 0,
     pageSize: 10,
@@ -223,8 +224,8 @@ const rows: Row[] = [
     pageNo: 0,
     pageSize: 20,
   }),
-  ['HomeAPI.getTodayInfo', (cb) => HomeAPI.getTodayInfo(cb), '/user/selectHomeUser', 'none', {}],
-  ['HomeAPI.getTodayPlan', (cb) => HomeAPI.getTodayPlan(cb), '/book/selectNewPlanChapter', 'none', {}],
+  ['HomeAPI.getTodayInfo', () => HomeAPI.getTodayInfo(), '/user/selectHomeUser', 'none', {}],
+  ['HomeAPI.getTodayPlan', () => HomeAPI.getTodayPlan(), '/book/selectNewPlanChapter', 'none', {}],
   mapRow('HomeAPI.previewFinishedBookData', HomeAPI.previewFinishedBookData, '/task/taskCompleteV2', 'form', {
     taskStudentId: 5,
   }),
@@ -237,14 +238,14 @@ const rows: Row[] = [
   ],
   [
     'ShowAPI.getCommentList',
-    (cb) => ShowAPI.getCommentList(cb, 41),
+    () => ShowAPI.getCommentList(41),
     '/task/taskCommentList',
     'query',
     { taskId: '41', mainId: '0' },
   ],
   [
     'ShowAPI.getMyReadShows',
-    (cb) => ShowAPI.getMyReadShows(2, cb),
+    () => ShowAPI.getMyReadShows(2),
     '/task/selectReadShow',
     'query',
     { pageNo: '2', pageSize: '15', type: '1' },
@@ -256,14 +257,14 @@ const rows: Row[] = [
   }),
   [
     'ShowAPI.getReadingShowDetail',
-    (cb) => ShowAPI.getReadingShowDetail(13, cb),
+    () => ShowAPI.getReadingShowDetail(13),
     '/task/showTaskDetail',
     'query',
     { id: '13' },
   ],
   [
     'ShowAPI.saveReadingShowScore',
-    (cb) => ShowAPI.saveReadingShowScore(cb, 5, 41),
+    () => ShowAPI.saveReadingShowScore(5, 41),
     '/task/shareComment',
     'form',
     { taskId: '41', commentLevel: '5' },
@@ -273,7 +274,7 @@ const rows: Row[] = [
   }),
   [
     'StudyAPI.deleteMyCollection',
-    (cb) => StudyAPI.deleteMyCollection(cb),
+    () => StudyAPI.deleteMyCollection(),
     '/collect/delCollectTheme',
     'form',
     { allFlag: '1' },
@@ -297,21 +298,21 @@ const rows: Row[] = [
   ),
   [
     'StudyAPI.getMyCollectionList',
-    (cb) => StudyAPI.getMyCollectionList(1, 9, cb),
+    () => StudyAPI.getMyCollectionList(1, 9),
     '/collect/getThemeList',
     'form',
     { pageNo: '1', pageSize: '9', type: '1' },
   ],
   [
     'StudyAPI.getStudyDataList',
-    (cb) => StudyAPI.getStudyDataList(cb),
+    () => StudyAPI.getStudyDataList(),
     '/user/selectUseDayList',
     'form',
     { pageNo: '0', pageSize: '15' },
   ],
   mapRow('StudyAPI.getTeacherInfo', StudyAPI.getTeacherInfo, '/base/getTeacherInfo', 'form', { flag: 1 }),
-  ['StudyAPI.getTotalStudyData', (cb) => StudyAPI.getTotalStudyData(cb), '/user/selectAll', 'empty form', {}],
-  ['StudyAPI.getWeeklyData', (cb) => StudyAPI.getWeeklyData(cb), '/task/selectWeekReport', 'none', {}],
+  ['StudyAPI.getTotalStudyData', () => StudyAPI.getTotalStudyData(), '/user/selectAll', 'empty form', {}],
+  ['StudyAPI.getWeeklyData', () => StudyAPI.getWeeklyData(), '/task/selectWeekReport', 'none', {}],
   mapRow('MineAPI.buyVipCard', MineAPI.buyVipCard, '/order/buyMemberCard', 'form', {
     cardId: 2,
     type: 3,
@@ -334,22 +335,22 @@ const rows: Row[] = [
   }),
   [
     'MineAPI.getBannerData',
-    (cb) => MineAPI.getBannerData(3, cb),
+    () => MineAPI.getBannerData(3),
     '/base/getBanner',
     'form',
     { id: '1', flag: '3' },
   ],
-  ['MineAPI.getExamineAuth', (cb) => MineAPI.getExamineAuth(cb), '/book/examineAuth', 'none', {}],
+  ['MineAPI.getExamineAuth', () => MineAPI.getExamineAuth(), '/book/examineAuth', 'none', {}],
   [
     'MineAPI.getGoldCoinRank',
-    (cb) => MineAPI.getGoldCoinRank(7, cb),
+    () => MineAPI.getGoldCoinRank(7),
     '/base/selectGoldInfo',
     'query',
     { dayType: '7', type: '0' },
   ],
-  ['MineAPI.getGoldInfo', (cb) => MineAPI.getGoldInfo(cb), '/goods/goldInfo', 'none', {}],
+  ['MineAPI.getGoldInfo', () => MineAPI.getGoldInfo(), '/goods/goldInfo', 'none', {}],
   mapRow('MineAPI.getGoldList', MineAPI.getGoldList, '/goods/goldList', 'form', { pageNo: 0, pageSize: 8 }),
-  ['MineAPI.getGoldTaskData', (cb) => MineAPI.getGoldTaskData(cb), '/user/selectTaskList', 'none', {}],
+  ['MineAPI.getGoldTaskData', () => MineAPI.getGoldTaskData(), '/user/selectTaskList', 'none', {}],
   mapRow('MineAPI.getGoodsAddAddress', MineAPI.getGoodsAddAddress, '/goods/addAddress', 'form', {
     name: '王',
     province: '浙江',
@@ -370,21 +371,9 @@ const rows: Row[] = [
     orderId: 4,
     mark: 'm',
   }),
-  ['MineAPI.getGoodsAddressList', (cb) => MineAPI.getGoodsAddressList(cb), '/goods/addressList', 'none', {}],
-  [
-    'MineAPI.getGoodsAllAddressList',
-    (cb) => MineAPI.getGoodsAllAddressList(cb),
-    '/goods/orderList',
-    'none',
-    {},
-  ],
-  [
-    'MineAPI.getGoodsCategoryList',
-    (cb) => MineAPI.getGoodsCategoryList(cb),
-    '/goods/categoryList',
-    'none',
-    {},
-  ],
+  ['MineAPI.getGoodsAddressList', () => MineAPI.getGoodsAddressList(), '/goods/addressList', 'none', {}],
+  ['MineAPI.getGoodsAllAddressList', () => MineAPI.getGoodsAllAddressList(), '/goods/orderList', 'none', {}],
+  ['MineAPI.getGoodsCategoryList', () => MineAPI.getGoodsCategoryList(), '/goods/categoryList', 'none', {}],
   mapRow('MineAPI.getGoodsDetail', MineAPI.getGoodsDetail, '/goods/detail', 'form', { goodsId: 8 }),
   mapRow('MineAPI.getGoodsList', MineAPI.getGoodsList, '/goods/list', 'form', {
     typeId: 2,
@@ -419,9 +408,9 @@ const rows: Row[] = [
     pageNo: 0,
     pageSize: 10,
   }),
-  ['MineAPI.getMyAchieveData', (cb) => MineAPI.getMyAchieveData(cb), '/user/myAchieve', 'none', {}],
-  ['MineAPI.getReadLevel', (cb) => MineAPI.getReadLevel(cb), '/user/getUserLevel', 'none', {}],
-  ['MineAPI.getSignInList', (cb) => MineAPI.getSignInList(cb), '/user/signInList', 'none', {}],
+  ['MineAPI.getMyAchieveData', () => MineAPI.getMyAchieveData(), '/user/myAchieve', 'none', {}],
+  ['MineAPI.getReadLevel', () => MineAPI.getReadLevel(), '/user/getUserLevel', 'none', {}],
+  ['MineAPI.getSignInList', () => MineAPI.getSignInList(), '/user/signInList', 'none', {}],
   mapRow('MineAPI.getTaskRewards', MineAPI.getTaskRewards, '/user/giveGoldCoinTask', 'form', {
     giveAmount: 10,
     flag: 'daily',
@@ -431,7 +420,7 @@ const rows: Row[] = [
   mapRow('MineAPI.getVipOrderState', MineAPI.getVipOrderState, '/order/orderState', 'form', {
     orderNo: 'a1b2',
   }),
-  ['MineAPI.getVipCardList', (cb) => MineAPI.getVipCardList(cb), '/order/selectMemberCard', 'none', {}],
+  ['MineAPI.getVipCardList', () => MineAPI.getVipCardList(), '/order/selectMemberCard', 'none', {}],
   mapRow('MineAPI.giveGoldCoin', MineAPI.giveGoldCoin, '/base/giveGoldCoin', 'form', {
     giveAmount: 5,
     type: 3,
@@ -439,12 +428,12 @@ const rows: Row[] = [
   }),
   [
     'MineAPI.setReadLevel',
-    (cb) => MineAPI.setReadLevel(30, cb),
+    () => MineAPI.setReadLevel(30),
     '/user/updateYarroLevel',
     'query',
     { yarroLevel: '30' },
   ],
-  ['MineAPI.signIn', (cb) => MineAPI.signIn(cb), '/user/signIn', 'none', {}],
+  ['MineAPI.signIn', () => MineAPI.signIn(), '/user/signIn', 'none', {}],
   mapRow('ReadingPlanAPI.addBooksToPlan', ReadingPlanAPI.addBooksToPlan, '/book/addPlanChapterV1', 'form', {
     cIds: '1、2',
     planId: 3,
@@ -452,28 +441,28 @@ const rows: Row[] = [
   }),
   [
     'ReadingPlanAPI.addBooksToPlan2',
-    (cb) => ReadingPlanAPI.addBooksToPlan2([1, 'b2'], 3, cb),
+    () => ReadingPlanAPI.addBooksToPlan2([1, 'b2'], 3),
     '/book/addPlanChapterV2',
     'form',
     { cIds: '1、b2', planId: '3' },
   ],
   [
     'ReadingPlanAPI.addPlan',
-    (cb) => ReadingPlanAPI.addPlan(21, '暑假', cb),
+    () => ReadingPlanAPI.addPlan(21, '暑假'),
     '/book/addReadPlan',
     'form',
     { name: '暑假', day: '21' },
   ],
   [
     'ReadingPlanAPI.addPlanByCode',
-    (cb) => ReadingPlanAPI.addPlanByCode('P8', cb),
+    () => ReadingPlanAPI.addPlanByCode('P8'),
     '/book/addReadPlanByCodeV2',
     'form',
     { planCode: 'P8' },
   ],
   [
     'ReadingPlanAPI.addPlanCheckJoinState',
-    (cb) => ReadingPlanAPI.addPlanCheckJoinState('P8', cb),
+    () => ReadingPlanAPI.addPlanCheckJoinState('P8'),
     '/book/checkJoinStatus',
     'form',
     { code: 'P8' },
@@ -498,21 +487,21 @@ const rows: Row[] = [
   }),
   [
     'ReadingPlanAPI.editPlan',
-    (cb) => ReadingPlanAPI.editPlan(3, '新名', cb),
+    () => ReadingPlanAPI.editPlan(3, '新名'),
     '/book/editReadPlan',
     'form',
     { planId: '3', name: '新名' },
   ],
   [
     'ReadingPlanAPI.getBooks',
-    (cb) => ReadingPlanAPI.getBooks(1, 20, 3, 'p2', cb),
+    () => ReadingPlanAPI.getBooks(1, 20, 3, 'p2'),
     '/book/getChapterList',
     'form',
     { propertyId: 'p2', planId: '3', pageNo: '1', pageSize: '20' },
   ],
   [
     'ReadingPlanAPI.getBooksOfPlan',
-    (cb) => ReadingPlanAPI.getBooksOfPlan(0, 15, 3, cb),
+    () => ReadingPlanAPI.getBooksOfPlan(0, 15, 3),
     '/book/planChapterList',
     'form',
     { pageNo: '0', pageSize: '15', planId: '3', type: '2' },
@@ -566,14 +555,14 @@ const rows: Row[] = [
   }),
   [
     'ReadingPlanAPI.getPlanDetail',
-    (cb) => ReadingPlanAPI.getPlanDetail(3, cb),
+    () => ReadingPlanAPI.getPlanDetail(3),
     '/book/readPlanDetail',
     'form',
     { planId: '3' },
   ],
   [
     'ReadingPlanAPI.getPlanList',
-    (cb) => ReadingPlanAPI.getPlanList(2, cb),
+    () => ReadingPlanAPI.getPlanList(2),
     '/book/readPlanList',
     'query',
     { pageNo: '2', pageSize: '15' },
@@ -592,14 +581,14 @@ const rows: Row[] = [
   ),
   [
     'ReadingPlanAPI.getSecondCategorys',
-    (cb) => ReadingPlanAPI.getSecondCategorys(cb, 's4'),
+    () => ReadingPlanAPI.getSecondCategorys('s4'),
     '/book/queryBooksList',
     'form',
     { seriesId: 's4' },
   ],
   [
     'ReadingPlanAPI.getSeriesList',
-    (cb) => ReadingPlanAPI.getSeriesList(cb),
+    () => ReadingPlanAPI.getSeriesList(),
     '/book/getSeriesList',
     'empty form',
     {},
@@ -626,8 +615,8 @@ const rows: Row[] = [
     code: '1234',
   }),
   ['UserAPI.getAliyunOSSInfo', () => UserAPI.getAliyunOSSInfo(), '/base/checkedOssSecurityV2', 'none', {}],
-  ['UserAPI.getInviteData', (cb) => UserAPI.getInviteData(cb), '/user/myShare', 'none', {}],
-  ['UserAPI.getPersonalData', (cb) => UserAPI.getPersonalData(cb), '/user/userInfo', 'none', {}],
+  ['UserAPI.getInviteData', () => UserAPI.getInviteData(), '/user/myShare', 'none', {}],
+  ['UserAPI.getPersonalData', () => UserAPI.getPersonalData(), '/user/userInfo', 'none', {}],
   mapRow('UserAPI.getPhoneCode', UserAPI.getPhoneCode, '/base/getValidCode', 'form', {
     mobile: '13800138000',
     roletype: '11',
@@ -638,15 +627,15 @@ const rows: Row[] = [
     source: 1,
     flag: 0,
   }),
-  ['UserAPI.getUserBasicInfo', (cb) => UserAPI.getUserBasicInfo(cb), '/user/selectMyCensus', 'none', {}],
+  ['UserAPI.getUserBasicInfo', () => UserAPI.getUserBasicInfo(), '/user/selectMyCensus', 'none', {}],
   [
     'UserAPI.login',
-    (cb) => UserAPI.login({ username: '13800138000', password: 'demo1234', type: 3 }, cb),
+    () => UserAPI.login({ username: '13800138000', password: 'demo1234', type: 3 }),
     '/base/userLogin',
     'json',
     { username: '13800138000', password: 'demo1234', type: 3 },
   ],
-  ['UserAPI.logOffAccount', (cb) => UserAPI.logOffAccount(cb), '/base/logOff', 'none', {}],
+  ['UserAPI.logOffAccount', () => UserAPI.logOffAccount(), '/base/logOff', 'none', {}],
   mapRow('UserAPI.modifyPassword', UserAPI.modifyPassword, '/base/forgetPassWordV2', 'form', {
     passWord: 'n1234567',
     oldPassWord: 'demo1234',
@@ -710,26 +699,22 @@ describe('endpoint operations', () => {
   });
 
   it.each(rows)('%s', async (_name, call, path, form, params) => {
-    call(() => {});
-    await vi.waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await call();
+    expect(backend.server.requests).toHaveLength(1);
     const [record] = backend.server.requests;
     expect({ path: record.path, sentAs: record.sentAs, body: record.body, query: record.query }).toEqual(
       expectedRecord(path, form, params),
     );
   });
 
-  it('adds no books when the list is empty, and never calls back', async () => {
-    const callback = vi.fn();
-    ReadingPlanAPI.addBooksToPlan2([], 3, callback);
-    MineAPI.getSignInList(() => {});
-    await vi.waitFor(() => expect(backend.server.requests).toHaveLength(1));
-    expect(backend.server.requests[0].path).toBe('/user/signInList');
-    expect(callback).not.toHaveBeenCalled();
+  it('adds no books when the list is empty: it sends nothing and fails', async () => {
+    await expect(ReadingPlanAPI.addBooksToPlan2([], 3)).resolves.toMatchObject({ ok: false, code: -1 });
+    await MineAPI.getSignInList();
+    expect(backend.server.requests.map((request) => request.path)).toEqual(['/user/signInList']);
   });
 
   it('deletes one collection list by its id', async () => {
-    StudyAPI.deleteMyCollection(() => {}, { id: 12 });
-    await vi.waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await StudyAPI.deleteMyCollection({ id: 12 });
     expect(backend.server.requests[0].body).toEqual({ allFlag: '0', themeId: '12' });
   });
 
@@ -744,8 +729,7 @@ describe('endpoint operations', () => {
       combinedScore: 0,
       exerciseList: '[]',
     };
-    BookAPI.submitFinishedBook(form, () => {}, { idempotencyKey });
-    await vi.waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await BookAPI.submitFinishedBook(form, { idempotencyKey });
     expect(backend.server.requests[0].headers['idempotency-key']).toBe(received);
   });
 });

@@ -2,12 +2,12 @@
 // HTTP's reason phrases and the transport's own words are English, no message for a child: only a
 // text the server or the failure wrote in Chinese is shown as it is.
 import { AxiosError, isCancel } from 'axios';
+import { networkText } from './reply';
 
 export const cancelledText = '请求取消';
 const unknownText = '未知错误';
 // Browsers report one time-out for the whole exchange; it cannot tell connecting from waiting.
 const timeoutText = '连接超时';
-const networkText = '网络连接失败';
 const serverFailureText = '服务器开小差了，请稍后重试';
 
 const statusTexts: Record<number, string> = {

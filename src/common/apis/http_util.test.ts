@@ -5,17 +5,11 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { yarroPrint } from '@/utils/print_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { setCurrentRouteProvider } from './current_route';
+import type { Answer } from './reply';
 import { HttpUtil } from './http_util';
 import { MineAPI } from './mine_api';
-import {
-  answerOf,
-  quietNetworkErrors,
-  signInDemoUser,
-  testTimeoutMs,
-  useTestBackend,
-} from '@/test/test_backend';
+import { quietNetworkErrors, signInDemoUser, testTimeoutMs, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from './user_api';
-import { requestAnswer } from './send';
 
 vi.mock('@/utils/print_util', () => ({ yarroPrint: vi.fn() }));
 
@@ -35,12 +29,9 @@ const expectShown = (selector: string, texts: string[]) =>
 const expectHud = (texts: string[]) => expectShown('.yr-hud', texts);
 const expectSnackbar = (texts: string[]) => expectShown('.yr-snackbar', texts);
 
-/** Posts the test path (a callback and an awaited result) and resolves with both. */
-async function exchange(): Promise<{ answers: unknown[][]; result: unknown }> {
-  const answers: unknown[][] = [];
-  const result = await HttpUtil._instance.sendPOST(path, (code, data) => answers.push([code, data]));
-  return { answers, result };
-}
+/** Posts the test path and resolves with its answer. */
+const exchange = (): Promise<Answer> => HttpUtil._instance.sendPOST(path);
+const failure = (code: number, data: string): Answer => ({ ok: false, code, data });
 
 afterEach(() => {
   YarroHud.dismiss();
@@ -52,32 +43,35 @@ describe('reply envelopes', () => {
     [
       'a success with obj',
       { code: 0, obj: { a: 1 }, msg: '成功' },
-      [[0, { code: 0, obj: { a: 1 }, msg: '成功' }]],
-      { a: 1 },
+      { ok: true, code: 0, data: { code: 0, obj: { a: 1 }, msg: '成功' } },
     ],
-    ['a success without obj and msg', { code: 0 }, [[-1, '请求失败']], null],
-    ['a success with only msg', { code: 0, msg: '已签到' }, [[0, { code: 0, msg: '已签到' }]], '已签到'],
-    ['a business code with obj', { code: 7, obj: {}, msg: '金币不足' }, [[7, '金币不足']], {}],
-    ['a business code without obj', { code: 7, msg: '金币不足' }, [[-1, '金币不足']], null],
-    ['a code that is text', { code: '0', obj: {} }, [[-1, '请求失败']], null],
-    ['a code that is no integer', { code: 1.5, obj: {} }, [[-1, '请求失败']], null],
-    ['a msg that is no text', { code: 0, obj: {}, msg: 5 }, [[-1, '请求失败']], null],
-    ['a JSON list', [1, 2], [[-1, '请求失败']], null],
-  ])('%s', async (_name, reply, answers, result) => {
+    ['a success without obj and msg', { code: 0 }, failure(-1, '请求失败')],
+    [
+      'a success with only msg',
+      { code: 0, msg: '已签到' },
+      { ok: true, code: 0, data: { code: 0, msg: '已签到' } },
+    ],
+    ['a business code with obj', { code: 7, obj: {}, msg: '金币不足' }, failure(7, '金币不足')],
+    ['a business code without obj', { code: 7, msg: '金币不足' }, failure(-1, '金币不足')],
+    ['a code that is text', { code: '0', obj: {} }, failure(-1, '请求失败')],
+    ['a code that is no integer', { code: 1.5, obj: {} }, failure(-1, '请求失败')],
+    ['a msg that is no text', { code: 0, obj: {}, msg: 5 }, failure(-1, '请求失败')],
+    ['a JSON list', [1, 2], failure(-1, '请求失败')],
+  ])('%s', async (_name, reply, answer) => {
     backend.server.setFault(address, { reply });
-    expect(await exchange()).toEqual({ answers, result });
+    expect(await exchange()).toEqual(answer);
   });
 
   it('answers a body that is not JSON with 请求失败 and shows nothing', async () => {
     backend.server.setFault(address, { text: '<html>维护中</html>' });
-    expect(await exchange()).toEqual({ answers: [[-1, '请求失败']], result: null });
+    expect(await exchange()).toEqual(failure(-1, '请求失败'));
     await expectHud([]);
     await expectSnackbar([]);
   });
 
   it('sends every form value as text, an absent one as an empty text', async () => {
     const params = { n: 15, f: 1.5, b: true, text: '中文', none: undefined, nothing: null };
-    await HttpUtil._instance.sendFormRequest(path, () => {}, { params });
+    await HttpUtil._instance.sendFormRequest(path, { params });
     expect(backend.server.requests[0].body).toEqual({
       n: '15',
       f: '1.5',
@@ -124,9 +118,7 @@ describe('request headers', () => {
 
   it('sends only the key, made of the time, with the SMS-code request', async () => {
     await signInDemoUser();
-    const [code] = await answerOf((callback) =>
-      UserAPI.getPhoneCode({ mobile: '13800138000', roletype: '11' }, callback),
-    );
+    const { code } = await UserAPI.getPhoneCode({ mobile: '13800138000', roletype: '11' });
     const { headers } = backend.server.requests.at(-1)!;
     expect(code).toBe(0);
     expect({ ...headers, key: undefined }).toEqual({
@@ -141,16 +133,10 @@ describe('request headers', () => {
   it('prints requests without passwords, codes, phone numbers or one-tap ids', async () => {
     await signInDemoUser();
     vi.mocked(yarroPrint).mockClear();
-    await answerOf((callback) =>
-      UserAPI.login({ username: '13800138000', password: 'demo1234', type: 3 }, callback),
-    );
-    await answerOf((callback) =>
-      UserAPI.checkedCode({ mobile: '13900139000', validcode: '5678', roletype: '13' }, callback),
-    );
-    await answerOf((callback) => MineAPI.exchangeVipCode({ validationCode: 'VIP-2026' }, callback));
-    await answerOf((callback) =>
-      UserAPI.quickLogin({ tokenStr: 'one-tap-token', gyUid: 'gy-uid-7731', type: 3 }, callback),
-    );
+    await UserAPI.login({ username: '13800138000', password: 'demo1234', type: 3 });
+    await UserAPI.checkedCode({ mobile: '13900139000', validcode: '5678', roletype: '13' });
+    await MineAPI.exchangeVipCode({ validationCode: 'VIP-2026' });
+    await UserAPI.quickLogin({ tokenStr: 'one-tap-token', gyUid: 'gy-uid-7731', type: 3 });
     const printed = vi.mocked(yarroPrint).mock.calls.join('\n');
     expect(printed).toContain('请求完整地址===>');
     expect(printed).toContain('/vlm/base/userLogin');
@@ -181,8 +167,7 @@ describe('forced sign-out', () => {
   ])('code %i signs out with "%s" and still answers a reply with obj', async (code, text) => {
     YarroHud.startLoading();
     backend.server.setFault(address, { reply: { code, obj: {}, msg: '服务器的话' } });
-    const { answers } = await exchange();
-    expect(answers).toEqual([[code, '服务器的话']]);
+    expect(await exchange()).toEqual(failure(code, '服务器的话'));
     await expectSnackbar([`温馨提示\n${text}`]);
     await expectHud([]);
     expect([AppUserStore.to.isLogin, AppUserStore.to.invalidToken]).toEqual([false, true]);
@@ -192,18 +177,14 @@ describe('forced sign-out', () => {
     const signOut = vi.spyOn(AppUserStore.to, 'goToLoginPage');
     backend.server.setFault(address, { reply: { code: -23, obj: {}, msg: '非法' } });
     const results = await Promise.all([exchange(), exchange(), exchange()]);
-    expect(results.map(({ answers }) => answers)).toEqual([
-      [[-23, '非法']],
-      [[-23, '非法']],
-      [[-23, '非法']],
-    ]);
+    expect(results).toEqual([failure(-23, '非法'), failure(-23, '非法'), failure(-23, '非法')]);
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the user signed in on the sign-in page and answers normally', async () => {
     setCurrentRouteProvider(() => '/login');
     backend.server.setFault(address, { reply: { code: -2, obj: {}, msg: '别处登录' } });
-    expect((await exchange()).answers).toEqual([[-2, '别处登录']]);
+    expect(await exchange()).toEqual(failure(-2, '别处登录'));
     await expectSnackbar([]);
     expect(AppUserStore.to.isLogin).toBe(true);
   });
@@ -212,27 +193,21 @@ describe('forced sign-out', () => {
     ['elsewhere', '', false],
     ['on the sign-in page', '/login', true],
   ])(
-    'gives -3 without obj no answer but never leaves the overlay up (%s)',
+    'answers -3 without obj as a failure of -3 and never leaves the overlay up (%s)',
     async (_name, route, signedIn) => {
       setCurrentRouteProvider(() => route);
       YarroHud.startLoading();
       backend.server.setFault(address, { reply: { code: -3, msg: '过期' } });
-      expect(await exchange()).toEqual({ answers: [], result: null });
+      expect(await exchange()).toEqual(failure(-3, ''));
       await expectHud([]);
       expect(AppUserStore.to.isLogin).toBe(signedIn);
     },
   );
 
-  it('resolves an awaited answer of -3 without obj as a failure, so no caller waits for ever', async () => {
-    backend.server.setFault(address, { reply: { code: -3, msg: '过期' } });
-    const answer = await requestAnswer((callback) => HttpUtil._instance.sendPOST(path, callback));
-    expect(answer).toEqual({ code: -1, data: undefined });
-  });
-
   it('follows the backend when it no longer knows the session', async () => {
     backend.server.state.sessions.clear();
     const signOut = vi.spyOn(AppUserStore.to, 'goToLoginPage');
-    expect(await exchange()).toEqual({ answers: [], result: null });
+    expect(await exchange()).toMatchObject({ ok: false, code: -3 });
     await expectSnackbar(['温馨提示\n验证过期，请重新登录']);
     expect(signOut).toHaveBeenCalledTimes(1);
   });
@@ -245,7 +220,7 @@ describe('forced sign-out', () => {
     await headers.mock.results[0].value;
     await AppUserStore.to.saveLoginInfo({ id: 10001, token: 'a-later-sign-in', username: '13800138000' });
 
-    expect((await late).answers).toEqual([[-2, '别处登录']]);
+    expect(await late).toEqual(failure(-2, '别处登录'));
     await expectSnackbar([]);
     expect([AppUserStore.to.isLogin, AppUserStore.to.token]).toEqual([true, 'a-later-sign-in']);
   });
@@ -281,7 +256,7 @@ describe('transport failures', () => {
     // the client gives up on the late reply, which the environment reports as a hung-up socket
     quietNetworkErrors();
     backend.server.setFault(address, fault);
-    expect(await exchange()).toEqual({ answers: [[-1, '请求失败']], result: null });
+    expect(await exchange()).toEqual(failure(-1, '请求失败'));
     await expectHud([text]);
   });
 
@@ -289,7 +264,7 @@ describe('transport failures', () => {
     quietNetworkErrors();
     HttpUtil.reset({ origin: 'http://127.0.0.1:9', timeoutMs: testTimeoutMs });
     try {
-      expect((await exchange()).answers).toEqual([[-1, '请求失败']]);
+      expect(await exchange()).toEqual(failure(-1, '请求失败'));
       await expectHud(['网络连接失败']);
     } finally {
       HttpUtil.reset({ origin: backend.origin, timeoutMs: testTimeoutMs });
@@ -303,35 +278,30 @@ describe('transport failures', () => {
     await vi.waitFor(() => expect(backend.server.requests.length).toBeGreaterThan(0));
     HttpUtil._instance.cancelToken!.abort();
     try {
-      expect((await pending).answers).toEqual([[-1, '请求失败']]);
+      expect(await pending).toEqual(failure(-1, '请求失败'));
       await expectHud([]);
     } finally {
       HttpUtil.reset({ origin: backend.origin, timeoutMs: testTimeoutMs });
     }
   });
 
-  it('resolves an awaited operation with obj, and with null when it fails', async () => {
-    backend.server.setFault('/vlm/base/checkedOssSecurityV2', {
-      reply: { code: 0, obj: 'c2VjcmV0', msg: '' },
-    });
-    expect(await UserAPI.getAliyunOSSInfo()).toBe('c2VjcmV0');
+  it('resolves an operation with its reply, and with a failure when it fails', async () => {
+    const reply = { code: 0, obj: 'c2VjcmV0', msg: '' };
+    backend.server.setFault('/vlm/base/checkedOssSecurityV2', { reply });
+    expect(await UserAPI.getAliyunOSSInfo()).toEqual({ ok: true, code: 0, data: reply });
     backend.server.setFault('/vlm/base/checkedOssSecurityV2', { status: 500 });
-    expect(await UserAPI.getAliyunOSSInfo()).toBeNull();
+    expect(await UserAPI.getAliyunOSSInfo()).toEqual(failure(-1, '请求失败'));
   });
 });
 
-describe('callbacks that throw', () => {
+describe('answers that nobody reads', () => {
   it.each([
-    ['an answer', { reply: { code: 0, obj: { a: 1 }, msg: '' } }, { a: 1 }],
-    ['a failure', { status: 500 }, null],
-  ])('%s: the error is reported and the future still resolves', async (_name, fault, result) => {
+    ['an answer', { reply: { code: 0, obj: { a: 1 }, msg: '' } }, true],
+    ['a failure', { status: 500 }, false],
+  ])('%s resolves, never rejects', async (_name, fault, ok) => {
+    quietNetworkErrors();
     backend.server.setFault(address, fault);
-    const thrown = new Error('画面已关闭');
-    const future = HttpUtil._instance.sendPOST(path, () => {
-      throw thrown;
-    });
-    await expect(future).resolves.toEqual(result);
-    await vi.waitFor(() => expect(backend.platform.crashReporter.reports).toEqual([String(thrown)]));
+    await expect(exchange()).resolves.toMatchObject({ ok });
   });
 });
 

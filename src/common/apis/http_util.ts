@@ -1,5 +1,5 @@
 // The one client of the backend: it signs every request with a fresh request key, posts it, decodes
-// the reply envelope and answers the caller with a code and data. Failures never throw to callers.
+// the reply envelope and resolves with its answer. Failures never throw to callers.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Container } from '@/common/base/container';
 import { asMap, type JsonMap } from '@/platform/json_reader';
@@ -7,15 +7,13 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { AppSettings, appPlatform, appVersion } from '@/common/values/settings';
 import { Platform } from '@/platform/platform';
 import { currentTimestamp } from '@/utils/moment_util';
-import { yarroPrint } from '@/utils/print_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { onReply, onTransportError } from './http_hooks';
 import { printRequest } from './request_log';
 import { encryptWithPublicKey } from './request_key';
-import { ResponseEntity, requestFailedText } from './response_entity';
+import { failedAnswer, okAnswer, requestFailedText, type Answer } from './reply';
+import { ResponseEntity } from './response_entity';
 
-/** The code and data of an answer: (0, the whole reply), (code, "msg") or (-1, "msg"). */
-export type HttpCallback = (code: number, data: unknown) => void;
 export type ParamValue = string | number | boolean | null | undefined;
 export type Params = Record<string, ParamValue>;
 export type ProgressCallback = (received: number, total: number) => void;
@@ -55,28 +53,15 @@ function bodyEntries(body: JsonMap | FormData | undefined): Iterable<[string, un
   return Object.entries(body ?? {});
 }
 
-/** A callback that throws is reported (debug log and crash reporter), never left to reject the future. */
-function guarded(callback: HttpCallback): HttpCallback {
-  return (code, data) => {
-    const run = async (): Promise<void> => callback(code, data);
-    if (Platform.isInstalled) {
-      Platform.to.crashReporter.guard(run);
-      return;
-    }
-    run().catch((error: unknown) => yarroPrint(`回调出错===>${String(error)}`));
-  };
-}
-
-function answer(callback: HttpCallback, reply: ResponseEntity, raw: JsonMap): void {
-  if (reply.hasObj) {
-    if (reply.code === 0) callback(0, raw);
-    else callback(reply.code, reply.msg);
-  } else if (reply.code === -3) {
-    // the caller hears nothing; no screen may stay behind the overlay
-    YarroHud.dismiss();
-  } else {
-    callback(-1, reply.msg);
-  }
+/** Ok with the whole reply, (code, "msg") for a refusal, (-1, "msg") for a reply without "obj". */
+function answerFrom(reply: ResponseEntity, raw: JsonMap): Answer {
+  if (reply.code === 0 && reply.hasObj) return okAnswer(raw);
+  if (reply.hasObj) return failedAnswer(reply.code, reply.msg);
+  if (reply.code !== -3) return failedAnswer(-1, reply.msg);
+  // a reply that ends the sign-in: the sign-out tells the user why, so its caller settles with its
+  // own text, and no screen stays behind the overlay
+  YarroHud.dismiss();
+  return failedAnswer(-3, '');
 }
 
 export class HttpUtil {
@@ -108,31 +93,25 @@ export class HttpUtil {
   /** `params` go as the JSON body, `queryParams` in the query string; neither: no body. */
   sendPOST(
     path: string,
-    callback?: HttpCallback,
     { params, queryParams }: { params?: JsonMap; queryParams?: Params } = {},
-  ): Promise<unknown> {
-    return this.post(path, params, callback, { queryParams });
+  ): Promise<Answer> {
+    return this.post(path, params, { queryParams });
   }
 
   /** Sends `params` as a multipart form, each value as text; `headers` go beside the signing headers. */
   sendFormRequest(
     path: string,
-    callback?: HttpCallback,
     { params = {}, headers }: { params?: Params; headers?: Record<string, string> } = {},
-  ): Promise<unknown> {
-    return this.post(path, formOf(params), callback, { headers });
+  ): Promise<Answer> {
+    return this.post(path, formOf(params), { headers });
   }
 
-  /** Resolves with the reply's "obj", or null when there is none or the request failed. */
+  /** Resolves with the answer; a failed request is a failure of code -1, never a rejection. */
   async post(
     path: string,
     body: JsonMap | FormData | undefined,
-    callback?: HttpCallback,
     { queryParams, headers: extraHeaders }: { queryParams?: Params; headers?: Record<string, string> } = {},
-  ): Promise<unknown> {
-    const answerTo = callback && guarded(callback);
-    let reply: ResponseEntity;
-    let raw: JsonMap;
+  ): Promise<Answer> {
     try {
       const signing = path.includes(smsCodePath)
         ? { key: await this.loginRequest() }
@@ -146,14 +125,11 @@ export class HttpUtil {
       };
       const response = await this.transport.post(path, body, config);
       printRequest(this.transport.getUri({ ...config, url: path }), bodyEntries(body));
-      raw = asMap(response.data);
-      reply = ResponseEntity.fromJson(raw);
+      const raw = asMap(response.data);
+      return answerFrom(ResponseEntity.fromJson(raw), raw);
     } catch {
-      answerTo?.(-1, requestFailedText);
-      return null;
+      return failedAnswer(-1, requestFailedText);
     }
-    if (answerTo) answer(answerTo, reply, raw);
-    return reply.obj ?? null;
   }
 
   async getAuthorizationHeader(): Promise<Record<string, string>> {

@@ -1,15 +1,6 @@
 // The backend's reply envelope {"code", "obj", "msg"}.
 import { JsonTypeError, type JsonMap } from '@/platform/json_reader';
-
-export const requestFailedText = '请求失败';
-
-/**
- * What a failed answer has to tell beyond "it failed": the server's own message, or nothing when
- * it brought none or no reply came (the error hook has said why).
- */
-export function failureMessage(data: unknown): string | undefined {
-  return typeof data === 'string' && data !== '' && data !== requestFailedText ? data : undefined;
-}
+import { requestFailedText } from './reply';
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -5,9 +5,7 @@ import { TranslateAPI } from './translate_api';
 
 const backend = useTestBackend({ echo: true });
 
-function translate(text: string): Promise<PWTranslateEntity | undefined> {
-  return new Promise((resolve) => TranslateAPI.translate(text, resolve));
-}
+const translate = (text: string): Promise<PWTranslateEntity | undefined> => TranslateAPI.translate(text);
 
 describe('TranslateAPI._truncate', () => {
   it.each([

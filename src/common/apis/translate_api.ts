@@ -7,8 +7,6 @@ import { AppSettings } from '@/common/values/settings';
 import { sha256Hex } from '@/utils/string_util';
 import { PWTranslateEntity } from './pw_translate_entity';
 
-export type TranslateCallback = (result: PWTranslateEntity | undefined) => void;
-
 const servicePath = '/api';
 
 export class TranslateAPI {
@@ -24,12 +22,8 @@ export class TranslateAPI {
     return text.length <= 20 ? text : `${text.slice(0, 10)}${text.length}${text.slice(-10)}`;
   }
 
-  /** Answers once: the entity, or nothing when the request or the reply failed. */
-  static translate(text: string, callback: TranslateCallback): void {
-    void TranslateAPI.request(text).then(callback);
-  }
-
-  private static async request(text: string): Promise<PWTranslateEntity | undefined> {
+  /** The entity, or nothing when the request or the reply failed. */
+  static async translate(text: string): Promise<PWTranslateEntity | undefined> {
     try {
       const appKey = AppSettings.translateAppKey;
       const salt = uuidV1();

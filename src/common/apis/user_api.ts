@@ -1,93 +1,80 @@
 // Accounts, profiles and the service's configuration.
-import type { HttpCallback } from './http_util';
+import type { Answer } from './reply';
 import { sendForm, sendJson, sendNoBody, type Id } from './send';
 
 /** "11" registration, "13" password recovery. */
 export type RoleType = '11' | '13';
 
 export class UserAPI {
-  static checkedCode(
-    params: { mobile: string; validcode: string; roletype: RoleType },
-    callback: HttpCallback,
-  ): void {
-    void sendForm('/base/checkedCode', params, callback);
+  static checkedCode(params: { mobile: string; validcode: string; roletype: RoleType }): Promise<Answer> {
+    return sendForm('/base/checkedCode', params);
   }
 
   /** `userName` is the phone number, `code` the SMS code. */
-  static forgetPassword(
-    params: { userName: string; passWord: string; code: string },
-    callback: HttpCallback,
-  ): void {
-    void sendForm('/base/forgetPassWord', params, callback);
+  static forgetPassword(params: { userName: string; passWord: string; code: string }): Promise<Answer> {
+    return sendForm('/base/forgetPassWord', params);
   }
 
   /** Resolves with "obj": the encrypted temporary object-storage credentials; null on failure. */
-  static getAliyunOSSInfo(): Promise<unknown> {
+  static getAliyunOSSInfo(): Promise<Answer> {
     return sendNoBody('/base/checkedOssSecurityV2');
   }
 
-  static getInviteData(callback: HttpCallback): void {
-    void sendNoBody('/user/myShare', callback);
+  static getInviteData(): Promise<Answer> {
+    return sendNoBody('/user/myShare');
   }
 
-  static getPersonalData(callback: HttpCallback): Promise<unknown> {
-    return sendNoBody('/user/userInfo', callback);
+  static getPersonalData(): Promise<Answer> {
+    return sendNoBody('/user/userInfo');
   }
 
   /** The one request that carries only the `key` header. */
-  static getPhoneCode(params: { mobile: string; roletype: RoleType }, callback: HttpCallback): void {
-    void sendForm('/base/getValidCode', params, callback);
+  static getPhoneCode(params: { mobile: string; roletype: RoleType }): Promise<Answer> {
+    return sendForm('/base/getValidCode', params);
   }
 
-  static getUplineConfig(
-    params: { appVersion: string; type: 2; source: 1; flag: 0 },
-    callback: HttpCallback,
-  ): Promise<unknown> {
-    return sendForm('/base/iosExamineConfig', params, callback);
+  static getUplineConfig(params: { appVersion: string; type: 2; source: 1; flag: 0 }): Promise<Answer> {
+    return sendForm('/base/iosExamineConfig', params);
   }
 
-  static getUserBasicInfo(callback: HttpCallback): Promise<unknown> {
-    return sendNoBody('/user/selectMyCensus', callback);
+  static getUserBasicInfo(): Promise<Answer> {
+    return sendNoBody('/user/selectMyCensus');
   }
 
-  static logOffAccount(callback: HttpCallback): Promise<unknown> {
-    return sendNoBody('/base/logOff', callback);
+  static logOffAccount(): Promise<Answer> {
+    return sendNoBody('/base/logOff');
   }
 
   /** The one operation with a JSON body; `username` is the phone number. */
-  static login(params: { username: string; password: string; type: 3 }, callback: HttpCallback): void {
-    void sendJson('/base/userLogin', params, callback);
+  static login(params: { username: string; password: string; type: 3 }): Promise<Answer> {
+    return sendJson('/base/userLogin', params);
   }
 
-  static modifyPassword(
-    params: { passWord: string; oldPassWord: string },
-    callback: HttpCallback,
-  ): Promise<unknown> {
-    return sendForm('/base/forgetPassWordV2', params, callback);
+  static modifyPassword(params: { passWord: string; oldPassWord: string }): Promise<Answer> {
+    return sendForm('/base/forgetPassWordV2', params);
   }
 
   /** `tokenStr` and `gyUid` come from the one-tap login service. */
-  static quickLogin(params: { tokenStr: string; gyUid: string; type: 3 }, callback: HttpCallback): void {
-    void sendForm('/base/autoRegister', params, callback);
+  static quickLogin(params: { tokenStr: string; gyUid: string; type: 3 }): Promise<Answer> {
+    return sendForm('/base/autoRegister', params);
   }
 
-  static register(
-    params: { mobile: string; validcode: string; roletype: '11'; type: 3 },
-    callback: HttpCallback,
-  ): void {
-    void sendForm('/base/validLogin', params, callback);
+  static register(params: { mobile: string; validcode: string; roletype: '11'; type: 3 }): Promise<Answer> {
+    return sendForm('/base/validLogin', params);
   }
 
-  static updateBabyInfo(
-    params: { id: number; sex: Id; birthday: string; realname: string },
-    callback: HttpCallback,
-  ): void {
-    void sendForm('/base/updateUser', params, callback);
+  static updateBabyInfo(params: {
+    id: number;
+    sex: Id;
+    birthday: string;
+    realname: string;
+  }): Promise<Answer> {
+    return sendForm('/base/updateUser', params);
   }
 
   /** `userAvar`: "/" and the uploaded avatar's object key. */
-  static updateUserAvar2(params: { userAvar: string }, callback: HttpCallback): Promise<unknown> {
-    return sendForm('/user/updateAvar', params, callback);
+  static updateUserAvar2(params: { userAvar: string }): Promise<Answer> {
+    return sendForm('/user/updateAvar', params);
   }
 
   /** One change at a time: scoring on (1) or off (0), the child's profile, or one of its fields. */
@@ -98,12 +85,11 @@ export class UserAPI {
       | { birthday: string }
       | { sex: Id }
       | { realname: string },
-    callback: HttpCallback,
-  ): Promise<unknown> {
-    return sendForm('/user/updateUserInfo', params, callback);
+  ): Promise<Answer> {
+    return sendForm('/user/updateUserInfo', params);
   }
 
-  static userFeedback(params: { content: string }, callback: HttpCallback): Promise<unknown> {
-    return sendForm('/base/addFeedBack', params, callback);
+  static userFeedback(params: { content: string }): Promise<Answer> {
+    return sendForm('/base/addFeedBack', params);
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { YRRefreshType } from '@/common/models/enums';
 import { Container } from './container';
-import { PaginableController, type PageCompletion } from './paginable_controller';
+import { PaginableController } from './paginable_controller';
 
 type Answer = number | 'fail';
 
@@ -11,11 +11,11 @@ class Host extends PaginableController<string> {
   readonly completed: YRRefreshType[] = [];
   script: Answer[] = [];
 
-  requestData(page: number, completion: PageCompletion<string>, trigger: YRRefreshType): void {
+  async requestData(page: number, trigger: YRRefreshType): Promise<readonly string[]> {
     this.requests.push([page, trigger]);
     const answer = this.script.shift() ?? 15;
-    if (answer === 'fail') completion(null, '请求失败');
-    else completion(Array.from({ length: answer }, (_, i) => `${page}-${i}`));
+    if (answer === 'fail') throw new Error('请求失败');
+    return Array.from({ length: answer }, (_, i) => `${page}-${i}`);
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {
@@ -97,15 +97,19 @@ describe('PaginableController', () => {
     expect(controller.dataList).toHaveLength(5);
   });
 
-  it('takes the first answer of a request and ignores a second one', async () => {
-    const controller = new (class extends Host {
-      override requestData(_page: number, completion: PageCompletion<string>): void {
-        completion(['a']);
-        completion(null, 'late failure');
-      }
-    })();
-    await expect(controller.onLoadMoreDate()).resolves.toBe('noMore');
-    expect(controller.dataList).toEqual(['a']);
+  it.each([
+    [
+      'throws before it asks',
+      () => {
+        throw new TypeError('no page');
+      },
+    ],
+    ['rejects', () => Promise.reject(new TypeError('unreadable'))],
+  ] as const)('fails the page of a request that %s, and ends the loading state', async (_name, request) => {
+    const controller = host();
+    controller.requestData = request;
+    await expect(controller.onLoadMoreDate()).resolves.toBe('failed');
+    expect([controller.listState, controller.isLoading]).toEqual(['failed', false]);
   });
 
   it('reset returns to the start state without a request', async () => {
@@ -146,9 +150,9 @@ describe('PaginableController', () => {
       expect([controller.listState, controller.isLoading]).toEqual(['failed', false]);
       const seen: [string, boolean][] = [];
       const request = controller.requestData.bind(controller);
-      controller.requestData = (page, completion, trigger) => {
+      controller.requestData = (page, trigger) => {
         seen.push([controller.listState, controller.isLoading]);
-        request(page, completion, trigger);
+        return request(page, trigger);
       };
       await expect(controller.retry()).resolves.toBe('success');
       expect(seen).toEqual([['loading', true]]);
@@ -182,12 +186,15 @@ describe('PaginableController', () => {
   describe('late replies', () => {
     /** Holds every request until the test answers it with `count` items of its page. */
     class Deferred extends PaginableController<string> {
-      readonly pending: { page: number; answer(count: number): void }[] = [];
+      readonly pending: { page: number; answer(count: number): void; fail(): void }[] = [];
 
-      requestData(page: number, completion: PageCompletion<string>): void {
-        this.pending.push({
-          page,
-          answer: (count) => completion(Array.from({ length: count }, (_, i) => `${page}-${i}`)),
+      requestData(page: number): Promise<readonly string[]> {
+        return new Promise((resolve, reject) => {
+          this.pending.push({
+            page,
+            answer: (count) => resolve(Array.from({ length: count }, (_, i) => `${page}-${i}`)),
+            fail: () => reject(new Error('请求失败')),
+          });
         });
       }
     }
@@ -231,13 +238,7 @@ describe('PaginableController', () => {
     });
 
     it('joins a load-more asked for while one runs, so a failure never skips its page', async () => {
-      const controller = new (class extends Deferred {
-        override requestData(page: number, completion: PageCompletion<string>): void {
-          super.requestData(page, completion);
-          this.completions.push(completion);
-        }
-        readonly completions: PageCompletion<string>[] = [];
-      })();
+      const controller = new Deferred();
       const first = controller.justRequest();
       controller.pending.shift()?.answer(15);
       await first;
@@ -246,8 +247,7 @@ describe('PaginableController', () => {
       expect(controller.listState).toBe('loading');
       await flush();
       expect(controller.pending.map((request) => request.page)).toEqual([1]);
-      controller.pending.shift();
-      controller.completions.at(-1)?.(null, '请求失败');
+      controller.pending.shift()?.fail();
       await expect(Promise.all([one, two])).resolves.toEqual(['failed', 'failed']);
       const retry = controller.retry();
       await flush();
@@ -268,6 +268,15 @@ describe('PaginableController', () => {
       controller.pending.shift()?.answer(4);
       await next;
       expect([controller.isLoading, controller.dataList.length]).toEqual([false, 4]);
+    });
+
+    it('drops a page that answers after the list closed', async () => {
+      const controller = new Deferred();
+      const first = controller.justRequest();
+      controller.onClose();
+      controller.pending.shift()?.answer(15);
+      await first;
+      expect([controller.isLoading, controller.dataList.length]).toEqual([true, 0]);
     });
   });
 });

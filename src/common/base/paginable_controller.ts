@@ -7,14 +7,14 @@
 // asked for while another load runs joins it instead of asking for a further page. A refresh or a
 // reset supersedes every request still in flight: their replies are dropped when they arrive, so a
 // page of the old list never lands in the new one. A load-more asked for while a refresh runs waits
-// for it and then asks for the page after the refreshed one.
+// for it and then asks for the page after the refreshed one. Closing drops them as well.
+//
+// A page is one promise: it settles once on every reply, with the items or with the failure the
+// host has already told the user about.
 import { ref, shallowReactive } from 'vue';
 import { YRRefreshType } from '@/common/models/enums';
 import { yarroPrint } from '@/utils/print_util';
 import { BaseController } from './base_controller';
-
-/** Called once per request: the items on success, or no items and the error. */
-export type PageCompletion<T> = (items: readonly T[] | null | undefined, error?: unknown) => void;
 
 /** What a refresh or load-more tells the list: go on, nothing more to load, or failed. */
 export type RefreshResult = 'success' | 'noMore' | 'failed';
@@ -68,8 +68,8 @@ export abstract class PaginableController<T> extends BaseController implements R
     return this.state.value;
   }
 
-  /** Requests one page and calls the completion exactly once. */
-  abstract requestData(page: number, completion: PageCompletion<T>, trigger: YRRefreshType): void;
+  /** Requests one page: its items, or a rejection when it failed. */
+  abstract requestData(page: number, trigger: YRRefreshType): Promise<readonly T[]>;
 
   /** Called after a load has been applied to dataList. */
   getDataCompleted(_trigger: YRRefreshType): void {}
@@ -106,6 +106,11 @@ export abstract class PaginableController<T> extends BaseController implements R
     return this.track(() => this.firstPage());
   }
 
+  override onClose(): void {
+    this.generation++;
+    super.onClose();
+  }
+
   /** Back to the start state; the host starts the next load itself. */
   reset(): void {
     this.generation++;
@@ -117,23 +122,19 @@ export abstract class PaginableController<T> extends BaseController implements R
     this.state.value = 'idle';
   }
 
-  _requestData(page: number, trigger: YRRefreshType): Promise<PageAnswer<T>> {
+  async _requestData(page: number, trigger: YRRefreshType): Promise<PageAnswer<T>> {
     const generation = this.generation;
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      this.requestData(
-        page,
-        (items, error) => {
-          if (settled) return;
-          settled = true;
-          if (generation !== this.generation) return resolve(superseded);
-          this.isLoading = false;
-          if (items == null) reject(error);
-          else resolve(items);
-        },
-        trigger,
-      );
-    });
+    let items: readonly T[] | undefined;
+    let failure: unknown;
+    try {
+      items = await this.requestData(page, trigger);
+    } catch (error) {
+      failure = error;
+    }
+    if (generation !== this.generation) return superseded;
+    this.isLoading = false;
+    if (items === undefined) throw failure;
+    return items;
   }
 
   /** Runs a load unless one is running, which the caller then joins. */

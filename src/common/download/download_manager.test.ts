@@ -145,12 +145,11 @@ describe('what runs while the book data is on its way', () => {
     const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
     let answered = false;
     const request = BookAPI.previewBookData.bind(BookAPI);
-    vi.spyOn(BookAPI, 'previewBookData').mockImplementation((params, callback) =>
-      request(params, (code, data) => {
-        answered = true;
-        callback?.(code, data);
-      }),
-    );
+    vi.spyOn(BookAPI, 'previewBookData').mockImplementation(async (params) => {
+      const answer = await request(params);
+      answered = true;
+      return answer;
+    });
     const opening = manager.downloadNormalBook(book('2001', 'vertical'));
     await vi.waitFor(() => expect(credentials).toHaveBeenCalled());
     expect(answered).toBe(false);

@@ -1,11 +1,11 @@
 // The book opener every book-listing screen owns: storage permission, the read-or-play choice of
 // game books, the book's data from the backend, the progress dialog while its files download, and
 // finally the reading route with the task route arguments.
+import { messageOr } from '@/common/apis/reply';
 import { closeNotify } from 'vant';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { HomeAPI } from '@/common/apis/home_api';
-import { requestAnswer } from '@/common/apis/send';
 import { asMap, isJsonMap, readMap, readString } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
 import type { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
@@ -127,16 +127,14 @@ export class DownloadManager {
     const params = { typeCode, chapterId: chapterId ?? '' };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
-    const reply = timeStage('data-request', () =>
-      requestAnswer((callback) => BookAPI.previewBookData(params, callback)),
-    );
+    const reply = timeStage('data-request', () => BookAPI.previewBookData(params));
     this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
     closeNotify();
     if (code !== 0) {
       YarroHud.dismiss();
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : bookDataFailedText);
+      YarroHud.showError(messageOr(data, bookDataFailedText));
     } else {
       await this._downloader.analyticData(readMap(asMap(data), 'obj'), (downloading) =>
         this.showProgressDialog(downloading),
@@ -149,7 +147,7 @@ export class DownloadManager {
     const params = { taskStudentId: task.id ?? 0 };
     YarroHud.showLoading(loadingText);
     this._downloader.bindTaskData(task.chapterId, task.typeCode ?? '', { isCompleted: true });
-    const reply = requestAnswer((callback) => HomeAPI.previewFinishedBookData(params, callback));
+    const reply = HomeAPI.previewFinishedBookData(params);
     this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
     const { code, data } = await reply;
@@ -212,10 +210,14 @@ export class DownloadManager {
     // and a frame still to come of an earlier batch draws 0 as well
     this.showProgress(0);
     const navigator = AppNavigator.to;
-    void navigator.showDialog(this.overlays.progress, { state: this.progressState }, {
-      barrierDismissible: false,
-      canPop: false,
-    });
+    void navigator.showDialog(
+      this.overlays.progress,
+      { state: this.progressState },
+      {
+        barrierDismissible: false,
+        canPop: false,
+      },
+    );
     this.progressDialog = navigator.stack.at(-1);
   }
 

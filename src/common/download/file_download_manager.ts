@@ -6,7 +6,7 @@ import { Platform } from '@/platform/platform';
 import { joinPath } from '@/platform/files/types';
 import { yarroPrint } from '@/utils/print_util';
 import { isPlainSegment, UnsafePathSegmentError } from './path_segment';
-import { networkFailureText } from '@/common/values/network_texts';
+import { networkFailureText } from '@/common/apis/reply';
 
 export type DownloadCompletion = (file: Blob | undefined, error?: unknown) => void;
 /** Bytes on the device so far and the whole file's length (undefined while not known). */

@@ -186,7 +186,8 @@ export class Client {
     credentials: CredentialsGetter | CredentialHolder,
     readonly http: AxiosInstance = sharedHttp,
   ) {
-    this.credentials = credentials instanceof CredentialHolder ? credentials : new CredentialHolder(credentials);
+    this.credentials =
+      credentials instanceof CredentialHolder ? credentials : new CredentialHolder(credentials);
   }
 
   /** Replaces the shared client, keeping the session's credentials; makes no request. */
@@ -275,7 +276,8 @@ export class YRClient {
   }
 
   static async _tokenGetterMethod(): Promise<OssCredentials> {
-    const encrypted = await UserAPI.getAliyunOSSInfo();
+    const answer = await UserAPI.getAliyunOSSInfo();
+    const encrypted = answer.ok ? answer.data.obj : undefined;
     if (typeof encrypted !== 'string' || encrypted === '') throw new Error('no object-storage credentials');
     const json = asMap(JSON.parse(await AppConfigStore.to.decryptData(encrypted)));
     return {
@@ -294,7 +296,12 @@ export class YRClient {
   /** The bytes of the key in "vlm-book", fetched with a signed GET. */
   static async getBookObject(objectKey: string, signal?: AbortSignal): Promise<Blob> {
     const client = Client.sharedOrInit(bookBucket);
-    const { url, headers } = await client.sign({ method: 'GET', bucket: bookBucket, key: objectKey, headers: {} });
+    const { url, headers } = await client.sign({
+      method: 'GET',
+      bucket: bookBucket,
+      key: objectKey,
+      headers: {},
+    });
     return (await client.http.get<Blob>(url, { headers, responseType: 'blob', signal })).data;
   }
 

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encryptField } from '../../../server/shared/aes';
 import { BookAPI } from '@/common/apis/book_api';
-import {
-  answerOf,
-  holdRequests,
-  quietNetworkErrors,
-  signInDemoUser,
-  useTestBackend,
-} from '@/test/test_backend';
+import { holdRequests, quietNetworkErrors, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
 import { asMap } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
@@ -40,9 +34,7 @@ async function newTool(): Promise<Run> {
 }
 
 async function bookReply(chapterId: string, typeCode: string): Promise<unknown> {
-  const [code, data] = await answerOf((callback) =>
-    BookAPI.previewBookData({ typeCode, chapterId }, callback),
-  );
+  const { code, data } = await BookAPI.previewBookData({ typeCode, chapterId });
   expect(code).toBe(0);
   return asMap(data).obj;
 }

@@ -1,5 +1,6 @@
 // The app-wide song queue and background player. The player and its handler load with the first
 // song screen (`initPlayer`); until then only the state below exists, so start-up stays small.
+import { messageOr } from '@/common/apis/reply';
 import { markRaw } from 'vue';
 import { Container } from '@/common/base/container';
 import { YRMusicPlayMode } from '@/common/models/enums';
@@ -339,7 +340,7 @@ export class MusicManager {
     YarroHud.showLoading('收藏中');
     const { code, data } = await (await songRequests()).requestAddFavourite(this.currentSongId);
     YarroHud.dismiss();
-    if (code !== 0) return YarroHud.showError(typeof data === 'string' && data ? data : '添加失败');
+    if (code !== 0) return YarroHud.showError(messageOr(data, '添加失败'));
     const id = readInt(objectOf(data), 'id', 0);
     if (!id) {
       showBottomToast('收藏失败');
@@ -357,7 +358,7 @@ export class MusicManager {
     YarroHud.showLoading('取消中');
     const { code, data } = await (await songRequests()).requestCancelFavourite(collectId);
     YarroHud.dismiss();
-    if (code !== 0) return YarroHud.showError(typeof data === 'string' && data ? data : '取消失败');
+    if (code !== 0) return YarroHud.showError(messageOr(data, '取消失败'));
     const obj = asMap(data).obj;
     if (obj === null || obj === undefined || Number(obj) !== collectId) {
       showBottomToast('取消失败');

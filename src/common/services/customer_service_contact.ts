@@ -1,7 +1,6 @@
 // The customer service's WeChat contact: its text and QR picture, asked of the backend when first
 // needed and kept once it names a WeChat id. A refusal keeps nothing, so the next ask goes out again.
-import { requestFailedText } from '@/common/apis/response_entity';
-import { requestAnswer } from '@/common/apis/send';
+import { messageOr } from '@/common/apis/reply';
 import { StudyAPI } from '@/common/apis/study_api';
 import { isJsonMap } from '@/platform/json_reader';
 import { YarroHud } from './yarro_hud';
@@ -17,10 +16,10 @@ export class CustomerServiceContact {
   async load({ withOverlay = false }: { withOverlay?: boolean } = {}): Promise<boolean> {
     if (this.text !== '') return true;
     if (withOverlay) YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) => StudyAPI.getTeacherInfo({ flag: 1 }, callback));
+    const { code, data } = await StudyAPI.getTeacherInfo({ flag: 1 });
     if (withOverlay) YarroHud.dismiss();
     if (code !== 0) {
-      if (withOverlay) YarroHud.showError(typeof data === 'string' && data !== '' ? data : requestFailedText);
+      if (withOverlay) YarroHud.showError(messageOr(data));
       return false;
     }
     const obj = isJsonMap(data) ? data.obj : undefined;

@@ -1,8 +1,8 @@
 // What the exchange-code and reading-level dialogs send, with the overlay around each request.
 // A failure shows the server's message (or a text of its own) and changes nothing.
+import { messageOr } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
-import { requestAnswer } from '@/common/apis/send';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -15,12 +15,9 @@ export const maxReadLevel = 30;
 /** The reading-level refresh follows the success overlay. */
 export const readLevelNotifyDelayMs = 1500;
 
-const messageOf = (data: unknown, fallback: string) =>
-  typeof data === 'string' && data !== '' ? data : fallback;
-
 /** Whether the server now holds the signed-in user as a member. */
 async function serverMembership(): Promise<boolean> {
-  const { code, data } = await requestAnswer((callback) => UserAPI.getUserBasicInfo(callback));
+  const { code, data } = await UserAPI.getUserBasicInfo();
   const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
   return isJsonMap(obj) && obj.vipuser === true;
 }
@@ -36,12 +33,10 @@ export async function redeemExchangeCode(code: string): Promise<boolean> {
     return false;
   }
   YarroHud.showLoading('兑换中');
-  const answer = await requestAnswer((callback) =>
-    MineAPI.exchangeVipCode({ validationCode: code }, callback),
-  );
+  const answer = await MineAPI.exchangeVipCode({ validationCode: code });
   YarroHud.dismiss();
   if (answer.code !== 0) {
-    YarroHud.showError(messageOf(answer.data, '兑换失败'));
+    YarroHud.showError(messageOr(answer.data, '兑换失败'));
     return false;
   }
   showBottomToast('激活成功');
@@ -53,10 +48,10 @@ export async function redeemExchangeCode(code: string): Promise<boolean> {
 /** Sets the child's reading level; resolves true once the server accepted it. */
 export async function submitReadLevel(level: number): Promise<boolean> {
   YarroHud.showLoading('设置中');
-  const answer = await requestAnswer((callback) => MineAPI.setReadLevel(level, callback));
+  const answer = await MineAPI.setReadLevel(level);
   YarroHud.dismiss();
   if (answer.code !== 0) {
-    YarroHud.showError(messageOf(answer.data, '设置失败'));
+    YarroHud.showError(messageOr(answer.data, '设置失败'));
     return false;
   }
   YarroHud.showSuccess('设置成功');

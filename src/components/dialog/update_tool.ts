@@ -4,7 +4,6 @@
 import { reactive, type Component } from 'vue';
 import { HttpUtil } from '@/common/apis/http_util';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -90,9 +89,7 @@ export class QVUpdateTool {
   }
 
   private async check(isManual: boolean): Promise<void> {
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.checkAppUpdate({ appName: updateAppName, useragent: 2 }, callback),
-    );
+    const { code, data } = await MineAPI.checkAppUpdate({ appName: updateAppName, useragent: 2 });
     if (isManual) YarroHud.dismiss();
     if (code !== 0 || !isJsonMap(data)) return;
     const latest = readLatestVersion(data.obj);

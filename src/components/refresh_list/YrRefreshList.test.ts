@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import type { YRRefreshType } from '@/common/models/enums';
 import YrRefreshList from './YrRefreshList.vue';
 
@@ -14,11 +14,11 @@ class Pager extends PaginableController<string> {
     super();
   }
 
-  requestData(page: number, completion: PageCompletion<string>, _trigger: YRRefreshType): void {
+  async requestData(page: number, _trigger: YRRefreshType): Promise<readonly string[]> {
     this.pages.push(page);
     const answer = this.script.shift() ?? 2;
-    if (answer === 'fail') completion(null, '请求失败');
-    else completion(Array.from({ length: answer }, (_, i) => `${page}-${i}`));
+    if (answer === 'fail') throw new Error('请求失败');
+    return Array.from({ length: answer }, (_, i) => `${page}-${i}`);
   }
 }
 

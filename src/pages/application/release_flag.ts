@@ -1,13 +1,10 @@
 // The server's release flag for this app version.
-import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
 import { isJsonMap } from '@/platform/json_reader';
 import { appVersion } from '@/common/values/settings';
 
 /** True exactly when the reply's "obj" is 1; undefined when the request failed or nobody was answered. */
 export async function requestReleaseFlag(): Promise<boolean | undefined> {
-  const { code, data } = await requestAnswer((callback) =>
-    UserAPI.getUplineConfig({ appVersion, type: 2, source: 1, flag: 0 }, callback),
-  );
+  const { code, data } = await UserAPI.getUplineConfig({ appVersion, type: 2, source: 1, flag: 0 });
   return code === 0 && isJsonMap(data) ? data.obj === 1 : undefined;
 }

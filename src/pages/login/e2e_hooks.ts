@@ -3,15 +3,9 @@
 import { UserAPI } from '@/common/apis/user_api';
 import { AppNavigator } from '@/common/routers/navigator';
 
-function answered(run: (callback: (code: number) => void) => void): Promise<boolean> {
-  return new Promise((resolve) => run((code) => resolve(code === 0)));
-}
-
 async function register(mobile: string, validcode: string): Promise<boolean> {
-  const sent = await answered((callback) => UserAPI.getPhoneCode({ mobile, roletype: '11' }, callback));
-  return (
-    sent && answered((callback) => UserAPI.register({ mobile, validcode, roletype: '11', type: 3 }, callback))
-  );
+  const sent = await UserAPI.getPhoneCode({ mobile, roletype: '11' });
+  return sent.ok && (await UserAPI.register({ mobile, validcode, roletype: '11', type: 3 })).ok;
 }
 
 export function installSignInHooks(target: Record<string, unknown>): void {

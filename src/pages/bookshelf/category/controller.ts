@@ -1,14 +1,13 @@
 // One shelf category's page: its rows four at a time, the banners its carousel shows, and the
 // taps that open a series, a book, a magazine category or an issue.
+import { shownList } from '@/common/apis/shown_page';
 import { ref, shallowReactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
-import type { HttpCallback } from '@/common/apis/http_util';
 import { Container } from '@/common/base/container';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { yrRequireSignIn } from '@/common/download/book_gates';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { YarroHud } from '@/common/services/yarro_hud';
 import {
   BookshelfRoutes,
   type MagazineCategoryArguments,
@@ -16,7 +15,6 @@ import {
   type VideoDetailArguments,
 } from '../bookshelf_routes';
 import { MagazineCategory, type Magazine } from '../models/magazine_entity';
-import { badReplyText, failureText, replyList } from '../models/reply_data';
 import { ShelfCategoryCode } from '../models/shelf_category_entity';
 import { ShelfSeriesEntity, videoSeriesFlag } from '../models/shelf_series_entity';
 import { BookshelfController } from '../shelf/controller';
@@ -61,19 +59,20 @@ export class BookChildController extends PaginableController<ShelfRow> {
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<ShelfRow>): void {
-    const callback: HttpCallback = (code, data) => this.answer(code, data, completion);
+  async requestData(page: number): Promise<readonly ShelfRow[]> {
     const params = { originId: this.originId, pageNo: page, pageSize: shelfPageSize } as const;
     if (this.isMagazine) {
-      BookAPI.getMagazineSeries(
-        { originId: magazineOrigin, pageSize: shelfPageSize, pageNo: page },
-        callback,
-      );
-    } else if (this.originId === ShelfCategoryCode.publicBooks) {
-      BookAPI.getComicSeriesData(params, callback);
-    } else {
-      BookAPI.getBasicSeriesData(params, callback);
+      const answer = await BookAPI.getMagazineSeries({
+        originId: magazineOrigin,
+        pageSize: shelfPageSize,
+        pageNo: page,
+      });
+      return shownList(answer, MagazineCategory.fromJson);
     }
+    const answer = await (this.originId === ShelfCategoryCode.publicBooks
+      ? BookAPI.getComicSeriesData(params)
+      : BookAPI.getBasicSeriesData(params));
+    return shownList(answer, ShelfSeriesEntity.fromJson);
   }
 
   /** Keeps the first banner list it gets; a later call only moves the start page. */
@@ -112,23 +111,5 @@ export class BookChildController extends PaginableController<ShelfRow> {
     if (!yrRequireSignIn()) return;
     const args: MagazineReaderArguments = { id: magazine.id };
     void toRoute(BookshelfRoutes.magazineReader, args);
-  }
-
-  private answer(code: number, data: unknown, completion: PageCompletion<ShelfRow>): void {
-    if (code !== 0) {
-      YarroHud.showError(failureText(data));
-      completion(null, data);
-      return;
-    }
-    try {
-      completion(
-        this.isMagazine
-          ? replyList(data, MagazineCategory.fromJson)
-          : replyList(data, ShelfSeriesEntity.fromJson),
-      );
-    } catch (error) {
-      YarroHud.showError(badReplyText);
-      completion(null, error);
-    }
   }
 }

@@ -1,6 +1,7 @@
 // Collect mode of a book list: the ticked books, the collection lists, and adding the ticked books to
 // one of them or making a new list. The page that owns it reloads its books after a collection, and
 // runs the delays as its own timers, so that they stop with the page.
+import { messageOr, replyObj } from '@/common/apis/reply';
 import { reactive, ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import type { NormalChapterModel } from '@/common/models/book_entity';
@@ -8,7 +9,6 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { collectMenusFromJson } from '@/components/dialog/collect_menu_entity';
-import { failureText, replyObj } from '../models/reply_data';
 import { showCollectDialog, showNewMenuDialog } from './collect_dialogs';
 
 /** Between a closed dialog and the next step. */
@@ -88,11 +88,11 @@ export class BookCollect {
   _startCollectBook(themeId: number, ids: readonly string[]): void {
     YarroHud.showLoading('收藏中');
     const params = { chapterId: ids.join('、'), typeCode: 'vertical', themeId } as const;
-    BookAPI.startCollectBook(params, (code, data) => {
+    void BookAPI.startCollectBook(params).then(({ code, data }) => {
       if (!this.host.isOpen()) return;
       YarroHud.dismiss();
       if (code !== 0) {
-        YarroHud.showError(failureText(data, '收藏失败'));
+        YarroHud.showError(messageOr(data, '收藏失败'));
         return;
       }
       showBottomToast('收藏成功');
@@ -114,11 +114,11 @@ export class BookCollect {
     }
     AppNavigator.to.back();
     YarroHud.showLoading('创建中');
-    BookAPI.addBookCollectMenu({ name, type: bookListType }, (code, data) => {
+    void BookAPI.addBookCollectMenu({ name, type: bookListType }).then(({ code, data }) => {
       if (!this.host.isOpen()) return;
       YarroHud.dismiss();
       if (code !== 0) {
-        YarroHud.showError(failureText(data, '创建失败'));
+        YarroHud.showError(messageOr(data, '创建失败'));
         return;
       }
       showBottomToast('创建成功');
@@ -129,7 +129,7 @@ export class BookCollect {
   /** A failure or an unreadable reply keeps the lists there are; the reply closes the overlay it ran under. */
   _requestCollectMenu({ underOverlay = false }: { underOverlay?: boolean } = {}): void {
     if (underOverlay) YarroHud.showLoading('刷新中');
-    BookAPI.getCollectMenus({ type: bookListType }, (code, data) => {
+    void BookAPI.getCollectMenus({ type: bookListType }).then(({ code, data }) => {
       if (!this.host.isOpen()) return;
       if (underOverlay) YarroHud.dismiss();
       if (code !== 0) return;

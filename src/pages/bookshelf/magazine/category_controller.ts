@@ -1,14 +1,14 @@
 // The issues of one magazine category, 15 a page; a tapped cover opens the reader. A reply after
 // the page (or the tablet's drawer) closed is dropped.
+import { badReplyText, messageOr, PageFailure, replyList } from '@/common/apis/reply';
 import { ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
 import { BookshelfRoutes, type MagazineCategoryArguments } from '../bookshelf_routes';
 import { Magazine } from '../models/magazine_entity';
-import { badReplyText, replyList } from '../models/reply_data';
 
 export class MagazineCategoryController extends PaginableController<Magazine> {
   categoryId = '';
@@ -34,22 +34,16 @@ export class MagazineCategoryController extends PaginableController<Magazine> {
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<Magazine>): void {
-    BookAPI.getMagazineList(
-      page,
-      (code, data) => {
-        if (this.closed) return;
-        if (code !== 0) return completion(null, data);
-        try {
-          completion(replyList(data, Magazine.fromJson));
-        } catch (error) {
-          yarroPrint(`magazines===>${String(error)}`);
-          YarroHud.showError(badReplyText);
-          completion(null, error);
-        }
-      },
-      this.categoryId,
-    );
+  async requestData(page: number): Promise<readonly Magazine[]> {
+    const { ok, data } = await BookAPI.getMagazineList(page, this.categoryId);
+    if (this.closed || !ok) throw new PageFailure(messageOr(data));
+    try {
+      return replyList(data, Magazine.fromJson);
+    } catch (error) {
+      yarroPrint(`magazines===>${String(error)}`);
+      YarroHud.showError(badReplyText);
+      throw error;
+    }
   }
 
   onTapItemView(index: number): void {

@@ -122,10 +122,10 @@ describe('leaving the reader', () => {
     let answer: (() => Promise<unknown>) | undefined;
     const original = BookAPI.getMagazineDetail.bind(BookAPI);
     vi.spyOn(BookAPI, 'getMagazineDetail').mockImplementationOnce(
-      (id, callback) =>
+      (id) =>
         new Promise((resolve) => {
           answer = () => {
-            const reply = original(id, callback);
+            const reply = original(id);
             resolve(reply);
             return reply;
           };

@@ -1,9 +1,9 @@
 // The magazine reader: the issue's detail, its PDF downloaded (or resumed) into the file cache, the
 // page in view and the bookmark. A tablet reads in portrait and turns back to landscape however
 // the page closes, the system back included.
+import { badReplyText, messageOr, replyObj } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import {
@@ -18,7 +18,6 @@ import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
 import type { MagazineReaderArguments } from '../bookshelf_routes';
 import { Magazine } from '../models/magazine_entity';
-import { badReplyText, failureText, replyObj } from '../models/reply_data';
 import { isJsonMap } from '@/platform/json_reader';
 
 const bookmarkLoadingText = '加载中';
@@ -110,10 +109,10 @@ export class MagazineReaderController extends BaseController {
   private async requestDetail(): Promise<Magazine | undefined> {
     const id = this.issueId;
     if (typeof id !== 'number') return undefined;
-    const { code, data } = await requestAnswer((callback) => BookAPI.getMagazineDetail(id, callback));
+    const { code, data } = await BookAPI.getMagazineDetail(id);
     if (this.closed) return undefined;
     if (code !== 0) {
-      YarroHud.showError(failureText(data));
+      YarroHud.showError(messageOr(data));
       return undefined;
     }
     try {
@@ -170,24 +169,26 @@ export class MagazineReaderController extends BaseController {
     if (magazine.page === page) {
       if (magazine.markId === undefined) return;
       YarroHud.showLoading(bookmarkLoadingText);
-      BookAPI.removeMagazineTag((code, data) => {
+      void BookAPI.removeMagazineTag(magazine.markId).then(({ code, data }) => {
         if (this.closed) return;
         YarroHud.dismiss();
-        if (code !== 0) return YarroHud.showError(failureText(data));
+        if (code !== 0) return YarroHud.showError(messageOr(data));
         this.magazine = magazine.withBookmark(undefined, magazine.markId);
         this.state.isMarked = false;
-      }, magazine.markId);
+      });
       return;
     }
     YarroHud.showLoading(bookmarkLoadingText);
-    BookAPI.addMagazineTag({ releaseId: magazine.id, page, type: 1, mark: '' }, (code, data) => {
-      if (this.closed) return;
-      YarroHud.dismiss();
-      if (code !== 0) return YarroHud.showError(failureText(data));
-      const obj = replyObj(data);
-      this.magazine = magazine.withBookmark(page, typeof obj === 'number' ? obj : undefined);
-      this.state.isMarked = true;
-    });
+    void BookAPI.addMagazineTag({ releaseId: magazine.id, page, type: 1, mark: '' }).then(
+      ({ code, data }) => {
+        if (this.closed) return;
+        YarroHud.dismiss();
+        if (code !== 0) return YarroHud.showError(messageOr(data));
+        const obj = replyObj(data);
+        this.magazine = magazine.withBookmark(page, typeof obj === 'number' ? obj : undefined);
+        this.state.isMarked = true;
+      },
+    );
   }
 
   /** The page's own back control. */

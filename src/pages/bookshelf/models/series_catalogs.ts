@@ -1,17 +1,16 @@
 // The catalogues of a series, asked for by the series' detail pages; a failed or unreadable reply
 // is shown in the overlay's error style and gives none.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
-import { requestAnswer } from '@/common/apis/send';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
-import { badReplyText, failureText, replyList } from './reply_data';
 import { SeriesCatalogEntity } from './series_catalog_entity';
 
 /** The series' catalogues, or undefined when the request failed. */
 export async function requestSeriesCatalogs(seriesId: string): Promise<SeriesCatalogEntity[] | undefined> {
-  const { code, data } = await requestAnswer((callback) => BookAPI.getSeriesCatalogs({ seriesId }, callback));
+  const { code, data } = await BookAPI.getSeriesCatalogs({ seriesId });
   if (code !== 0) {
-    YarroHud.showError(failureText(data));
+    YarroHud.showError(messageOr(data));
     return undefined;
   }
   try {

@@ -1,11 +1,11 @@
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { BookAPI } from '@/common/apis/book_api';
-import type { HttpCallback } from '@/common/apis/http_util';
 import { Container } from '@/common/base/container';
 import { showBottomToast } from '@/common/services/toast_util';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { loaded, routeNames, startNavigator } from '@/test/bookshelf';
+import { holdNextAnswer, loaded, routeNames, startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { SearchController } from './controller';
 import { SearchFilterController } from './filter_controller';
@@ -39,9 +39,9 @@ interface SentSearch {
 function searchRequests(): SentSearch[] {
   const sent: SentSearch[] = [];
   const original = BookAPI.getSearchResult.bind(BookAPI);
-  vi.spyOn(BookAPI, 'getSearchResult').mockImplementation((text, page, callback, options) => {
+  vi.spyOn(BookAPI, 'getSearchResult').mockImplementation((text, page, options) => {
     sent.push({ text, page, filters: { ...options?.filters } });
-    return original(text, page, callback, options);
+    return original(text, page, options);
   });
   return sent;
 }
@@ -126,16 +126,14 @@ describe('the tablet results', () => {
 
   it('drops a reply that arrives after the page closed', async () => {
     const { navigator, search } = await openSearch({ tablet: true });
-    let answer: (() => void) | undefined;
-    const original = BookAPI.getSearchResult.bind(BookAPI);
-    vi.spyOn(BookAPI, 'getSearchResult').mockImplementationOnce(
-      (text, page, callback: HttpCallback, options) =>
-        original(text, page, (code, data) => (answer = () => callback(code, data)), options),
-    );
+    const release = holdNextAnswer(BookAPI, 'getSearchResult');
+    const asked = vi.spyOn(BookAPI, 'getSearchResult');
     search.onKeyboardReturn('the');
-    await vi.waitFor(() => expect(answer).toBeDefined());
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
     navigator.back();
-    answer?.();
+    release();
+    await asked.mock.results[0]?.value;
+    await flushPromises();
     expect(search.results.dataList).toHaveLength(0);
   });
 

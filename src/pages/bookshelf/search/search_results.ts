@@ -1,11 +1,11 @@
 // A paged list of search results, 15 a page. Each page asks with the query of the search that was
 // started, never with what the field holds meanwhile; a reply after the page closed is dropped.
+import { badReplyText, messageOr, PageFailure, replyList } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
-import { badReplyText, replyList } from '../models/reply_data';
 import { BookCollect } from '../collect/book_collect';
 
 export interface SearchQuery {
@@ -36,23 +36,16 @@ export abstract class SearchResultList extends PaginableController<NormalChapter
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+  async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     const { keyword, filters } = this.query;
-    void BookAPI.getSearchResult(
-      keyword,
-      page,
-      (code, data) => {
-        if (this.closed) return;
-        if (code !== 0) return completion(null, data);
-        try {
-          completion(replyList(data, NormalChapterModel.fromJson));
-        } catch (error) {
-          yarroPrint(`search===>${String(error)}`);
-          YarroHud.showError(badReplyText);
-          completion(null, error);
-        }
-      },
-      { filters, pageSize: this.pageSize },
-    );
+    const { ok, data } = await BookAPI.getSearchResult(keyword, page, { filters, pageSize: this.pageSize });
+    if (this.closed || !ok) throw new PageFailure(messageOr(data));
+    try {
+      return replyList(data, NormalChapterModel.fromJson);
+    } catch (error) {
+      yarroPrint(`search===>${String(error)}`);
+      YarroHud.showError(badReplyText);
+      throw error;
+    }
   }
 }

@@ -1,4 +1,6 @@
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failedAnswer } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { DownloadManager } from '@/common/download/download_manager';
@@ -154,17 +156,11 @@ describe('the membership reminder', () => {
   /** Starts the shelf of a signed-in user; resolves once the reminder's data has been handled. */
   async function shelfReady(): Promise<void> {
     await signInDemoUser();
-    const original = UserAPI.getUserBasicInfo;
-    const handled = new Promise<void>((resolve) => {
-      vi.spyOn(UserAPI, 'getUserBasicInfo').mockImplementationOnce((callback) =>
-        original.call(UserAPI, (code, data) => {
-          callback(code, data);
-          resolve();
-        }),
-      );
-    });
+    const info = vi.spyOn(UserAPI, 'getUserBasicInfo');
     putBookshelf();
-    await handled;
+    await vi.waitFor(() => expect(info).toHaveBeenCalled());
+    await info.mock.results[0]?.value;
+    await flushPromises();
   }
 
   it.each([
@@ -201,9 +197,7 @@ describe('a category whose list failed', () => {
     ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
     ['its tab is tapped again', (shelf: BookshelfController) => shelf.repeatRequest()],
   ])('loads again when %s', async (_name, trigger) => {
-    vi.spyOn(BookAPI, 'getBasicSeriesData').mockImplementationOnce((_params, callback) =>
-      callback(-1, '请求失败'),
-    );
+    vi.spyOn(BookAPI, 'getBasicSeriesData').mockResolvedValueOnce(failedAnswer(-1, '请求失败'));
     const shelf = putBookshelf();
     const standard = categoryPage(ShelfCategoryCode.standardBooks);
     await loaded(standard);

@@ -2,6 +2,7 @@
 // banners every category shows, the book opener of the shelf, the daily reminder that the
 // membership has run out, and on tablets the drawer of a magazine category. A category whose list
 // failed loads again when the network returns or the shelf is shown again.
+import { replyList, replyObj } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
@@ -25,7 +26,6 @@ import {
   type VideoDetailArguments,
 } from '../bookshelf_routes';
 import { BookChildController } from '../category/controller';
-import { replyList, replyObj } from '../models/reply_data';
 import {
   buildShelfCategories,
   ShelfCategoryCode,
@@ -123,7 +123,7 @@ export class BookshelfController extends BaseController {
   }
 
   _requestBannerData(): void {
-    MineAPI.getBannerData(bannerFlag, (code, data) => {
+    void MineAPI.getBannerData(bannerFlag).then(({ code, data }) => {
       if (code !== 0) return;
       try {
         this.banners.push(...replyList(data, (item) => readString(item, 'banner', '')));
@@ -136,7 +136,7 @@ export class BookshelfController extends BaseController {
   }
 
   _requestVipData(): void {
-    void UserAPI.getUserBasicInfo((code, data) => {
+    void UserAPI.getUserBasicInfo().then(({ code, data }) => {
       const census = code === 0 ? replyObj(data) : undefined;
       if (!isJsonMap(census)) return;
       // only a membership that ran out is reminded of; a user who never was a member has none

@@ -1,15 +1,15 @@
 // One catalogue of the series detail: its books page by page, its share of the read counts, and
 // the ticks of collect mode.
+import { badReplyText, messageOr, PageFailure, replyObj } from '@/common/apis/reply';
 import { ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { Container } from '@/common/base/container';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { isJsonMap } from '@/platform/json_reader';
 import { YRRefreshType } from '@/common/models/enums';
 import { isPhoneLayout } from '@/components/widgets/form_factor';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { badReplyText, replyObj } from '../models/reply_data';
 import { CatalogMapEntity } from '../models/series_catalog_entity';
 import { TextDetailController } from './controller';
 
@@ -55,21 +55,20 @@ export class TextDetailChildVC extends PaginableController<NormalChapterModel> {
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+  async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.catalogId };
-    BookAPI.getCatalogBooks(params, (code, data) => {
-      // no overlay: the catalogue shows the failure itself, with its retry
-      if (code !== 0) return completion(null, data);
-      try {
-        const obj = replyObj(data);
-        this.reply = isJsonMap(obj) ? CatalogMapEntity.fromJson(obj) : undefined;
-        if (obj !== undefined && !this.reply) throw new TypeError('the catalogue page is not an object');
-        completion(this.reply?.list ?? []);
-      } catch (error) {
-        YarroHud.showError(badReplyText);
-        completion(null, error);
-      }
-    });
+    const { ok, data } = await BookAPI.getCatalogBooks(params);
+    // no overlay: the catalogue shows the failure itself, with its retry
+    if (!ok) throw new PageFailure(messageOr(data));
+    try {
+      const obj = replyObj(data);
+      this.reply = isJsonMap(obj) ? CatalogMapEntity.fromJson(obj) : undefined;
+      if (obj !== undefined && !this.reply) throw new TypeError('the catalogue page is not an object');
+      return this.reply?.list ?? [];
+    } catch (error) {
+      YarroHud.showError(badReplyText);
+      throw error;
+    }
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
+import { failedAnswer } from '@/common/apis/reply';
 import { describe, expect, it, vi } from 'vitest';
 import { BookAPI } from '@/common/apis/book_api';
 import { Container } from '@/common/base/container';
@@ -96,9 +97,7 @@ describe('the catalogues of a series', () => {
 
 describe('a catalogue whose first page failed', () => {
   it('shows its failure instead of an empty catalogue, and a retry loads its books', async () => {
-    vi.spyOn(BookAPI, 'getCatalogBooks').mockImplementationOnce((_params, callback) =>
-      callback(-1, '请求失败'),
-    );
+    vi.spyOn(BookAPI, 'getCatalogBooks').mockResolvedValueOnce(failedAnswer(-1, '请求失败'));
     const { first } = await openDetail();
     expect([first.listState, first.books.length]).toEqual(['failed', 0]);
     await first.retry();
@@ -106,9 +105,7 @@ describe('a catalogue whose first page failed', () => {
   });
 
   it('draws the failure with a retry in its grid, not the empty view', async () => {
-    vi.spyOn(BookAPI, 'getCatalogBooks').mockImplementationOnce((_params, callback) =>
-      callback(-1, '请求失败'),
-    );
+    vi.spyOn(BookAPI, 'getCatalogBooks').mockResolvedValueOnce(failedAnswer(-1, '请求失败'));
     await openDetail();
     const grid = mount(CatalogGrid, { props: { catalogId: catalogIds[0] } });
     await flushPromises();

@@ -1,6 +1,7 @@
 // One catalogue of the video detail: its videos page by page (15 on phones, 16 on tablets). Its
 // first page binds the playlist and starts the first video when none plays yet.
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { badReplyText, messageOr, PageFailure, replyObj } from '@/common/apis/reply';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { Container } from '@/common/base/container';
 import { BookAPI } from '@/common/apis/book_api';
 import type { NormalChapterModel } from '@/common/models/book_entity';
@@ -8,7 +9,6 @@ import { YRRefreshType } from '@/common/models/enums';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isPhoneLayout } from '@/components/widgets/form_factor';
 import { isJsonMap } from '@/platform/json_reader';
-import { badReplyText, replyObj } from '../models/reply_data';
 import { CatalogMapEntity } from '../models/series_catalog_entity';
 import { VideoDetailController } from './controller';
 
@@ -38,21 +38,19 @@ export class VideoChildController extends PaginableController<NormalChapterModel
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+  async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.catalogId };
-    BookAPI.getCatalogBooks(params, (code, data) => {
-      if (this.closed) return;
-      if (code !== 0) return completion(null, data);
-      try {
-        const obj = replyObj(data);
-        if (obj !== undefined && !isJsonMap(obj)) throw new TypeError('the catalogue page is not an object');
-        this.page = obj === undefined ? [] : CatalogMapEntity.fromJson(obj).list;
-        completion(this.page);
-      } catch (error) {
-        YarroHud.showError(badReplyText);
-        completion(null, error);
-      }
-    });
+    const { ok, data } = await BookAPI.getCatalogBooks(params);
+    if (this.closed || !ok) throw new PageFailure(messageOr(data));
+    try {
+      const obj = replyObj(data);
+      if (obj !== undefined && !isJsonMap(obj)) throw new TypeError('the catalogue page is not an object');
+      this.page = obj === undefined ? [] : CatalogMapEntity.fromJson(obj).list;
+      return this.page;
+    } catch (error) {
+      YarroHud.showError(badReplyText);
+      throw error;
+    }
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {

@@ -1,6 +1,7 @@
 // The textbook picker: the grade textbooks of the school series, one of them selected, and "确认"
 // putting the selection on the learner's shelf. A second "确认" while the first one's request runs
 // is ignored, so one tap adds once and closes the picker once.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -12,7 +13,6 @@ import { isJsonMap } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { shelfChanged } from '../campus_routes';
 import { GradeBookEntity, textbookSeriesId } from '../models/grade_book_entity';
-import { badReplyText, campusFailure, campusList } from '../models/reply';
 
 export class CampusBookState {
   gradeBooks: GradeBookEntity[] = [];
@@ -55,24 +55,21 @@ export class CampusBookController extends BaseController {
   }
 
   /** True once the grade textbooks are in, none included. */
-  _requestGradeBooks(): Promise<boolean> {
-    return new Promise((resolve) =>
-      CampusAPI.getBookList({ seriesId: textbookSeriesId }, (code, data) => {
-        this.state.isLoading = false;
-        if (code !== 0) {
-          YarroHud.showError(campusFailure(data));
-          return resolve(false);
-        }
-        try {
-          this.state.gradeBooks.push(...campusList(data, GradeBookEntity.fromJson));
-          resolve(true);
-        } catch (error) {
-          yarroPrint(`grade books===>${String(error)}`);
-          YarroHud.showError(badReplyText);
-          resolve(false);
-        }
-      }),
-    );
+  async _requestGradeBooks(): Promise<boolean> {
+    const { code, data } = await CampusAPI.getBookList({ seriesId: textbookSeriesId });
+    this.state.isLoading = false;
+    if (code !== 0) {
+      YarroHud.showError(messageOr(data));
+      return false;
+    }
+    try {
+      this.state.gradeBooks.push(...replyList(data, GradeBookEntity.fromJson));
+      return true;
+    } catch (error) {
+      yarroPrint(`grade books===>${String(error)}`);
+      YarroHud.showError(badReplyText);
+      return false;
+    }
   }
 
   onSelectGradeBook(index: number): void {
@@ -89,10 +86,10 @@ export class CampusBookController extends BaseController {
       return;
     }
     this.state.isAdding = true;
-    CampusAPI.addShelf({ booksId }, (code, data) => {
+    void CampusAPI.addShelf({ booksId }).then(({ code, data }) => {
       if (code !== 0) {
         this.state.isAdding = false;
-        YarroHud.showError(campusFailure(data));
+        YarroHud.showError(messageOr(data));
         return;
       }
       const message = isJsonMap(data) ? data.msg : undefined;

@@ -1,6 +1,6 @@
 // The textbook detail: the units of the learner's current textbook, fifteen a page. A unit has no
 // screen of its own yet: a tap only notes it in the debug console.
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { yarroPrint } from '@/utils/print_util';
 import { BookModel, GradeBookItemEntity } from '../models/grade_book_entity';
@@ -31,7 +31,7 @@ export class BookDetailController extends PaginableController<BookModel> {
     if (this.bookList[index]) yarroPrint('详情');
   }
 
-  requestData(page: number, completion: PageCompletion<BookModel>): void {
-    requestBookPage(this.gradeBookInfo.booksId ?? '', page, BookModel.fromJson, completion);
+  requestData(page: number): Promise<readonly BookModel[]> {
+    return requestBookPage(this.gradeBookInfo.booksId ?? '', page, BookModel.fromJson);
   }
 }

@@ -1,7 +1,7 @@
 // One exercise book: its exercises page by page and its download list, the exercises the learner
 // marked for download. "下载全部" downloads the marked exercises' files to the device.
 import { reactive } from 'vue';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -26,8 +26,8 @@ export class ExercisesChildVC extends PaginableController<ExercisesDetailEntity>
     return this.dataList;
   }
 
-  requestData(page: number, completion: PageCompletion<ExercisesDetailEntity>): void {
-    requestBookPage(this.bookId, page, ExercisesDetailEntity.fromJson, completion);
+  requestData(page: number): Promise<readonly ExercisesDetailEntity[]> {
+    return requestBookPage(this.bookId, page, ExercisesDetailEntity.fromJson);
   }
 
   /** Marks the exercise for download, or takes the mark away again. */

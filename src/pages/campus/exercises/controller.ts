@@ -40,7 +40,7 @@ export class ExercisesController extends BaseController {
   /** True once the series' exercise books are in, none included. */
   async _requestExerciseBooks(): Promise<boolean> {
     const books = await requestCampusList(
-      (callback) => CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }, callback),
+      CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }),
       ExercisesBooksEntity.fromJson,
     );
     if (!books) return false;

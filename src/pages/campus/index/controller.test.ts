@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failedAnswer, okAnswer } from '@/common/apis/reply';
 import { CampusAPI } from '@/common/apis/campus_api';
-import type { HttpCallback } from '@/common/apis/http_util';
 import { Container } from '@/common/base/container';
 import { routeNames, startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
@@ -41,7 +41,7 @@ describe('the campus home', () => {
   it('stops after one default add when the shelf still answers without a textbook', async () => {
     await signInDemoUser();
     const { home, calls } = openHome();
-    calls.shelf.mockImplementation((callback: HttpCallback) => callback(0, { obj: { id: 1 } }));
+    calls.shelf.mockResolvedValue(okAnswer({ obj: { id: 1 } }));
     await vi.waitFor(() => expect(calls.add).toHaveBeenCalledTimes(1), settle);
     await vi.waitFor(() => expect(calls.shelf).toHaveBeenCalledTimes(2), settle);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -125,9 +125,9 @@ describe('the textbook picker', () => {
 
   it('keeps the picker open with its selection when the add fails, and lets it try again', async () => {
     const { navigator, picker } = await openPicker('grade-1');
-    vi.spyOn(CampusAPI, 'addShelf').mockImplementationOnce((_params, callback) => callback(1, '课本不存在'));
+    vi.spyOn(CampusAPI, 'addShelf').mockResolvedValueOnce(failedAnswer(1, '课本不存在'));
     picker.addToShelf();
-    expect(picker.state.isAdding).toBe(false);
+    await vi.waitFor(() => expect(picker.state.isAdding).toBe(false));
     expect(picker.state.selectedBookId).toBe('grade-1');
     expect(routeNames(navigator).at(-1)).toBe('/campus/campus_book');
   });

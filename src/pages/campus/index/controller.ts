@@ -1,5 +1,6 @@
 // The campus home: the learner's current textbook, filled with the series' first textbook when the
 // shelf is empty, and the entries to the textbook's detail, the picker, the exercises and videos.
+import { badReplyText, messageOr, replyList, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -17,7 +18,6 @@ import CampusBookIpadPage from '../book/CampusBookIpadPage.vue';
 import { CampusRoutes, shelfChanged } from '../campus_routes';
 import { openExercises } from '../exercises/open_exercises';
 import { GradeBookEntity, GradeBookItemEntity, textbookSeriesId } from '../models/grade_book_entity';
-import { badReplyText, campusFailure, campusList, campusObj } from '../models/reply';
 import { TextbookVideoController } from '../textbook_video/controller';
 import TextbookVideoIpadPage from '../textbook_video/TextbookVideoIpadPage.vue';
 import { showChildDialog } from './child_dialogs';
@@ -39,12 +39,12 @@ export class CampusController extends BaseController {
   }
 
   _requestData(): void {
-    CampusAPI.getMyShelf((code, data) => {
+    void CampusAPI.getMyShelf().then(({ code, data }) => {
       if (code !== 0) {
-        YarroHud.showError(campusFailure(data));
+        YarroHud.showError(messageOr(data));
         return;
       }
-      const obj = campusObj(data);
+      const obj = replyValue(data);
       if (obj === undefined) return;
       let entry: GradeBookItemEntity;
       try {
@@ -63,11 +63,11 @@ export class CampusController extends BaseController {
   }
 
   _requestGradeBooks(): void {
-    CampusAPI.getBookList({ seriesId: textbookSeriesId }, (code, data) => {
+    void CampusAPI.getBookList({ seriesId: textbookSeriesId }).then(({ code, data }) => {
       if (code !== 0) return;
       let books: GradeBookEntity[];
       try {
-        books = campusList(data, GradeBookEntity.fromJson);
+        books = replyList(data, GradeBookEntity.fromJson);
       } catch (error) {
         yarroPrint(`grade books===>${String(error)}`);
         return;
@@ -77,7 +77,7 @@ export class CampusController extends BaseController {
   }
 
   addToShelf(booksId: string): void {
-    CampusAPI.addShelf({ booksId }, (code) => {
+    void CampusAPI.addShelf({ booksId }).then(({ code }) => {
       if (code === 0) this._requestData();
     });
   }

@@ -67,7 +67,7 @@ export class TextbookVideoController extends BaseController {
   /** True once the series' catalogues are in, none included. */
   async _requestSeriesCatalogs(): Promise<boolean> {
     const catalogs = await requestCampusList(
-      (callback) => BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }, callback),
+      BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }),
       SeriesCatalogEntity.fromJson,
     );
     if (!catalogs) return false;

@@ -1,9 +1,9 @@
 // The address editor: a new receiving address or one to change. It checks the name, the mobile
 // number, the region (picked from the area list) and the street before it saves with one request,
 // then tells the address list and the order confirmation to reload and closes.
+import { ownMessageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -99,13 +99,14 @@ export class GoldMallAddAddressController extends BaseController {
       phone,
     };
     this.state.saving = true;
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsAddAddress(this._id === undefined ? fields : { id: this._id, ...fields }, callback),
+    const { code, data } = await MineAPI.getGoodsAddAddress(
+      this._id === undefined ? fields : { id: this._id, ...fields },
     ).finally(() => {
       this.state.saving = false;
     });
     if (code !== 0) {
-      if (typeof data === 'string' && data !== '' && data !== '请求失败') showBottomToast(data);
+      const message = ownMessageOr(data, '');
+      if (message !== '') showBottomToast(message);
       return;
     }
     AppConfigStore.to.sendNotify(NotifyMessages.updateReiveAddress, [

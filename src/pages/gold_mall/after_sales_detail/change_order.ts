@@ -3,7 +3,6 @@
 // the server's reason.
 import { ref } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showMallRefusal } from '../models/mall_refusal';
 
@@ -36,7 +35,7 @@ export class ChangeOrderForm {
     this.sending = true;
     const { returnId, orderId, platform } = this.order;
     const form = { returnNo: this.textController.value, platform, returnId, orderId };
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsAddReturnInfo(form, callback));
+    const { code, data } = await MineAPI.getGoodsAddReturnInfo(form);
     this.sending = false;
     if (code === 0) AppNavigator.to.back(1);
     else showMallRefusal(data, '修改失败');

@@ -3,7 +3,6 @@
 import { showToast } from 'vant';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -113,9 +112,7 @@ export class AfterSalesDetailController extends BaseController {
 
   async requestReturnDetail(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsReturnDetail({ orderId: this.orderId }, callback),
-    );
+    const { code, data } = await MineAPI.getGoodsReturnDetail({ orderId: this.orderId });
     if (code !== 0) this.status = 0;
     const detail = code === 0 ? recordOf(data, OrderReturnDetail.fromJson) : undefined;
     if (!detail) {
@@ -154,9 +151,7 @@ export class AfterSalesDetailController extends BaseController {
   /** Uses only the toast and the bus: the page is gone when the reply comes. */
   async requestCancelReturn(): Promise<void> {
     const form = { returnId: this.state.returnDetail.id ?? 0, orderId: this.orderId };
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsOrderCancelReturn(form, callback),
-    );
+    const { code, data } = await MineAPI.getGoodsOrderCancelReturn(form);
     if (code !== 0) return showMallRefusal(data, '撤销失败');
     showToast('售后已撤销');
     AppConfigStore.to.sendNotify(

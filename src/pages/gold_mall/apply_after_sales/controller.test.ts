@@ -3,7 +3,7 @@ import { MineAPI } from '@/common/apis/mine_api';
 import { Container } from '@/common/base/container';
 import { AppNavigator } from '@/common/routers/navigator';
 import { openRoutes } from '@/test/sign_in';
-import { answerOf, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { FillFormNumberController } from '../fill_form_number/controller';
 import { GoldMallRoutes } from '../gold_mall_routes';
 import { ApplyAfterSalesController } from './controller';
@@ -78,7 +78,7 @@ describe('FillFormNumberController', () => {
     request.showSelectOption = () => Promise.resolve(1);
     await request.showReturnReason();
     await request.submitApply();
-    const [, detail] = await answerOf((callback) => MineAPI.getGoodsReturnDetail({ orderId }, callback));
+    const { data: detail } = await MineAPI.getGoodsReturnDetail({ orderId });
     const returnId = (detail as { obj: { id: number } }).obj.id;
     openRoutes('/application', [GoldMallRoutes.fillFormNumber.name, { returnId, orderId }]);
     const form = Container.find(FillFormNumberController);

@@ -3,7 +3,6 @@
 import { showToast } from 'vant';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -77,7 +76,7 @@ export class ApplyAfterSalesController extends BaseController {
       mark: state.mark,
       orderId: this.orderId,
     };
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsOrderAddReturn(form, callback));
+    const { code, data } = await MineAPI.getGoodsOrderAddReturn(form);
     state.sending = false;
     if (code !== 0) return showMallRefusal(data, '提交失败');
     showToast('提交成功');

@@ -1,9 +1,9 @@
 // The coin ledger: the balance the mall home handed over and the user's lines of coins earned and
 // spent, eight a page, newest first.
+import { messageOr, PageFailure } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import type { CoinDetailArguments } from '../gold_mall_routes';
 import { GoldList, listOf } from '../models/gold_mall_entity';
@@ -27,12 +27,10 @@ export class GoldMallCoinDetailController extends PaginableController<GoldList> 
     return this.dataList;
   }
 
-  requestData(page: number, completion: PageCompletion<GoldList>): void {
-    void requestAnswer((callback) => MineAPI.getGoldList({ pageNo: page, pageSize: 8 }, callback)).then(
-      ({ code, data }) => {
-        const lines = code === 0 ? listOf(data, GoldList.fromJson) : undefined;
-        completion(lines, lines ? undefined : new Error(typeof data === 'string' ? data : '请求失败'));
-      },
-    );
+  async requestData(page: number): Promise<readonly GoldList[]> {
+    const { ok, data } = await MineAPI.getGoldList({ pageNo: page, pageSize: 8 });
+    const lines = ok ? listOf(data, GoldList.fromJson) : undefined;
+    if (!lines) throw new PageFailure(messageOr(data));
+    return lines;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failedAnswer } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { Container } from '@/common/base/container';
 import { toRoute } from '@/common/routers/navigate';
@@ -44,9 +45,9 @@ async function openConfirmation(goods = kiteBook) {
 /** The first order reaches the backend, but the client hears a failure, as after a lost reply. */
 function loseFirstOrderReply() {
   const send = MineAPI.getGoodsAddOrder.bind(MineAPI);
-  return vi.spyOn(MineAPI, 'getGoodsAddOrder').mockImplementationOnce((params, callback, options) => {
-    callback(-1, '请求失败');
-    return send(params, () => undefined, options);
+  return vi.spyOn(MineAPI, 'getGoodsAddOrder').mockImplementationOnce(async (params, options) => {
+    await send(params, options);
+    return failedAnswer(-1, '请求失败');
   });
 }
 
@@ -95,7 +96,7 @@ describe('GoldMallConfirmOrderController', () => {
     await controller.confirmBuy();
     expect(stackOf(navigator).at(-1)).toBe(GoldMallRoutes.goldMallConvertSuccess.name);
     expect(coins()).toBe(before - 5);
-    const keys = lost.mock.calls.map((call) => call[2]?.idempotencyKey);
+    const keys = lost.mock.calls.map((call) => call[1]?.idempotencyKey);
     expect(keys[0]).toBe(keys[1]);
     // an order after a success is a new one
     await controller.confirmBuy();
@@ -115,7 +116,7 @@ describe('GoldMallConfirmOrderController', () => {
       id: (first.id ?? 0) + 1000,
     });
     await controller.confirmBuy();
-    const keys = lost.mock.calls.map((call) => call[2]?.idempotencyKey);
+    const keys = lost.mock.calls.map((call) => call[1]?.idempotencyKey);
     expect(keys[1]).not.toBe(keys[0]);
     // back to the first address: the order is again another one than the lost one's
     controller.state.selectedAddress = first;

@@ -3,11 +3,10 @@
 // nothing, and it carries an idempotency key that stays the same while the order does, so a retry
 // after a lost reply makes no second order; another address, or a succeeded order, takes a new key.
 // A successful order tells the mall home to ask for the balance again.
+import { ownMessageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { v4 as uuidV4 } from 'uuid';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestFailedText } from '@/common/apis/response_entity';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -76,7 +75,7 @@ export class GoldMallConfirmOrderController extends BaseController {
   }
 
   async requestAddressList(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsAddressList(callback));
+    const { code, data } = await MineAPI.getGoodsAddressList();
     const addresses = code === 0 ? listOf(data, ReceiveAddress.fromJson) : undefined;
     if (addresses) this.state.addressList = addresses;
   }
@@ -117,18 +116,17 @@ export class GoldMallConfirmOrderController extends BaseController {
       return;
     }
     this.state.ordering = true;
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsAddOrder({ goodsId: this.goodsId, addressId }, callback, {
+    const { code, data } = await MineAPI.getGoodsAddOrder(
+      { goodsId: this.goodsId, addressId },
+      {
         idempotencyKey: this.keyOfOrderTo(addressId),
-      }),
+      },
     ).finally(() => {
       this.state.ordering = false;
     });
     if (code !== 0) {
       // the server says why (too few coins, no address); without a reason the order just failed
-      showBottomToast(
-        typeof data === 'string' && data !== '' && data !== requestFailedText ? data : '兑换失败',
-      );
+      showBottomToast(ownMessageOr(data, '兑换失败'));
       return;
     }
     this.orderKey = { key: uuidV4() };

@@ -2,7 +2,6 @@
 // page closes with 1 once the backend took them, and says why when it did not. A tap while the post runs sends nothing more.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -61,7 +60,7 @@ export class FillFormNumberController extends BaseController {
       orderId: this.orderId,
       mark: state.mark,
     };
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsAddReturnInfo(form, callback));
+    const { code, data } = await MineAPI.getGoodsAddReturnInfo(form);
     state.sending = false;
     if (code !== 0) return showMallRefusal(data, '提交失败');
     showBottomToast('提交成功');

@@ -2,7 +2,6 @@
 // confirmation. "立即兑换" waits for the detail: until it has arrived there is nothing to order.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -40,9 +39,7 @@ export class GoldMallDetailController extends BaseController {
 
   async requestGoodsDetail(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsDetail({ goodsId: this.goodsId }, callback),
-    );
+    const { code, data } = await MineAPI.getGoodsDetail({ goodsId: this.goodsId });
     const detail = code === 0 ? recordOf(data, GoodsDetail.fromJson) : undefined;
     if (!detail) {
       this.state.failed = true;

@@ -3,7 +3,6 @@
 // under the category id as tag, where its page finds it. The balance is asked again after an order.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { BookSeries } from '@/common/models/book_series';
@@ -56,14 +55,14 @@ export class GoldMallController extends BaseController {
   }
 
   async requestGetGoldInfo(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoldInfo(callback));
+    const { code, data } = await MineAPI.getGoldInfo();
     const gold = code === 0 && isJsonMap(data) ? data.obj : undefined;
     if (typeof gold === 'number' && Number.isInteger(gold)) this.state.goldCount = gold;
   }
 
   async requestGoodsCategory(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsCategoryList(callback));
+    const { code, data } = await MineAPI.getGoodsCategoryList();
     const categories = code === 0 ? listOf(data, BookSeries.fromJson) : undefined;
     if (!categories) {
       this.state.failed = true;

@@ -3,7 +3,6 @@
 // receipt of a shipped order, after which the page shows the order as received.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
@@ -84,9 +83,7 @@ export class OrderDetailController extends BaseController {
 
   async requestOrderDetail(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsOrderDetail({ orderId: this.orderId }, callback),
-    );
+    const { code, data } = await MineAPI.getGoodsOrderDetail({ orderId: this.orderId });
     const detail = code === 0 ? recordOf(data, OrderDetail.fromJson) : undefined;
     if (!detail) {
       this.state.failed = this.state.isLoading;

@@ -3,7 +3,6 @@
 // address in its own list whatever changed meanwhile.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -67,7 +66,7 @@ export class GoldMallReceiveAddressController extends BaseController {
 
   async requestAddressList(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsAddressList(callback));
+    const { code, data } = await MineAPI.getGoodsAddressList();
     const addresses = code === 0 ? listOf(data, ReceiveAddress.fromJson) : undefined;
     if (!addresses) {
       // a first list that failed says so; a later reload keeps the list shown
@@ -113,7 +112,7 @@ export class GoldMallReceiveAddressController extends BaseController {
   }
 
   async requestDeleteAddress(id: number): Promise<void> {
-    const { code } = await requestAnswer((callback) => MineAPI.getGoodsdelAddress({ id }, callback));
+    const { code } = await MineAPI.getGoodsdelAddress({ id });
     if (code !== 0) return;
     await this.requestAddressList();
     AppConfigStore.to.sendNotify(NotifyMessages.updateReiveAddress, [NotifyKeys.confirmOrder]);

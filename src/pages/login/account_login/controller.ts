@@ -1,5 +1,6 @@
 // Sign-in with a mobile number and a password, for "/login" (the stack's only route after a
 // sign-out) and "/to_login" (pushed over the app by a screen that needs an account).
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -15,7 +16,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { phoneLength } from '../common/field_limits';
 import { openWebpage, privacyPolicyPage, userManualPage } from '../common/policy_pages';
 import { notifyLoginSuccess } from '../common/sign_in_exit';
-import { keepSignedInUser, replyMessage, replyUser } from '../common/sign_in_reply';
+import { keepSignedInUser, replyUser } from '../common/sign_in_reply';
 import { isPasswordReset, type PasswordReset } from '../forget/controller';
 import { TextEditingController } from '../common/text_editing_controller';
 import { AccountLoginState } from './state';
@@ -83,16 +84,15 @@ export class AccountLoginController extends BaseController {
     void StorageService.to.remove(PreferenceKeys.touristMode);
     YarroHud.showLoading('登录中');
     const { account, password } = this;
-    UserAPI.login(
-      { username: account, password, type: 3 },
-      (code, data) => void this.onLoginReply(code, data, account, password),
+    void UserAPI.login({ username: account, password, type: 3 }).then(
+      ({ code, data }) => void this.onLoginReply(code, data, account, password),
     );
   }
 
   private async onLoginReply(code: number, data: unknown, account: string, password: string): Promise<void> {
     YarroHud.dismiss();
     if (code !== 0) {
-      YarroHud.showError(replyMessage(data, '登录失败，请重试'));
+      YarroHud.showError(messageOr(data, '登录失败，请重试'));
       return;
     }
     const user = replyUser(data);

@@ -9,11 +9,6 @@ export function replyUser(data: unknown): JsonMap | undefined {
   return isJsonMap(obj) ? obj : undefined;
 }
 
-/** The server's message of a failure, or the screen's own text when there is none. */
-export function replyMessage(data: unknown, fallback: string): string {
-  return typeof data === 'string' && data !== '' ? data : fallback;
-}
-
 /** 0 while the child's profile is still to be filled in; -1 when the reply does not say. */
 export function perfectFlagOf(user: JsonMap): number {
   const flag = user.perfectFlag;

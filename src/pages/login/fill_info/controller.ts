@@ -1,6 +1,7 @@
 // The child's profile after a first sign-up: avatar, nickname, sex and birthday. The avatar is
 // uploaded to object storage at once; "确定" saves the rest, "跳过" goes into the app without it.
 // A short prompt sound plays once when the form is ready and stops when it leaves.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { Client, dataBucket } from '@/common/download/yr_client';
@@ -9,7 +10,6 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { dateForDateTime } from '@/utils/moment_util';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { replyMessage } from '../common/sign_in_reply';
 import { TextEditingController } from '../common/text_editing_controller';
 import { uploadAvatar } from '@/common/services/avatar_picture';
 import { PictureError } from '@/common/services/picture_upload';
@@ -89,15 +89,17 @@ export class FillInfoController {
     }
     YarroHud.showLoading('提交中');
     const { sex, birthday } = this.state;
-    UserAPI.updateBabyInfo({ id: Number(userId), sex, birthday, realname: this.nickname }, (code, data) => {
-      YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(replyMessage(data, '提交失败'));
-        return;
-      }
-      showBottomToast('提交成功');
-      this.homeTimer = setTimeout(() => this.skipToHomepage(), homeDelayMs);
-    });
+    void UserAPI.updateBabyInfo({ id: Number(userId), sex, birthday, realname: this.nickname }).then(
+      ({ code, data }) => {
+        YarroHud.dismiss();
+        if (code !== 0) {
+          YarroHud.showError(messageOr(data, '提交失败'));
+          return;
+        }
+        showBottomToast('提交成功');
+        this.homeTimer = setTimeout(() => this.skipToHomepage(), homeDelayMs);
+      },
+    );
   }
 
   async handlePickerImage(): Promise<void> {
@@ -117,10 +119,10 @@ export class FillInfoController {
       else YarroHud.showError(avatarFailedText);
       return;
     }
-    UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` }, (code, data) => {
+    void UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` }).then(({ code, data }) => {
       YarroHud.dismiss();
       if (code !== 0) {
-        YarroHud.showError(replyMessage(data, avatarFailedText));
+        YarroHud.showError(messageOr(data, avatarFailedText));
         return;
       }
       const address = isJsonMap(data) ? data.obj : undefined;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { answerOf, useTestBackend } from '@/test/test_backend';
+import { useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
@@ -24,8 +24,7 @@ function fillIn(controller: ForgetController, fields: [string, string, string, s
 }
 
 const requestsTo = (path: string) => backend.server.requests.filter((request) => request.path === path);
-const signInWith = (username: string, password: string) =>
-  answerOf((callback) => UserAPI.login({ username, password, type: 3 }, callback));
+const signInWith = (username: string, password: string) => UserAPI.login({ username, password, type: 3 });
 
 /** A new account with a recovery code sent, so a reset leaves the demo user as it is. */
 async function recoverableAccount(): Promise<string> {
@@ -114,7 +113,7 @@ describe('ForgetController replies', () => {
     controller.handleChecked();
     await vi.waitFor(() => expect(YarroHud.showError).toHaveBeenCalledWith('验证码校验失败'));
     expect(requestsTo('/base/forgetPassWord')).toHaveLength(0);
-    expect((await signInWith(demoPhone, 'demo1234'))[0]).toBe(0);
+    expect((await signInWith(demoPhone, 'demo1234')).code).toBe(0);
   });
 
   it('shows the server message when the reset is refused', async () => {
@@ -144,7 +143,7 @@ describe('ForgetController replies', () => {
     expect(stackOf(navigator)).toEqual(['/login']);
     expect(AppUserStore.to.isLogin).toBe(false);
     vi.useRealTimers();
-    expect((await signInWith(phone, 'new_pass1'))[0]).toBe(0);
+    expect((await signInWith(phone, 'new_pass1')).code).toBe(0);
   });
 
   it('does not close the page below when the user left before the delayed close', async () => {

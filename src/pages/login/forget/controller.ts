@@ -1,5 +1,6 @@
 // A new password for a phone number proven by an SMS code. It signs nobody in: the page closes
 // with the number and its new password, so the account login below signs in with the new one.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -10,7 +11,6 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { CodeCountdown } from '../common/code_countdown';
 import { phoneLength } from '../common/field_limits';
-import { replyMessage } from '../common/sign_in_reply';
 import { ForgetState } from './state';
 
 export const passwordMaxLength = 16;
@@ -75,7 +75,7 @@ export class ForgetController {
       return;
     }
     YarroHud.showLoading('发送中');
-    UserAPI.getPhoneCode({ mobile: this.phone, roletype }, (code) => {
+    void UserAPI.getPhoneCode({ mobile: this.phone, roletype }).then(({ code }) => {
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError('验证码发送失败');
@@ -100,7 +100,7 @@ export class ForgetController {
     }
     YarroHud.showLoading('修改中');
     const { phone, smsCode, newPassword } = this;
-    UserAPI.checkedCode({ mobile: phone, validcode: smsCode, roletype }, (code) => {
+    void UserAPI.checkedCode({ mobile: phone, validcode: smsCode, roletype }).then(({ code }) => {
       if (code !== 0) {
         YarroHud.dismiss();
         YarroHud.showError('验证码校验失败');
@@ -111,15 +111,17 @@ export class ForgetController {
   }
 
   handleConfirm(phone: string, smsCode: string, newPassword: string): void {
-    UserAPI.forgetPassword({ userName: phone, passWord: newPassword, code: smsCode }, (code, data) => {
-      YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(replyMessage(data, '密码修改失败'));
-        return;
-      }
-      showBottomToast('密码修改成功');
-      const reset: PasswordReset = { phone, password: newPassword };
-      this.closeTimer = setTimeout(() => AppNavigator.to.back(reset), closeAfterSuccessMs);
-    });
+    void UserAPI.forgetPassword({ userName: phone, passWord: newPassword, code: smsCode }).then(
+      ({ code, data }) => {
+        YarroHud.dismiss();
+        if (code !== 0) {
+          YarroHud.showError(messageOr(data, '密码修改失败'));
+          return;
+        }
+        showBottomToast('密码修改成功');
+        const reset: PasswordReset = { phone, password: newPassword };
+        this.closeTimer = setTimeout(() => AppNavigator.to.back(reset), closeAfterSuccessMs);
+      },
+    );
   }
 }

@@ -1,6 +1,7 @@
 // Sign-in or sign-up with the number of the device's SIM through the carrier's one-tap service:
 // a pre-login shows the masked number, one tap logs in and the backend turns the carrier's token
 // into a user. Without the service (the browser) the screen offers the SMS registration instead.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -13,13 +14,7 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { openWebpage, privacyPolicyPage, userManualPage } from '../common/policy_pages';
 import { leaveSignIn } from '../common/sign_in_exit';
-import {
-  isToRouterOf,
-  keepSignedInUser,
-  perfectFlagOf,
-  replyMessage,
-  replyUser,
-} from '../common/sign_in_reply';
+import { isToRouterOf, keepSignedInUser, perfectFlagOf, replyUser } from '../common/sign_in_reply';
 import { Gyflut } from '@/common/services/gyflut';
 import { operatorNameOf, Operators } from './operators';
 import { QuickLoginState } from './state';
@@ -163,16 +158,17 @@ export class QuickLoginController extends BaseController {
       return;
     }
     const data = isJsonMap(message.data) ? message.data : {};
-    UserAPI.quickLogin(
-      { tokenStr: textOf(data.token), gyUid: String(result.gyuid ?? ''), type: 3 },
-      (code, reply) => void this.onQuickLoginReply(code, reply),
-    );
+    void UserAPI.quickLogin({
+      tokenStr: textOf(data.token),
+      gyUid: String(result.gyuid ?? ''),
+      type: 3,
+    }).then(({ code, data: reply }) => void this.onQuickLoginReply(code, reply));
   }
 
   private async onQuickLoginReply(code: number, data: unknown): Promise<void> {
     YarroHud.dismiss();
     if (code !== 0) {
-      YarroHud.showError(replyMessage(data, '登录失败'));
+      YarroHud.showError(messageOr(data, '登录失败'));
       return;
     }
     const user = replyUser(data);

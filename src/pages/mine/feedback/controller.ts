@@ -1,13 +1,11 @@
 // Feedback of up to 250 characters, sent as typed; the field empties once it was received. One
 // sending runs at a time.
 import { reactive } from 'vue';
-import { requestFailedText } from '@/common/apis/response_entity';
-import { requestAnswer } from '@/common/apis/send';
+import { messageOr, requestFailedText } from '@/common/apis/reply';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { messageOr } from '../models/replies';
 
 export const feedbackMaxLength = 250;
 
@@ -24,7 +22,7 @@ export class FeedbackController extends BaseController {
     this.state.sending = true;
     YarroHud.showLoading('发送中');
     try {
-      const { code, data } = await requestAnswer((callback) => UserAPI.userFeedback({ content }, callback));
+      const { code, data } = await UserAPI.userFeedback({ content });
       YarroHud.dismiss();
       if (code !== 0) {
         // the server's own refusal as it words it; a request that failed says what failed

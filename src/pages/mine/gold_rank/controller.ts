@@ -1,16 +1,15 @@
 // The coin ranking of the week, the month and all time: each period is fetched once and then shown
 // from the cache while the screen lives. A reply that comes back after its period was left is
 // cached but not shown.
+import { messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
 import { dateForDateTime } from '@/utils/moment_util';
 import { yarroPrint } from '@/utils/print_util';
 import { RankData, RankUser } from '../models/personal_entities';
-import { messageOr, objMap } from '../models/replies';
 
 export const rankSegments = { 0: '周榜', 1: '月榜', 2: '总榜' } as const;
 
@@ -65,7 +64,7 @@ export class GoldRankController extends BaseController {
 
   /** The period's ranking; none when it is empty or unreadable, 'failed' when the request failed. */
   async _requestData(period: number): Promise<RankData | undefined | 'failed'> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoldCoinRank(period, callback));
+    const { code, data } = await MineAPI.getGoldCoinRank(period);
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
       return 'failed';
@@ -74,7 +73,7 @@ export class GoldRankController extends BaseController {
   }
 
   _parseData(reply: unknown): RankData | undefined {
-    const list = objMap(reply)?.list;
+    const list = replyMap(reply)?.list;
     if (typeof list !== 'string') return undefined;
     try {
       const entries: unknown = JSON.parse(list);

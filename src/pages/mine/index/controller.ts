@@ -1,10 +1,10 @@
 // The mine tab: the user's record, the banners, the gold-coin tasks and the plan-review right; the
 // claims of the tasks, every entry of the home routed by its title, the teacher's contact card and
 // the membership offer after a cancelled payment.
+import { messageOr, replyMap, replyValue } from '@/common/apis/reply';
 import { PlanReviewRoutes } from '@/pages/study_circle/plan_review_routes';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
@@ -21,7 +21,6 @@ import { isJsonMap } from '@/platform/json_reader';
 import { GoldMallRoutes } from '@/pages/gold_mall/gold_mall_routes';
 import { MineRoutes } from '../mine_routes';
 import { GoldTaskEntity, GoldTaskInfoEntity, type MineItemEntity } from '../models/gold_task_entity';
-import { messageOr, objMap, objOf } from '../models/replies';
 import { YRUserInfoEntity } from '../models/user_info_entity';
 import { MineState } from './state';
 import { CustomerServiceContact } from '@/common/services/customer_service_contact';
@@ -124,12 +123,12 @@ export class MineController extends BaseController {
   }
 
   async _requestInfoData(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => UserAPI.getUserBasicInfo(callback));
+    const { code, data } = await UserAPI.getUserBasicInfo();
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
       return;
     }
-    const obj = objMap(data);
+    const obj = replyMap(data);
     if (!obj) return;
     let record: YRUserInfoEntity;
     try {
@@ -147,8 +146,8 @@ export class MineController extends BaseController {
   }
 
   async _requestGoldTask(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getGoldTaskData(callback));
-    const obj = code === 0 ? objMap(data) : undefined;
+    const { code, data } = await MineAPI.getGoldTaskData();
+    const obj = code === 0 ? replyMap(data) : undefined;
     if (!obj) return;
     try {
       const readCount = typeof obj.readCount === 'number' ? Math.trunc(obj.readCount) : 0;
@@ -171,13 +170,13 @@ export class MineController extends BaseController {
   }
 
   async _isExamineAuth(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getExamineAuth(callback));
-    if (code === 0) this.state.hideExamine = objOf(data) !== 1;
+    const { code, data } = await MineAPI.getExamineAuth();
+    if (code === 0) this.state.hideExamine = replyValue(data) !== 1;
   }
 
   async _requestBannerData(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getBannerData(bannerLocation, callback));
-    const obj = objOf(data);
+    const { code, data } = await MineAPI.getBannerData(bannerLocation);
+    const obj = replyValue(data);
     if (code !== 0 || typeof obj !== 'string') return;
     try {
       const rows: unknown = JSON.parse(obj);
@@ -202,9 +201,7 @@ export class MineController extends BaseController {
       await this.coinPlayer.initPlayer();
     }
     YarroHud.showLoading('领取中');
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getTaskRewards({ giveAmount: task.giveAmount, flag: task.flag }, callback),
-    );
+    const { code, data } = await MineAPI.getTaskRewards({ giveAmount: task.giveAmount, flag: task.flag });
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data, '领取失败'));

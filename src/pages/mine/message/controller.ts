@@ -1,39 +1,27 @@
 // The service's notices, ten a page, in the server's order; a tap opens one. A failed page shows
 // "通知请求失败" and the list offers to ask again.
+import { messageOr, PageFailure, replyList } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { isJsonMap } from '@/platform/json_reader';
 import { MineRoutes } from '../mine_routes';
 import { MessageItemEntity } from '../models/personal_entities';
-import { objOf } from '../models/replies';
 
 const failedText = '通知请求失败';
 
 export class MessageController extends PaginableController<MessageItemEntity> {
   override pageSize = 10;
 
-  override requestData(page: number, completion: PageCompletion<MessageItemEntity>): void {
-    void requestAnswer((callback) => MineAPI.getMessageList({ pageNo: page, pageSize: 10 }, callback)).then(
-      ({ code, data }) => {
-        const list = code === 0 ? objOf(data) : undefined;
-        if (code !== 0) {
-          YarroHud.showError(failedText);
-          completion(null, failedText);
-          return;
-        }
-        try {
-          completion(
-            Array.isArray(list) ? list.filter(isJsonMap).map((item) => MessageItemEntity.fromJson(item)) : [],
-          );
-        } catch (error) {
-          YarroHud.showError(failedText);
-          completion(null, error);
-        }
-      },
-    );
+  override async requestData(page: number): Promise<readonly MessageItemEntity[]> {
+    const { ok, data } = await MineAPI.getMessageList({ pageNo: page, pageSize: 10 });
+    try {
+      if (!ok) throw new PageFailure(messageOr(data));
+      return replyList(data, MessageItemEntity.fromJson);
+    } catch (error) {
+      YarroHud.showError(failedText);
+      throw error;
+    }
   }
 
   refreshData(): void {

@@ -1,8 +1,8 @@
 // The learner's medals: days of learning, books finished and the nine medal kinds with the level
 // reached in each; a medal opens its levels.
+import { messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { toRoute } from '@/common/routers/navigate';
@@ -10,7 +10,6 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap, readInt } from '@/platform/json_reader';
 import { MineRoutes } from '../mine_routes';
 import { MyAchieveEntity } from '../models/personal_entities';
-import { messageOr, objMap } from '../models/replies';
 
 export class MyAchieveState {
   learnDay = 0;
@@ -32,13 +31,13 @@ export class MyAchieveController extends BaseController {
 
   async _requestData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) => MineAPI.getMyAchieveData(callback));
+    const { code, data } = await MineAPI.getMyAchieveData();
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
       return false;
     }
-    const obj = objMap(data);
+    const obj = replyMap(data);
     if (!obj) return true;
     try {
       this.state.learnDay = readInt(obj, 'learnDay', 0);

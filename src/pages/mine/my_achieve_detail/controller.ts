@@ -1,15 +1,14 @@
 // The levels of one medal: the carousel of level medals with the name and the condition of the
 // level in view, and the strip of level badges that follows it.
+import { messageOr, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
 import { MyAchieveEntity } from '../models/personal_entities';
-import { messageOr, objOf } from '../models/replies';
 
 export class AchieveDetailState {
   levels: MyAchieveEntity[] = [];
@@ -40,15 +39,13 @@ export class AchieveDetailController extends BaseController {
   /** True once the medal's levels are in. */
   async requestData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getAchieveDetailData({ type: this.type }, callback),
-    );
+    const { code, data } = await MineAPI.getAchieveDetailData({ type: this.type });
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
       return false;
     }
-    const list = objOf(data);
+    const list = replyValue(data);
     if (!Array.isArray(list)) return true;
     try {
       this.state.levels.push(

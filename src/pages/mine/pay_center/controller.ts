@@ -2,9 +2,9 @@
 // the WeChat client and hears its answer; Alipay's form opens in the embedded web page's sandboxed
 // frame. A payment counts as made only when the server holds the order as paid: the client's own
 // answer is never enough.
+import { messageOr, replyMap, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { toRoute } from '@/common/routers/navigate';
@@ -17,7 +17,6 @@ import type { WeChatPayRequest, WeChatResponse } from '@/platform/payment/types'
 import { Platform } from '@/platform/platform';
 import { isJsonMap, type JsonMap } from '@/platform/json_reader';
 import type { PayCenterArguments } from '../mine_routes';
-import { messageOr, objMap, objOf } from '../models/replies';
 import { YRVipCardEntity } from '../models/vip_card_entity';
 import { PayCenterState, type PayMethodEntity } from './state';
 
@@ -78,14 +77,12 @@ export class PayCenterController extends BaseController {
   }
 
   async _requestCardInfo(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getVipCardInfo({ cardId: this.cardId }, callback),
-    );
+    const { code, data } = await MineAPI.getVipCardInfo({ cardId: this.cardId });
     if (code !== 0) {
       YarroHud.showError(messageOr(data, cardFailedText));
       return;
     }
-    const obj = objMap(data);
+    const obj = replyMap(data);
     if (!obj) return;
     try {
       this.state.cardInfo = YRVipCardEntity.fromJson(obj);
@@ -111,15 +108,13 @@ export class PayCenterController extends BaseController {
 
   private async buy(type: 0 | 3): Promise<unknown> {
     YarroHud.startClearLoading();
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.buyVipCard({ cardId: this.cardId, type, source }, callback),
-    );
+    const { code, data } = await MineAPI.buyVipCard({ cardId: this.cardId, type, source });
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data, cardFailedText));
       return undefined;
     }
-    return objOf(data);
+    return replyValue(data);
   }
 
   async _handleWechatPay(): Promise<void> {
@@ -176,8 +171,8 @@ export class PayCenterController extends BaseController {
   /** Asks the server whether it holds the order as paid. */
   private async isOrderPaid(orderNo: string): Promise<boolean> {
     YarroHud.startClearLoading();
-    const { code, data } = await requestAnswer((callback) => MineAPI.getVipOrderState({ orderNo }, callback));
+    const { code, data } = await MineAPI.getVipOrderState({ orderNo });
     YarroHud.dismiss();
-    return code === 0 && objMap(data)?.paid === true;
+    return code === 0 && replyMap(data)?.paid === true;
   }
 }

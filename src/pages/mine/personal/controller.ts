@@ -2,8 +2,8 @@
 // each change on its own; the tablet saves sex, nickname and birthday together. Avatars are
 // pictures only, re-encoded before they are uploaded. Every save blocks the page until its reply,
 // so one tap sends one request.
+import { messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
-import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
@@ -27,7 +27,6 @@ import {
   replaceRow,
   type MineRowEntity,
 } from '../models/mine_row';
-import { messageOr, objMap } from '../models/replies';
 import { blockingSave } from '../models/blocking_save';
 import { textLength } from '@/utils/string_util';
 
@@ -114,9 +113,9 @@ export class PersonalController extends BaseController {
   /** True once the learner's data is in. */
   async _requestUserInfo(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) => UserAPI.getPersonalData(callback));
+    const { code, data } = await UserAPI.getPersonalData();
     YarroHud.dismiss();
-    const obj = code === 0 ? objMap(data) : undefined;
+    const obj = code === 0 ? replyMap(data) : undefined;
     let info: UserInfoEntity | undefined;
     try {
       info = obj && UserInfoEntity.fromJson(obj);
@@ -153,9 +152,7 @@ export class PersonalController extends BaseController {
     const text = dateForDateTime(date, 'yyyy-MM-dd');
     await blockingSave(this.state, '保存中', async () => {
       this.state.birthday = text;
-      const { code, data } = await requestAnswer((callback) =>
-        UserAPI.updateUserInfo({ birthday: text }, callback),
-      );
+      const { code, data } = await UserAPI.updateUserInfo({ birthday: text });
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError(messageOr(data, '生日修改失败'));
@@ -179,7 +176,7 @@ export class PersonalController extends BaseController {
     if (sex === '' || this.state.busy) return;
     this.dialogs?.close();
     await blockingSave(this.state, '保存中', async () => {
-      const { code, data } = await requestAnswer((callback) => UserAPI.updateUserInfo({ sex }, callback));
+      const { code, data } = await UserAPI.updateUserInfo({ sex });
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError(messageOr(data, '性别修改失败'));
@@ -203,9 +200,7 @@ export class PersonalController extends BaseController {
     if (this.state.busy) return;
     this.dialogs?.close();
     await blockingSave(this.state, '保存中', async () => {
-      const { code, data } = await requestAnswer((callback) =>
-        UserAPI.updateUserInfo({ realname }, callback),
-      );
+      const { code, data } = await UserAPI.updateUserInfo({ realname });
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError(messageOr(data, '名称修改失败'));
@@ -233,9 +228,7 @@ export class PersonalController extends BaseController {
       return;
     }
     await blockingSave(this.state, '提交中', async () => {
-      const { code, data } = await requestAnswer((callback) =>
-        UserAPI.updateUserInfo({ sex, birthday, realname: nickname }, callback),
-      );
+      const { code, data } = await UserAPI.updateUserInfo({ sex, birthday, realname: nickname });
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError(messageOr(data, '保存失败'));
@@ -286,9 +279,7 @@ export class PersonalController extends BaseController {
         else YarroHud.showError(avatarFailedText);
         return;
       }
-      const { code, data } = await requestAnswer((callback) =>
-        UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` }, callback),
-      );
+      const { code, data } = await UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` });
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError(messageOr(data, avatarFailedText));

@@ -1,14 +1,13 @@
 // The reading level from 1 to 30: the level the server holds, the card under the frame, and the
 // submit, which the dialog of the tablets shares. One submit runs at a time.
+import { messageOr, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { clampReadLevel, submitReadLevel } from '@/components/dialog/personal_requests';
-import { messageOr, objOf } from '../models/replies';
 
 export const readingLevelTips = [
   '今日学习推送逻辑:',
@@ -49,8 +48,8 @@ export class ReadingLevelController extends BaseController {
 
   /** True once the learner's level is in. */
   async loadLevel(): Promise<boolean> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getReadLevel(callback));
-    const level = objOf(data);
+    const { code, data } = await MineAPI.getReadLevel();
+    const level = replyValue(data);
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
       return false;

@@ -2,9 +2,9 @@
 // translation and speech-scoring switches, the policy pages, the exchange code, the deletion of
 // the account, the update check and sign-out. Each request runs once per tap: a tap while one is
 // under way is ignored.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { toRoute } from '@/common/routers/navigate';
@@ -26,7 +26,6 @@ import {
   replaceRow,
   type MineRowEntity,
 } from '../models/mine_row';
-import { messageOr } from '../models/replies';
 import { blockingSave } from '../models/blocking_save';
 
 const mib = 1_048_576;
@@ -190,9 +189,10 @@ export class SettingsController extends BaseController {
     if (this.state.busy) return;
     const value = !(this.row(SettingTitles.evaluate)?.switchOn ?? false);
     await blockingSave(this.state, '操作中', async () => {
-      const { code } = await requestAnswer((callback) =>
-        UserAPI.updateUserInfo({ id: AppUserStore.to.userId ?? '', evaluate: value ? 1 : 0 }, callback),
-      );
+      const { code } = await UserAPI.updateUserInfo({
+        id: AppUserStore.to.userId ?? '',
+        evaluate: value ? 1 : 0,
+      });
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError('操作失败');
@@ -258,9 +258,7 @@ export class SettingsController extends BaseController {
     // the phone's dialog closes; the tablet's form is the page itself, which the learner leaves
     AppNavigator.to.back();
     await blockingSave(this.state, '密码修改中', async () => {
-      const { code, data } = await requestAnswer((callback) =>
-        UserAPI.modifyPassword({ passWord, oldPassWord }, callback),
-      );
+      const { code, data } = await UserAPI.modifyPassword({ passWord, oldPassWord });
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError(messageOr(data, '密码修改失败'));
@@ -273,7 +271,7 @@ export class SettingsController extends BaseController {
 
   async _handleLogoffAccount(): Promise<void> {
     await blockingSave(this.state, '注销中', async () => {
-      const { code, data } = await requestAnswer((callback) => UserAPI.logOffAccount(callback));
+      const { code, data } = await UserAPI.logOffAccount();
       YarroHud.dismiss();
       if (code !== 0) {
         YarroHud.showError(messageOr(data, '注销失败'));

@@ -1,20 +1,19 @@
 // Daily sign-in: the days signed in and the coins they earned, the days of this month on the
 // calendar, and today's sign-in, worth 5 coins. The button waits while its request runs, so one
 // tap signs in once.
+import { replyMap, requestFailedText } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { YRAudioPlayer } from '@/common/player/yr_audio_player';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
 import { coinSoundAsset } from '../index/controller';
-import { objMap } from '../models/replies';
 import { AppUserStore } from '@/common/store/app_user_store';
 
 export const coinsPerSignIn = 5;
-const failedText = '请求失败';
+const failedText = requestFailedText;
 
 export class SignInState {
   signDays = 0;
@@ -47,9 +46,9 @@ export class SignInController extends BaseController {
 
   async _requestData(): Promise<boolean> {
     YarroHud.showLoading();
-    const { code, data } = await requestAnswer((callback) => MineAPI.getSignInList(callback));
+    const { code, data } = await MineAPI.getSignInList();
     YarroHud.dismiss();
-    const obj = code === 0 ? objMap(data) : undefined;
+    const obj = code === 0 ? replyMap(data) : undefined;
     const allDay = obj?.allDay;
     if (!obj || typeof allDay !== 'number' || !Number.isInteger(allDay)) {
       YarroHud.showError(failedText);
@@ -69,7 +68,7 @@ export class SignInController extends BaseController {
   async onTapCheckInButton(): Promise<void> {
     if (this.state.signing || this.signedToday) return;
     this.state.signing = true;
-    const { code } = await requestAnswer((callback) => MineAPI.signIn(callback)).finally(() => {
+    const { code } = await MineAPI.signIn().finally(() => {
       this.state.signing = false;
     });
     if (code !== 0) {

@@ -1,9 +1,9 @@
 // The VIP centre: the cards on sale and the promotion picture; a tap on a card opens the pay
 // centre. After a payment it re-reads the membership from the server, marks the signed-in user a
 // member only when the server says so, tells the home, and offers the teacher's contact card.
+import { messageOr, replyMap, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
@@ -14,7 +14,6 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { isJsonMap } from '@/platform/json_reader';
 import { MineRoutes } from '../mine_routes';
-import { messageOr, objMap, objOf } from '../models/replies';
 import { YRUserInfoEntity } from '../models/user_info_entity';
 import { YRVipCardEntity } from '../models/vip_card_entity';
 import { VipCenterState } from './state';
@@ -58,13 +57,13 @@ export class VipCenterController extends BaseController {
   /** True once the cards on sale are in, none included. */
   async _requestVipCards(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) => MineAPI.getVipCardList(callback));
+    const { code, data } = await MineAPI.getVipCardList();
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data, cardsFailedText));
       return false;
     }
-    const obj = objOf(data);
+    const obj = replyValue(data);
     if (!Array.isArray(obj)) return true;
     try {
       this.state.vipCards.push(...obj.filter(isJsonMap).map((item) => YRVipCardEntity.fromJson(item)));
@@ -76,21 +75,21 @@ export class VipCenterController extends BaseController {
   }
 
   async _requestVipActivity(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getVipActivity({ flag: 1 }, callback));
-    const obj = objOf(data);
+    const { code, data } = await MineAPI.getVipActivity({ flag: 1 });
+    const obj = replyValue(data);
     if (code === 0 && typeof obj === 'string') this.state.vipHeader = obj;
   }
 
   /** Re-reads the membership; true when the server holds the user as a member. */
   async _requestInfoData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) => UserAPI.getUserBasicInfo(callback));
+    const { code, data } = await UserAPI.getUserBasicInfo();
     YarroHud.dismiss();
     if (code !== 0) {
       YarroHud.showError(messageOr(data));
       return false;
     }
-    const obj = objMap(data);
+    const obj = replyMap(data);
     if (!obj) return false;
     let record: YRUserInfoEntity;
     try {

@@ -3,9 +3,9 @@
 // viewer's star score. Only a decimal id opens a work; anything else
 // shows the empty view. A page without sentences is passed over, and a step that comes due after
 // the detail closed does nothing.
+import { messageOr } from '@/common/apis/reply';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
-import { requestAnswer } from '@/common/apis/send';
 import { ShowAPI } from '@/common/apis/show_api';
 import { finishedResources } from '@/common/download/download_manager';
 import { ObjectUrls } from '@/common/download/object_urls';
@@ -81,9 +81,7 @@ export class MomentDetailController {
   /** The work itself: true once it is in, or when the server has no such work. */
   private async requestDetail(): Promise<boolean> {
     this.isLoading.value = true;
-    const { code, data } = await requestAnswer((callback) =>
-      ShowAPI.getReadingShowDetail(this.workId, callback),
-    );
+    const { code, data } = await ShowAPI.getReadingShowDetail(this.workId);
     if (this.closed) return false;
     this.isLoading.value = false;
     if (code !== 0) return false;
@@ -105,7 +103,7 @@ export class MomentDetailController {
   }
 
   _refreshCommentList(): void {
-    ShowAPI.getCommentList((code, data) => {
+    void ShowAPI.getCommentList(this.work.value.taskStudentId).then(({ code, data }) => {
       if (this.closed || code !== 0) return;
       try {
         const comments = readList(asMap(data), 'obj', (item) => Comment.fromJson(asMap(item)));
@@ -113,16 +111,16 @@ export class MomentDetailController {
       } catch (error) {
         yarroPrint(`评论===>${String(error)}`);
       }
-    }, this.work.value.taskStudentId);
+    });
   }
 
   /** The play button: fetches the work's pages on first use, then plays from the start. */
   async requestComplete(): Promise<void> {
     if (this.pages) return this._playFirst();
     this.state.isFetching = true;
-    const { code, data } = await requestAnswer((callback) =>
-      HomeAPI.previewFinishedBookData({ taskStudentId: this.work.value.taskStudentId }, callback),
-    );
+    const { code, data } = await HomeAPI.previewFinishedBookData({
+      taskStudentId: this.work.value.taskStudentId,
+    });
     this.state.isFetching = false;
     if (this.closed) return;
     if (code !== 0) {
@@ -211,19 +209,15 @@ export class MomentDetailController {
   onSubmitScore(): void {
     const stars = this.starCount.value;
     YarroHud.showLoading(scoringText);
-    ShowAPI.saveReadingShowScore(
-      (code, data) => {
-        YarroHud.dismiss();
-        if (this.closed) return;
-        if (code !== 0) {
-          YarroHud.showError(typeof data === 'string' && data !== '' ? data : workDataFailedText);
-          return;
-        }
-        AppNavigator.to.back();
-        this.work.value = this.work.value.withCommentLevel(String(stars));
-      },
-      stars,
-      this.work.value.taskStudentId,
-    );
+    void ShowAPI.saveReadingShowScore(stars, this.work.value.taskStudentId).then(({ code, data }) => {
+      YarroHud.dismiss();
+      if (this.closed) return;
+      if (code !== 0) {
+        YarroHud.showError(messageOr(data, workDataFailedText));
+        return;
+      }
+      AppNavigator.to.back();
+      this.work.value = this.work.value.withCommentLevel(String(stars));
+    });
   }
 }

@@ -1,15 +1,16 @@
 // The reading show tab: the learners' shown works, 12 a page in the server's order. Anyone sees
 // the feed; opening a work or the own works asks for sign-in first.
+import { messageOr, PageFailure } from '@/common/apis/reply';
 import { defineAsyncComponent } from 'vue';
 import { ShowAPI } from '@/common/apis/show_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { showSideDrawer } from '@/components/anydrawer/side_drawer';
-import { asMap, isJsonMap, readEntities } from '@/platform/json_reader';
+import { readEntities } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { ReadingShowEntity } from '../models/reading_show_entity';
 import { openShowDetail, ReadingShowRoutes } from '../reading_show_routes';
@@ -30,21 +31,17 @@ export class ReadingShowController extends PaginableController<ReadingShowEntity
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<ReadingShowEntity>): void {
-    ShowAPI.getReadingShowData({ pageNo: page, pageSize: 12, type: 0 }, (code, data) => {
-      if (this.closed) return;
-      try {
-        if (code !== 0) throw new Error(`feed ${code}`);
-        const reply = asMap(data);
-        completion(
-          isJsonMap(reply) && reply.obj == null ? [] : readEntities(reply, 'obj', ReadingShowEntity.fromJson),
-        );
-      } catch (error) {
-        yarroPrint(`朗读秀===>${String(error)}`);
-        YarroHud.showError(feedFailedText);
-        completion(null, error);
-      }
-    });
+  async requestData(page: number): Promise<readonly ReadingShowEntity[]> {
+    const { ok, data } = await ShowAPI.getReadingShowData({ pageNo: page, pageSize: 12, type: 0 });
+    if (this.closed) throw new PageFailure();
+    try {
+      if (!ok) throw new PageFailure(messageOr(data));
+      return data.obj == null ? [] : readEntities(data, 'obj', ReadingShowEntity.fromJson);
+    } catch (error) {
+      yarroPrint(`朗读秀===>${String(error)}`);
+      YarroHud.showError(feedFailedText);
+      throw error;
+    }
   }
 
   /** Selecting the tab again changes nothing. */

@@ -3,18 +3,17 @@
 // opened. A tablet shows the selected plan's detail beside the lists; the detail controllers it
 // makes for that are kept per plan while the screen lives and released with it. Only a first load or
 // a refresh selects a plan: a further page never moves the selection.
+import { messageOr, PageFailure, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { ChildControllers } from '@/common/base/child_controllers';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { YRDialogExt } from '@/components/dialog/dialog_extension';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { failureText, replyList } from '../models/plan_entities';
 import { planMenuOf, type PlanMenuEntity } from '../models/plan_menu_entity';
 import { confirmPlanChange } from '../models/plan_popups';
 import { PlanDetailController } from '../plan_detail/controller';
@@ -79,15 +78,10 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
     return [...this.dataList, ...this.myAddPlanController.dataList].find((plan) => plan.id === id);
   }
 
-  requestData(page: number, completion: PageCompletion<PlanMenuEntity>): void {
-    void requestAnswer((callback) => ReadingPlanAPI.getPlanList(page, callback)).then(({ code, data }) => {
-      if (code !== 0) return completion(undefined, failureText(data));
-      try {
-        completion(replyList(data, planMenuOf));
-      } catch (error) {
-        completion(undefined, error);
-      }
-    });
+  async requestData(page: number): Promise<readonly PlanMenuEntity[]> {
+    const { ok, data } = await ReadingPlanAPI.getPlanList(page);
+    if (!ok) throw new PageFailure(messageOr(data));
+    return replyList(data, planMenuOf);
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {

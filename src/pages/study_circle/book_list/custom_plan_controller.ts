@@ -1,13 +1,12 @@
 // "自建阅读计划": a name and a length in days (up to 100), weeks (up to 14) or months (up to 12),
 // sent as a number of days. The sheet closes with the new plan's id; while the request runs the
 // confirm takes no second tap.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
-import { failureText } from '../models/plan_entities';
 
 export const timeUnits = [
   { text: '天', value: 0, days: 1 },
@@ -78,12 +77,10 @@ export class CustomPlanController {
     if (problem) return void YarroHud.showError(problem);
     this.state.sending = true;
     YarroHud.showLoading('新建中');
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.addPlan(this.dayCount, this.state.nameText, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.addPlan(this.dayCount, this.state.nameText);
     YarroHud.dismiss();
     this.state.sending = false;
-    if (code !== 0) return void YarroHud.showError(failureText(data));
+    if (code !== 0) return void YarroHud.showError(messageOr(data));
     const obj = isJsonMap(data) ? data.obj : undefined;
     this.close(isJsonMap(obj) ? (obj.id ?? 0) : 0);
   }

@@ -1,13 +1,12 @@
 // "我添加的": the plans the learner joined by a share code, four a page on phones and eight on
 // tablets. It loads with the plan lists screen, so a refresh asked for after a join never meets an
 // unloaded tab; its plans open, are renamed, deleted and started through the screen's controller.
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { YarroHud } from '@/common/services/yarro_hud';
-import { failureText, replyList } from '../models/plan_entities';
 import { planMenuOf, type PlanMenuEntity } from '../models/plan_menu_entity';
 import { confirmDeletePlan, renamePlan, startPlan } from './plan_list_actions';
 
@@ -29,18 +28,9 @@ export class MyAddPlanController extends PaginableController<PlanMenuEntity> {
     this.pageSize = AppConfigStore.to.isMobile === false ? 8 : 4;
   }
 
-  requestData(page: number, completion: PageCompletion<PlanMenuEntity>): void {
-    BookAPI.getReadPlanList({ pageNo: page, pageSize: this.pageSize, flag: 2 }, (code, data) => {
-      if (code !== 0) {
-        YarroHud.showError(failureText(data));
-        return completion(undefined, failureText(data));
-      }
-      try {
-        completion(replyList(data, planMenuOf));
-      } catch (error) {
-        completion(undefined, error);
-      }
-    });
+  async requestData(page: number): Promise<readonly PlanMenuEntity[]> {
+    const answer = await BookAPI.getReadPlanList({ pageNo: page, pageSize: this.pageSize, flag: 2 });
+    return shownList(answer, planMenuOf);
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {

@@ -1,7 +1,7 @@
 // What both plan lists do with one plan: delete it after a confirmation, rename it in its sheet, and
 // start or restart it on a date. Each resolves with what changed, so the list applies it itself.
+import { messageOr } from '@/common/apis/reply';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -9,7 +9,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { YRDialogExt } from '@/components/dialog/dialog_extension';
 import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import type { Component } from 'vue';
-import { failureText, PlanStatus } from '../models/plan_entities';
+import { PlanStatus } from '../models/plan_entities';
 import type { PlanMenuEntity } from '../models/plan_menu_entity';
 import { confirmPlanChange, showPlanSheet } from '../models/plan_popups';
 import SelectDateSheet from '../select_date/SelectDateSheet.vue';
@@ -33,12 +33,10 @@ export function showListSheet<R>(
 /** Sends the deletion of the plans, joined by "、", under the loading overlay; true when it was done. */
 export async function deletePlans(ids: readonly number[]): Promise<boolean> {
   YarroHud.showLoading();
-  const { code, data } = await requestAnswer((callback) =>
-    ReadingPlanAPI.deletePlanMenu({ planIds: ids.join('、'), allFlag: 0 }, callback),
-  );
+  const { code, data } = await ReadingPlanAPI.deletePlanMenu({ planIds: ids.join('、'), allFlag: 0 });
   YarroHud.dismiss();
   if (code !== 0) {
-    YarroHud.showError(failureText(data));
+    YarroHud.showError(messageOr(data));
     return false;
   }
   return true;

@@ -1,11 +1,10 @@
 // The requests of the plan lists' small views: joining a plan by its code and renaming a plan. The
 // views stay open with their input when a request fails; each request runs once at a time.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { failureText } from '../models/plan_entities';
 import type { PlanMenuEntity } from '../models/plan_menu_entity';
 
 type Close = (result?: unknown) => void;
@@ -22,12 +21,10 @@ export class AddPlanByCodeModel {
     if (this.state.code === '') return void YarroHud.showInfo('请输入序列号');
     this.state.sending = true;
     YarroHud.showLoading();
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.addPlanByCode(this.state.code, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.addPlanByCode(this.state.code);
     YarroHud.dismiss();
     this.state.sending = false;
-    if (code !== 0) return void YarroHud.showError(failureText(data));
+    if (code !== 0) return void YarroHud.showError(messageOr(data));
     YarroHud.showSuccess('添加成功');
     this.close(1);
   }
@@ -52,12 +49,10 @@ export class EditPlanModel {
     if (name === this.originalName) return void this.close();
     this.state.sending = true;
     YarroHud.showLoading();
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.editPlan(this.plan.id, name, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.editPlan(this.plan.id, name);
     YarroHud.dismiss();
     this.state.sending = false;
-    if (code !== 0) return void YarroHud.showError(failureText(data));
+    if (code !== 0) return void YarroHud.showError(messageOr(data));
     this.close(name);
   }
 }

@@ -7,7 +7,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { resetDemoCollection } from '@/test/collections';
 import { openRoutes, stackOf } from '@/test/sign_in';
-import { answerOf, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import * as popups from '../models/plan_popups';
 import { MyCollectionController } from './controller';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 async function makeList(name: string): Promise<number> {
-  const [code, data] = await answerOf((callback) => BookAPI.addBookCollectMenu({ name, type: 1 }, callback));
+  const { code, data } = await BookAPI.addBookCollectMenu({ name, type: 1 });
   expect(code).toBe(0);
   return ((data as { obj: { id: number } }).obj as { id: number }).id;
 }
@@ -133,12 +133,12 @@ describe('MyCollectionController deletions', () => {
     const [weekend, bedtime] = ids;
     controller.onEdit(bedtime, 2);
     // another device deletes the list above it, and the lists are refreshed under the open sheet
-    await answerOf((callback) => StudyAPI.deleteMyCollection(callback, { id: weekend }));
+    await StudyAPI.deleteMyCollection({ id: weekend });
     await controller.onRefreshData();
     expect(names(controller)).toEqual(['默认收藏', '睡前故事', '绘本']);
     const requests = deletes();
     await controller.onTapDeleteEdited();
-    expect(requests.mock.calls.map(([, options]) => options?.id)).toEqual([bedtime]);
+    expect(requests.mock.calls.map(([options]) => options?.id)).toEqual([bedtime]);
     expect(names(controller)).toEqual(['默认收藏', '绘本']);
     expect(controller.pageState.isEdit).toBe(false);
     // the stale sheet's second tap deletes nothing more

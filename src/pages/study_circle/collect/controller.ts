@@ -6,9 +6,9 @@
 // the reply lands, so a refresh or an earlier deletion never makes a position name another list.
 import { reactive, ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
-import { requestAnswer, type Answer } from '@/common/apis/send';
+import { type Answer, messageOr, PageFailure } from '@/common/apis/reply';
 import { StudyAPI } from '@/common/apis/study_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import type { NotifyRegistration } from '@/common/base/notify_channels';
 import { DownloadManager } from '@/common/download/download_manager';
 import type { NormalChapterModel } from '@/common/models/book_entity';
@@ -19,7 +19,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 import { showMenuNameDialog } from '@/components/dialog/menu_name_dialog';
-import { asMap, readEntities } from '@/platform/json_reader';
+import { readEntities } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { CollectSectionEntity } from '../models/collect_section_entity';
 import {
@@ -27,7 +27,6 @@ import {
   collectChangedMessage,
   collectNotifyKey,
   deleteCollectBook,
-  failureText,
 } from '../models/collect_books';
 import { confirmPlanChange } from '../models/plan_popups';
 import { StudyCircleRoutes } from '../study_circle_routes';
@@ -88,22 +87,14 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<CollectSectionEntity>): void {
-    void StudyAPI.getMyCollectionList(page, this.pageSize, (code, data) => {
-      if (this.closed) return;
-      if (code !== 0) return completion(null, data);
-      let lists: CollectSectionEntity[];
-      try {
-        const reply = asMap(data);
-        lists = reply.obj == null ? [] : readEntities(reply, 'obj', CollectSectionEntity.fromJson);
-      } catch (error) {
-        return completion(null, error);
-      }
-      // every page of lists selects its first list
-      const [first] = lists;
-      if (first) this.select(first);
-      completion(lists);
-    });
+  async requestData(page: number): Promise<readonly CollectSectionEntity[]> {
+    const { ok, data } = await StudyAPI.getMyCollectionList(page, this.pageSize);
+    if (this.closed || !ok) throw new PageFailure(messageOr(data));
+    const lists = data.obj == null ? [] : readEntities(data, 'obj', CollectSectionEntity.fromJson);
+    // every page of lists selects its first list
+    const [first] = lists;
+    if (first) this.select(first);
+    return lists;
   }
 
   /** Tablet: shows the list's books in the right half, unless it is shown already. */
@@ -171,8 +162,8 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
   async _createNewMenu(): Promise<void> {
     const name = this.namedOrRefused();
     if (name === undefined) return;
-    const ok = await this.underOverlay('创建中', '创建失败', (callback) =>
-      BookAPI.addBookCollectMenu({ name, type: 1 }, callback),
+    const ok = await this.underOverlay('创建中', '创建失败', () =>
+      BookAPI.addBookCollectMenu({ name, type: 1 }),
     );
     if (ok) this.changed('创建成功');
   }
@@ -180,8 +171,8 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
   async _editCollectMenu(themeId: number): Promise<void> {
     const name = this.namedOrRefused();
     if (name === undefined) return;
-    const ok = await this.underOverlay('修改中', '修改失败', (callback) =>
-      StudyAPI.editCollectMenu({ themeId: String(themeId), name, type: 1 }, callback),
+    const ok = await this.underOverlay('修改中', '修改失败', () =>
+      StudyAPI.editCollectMenu({ themeId: String(themeId), name, type: 1 }),
     );
     if (ok) this.changed('修改成功');
   }
@@ -204,9 +195,7 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
       return;
     }
     if (!(await confirmPlanChange('确定删除全部收藏？'))) return;
-    const ok = await this.underOverlay('删除中', undefined, (callback) =>
-      StudyAPI.deleteMyCollection(callback),
-    );
+    const ok = await this.underOverlay('删除中', undefined, () => StudyAPI.deleteMyCollection());
     if (!ok) return;
     this.dataList.splice(1);
     void this.onRefreshData();
@@ -226,8 +215,8 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
     if (!this.dataList.some((list) => list.id === themeId)) return false;
     if (!(await confirmPlanChange('确定删除该收藏？'))) return false;
     if (!this.dataList.some((list) => list.id === themeId)) return false;
-    const ok = await this.underOverlay('删除中', undefined, (callback) =>
-      StudyAPI.deleteMyCollection(callback, { id: themeId }),
+    const ok = await this.underOverlay('删除中', undefined, () =>
+      StudyAPI.deleteMyCollection({ id: themeId }),
     );
     if (!ok) return false;
     const at = this.dataList.findIndex((list) => list.id === themeId);
@@ -260,13 +249,13 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
   private async underOverlay(
     status: string,
     fallback: string | undefined,
-    run: (callback: (code: number, data: unknown) => void) => Promise<unknown>,
+    request: () => Promise<Answer>,
   ): Promise<boolean> {
     YarroHud.showLoading(status);
-    const answer: Answer = await requestAnswer(run);
+    const answer = await request();
     YarroHud.dismiss();
     if (answer.code === 0) return true;
-    YarroHud.showError(failureText(answer.data, fallback));
+    YarroHud.showError(messageOr(answer.data, fallback));
     return false;
   }
 }

@@ -3,7 +3,6 @@
 // empty figures, and every control asks for sign-in.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { StudyAPI } from '@/common/apis/study_api';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
@@ -80,7 +79,7 @@ export class StudyCircleController extends BaseController {
   }
 
   async _requestStudyData(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => StudyAPI.getTotalStudyData(callback));
+    const { code, data } = await StudyAPI.getTotalStudyData();
     const obj = replyOf(data)?.obj;
     if (code !== 0 || !isJsonMap(obj)) return;
     try {
@@ -93,7 +92,7 @@ export class StudyCircleController extends BaseController {
 
   /** True once the days are in, none included. */
   async _requestRecordData(): Promise<boolean> {
-    const { code, data } = await requestAnswer((callback) => StudyAPI.getStudyDataList(callback));
+    const { code, data } = await StudyAPI.getStudyDataList();
     this.state.isLoading = false;
     const reply = replyOf(data);
     if (code !== 0 || !reply) return false;
@@ -108,7 +107,7 @@ export class StudyCircleController extends BaseController {
   }
 
   async _requestBannerData(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => MineAPI.getBannerData(bannerLocation, callback));
+    const { code, data } = await MineAPI.getBannerData(bannerLocation);
     if (code !== 0) return;
     const obj = replyOf(data)?.obj ?? '';
     try {

@@ -1,23 +1,19 @@
 // The books of one collection list, 32 a page: the collection detail page and the tablet's right
 // half of "我的收藏" page through them, and both delete a book after a confirmation.
-import { requestFailedText } from '@/common/apis/response_entity';
-import { requestAnswer } from '@/common/apis/send';
+import { messageOr, PageFailure, requestFailedText } from '@/common/apis/reply';
 import { StudyAPI } from '@/common/apis/study_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { asMap, readEntities } from '@/platform/json_reader';
+import { readEntities } from '@/platform/json_reader';
 import { confirmPlanChange } from './plan_popups';
 
 export const collectPageSize = 32;
 /** The key and message that make "我的收藏" reload its lists after a book left one. */
 export const collectNotifyKey = 'bookCollect';
 export const collectChangedMessage = 'UpdateCollectData';
-
-export const failureText = (data: unknown, fallback = requestFailedText): string =>
-  typeof data === 'string' && data !== '' ? data : fallback;
 
 export class CollectBooks extends PaginableController<NormalChapterModel> {
   /** The list whose books are loaded; none loads nothing. */
@@ -41,25 +37,26 @@ export class CollectBooks extends PaginableController<NormalChapterModel> {
     void this.justRequest();
   }
 
-  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+  async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     const themeId = this.themeId;
-    if (themeId === undefined) return completion([]);
-    void StudyAPI.getCollectDetailList(
-      { type: 1, themeId, pageNo: page, pageSize: collectPageSize },
-      (code, data) => {
-        if (this.closed) return;
-        if (code !== 0) {
-          YarroHud.showError(failureText(data));
-          return completion(null, data);
-        }
-        try {
-          completion(readEntities(asMap(data), 'obj', NormalChapterModel.fromJson));
-        } catch (error) {
-          YarroHud.showError(requestFailedText);
-          completion(null, error);
-        }
-      },
-    );
+    if (themeId === undefined) return [];
+    const { ok, data } = await StudyAPI.getCollectDetailList({
+      type: 1,
+      themeId,
+      pageNo: page,
+      pageSize: collectPageSize,
+    });
+    if (this.closed) throw new PageFailure();
+    if (!ok) {
+      YarroHud.showError(messageOr(data));
+      throw new PageFailure(data);
+    }
+    try {
+      return readEntities(data, 'obj', NormalChapterModel.fromJson);
+    } catch (error) {
+      YarroHud.showError(requestFailedText);
+      throw error;
+    }
   }
 
   /**
@@ -80,12 +77,10 @@ export async function deleteCollectBook(collectId: string, onConfirmed?: () => v
   if (!(await confirmPlanChange('确定删除该绘本?'))) return false;
   onConfirmed?.();
   YarroHud.showLoading('删除中');
-  const { code, data } = await requestAnswer((callback) =>
-    StudyAPI.deleteCollectBook({ collectId }, callback),
-  );
+  const { code, data } = await StudyAPI.deleteCollectBook({ collectId });
   YarroHud.dismiss();
   if (code !== 0) {
-    YarroHud.showError(failureText(data, '删除失败'));
+    YarroHud.showError(messageOr(data, '删除失败'));
     return false;
   }
   showBottomToast('删除成功');

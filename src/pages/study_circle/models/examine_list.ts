@@ -1,11 +1,11 @@
 // The review record lists of "我的发布" (type 1: the user's own submissions) and "计划审核" (type 2:
 // the reviewers' list): one tab each for all records and for each review state, a page at a time.
+import { shownList } from '@/common/apis/shown_page';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { ChildControllers } from '@/common/base/child_controllers';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
-import { YarroHud } from '@/common/services/yarro_hud';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { AppNavigator } from '@/common/routers/navigator';
-import { failureText, PublicPlanEntity, replyList } from './plan_entities';
+import { PublicPlanEntity } from './plan_entities';
 
 export const examineTabs = {
   publish: ['全部', '待审核', '已审核', '未通过'],
@@ -20,24 +20,14 @@ export abstract class ExamineListTab extends PaginableController<PublicPlanEntit
     super();
   }
 
-  requestData(page: number, completion: PageCompletion<PublicPlanEntity>): void {
+  async requestData(page: number): Promise<readonly PublicPlanEntity[]> {
     const params = {
       pageNo: page,
       pageSize: this.pageSize,
       type: this.listType,
       ...(this.tabIndex > 0 ? { status: this.tabIndex - 1 } : {}),
     };
-    void ReadingPlanAPI.getExaminePlanList(params, (code, data) => {
-      if (code !== 0) {
-        YarroHud.showError(failureText(data));
-        return completion(undefined, failureText(data));
-      }
-      try {
-        completion(replyList(data, PublicPlanEntity.fromCheckJson));
-      } catch (error) {
-        completion(undefined, error);
-      }
-    });
+    return shownList(await ReadingPlanAPI.getExaminePlanList(params), PublicPlanEntity.fromCheckJson);
   }
 }
 

@@ -1,32 +1,18 @@
 // One page of an own plan's days, as the plan sheets page them: a failure is shown in the error
-// style and handed to the paging completion.
+// style and fails the page.
+import { replyList } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
-import type { PageCompletion } from '@/common/base/paginable_controller';
-import { YarroHud } from '@/common/services/yarro_hud';
 import type { JsonMap } from '@/platform/json_reader';
-import { failureText, PlanDetailMenu, replyList } from './plan_entities';
+import { PlanDetailMenu } from './plan_entities';
 
-export function requestPlanDays<T>(
+export async function requestPlanDays<T>(
   planId: number,
   page: number,
   pageSize: number,
   fromJson: (json: JsonMap) => T,
-  completion: PageCompletion<T>,
-): void {
-  void requestAnswer((callback) =>
-    ReadingPlanAPI.getBooksOfPlan(page, pageSize, planId, callback, { type: 2 }),
-  ).then(({ code, data }) => {
-    if (code !== 0) {
-      YarroHud.showError(failureText(data));
-      return completion(undefined, failureText(data));
-    }
-    try {
-      completion(replyList(data, fromJson));
-    } catch (error) {
-      completion(undefined, error);
-    }
-  });
+): Promise<readonly T[]> {
+  return shownList(await ReadingPlanAPI.getBooksOfPlan(page, pageSize, planId, { type: 2 }), fromJson);
 }
 
 const heldPageSize = 30;
@@ -35,9 +21,7 @@ const heldPageSize = 30;
 export async function planChapterIds(planId: number): Promise<Set<string> | undefined> {
   const held = new Set<string>();
   for (let page = 0; ; page++) {
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getBooksOfPlan(page, heldPageSize, planId, callback, { type: 2 }),
-    );
+    const { code, data } = await ReadingPlanAPI.getBooksOfPlan(page, heldPageSize, planId, { type: 2 });
     if (code !== 0) return undefined;
     let days: PlanDetailMenu[];
     try {

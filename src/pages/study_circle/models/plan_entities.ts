@@ -3,7 +3,7 @@
 // catalogue of the add-book screen. Each is a plain value built once by fromJson.
 import { AiAutoPushBook } from '@/common/models/book_entity';
 import { dateForDateTime, dateForTimestamp } from '@/utils/moment_util';
-import { isJsonMap, readEntities, readInt, readString, readText, type JsonMap } from '@/platform/json_reader';
+import { readEntities, readInt, readString, readText, type JsonMap } from '@/platform/json_reader';
 import { textLength } from '@/utils/string_util';
 
 export class PlanBookEntity {
@@ -188,28 +188,6 @@ export class BookSecondSeries {
     category.name = readString(json, 'name', '');
     return category;
   }
-}
-
-/** The "obj" of a reply; JSON text is decoded. */
-export function replyObj(data: unknown): unknown {
-  const obj = isJsonMap(data) ? data.obj : undefined;
-  return typeof obj === 'string' ? (JSON.parse(obj) as unknown) : (obj ?? undefined);
-}
-
-/** The records of a list "obj"; none for a reply without one; throws for a reply that is no list. */
-export function replyList<T>(data: unknown, fromJson: (json: JsonMap) => T): T[] {
-  const obj = replyObj(data);
-  if (obj === undefined) return [];
-  if (!Array.isArray(obj)) throw new TypeError('the reply holds no list');
-  return obj.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError('a list item is no object');
-    return fromJson(item);
-  });
-}
-
-/** The message of a failed request, or the fallback when it has none. */
-export function failureText(data: unknown, fallback = '请求失败'): string {
-  return typeof data === 'string' && data !== '' ? data : fallback;
 }
 
 /** "M.dd" of the day `index` after the start, or "第n天" for a plan not started. */

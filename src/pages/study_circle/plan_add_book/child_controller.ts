@@ -1,13 +1,13 @@
 // One series tab of the add-book screen: its categories as chips and the chosen category's books,
 // paged. The selection belongs to the add-book controller; a tab only reads and toggles it.
+import { messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
-import { BookSecondSeries, failureText, PlanBookEntity, replyList } from '../models/plan_entities';
+import { BookSecondSeries, PlanBookEntity } from '../models/plan_entities';
 import { yrShowCategorySheet } from './category_sheet';
 
 /** What a series tab needs of the add-book screen. */
@@ -34,11 +34,8 @@ export class PlanAddBookChildVC extends PaginableController<PlanBookEntity> {
     this.pageSize = AppConfigStore.to.isMobile === false ? 24 : 20;
   }
 
-  requestData(page: number, completion: PageCompletion<PlanBookEntity>): void {
-    void this.load(page).then(
-      (books) => completion(books),
-      (error: unknown) => completion(undefined, error),
-    );
+  requestData(page: number): Promise<readonly PlanBookEntity[]> {
+    return this.load(page);
   }
 
   private async load(page: number): Promise<PlanBookEntity[]> {
@@ -51,17 +48,18 @@ export class PlanAddBookChildVC extends PaginableController<PlanBookEntity> {
       this.tab.isCategoryLoaded = true;
     }
     if (this.tab.categories.length === 0) throw new Error('暂无数据');
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getBooks(page, this.pageSize, this.planId, this.tab.selectedCategoryId, callback),
+    const { code, data } = await ReadingPlanAPI.getBooks(
+      page,
+      this.pageSize,
+      this.planId,
+      this.tab.selectedCategoryId,
     );
-    if (code !== 0) throw new Error(failureText(data));
+    if (code !== 0) throw new Error(messageOr(data));
     return replyList(data, PlanBookEntity.fromJson);
   }
 
   private async _requestSeriesData(): Promise<BookSecondSeries[]> {
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getSecondCategorys(callback, this.seriesId),
-    );
+    const { code, data } = await ReadingPlanAPI.getSecondCategorys(this.seriesId);
     if (code !== 0) return [];
     try {
       return replyList(data, BookSecondSeries.fromJson);

@@ -57,9 +57,7 @@ describe('PlanAddBookController', () => {
     await Promise.all([screen.onTapConfirm(), first]);
     expect(sent).toHaveBeenCalledOnce();
     expect(error).not.toHaveBeenCalled();
-    const days = await new Promise<unknown>((resolve) =>
-      ReadingPlanAPI.getBooksOfPlan(0, 15, planId, (_code, data) => resolve(data)),
-    );
+    const { data: days } = await ReadingPlanAPI.getBooksOfPlan(0, 15, planId);
     const lists = (days as { obj: { cList: { chapterId: string }[] }[] }).obj.map((day) =>
       day.cList.map((book) => book.chapterId),
     );

@@ -1,10 +1,10 @@
 // The add-book screen: books picked tab by tab and category by category, or from a search by
 // name, into one selection that one confirm adds to a day of the plan or, without a day, spreads
 // over the plan's days. The confirm waits while its request runs.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive, shallowReactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -15,7 +15,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { planChapterIds } from '../models/plan_days';
-import { AddBookSeries, failureText, replyList } from '../models/plan_entities';
+import { AddBookSeries } from '../models/plan_entities';
 import type { AddBookArguments } from '../study_circle_routes';
 import { PlanAddBookChildVC, type BookPicker } from './child_controller';
 
@@ -90,17 +90,17 @@ export class PlanAddBookController extends BaseController implements BookPicker 
   }
 
   async loadSeries(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => ReadingPlanAPI.getSeriesList(callback));
+    const { code, data } = await ReadingPlanAPI.getSeriesList();
     this.view.isLoadingSeries = false;
     if (code !== 0) {
-      YarroHud.showError(failureText(data));
+      YarroHud.showError(messageOr(data));
       return;
     }
     let series: AddBookSeries[];
     try {
       series = replyList(data, AddBookSeries.fromJson);
     } catch {
-      YarroHud.showError('数据异常，请稍后再试');
+      YarroHud.showError(badReplyText);
       return;
     }
     this.view.seriesList.push(...series);
@@ -221,21 +221,19 @@ export class PlanAddBookController extends BaseController implements BookPicker 
   private async search(append: boolean): Promise<void> {
     const text = this.view.searchText;
     const [{ code, data }] = await Promise.all([
-      requestAnswer((callback) =>
-        BookAPI.getSearchResult(text, this.searchPage, callback, { pageSize: searchPageSize }),
-      ),
+      BookAPI.getSearchResult(text, this.searchPage, { pageSize: searchPageSize }),
       this.readHeld(),
     ]);
     this.state.isSearchLoading = false;
     if (code !== 0) {
-      YarroHud.showError(failureText(data));
+      YarroHud.showError(messageOr(data));
       return;
     }
     let results: NormalChapterModel[];
     try {
       results = replyList(data, NormalChapterModel.fromJson);
     } catch {
-      YarroHud.showError('数据异常，请稍后再试');
+      YarroHud.showError(badReplyText);
       return;
     }
     if (append) this.state.searchResults.push(...results);
@@ -257,16 +255,16 @@ export class PlanAddBookController extends BaseController implements BookPicker 
     });
     YarroHud.showLoading('添加中');
     const dayId = this._dayId;
-    const { code, data } = await requestAnswer((callback) =>
+    const { code, data } = await (
       dayId === undefined
-        ? ReadingPlanAPI.addBooksToPlan2(ids, this._planId, callback)
-        : ReadingPlanAPI.addBooksToPlan({ cIds: ids.join('、'), planId: this._planId, dayId }, callback),
+        ? ReadingPlanAPI.addBooksToPlan2(ids, this._planId)
+        : ReadingPlanAPI.addBooksToPlan({ cIds: ids.join('、'), planId: this._planId, dayId })
     ).finally(() => {
       this.state.confirming = false;
     });
     YarroHud.dismiss();
     if (code !== 0) {
-      YarroHud.showError(failureText(data));
+      YarroHud.showError(messageOr(data));
       return;
     }
     AppConfigStore.to.sendNotify(NotifyMessages.updatePlanMenuList, [

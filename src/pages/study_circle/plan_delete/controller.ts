@@ -1,16 +1,16 @@
 // The delete-books sheet of a plan: single books, a whole day's books, or every book of the plan.
 // Its confirm waits while the request runs, so one tap deletes once.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { requestPlanDays } from '../models/plan_days';
-import { failureText, PlanDetailMenu } from '../models/plan_entities';
+import { PlanDetailMenu } from '../models/plan_entities';
 import { confirmPlanChange } from '../models/plan_popups';
 
 /** The owner of the sheet: the plan detail. */
@@ -41,8 +41,8 @@ export class PlanDeleteBookController extends PaginableController<PlanDeleteMenu
     return this.owner.startDate;
   }
 
-  requestData(page: number, completion: PageCompletion<PlanDeleteMenu>): void {
-    requestPlanDays(this.owner.planId, page, this.pageSize, PlanDeleteMenu.fromJson, completion);
+  requestData(page: number): Promise<readonly PlanDeleteMenu[]> {
+    return requestPlanDays(this.owner.planId, page, this.pageSize, PlanDeleteMenu.fromJson);
   }
 
   private putBack(index: number, day: PlanDeleteMenu): void {
@@ -96,10 +96,10 @@ export class PlanDeleteBookController extends PaginableController<PlanDeleteMenu
       const params = all
         ? ({ planId, cIds: '', allFlag: 1 } as const)
         : ({ planId, cIds: this._selectedIds.join('、'), allFlag: 0 } as const);
-      const { code, data } = await requestAnswer((callback) => ReadingPlanAPI.deletePlan(params, callback));
+      const { code, data } = await ReadingPlanAPI.deletePlan(params);
       YarroHud.dismiss();
       if (code !== 0) {
-        YarroHud.showError(failureText(data));
+        YarroHud.showError(messageOr(data));
         return;
       }
       if (all) AppNavigator.to.back();

@@ -2,9 +2,9 @@
 // page, starting or restarting it on a chosen date, adding, deleting and sorting books, editing the
 // days and opening a book. The start date shown follows the plan's reply, so a start or restart
 // shows its new date at once.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { DownloadManager } from '@/common/download/download_manager';
 import { YRRefreshType } from '@/common/models/enums';
@@ -25,13 +25,11 @@ import { isJsonMap, readInt, readString } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import {
   CheckExamine,
-  failureText,
   PlanBookEntity,
   PlanDetail,
   PlanDetailMenu,
   PlanStatus,
   PublicPlanEntity,
-  replyList,
 } from '../models/plan_entities';
 import { showPlanSheet } from '../models/plan_popups';
 import { StudyCircleRoutes, type PlanDetailArguments } from '../study_circle_routes';
@@ -171,9 +169,7 @@ export class PlanDetailController extends BaseController {
   }
 
   async _requestPlanDetail(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getPlanDetail(this._planId, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.getPlanDetail(this._planId);
     const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
     if (!isJsonMap(obj)) return;
     try {
@@ -194,9 +190,7 @@ export class PlanDetailController extends BaseController {
 
   async _requestReviewStatus({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
     if (needLoading) YarroHud.startClearLoading();
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId }, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId });
     if (needLoading) YarroHud.dismiss();
     if (code !== 0) return;
     const obj = isJsonMap(data) ? data.obj : undefined;
@@ -215,9 +209,7 @@ export class PlanDetailController extends BaseController {
     const number = replaces ? ++this.listNumber : this.listNumber;
     const page = this.pageNo;
     if (kind !== YRRefreshType.none) this.state.loadingMore = true;
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getBooksOfPlan(page, planPageSize, this._planId, callback, { type: 2 }),
-    );
+    const { code, data } = await ReadingPlanAPI.getBooksOfPlan(page, planPageSize, this._planId, { type: 2 });
     if (number !== this.listNumber) return;
     this.state.loadingMore = false;
     this.state.isLoading = false;
@@ -231,7 +223,7 @@ export class PlanDetailController extends BaseController {
     }
     this.state.daysFailed = !days;
     if (!days) {
-      YarroHud.showError(code === 0 ? '数据异常，请稍后再试' : failureText(data));
+      YarroHud.showError(code === 0 ? badReplyText : messageOr(data));
       return;
     }
     if (kind === YRRefreshType.footer) this.state.menuList.push(...days);

@@ -1,15 +1,15 @@
 // The day editor of a plan: its days twenty a page, deleting one day, and lengthening the plan to
 // a new number of days of at most 150. Each confirm waits while its request runs.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { failureText, PlanDetailMenu, replyList } from '../models/plan_entities';
+import { PlanDetailMenu } from '../models/plan_entities';
 import { confirmPlanChange } from '../models/plan_popups';
 import type { PlanOwner } from '../plan_delete/controller';
 import AddPlanDaysHud from './AddPlanDaysHud.vue';
@@ -85,20 +85,20 @@ export class PlanEditController extends BaseController {
 
   async _requestDayMenus(append: boolean): Promise<void> {
     const number = append ? this.listNumber : ++this.listNumber;
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getBooksOfPlan(this.pageNo, editPageSize, this._planId, callback, { type: 2 }),
-    );
+    const { code, data } = await ReadingPlanAPI.getBooksOfPlan(this.pageNo, editPageSize, this._planId, {
+      type: 2,
+    });
     if (number !== this.listNumber) return;
     this.state.isLoading = false;
     if (code !== 0) {
-      YarroHud.showError(failureText(data));
+      YarroHud.showError(messageOr(data));
       return;
     }
     let days: PlanDetailMenu[];
     try {
       days = replyList(data, PlanDetailMenu.fromJson);
     } catch {
-      YarroHud.showError('数据异常，请稍后再试');
+      YarroHud.showError(badReplyText);
       return;
     }
     if (append) this.state.menuList.push(...days);
@@ -113,12 +113,14 @@ export class PlanEditController extends BaseController {
     try {
       if (!(await confirmPlanChange('确定删除该天学习计划吗？'))) return;
       YarroHud.showLoading('删除中');
-      const { code, data } = await requestAnswer((callback) =>
-        ReadingPlanAPI.deletePlan({ planId: this._planId, allFlag: 0, dayIds: String(day.id) }, callback),
-      );
+      const { code, data } = await ReadingPlanAPI.deletePlan({
+        planId: this._planId,
+        allFlag: 0,
+        dayIds: String(day.id),
+      });
       YarroHud.dismiss();
       if (code !== 0) {
-        YarroHud.showError(failureText(data, '删除失败'));
+        YarroHud.showError(messageOr(data, '删除失败'));
         return;
       }
       this.dayCount -= 1;
@@ -150,14 +152,14 @@ export class PlanEditController extends BaseController {
     this.state.busy = true;
     AppNavigator.to.back();
     YarroHud.showLoading('添加中');
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.addPlanDayCount({ planId: this._planId, day: count }, callback),
-    ).finally(() => {
-      this.state.busy = false;
-    });
+    const { code, data } = await ReadingPlanAPI.addPlanDayCount({ planId: this._planId, day: count }).finally(
+      () => {
+        this.state.busy = false;
+      },
+    );
     YarroHud.dismiss();
     if (code !== 0) {
-      YarroHud.showError(failureText(data, '添加失败'));
+      YarroHud.showError(messageOr(data, '添加失败'));
       return;
     }
     void this.refreshData();

@@ -1,9 +1,9 @@
 // The form "发布计划": the public name (trimmed, required), a cover checked from its bytes and
 // re-encoded when it is picked, the age band, the English foundation and a description. "确认"
 // uploads the cover, then submits the plan for review; the plan detail then reads its review state.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
-import { requestAnswer } from '@/common/apis/send';
 import { Client, dataBucket } from '@/common/download/yr_client';
 import { AppNavigator } from '@/common/routers/navigator';
 import { PictureError, preparedPicture, uploadPreparedPicture } from '@/common/services/picture_upload';
@@ -11,7 +11,7 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { pickPhoto, type ImagePicker } from '@/components/dialog/image_picker';
 import { ageOptions, levelOptions } from '../public_plan/controller';
-import { failureText, type CheckExamine, type PlanDetail } from '../models/plan_entities';
+import { type CheckExamine, type PlanDetail } from '../models/plan_entities';
 import { confirmPlanChange } from '../models/plan_popups';
 import { planCoverKey, planCoverPicture } from './plan_cover';
 import { cutText } from '@/utils/string_util';
@@ -132,22 +132,17 @@ export class PublishPlanController {
       const cover = this.state.cover;
       if (cover) await uploadPreparedPicture(cover, planCoverPicture, key);
       const examineId = this.source.checkExamine ? this.source.state.examineId : null;
-      const { code, data } = await requestAnswer((callback) =>
-        BookAPI.startPublishPlan(
-          {
-            planId: this.planId,
-            age: this.state.age,
-            level: this.state.level,
-            name,
-            descrip: this.state.descrip,
-            cover: cover ? `/${key}` : '',
-            ...(examineId !== null ? { examineId } : {}),
-          },
-          callback,
-        ),
-      );
+      const { code, data } = await BookAPI.startPublishPlan({
+        planId: this.planId,
+        age: this.state.age,
+        level: this.state.level,
+        name,
+        descrip: this.state.descrip,
+        cover: cover ? `/${key}` : '',
+        ...(examineId !== null ? { examineId } : {}),
+      });
       YarroHud.dismiss();
-      if (code !== 0) return void YarroHud.showError(failureText(data, '上传失败'));
+      if (code !== 0) return void YarroHud.showError(messageOr(data, '上传失败'));
       AppNavigator.to.back();
       this.deps.showUploaded();
       this.source.reloadData(false);

@@ -2,15 +2,15 @@
 // book within its day or into another, and "完成" sends the order of every day a drag touched.
 // The pending order is cleared once the server has taken it, and on cancel, which also puts the
 // list back in the server's order; "完成" waits while its request runs.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';
 import { AppNavigator } from '@/common/routers/navigator';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { requestPlanDays } from '../models/plan_days';
-import { failureText, PlanDetailMenu, type PlanBookEntity } from '../models/plan_entities';
+import { PlanDetailMenu, type PlanBookEntity } from '../models/plan_entities';
 import type { PlanOwner } from '../plan_delete/controller';
 
 export interface PlanSortEntity {
@@ -47,8 +47,8 @@ export class PlanSortBookController extends PaginableController<PlanDetailMenu> 
     return this._sortMap.size > 0;
   }
 
-  requestData(page: number, completion: PageCompletion<PlanDetailMenu>): void {
-    requestPlanDays(this.owner.planId, page, this.pageSize, PlanDetailMenu.fromJson, completion);
+  requestData(page: number): Promise<readonly PlanDetailMenu[]> {
+    return requestPlanDays(this.owner.planId, page, this.pageSize, PlanDetailMenu.fromJson);
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {
@@ -114,14 +114,12 @@ export class PlanSortBookController extends PaginableController<PlanDetailMenu> 
     this.sheet.sending = true;
     YarroHud.showLoading('更新中');
     const sent = [...this._sortMap.values()];
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.updateBooksOrder({ data: sent.join('、') }, callback),
-    ).finally(() => {
+    const { code, data } = await ReadingPlanAPI.updateBooksOrder({ data: sent.join('、') }).finally(() => {
       this.sheet.sending = false;
     });
     YarroHud.dismiss();
     if (code !== 0) {
-      YarroHud.showError(failureText(data));
+      YarroHud.showError(messageOr(data));
       return;
     }
     this._sortMap.clear();

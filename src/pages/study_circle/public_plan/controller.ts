@@ -1,15 +1,14 @@
 // The plan square: the public plans a page at a time, narrowed by the child's age band and English
 // level. Browsing needs no account; every way out of the square asks for a sign-in first.
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { yrRequireSignIn } from '@/common/download/book_gates';
 import { toRoute } from '@/common/routers/navigate';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { failureText, PublicPlanEntity, replyList } from '../models/plan_entities';
+import { PublicPlanEntity } from '../models/plan_entities';
 import { detailArguments, showPublicPlanDrawer } from '../public_plan_detail/drawer';
 import { StudyCircleRoutes } from '../study_circle_routes';
 
@@ -92,21 +91,9 @@ export class PublicPlanController extends PaginableController<PublicPlanEntity> 
     return this.onRefreshData();
   }
 
-  requestData(page: number, completion: PageCompletion<PublicPlanEntity>): void {
+  async requestData(page: number): Promise<readonly PublicPlanEntity[]> {
     const params = { pageNo: page, pageSize: this.pageSize, ...this.applied };
-    void requestAnswer((callback) => ReadingPlanAPI.getPublicPlanList(params, callback)).then(
-      ({ code, data }) => {
-        if (code !== 0) {
-          YarroHud.showError(failureText(data));
-          return completion(undefined, failureText(data));
-        }
-        try {
-          completion(replyList(data, PublicPlanEntity.fromJson));
-        } catch (error) {
-          completion(undefined, error);
-        }
-      },
-    );
+    return shownList(await ReadingPlanAPI.getPublicPlanList(params), PublicPlanEntity.fromJson);
   }
 
   toPublicPlanDetial(plan: PublicPlanEntity): void {

@@ -3,7 +3,7 @@ import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { asMap } from '@/platform/json_reader';
 import { makePlan } from '@/test/plans';
 import { openRoutes } from '@/test/sign_in';
-import { answerOf, holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import * as popups from '../models/plan_popups';
 import { PublicPlanDetailController } from './controller';
 
@@ -32,7 +32,7 @@ describe('PublicPlanDetailController', () => {
     await signInDemoUser();
     openRoutes('/application');
     const planId = await makePlan({ books: ['1001'] });
-    const [, reply] = await answerOf((callback) => ReadingPlanAPI.getPlanDetail(planId, callback));
+    const { data: reply } = await ReadingPlanAPI.getPlanDetail(planId);
     const planCode = String(asMap(asMap(reply).obj).code);
     const detail = new PublicPlanDetailController({ planId, name: '测试计划', planCode });
     detail.onInit();

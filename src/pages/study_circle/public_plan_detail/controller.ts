@@ -1,17 +1,18 @@
 // The detail of a public plan as other users see it: its days with their books, its info sheet and
 // joining it by its share code. Opened with a review record it is the reviewer's view, but only once
 // the server confirms that the user holds the reviewer right; a route argument alone never is.
+import { messageOr } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { isJsonMap } from '@/platform/json_reader';
-import { CheckExamine, failureText, PlanBook, PublicPlanEntity, replyList } from '../models/plan_entities';
+import { CheckExamine, PlanBook, PublicPlanEntity } from '../models/plan_entities';
 import { confirmPlanChange, showPlanSheet } from '../models/plan_popups';
 import PlanDetailSheet from '../plan_info/PlanDetailSheet.vue';
 import { holdsReviewRight } from '../plan_review/review_right';
@@ -77,44 +78,27 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
     await this._getReviewtatus();
   }
 
-  requestData(page: number, completion: PageCompletion<PlanBook>): void {
-    void requestAnswer((callback) =>
-      ReadingPlanAPI.getBooksOfPlan(page, this.pageSize, this._planId, callback, { type: 1 }),
-    ).then(({ code, data }) => {
-      if (code !== 0) {
-        YarroHud.showError(failureText(data));
-        return completion(undefined, failureText(data));
-      }
-      try {
-        completion(replyList(data, PlanBook.fromJson));
-      } catch (error) {
-        completion(undefined, error);
-      }
-    });
+  async requestData(page: number): Promise<readonly PlanBook[]> {
+    const answer = await ReadingPlanAPI.getBooksOfPlan(page, this.pageSize, this._planId, { type: 1 });
+    return shownList(answer, PlanBook.fromJson);
   }
 
   async _requestExaminePlan(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getExaminePlanListDetail({ planId: this._planId }, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.getExaminePlanListDetail({ planId: this._planId });
     const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
     if (isJsonMap(obj)) this.detail.planData = PublicPlanEntity.fromJson(obj);
   }
 
   async _getReviewtatus({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
     if (needLoading) YarroHud.startClearLoading();
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId }, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId });
     if (needLoading) YarroHud.dismiss();
     const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
     if (isJsonMap(obj)) this.checkExamine = CheckExamine.fromJson(obj);
   }
 
   async _checkJoinState(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.addPlanCheckJoinState(this.planCode, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.addPlanCheckJoinState(this.planCode);
     if (code === 0) this.detail.canJoin = !(isJsonMap(data) && data.obj === 1);
   }
 
@@ -152,12 +136,10 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
       const confirmText = AppConfigStore.to.isMobile === false ? '确定' : '确认';
       if (!(await confirmPlanChange(plan.name ?? '', '加入我的阅读计划', confirmText))) return;
       YarroHud.startClearLoading();
-      const { code, data } = await requestAnswer((callback) =>
-        ReadingPlanAPI.addPlanByCode(this.planCode, callback),
-      );
+      const { code, data } = await ReadingPlanAPI.addPlanByCode(this.planCode);
       YarroHud.dismiss();
       if (code !== 0) {
-        YarroHud.showError(failureText(data));
+        YarroHud.showError(messageOr(data));
         return;
       }
       void this._checkJoinState();

@@ -2,9 +2,9 @@
 // books as cards and the actions for the book on the current card. Month loads are sequenced: only
 // the reply of the latest load is applied, so a late reply of another month never paints over the
 // month on screen; a failed load clears the markers of the month before, which no longer match.
+import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
 import { reactive, watch } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { yrRequireSignIn } from '@/common/download/book_gates';
 import { DownloadManager } from '@/common/download/download_manager';
@@ -17,7 +17,7 @@ import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import { dateForDateTime } from '@/utils/moment_util';
 import { yarroPrint } from '@/utils/print_util';
-import { failureText, PlanBookEntity, PlanDayInfo, replyList } from '../models/plan_entities';
+import { PlanBookEntity, PlanDayInfo } from '../models/plan_entities';
 import { StudyCircleRoutes } from '../study_circle_routes';
 import ReviewDateBottomSheet from './ReviewDateBottomSheet.vue';
 
@@ -151,9 +151,7 @@ export class PlanController extends BaseController {
     if (!this.isLogin) return;
     const number = ++this.loadNumber;
     const monthStr = dateForDateTime(this.state.selectedDate, 'yyyy-MM');
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.getDayChapterList({ monthStr }, callback),
-    );
+    const { code, data } = await ReadingPlanAPI.getDayChapterList({ monthStr });
     if (number !== this.loadNumber) return;
     let days: PlanDayInfo[] | undefined;
     if (code === 0) {
@@ -166,7 +164,7 @@ export class PlanController extends BaseController {
     this.state.monthFailed = !days;
     if (!days) {
       this.clearMonth();
-      YarroHud.showError(code === 0 ? '数据异常，请稍后再试' : failureText(data));
+      YarroHud.showError(code === 0 ? badReplyText : messageOr(data));
       return;
     }
     this.dayInfos = daysByDate(days);

@@ -1,12 +1,12 @@
 // The review-date sheet's logic: the chosen plan day and adding the read book to it for review.
 // The confirm waits while its request runs, so one tap adds the book once.
+import { messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { failureText, PlanDayEntity, replyList } from '../models/plan_entities';
+import { PlanDayEntity } from '../models/plan_entities';
 
 export const noDayText = '请选择日期';
 
@@ -31,17 +31,16 @@ export class ReviewDateModel {
     }
     this.state.adding = true;
     YarroHud.showLoading('添加中');
-    const { code, data } = await requestAnswer((callback) =>
-      ReadingPlanAPI.addReviewPlan(
-        { planId: this.planId, dayId: this.state.dayId, chapterId: this.chapterId },
-        callback,
-      ),
-    ).finally(() => {
+    const { code, data } = await ReadingPlanAPI.addReviewPlan({
+      planId: this.planId,
+      dayId: this.state.dayId,
+      chapterId: this.chapterId,
+    }).finally(() => {
       this.state.adding = false;
     });
     YarroHud.dismiss();
     if (code !== 0) {
-      YarroHud.showError(failureText(data));
+      YarroHud.showError(messageOr(data));
       return;
     }
     AppNavigator.to.back(1);
@@ -50,9 +49,7 @@ export class ReviewDateModel {
 
 /** The plan's days for the day sheet; none when the request fails. */
 export async function loadPlanDays(planId: number): Promise<PlanDayEntity[]> {
-  const { code, data } = await requestAnswer((callback) =>
-    ReadingPlanAPI.getPlanDayList({ planId }, callback),
-  );
+  const { code, data } = await ReadingPlanAPI.getPlanDayList({ planId });
   if (code !== 0) return [];
   try {
     return replyList(data, (json) => PlanDayEntity.fromJson(json));

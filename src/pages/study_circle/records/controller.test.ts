@@ -14,11 +14,11 @@ async function openRecords(pages: unknown[][]) {
   const send = StudyAPI.getStudyDataList.bind(StudyAPI);
   const asked: number[] = [];
   // each page is put up as it is asked for
-  vi.spyOn(StudyAPI, 'getStudyDataList').mockImplementation((callback, options) => {
+  vi.spyOn(StudyAPI, 'getStudyDataList').mockImplementation((options) => {
     const page = options?.pageNo ?? 0;
     asked.push(page);
     backend.server.setFault('/vlm/user/selectUseDayList', { reply: { code: 0, obj: pages[page] ?? [] } });
-    return send(callback, options);
+    return send(options);
   });
   openRoutes('/application', '/study_circle/study_record');
   const controller = Container.find(StudyRecordsController);

@@ -1,13 +1,12 @@
 // The plan search: public plans whose name holds the typed text, a page at a time, with their count.
 // Nothing is asked until the user searches; a load-more keeps the text its search began with.
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { requestAnswer } from '@/common/apis/send';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { YarroHud } from '@/common/services/yarro_hud';
-import { failureText, PublicPlanEntity, replyList } from '../models/plan_entities';
+import { PublicPlanEntity } from '../models/plan_entities';
 import { detailArguments, showPublicPlanDrawer } from '../public_plan_detail/drawer';
 import { StudyCircleRoutes } from '../study_circle_routes';
 
@@ -57,21 +56,9 @@ export class SearchPlanController extends PaginableController<PublicPlanEntity> 
     this.search.isSearched = true;
   }
 
-  requestData(page: number, completion: PageCompletion<PublicPlanEntity>): void {
+  async requestData(page: number): Promise<readonly PublicPlanEntity[]> {
     const params = { pageNo: page, pageSize: this.pageSize, name: this.searchedName };
-    void requestAnswer((callback) => ReadingPlanAPI.getPublicPlanList(params, callback)).then(
-      ({ code, data }) => {
-        if (code !== 0) {
-          YarroHud.showError(failureText(data));
-          return completion(undefined, failureText(data));
-        }
-        try {
-          completion(replyList(data, PublicPlanEntity.fromJson));
-        } catch (error) {
-          completion(undefined, error);
-        }
-      },
-    );
+    return shownList(await ReadingPlanAPI.getPublicPlanList(params), PublicPlanEntity.fromJson);
   }
 
   toPublicPlanDetial(plan: PublicPlanEntity): void {

@@ -1,8 +1,7 @@
 // The weekly report: the week's three figures and the sentences to practise again, each with the
 // learner's own take on the second player and the narrator's reading of it on the main player.
 import { reactive } from 'vue';
-import { requestFailedText } from '@/common/apis/response_entity';
-import { requestAnswer } from '@/common/apis/send';
+import { messageOr } from '@/common/apis/reply';
 import { StudyAPI } from '@/common/apis/study_api';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
@@ -69,11 +68,11 @@ export class WeeklyController extends BaseController {
   /** True once the report is in, even an empty one. */
   async requestWeeklyData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) => StudyAPI.getWeeklyData(callback));
+    const { code, data } = await StudyAPI.getWeeklyData();
     if (this.closed) return false;
     YarroHud.dismiss();
     if (code !== 0) {
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : requestFailedText);
+      YarroHud.showError(messageOr(data));
       return false;
     }
     if (!isJsonMap(data) || data.obj == null) return true;

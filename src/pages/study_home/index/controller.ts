@@ -2,14 +2,11 @@
 // with the learner's collected songs merged into the series "我的收藏", and the entries to the song
 // screens, the works, sign-in, membership and the reading plan. Every entry that leads somewhere
 // sends a signed-out user to sign in.
+import { badReplyText, messageOr, replyMap } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
-import { requestAnswer } from '@/common/apis/send';
-import {
-  PaginableController,
-  type PageCompletion,
-  type RefreshResult,
-} from '@/common/base/paginable_controller';
+import { PaginableController, type RefreshResult } from '@/common/base/paginable_controller';
 import { DownloadManager } from '@/common/download/download_manager';
 import { AiAutoPushBook } from '@/common/models/book_entity';
 import { ZuradSongEntity } from '@/common/models/song_entity';
@@ -26,7 +23,6 @@ import { StudyCircleRoutes } from '@/pages/study_circle/study_circle_routes';
 import { yarroPrint } from '@/utils/print_util';
 import { fetchCollectedSongs, mergeCollectedSongs } from '../models/collected_songs';
 import { COLLECTED_SERIES_NAME, SongSeriesEntity } from '../models/song_entities';
-import { badReplyText, messageOr, objList, objMap } from '../models/replies';
 import { StudyHomeRoutes } from '../study_home_routes';
 import { showWorkDrawer } from '../work/work_drawer';
 import { MoearsState, readingPlanTitle } from './state';
@@ -99,23 +95,12 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
     }
   }
 
-  requestData(page: number, completion: PageCompletion<SongSeriesEntity>): void {
-    void HomeAPI.getEnglishSong({ pageNo: page, pageSize: seriesPageSize }, (code, data) => {
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data));
-        return completion(null, data);
-      }
-      try {
-        const series = objList(data, SongSeriesEntity.fromJson) ?? [];
-        const first = series[0];
-        if (first?.name === COLLECTED_SERIES_NAME && this.collectList) first.engList = this.collectList;
-        completion(series);
-      } catch (error) {
-        yarroPrint(`message===>${String(error)}`);
-        YarroHud.showError(badReplyText);
-        completion(null, error);
-      }
-    });
+  async requestData(page: number): Promise<readonly SongSeriesEntity[]> {
+    const answer = await HomeAPI.getEnglishSong({ pageNo: page, pageSize: seriesPageSize });
+    const series = shownList(answer, SongSeriesEntity.fromJson);
+    const first = series[0];
+    if (first?.name === COLLECTED_SERIES_NAME && this.collectList) first.engList = this.collectList;
+    return series;
   }
 
   /** Pull-to-refresh: signed in, the collection is asked for beside page 0. */
@@ -134,21 +119,21 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
   }
 
   async requestAiPushData(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => HomeAPI.getTodayInfo(callback));
+    const { code, data } = await HomeAPI.getTodayInfo();
     this.homeState.aiPushFailed = code !== 0;
     if (code !== 0) return YarroHud.showError(messageOr(data));
-    const dayChapter = objMap(data)?.dayChapter;
+    const dayChapter = replyMap(data)?.dayChapter;
     if (!dayChapter || typeof dayChapter !== 'object' || Array.isArray(dayChapter)) return;
     this.homeState.aiPushBook =
       this.bookOf(dayChapter as Record<string, unknown>) ?? this.homeState.aiPushBook;
   }
 
   async requestPlanData(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => HomeAPI.getTodayPlan(callback));
+    const { code, data } = await HomeAPI.getTodayPlan();
     this.homeState.isPlanLoading = false;
     this.homeState.planFailed = code !== 0;
     if (code !== 0) return YarroHud.showError(messageOr(data));
-    const obj = objMap(data);
+    const obj = replyMap(data);
     if (obj) this.homeState.planBook = this.bookOf(obj) ?? this.homeState.planBook;
   }
 

@@ -7,7 +7,7 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { appVersion, AppSettings } from '@/common/values/settings';
 import { fetchImageAsUint8List } from '@/utils/list_util';
 import { yarroPrint } from '@/utils/print_util';
-import { asMap, isJsonMap } from '@/platform/json_reader';
+import { asMap } from '@/platform/json_reader';
 import { miniProgramId, readyWeChat, shareFailedText } from '@/common/services/wechat_share';
 import { MyInviteInfo } from './invite_entity';
 
@@ -27,18 +27,14 @@ export class InviteController extends BaseController {
   }
 
   /** Resolves once the reply was applied, so the pull-to-refresh can end. */
-  _requestData(): Promise<void> {
-    return new Promise((resolve) => {
-      UserAPI.getInviteData((code, data) => {
-        resolve();
-        if (this.closed || code !== 0 || !isJsonMap(data) || data.obj == null) return;
-        try {
-          this.info.value = MyInviteInfo.fromJson(asMap(data.obj, 'obj'));
-        } catch (error) {
-          yarroPrint(`邀请数据===>${String(error)}`);
-        }
-      });
-    });
+  async _requestData(): Promise<void> {
+    const { ok, data } = await UserAPI.getInviteData();
+    if (this.closed || !ok || data.obj == null) return;
+    try {
+      this.info.value = MyInviteInfo.fromJson(asMap(data.obj, 'obj'));
+    } catch (error) {
+      yarroPrint(`邀请数据===>${String(error)}`);
+    }
   }
 
   async handleShare(): Promise<void> {

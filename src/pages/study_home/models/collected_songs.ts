@@ -2,17 +2,16 @@
 // failed or empty reply gives none, silently) and put into the series "我的收藏" as a new element,
 // so that its row is drawn anew.
 import { HomeAPI } from '@/common/apis/home_api';
-import { requestAnswer } from '@/common/apis/send';
 import { ZuradSongEntity } from '@/common/models/song_entity';
 import { yarroPrint } from '@/utils/print_util';
-import { objList } from './replies';
+import { replyList } from '@/common/apis/reply';
 import { COLLECTED_SERIES_NAME, SongSeriesEntity } from './song_entities';
 
 export async function fetchCollectedSongs(): Promise<ZuradSongEntity[] | undefined> {
-  const { code, data } = await requestAnswer((callback) => HomeAPI.getCollectSong(callback));
+  const { code, data } = await HomeAPI.getCollectSong();
   if (code !== 0) return undefined;
   try {
-    return objList(data, ZuradSongEntity.fromJson);
+    return replyList(data, ZuradSongEntity.fromJson);
   } catch (error) {
     yarroPrint(`message===>${String(error)}`);
     return undefined;

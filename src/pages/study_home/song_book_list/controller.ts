@@ -2,9 +2,11 @@
 // plays with the book's songs as the queue (under the book's id), the song in play pauses or goes
 // on, "播放全部" starts the book from its first song unless music plays. Further pages join the
 // queue while the book is the queue in force.
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';
 import { ZuradSongEntity } from '@/common/models/song_entity';
 import { MusicManager } from '@/common/player/music_manager';
@@ -13,7 +15,6 @@ import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { w, yrStatusBarHeight } from '@/common/services/screen_util';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { completePage } from '../models/paged_reply';
 import type { SongBookEntity } from '../models/song_entities';
 import { StudyHomeRoutes } from '../study_home_routes';
 import { playOrToggle } from '../widgets/song_taps';
@@ -59,16 +60,16 @@ export class SongBookListController extends PaginableController<ZuradSongEntity>
     this.view.showTitle = this.headerExtent - offset <= yrStatusBarHeight() + barHeight;
   }
 
-  requestData(page: number, completion: PageCompletion<ZuradSongEntity>): void {
+  async requestData(page: number): Promise<readonly ZuradSongEntity[]> {
     const params = {
       booksPropertyId: this.book?.id ?? '',
       typeCode: this.book?.typecode ?? '',
       pageNo: page,
       pageSize: bookSongsPageSize,
     } as const;
-    void HomeAPI.getBookMusics(params, (code, data) => {
-      if (!this.closed) completePage(code, data, ZuradSongEntity.fromJson, completion);
-    });
+    const answer = await HomeAPI.getBookMusics(params);
+    if (this.closed) throw new PageFailure();
+    return shownList(answer, ZuradSongEntity.fromJson);
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {

@@ -6,7 +6,7 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import type { MemoryMediaPlayer } from '@/platform/audio/memory';
 import { openRoutes } from '@/test/sign_in';
-import { answerOf, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { HomeAPI } from '@/common/apis/home_api';
 import { collectMenuId, SongCollectController } from './controller';
 
@@ -15,17 +15,15 @@ vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 const backend = useTestBackend();
 
 const collect = async (songId: string): Promise<number> => {
-  const [, data] = await answerOf((callback) =>
-    HomeAPI.addFavorite({ type: 0, teachingContentId: songId }, callback),
-  );
+  const { data } = await HomeAPI.addFavorite({ type: 0, teachingContentId: songId });
   return (data as { obj: { id: number } }).obj.id;
 };
-const uncollect = (id: number) => answerOf((callback) => HomeAPI.cancelFavorite({ id }, callback));
+const uncollect = (id: number) => HomeAPI.cancelFavorite({ id });
 
 async function openCollection(songId = '') {
   await signInDemoUser();
   // the file's backend keeps favourites between tests: start from none
-  const [, data] = await answerOf((callback) => HomeAPI.getCollectSong(callback));
+  const { data } = await HomeAPI.getCollectSong();
   for (const song of (data as { obj: { collectId: number }[] }).obj) await uncollect(song.collectId);
   const ids = { twinkle: await collect('song-1'), bells: await collect('song-2') };
   openRoutes('/application', ['/study_home/song_collect', { songId }]);

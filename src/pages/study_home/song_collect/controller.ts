@@ -3,9 +3,9 @@
 // tapped on the study home starts once, when the collection first loads; a reload never restarts
 // the song in play. While the collection is the queue, a reload hands the queue the new list when
 // the song in play is still in it, and a tap always plays the song its row shows.
+import { messageOr, replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { ZuradSongEntity } from '@/common/models/song_entity';
@@ -15,7 +15,6 @@ import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { yarroPrint } from '@/utils/print_util';
-import { messageOr, objList } from '../models/replies';
 import { COLLECTED_SERIES_NAME } from '../models/song_entities';
 import { StudyHomeRoutes, type SongListArguments } from '../study_home_routes';
 import { playOrToggle } from '../widgets/song_taps';
@@ -64,21 +63,20 @@ export class SongCollectController extends BaseController {
 
   /** True once the collected songs are in, none included. */
   async requestCollectData(): Promise<boolean> {
-    const { code, data } = await requestAnswer((callback) => HomeAPI.getCollectSong(callback));
+    const { code, data } = await HomeAPI.getCollectSong();
     this.state.isLoading = false;
     if (code !== 0) {
       YarroHud.showError(messageOr(data, collectFailedText));
       return false;
     }
-    let songs: ZuradSongEntity[] | undefined;
+    let songs: ZuradSongEntity[];
     try {
-      songs = objList(data, ZuradSongEntity.fromJson);
+      songs = replyList(data, ZuradSongEntity.fromJson);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
       YarroHud.showError(collectFailedText);
       return false;
     }
-    if (!songs) return true;
     const music = MusicManager.to;
     const songId = this.songId;
     this.songId = '';

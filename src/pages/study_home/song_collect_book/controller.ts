@@ -1,11 +1,12 @@
 // "听我的收藏": the learner's collected picture-book lists, 6 a page, each with the songs the server
 // sends with it. A list opens its detail: a route on phones, a drawer over this one on tablets. A
 // list without an id cannot be opened.
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { completePage } from '../models/paged_reply';
 import { SongCollectBookList } from '../models/song_entities';
 import { StudyHomeRoutes, type SongCollectBookDetailArguments } from '../study_home_routes';
 
@@ -31,11 +32,11 @@ export class SongCollectBookController extends PaginableController<SongCollectBo
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<SongCollectBookList>): void {
-    void HomeAPI.getCollectBookSongList({ pageNo: page, pageSize: collectListsPageSize }, (code, data) => {
-      YarroHud.dismiss();
-      if (!this.closed) completePage(code, data, SongCollectBookList.fromJson, completion);
-    });
+  async requestData(page: number): Promise<readonly SongCollectBookList[]> {
+    const answer = await HomeAPI.getCollectBookSongList({ pageNo: page, pageSize: collectListsPageSize });
+    YarroHud.dismiss();
+    if (this.closed) throw new PageFailure();
+    return shownList(answer, SongCollectBookList.fromJson);
   }
 
   enterCollectDetail(list: SongCollectBookList): void {

@@ -1,8 +1,10 @@
 // One collected song-book list: its songs, 20 a page. For members a tapped song plays with the
 // list as the queue (under the list's theme id followed by "_collect_book"), the song in play pauses
 // or goes on; further pages join the queue while the list is the queue in force.
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';
 import { ZuradSongEntity } from '@/common/models/song_entity';
 import { MusicManager } from '@/common/player/music_manager';
@@ -10,7 +12,6 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { completePage } from '../models/paged_reply';
 import { collectDetailFallbackTitle } from '../song_collect_book/controller';
 import { StudyHomeRoutes, type SongCollectBookDetailArguments } from '../study_home_routes';
 import { playOrToggle } from '../widgets/song_taps';
@@ -50,11 +51,11 @@ export class SongCollectBookDetailController extends PaginableController<ZuradSo
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<ZuradSongEntity>): void {
+  async requestData(page: number): Promise<readonly ZuradSongEntity[]> {
     const params = { themeId: this.themeId, pageNo: page, pageSize: collectDetailPageSize } as const;
-    void HomeAPI.getCollectBookSongDetail(params, (code, data) => {
-      if (!this.closed) completePage(code, data, ZuradSongEntity.fromJson, completion);
-    });
+    const answer = await HomeAPI.getCollectBookSongDetail(params);
+    if (this.closed) throw new PageFailure();
+    return shownList(answer, ZuradSongEntity.fromJson);
   }
 
   override getDataCompleted(_trigger: YRRefreshType): void {

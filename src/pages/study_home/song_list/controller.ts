@@ -1,9 +1,9 @@
 // The songs of one series (its first 20): a tapped song starts, the song in play toggles, "播放全部"
 // plays the series from its start. Beyond the first row the songs are for members. A song tapped on
 // the study home starts by itself once the list has loaded, for members.
+import { replyList } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { ZuradSongEntity } from '@/common/models/song_entity';
@@ -15,7 +15,6 @@ import { w, yrStatusBarHeight } from '@/common/services/screen_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { yarroPrint } from '@/utils/print_util';
-import { objList } from '../models/replies';
 import { SongSeriesEntity } from '../models/song_entities';
 import { StudyHomeRoutes, type SongListArguments } from '../study_home_routes';
 import { playOrToggle } from '../widgets/song_taps';
@@ -77,23 +76,20 @@ export class SongListController extends BaseController {
 
   /** True once the series' songs are in, none included. */
   async requestMusicList(): Promise<boolean> {
-    const { code, data } = await requestAnswer((callback) =>
-      HomeAPI.getSongList({ seriesId: this.seriesId, pageNo: 0, pageSize: 20 }, callback),
-    );
+    const { code, data } = await HomeAPI.getSongList({ seriesId: this.seriesId, pageNo: 0, pageSize: 20 });
     this.state.isLoading = false;
     if (code !== 0) {
       YarroHud.showError(songListFailedText);
       return false;
     }
-    let songs: ZuradSongEntity[] | undefined;
+    let songs: ZuradSongEntity[];
     try {
-      songs = objList(data, ZuradSongEntity.fromJson);
+      songs = replyList(data, ZuradSongEntity.fromJson);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
       YarroHud.showError(songListFailedText);
       return false;
     }
-    if (!songs) return true;
     if (this.songId !== '' && AppUserStore.to.isVip) {
       const index = songs.findIndex((song) => song.id === this.songId);
       if (index >= 0) {

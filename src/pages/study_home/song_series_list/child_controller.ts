@@ -1,10 +1,11 @@
 // One series of the series list: its song books, 30 a page, loaded when its page is first shown.
 // A tapped book opens its songs: a route on phones, a drawer over the series list on tablets.
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { SongBookEntity } from '../models/song_entities';
-import { completePage } from '../models/paged_reply';
 import { StudyHomeRoutes } from '../study_home_routes';
 
 export const seriesBooksPageSize = 30;
@@ -31,13 +32,14 @@ export class SongSeriesListChildVC extends PaginableController<SongBookEntity> {
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<SongBookEntity>): void {
-    void HomeAPI.getSeriesBook(
-      { seriesId: this.seriesId, pageNo: page, pageSize: seriesBooksPageSize },
-      (code, data) => {
-        if (!this.closed) completePage(code, data, SongBookEntity.fromJson, completion);
-      },
-    );
+  async requestData(page: number): Promise<readonly SongBookEntity[]> {
+    const answer = await HomeAPI.getSeriesBook({
+      seriesId: this.seriesId,
+      pageNo: page,
+      pageSize: seriesBooksPageSize,
+    });
+    if (this.closed) throw new PageFailure();
+    return shownList(answer, SongBookEntity.fromJson);
   }
 
   didSelectedBook(book: SongBookEntity): void {

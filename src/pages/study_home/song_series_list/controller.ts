@@ -4,8 +4,7 @@
 // scrolled up to it. On tablets the list lies in a drawer and a book opens in a second one.
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
-import { failureMessage } from '@/common/apis/response_entity';
-import { requestAnswer } from '@/common/apis/send';
+import { badReplyText, ownMessageOr, replyList } from '@/common/apis/reply';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { ChildControllers } from '@/common/base/child_controllers';
@@ -14,7 +13,6 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { w, yrStatusBarHeight } from '@/common/services/screen_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { yarroPrint } from '@/utils/print_util';
-import { badReplyText, objList } from '../models/replies';
 import { SongSeriesEntity, type SongBookEntity } from '../models/song_entities';
 import type { SongSeriesListArguments } from '../study_home_routes';
 import { SongSeriesListChildVC } from './child_controller';
@@ -80,25 +78,22 @@ export class SongSeriesListController extends BaseController {
 
   /** True once the section's series are in, none included. */
   async _requestSeriesData(): Promise<boolean> {
-    const { code, data } = await requestAnswer((callback) =>
-      HomeAPI.getSeriesList({ originId: this.currentSection.id ?? '' }, callback),
-    );
+    const { code, data } = await HomeAPI.getSeriesList({ originId: this.currentSection.id ?? '' });
     if (this.closed) return false;
     YarroHud.dismiss();
     if (code !== 0) {
-      const message = failureMessage(data);
+      const message = ownMessageOr(data, '');
       if (message) YarroHud.showError(message);
       return false;
     }
-    let series: ZuradSongEntity[] | undefined;
+    let series: ZuradSongEntity[];
     try {
-      series = objList(data, ZuradSongEntity.fromJson);
+      series = replyList(data, ZuradSongEntity.fromJson);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
       YarroHud.showError(badReplyText);
       return false;
     }
-    if (!series) return true;
     const start = this.index >= 0 && this.index < series.length ? this.index : 0;
     const first = series[start];
     if (first) {
@@ -116,7 +111,6 @@ export class SongSeriesListController extends BaseController {
 
   onSegmentChanged(index: number): void {
     const series = this.state.seriesList[index];
-    if (!series) return;
     this.state.currentSeriesId = series.id ?? '';
     this.updateChildView(series);
   }

@@ -1,12 +1,13 @@
 // The learner's works played as songs, page by page, as the queue "my_work" named "我的作品"; playing
 // one's own works needs no membership. A page that lands while "my_work" is the queue in force
 // hands the queue the longer list. A reply after the list closed is dropped.
+import { PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { YRRefreshType } from '@/common/models/enums';
 import { ZuradSongEntity } from '@/common/models/song_entity';
 import { MusicManager } from '@/common/player/music_manager';
-import { completePage } from '../models/paged_reply';
 import { playOrToggle } from './song_taps';
 
 export const workMenuId = 'my_work';
@@ -26,10 +27,10 @@ export class WorkSongsPaging extends PaginableController<ZuradSongEntity> {
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<ZuradSongEntity>): void {
-    void HomeAPI.getMyWorkSong({ pageSize: this.pageSize, pageNo: page }, (code, data) => {
-      if (!this.closed) completePage(code, data, ZuradSongEntity.fromJson, completion);
-    });
+  async requestData(page: number): Promise<readonly ZuradSongEntity[]> {
+    const answer = await HomeAPI.getMyWorkSong({ pageSize: this.pageSize, pageNo: page });
+    if (this.closed) throw new PageFailure();
+    return shownList(answer, ZuradSongEntity.fromJson);
   }
 
   override getDataCompleted(_trigger: YRRefreshType): void {

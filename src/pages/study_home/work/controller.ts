@@ -1,11 +1,12 @@
 // The learner's finished works, 16 a page in the server's order; a tapped work opens its detail.
 // The phone page and the tablet drawer each hold one; a reply after either closed is dropped.
+import { messageOr, PageFailure } from '@/common/apis/reply';
 import { HomeAPI } from '@/common/apis/home_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import { FinishedWorkEntity } from '@/common/models/work_entity';
 import { toRoute } from '@/common/routers/navigate';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { asMap, readEntities } from '@/platform/json_reader';
+import { readEntities } from '@/platform/json_reader';
 import { groupByYear } from '@/utils/group_by_year';
 import { yarroPrint } from '@/utils/print_util';
 import { StudyHomeRoutes } from '../study_home_routes';
@@ -32,18 +33,17 @@ export class WorkController extends PaginableController<FinishedWorkEntity> {
     super.onClose();
   }
 
-  requestData(page: number, completion: PageCompletion<FinishedWorkEntity>): void {
-    HomeAPI.getFinishedWorkList({ pageNo: page, pageSize: worksPageSize }, (code, data) => {
-      if (this.closed) return;
-      try {
-        if (code !== 0) throw new Error(`works ${code}`);
-        completion(readEntities(asMap(data), 'obj', FinishedWorkEntity.fromJson));
-      } catch (error) {
-        yarroPrint(`作品列表===>${String(error)}`);
-        YarroHud.showError(worksFailedText);
-        completion(null, error);
-      }
-    });
+  async requestData(page: number): Promise<readonly FinishedWorkEntity[]> {
+    const { ok, data } = await HomeAPI.getFinishedWorkList({ pageNo: page, pageSize: worksPageSize });
+    if (this.closed) throw new PageFailure();
+    try {
+      if (!ok) throw new PageFailure(messageOr(data));
+      return readEntities(data, 'obj', FinishedWorkEntity.fromJson);
+    } catch (error) {
+      yarroPrint(`作品列表===>${String(error)}`);
+      YarroHud.showError(worksFailedText);
+      throw error;
+    }
   }
 
   handleCheckDetail(work: FinishedWorkEntity): void {

@@ -8,7 +8,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { Platform } from '@/platform/platform';
 import { ScriptedWeChat } from '@/platform/wechat/memory';
 import { routeNames, startNavigator } from '@/test/bookshelf';
-import { answerOf, signInDemoUser, useTestBackend } from '@/test/test_backend';
+import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { BookAPI } from '@/common/apis/book_api';
 import { HomeAPI } from '@/common/apis/home_api';
 import { asMap } from '@/platform/json_reader';
@@ -44,18 +44,13 @@ async function submittedWork(): Promise<number> {
   backend.server.objectStorage
     .bucket('vlm-data')
     ?.set(key, { body: Buffer.from('take'), contentType: 'audio/mp4' });
-  const [code, data] = await answerOf((callback) =>
-    BookAPI.submitFinishedBook(
-      {
-        chapterId: '1001',
-        type: 0,
-        planId: undefined,
-        combinedScore: 0,
-        exerciseList: JSON.stringify([{ fileName: `/${key}`, exerciseId: '1001-s1-1' }]),
-      },
-      callback,
-    ),
-  );
+  const { code, data } = await BookAPI.submitFinishedBook({
+    chapterId: '1001',
+    type: 0,
+    planId: undefined,
+    combinedScore: 0,
+    exerciseList: JSON.stringify([{ fileName: `/${key}`, exerciseId: '1001-s1-1' }]),
+  });
   expect(code).toBe(0);
   return Number(String(asMap(data).obj).split('&&&')[0]);
 }
@@ -176,7 +171,7 @@ describe('sharing a work', () => {
     const task = controller.state.taskEntity as YRFinishedTaskEntity;
     expect(await controller.shareTo(weChat, task, 1)).toBe(false);
     expect(showBottomToast).toHaveBeenCalledWith('分享失败');
-    await answerOf((callback) => HomeAPI.getFinishedWorkList({ pageNo: 0, pageSize: 16 }, callback));
+    await HomeAPI.getFinishedWorkList({ pageNo: 0, pageSize: 16 });
     expect(sharesOf(id)).toBe(0);
     controller.onClose();
   });

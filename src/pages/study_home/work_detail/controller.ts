@@ -75,34 +75,34 @@ export class WrokDetailController extends BaseController {
   }
 
   /** True once the work is in. */
-  _requestWorkDetail(): Promise<boolean> {
+  async _requestWorkDetail(): Promise<boolean> {
     YarroHud.showLoading(detailLoadingText);
-    return new Promise((resolve) =>
-      HomeAPI.getFinishedWorkDetail({ taskStudentId: this.taskStudentId, flag: '1' }, (code, data) => {
-        YarroHud.dismiss();
-        if (this.closed) return resolve(false);
-        this.state.isLoading = false;
-        if (code !== 0) {
-          YarroHud.showError(detailFailedText);
-          return resolve(false);
-        }
-        try {
-          const obj = asMap(asMap(data).obj, 'obj');
-          this.state.taskEntity = YRFinishedTaskEntity.fromJson(obj);
-          this.state.similarBooks.push(
-            ...readList(obj, 'moreLikeList', (item, index) =>
-              NormalChapterModel.fromJson(asMap(item, `moreLikeList[${index}]`)),
-            ),
-          );
-          resolve(true);
-        } catch (error) {
-          yarroPrint(`作业详情===>${String(error)}`);
-          this.state.taskEntity = undefined;
-          YarroHud.showError(detailFailedText);
-          resolve(false);
-        }
-      }),
-    );
+    const { code, data } = await HomeAPI.getFinishedWorkDetail({
+      taskStudentId: this.taskStudentId,
+      flag: '1',
+    });
+    YarroHud.dismiss();
+    if (this.closed) return false;
+    this.state.isLoading = false;
+    if (code !== 0) {
+      YarroHud.showError(detailFailedText);
+      return false;
+    }
+    try {
+      const obj = asMap(asMap(data).obj, 'obj');
+      this.state.taskEntity = YRFinishedTaskEntity.fromJson(obj);
+      this.state.similarBooks.push(
+        ...readList(obj, 'moreLikeList', (item, index) =>
+          NormalChapterModel.fromJson(asMap(item, `moreLikeList[${index}]`)),
+        ),
+      );
+      return true;
+    } catch (error) {
+      yarroPrint(`作业详情===>${String(error)}`);
+      this.state.taskEntity = undefined;
+      YarroHud.showError(detailFailedText);
+      return false;
+    }
   }
 
   /** Replays the submitted work in review mode. */

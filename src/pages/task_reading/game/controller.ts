@@ -4,10 +4,10 @@
 // gold coins; then the result dialog offers another pass, or a pushed book goes on to the next
 // pushed book. Options are capped at the book's distinct pictures, so a book of few pictures
 // still fills every question with different ones.
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { DownloadManager } from '@/common/download/download_manager';
@@ -256,13 +256,11 @@ export class GameingController extends BaseController {
   async _sendGoldCoin(): Promise<void> {
     this.coinRequested = true;
     YarroHud.showLoading('加载中');
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.giveGoldCoin({ giveAmount: gameCoins, type: 3, giveWay: 2 }, callback),
-    );
+    const { code, data } = await MineAPI.giveGoldCoin({ giveAmount: gameCoins, type: 3, giveWay: 2 });
     YarroHud.dismiss();
     if (this.closed) return;
     if (code !== 0) {
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : '金币领取失败');
+      YarroHud.showError(messageOr(data, '金币领取失败'));
       // the reward stays to be claimed: now, or at the end of a later pass
       this.coinRequested = false;
       this.offerCoinRetry();
@@ -332,10 +330,10 @@ export class GameingController extends BaseController {
   }
 
   private async _getLatestBooks(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) => BookAPI.getAiLatestBooks(callback));
+    const { code, data } = await BookAPI.getAiLatestBooks();
     if (this.closed) return;
     if (code !== 0) {
-      YarroHud.showError(typeof data === 'string' && data !== '' ? data : '请求失败');
+      YarroHud.showError(messageOr(data));
       return;
     }
     const obj = isJsonMap(data) ? data.obj : undefined;

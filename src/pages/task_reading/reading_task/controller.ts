@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer, type Answer } from '@/common/apis/send';
+import { type Answer, messageOr } from '@/common/apis/reply';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { LocalFileUrls } from '@/common/download/local_file_urls';
@@ -666,12 +666,9 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   async feedbackIssue(type: string, mark: string, closeReport: () => void): Promise<void> {
     YarroHud.showLoading('反馈中');
     const exerciseId = this._manager.playingAudio?.id ?? '';
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.feedbackIssue({ type, mark, exerciseId }, callback),
-    );
+    const { code, data } = await MineAPI.feedbackIssue({ type, mark, exerciseId });
     YarroHud.dismiss();
-    if (code !== 0)
-      return void YarroHud.showError(typeof data === 'string' && data !== '' ? data : '反馈失败');
+    if (code !== 0) return void YarroHud.showError(messageOr(data, '反馈失败'));
     closeReport();
     void this.thankForFeedback();
   }
@@ -973,7 +970,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     };
     // a retry of the same takes after a lost reply is the same work
     const idempotencyKey = await submissionKeyOf(this._chapterId, records);
-    return requestAnswer((callback) => BookAPI.submitFinishedBook(form, callback, { idempotencyKey }));
+    return BookAPI.submitFinishedBook(form, { idempotencyKey });
   }
 
   private askToReread(record: ReadingRecord): void {

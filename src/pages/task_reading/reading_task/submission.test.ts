@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookAPI } from '@/common/apis/book_api';
-import { requestFailedText } from '@/common/apis/response_entity';
+import { failedAnswer, requestFailedText } from '@/common/apis/reply';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -192,7 +192,7 @@ describe('submitting a reading', () => {
     const controller = await readKiteDay();
     backend.server.setFault('/vlm/task/submitSelfRelease', { status: 502, text: 'lost' });
     const posts = vi.spyOn(BookAPI, 'submitFinishedBook');
-    const keys = () => posts.mock.calls.map((call) => call[2]?.idempotencyKey);
+    const keys = () => posts.mock.calls.map((call) => call[1]?.idempotencyKey);
 
     await controller.handleSubmit();
     await controller.handleSubmit();
@@ -209,9 +209,10 @@ describe('submitting a reading', () => {
     const controller = await readKiteDay();
     const send = BookAPI.submitFinishedBook.bind(BookAPI);
     // the server records the work, but its reply never reaches the reading
-    vi.spyOn(BookAPI, 'submitFinishedBook').mockImplementationOnce((form, callback, options) =>
-      send(form, () => callback(-1, requestFailedText), options),
-    );
+    vi.spyOn(BookAPI, 'submitFinishedBook').mockImplementationOnce(async (form, options) => {
+      await send(form, options);
+      return failedAnswer(-1, requestFailedText);
+    });
     await controller.handleSubmit();
     await vi.waitFor(() => expect(works()).toHaveLength(1));
     expect([(await takeFiles(controller)).length, controller.canSubmit]).toEqual([6, true]);

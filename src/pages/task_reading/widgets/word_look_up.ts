@@ -138,9 +138,7 @@ export class WordLookUp {
   /** Asks the translation service, at most once a look-up, and keeps its first translation. */
   private async getTranslation(): Promise<PWTranslateEntity | undefined> {
     this.state.canFallback = false;
-    const result = await new Promise<PWTranslateEntity | undefined>((resolve) =>
-      TranslateAPI.translate(this.word, resolve),
-    );
+    const result = await TranslateAPI.translate(this.word);
     if (!this.closed && result?.translation) this.state.translation = result.translation;
     return result;
   }

@@ -1,14 +1,14 @@
 // One catalogue of the textbook videos: its videos page by page. Its first page binds the videos
 // to the screen's player and starts the player when there is none yet; a refreshed or further page
 // of the bound catalogue updates the bound list as the grid changes.
+import { messageOr, PageFailure, replyValue } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
-import { PaginableController, type PageCompletion } from '@/common/base/paginable_controller';
+import { PaginableController } from '@/common/base/paginable_controller';
 import type { NormalChapterModel } from '@/common/models/book_entity';
 import { YRRefreshType } from '@/common/models/enums';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { asMap } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
-import { campusObj } from '../../models/reply';
 import { CatalogMapEntity } from '../../models/series_catalog_entity';
 import type { TextbookVideoController } from '../controller';
 
@@ -31,21 +31,20 @@ export class VideoChildController extends PaginableController<NormalChapterModel
     return this.dataList;
   }
 
-  requestData(page: number, completion: PageCompletion<NormalChapterModel>): void {
+  async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     this.pageSize = videoPageSize();
     const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.propertyId };
-    BookAPI.getCatalogBooks(params, (code, data) => {
-      // no message: the grid shows the failure with its retry
-      if (code !== 0) return completion(null, data);
-      try {
-        const obj = campusObj(data);
-        this.page = obj === undefined ? [] : CatalogMapEntity.fromJson(asMap(obj, 'obj')).list;
-        completion(this.page);
-      } catch (error) {
-        yarroPrint(`videos===>${String(error)}`);
-        completion(null, error);
-      }
-    });
+    const { ok, data } = await BookAPI.getCatalogBooks(params);
+    // no message: the grid shows the failure with its retry
+    if (!ok) throw new PageFailure(messageOr(data));
+    try {
+      const obj = replyValue(data);
+      this.page = obj === undefined ? [] : CatalogMapEntity.fromJson(asMap(obj, 'obj')).list;
+      return this.page;
+    } catch (error) {
+      yarroPrint(`videos===>${String(error)}`);
+      throw error;
+    }
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {

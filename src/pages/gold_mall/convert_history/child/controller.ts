@@ -2,7 +2,6 @@
 // "UpdateConvertHistory" to the tab's bus key, and the receipt of a shipped order.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -50,7 +49,7 @@ export function showReceiptDialog(confirm: () => Promise<boolean>): void {
 export async function signForOrder(orderId: number): Promise<boolean> {
   YarroHud.showLoading();
   setTimeout(() => YarroHud.dismiss(), overlayMs);
-  const { code, data } = await requestAnswer((callback) => MineAPI.getGoodsOrderSign({ orderId }, callback));
+  const { code, data } = await MineAPI.getGoodsOrderSign({ orderId });
   if (code !== 0) {
     showMallRefusal(data, '确认收货失败');
     return false;
@@ -94,11 +93,9 @@ export class ConvertChildController extends BaseController {
   /** The tab's orders: every order for "all", else those of its status. */
   async requestOrderList(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await requestAnswer((callback) =>
-      this.status === 0
-        ? MineAPI.getGoodsAllAddressList(callback)
-        : MineAPI.getGoodsOrderList({ status: this.status }, callback),
-    );
+    const { code, data } = await (this.status === 0
+      ? MineAPI.getGoodsAllAddressList()
+      : MineAPI.getGoodsOrderList({ status: this.status }));
     const orders = code === 0 ? listOf(data, OrderListDetail.fromJson) : undefined;
     if (!orders) {
       this.state.failed = this.state.isLoading;

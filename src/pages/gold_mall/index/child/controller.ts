@@ -3,7 +3,6 @@
 // the grid always belongs to the highlighted chip.
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
-import { requestAnswer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { GoldMallRoutes } from '../../gold_mall_routes';
@@ -39,9 +38,7 @@ export class MallListController extends BaseController {
   }
 
   async requestGoodsTypeList(): Promise<void> {
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsTypeList({ pId: this.categoryId }, callback),
-    );
+    const { code, data } = await MineAPI.getGoodsTypeList({ pId: this.categoryId });
     const types = code === 0 ? listOf(data, GoodsType.fromJson) : undefined;
     if (!types) {
       this.state.failed = true;
@@ -59,9 +56,7 @@ export class MallListController extends BaseController {
     }
     const request = ++this.goodsRequest;
     this.state.loading = true;
-    const { code, data } = await requestAnswer((callback) =>
-      MineAPI.getGoodsList({ typeId, pageNo: 0, pageSize: 15 }, callback),
-    );
+    const { code, data } = await MineAPI.getGoodsList({ typeId, pageNo: 0, pageSize: 15 });
     if (request !== this.goodsRequest) return;
     this.state.loading = false;
     const goods = code === 0 ? listOf(data, GoodsListItem.fromJson) : undefined;
