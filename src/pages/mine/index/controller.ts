@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
+import { shownUserName } from '@/common/models/user_name';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { YRAudioPlayer, assetSoundFolder } from '@/common/player/yr_audio_player';
@@ -140,7 +141,7 @@ export class MineController extends BaseController {
     const state = this.state;
     state.userInfo = record;
     state.vipShow = record.vipShow;
-    state.userName = record.realName;
+    state.userName = shownUserName(record.realName);
     state.avatar = record.avar ?? AppUserStore.to.loginUser?.avar ?? '';
     await AppUserStore.to.updateUserInfo({ avar: record.avar });
     await StorageService.to.setBool(PreferenceKeys.vipState, record.vipShow);
