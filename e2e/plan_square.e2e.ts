@@ -105,7 +105,10 @@ test.describe('plan square', () => {
     // the search finds it by name; it is joined already
     await square.getByRole('button', { name: '搜索计划' }).click();
     const search = page.locator('[data-search-plan]');
-    await expect(search.getByText('暂无搜索结果')).toHaveCount(0);
+    // opened: the empty view, no count, the field focused
+    await expect(search.getByText('暂无搜索结果')).toBeVisible();
+    await expect(search.locator('[data-search-count]')).toHaveCount(0);
+    await expect(search.locator('[data-search-field]')).toBeFocused();
     await search.locator('[data-search-field]').fill('拼读');
     await expectNoSeriousA11yViolations(page, 'plan search');
     await search.locator('[data-search-field]').press('Enter');
