@@ -120,6 +120,8 @@ test.describe('reading plans', () => {
     await addBooks(page, ['3001']);
     await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id, '3001']);
     await expect(detail.locator('[data-plan-book-count]')).toHaveText('3');
+    // "Kite Day" keeps its descender under the cover
+    await expectRoomForDescenders(detail.locator(`[data-plan-book="${kiteDay.id}"] .yr-plan-detail__name`));
 
     // started today: the sheet sends today's date and the detail shows it
     await detail.locator('[data-plan-action]').click();
@@ -243,6 +245,7 @@ test.describe('reading plans', () => {
     const remove = page.locator('[data-plan-delete]');
     await expect(remove.locator('[data-delete-book]').first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'delete sheet');
+    await expectRoomForDescenders(remove.locator(`[data-delete-book="${kiteDay.id}"] .yr-plan-sheet__name`));
     await remove.locator('[data-delete-all]').click();
     await remove.locator('[data-delete-confirm]').click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
