@@ -100,6 +100,12 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   await expect(feedback.root).toBeVisible();
   await expect(feedback.description).toHaveValue('风筝的声音有杂音');
   await expect(feedback.type('音频问题')).toHaveAttribute('aria-pressed', 'true');
+  // a report that never reached the server says the feedback failed, not the request
+  await faults.set('/vlm/base/issue', { status: 500 });
+  await feedback.confirm();
+  await expect(page.getByText('反馈失败')).toBeVisible();
+  await expect(page.getByText('请求失败')).toHaveCount(0);
+  await expect(feedback.root).toBeVisible();
   await faults.clear('/vlm/base/issue');
   const report = page.waitForRequest((request) => new URL(request.url()).pathname === '/vlm/base/issue');
   await feedback.confirm();

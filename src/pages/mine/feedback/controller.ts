@@ -1,13 +1,12 @@
 // Feedback of up to 250 characters, sent as typed; the field empties once it was received. One
 // sending runs at a time.
 import { reactive } from 'vue';
-import { requestFailedText } from '@/common/apis/response_entity';
+import { feedbackFailureText } from '@/common/apis/feedback_failure';
 import { requestAnswer } from '@/common/apis/send';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { messageOr } from '../models/replies';
 
 export const feedbackMaxLength = 250;
 
@@ -27,8 +26,7 @@ export class FeedbackController extends BaseController {
       const { code, data } = await requestAnswer((callback) => UserAPI.userFeedback({ content }, callback));
       YarroHud.dismiss();
       if (code !== 0) {
-        // the server's own refusal as it words it; a request that failed says what failed
-        YarroHud.showError(data === requestFailedText ? '反馈失败' : messageOr(data, '反馈失败'));
+        YarroHud.showError(feedbackFailureText(data));
         return;
       }
       this.state.text = '';

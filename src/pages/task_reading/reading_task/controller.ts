@@ -4,6 +4,7 @@
 // submission of the finished reading. The point screen adds the hot-spot taps on top.
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
+import { feedbackFailureText } from '@/common/apis/feedback_failure';
 import { MineAPI } from '@/common/apis/mine_api';
 import { requestAnswer, type Answer } from '@/common/apis/send';
 import { BaseController } from '@/common/base/base_controller';
@@ -670,8 +671,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       MineAPI.feedbackIssue({ type, mark, exerciseId }, callback),
     );
     YarroHud.dismiss();
-    if (code !== 0)
-      return void YarroHud.showError(typeof data === 'string' && data !== '' ? data : '反馈失败');
+    if (code !== 0) return void YarroHud.showError(feedbackFailureText(data));
     closeReport();
     void this.thankForFeedback();
   }
