@@ -162,6 +162,8 @@ test.describe('gold-coin mall', () => {
 
     // after-sales: a reason must be picked before the request goes
     await order.getByRole('button', { name: '申请售后', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '选择售后类型' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'after-sales kind sheet');
     await page.locator('[data-kind-of-return]').getByRole('button', { name: '退货退款' }).click();
     const apply = page.locator('[data-route="/mine/gold_mall/apply_after_sales"]');
     await expect(apply.getByText('申请退货退款')).toBeVisible();

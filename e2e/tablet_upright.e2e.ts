@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
+import { BookshelfPage } from './support/bookshelf_page';
 import { CampusPage } from './support/campus_page';
 import { expectOneLine } from './support/layout_boxes';
 import { TabShellPage } from './support/tab_shell_page';
@@ -113,4 +114,13 @@ test("the personal centre's function labels keep apart upright", async ({ page }
   // neighbours, and the first and last label to the card's edges
   for (let index = 1; index < edges.length; index++)
     expect(edges[index].left - edges[index - 1].right, `gap before label ${index}`).toBeGreaterThanOrEqual(4);
+});
+
+test("the bookshelf's banner row, wider than the upright column, is reached by the keyboard", async ({
+  page,
+}) => {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await expect(shelf.banners.locator('[data-image*="/shelf_art/banner-"] img').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'bookshelf upright');
 });
