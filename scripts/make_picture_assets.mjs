@@ -497,3 +497,27 @@ write(
   374,
   267,
 );
+
+// the plan share dialog's targets: a chat friend's two bubbles, and a round penguin in its scarf
+write(
+  'images/study/share_wechat.svg',
+  `<circle cx="44" cy="44" r="44" fill="#1AAD19"/>` +
+    `<ellipse cx="37" cy="39" rx="21" ry="17" fill="${colors.white}"/><path d="M24 51l-3 10 11-6z" fill="${colors.white}"/>` +
+    `<ellipse cx="55" cy="52" rx="17" ry="14" fill="${colors.white}" stroke="#1AAD19" stroke-width="3"/><path d="M64 62l4 8-10-5z" fill="${colors.white}"/>` +
+    `<circle cx="30" cy="35" r="3" fill="#1AAD19"/><circle cx="44" cy="35" r="3" fill="#1AAD19"/>` +
+    `<circle cx="50" cy="50" r="2.4" fill="#1AAD19"/><circle cx="61" cy="50" r="2.4" fill="#1AAD19"/>`,
+  88,
+  88,
+);
+write(
+  'images/study/share_qq.svg',
+  `<circle cx="44" cy="44" r="44" fill="#12B7F5"/>` +
+    `<ellipse cx="44" cy="46" rx="20" ry="25" fill="${colors.ink}"/><ellipse cx="44" cy="53" rx="13" ry="16" fill="${colors.white}"/>` +
+    `<circle cx="37" cy="36" r="4.5" fill="${colors.white}"/><circle cx="51" cy="36" r="4.5" fill="${colors.white}"/>` +
+    `<circle cx="38" cy="37" r="2" fill="${colors.ink}"/><circle cx="50" cy="37" r="2" fill="${colors.ink}"/>` +
+    `<path d="M39 43q5 4 10 0l-5 4z" fill="${colors.yellow}"/>` +
+    `<path d="M27 50q17 8 34 0v5q-17 8-34 0z" fill="${colors.red}"/><path d="M53 55l5 10-8-2z" fill="${colors.red}"/>` +
+    `<ellipse cx="36" cy="71" rx="7" ry="3.5" fill="${colors.orange}"/><ellipse cx="52" cy="71" rx="7" ry="3.5" fill="${colors.orange}"/>`,
+  88,
+  88,
+);
