@@ -62,6 +62,7 @@ test.describe('bookshelf', () => {
     // the description is cut after three lines with an ellipsis, not a clean cut
     await expect(detail.description).toHaveCSS('-webkit-line-clamp', '3');
     await page.screenshot({ path: `test-results/screens/${info.project.name}-series-detail.png` });
+    await detail.expectFactsReadable();
     await detail.catalog('第2级').click();
     await expect(detail.readCount).toHaveText('已读: 2/9');
     await detail.catalog('第1级').click();

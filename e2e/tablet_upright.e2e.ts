@@ -124,3 +124,14 @@ test("the bookshelf's banner row, wider than the upright column, is reached by t
   await expect(shelf.banners.locator('[data-image*="/shelf_art/banner-"] img').first()).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'bookshelf upright');
 });
+
+test("the series detail's name and description stand out from its cover upright", async ({ page }) => {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await signInByHook(page);
+  const detail = await shelf.openSeries('原声绘本 1');
+  await expect(detail.readCount).toHaveText('已读: 4/20');
+  await detail.expectFactsReadable();
+  await expectNoSeriousA11yViolations(page, 'series detail upright');
+  await page.screenshot({ path: 'test-results/screens/upright-series-detail.png' });
+});
