@@ -166,9 +166,12 @@ test.describe('bookshelf', () => {
     const detail = await shelf.openSeries('原声绘本 1');
     await detail.failedList.expectShown();
     await expect(detail.emptyCatalog).toHaveCount(0);
+    // no read count is known, so none is shown
+    await expect(detail.readCount).toHaveCount(0);
     await faults.clear(catalogBooks);
     await detail.failedList.retryButton.click();
     await expect(detail.books.first()).toBeVisible();
+    await expect(detail.readCount).toHaveText('已读: 4/20');
     await detail.failedList.expectGone();
   });
 });

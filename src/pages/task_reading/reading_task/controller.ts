@@ -317,8 +317,8 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       await this._audioRecorder?.initRecorder();
       if (!(await this.openTakes())) return;
       records = await this._takes.all();
-      this.state.finishedCount = records.length;
     }
+    this.state.finishedCount = records.length;
     if (this.closed) return;
     const page = this.startPage(records);
     this.turnTo(page);
