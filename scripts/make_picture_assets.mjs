@@ -148,7 +148,8 @@ write(
 
 /** A header band: a warm sky with clouds, a book and a magnifier at the right. */
 function searchHeader(width, height) {
-  // the figures keep clear of the right edge, where the search history has its clear button
+  // the figures keep clear of the right edge, where the search history has its clear button, and
+  // low, clear of the search bar and its "取消" at every width the picture is drawn
   const bookX = width - 215;
   return (
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colors.lightYellow}"/><stop offset="1" stop-color="#F6F2E7"/></linearGradient></defs>` +
@@ -157,8 +158,8 @@ function searchHeader(width, height) {
     `<path d="M${width * 0.45} ${height * 0.3}a14 14 0 0 1 26-4a10 10 0 0 1 16 9h-48a9 9 0 0 1 6-5z" fill="${colors.white}" opacity="0.8"/>` +
     `<path d="M${bookX} ${height - 40}l50-14 50 14v-58l-50-14-50 14z" fill="${colors.white}"/>` +
     `<path d="M${bookX} ${height - 40}l50-14v-58l-50 14z" fill="${colors.yellow}"/><path d="M${bookX + 50} ${height - 54}l50 14v-58l-50-14z" fill="${colors.orange}"/>` +
-    `<circle cx="${bookX + 118}" cy="${height - 118}" r="22" fill="${colors.white}" fill-opacity="0.6" stroke="${colors.ink}" stroke-width="7"/>` +
-    `<path d="M${bookX + 134} ${height - 102}l18 18" stroke="${colors.ink}" stroke-width="9" stroke-linecap="round"/>` +
+    `<circle cx="${bookX + 125}" cy="${height - 75}" r="22" fill="${colors.white}" fill-opacity="0.6" stroke="${colors.ink}" stroke-width="7"/>` +
+    `<path d="M${bookX + 141} ${height - 59}l18 18" stroke="${colors.ink}" stroke-width="9" stroke-linecap="round"/>` +
     `<path d="${starPath(width * 0.62, height * 0.62, 9)}" fill="${colors.yellow}"/>`
   );
 }
