@@ -62,6 +62,7 @@ test.describe('bookshelf', () => {
     // the description is cut after three lines with an ellipsis, not a clean cut
     await expect(detail.description).toHaveCSS('-webkit-line-clamp', '3');
     await page.screenshot({ path: `test-results/screens/${info.project.name}-series-detail.png` });
+    await detail.expectFactsReadable();
     await detail.catalog('第2级').click();
     await expect(detail.readCount).toHaveText('已读: 2/9');
     await detail.catalog('第1级').click();
@@ -165,9 +166,12 @@ test.describe('bookshelf', () => {
     const detail = await shelf.openSeries('原声绘本 1');
     await detail.failedList.expectShown();
     await expect(detail.emptyCatalog).toHaveCount(0);
+    // no read count is known, so none is shown
+    await expect(detail.readCount).toHaveCount(0);
     await faults.clear(catalogBooks);
     await detail.failedList.retryButton.click();
     await expect(detail.books.first()).toBeVisible();
+    await expect(detail.readCount).toHaveText('已读: 4/20');
     await detail.failedList.expectGone();
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
-import { expectApart, expectSameLine, expectSameRightEdge } from './support/layout_boxes';
+import { expectApart, expectPictureWhole, expectSameLine, expectSameRightEdge } from './support/layout_boxes';
 import { submitSleepyMoon } from './support/demo_series';
 import { GoldMallScreen, ReceiveAddressScreen } from './support/gold_mall_pages';
 import { ReadingApp } from './support/reading_page';
@@ -46,6 +46,9 @@ test.describe('gold-coin mall', () => {
     goods = await mall.openGoods('风筝日英文小书');
     await expect(goods.price).toHaveText('5+0元');
     await expectNoSeriousA11yViolations(page, 'goods detail');
+    // a tablet's wide band shows the square picture whole, not cropped to a strip
+    if (page.viewportSize()!.width >= 1000)
+      await expectPictureWhole(goods.root.locator('.yr-goods-detail__cover img'));
     confirmation = await goods.exchange();
     await expect(confirmation.locator('[data-address]')).toContainText('王小维');
     await expect(confirmation.locator('[data-order-sum]')).toHaveText('5+0元');
@@ -162,6 +165,8 @@ test.describe('gold-coin mall', () => {
 
     // after-sales: a reason must be picked before the request goes
     await order.getByRole('button', { name: '申请售后', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '选择售后类型' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'after-sales kind sheet');
     await page.locator('[data-kind-of-return]').getByRole('button', { name: '退货退款' }).click();
     const apply = page.locator('[data-route="/mine/gold_mall/apply_after_sales"]');
     await expect(apply.getByText('申请退货退款')).toBeVisible();

@@ -246,6 +246,23 @@ test.describe('registration and recovery', () => {
     await expectNoSeriousA11yViolations(page, 'new account personal centre');
   });
 
+  test('a new number that skips the child profile is named 未设置姓名', async ({ page }) => {
+    await page.goto('/login');
+    await new AccountLoginScreen(page).openRegistration();
+    await screen(page, '/login/auto_register').getByRole('button', { name: '切换到验证码注册' }).click();
+    await new RegisterScreen(page).register(freshPhone(), devSmsCode);
+    const profile = new FillInfoScreen(page);
+    await expect(profile.root).toContainText('填写宝贝资料');
+    await profile.button('跳过').click();
+    await expectShell(page);
+    await agreeToConsent(page);
+    const shell = new TabShellPage(page);
+    await shell.tab('我的').click();
+    const mine = shell.section('我的');
+    await expect(mine.getByRole('button', { name: '未设置姓名' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'unnamed account personal centre');
+  });
+
   test('a forgotten password is reset by SMS code and the new one signs in', async ({ page }, info) => {
     const phone = freshPhone();
     await page.goto('/login');

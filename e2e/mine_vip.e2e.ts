@@ -188,9 +188,22 @@ test.describe('daily sign-in', () => {
     await home.getByRole('button', { name: '金币榜', exact: true }).click();
     const rank = page.locator('[data-route="/mine/gold_rank"] [data-gold-rank]');
     await expect(rank.locator('[data-podium="1"]')).toBeVisible();
-    if (info.project.name === 'tablet')
-      await expect(rank.locator('img[src*="img_gold_rank_podium"]')).toBeVisible();
-    else await expectReachesBottom(rank.getByRole('region', { name: '排行榜' }), rank.locator('main'));
+    if (info.project.name === 'tablet') {
+      const stand = rank.locator('img[src*="img_gold_rank_podium"]');
+      await expect(stand).toBeVisible();
+      // the first stands on the top of the middle block, 90 of the picture's 267 from its top, and
+      // the list starts below the podium's base
+      const [standBox, winner, firstRow] = await Promise.all(
+        [stand, rank.locator('[data-podium="1"]'), rank.locator('.yr-rank-row').first()].map(
+          async (element) => (await element.boundingBox())!,
+        ),
+      );
+      const blockTop = standBox.y + (standBox.height * 90) / 267;
+      expect(Math.abs(winner.y + winner.height - blockTop), 'the winner above the block').toBeLessThan(6);
+      expect(firstRow.y, 'the first row under the podium').toBeGreaterThanOrEqual(
+        standBox.y + standBox.height - 1,
+      );
+    } else await expectReachesBottom(rank.getByRole('region', { name: '排行榜' }), rank.locator('main'));
     await expectNoSeriousA11yViolations(page, 'coin ranking');
   });
 });

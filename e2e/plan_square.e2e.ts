@@ -105,7 +105,10 @@ test.describe('plan square', () => {
     // the search finds it by name; it is joined already
     await square.getByRole('button', { name: '搜索计划' }).click();
     const search = page.locator('[data-search-plan]');
-    await expect(search.getByText('暂无搜索结果')).toHaveCount(0);
+    // opened: the empty view, no count, the field focused
+    await expect(search.getByText('暂无搜索结果')).toBeVisible();
+    await expect(search.locator('[data-search-count]')).toHaveCount(0);
+    await expect(search.locator('[data-search-field]')).toBeFocused();
     await search.locator('[data-search-field]').fill('拼读');
     await expectNoSeriousA11yViolations(page, 'plan search');
     await search.locator('[data-search-field]').press('Enter');
@@ -205,6 +208,17 @@ test.describe('publishing a plan', () => {
     const share = page.locator('[data-share-plan]');
     await expect(share.locator('[data-share-code]')).toHaveText(/^\d{6}$/);
     await expectNoSeriousA11yViolations(page, 'share plan');
+    // each target is its drawn picture over its label, no letter standing in for it
+    for (const [label, picture] of [
+      ['微信好友', 'share_wechat'],
+      ['QQ好友', 'share_qq'],
+    ]) {
+      const target = share.getByRole('button', { name: label });
+      await expect(target).toHaveText(label);
+      await expect(target.locator(`img[src*="/study/${picture}."]`)).toBeVisible();
+    }
+    await expectPicturesLoaded(share, 'share targets');
+    await page.screenshot({ path: `test-results/screens/${isMobile ? 'phone' : 'tablet'}-share-plan.png` });
     await share.getByRole('button', { name: 'QQ好友' }).click();
     await expect(page.getByText('暂不支持QQ好友分享')).toBeVisible();
     await share.getByRole('button', { name: '关闭', exact: true }).click();

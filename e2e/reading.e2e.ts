@@ -96,9 +96,20 @@ for (const { book, scored } of readings) {
       await page.close();
 
       const reopened = await context.newPage();
+      // every count the badge shows from the first paint on: none before the stored takes are known
+      await reopened.addInitScript(() => {
+        const seen: string[] = ((window as unknown as { badgeCounts: string[] }).badgeCounts = []);
+        new MutationObserver(() => {
+          const text = document.querySelector('[data-count-badge]')?.textContent?.trim();
+          if (text && seen.at(-1) !== text) seen.push(text);
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
       const again = await openReading(reopened, book, scored, false);
       expect((await again.app.takes(book)).map((row) => [row.audioId, row.filePath])).toEqual(recorded);
       await expect(again.screen.count).toHaveText(`已完成2/${book.sentences}`);
+      expect(
+        await reopened.evaluate(() => (window as unknown as { badgeCounts: string[] }).badgeCounts),
+      ).toEqual([`已完成2/${book.sentences}`]);
       await expect(again.screen.submit).toHaveCount(0);
     });
 

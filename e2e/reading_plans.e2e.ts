@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { BackendFaults } from './support/backend_faults';
 import { expectScreenFinished } from './support/screen_check';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { fingerDrag } from './support/finger';
@@ -120,6 +121,8 @@ test.describe('reading plans', () => {
     await addBooks(page, ['3001']);
     await expect.poll(() => chapterIds(dayBooks(detail, 0))).toEqual([kiteDay.id, '3001']);
     await expect(detail.locator('[data-plan-book-count]')).toHaveText('3');
+    // "Kite Day" keeps its descender under the cover
+    await expectRoomForDescenders(detail.locator(`[data-plan-book="${kiteDay.id}"] .yr-plan-detail__name`));
 
     // started today: the sheet sends today's date and the detail shows it
     await detail.locator('[data-plan-action]').click();
@@ -243,6 +246,7 @@ test.describe('reading plans', () => {
     const remove = page.locator('[data-plan-delete]');
     await expect(remove.locator('[data-delete-book]').first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'delete sheet');
+    await expectRoomForDescenders(remove.locator(`[data-delete-book="${kiteDay.id}"] .yr-plan-sheet__name`));
     await remove.locator('[data-delete-all]').click();
     await remove.locator('[data-delete-confirm]').click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -377,6 +381,35 @@ test.describe('plan square', () => {
     await lists.openPlan('睡前故事一周');
     if (isMobile) await page.goBack();
     await lists.deleteAll('我添加的');
+  });
+
+  test('shows a plan published without a cover with its placeholder over the whole cover box', async ({
+    page,
+  }, info) => {
+    const faults = await BackendFaults.forTest(page, info);
+    const plan = {
+      id: 9,
+      name: '没有封面的计划',
+      code: '900001',
+      age: '4-5岁',
+      level: '启蒙',
+      day: 7,
+      addCount: 3,
+      cover: '',
+    };
+    await faults.set('/vlm/book/publicPlanList', { reply: { code: 0, msg: '', obj: [plan] } });
+    const app = new ReadingApp(page);
+    await app.start({ firstRun: true });
+    await page.getByRole('tab', { name: '计划', exact: true }).click();
+    const cover = page.locator('[data-plan-square] [data-public-plan="900001"] .yr-plan-cell__cover');
+    await expect(cover.locator('img')).toBeVisible();
+    // the screen check names a placeholder short of its box
+    await expectNoSeriousA11yViolations(page, 'square with a plan without a cover');
+    const [box, picture] = [(await cover.boundingBox())!, (await cover.locator('img').boundingBox())!];
+    expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([
+      Math.round(box.width),
+      Math.round(box.height),
+    ]);
   });
 
   test('is browsed and filtered by age band and level without an account', async ({ page }) => {

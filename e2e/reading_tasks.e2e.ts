@@ -100,6 +100,12 @@ test('a tapped word shows its meaning and plays its pronunciation; a problem wit
   await expect(feedback.root).toBeVisible();
   await expect(feedback.description).toHaveValue('风筝的声音有杂音');
   await expect(feedback.type('音频问题')).toHaveAttribute('aria-pressed', 'true');
+  // a report that never reached the server says the feedback failed, not the request
+  await faults.set('/vlm/base/issue', { status: 500 });
+  await feedback.confirm();
+  await expect(page.getByText('反馈失败')).toBeVisible();
+  await expect(page.getByText('请求失败')).toHaveCount(0);
+  await expect(feedback.root).toBeVisible();
   await faults.clear('/vlm/base/issue');
   const report = page.waitForRequest((request) => new URL(request.url()).pathname === '/vlm/base/issue');
   await feedback.confirm();
@@ -131,6 +137,14 @@ test('a game book is played to the end and its reward claimed', async ({ page })
   await expect(result).toBeVisible({ timeout: 10_000 });
   await expectNoSeriousA11yViolations(page, 'game result');
   await expectNoLoneLastCharacter(result.locator('.yr-normal-dialog__message'));
+  // the buttons stand clear of the card's bottom edge
+  const card = await result.locator('.yr-dialog-card').boundingBox();
+  const again = await result.getByRole('button', { name: '再玩一次', exact: true }).boundingBox();
+  expect(
+    card!.y + card!.height - (again!.y + again!.height),
+    'room under the result buttons',
+  ).toBeGreaterThanOrEqual(12);
+  await page.screenshot({ path: `test-results/screens/${test.info().project.name}-game-result.png` });
   await result.getByRole('button', { name: '退出', exact: true }).click();
   await expect(game.root).toHaveCount(0);
   await expect(detail.root).toBeVisible();

@@ -7,6 +7,13 @@ const page = (body: string) =>
   '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
   `<style>body{margin:0;font:16px sans-serif} .card{border-radius:8px;background:#eee;width:300px}</style>${body}`;
 
+// an app picture covering a 16:9 cover box, drawn at the box's size or at its own
+const square = encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100" height="100" fill="#ccc"/></svg>',
+);
+const coverBox = (pictureSize: string) =>
+  `<span class="yr-asset-image" style="display:inline-flex;width:320px;height:180px"><img src="data:image/svg+xml,${square}" alt="" style="display:block;object-fit:cover;${pictureSize}"></span>`;
+
 // a keyword list and a sheet laid over it, its title on a level with the first keyword
 const sheetOverList = (sheetBackground: string) =>
   '<div style="position:relative;width:300px;height:300px"><div><button style="margin:16px;width:46px;height:32px">the</button></div>' +
@@ -49,6 +56,7 @@ const faulty: [string, string, string][] = [
     'text cut',
     '<div class="card" style="height:30px;overflow:hidden"><div style="height:20px"></div><p style="margin:0;line-height:20px">The Lucky Train</p></div>',
   ],
+  ['a placeholder narrower than its cover box', 'picture short of its box', coverBox('')],
   [
     'a broken picture',
     'picture not loaded',
@@ -101,6 +109,7 @@ const sound: [string, string][] = [
     '<div style="height:100px;overflow:hidden"><div style="height:100px;overflow-y:auto"><div style="height:90px"></div><p style="margin:0;line-height:20px">The Lucky Train</p></div></div>',
   ],
   ['English book text', '<p>The kite flies up. Null and void is not a word here.</p>'],
+  ['a placeholder covering its whole box', coverBox('width:100%;height:100%')],
 ];
 
 test.describe('the screen check', () => {

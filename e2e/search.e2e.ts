@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { expectPlainPictureBehind } from './support/layout_boxes';
+import { expectPlainPictureBehind, shareOfColour } from './support/layout_boxes';
 import { expectPicturesLoaded } from './support/pictures';
 
 const searchRoute = '[data-route="/bookshelf/search_book"]';
@@ -37,6 +37,14 @@ test('searches by keyword and by filters, pages through results, opens a book, k
   if (!phone) await expect(search.getByText('暂无搜索结果')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'search');
   await expectPicturesLoaded(search, 'search');
+  // the header picture's magnifier stays below the search bar and its "取消"
+  const bar = search.locator('.yr-search__bar, .yr-search-ipad__head');
+  const barBox = (await bar.boundingBox())!;
+  await bar.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+  expect(await shareOfColour(search, [0x37, 0x45, 0x5c], barBox), 'ink of the picture behind the bar').toBe(
+    0,
+  );
+  await bar.evaluate((element: HTMLElement) => (element.style.visibility = ''));
 
   // by keyword: the results page through
   await field.fill('the');

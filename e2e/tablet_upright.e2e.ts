@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
+import { BookshelfPage } from './support/bookshelf_page';
 import { CampusPage } from './support/campus_page';
-import { expectOneLine } from './support/layout_boxes';
+import { expectOneLine, shareOfColour } from './support/layout_boxes';
 import { TabShellPage } from './support/tab_shell_page';
 
 // A tablet held upright: the landscape layout serves, at the landscape's own sizes, and nothing of
@@ -63,6 +64,10 @@ test("the study home's entry tiles keep their titles on one line upright", async
   await expectNoSeriousA11yViolations(page, 'study home upright');
   // not one character a line
   await expectOneLine(tile.getByText('磨耳朵'));
+  // its rounded corner shows the tile's own colour, no grey of a picture rounded at another radius
+  const box = (await tile.boundingBox())!;
+  const corner = { x: box.x, y: box.y, width: 24, height: 24 };
+  expect(await shareOfColour(tile, [239, 239, 239], corner, 8), 'grey in the top left corner').toBe(0);
 });
 
 test("the music home's song-book cards show their books whole upright", async ({ page }) => {
@@ -113,4 +118,42 @@ test("the personal centre's function labels keep apart upright", async ({ page }
   // neighbours, and the first and last label to the card's edges
   for (let index = 1; index < edges.length; index++)
     expect(edges[index].left - edges[index - 1].right, `gap before label ${index}`).toBeGreaterThanOrEqual(4);
+});
+
+test("the bookshelf's banner row, wider than the upright column, is reached by the keyboard", async ({
+  page,
+}) => {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await expect(shelf.banners.locator('[data-image*="/shelf_art/banner-"] img').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'bookshelf upright');
+});
+
+test("the series detail's name and description stand out from its cover upright", async ({ page }) => {
+  const shelf = new BookshelfPage(page);
+  await shelf.open();
+  await signInByHook(page);
+  const detail = await shelf.openSeries('原声绘本 1');
+  await expect(detail.readCount).toHaveText('已读: 4/20');
+  await detail.expectFactsReadable();
+  await expectNoSeriousA11yViolations(page, 'series detail upright');
+  await page.screenshot({ path: 'test-results/screens/upright-series-detail.png' });
+});
+
+test("the invitation page's picture fills its top, so its stats card holds the invitees upright", async ({
+  page,
+}) => {
+  await openShell(page);
+  await page.goto('/study_home/invite');
+  const invite = page.locator('[data-route="/study_home/invite"]');
+  await expect(invite.getByTestId('invite-strip')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'invitation upright');
+  // the picture's own top colour runs to the section's top edge, with no band of the page above it
+  const top = invite.locator('.yr-invite__top');
+  const box = (await top.boundingBox())!;
+  const edge = { x: box.x, y: box.y, width: box.width, height: 8 };
+  expect(
+    await shareOfColour(top, [0xff, 0x9e, 0x3d], edge, 16),
+    'the picture at the top edge',
+  ).toBeGreaterThan(0.9);
 });

@@ -148,7 +148,8 @@ write(
 
 /** A header band: a warm sky with clouds, a book and a magnifier at the right. */
 function searchHeader(width, height) {
-  // the figures keep clear of the right edge, where the search history has its clear button
+  // the figures keep clear of the right edge, where the search history has its clear button, and
+  // low, clear of the search bar and its "取消" at every width the picture is drawn
   const bookX = width - 215;
   return (
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colors.lightYellow}"/><stop offset="1" stop-color="#F6F2E7"/></linearGradient></defs>` +
@@ -157,8 +158,8 @@ function searchHeader(width, height) {
     `<path d="M${width * 0.45} ${height * 0.3}a14 14 0 0 1 26-4a10 10 0 0 1 16 9h-48a9 9 0 0 1 6-5z" fill="${colors.white}" opacity="0.8"/>` +
     `<path d="M${bookX} ${height - 40}l50-14 50 14v-58l-50-14-50 14z" fill="${colors.white}"/>` +
     `<path d="M${bookX} ${height - 40}l50-14v-58l-50 14z" fill="${colors.yellow}"/><path d="M${bookX + 50} ${height - 54}l50 14v-58l-50-14z" fill="${colors.orange}"/>` +
-    `<circle cx="${bookX + 118}" cy="${height - 118}" r="22" fill="${colors.white}" fill-opacity="0.6" stroke="${colors.ink}" stroke-width="7"/>` +
-    `<path d="M${bookX + 134} ${height - 102}l18 18" stroke="${colors.ink}" stroke-width="9" stroke-linecap="round"/>` +
+    `<circle cx="${bookX + 125}" cy="${height - 75}" r="22" fill="${colors.white}" fill-opacity="0.6" stroke="${colors.ink}" stroke-width="7"/>` +
+    `<path d="M${bookX + 141} ${height - 59}l18 18" stroke="${colors.ink}" stroke-width="9" stroke-linecap="round"/>` +
     `<path d="${starPath(width * 0.62, height * 0.62, 9)}" fill="${colors.yellow}"/>`
   );
 }
@@ -496,4 +497,28 @@ write(
     text(299, 215, 40, colors.white, '3', 800),
   374,
   267,
+);
+
+// the plan share dialog's targets: a chat friend's two bubbles, and a round penguin in its scarf
+write(
+  'images/study/share_wechat.svg',
+  `<circle cx="44" cy="44" r="44" fill="#1AAD19"/>` +
+    `<ellipse cx="37" cy="39" rx="21" ry="17" fill="${colors.white}"/><path d="M24 51l-3 10 11-6z" fill="${colors.white}"/>` +
+    `<ellipse cx="55" cy="52" rx="17" ry="14" fill="${colors.white}" stroke="#1AAD19" stroke-width="3"/><path d="M64 62l4 8-10-5z" fill="${colors.white}"/>` +
+    `<circle cx="30" cy="35" r="3" fill="#1AAD19"/><circle cx="44" cy="35" r="3" fill="#1AAD19"/>` +
+    `<circle cx="50" cy="50" r="2.4" fill="#1AAD19"/><circle cx="61" cy="50" r="2.4" fill="#1AAD19"/>`,
+  88,
+  88,
+);
+write(
+  'images/study/share_qq.svg',
+  `<circle cx="44" cy="44" r="44" fill="#12B7F5"/>` +
+    `<ellipse cx="44" cy="46" rx="20" ry="25" fill="${colors.ink}"/><ellipse cx="44" cy="53" rx="13" ry="16" fill="${colors.white}"/>` +
+    `<circle cx="37" cy="36" r="4.5" fill="${colors.white}"/><circle cx="51" cy="36" r="4.5" fill="${colors.white}"/>` +
+    `<circle cx="38" cy="37" r="2" fill="${colors.ink}"/><circle cx="50" cy="37" r="2" fill="${colors.ink}"/>` +
+    `<path d="M39 43q5 4 10 0l-5 4z" fill="${colors.yellow}"/>` +
+    `<path d="M27 50q17 8 34 0v5q-17 8-34 0z" fill="${colors.red}"/><path d="M53 55l5 10-8-2z" fill="${colors.red}"/>` +
+    `<ellipse cx="36" cy="71" rx="7" ry="3.5" fill="${colors.orange}"/><ellipse cx="52" cy="71" rx="7" ry="3.5" fill="${colors.orange}"/>`,
+  88,
+  88,
 );

@@ -35,13 +35,14 @@ function withoutNamedColours(violation: Violation): Violation {
 /**
  * Runs axe on the page as it shows now, then the screen check. Any serious or critical rule broken
  * fails the test (softly, so every screen of a journey is checked), contrast too unless the text
- * colour is one the design names; every contrast finding is attached to the report.
+ * colour is one the design names; every contrast finding is attached to the report. Resolves what
+ * both found, one line a finding.
  */
 export async function expectNoSeriousA11yViolations(
   page: Page,
   label: string,
   options: ScreenCheckOptions = {},
-): Promise<void> {
+): Promise<string[]> {
   // let enter transitions settle, so axe sees the screen as the user does
   await settleScreen(page);
   // the name-matches-visible-text rule is experimental in axe, so it is asked for by name
@@ -58,5 +59,8 @@ export async function expectNoSeriousA11yViolations(
     contentType: 'application/json',
   });
   expect.soft(summary(serious), `serious or critical axe findings on ${label}`).toEqual([]);
-  await expectSettledScreenFinished(page, label, options);
+  const axeFindings = summary(serious).map(
+    ({ rule, impact, nodes }) => `axe ${rule} (${impact}): ${nodes.join(', ')}`,
+  );
+  return [...axeFindings, ...(await expectSettledScreenFinished(page, label, options))];
 }

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ReadingScreen, type DemoBook } from './reading_page';
+import { expectTextReadableOverPicture } from './layout_boxes';
 import { TabShellPage } from './tab_shell_page';
 
 /** The bookshelf tab of the shell: categories, banners and the page of the selected category. */
@@ -92,6 +93,19 @@ export class SeriesDetailPage {
 
   get readCount(): Locator {
     return this.root.locator('[data-fact="read"]');
+  }
+
+  /** The series name and description stand out from whatever cover lies under them. */
+  async expectFactsReadable(): Promise<void> {
+    // the "more" chevron beside the description is a mark of its own, measured by axe
+    const more = this.root.locator('.yr-series-facts__more');
+    await more.evaluateAll((marks) =>
+      marks.forEach((mark) => ((mark as HTMLElement).style.visibility = 'hidden')),
+    );
+    await expectTextReadableOverPicture(
+      this.root.locator('.yr-series-facts .yr-single-text').or(this.description),
+    );
+    await more.evaluateAll((marks) => marks.forEach((mark) => ((mark as HTMLElement).style.visibility = '')));
   }
 
   /** Taps the book's cell; its files come down and its reading screen opens. */

@@ -225,14 +225,16 @@ export async function expectTextReadableOverPicture(texts: Locator, ratio = 3): 
   for (const text of await texts.all()) {
     const colour = await text.evaluate((element: HTMLElement) => {
       const shown = getComputedStyle(element).color;
+      // the element's own inline style comes back afterwards
+      element.dataset.keptStyle = element.getAttribute('style') ?? '';
       element.style.setProperty('color', 'transparent', 'important');
       element.style.setProperty('text-shadow', 'none', 'important');
       return shown;
     });
     const behind = await text.screenshot({ animations: 'disabled' });
     await text.evaluate((element: HTMLElement) => {
-      element.style.removeProperty('color');
-      element.style.removeProperty('text-shadow');
+      element.setAttribute('style', element.dataset.keptStyle ?? '');
+      delete element.dataset.keptStyle;
     });
     const own = luminance((colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number));
     const { data: pixels } = await pixelsOf(text.page(), behind);

@@ -572,6 +572,25 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
     });
   }
 
+  // a covering picture of the app's own fills the box its wrapper was given, with no strip beside it
+  for (const picture of everything) {
+    const box = picture.parentElement;
+    if (!picture.matches('.yr-asset-image > img') || !box || styleOf(picture).objectFit !== 'cover') continue;
+    if (!onScreen(picture)) continue;
+    const drawn = boxOf(picture);
+    const wanted = clipBoxOf(box);
+    const short = Math.max(
+      wanted.right - wanted.left - (drawn.right - drawn.left),
+      wanted.bottom - wanted.top - (drawn.bottom - drawn.top),
+    );
+    if (short > tolerance)
+      faults.push({
+        rule: 'picture short of its box',
+        element: describe(picture),
+        detail: `${Math.round(short)} px short of ${describe(box)}`,
+      });
+  }
+
   const backgrounds = new Map<string, string>();
   for (const element of everything) {
     if (!onScreen(element)) continue;

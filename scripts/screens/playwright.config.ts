@@ -1,4 +1,4 @@
-// `npm run screens`: a picture and a screen check of every route on phone and tablet, and of the
+// `npm run screens`: a picture, axe and a screen check of every route on phone and tablet, and of the
 // tabs and reading pages on a tablet held upright, through the UI path that reaches it, against a
 // production build and a fresh demo backend (with its test accounts) on a free port.
 import { defineConfig } from '@playwright/test';

@@ -721,6 +721,17 @@ test.describe('phone and tablet landscape', () => {
       await new RegisterScreen(page).register(freshPhone(), devSmsCode);
       await expect(await opened(page, '/login/fill_info')).toContainText('填写宝贝资料');
     });
+    await way.at(
+      'new-account-mine',
+      'the personal centre of a new account without a profile',
+      '/mine',
+      async () => {
+        await button(top(page, '/login/fill_info'), '跳过').click();
+        await expect(shell.shell).toBeVisible();
+        await shell.tab('我的').click();
+        await expect(button(shell.section('我的'), '未设置姓名')).toBeVisible();
+      },
+    );
     // the routes only an address opens: the login's own entry and the welcome of a later start
     await way.at('login-entry', 'login entry', '/login', async () => {
       await page.goto('/login');

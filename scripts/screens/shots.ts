@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type Page } from '@playwright/test';
-import { expectScreenFinished } from '../../e2e/support/screen_check';
+import { expectNoSeriousA11yViolations } from '../../e2e/support/accessibility';
 
 export const screensDir = join(import.meta.dirname, '../../screenshots');
 
@@ -17,9 +17,12 @@ export interface ShotRecord {
   findings: string[];
 }
 
-/** Runs the screen check on the screen as it shows now and keeps its picture and findings. */
+/**
+ * Runs axe (serious and critical, as the journeys do) and the screen check on the screen as it
+ * shows now, and keeps its picture and findings.
+ */
 export async function shot(page: Page, name: string, label: string, route: string): Promise<void> {
-  const findings = await expectScreenFinished(page, label);
+  const findings = await expectNoSeriousA11yViolations(page, label);
   const project = test.info().project.name;
   const picture = `${project}-${name}.png`;
   mkdirSync(screensDir, { recursive: true });

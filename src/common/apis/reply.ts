@@ -9,6 +9,7 @@ export const requestFailedText = '请求失败';
 export const networkText = '网络连接失败';
 export const networkFailureText = '网络连接失败，请检查网络后重试';
 export const badReplyText = '数据异常，请稍后再试';
+export const feedbackFailedText = '反馈失败';
 
 /** Ok with the whole reply, or a failure with its code and the text it came with (may be empty). */
 export type Answer =

@@ -89,6 +89,15 @@ describe('AppUserStore sign-in and sign-out', () => {
     expect(JSON.parse(platform.preferences.get('yr_user_profile') as string).vipUser).toBe(true);
   });
 
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', '  '],
+  ])('names a signed-in user whose name is %s 未设置姓名', async (_, realname) => {
+    await AppUserStore.to.saveLoginInfo({ ...profile, realname });
+    expect(AppUserStore.to.nickName).toBe('未设置姓名');
+  });
+
   it('does nothing on an update before any sign-in', async () => {
     await AppUserStore.to.updateUserInfo({ realname: 'x' });
     expect(AppUserStore.to.profileMap).toBeUndefined();

@@ -2,6 +2,7 @@
 import { Container } from '@/common/base/container';
 import type { JsonMap } from '@/platform/json_reader';
 import { LoginUserEntity } from '@/common/models/login_user_entity';
+import { shownUserName } from '@/common/models/user_name';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { CredentialKeys, PreferenceKeys } from '@/common/values/preference_keys';
@@ -61,7 +62,7 @@ export class AppUserStore {
   get nickName(): string {
     if (AppConfigStore.to.isTouristMode) return `游客${this._randomNum}`;
     if (!this.loginUser) return '';
-    return this.loginUser.realname ?? '未设置姓名';
+    return shownUserName(this.loginUser.realname);
   }
 
   get isNew(): boolean {

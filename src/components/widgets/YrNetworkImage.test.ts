@@ -124,7 +124,7 @@ describe('YrNetworkImage', () => {
       const placeholder = wrapper.get('img');
       expect(placeholder.attributes('src')).toMatch(/default\/default_user\.svg$/);
       expect(placeholder.attributes('style')).toContain('object-fit: cover');
-      expect(placeholder.attributes('style')).toContain('width: 80px');
+      expect(wrapper.attributes('style')).toContain('width: 80px');
       expect(wrapper.attributes('style')).toContain('border-radius: 5px');
       expect(platform.imageCache.downloads).toEqual([]);
     },
@@ -133,14 +133,22 @@ describe('YrNetworkImage', () => {
 
 describe('box size', () => {
   // an inline size would beat the caller's class and blow a cover up to its parent's size
-  it('leaves a cover without a size to the class of its caller', () => {
-    const wrapper = mount(YrBookCoverImage, {
-      props: { url: `${folder}/1.jpg` },
-      attrs: { class: 'strip-cover' },
-    });
+  it.each([
+    ['a cover', `${folder}/1.jpg`],
+    ['a missing cover', undefined],
+  ])('leaves %s without a size to the class of its caller', (_case, url) => {
+    const wrapper = mount(YrBookCoverImage, { props: { url }, attrs: { class: 'strip-cover' } });
 
     expect(wrapper.classes()).toContain('strip-cover');
     expect(wrapper.attributes('style') ?? '').not.toMatch(/width|height/);
+  });
+
+  it('draws the placeholder of a missing cover over the whole box, not at its own width', () => {
+    const wrapper = mount(YrBookCoverImage, {
+      props: { url: undefined, placeholder: 'default_public_plan_cover' },
+    });
+
+    expect(wrapper.get('img').attributes('style')).toMatch(/width: 100%.*height: 100%/);
   });
 
   it('holds a picture to the size it is given', () => {

@@ -168,6 +168,7 @@ export class TextDetailController extends BaseController {
   _updateReadedData(): void {
     const entity = this._catalogList.get(this.state.currentCatalogId);
     if (entity) this.showCounts(entity);
+    else this.state.hasCounts = false;
   }
 
   previewBook(book: NormalChapterModel): void {
@@ -225,5 +226,6 @@ export class TextDetailController extends BaseController {
   private showCounts(entity: CatalogMapEntity): void {
     this.state.allCount = entity.allCount;
     this.state.readCount = entity.readCount;
+    this.state.hasCounts = true;
   }
 }

@@ -7,6 +7,8 @@ export class TextDetailState {
   heatText = '';
   /** Books of the catalogue on screen that the user has read. */
   readCount = 0;
+  /** The counts above belong to the catalogue on screen: its first page has answered. */
+  hasCounts = false;
   levelName = '';
   currentCatalogId = '';
   /** The select-all mark of collect mode. */

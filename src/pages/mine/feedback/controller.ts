@@ -1,7 +1,7 @@
 // Feedback of up to 250 characters, sent as typed; the field empties once it was received. One
 // sending runs at a time.
 import { reactive } from 'vue';
-import { messageOr, requestFailedText } from '@/common/apis/reply';
+import { feedbackFailedText, ownMessageOr } from '@/common/apis/reply';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -25,8 +25,7 @@ export class FeedbackController extends BaseController {
       const { code, data } = await UserAPI.userFeedback({ content });
       YarroHud.dismiss();
       if (code !== 0) {
-        // the server's own refusal as it words it; a request that failed says what failed
-        YarroHud.showError(data === requestFailedText ? '反馈失败' : messageOr(data, '反馈失败'));
+        YarroHud.showError(ownMessageOr(data, feedbackFailedText));
         return;
       }
       this.state.text = '';

@@ -89,6 +89,14 @@ describe('MineController entries', () => {
     await vi.waitFor(() => expect(controller.state.userInfo.goldCoin).toBe(35));
   });
 
+  it('shows 未设置姓名 for a learner whose name is empty', async () => {
+    const { controller } = await openHome();
+    await vi.waitFor(() => expect(controller.state.userName).toBe('小维'));
+    backend.server.setFault('/vlm/user/selectMyCensus', { reply: { code: 0, obj: { realName: '' } } });
+    await controller._requestInfoData();
+    expect(controller.state.userName).toBe('未设置姓名');
+  });
+
   it('keeps its record when the census is malformed', async () => {
     const { controller } = await openHome();
     await vi.waitFor(() => expect(controller.state.userName).toBe('小维'));

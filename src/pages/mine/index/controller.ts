@@ -6,6 +6,7 @@ import { PlanReviewRoutes } from '@/pages/study_circle/plan_review_routes';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
+import { shownUserName } from '@/common/models/user_name';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { YRAudioPlayer, assetSoundFolder } from '@/common/player/yr_audio_player';
@@ -139,7 +140,7 @@ export class MineController extends BaseController {
     const state = this.state;
     state.userInfo = record;
     state.vipShow = record.vipShow;
-    state.userName = record.realName;
+    state.userName = shownUserName(record.realName);
     state.avatar = record.avar ?? AppUserStore.to.loginUser?.avar ?? '';
     await AppUserStore.to.updateUserInfo({ avar: record.avar });
     await StorageService.to.setBool(PreferenceKeys.vipState, record.vipShow);

@@ -43,8 +43,9 @@ describe('MessageItemEntity and RankUser', () => {
     );
   });
 
-  it('reads a ranked learner with its defaults', () => {
-    expect(RankUser.fromJson({})).toEqual(new RankUser(0, '', ''));
+  it('reads a ranked learner with its defaults, an empty name as none', () => {
+    expect(RankUser.fromJson({})).toEqual(new RankUser(0, '未设置姓名', ''));
+    expect(RankUser.fromJson({ realname: '' }).realname).toBe('未设置姓名');
     expect(() => RankUser.fromJson({ integralAmount: 'many' })).toThrow();
   });
 });

@@ -1,5 +1,6 @@
 // The records of the personal centre's pages: a notice, a medal or one of its levels, a ranked
 // learner.
+import { shownUserName } from '@/common/models/user_name';
 import { readInt, readString, type JsonMap } from '@/platform/json_reader';
 import { dateForTimestamp } from '@/utils/moment_util';
 
@@ -101,7 +102,7 @@ export class RankUser {
   static fromJson(json: JsonMap): RankUser {
     return new RankUser(
       readInt(json, 'integralAmount', 0),
-      readString(json, 'realname', ''),
+      shownUserName(readString(json, 'realname')),
       readString(json, 'cover', ''),
     );
   }

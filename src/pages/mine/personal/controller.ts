@@ -9,6 +9,7 @@ import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { Client, dataBucket } from '@/common/download/yr_client';
 import { UserInfoEntity } from '@/common/models/user_info_entity';
+import { shownUserName } from '@/common/models/user_name';
 import { AppNavigator } from '@/common/routers/navigator';
 import { uploadAvatar } from '@/common/services/avatar_picture';
 import { PictureError } from '@/common/services/picture_upload';
@@ -130,8 +131,14 @@ export class PersonalController extends BaseController {
     this.state.avatar = info.profilePicture ?? user.userAvar;
     this.state.sex = info.sex ?? '';
     this.state.birthday = info.birthdayText;
-    this.state.nickname = info.realname ?? user.nickName;
-    this.state.items = this.rows(this.state.nickname, info.sex ?? '', info.birthdayText, user.userName ?? '');
+    // the tablet's field starts empty for an unnamed child; the phone's row names the lack
+    this.state.nickname = info.realname ?? user.loginUser?.realname ?? '';
+    this.state.items = this.rows(
+      shownUserName(this.state.nickname),
+      info.sex ?? '',
+      info.birthdayText,
+      user.userName ?? '',
+    );
     return true;
   }
 

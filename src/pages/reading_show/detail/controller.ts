@@ -5,6 +5,7 @@
 // the detail closed does nothing.
 import { messageOr } from '@/common/apis/reply';
 import { computed, reactive, ref, shallowRef } from 'vue';
+import { shownUserName } from '@/common/models/user_name';
 import { HomeAPI } from '@/common/apis/home_api';
 import { ShowAPI } from '@/common/apis/show_api';
 import { finishedResources } from '@/common/download/download_manager';
@@ -56,11 +57,13 @@ export class MomentDetailController {
     YRClient.getBookObject(urlObjectKey(address)),
   );
 
+  /** The author's name; a learner without one is "新学员". */
+  readonly authorName = computed(() => shownUserName(this.work.value.realname, '新学员'));
+
   /** "<name>的朗读秀" once a work has loaded. */
-  readonly title = computed(() => {
-    const work = this.work.value;
-    return this.isLoading.value || work.id === 0 ? '' : `${work.realname ?? '新学员'}的朗读秀`;
-  });
+  readonly title = computed(() =>
+    this.isLoading.value || this.work.value.id === 0 ? '' : `${this.authorName.value}的朗读秀`,
+  );
 
   constructor(private readonly parameter: () => string | undefined = () => AppNavigator.to.parameters.id) {}
 

@@ -16,12 +16,12 @@ async function openSearch() {
 const names = (search: SearchPlanController) => search.dataList.map((plan) => plan.name);
 
 describe('SearchPlanController', () => {
-  it('asks nothing when opened, and typing alone never searches', async () => {
+  it('asks nothing when opened and shows the empty view, and typing alone never searches', async () => {
     const asked = vi.spyOn(ReadingPlanAPI, 'getPublicPlanList');
     const search = await openSearch();
     search.search.text = '阅';
     expect([asked.mock.calls.length, search.hasText, search.search.isSearched]).toEqual([0, true, false]);
-    expect(search.results).toBe('none');
+    expect(search.results).toBe('empty');
   });
 
   it.each([

@@ -25,12 +25,12 @@ export class SearchPlanController extends PaginableController<PublicPlanEntity> 
   }
 
   /**
-   * What the results area shows: nothing before a search, the empty view after one that found
-   * nothing, otherwise the list, where a failed search shows its retry.
+   * What the results area shows: the empty view while no search is on its way and no plan is
+   * listed, before any search too; otherwise the list, where a failed search shows its retry.
    */
-  get results(): 'none' | 'empty' | 'list' {
-    if (this.listState === 'empty') return 'empty';
-    return this.dataList.length > 0 || this.listState === 'failed' ? 'list' : 'none';
+  get results(): 'empty' | 'list' {
+    const listed = this.dataList.length > 0 || this.listState === 'failed';
+    return listed || this.search.searching ? 'list' : 'empty';
   }
 
   get hasText(): boolean {

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { MineAPI } from '@/common/apis/mine_api';
-import { type Answer, messageOr } from '@/common/apis/reply';
+import { type Answer, feedbackFailedText, ownMessageOr } from '@/common/apis/reply';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { LocalFileUrls } from '@/common/download/local_file_urls';
@@ -316,8 +316,8 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       await this._audioRecorder?.initRecorder();
       if (!(await this.openTakes())) return;
       records = await this._takes.all();
-      this.state.finishedCount = records.length;
     }
+    this.state.finishedCount = records.length;
     if (this.closed) return;
     const page = this.startPage(records);
     this.turnTo(page);
@@ -668,7 +668,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     const exerciseId = this._manager.playingAudio?.id ?? '';
     const { code, data } = await MineAPI.feedbackIssue({ type, mark, exerciseId });
     YarroHud.dismiss();
-    if (code !== 0) return void YarroHud.showError(messageOr(data, '反馈失败'));
+    if (code !== 0) return void YarroHud.showError(ownMessageOr(data, feedbackFailedText));
     closeReport();
     void this.thankForFeedback();
   }

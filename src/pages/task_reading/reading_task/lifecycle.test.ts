@@ -64,7 +64,11 @@ describe('starting the task', () => {
     await settle();
     expect(controller.taskList.every((page) => page.displaySize !== undefined)).toBe(true);
     const first = controller.taskList.flatMap((page) => page.smallHomeworks)[0];
-    expect(controller.state).toMatchObject({ originalText: first.originalText, taskIndex: 1, hasRecord: false });
+    expect(controller.state).toMatchObject({
+      originalText: first.originalText,
+      taskIndex: 1,
+      hasRecord: false,
+    });
     expect(ready).toBe(false);
     openTakes();
     await controller.ready;
@@ -237,8 +241,9 @@ describe('the problem report', () => {
   it.each([
     ['the server’s message', { code: 1, obj: {}, msg: '反馈太频繁' }, '反馈太频繁'],
     ['反馈失败 without one', { code: 1, obj: {}, msg: '' }, '反馈失败'],
-  ])('shows %s when the report fails and keeps the form', async (_, reply, message) => {
-    backend.server.setFault('/vlm/base/issue', { reply });
+    ['反馈失败 when the request fails', { status: 500 }, '反馈失败'],
+  ])('shows %s when the report fails and keeps the form', async (_, fault, message) => {
+    backend.server.setFault('/vlm/base/issue', 'status' in fault ? fault : { reply: fault });
     const errors = vi.spyOn(YarroHud, 'showError');
     const controller = await openKiteDay(reading.world);
     const closeReport = vi.fn();

@@ -11,8 +11,8 @@ export class ReadingState {
   /** The current sentence's 1-based number in the book. */
   taskIndex = 1;
   pageIndex = 0;
-  /** Sentences of the book with a stored take. */
-  finishedCount = 0;
+  /** Sentences of the book with a stored take; unknown until the stored takes are read. */
+  finishedCount: number | undefined = undefined;
   isPlaying = false;
   isRecording = false;
   isAutoReading = false;
