@@ -33,6 +33,31 @@ function withoutNamedColours(violation: Violation): Violation {
 }
 
 /**
+ * Axe's findings on the screen at rest. Something that began to move while axe read the page (a
+ * toast whose time ran out fading away) is read half drawn, so the screen is settled and read again.
+ */
+async function analyzeAtRest(page: Page): Promise<AxeResults> {
+  for (let reading = 1; ; reading++) {
+    // let enter transitions settle, so axe sees the screen as the user does
+    await settleScreen(page);
+    await page.evaluate(() => {
+      const root = document.documentElement;
+      root.removeAttribute('data-moved-while-read');
+      if (root.hasAttribute('data-move-watch')) return;
+      root.setAttribute('data-move-watch', '');
+      const moved = () => root.setAttribute('data-moved-while-read', '');
+      for (const type of ['transitionrun', 'animationstart']) document.addEventListener(type, moved, true);
+    });
+    // the name-matches-visible-text rule is experimental in axe, so it is asked for by name
+    const results = await new AxeBuilder({ page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    const moved = await page.evaluate(() => document.documentElement.hasAttribute('data-moved-while-read'));
+    if (!moved || reading === 2) return results;
+  }
+}
+
+/**
  * Runs axe on the page as it shows now, then the screen check. Any serious or critical rule broken
  * fails the test (softly, so every screen of a journey is checked), contrast too unless the text
  * colour is one the design names; every contrast finding is attached to the report. Resolves what
@@ -43,12 +68,7 @@ export async function expectNoSeriousA11yViolations(
   label: string,
   options: ScreenCheckOptions = {},
 ): Promise<string[]> {
-  // let enter transitions settle, so axe sees the screen as the user does
-  await settleScreen(page);
-  // the name-matches-visible-text rule is experimental in axe, so it is asked for by name
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+  const results = await analyzeAtRest(page);
   const contrast = results.violations.filter((violation) => contrastRules.has(violation.id));
   const serious = results.violations
     .map((violation) => (contrastRules.has(violation.id) ? withoutNamedColours(violation) : violation))

@@ -1,12 +1,11 @@
 // The issues of one magazine category, 15 a page; a tapped cover opens the reader. A reply after
 // the page (or the tablet's drawer) closed is dropped.
-import { badReplyText, messageOr, PageFailure, replyList } from '@/common/apis/reply';
+import { shownList, unshownFailure } from '@/common/apis/shown_page';
+import { PageFailure } from '@/common/apis/reply';
 import { ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { toRoute } from '@/common/routers/navigate';
-import { YarroHud } from '@/common/services/yarro_hud';
-import { yarroPrint } from '@/utils/print_util';
 import { BookshelfRoutes, type MagazineCategoryArguments } from '../bookshelf_routes';
 import { Magazine } from '../models/magazine_entity';
 
@@ -35,15 +34,10 @@ export class MagazineCategoryController extends PaginableController<Magazine> {
   }
 
   async requestData(page: number): Promise<readonly Magazine[]> {
-    const { ok, data } = await BookAPI.getMagazineList(page, this.categoryId);
-    if (this.closed || !ok) throw new PageFailure(messageOr(data));
-    try {
-      return replyList(data, Magazine.fromJson);
-    } catch (error) {
-      yarroPrint(`magazines===>${String(error)}`);
-      YarroHud.showError(badReplyText);
-      throw error;
-    }
+    const answer = await BookAPI.getMagazineList(page, this.categoryId);
+    if (this.closed) throw new PageFailure('closed');
+    // a refusal shows in the list's own failure view
+    return shownList(answer, Magazine.fromJson, undefined, unshownFailure);
   }
 
   onTapItemView(index: number): void {

@@ -1,11 +1,10 @@
 // A paged list of search results, 15 a page. Each page asks with the query of the search that was
 // started, never with what the field holds meanwhile; a reply after the page closed is dropped.
-import { badReplyText, messageOr, PageFailure, replyList } from '@/common/apis/reply';
+import { shownList, unshownFailure } from '@/common/apis/shown_page';
+import { PageFailure } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { NormalChapterModel } from '@/common/models/book_entity';
-import { YarroHud } from '@/common/services/yarro_hud';
-import { yarroPrint } from '@/utils/print_util';
 import { BookCollect } from '../collect/book_collect';
 
 export interface SearchQuery {
@@ -38,14 +37,9 @@ export abstract class SearchResultList extends PaginableController<NormalChapter
 
   async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     const { keyword, filters } = this.query;
-    const { ok, data } = await BookAPI.getSearchResult(keyword, page, { filters, pageSize: this.pageSize });
-    if (this.closed || !ok) throw new PageFailure(messageOr(data));
-    try {
-      return replyList(data, NormalChapterModel.fromJson);
-    } catch (error) {
-      yarroPrint(`search===>${String(error)}`);
-      YarroHud.showError(badReplyText);
-      throw error;
-    }
+    const answer = await BookAPI.getSearchResult(keyword, page, { filters, pageSize: this.pageSize });
+    if (this.closed) throw new PageFailure('closed');
+    // a refusal shows in the list's own failure view
+    return shownList(answer, NormalChapterModel.fromJson, undefined, unshownFailure);
   }
 }

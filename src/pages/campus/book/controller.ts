@@ -1,7 +1,8 @@
 // The textbook picker: the grade textbooks of the school series, one of them selected, and "确认"
 // putting the selection on the learner's shelf. A second "确认" while the first one's request runs
 // is ignored, so one tap adds once and closes the picker once.
-import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
+import { shownListOrNone } from '@/common/apis/shown_page';
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -10,7 +11,6 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { isJsonMap } from '@/platform/json_reader';
-import { yarroPrint } from '@/utils/print_util';
 import { shelfChanged } from '../campus_routes';
 import { GradeBookEntity, textbookSeriesId } from '../models/grade_book_entity';
 
@@ -56,20 +56,12 @@ export class CampusBookController extends BaseController {
 
   /** True once the grade textbooks are in, none included. */
   async _requestGradeBooks(): Promise<boolean> {
-    const { code, data } = await CampusAPI.getBookList({ seriesId: textbookSeriesId });
+    const answer = await CampusAPI.getBookList({ seriesId: textbookSeriesId });
     this.state.isLoading = false;
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
-      return false;
-    }
-    try {
-      this.state.gradeBooks.push(...replyList(data, GradeBookEntity.fromJson));
-      return true;
-    } catch (error) {
-      yarroPrint(`grade books===>${String(error)}`);
-      YarroHud.showError(badReplyText);
-      return false;
-    }
+    const books = shownListOrNone(answer, GradeBookEntity.fromJson);
+    if (!books) return false;
+    this.state.gradeBooks.push(...books);
+    return true;
   }
 
   onSelectGradeBook(index: number): void {

@@ -1,12 +1,12 @@
 // The exercises page: the exercise books of the series as tabs, one child controller per book,
 // made when its page is first needed and kept for the page's life.
+import { ownMessageOnly, shownListOrNone } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { ChildControllers } from '@/common/base/child_controllers';
 import { ExercisesBooksEntity, exerciseSeriesId } from '../models/exercises_entity';
-import { requestCampusList } from '../models/reply';
 import { ExercisesChildVC } from './child_controller';
 import { ExercisesState } from './state';
 
@@ -39,9 +39,10 @@ export class ExercisesController extends BaseController {
 
   /** True once the series' exercise books are in, none included. */
   async _requestExerciseBooks(): Promise<boolean> {
-    const books = await requestCampusList(
-      CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }),
+    const books = shownListOrNone(
+      await CampusAPI.getExerciseBooksList({ seriesId: exerciseSeriesId }),
       ExercisesBooksEntity.fromJson,
+      ownMessageOnly,
     );
     if (!books) return false;
     this.state.books.push(...books);

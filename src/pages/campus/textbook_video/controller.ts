@@ -1,6 +1,7 @@
 // The textbook videos: the series' catalogues as segments and pages, and one player that steps
 // through the bound list, the videos of the catalogue last bound to it. The first video of the
 // bound list is free; the others need membership. The screen stays on while it is open.
+import { ownMessageOnly, shownListOrNone } from '@/common/apis/shown_page';
 import { markRaw, reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -15,7 +16,6 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { FlickManager } from '@/components/flick_video/flick_manager';
 import { Platform } from '@/platform/platform';
-import { requestCampusList } from '../models/reply';
 import { SeriesCatalogEntity, videoSeriesId } from '../models/series_catalog_entity';
 import { VideoChildController } from './child/video_child_controller';
 import { TextbookVideoState } from './state';
@@ -66,9 +66,10 @@ export class TextbookVideoController extends BaseController {
 
   /** True once the series' catalogues are in, none included. */
   async _requestSeriesCatalogs(): Promise<boolean> {
-    const catalogs = await requestCampusList(
-      BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }),
+    const catalogs = shownListOrNone(
+      await BookAPI.getSeriesCatalogs({ seriesId: videoSeriesId }),
       SeriesCatalogEntity.fromJson,
+      ownMessageOnly,
     );
     if (!catalogs) return false;
     this.state.catalogs.push(...catalogs);

@@ -1,7 +1,8 @@
 // The add-book screen: books picked tab by tab and category by category, or from a search by
 // name, into one selection that one confirm adds to a day of the plan or, without a day, spreads
 // over the plan's days. The confirm waits while its request runs.
-import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
+import { shownListOrNone } from '@/common/apis/shown_page';
+import { messageOr } from '@/common/apis/reply';
 import { reactive, shallowReactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
@@ -90,19 +91,10 @@ export class PlanAddBookController extends BaseController implements BookPicker 
   }
 
   async loadSeries(): Promise<void> {
-    const { code, data } = await ReadingPlanAPI.getSeriesList();
+    const answer = await ReadingPlanAPI.getSeriesList();
     this.view.isLoadingSeries = false;
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
-      return;
-    }
-    let series: AddBookSeries[];
-    try {
-      series = replyList(data, AddBookSeries.fromJson);
-    } catch {
-      YarroHud.showError(badReplyText);
-      return;
-    }
+    const series = shownListOrNone(answer, AddBookSeries.fromJson);
+    if (!series) return;
     this.view.seriesList.push(...series);
     if (series.length === 0) return;
     // a remembered tab that no longer exists falls back to the first
@@ -220,22 +212,13 @@ export class PlanAddBookController extends BaseController implements BookPicker 
 
   private async search(append: boolean): Promise<void> {
     const text = this.view.searchText;
-    const [{ code, data }] = await Promise.all([
+    const [answer] = await Promise.all([
       BookAPI.getSearchResult(text, this.searchPage, { pageSize: searchPageSize }),
       this.readHeld(),
     ]);
     this.state.isSearchLoading = false;
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
-      return;
-    }
-    let results: NormalChapterModel[];
-    try {
-      results = replyList(data, NormalChapterModel.fromJson);
-    } catch {
-      YarroHud.showError(badReplyText);
-      return;
-    }
+    const results = shownListOrNone(answer, NormalChapterModel.fromJson);
+    if (!results) return;
     if (append) this.state.searchResults.push(...results);
     else this.state.searchResults = results;
     this.state.searchHasMore = results.length >= searchPageSize;

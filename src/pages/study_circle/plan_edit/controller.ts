@@ -1,6 +1,7 @@
 // The day editor of a plan: its days twenty a page, deleting one day, and lengthening the plan to
 // a new number of days of at most 150. Each confirm waits while its request runs.
-import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
+import { shownListOrNone } from '@/common/apis/shown_page';
+import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -85,22 +86,13 @@ export class PlanEditController extends BaseController {
 
   async _requestDayMenus(append: boolean): Promise<void> {
     const number = append ? this.listNumber : ++this.listNumber;
-    const { code, data } = await ReadingPlanAPI.getBooksOfPlan(this.pageNo, editPageSize, this._planId, {
+    const answer = await ReadingPlanAPI.getBooksOfPlan(this.pageNo, editPageSize, this._planId, {
       type: 2,
     });
     if (number !== this.listNumber) return;
     this.state.isLoading = false;
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
-      return;
-    }
-    let days: PlanDetailMenu[];
-    try {
-      days = replyList(data, PlanDetailMenu.fromJson);
-    } catch {
-      YarroHud.showError(badReplyText);
-      return;
-    }
+    const days = shownListOrNone(answer, PlanDetailMenu.fromJson);
+    if (!days) return;
     if (append) this.state.menuList.push(...days);
     else this.state.menuList.splice(0, this.state.menuList.length, ...days);
     this.state.hasMore = days.length >= editPageSize;

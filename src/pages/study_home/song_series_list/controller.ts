@@ -2,9 +2,9 @@
 // series shown, each series with a controller of its own made when it is first shown (so only the
 // series looked at are asked for). The collapsing header shows the name in the bar once it has
 // scrolled up to it. On tablets the list lies in a drawer and a book opens in a second one.
+import { ownMessageOnly, shownListOrNone } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
-import { badReplyText, ownMessageOr, replyList } from '@/common/apis/reply';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { ChildControllers } from '@/common/base/child_controllers';
@@ -12,7 +12,6 @@ import { ZuradSongEntity } from '@/common/models/song_entity';
 import { AppNavigator } from '@/common/routers/navigator';
 import { w, yrStatusBarHeight } from '@/common/services/screen_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { yarroPrint } from '@/utils/print_util';
 import { SongSeriesEntity, type SongBookEntity } from '../models/song_entities';
 import type { SongSeriesListArguments } from '../study_home_routes';
 import { SongSeriesListChildVC } from './child_controller';
@@ -78,22 +77,11 @@ export class SongSeriesListController extends BaseController {
 
   /** True once the section's series are in, none included. */
   async _requestSeriesData(): Promise<boolean> {
-    const { code, data } = await HomeAPI.getSeriesList({ originId: this.currentSection.id ?? '' });
+    const answer = await HomeAPI.getSeriesList({ originId: this.currentSection.id ?? '' });
     if (this.closed) return false;
     YarroHud.dismiss();
-    if (code !== 0) {
-      const message = ownMessageOr(data, '');
-      if (message) YarroHud.showError(message);
-      return false;
-    }
-    let series: ZuradSongEntity[];
-    try {
-      series = replyList(data, ZuradSongEntity.fromJson);
-    } catch (error) {
-      yarroPrint(`message===>${String(error)}`);
-      YarroHud.showError(badReplyText);
-      return false;
-    }
+    const series = shownListOrNone(answer, ZuradSongEntity.fromJson, ownMessageOnly);
+    if (!series) return false;
     const start = this.index >= 0 && this.index < series.length ? this.index : 0;
     const first = series[start];
     if (first) {

@@ -1,11 +1,9 @@
 // The picture-book song sections ("听绘本") and where a tap on one leads: the collection section
 // (id "myCollect") to the collected song-book lists, any other to its series list opened on the
 // tapped series. Phones open routes; a tablet passes its drawer opener.
-import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
+import { shownListOrNone } from '@/common/apis/shown_page';
 import { HomeAPI } from '@/common/apis/home_api';
 import { toRoute } from '@/common/routers/navigate';
-import { YarroHud } from '@/common/services/yarro_hud';
-import { yarroPrint } from '@/utils/print_util';
 import { SongSeriesEntity } from '../models/song_entities';
 import { StudyHomeRoutes, type SongSeriesListArguments } from '../study_home_routes';
 
@@ -13,18 +11,7 @@ export const collectSectionId = 'myCollect';
 
 /** The sections, or undefined after a failure (shown). */
 export async function fetchSongSections(): Promise<SongSeriesEntity[] | undefined> {
-  const { code, data } = await HomeAPI.getBookSong();
-  if (code !== 0) {
-    YarroHud.showError(messageOr(data));
-    return undefined;
-  }
-  try {
-    return replyList(data, SongSeriesEntity.fromJson);
-  } catch (error) {
-    yarroPrint(`message===>${String(error)}`);
-    YarroHud.showError(badReplyText);
-    return undefined;
-  }
+  return shownListOrNone(await HomeAPI.getBookSong(), SongSeriesEntity.fromJson);
 }
 
 export interface SectionOpeners {
