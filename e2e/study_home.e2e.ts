@@ -246,8 +246,8 @@ test.describe('songs', () => {
     const player = new SongPlayerScreen(page);
     await expect(player.title).toHaveText('Twinkle Tones');
     await expect(player.root.locator('[data-player-duration]')).toHaveText('00:08');
-    await expectNoSeriousA11yViolations(page, 'song player');
 
+    // the song is eight seconds long: its lyric is read, and it is paused, before the slower checks
     await player.button('封面，点按显示歌词').click();
     await expect(player.root.locator('[data-lyric]')).toContainText('Twinkle, twinkle, little tone');
     await player.root.locator('[data-lyric]').click();
@@ -255,6 +255,7 @@ test.describe('songs', () => {
     await player.toggle.click();
     await expect(player.toggle).toHaveAttribute('aria-label', '播放');
     await expect.poll(async () => (await sessionInfo(page)).state).toBe('paused');
+    await expectNoSeriousA11yViolations(page, 'song player');
     // a drag always ends with the song playing
     await player.root.getByRole('slider', { name: '歌曲进度' }).fill('5000');
     await expect(player.toggle).toHaveAttribute('aria-label', '暂停');
