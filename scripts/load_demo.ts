@@ -5,9 +5,10 @@
 // time, and their 95th percentiles. Then four users store 600 readings of the longest book, every
 // take field as large as the bounds allow (an account's quota holds about 240 such), and the mixed
 // load and the feed run again; then six 8 MiB multipart bodies without a length arrive at once, and
-// the server's memory is read before and after them; last, 2,000 connections send a body a byte at
-// a time while the mixed load runs again and the page is asked for every 100 ms. Only ever talks to
-// 127.0.0.1; stops by itself. Run: npx tsx scripts/load_demo.ts
+// the server's memory is read before and after them; last, 2,000 connections from 20 loopback
+// addresses (each within its share of the connections) send a body a byte at a time while the mixed
+// load runs again and the page is asked for every 100 ms. Only ever talks to 127.0.0.1; stops by
+// itself. Run: npx tsx scripts/load_demo.ts
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer, type Socket } from 'node:net';
@@ -38,6 +39,8 @@ const largeReaders = Array.from({ length: 4 }, (_, index) => ({
 const burstBodies = 6;
 const burstBodyBytes = 8 * 1024 * 1024;
 const slowConnections = 2000;
+/** The loopback addresses the slow connections come from, 127.0.0.2 on: each holds a hundred. */
+const slowAddresses = 20;
 /** How often each slow connection sends its next byte. */
 const slowByteEveryMs = 2000;
 const pageProbeEveryMs = 100;
@@ -458,9 +461,9 @@ async function multipartBurst(): Promise<void> {
 }
 
 /** A visitor's connection that announces a body and sends it a byte at a time; whether the server cut it. */
-function slowConnection(): Promise<{ socket: Socket; cut: () => boolean }> {
+function slowConnection(index: number): Promise<{ socket: Socket; cut: () => boolean }> {
   return new Promise((resolve) => {
-    const socket = connect(port, host);
+    const socket = connect({ port, host, localAddress: `127.0.0.${2 + (index % slowAddresses)}` });
     let cut = false;
     const timer = setInterval(() => socket.writable && socket.write('x'), slowByteEveryMs);
     socket.on('error', () => undefined);
@@ -511,14 +514,18 @@ async function slowVisitors(): Promise<number> {
   const probe = probePage();
   const slow = [];
   for (let index = 0; index < slowConnections; index += 200) {
-    slow.push(...(await Promise.all(Array.from({ length: 200 }, slowConnection))));
+    slow.push(
+      ...(await Promise.all(Array.from({ length: 200 }, (_, offset) => slowConnection(index + offset)))),
+    );
   }
   const run = await mixedRun();
   const page = await probe.stop();
   const open = slow.filter((connection) => !connection.cut()).length;
   for (const connection of slow) connection.socket.destroy();
   const percentile = (p: number) => percentileOf(run.durations, p);
-  console.log(`-- ${slowConnections} connections sending a body a byte every ${slowByteEveryMs / 1000} s`);
+  console.log(
+    `-- ${slowConnections} connections from ${slowAddresses} addresses sending a body a byte every ${slowByteEveryMs / 1000} s`,
+  );
   console.log(
     `still open after the mixed load: ${open}; mixed load: ${run.durations.length} requests, errors: ${run.errors}, ` +
       `${(run.durations.length / run.elapsedS).toFixed(1)} requests/s, median ${percentile(0.5).toFixed(0)} ms, p95 ${percentile(0.95).toFixed(0)} ms`,

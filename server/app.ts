@@ -24,7 +24,15 @@ import { echoHandler, recordRequest, type RecordedRequest } from './shared/echo'
 import { fail, ok } from './shared/envelope';
 import { GoldMall, registerMallArt } from './mall/gold_mall';
 import { applyFault, faultKey, type Fault, type FaultTable } from './shared/faults';
-import { capConnections, serverTimeOptions, timeLimits, type TimeLimits } from './shared/connection_limits';
+import {
+  boundConnectionsPerAddress,
+  capConnections,
+  defaultConnectionsPerAddress,
+  serverTimeOptions,
+  timeLimits,
+  type TimeLimits,
+} from './shared/connection_limits';
+import { clientKey, proxyTrust } from './shared/client_address';
 import { withinJsonBounds } from './shared/json_bounds';
 import { KeyDecrypter } from './shared/key_decrypter';
 import { loadOrCreateKeys, type KeyPair } from './shared/keys';
@@ -92,6 +100,13 @@ export interface DemoServerOptions {
   dictionarySite?: string;
   /** How long headers, bodies and idle connections may take (default: `timeLimits`). */
   timeLimits?: TimeLimits;
+  /**
+   * The reverse proxies whose forwarded client address is believed, as the DEMO_TRUSTED_PROXY
+   * setting names them ("127.0.0.1", "10.0.0.0/8", "loopback"); none by default.
+   */
+  trustedProxy?: string;
+  /** The connections one client address may hold at once (default: `defaultConnectionsPerAddress`). */
+  connectionsPerAddress?: number;
 }
 
 export interface DemoServer {
@@ -165,13 +180,21 @@ function setPageHeaders(distDir: string, reportViolations: boolean) {
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const testRoutes = options.testRoutes ?? process.env.DEMO_TEST_ROUTES === '1';
+  const trust = proxyTrust(options.trustedProxy ?? '');
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     logController: new QuietLogController(!options.logRequests),
     bodyLimit: operationBodyLimit,
+    // request.ip is the client behind a trusted proxy, the peer otherwise
+    trustProxy: trust ?? false,
     ...serverTimeOptions(options.timeLimits ?? timeLimits),
   });
   capConnections(app.server);
+  boundConnectionsPerAddress(
+    app.server,
+    options.connectionsPerAddress ?? defaultConnectionsPerAddress,
+    trust,
+  );
   const keys = loadOrCreateKeys();
   const decrypter = new KeyDecrypter(keys.privatePem, { ttlMs: keyMaxAgeMs });
   const state = seedState(options.databasePath, {
@@ -261,7 +284,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   });
   await app.register(fastifyRateLimit, {
     global: false,
-    keyGenerator: (request) => `${request.ip} ${pathOf(request.url)}`,
+    keyGenerator: (request) => `${clientKey(request.ip)} ${pathOf(request.url)}`,
     errorResponseBuilder: () => ({ statusCode: 429, code: 1, msg: '操作过于频繁，请稍后再试' }),
   });
   if (testRoutes) registerTestRoutes(server, vipOrders, plans, finishedWorks);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Slow and heavy visitors on a listening server: a request that never ends is cut while the page is
-// still served, connections past the cap are closed, and a refused body's answer reaches a client
-// that is still sending.
+// still served, connections past the cap or past their address's share are closed, and a refused
+// body's answer reaches a client that is still sending.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,12 +30,15 @@ afterAll(async () => {
 
 interface Visit {
   socket: Socket;
+  /** The first bytes that came back; none when the connection closed first. */
+  answered: Promise<string>;
   /** What came back once the server closed the connection, and whether sending failed. */
   ended: Promise<{ answer: string; sendFailed: boolean }>;
 }
 
-function visit(head: string): Visit {
-  const socket = connect(port, '127.0.0.1');
+/** A connection to the server (on `to`, default the shared one's port) from the loopback address `from`. */
+function visit(head: string, from = '127.0.0.1', to = port): Visit {
+  const socket = connect({ port: to, host: '127.0.0.1', localAddress: from });
   let answer = '';
   let sendFailed = false;
   socket.on('data', (chunk) => (answer += chunk.toString()));
@@ -43,6 +46,10 @@ function visit(head: string): Visit {
   socket.write(head);
   return {
     socket,
+    answered: new Promise((resolve) => {
+      socket.once('data', (chunk) => resolve(chunk.toString()));
+      socket.once('close', () => resolve(''));
+    }),
     ended: new Promise((resolve) => socket.on('close', () => resolve({ answer, sendFailed }))),
   };
 }
@@ -113,6 +120,54 @@ describe('the connection cap', () => {
     } finally {
       server.app.server.maxConnections = cap;
     }
+  });
+});
+
+describe('the connections of one address', () => {
+  const bound = 2;
+  const trustedProxy = '127.0.0.3';
+  const page = 'GET / HTTP/1.1\r\nHost: x\r\n\r\n';
+  let bounded: DemoServer;
+  let boundedPort: number;
+
+  beforeAll(async () => {
+    bounded = await buildServer({ distDir: dist, connectionsPerAddress: bound, trustedProxy });
+    await bounded.app.listen({ port: 0, host: '127.0.0.1' });
+    boundedPort = (bounded.app.server.address() as { port: number }).port;
+  });
+
+  afterAll(() => bounded.app.close());
+
+  /** Connections from the address, each kept alive after its page was answered, so the server holds them. */
+  async function hold(from: string, count: number): Promise<Visit[]> {
+    const held = Array.from({ length: count }, () => visit(page, from, boundedPort));
+    expect((await Promise.all(held.map((connection) => connection.answered))).map(statusOf)).toEqual(
+      Array(count).fill('HTTP/1.1 200 OK'),
+    );
+    return held;
+  }
+
+  /** Closes the connections, and waits until the server holds only `left` others. */
+  async function release(held: Visit[], left = 0): Promise<void> {
+    for (const connection of held) connection.socket.destroy();
+    const open = () =>
+      new Promise<number>((resolve) => bounded.app.server.getConnections((_error, count) => resolve(count)));
+    while ((await open()) > left) await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+
+  it('closes one past the bound without an answer while another address is served, and has room once one closes', async () => {
+    const held = await hold('127.0.0.2', bound);
+    const over = visit(page, '127.0.0.2', boundedPort);
+    const other = visit(page, '127.0.0.4', boundedPort);
+    expect([statusOf(await other.answered), await over.answered]).toEqual(['HTTP/1.1 200 OK', '']);
+    await release(held.slice(0, 1), 2);
+    const again = visit(page, '127.0.0.2', boundedPort);
+    expect(statusOf(await again.answered)).toBe('HTTP/1.1 200 OK');
+    await release([...held.slice(1), other, again]);
+  });
+
+  it('leaves the trusted proxy unbounded: it carries many visitors and bounds each itself', async () => {
+    await release(await hold(trustedProxy, bound + 2));
   });
 });
 

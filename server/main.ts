@@ -3,7 +3,8 @@
 import { join } from 'node:path';
 import { buildServer, defaultDistDir, serverRoot } from './app';
 import { demoUser, reviewerUser } from './shared/state';
-import { backendHost, backendPort, setting } from './shared/settings';
+import { defaultConnectionsPerAddress } from './shared/connection_limits';
+import { backendHost, backendPort, countSetting, setting } from './shared/settings';
 
 const port = backendPort();
 const host = backendHost();
@@ -12,7 +13,9 @@ const { app } = await buildServer({
   logger: true,
   logRequests: setting('DEMO_LOG_REQUESTS') === '1',
   databasePath: setting('DEMO_DB_PATH') || join(serverRoot, '.data', 'demo.db'),
-  accountRequestsPerMinute: Number(setting('DEMO_ACCOUNT_RATE_LIMIT') || 120),
+  accountRequestsPerMinute: countSetting('DEMO_ACCOUNT_RATE_LIMIT', 120),
+  trustedProxy: setting('DEMO_TRUSTED_PROXY'),
+  connectionsPerAddress: countSetting('DEMO_CONNECTIONS_PER_ADDRESS', defaultConnectionsPerAddress),
 });
 await app.listen({ port, host });
 const everyAddress = host === '0.0.0.0' || host === '::';

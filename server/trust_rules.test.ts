@@ -246,20 +246,49 @@ describe('attempt limits and sessions', () => {
     expect((await client.post('/user/selectMyCensus', {}, b)).code).toBe(0);
   });
 
-  it('limits sign-in requests per client address', async () => {
+  const proxy = '10.0.0.2';
+  /** The statuses of sign-ins arriving from the peer, each forwarding its client's address. */
+  async function signInsThrough(trustedProxy: string | undefined, peer: string, clients: string[]) {
     await server.app.close();
-    server = await buildServer({ accountRequestsPerMinute: 3 });
-    const statuses: number[] = [];
-    for (let attempt = 0; attempt < 4; attempt++) {
+    server = await buildServer({ accountRequestsPerMinute: 3, trustedProxy });
+    const answered: number[] = [];
+    for (const client of clients) {
       const reply = await server.app.inject({
         method: 'POST',
         url: '/vlm/base/userLogin',
+        remoteAddress: peer,
+        // a visitor's own header first, then the client as the proxy saw it
+        headers: { 'x-forwarded-for': `198.51.100.7, ${client}` },
         payload: { username: 'x', password: 'y' },
       });
-      statuses.push(reply.statusCode);
+      answered.push(reply.statusCode);
     }
-    expect(statuses).toEqual([200, 200, 200, 429]);
+    return answered;
+  }
+  const fiveClients = [1, 2, 3, 4, 5].map((client) => `203.0.113.${client}`);
+
+  it.each([
+    ['without a trusted proxy, one peer whatever it forwards', undefined, proxy, [200, 200, 200, 429, 429]],
+    ['from the trusted proxy, each forwarded client', '10.0.0.0/24', proxy, [200, 200, 200, 200, 200]],
+    ['from a peer that is not the trusted proxy', '10.0.0.0/24', '10.0.1.2', [200, 200, 200, 429, 429]],
+    ['from the trusted proxy arriving as a mapped IPv4', proxy, `::ffff:${proxy}`, [200, 200, 200, 200, 200]],
+  ])('limits sign-in requests per client address: %s', async (_name, trustedProxy, peer, statuses) => {
+    expect(await signInsThrough(trustedProxy, peer, fiveClients)).toEqual(statuses);
   });
+
+  it('counts an IPv6 client by its /64, whatever address of it a device picks', async () => {
+    const clients = ['2001:db8:1:2::a', '2001:db8:1:3::a', '2001:db8:1:2:ffff::1', '2001:db8:1:2::b'];
+    expect(await signInsThrough(proxy, proxy, [...clients, '2001:db8:1:2::c'])).toEqual([
+      200, 200, 200, 200, 429,
+    ]);
+  });
+
+  it.each(['true', '1', 'proxy.example', '10.0.0.0/33', '10.0.0.1, *'])(
+    'refuses to start with the trusted proxy "%s", which would believe any visitor or none',
+    async (trustedProxy) => {
+      await expect(buildServer({ trustedProxy })).rejects.toThrow(/^DEMO_TRUSTED_PROXY: /);
+    },
+  );
 });
 
 describe('one work per submission', () => {

@@ -1,10 +1,11 @@
 // How long a visitor may hold a connection, and how many connections the server keeps: a request's
 // headers and its whole body have a time limit, an idle keep-alive connection is closed soon, and
 // past the cap a new connection is closed at once, so the server always has descriptors left for
-// its own files. Per-address limits are the reverse proxy's in front of it.
+// its own files. One address holds a bounded share of the cap, so a single visitor cannot fill it.
 import { readFileSync } from 'node:fs';
 import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { clientKey, type ProxyTrust } from './client_address';
 import { fail } from './envelope';
 
 export interface TimeLimits {
@@ -86,4 +87,32 @@ export const connectionCap = (descriptors: number): number =>
 /** Caps the server's connections; Node closes a connection over the cap as it arrives. */
 export function capConnections(server: Server, cap = connectionCap(descriptorLimit())): void {
   server.maxConnections = cap;
+}
+
+/**
+ * The connections one address may hold at once. A browser keeps at most six to a site and closes
+ * idle ones within seconds, so a home's devices behind one router stay far below it.
+ */
+export const defaultConnectionsPerAddress = 256;
+
+/**
+ * Closes a connection as it arrives once its address holds `bound` others. A trusted proxy's own
+ * connections are not counted: it carries many visitors, and bounds each of them itself.
+ */
+export function boundConnectionsPerAddress(server: Server, bound: number, trust?: ProxyTrust): void {
+  const held = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    // a connection already gone has no address
+    if (address === undefined || trust?.(address, 0)) return;
+    const key = clientKey(address);
+    const count = held.get(key) ?? 0;
+    if (count >= bound) return void socket.destroy();
+    held.set(key, count + 1);
+    socket.once('close', () => {
+      const left = (held.get(key) ?? 1) - 1;
+      if (left > 0) held.set(key, left);
+      else held.delete(key);
+    });
+  });
 }

@@ -24,3 +24,11 @@ export function setting(name: string): string {
 /** Where the demo backend listens: the HOST and PORT settings, 127.0.0.1:5180 unless given. */
 export const backendHost = (): string => setting('HOST') || '127.0.0.1';
 export const backendPort = (): number => Number(setting('PORT') || 5180);
+
+/** A setting that counts something, at least 1; a mistyped one stops the start rather than lift a limit. */
+export function countSetting(name: string, fallback: number): number {
+  const text = setting(name);
+  if (text === '') return fallback;
+  if (!/^[1-9]\d*$/.test(text)) throw new Error(`${name}: "${text}" is not a whole number of at least 1`);
+  return Number(text);
+}
