@@ -6,9 +6,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer, type DemoServer } from './app';
-import { connectionCap, descriptorLimit } from './shared/connection_limits';
+import { connectionCap, defaultConnectionsPerAddress, descriptorLimit } from './shared/connection_limits';
+import { countSetting } from './shared/settings';
 
 const limits = { headersMs: 600, requestMs: 1_000, idleMs: 5_000, keepAliveMs: 500, checkEveryMs: 100 };
 let server: DemoServer;
@@ -137,6 +138,7 @@ describe('the connections of one address', () => {
   });
 
   afterAll(() => bounded.app.close());
+  afterEach(() => vi.unstubAllEnvs());
 
   /** Connections from the address, each kept alive after its page was answered, so the server holds them. */
   async function hold(from: string, count: number): Promise<Visit[]> {
@@ -168,6 +170,20 @@ describe('the connections of one address', () => {
 
   it('leaves the trusted proxy unbounded: it carries many visitors and bounds each itself', async () => {
     await release(await hold(trustedProxy, bound + 2));
+  });
+
+  it.each([
+    ['', defaultConnectionsPerAddress],
+    ['64', 64],
+    ['0', 'stops'],
+    ['12o', 'stops'],
+    ['-5', 'stops'],
+    ['1e3', 'stops'],
+  ])('reads the bound from the setting "%s": %s', (text, expected) => {
+    vi.stubEnv('DEMO_CONNECTIONS_PER_ADDRESS', text);
+    const read = () => countSetting('DEMO_CONNECTIONS_PER_ADDRESS', defaultConnectionsPerAddress);
+    if (expected === 'stops') expect(read).toThrow(/^DEMO_CONNECTIONS_PER_ADDRESS: /);
+    else expect(read()).toBe(expected);
   });
 });
 
