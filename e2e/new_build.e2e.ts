@@ -110,7 +110,6 @@ test('ten deploys under two open tabs: a section tapped in both at once opens in
       tabs.map((tab, index) => settle(tab, label, () => reloads[index], since)),
     );
     tabs.forEach((tab, index) => tab.off('load', counters[index]));
-    console.log(`[${info.project.name}] deploy ${deploy + 1} ${label}: ${JSON.stringify(outcomes)}`);
     figures.push(
       `deploy ${deploy + 1} ${label}: ` +
         outcomes.map((o) => `${o.result} ${o.ms} ms (blank ${o.blankMs} ms)`).join(', '),
