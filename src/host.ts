@@ -10,7 +10,7 @@ import { webMediaSession } from '@/platform/media_session/web';
 import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin';
 import { webPermissions } from '@/platform/permissions/web';
 import { Platform } from '@/platform/platform';
-import { webPreferences } from '@/platform/preferences/web';
+import { tabPreferences, webPreferences } from '@/platform/preferences/web';
 import { webRecorder } from '@/platform/recorder/web';
 import { WebSecureStore } from '@/platform/secure_store/web';
 import { LazySpeechEngine } from '@/platform/speech_engine/lazy';
@@ -25,6 +25,7 @@ import { keepShellOnDevice } from './offline_shell';
 
 Platform.install({
   preferences: webPreferences,
+  tabPreferences,
   files: webFiles,
   secureStore: new WebSecureStore(),
   device: webDevice,

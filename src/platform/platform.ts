@@ -11,7 +11,7 @@ import type { AppInstaller } from './installer/types';
 import type { MediaSessionAdapter } from './media_session/types';
 import type { OneTapLoginChannel } from './one_tap_login/types';
 import type { PermissionAdapter } from './permissions/types';
-import type { PreferenceAdapter } from './preferences/types';
+import type { PreferenceAdapter, PreferenceStore } from './preferences/types';
 import type { RecorderAdapter } from './recorder/types';
 import type { SecureStore } from './secure_store/types';
 import type { SqliteAdapter } from './sqlite/types';
@@ -23,6 +23,8 @@ import type { WeChatPayApi } from './payment/types';
 
 export interface PlatformAdapters {
   preferences: PreferenceAdapter;
+  /** What one browser tab (one web view) keeps across its own reloads, unseen by other tabs. */
+  tabPreferences: PreferenceStore;
   files: FileSystemAdapter;
   secureStore: SecureStore;
   device: DeviceAdapter;

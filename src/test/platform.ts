@@ -23,6 +23,7 @@ import { MemoryWeChatPay } from '@/platform/payment/memory';
 
 export interface TestPlatform {
   preferences: MemoryPreferences;
+  tabPreferences: MemoryPreferences;
   files: MemoryFiles;
   secureStore: MemorySecureStore;
   device: MemoryDevice;
@@ -49,6 +50,7 @@ export function installMemoryPlatform(): TestPlatform {
   const recorder = new MemoryRecorders(files);
   const adapters: TestPlatform = {
     preferences: new MemoryPreferences(),
+    tabPreferences: new MemoryPreferences(),
     files,
     secureStore: new MemorySecureStore(),
     device: new MemoryDevice(),

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceKeys } from '@/common/values/preference_keys';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
 import { AppUpdate } from './app_update';
@@ -29,13 +30,36 @@ describe('a screen whose code could not be fetched', () => {
 
   it('reloads into a newer build once; after that it says so and leaves the reload to the user', async () => {
     const update = new AppUpdate('build-a', stamp('build-b'));
-    expect(await update.answerCodeFailure()).toBe('reloading');
+    let updating = 0;
+    expect(await update.answerCodeFailure(() => (updating += 1))).toBe('reloading');
     expect(platform.installer.reloads).toBe(1);
+    expect(updating).toBe(1);
     // the reload brought the old build again (its worker could not be replaced): no loop
     expect(await update.answerCodeFailure()).toBe('newBuild');
     expect(platform.installer.reloads).toBe(1);
     // a build after that one gets its own reload
     expect(await new AppUpdate('build-a', stamp('build-c')).answerCodeFailure()).toBe('reloading');
     expect(platform.installer.reloads).toBe(2);
+    // the mark is the tab's own: another tab of the app reloads by itself
+    expect(platform.tabPreferences.raw.size).toBe(1);
+    expect(platform.preferences.raw.has(PreferenceKeys.reloadedForBuild.key)).toBe(false);
+  });
+
+  it('says that the app was updated when the new build did not take over in time', async () => {
+    platform.installer.reloadSucceeds = false;
+    expect(await new AppUpdate('build-a', stamp('build-b')).answerCodeFailure()).toBe('newBuild');
+    expect(platform.installer.reloads).toBe(1);
+  });
+
+  it('takes a stamp that does not come as no answer', async () => {
+    vi.useFakeTimers();
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    const answer = new AppUpdate('build-a', hanging).answerCodeFailure();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await answer).toBe('network');
+    vi.useRealTimers();
   });
 });

@@ -1,7 +1,8 @@
-// What a screen whose code cannot be fetched makes of it. The server names the build it serves in
-// build.json: when that is another build than the running one, the old build's files are gone and
-// the app reloads itself into the new one, once per build, so a build that lacks a file itself
-// cannot loop; otherwise the network is at fault.
+// What a screen whose code cannot be fetched, or a launch, makes of a deploy. The server names the
+// build it serves in build.json: when that is another build than the running one, the old build's
+// files are gone and the tab reloads itself into the new one, once per build, so a build that lacks
+// a file itself cannot loop; otherwise the network is at fault. Every wait is bounded: a stamp that
+// does not come is no answer, and a new build that did not take over in time is told to the user.
 import { Container } from '@/common/base/container';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { Platform } from '@/platform/platform';
@@ -14,13 +15,19 @@ export type CodeFailureCause = 'network' | 'newBuild';
 export type CodeFailureAnswer = CodeFailureCause | 'reloading';
 
 export const newBuildText = '应用已更新，请重新加载';
+export const updatingText = '正在更新，请稍候';
 
 const stampAddress = `${import.meta.env.BASE_URL}build.json`;
+/** A stamp that takes longer than this is taken as no answer. */
+const stampLimitMs = 4000;
 
 /** The id of the build the server serves now; undefined while it cannot be asked. */
 export async function servedBuild(fetcher: typeof fetch = fetch): Promise<string | undefined> {
   try {
-    const reply = await fetcher(stampAddress, { cache: 'no-store' });
+    const reply = await fetcher(stampAddress, {
+      cache: 'no-store',
+      signal: AbortSignal.timeout(stampLimitMs),
+    });
     if (!reply.ok) return undefined;
     const stamp: unknown = await reply.json();
     const id = typeof stamp === 'object' && stamp !== null ? (stamp as { id?: unknown }).id : undefined;
@@ -31,8 +38,8 @@ export async function servedBuild(fetcher: typeof fetch = fetch): Promise<string
   }
 }
 
-/** Loads the app again in the newest build the server has. */
-export function reloadIntoNewBuild(): Promise<void> {
+/** Loads the app again in the newest build the server has; false when it could not take over in time. */
+export function reloadIntoNewBuild(): Promise<boolean> {
   return Platform.to.installer.reloadNewVersion();
 }
 
@@ -47,14 +54,33 @@ export class AppUpdate {
     return Container.find(AppUpdate);
   }
 
-  /** Why a screen's code could not be fetched, reloading into a newer build the first time it is seen. */
-  async answerCodeFailure(): Promise<CodeFailureAnswer> {
+  /**
+   * Why a screen's code could not be fetched, reloading into a newer build the first time this tab
+   * sees it; `onUpdating` hears when that reload starts to wait for the new build.
+   */
+  async answerCodeFailure(onUpdating: () => void = () => undefined): Promise<CodeFailureAnswer> {
+    const served = await this.newerBuild();
+    if (served === undefined) return 'network';
+    return (await this.reloadOnce(served, onUpdating)) ? 'reloading' : 'newBuild';
+  }
+
+  /** At launch: true when the server serves a newer build and the app reloads into it. */
+  async openServedBuild(): Promise<boolean> {
+    const served = await this.newerBuild();
+    return served !== undefined && this.reloadOnce(served);
+  }
+
+  private async newerBuild(): Promise<string | undefined> {
     const served = await servedBuild(this.fetcher);
-    if (served === undefined || served === this.runningBuild) return 'network';
-    const storage = StorageService.to;
-    if (storage.getString(PreferenceKeys.reloadedForBuild) === served) return 'newBuild';
-    await storage.setString(PreferenceKeys.reloadedForBuild, served);
-    void reloadIntoNewBuild();
-    return 'reloading';
+    return served === this.runningBuild ? undefined : served;
+  }
+
+  /** Each tab reloads once per build, so a reload that brings the old build again cannot loop. */
+  private async reloadOnce(served: string, onUpdating: () => void = () => undefined): Promise<boolean> {
+    const tab = StorageService.tab;
+    if (tab.getString(PreferenceKeys.reloadedForBuild) === served) return false;
+    await tab.setString(PreferenceKeys.reloadedForBuild, served);
+    onUpdating();
+    return reloadIntoNewBuild();
   }
 }

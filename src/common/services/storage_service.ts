@@ -36,6 +36,13 @@ export class StorageService {
     return Container.find(StorageService);
   }
 
+  /** The same reads and writes over what this browser tab alone keeps across its reloads. */
+  static get tab(): StorageService {
+    const tab = new StorageService();
+    tab._prefs = Platform.to.tabPreferences;
+    return tab;
+  }
+
   private get files(): FileSystemAdapter {
     return Platform.to.files;
   }

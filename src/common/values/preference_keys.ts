@@ -48,8 +48,11 @@ export const PreferenceKeys = {
   permissionStorage: preference('permission_storage', 'bool', false),
   /** Chapter ids of the books whose files were all on the device when last opened. */
   storedBooks: preference('yr_stored_books', 'textList', []),
-  /** The newer build the app last reloaded itself into, so that it does so once per build. */
+  // kept by each browser tab (StorageService.tab), so that every open tab reloads by itself
+  /** The newer build the tab last reloaded itself into, so that it does so once per build. */
   reloadedForBuild: preference('yr_reloaded_for_build', 'text', ''),
+  /** The tab-bar section shown last, which a reload opens again. */
+  shownSection: preference('yr_shown_section', 'number', 1),
 } as const;
 
 /** Keys of the protected credential store, which never lend themselves to the plain preferences. */

@@ -120,10 +120,11 @@ export class QVUpdateTool {
     const installer = Platform.to.installer;
     if (!installer.installsPackages) {
       YarroHud.showLoading('更新中');
-      void installer.reloadNewVersion().catch(() => {
+      const failed = () => {
         YarroHud.dismiss();
         showBottomToast('更新失败');
-      });
+      };
+      void installer.reloadNewVersion().then((reloading) => reloading || failed(), failed);
       return;
     }
     if (!isDownloadAddress(address)) {

@@ -25,6 +25,20 @@ import { ApplicationState } from './state';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
+/** A reload of the page (the user's, or the app's own into a new build) opens the section shown. */
+let reopenOnce =
+  typeof performance !== 'undefined' &&
+  performance
+    .getEntriesByType('navigation')
+    .some((entry) => (entry as PerformanceNavigationTiming).type === 'reload');
+
+function reopenedSection(): number | undefined {
+  if (!reopenOnce) return undefined;
+  reopenOnce = false;
+  const section = StorageService.tab.getDouble(PreferenceKeys.shownSection);
+  return Number.isInteger(section) && section >= 0 && section <= 5 ? section : undefined;
+}
+
 export class ApplicationController extends BaseController {
   readonly state = reactive(new ApplicationState());
   _updateTool!: QVUpdateTool;
@@ -50,6 +64,8 @@ export class ApplicationController extends BaseController {
     this.listenNotify(NotifyKeys.application, (message) => this.onNotify(message));
     this._notifyKey = AppNavigator.to.currentRoute;
     this.listenPage(this._notifyKey, (event) => this.onPageEvent(event));
+    const reopened = reopenedSection();
+    if (reopened !== undefined && reopened !== this.state.page) this.handleNavBarTap(reopened);
   }
 
   override onReady(): void {
@@ -137,6 +153,7 @@ export class ApplicationController extends BaseController {
 
   handlePageChanged(index: number): void {
     this.state.page = index;
+    void StorageService.tab.setDouble(PreferenceKeys.shownSection, index);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
+import { AppUpdate } from '@/common/services/app_update';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import type { TestPlatform } from '@/test/platform';
 import { bootApp } from '@/test/stores';
@@ -74,10 +75,18 @@ function openLaunch(video: FakeVideo = new FakeVideo(), ...above: string[]) {
 
 const firstOpenStored = () => platform.preferences.raw.get(PreferenceKeys.deviceFirstOpen.key);
 
+/** The server serves `served`; the app runs build-a. */
+function serving(served: string): void {
+  Container.put(AppUpdate, new AppUpdate('build-a', async () => Response.json({ id: served })), {
+    permanent: true,
+  });
+}
+
 beforeEach(async () => {
   platform = await bootApp();
   connectivity = new ScriptedConnectivity();
   Container.put(Connectivity, connectivity, { permanent: true });
+  serving('build-a');
 });
 
 afterEach(() => {
@@ -85,6 +94,30 @@ afterEach(() => {
 });
 
 describe('WelcomeController launch', () => {
+  it('goes on in the build the server serves: one reload, and the old build leads on after it', async () => {
+    serving('build-b');
+    const first = openRoutes('/');
+    Container.find(WelcomeController).androidReset(false);
+    await vi.waitFor(() => expect(platform.installer.reloads).toBe(1));
+    await flush();
+    expect(stackOf(first)).toEqual(['/']);
+    // the reload brought build-a again (its worker was not replaced): the launch goes on in it
+    Container.remove(WelcomeController);
+    const again = openRoutes('/');
+    Container.find(WelcomeController).androidReset(false);
+    await vi.waitFor(() => expect(stackOf(again)).toEqual(['/application']));
+    expect(platform.installer.reloads).toBe(1);
+  });
+
+  it('goes on in the running build when the new one did not take over in time', async () => {
+    serving('build-b');
+    platform.installer.reloadSucceeds = false;
+    const navigator = openRoutes('/');
+    Container.find(WelcomeController).androidReset(false);
+    await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['/application']));
+    expect(platform.installer.reloads).toBe(1);
+  });
+
   it('shows the launch image on a tablet, makes no video and lets the user in at once', async () => {
     const navigator = openRoutes('/');
     const controller = Container.find(WelcomeController);

@@ -1,5 +1,7 @@
 // The launch screen: the launch video (phone) or image (tablet), then the connectivity gate in
 // front of the tab shell: re-checks once a second and, after five failed ones, the offline view.
+// When the server answers with another build than the one the worker started (a deploy while the
+// app was closed), the launch goes on in that build: one bounded reload, once per build.
 import { reactive } from 'vue';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -8,6 +10,7 @@ import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { yarroPrint } from '@/utils/print_util';
+import { AppUpdate } from '@/common/services/app_update';
 import { Connectivity, isUsableConnection, type ConnectivityResult } from '@/common/services/connectivity';
 import { LaunchVideo, type LaunchVideoPlayer } from './launch_video';
 import { WelcomeState } from './state';
@@ -38,6 +41,8 @@ export class WelcomeController extends BaseController {
   netState = 0;
   completionHandled = false;
   isLaunchStarted = false;
+  /** True once the launch reloads into a newer build the server serves. */
+  private intoServedBuild?: Promise<boolean>;
 
   constructor(private readonly createPlayer: LaunchVideoFactory = (source) => new LaunchVideo(source)) {
     super();
@@ -54,6 +59,7 @@ export class WelcomeController extends BaseController {
       });
     }
     void this._initConnectivity();
+    this.intoServedBuild = AppUpdate.to.openServedBuild().catch(() => false);
   }
 
   override onClose(): void {
@@ -105,10 +111,12 @@ export class WelcomeController extends BaseController {
 
   /** Leaves only while the launch screen is on top: under a deep-linked page it stays as it is. */
   _jumpToApplication(): void {
-    const navigator = AppNavigator.to;
-    if (!launchRoutes.includes(navigator.currentRoute.split('?')[0])) return;
+    const onTop = () => launchRoutes.includes(AppNavigator.to.currentRoute.split('?')[0]);
+    if (!onTop()) return;
     AppConfigStore.to.hasNetwork = true;
-    void offRoute(ApplicationRoutes.application);
+    void (this.intoServedBuild ?? Promise.resolve(false)).then((reloading) => {
+      if (!reloading && onTop()) void offRoute(ApplicationRoutes.application);
+    });
   }
 
   async _initConnectivity(): Promise<void> {

@@ -5,8 +5,11 @@ export interface AppInstaller {
    * false where the host loads the new version itself (a browser page).
    */
   readonly installsPackages: boolean;
-  /** Replaces the running version by the newest one the host serves. */
-  reloadNewVersion(): Promise<void>;
+  /**
+   * Replaces the running version by the newest one the host serves; false when the host could not
+   * bring it in within its time limit, and the running version goes on.
+   */
+  reloadNewVersion(): Promise<boolean>;
   /** Hands the package file to the system installer; resolves with the opener's result text. */
   openPackage(path: string): Promise<string>;
 }
