@@ -52,6 +52,27 @@ const featureRules = features.map((feature) =>
   ),
 );
 
+// A reply is read through the readers of src/common/apis/reply.ts: a screen narrows on `answer.ok`
+// and names what it wants, never compares a code or takes the envelope's object by hand.
+const byHand =
+  'read replies with the readers of @/common/apis/reply (narrow on answer.ok; replyMap, replyList …)';
+const codeCompared = (side, other) =>
+  `BinaryExpression[operator=/^[!=]==?$/]:matches([${side}.name='code'], [${side}.property.name='code'])` +
+  `:matches([${other}.type='Literal'][${other}.raw=/^\\d+$/], [${other}.type='UnaryExpression'][${other}.operator='-'])`;
+const replyReadingRule = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: ['src/common/apis/**', ...testFiles],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: codeCompared('left', 'right'), message: byHand },
+      { selector: codeCompared('right', 'left'), message: byHand },
+      { selector: 'MemberExpression[property.name=/^(envelope|obj)$/]', message: byHand },
+      { selector: 'ObjectPattern > Property[key.name=/^(envelope|obj)$/]', message: byHand },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -81,5 +102,6 @@ export default tseslint.config(
   ...layerRules,
   ...featureRules,
   appRule,
+  replyReadingRule,
   prettier,
 );

@@ -1,6 +1,7 @@
 // Test-build hooks: lets a browser test sign in, open a book through the real book opener (gates,
 // backend, object storage, OPFS) and list the book's folder, before any screen lists books.
 import { UserAPI } from '@/common/apis/user_api';
+import { replyValue } from '@/common/apis/reply';
 import { asMap } from '@/platform/json_reader';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -22,9 +23,9 @@ export interface OpenedBook {
 
 function signIn(username: string, password: string): Promise<boolean> {
   return new Promise((resolve) => {
-    void UserAPI.login({ username, password, type: 3 }).then(({ code, data }) => {
-      if (code !== 0) return resolve(false);
-      void AppUserStore.to.saveLoginInfo(asMap(asMap(data).obj)).then(() => resolve(true));
+    void UserAPI.login({ username, password, type: 3 }).then((answer) => {
+      if (!answer.ok) return resolve(false);
+      void AppUserStore.to.saveLoginInfo(asMap(replyValue(answer))).then(() => resolve(true));
     });
   });
 }

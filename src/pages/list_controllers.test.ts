@@ -1,5 +1,6 @@
 // Every paged list settles its page once on every reply: the rows, a refusal, a reply that ends the
-// sign-in without "obj", and a reply whose list cannot be read. The table names each file that pages
+// sign-in without "obj", and a reply whose list cannot be read; and it shows the same texts on a
+// refusal, a transport failure and a refused load-more. The table names each file that pages
 // a list, so a new list cannot be left out of it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -126,6 +127,49 @@ const lists: [file: string, make: () => unknown, emptyObj: unknown][] = [
   ['study_home/work/controller.ts', () => new WorkController(), []],
 ];
 
+/** What a user reads on a refusal, on a transport failure (a 500) and on a refused load-more. */
+const serverDown = '服务器开小差了，请稍后重试';
+// the server's message; a transport failure shows the hook's text, then the answer's 请求失败
+const serverMessage = [['请求被拒绝'], [serverDown, '请求失败'], ['请求被拒绝']];
+// only the error hook speaks: the list words no failure of its own
+const hookOnly = [[], [serverDown], []];
+// the list's own text whatever failed
+const fixed = (text: string) => [[text], [serverDown, text], [text]];
+const failureShown: Record<string, string[][]> = {
+  'bookshelf/category/controller.ts': serverMessage,
+  'bookshelf/magazine/category_controller.ts': hookOnly,
+  'bookshelf/search/search_results.ts': hookOnly,
+  'bookshelf/text_detail/child_controller.ts': hookOnly,
+  'bookshelf/video_detail/child_controller.ts': hookOnly,
+  'campus/book_detail/controller.ts': serverMessage,
+  'campus/exercises/child_controller.ts': serverMessage,
+  'campus/textbook_video/child/video_child_controller.ts': hookOnly,
+  'gold_mall/coin_detail/controller.ts': hookOnly,
+  'mine/message/controller.ts': fixed('通知请求失败'),
+  'reading_show/index/controller.ts': fixed('朗读秀数据获取失败'),
+  'reading_show/show_works/controller.ts': hookOnly,
+  'reading_show/widgets/show_work_list.ts': fixed('获取作品数据失败'),
+  'study_circle/book_list/controller.ts': hookOnly,
+  'study_circle/book_list/my_add_plan_controller.ts': serverMessage,
+  'study_circle/collect/controller.ts': hookOnly,
+  'study_circle/models/collect_books.ts': serverMessage,
+  'study_circle/models/examine_list.ts': serverMessage,
+  'study_circle/plan_add_book/child_controller.ts': hookOnly,
+  'study_circle/plan_delete/controller.ts': serverMessage,
+  'study_circle/plan_sort/controller.ts': serverMessage,
+  'study_circle/public_plan/controller.ts': serverMessage,
+  'study_circle/public_plan_detail/controller.ts': serverMessage,
+  'study_circle/records/controller.ts': hookOnly,
+  'study_circle/search_plan/controller.ts': serverMessage,
+  'study_home/index/controller.ts': serverMessage,
+  'study_home/song_book_list/controller.ts': serverMessage,
+  'study_home/song_collect_book/controller.ts': serverMessage,
+  'study_home/song_collect_book_detail/controller.ts': serverMessage,
+  'study_home/song_series_list/child_controller.ts': serverMessage,
+  'study_home/widgets/work_songs.ts': serverMessage,
+  'study_home/work/controller.ts': fixed('获取作品数据失败'),
+};
+
 const pagesFolder = join(process.cwd(), 'src/pages');
 
 function sourceFiles(folder: string): string[] {
@@ -136,12 +180,13 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** Answers whatever the list asks with the reply, through the real client and its hooks. */
-function answerEveryRequestWith(reply: unknown): void {
-  const post = HttpUtil._instance.post.bind(HttpUtil._instance);
-  vi.spyOn(HttpUtil._instance, 'post').mockImplementation((path, ...rest) => {
-    backend.server.setFault(`/vlm${path}`, { reply });
-    return post(path, ...rest);
+const realPost = HttpUtil.prototype.post;
+
+/** Answers whatever the list asks with the fault, through the real client and its hooks. */
+function faultEveryRequest(fault: Parameters<typeof backend.server.setFault>[1]): void {
+  vi.spyOn(HttpUtil._instance, 'post').mockImplementation(function (this: HttpUtil, path, ...rest) {
+    backend.server.setFault(`/vlm${path}`, fault);
+    return realPost.call(this, path, ...rest);
   });
 }
 
@@ -151,9 +196,10 @@ describe('paged lists', () => {
       .filter((path) => readFileSync(path, 'utf8').includes('extends PaginableController<'))
       .map((path) => relative(pagesFolder, path));
     expect(lists.map(([file]) => file).sort()).toEqual(paging.sort());
+    expect(Object.keys(failureShown).sort()).toEqual(paging.sort());
   });
 
-  describe.each(lists)('%s', (_file, make, emptyObj) => {
+  describe.each(lists)('%s', (file, make, emptyObj) => {
     it.each([
       ['no rows', { code: 0, obj: emptyObj, msg: '' }, 'empty'],
       ['a refusal', { code: 1, obj: {}, msg: '请求被拒绝' }, 'failed'],
@@ -163,11 +209,32 @@ describe('paged lists', () => {
       // on the sign-in page an ended sign-in leaves the stack as it is
       setCurrentRouteProvider(() => SharedRoutes.login.name);
       vi.spyOn(YarroHud, 'showError').mockImplementation(() => {});
-      answerEveryRequestWith(reply);
+      faultEveryRequest({ reply });
       const list = make() as List;
       const asked = vi.spyOn(list, 'requestData');
       await list.justRequest();
       expect([list.listState, list.isLoading, asked.mock.calls.length]).toEqual([state, false, 1]);
+    });
+
+    it('shows the texts of a refusal, a transport failure and a failed load-more', async () => {
+      setCurrentRouteProvider(() => SharedRoutes.login.name);
+      const shown = vi.spyOn(YarroHud, 'showError').mockImplementation(() => {});
+      const textsOf = async (
+        fault: Parameters<typeof faultEveryRequest>[0],
+        load: (list: List) => unknown,
+      ) => {
+        shown.mockClear();
+        faultEveryRequest(fault);
+        await load(make() as List);
+        return shown.mock.calls.map(([text]) => text);
+      };
+      const refusal = { reply: { code: 1, obj: {}, msg: '请求被拒绝' } };
+      const texts = [
+        await textsOf(refusal, (list) => list.justRequest()),
+        await textsOf({ status: 500 }, (list) => list.justRequest()),
+        await textsOf(refusal, (list) => list.onLoadMoreDate()),
+      ];
+      expect(texts).toEqual(failureShown[file]);
     });
   });
 });

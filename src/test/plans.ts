@@ -1,6 +1,7 @@
 // Test support of the plan screens: a plan of the signed-in demo user made through the backend,
 // its books spread over its days, optionally started today.
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
+import { replyValue } from '@/common/apis/reply';
 import { asMap } from '@/platform/json_reader';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -12,9 +13,9 @@ export async function makePlan({
   books = [] as string[],
   startToday = false,
 } = {}): Promise<number> {
-  const { code, data } = await ReadingPlanAPI.addPlan(days, '测试计划');
-  if (code !== 0) throw new Error(`no plan: ${String(data)}`);
-  const planId = asMap(asMap(data).obj).id as number;
+  const answer = await ReadingPlanAPI.addPlan(days, '测试计划');
+  if (!answer.ok) throw new Error(`no plan: ${answer.text}`);
+  const planId = asMap(replyValue(answer)).id as number;
   if (books.length > 0) await ReadingPlanAPI.addBooksToPlan2(books, planId);
   if (startToday) {
     await ReadingPlanAPI.getExecute({ planId, startDate: dayText(new Date()) });

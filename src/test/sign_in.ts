@@ -31,15 +31,15 @@ export function listenToShell(): ReturnType<typeof vi.fn> {
 }
 
 export async function requestCode(mobile: string, roletype: '11' | '13'): Promise<void> {
-  const { code, data } = await UserAPI.getPhoneCode({ mobile, roletype });
-  if (code !== 0) throw new Error(`no SMS code: ${String(data)}`);
+  const answer = await UserAPI.getPhoneCode({ mobile, roletype });
+  if (!answer.ok) throw new Error(`no SMS code: ${answer.text}`);
 }
 
 /** Makes the account of a new number through the SMS sign-up. */
 export async function registerPhone(mobile: string): Promise<void> {
   await requestCode(mobile, '11');
-  const { code, data } = await UserAPI.register({ mobile, validcode: devSmsCode, roletype: '11', type: 3 });
-  if (code !== 0) throw new Error(`no sign-up: ${String(data)}`);
+  const answer = await UserAPI.register({ mobile, validcode: devSmsCode, roletype: '11', type: 3 });
+  if (!answer.ok) throw new Error(`no sign-up: ${answer.text}`);
 }
 
 /** A phone number no test has used yet. */

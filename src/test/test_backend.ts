@@ -2,6 +2,7 @@
 // stores on memory adapters and a signed-in demo user. The page runs on the backend's origin, as
 // under `npm start`, so requests are same-origin.
 import nodeConsole from 'node:console';
+import { replyValue } from '@/common/apis/reply';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { buildServer, type DemoServer } from '../../server/app';
 import { AppUserStore } from '@/common/store/app_user_store';
@@ -30,8 +31,8 @@ export async function signInDemoUser(
   { username, password } = { username: '13800138000', password: 'demo1234' },
 ): Promise<void> {
   const answer = await UserAPI.login({ username, password, type: 3 });
-  if (!answer.ok) throw new Error(`demo sign-in failed: ${answer.code} ${answer.data}`);
-  await AppUserStore.to.saveLoginInfo(asMap(answer.data.obj));
+  if (!answer.ok) throw new Error(`demo sign-in failed: ${answer.code} ${answer.text}`);
+  await AppUserStore.to.saveLoginInfo(asMap(replyValue(answer)));
 }
 
 /**

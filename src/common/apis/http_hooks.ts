@@ -8,20 +8,14 @@ import { yarroPrint } from '@/utils/print_util';
 import { showSnackbar } from '@/common/services/snackbar';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { currentRouteName } from './current_route';
-import { cancelledText, createErrorEntity, type ErrorEntity } from './error_entity';
+import { createErrorEntity, type ErrorEntity } from './error_entity';
+import { failureTexts } from './reply';
 import { ResponseEntity } from './response_entity';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 
 const loginRoute = SharedRoutes.login.name;
 const snackbarTitle = '温馨提示';
 const snackbarMs = 3000;
-
-/** The fixed texts of the codes that end a sign-in. */
-export const signOutTexts: Readonly<Record<number, string>> = {
-  [-2]: '账号在其他设备上登录',
-  [-3]: '验证过期，请重新登录',
-  [-23]: '非法操作，请联系管理员',
-};
 
 function replyCode(data: unknown): number | undefined {
   if (!isJsonMap(data)) return undefined;
@@ -47,7 +41,7 @@ function sentUnderCurrentSignIn(response: AxiosResponse): boolean {
 }
 
 export function onReply(response: AxiosResponse): AxiosResponse {
-  const text = signOutTexts[replyCode(response.data) ?? 0];
+  const text = failureTexts.signOut[replyCode(response.data) ?? 0];
   if (
     text !== undefined &&
     Container.isRegistered(AppUserStore) &&
@@ -63,7 +57,7 @@ export function onReply(response: AxiosResponse): AxiosResponse {
 export function onError(entity: ErrorEntity): void {
   if (entity.message === undefined) return;
   yarroPrint(`error.code -> ${entity.code}, error.message -> ${entity.message}`);
-  if (entity.message !== cancelledText) YarroHud.showError(entity.message);
+  if (entity.message !== failureTexts.cancelled) YarroHud.showError(entity.message);
 }
 
 export function onTransportError(error: unknown): Promise<never> {

@@ -5,7 +5,8 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { yarroPrint } from '@/utils/print_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { setCurrentRouteProvider } from './current_route';
-import type { Answer } from './reply';
+import { failedAnswer, okAnswer, type Answer } from './reply';
+import { sendForm, sendNoBody } from './send';
 import { HttpUtil } from './http_util';
 import { MineAPI } from './mine_api';
 import { quietNetworkErrors, signInDemoUser, testTimeoutMs, useTestBackend } from '@/test/test_backend';
@@ -30,8 +31,8 @@ const expectHud = (texts: string[]) => expectShown('.yr-hud', texts);
 const expectSnackbar = (texts: string[]) => expectShown('.yr-snackbar', texts);
 
 /** Posts the test path and resolves with its answer. */
-const exchange = (): Promise<Answer> => HttpUtil._instance.sendPOST(path);
-const failure = (code: number, data: string): Answer => ({ ok: false, code, data });
+const exchange = (): Promise<Answer> => sendNoBody(path);
+const failure = failedAnswer;
 
 afterEach(() => {
   YarroHud.dismiss();
@@ -43,14 +44,10 @@ describe('reply envelopes', () => {
     [
       'a success with obj',
       { code: 0, obj: { a: 1 }, msg: '成功' },
-      { ok: true, code: 0, data: { code: 0, obj: { a: 1 }, msg: '成功' } },
+      okAnswer({ code: 0, obj: { a: 1 }, msg: '成功' }),
     ],
     ['a success without obj and msg', { code: 0 }, failure(-1, '请求失败')],
-    [
-      'a success with only msg',
-      { code: 0, msg: '已签到' },
-      { ok: true, code: 0, data: { code: 0, msg: '已签到' } },
-    ],
+    ['a success with only msg', { code: 0, msg: '已签到' }, okAnswer({ code: 0, msg: '已签到' })],
     ['a business code with obj', { code: 7, obj: {}, msg: '金币不足' }, failure(7, '金币不足')],
     ['a business code without obj', { code: 7, msg: '金币不足' }, failure(-1, '金币不足')],
     ['a code that is text', { code: '0', obj: {} }, failure(-1, '请求失败')],
@@ -71,7 +68,7 @@ describe('reply envelopes', () => {
 
   it('sends every form value as text, an absent one as an empty text', async () => {
     const params = { n: 15, f: 1.5, b: true, text: '中文', none: undefined, nothing: null };
-    await HttpUtil._instance.sendFormRequest(path, { params });
+    await sendForm(path, params);
     expect(backend.server.requests[0].body).toEqual({
       n: '15',
       f: '1.5',
@@ -118,9 +115,9 @@ describe('request headers', () => {
 
   it('sends only the key, made of the time, with the SMS-code request', async () => {
     await signInDemoUser();
-    const { code } = await UserAPI.getPhoneCode({ mobile: '13800138000', roletype: '11' });
+    const answer = await UserAPI.getPhoneCode({ mobile: '13800138000', roletype: '11' });
     const { headers } = backend.server.requests.at(-1)!;
-    expect(code).toBe(0);
+    expect(answer.ok).toBe(true);
     expect({ ...headers, key: undefined }).toEqual({
       token: undefined,
       key: undefined,
@@ -288,7 +285,7 @@ describe('transport failures', () => {
   it('resolves an operation with its reply, and with a failure when it fails', async () => {
     const reply = { code: 0, obj: 'c2VjcmV0', msg: '' };
     backend.server.setFault('/vlm/base/checkedOssSecurityV2', { reply });
-    expect(await UserAPI.getAliyunOSSInfo()).toEqual({ ok: true, code: 0, data: reply });
+    expect(await UserAPI.getAliyunOSSInfo()).toEqual(okAnswer(reply));
     backend.server.setFault('/vlm/base/checkedOssSecurityV2', { status: 500 });
     expect(await UserAPI.getAliyunOSSInfo()).toEqual(failure(-1, '请求失败'));
   });

@@ -11,7 +11,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { onReply, onTransportError } from './http_hooks';
 import { printRequest } from './request_log';
 import { encryptWithPublicKey } from './request_key';
-import { failedAnswer, okAnswer, requestFailedText, type Answer } from './reply';
+import { failedAnswer, failureTexts, okAnswer, type Answer } from './reply';
 import { ResponseEntity } from './response_entity';
 
 export type ParamValue = string | number | boolean | null | undefined;
@@ -35,17 +35,6 @@ function defaultOptions(): HttpOptions {
     timeoutMs: 30_000,
     publicKeyAddress: `${import.meta.env.BASE_URL}assets/keys/public.pem`,
   };
-}
-
-/** A form value in its text form; an absent value is the empty text. */
-function formText(value: ParamValue): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function formOf(params: Params): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(params)) form.append(key, formText(value));
-  return form;
 }
 
 function bodyEntries(body: JsonMap | FormData | undefined): Iterable<[string, unknown]> {
@@ -90,23 +79,11 @@ export class HttpUtil {
     HttpUtil.instance = new HttpUtil({ ...defaultOptions(), ...options });
   }
 
-  /** `params` go as the JSON body, `queryParams` in the query string; neither: no body. */
-  sendPOST(
-    path: string,
-    { params, queryParams }: { params?: JsonMap; queryParams?: Params } = {},
-  ): Promise<Answer> {
-    return this.post(path, params, { queryParams });
-  }
-
-  /** Sends `params` as a multipart form, each value as text; `headers` go beside the signing headers. */
-  sendFormRequest(
-    path: string,
-    { params = {}, headers }: { params?: Params; headers?: Record<string, string> } = {},
-  ): Promise<Answer> {
-    return this.post(path, formOf(params), { headers });
-  }
-
-  /** Resolves with the answer; a failed request is a failure of code -1, never a rejection. */
+  /**
+   * Posts a JSON body, a multipart form or no body, `queryParams` in the query string and `headers`
+   * beside the signing headers; resolves with the answer, a failed request a failure of code -1,
+   * never a rejection.
+   */
   async post(
     path: string,
     body: JsonMap | FormData | undefined,
@@ -128,7 +105,7 @@ export class HttpUtil {
       const raw = asMap(response.data);
       return answerFrom(ResponseEntity.fromJson(raw), raw);
     } catch {
-      return failedAnswer(-1, requestFailedText);
+      return failedAnswer(-1, failureTexts.request);
     }
   }
 

@@ -1,5 +1,5 @@
 // Own reading plans, public plans and their review.
-import { failedAnswer, requestFailedText, type Answer } from './reply';
+import { type Answer, failedAnswer, failureTexts } from './reply';
 import { sendEmptyForm, sendForm, sendQuery, type Id } from './send';
 
 /** Book and plan ids travel joined by this mark. */
@@ -13,7 +13,7 @@ export class ReadingPlanAPI {
 
   /** An empty list sends nothing and fails. */
   static addBooksToPlan2(bookIds: readonly Id[], planId: number): Promise<Answer> {
-    if (bookIds.length === 0) return Promise.resolve(failedAnswer(-1, requestFailedText));
+    if (bookIds.length === 0) return Promise.resolve(failedAnswer(-1, failureTexts.request));
     return sendForm('/book/addPlanChapterV2', { cIds: bookIds.join(idSeparator), planId });
   }
 

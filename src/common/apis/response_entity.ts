@@ -1,6 +1,6 @@
 // The backend's reply envelope {"code", "obj", "msg"}.
 import { JsonTypeError, type JsonMap } from '@/platform/json_reader';
-import { requestFailedText } from './reply';
+import { failureTexts } from './reply';
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -23,7 +23,7 @@ export class ResponseEntity {
     if (present(msg) && typeof msg !== 'string') throw new JsonTypeError('msg', 'a text', msg);
     // a success without "obj" carries its payload in "msg"
     const obj = present(json.obj) ? json.obj : code === 0 && present(msg) ? msg : undefined;
-    return new ResponseEntity(code, obj, present(msg) ? (msg as string) : requestFailedText);
+    return new ResponseEntity(code, obj, present(msg) ? (msg as string) : failureTexts.request);
   }
 
   get hasObj(): boolean {

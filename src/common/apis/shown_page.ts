@@ -1,47 +1,72 @@
 // Lists read from their answers, with a failure shown in the overlay's error style: the server's
-// message (or what `failureText` words of it; an empty text shows nothing), and an unreadable list
-// its own text.
+// message, or how the screen words it (an empty text shows nothing), and an unreadable list the
+// screen's fixed text, else its own.
 import { YarroHud } from '@/common/services/yarro_hud';
 import type { JsonMap } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
-import { badReplyText, messageOr, ownMessageOr, PageFailure, replyList, type Answer } from './reply';
+import {
+  failureTexts,
+  messageOr,
+  ownMessageOr,
+  PageFailure,
+  replyList,
+  type Answer,
+  type Failure,
+  type Ok,
+} from './reply';
 
-/** How a failed answer is worded on screen; an empty text shows nothing. */
-export type FailureText = (data: string) => string;
+/** How a failed answer's text is worded on screen; an empty text shows nothing. */
+export type FailureText = (text: string) => string;
+
+/** A screen's wording of a failure: a fixed text (an unreadable reply shows it too), or a rule. */
+export type Wording = FailureText | string;
 
 /** A failure the screen words itself, or has said already. */
 export const unshownFailure: FailureText = () => '';
 
 /** Only the server's own message: a request that failed was told by the error hook. */
-export const ownMessageOnly: FailureText = (data) => ownMessageOr(data, '');
+export const ownMessageOnly: FailureText = (text) => ownMessageOr(text, '');
 
-function showFailure(answer: Answer & { ok: false }, failureText: FailureText): void {
-  const text = failureText(answer.data);
+/** The server's message, else `fallback`. */
+export const messageOrText =
+  (fallback: string): FailureText =>
+  (text) =>
+    messageOr(text, fallback);
+
+function showFailure(answer: Failure, wording: Wording): void {
+  const text = typeof wording === 'string' ? wording : wording(answer.text);
   if (text) YarroHud.showError(text);
 }
 
-/** What `read` makes of an ok answer; an unreadable reply shows its text and throws. */
-function readShown<T>(data: JsonMap, read: (data: JsonMap) => T): T {
+const unreadableTextOf = (wording: Wording): string =>
+  typeof wording === 'string' ? wording : failureTexts.badReply;
+
+/** What `read` makes of an ok answer; an unreadable reply shows `unreadableText` and throws. */
+function readShown<T>(answer: Ok, read: (answer: Ok) => T, unreadableText: string): T {
   try {
-    return read(data);
+    return read(answer);
   } catch (error) {
     yarroPrint(`reply===>${String(error)}`);
-    YarroHud.showError(badReplyText);
+    if (unreadableText) YarroHud.showError(unreadableText);
     throw error;
   }
 }
 
-/** The items of a page's answer; a failure is shown and rejects, so the list shows it failed. */
+/**
+ * The items of a page's answer; a failure is shown and rejects, so the list shows it failed, and
+ * a page it cannot read shows `unreadableText`.
+ */
 export function shownPage<T>(
   answer: Answer,
-  read: (data: JsonMap) => readonly T[],
-  failureText: FailureText = messageOr,
+  read: (answer: Ok) => readonly T[],
+  wording: Wording = messageOr,
+  unreadableText: string = unreadableTextOf(wording),
 ): readonly T[] {
   if (!answer.ok) {
-    showFailure(answer, failureText);
-    throw new PageFailure(answer.data);
+    showFailure(answer, wording);
+    throw new PageFailure(answer.text);
   }
-  return readShown(answer.data, read);
+  return readShown(answer, read, unreadableText);
 }
 
 /** The entities of a page's list "obj" (or of the list under `key`), as `shownPage` reads them. */
@@ -49,23 +74,28 @@ export function shownList<T>(
   answer: Answer,
   fromJson: (json: JsonMap) => T,
   key?: string,
-  failureText: FailureText = messageOr,
+  wording: Wording = messageOr,
+  unreadableText: string = unreadableTextOf(wording),
 ): readonly T[] {
-  return shownPage(answer, (data) => replyList(data, fromJson, key), failureText);
+  return shownPage(answer, (ok) => replyList(ok, fromJson, key), wording, unreadableText);
 }
 
-/** The entities of a whole list's answer, or undefined when it failed; the failure is shown. */
+/**
+ * The entities of a whole list's answer, or undefined when it failed; the failure is shown, and
+ * a list it cannot read shows `unreadableText`.
+ */
 export function shownListOrNone<T>(
   answer: Answer,
   fromJson: (json: JsonMap) => T,
-  failureText: FailureText = messageOr,
+  wording: Wording = messageOr,
+  unreadableText: string = unreadableTextOf(wording),
 ): T[] | undefined {
   if (!answer.ok) {
-    showFailure(answer, failureText);
+    showFailure(answer, wording);
     return undefined;
   }
   try {
-    return readShown(answer.data, (data) => replyList(data, fromJson));
+    return readShown(answer, (ok) => replyList(ok, fromJson), unreadableText);
   } catch {
     return undefined;
   }

@@ -1,6 +1,8 @@
 // The first request of a screen that is not a paged list: while it runs the screen waits, when it
 // fails (offline, a timeout, a 5xx, a reply it cannot read) the screen shows the failure with a
 // retry in place of its content, and the retry asks again. A retry while a load runs joins it.
+// Not useAsyncState (@vueuse/core): its execute starts a second load beside a running one, and a load
+// here also fails by answering false, which it would take for a success.
 import { ref } from 'vue';
 import { yarroPrint } from '@/utils/print_util';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureTexts } from '@/common/apis/reply';
 import { encryptField } from '../../../server/shared/aes';
 import { BookAPI } from '@/common/apis/book_api';
 import { UserAPI } from '@/common/apis/user_api';
@@ -13,13 +14,7 @@ import { MemoryPermissions } from '@/platform/permissions/memory';
 import { Platform } from '@/platform/platform';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import {
-  DownloadManager,
-  downloadFailedText,
-  finishedDataFailedText,
-  finishedDataLostText,
-  storageRefusedText,
-} from './download_manager';
+import { DownloadManager, finishedDataLostText, storageRefusedText } from './download_manager';
 import type { TaskRouteArguments } from './task_route_arguments';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 
@@ -124,7 +119,7 @@ describe('opening a book from a list', () => {
       backend.server.setFault(path, fault);
       const shown = vi.spyOn(YarroHud, 'showError');
       await manager.downloadNormalBook(book('1001', 'pointreading'));
-      expect(shown).toHaveBeenLastCalledWith(downloadFailedText);
+      expect(shown).toHaveBeenLastCalledWith(failureTexts.download);
       expect(popups()).toEqual([]);
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
     },
@@ -342,7 +337,7 @@ describe('opening a finished work', () => {
   it('reports a failed request', async () => {
     const shown = vi.spyOn(YarroHud, 'showError');
     await manager.downloadFinishedBook(work(1));
-    expect(shown).toHaveBeenCalledWith(finishedDataFailedText);
+    expect(shown).toHaveBeenCalledWith(failureTexts.data);
     expect(navigator.currentRoute).toBe('/');
   });
 

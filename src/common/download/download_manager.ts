@@ -1,12 +1,12 @@
 // The book opener every book-listing screen owns: storage permission, the read-or-play choice of
 // game books, the book's data from the backend, the progress dialog while its files download, and
 // finally the reading route with the task route arguments.
-import { messageOr } from '@/common/apis/reply';
+import { failureTexts, messageOr, type Ok, replyRecord, replyValue } from '@/common/apis/reply';
 import { closeNotify } from 'vant';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { HomeAPI } from '@/common/apis/home_api';
-import { asMap, isJsonMap, readMap, readString } from '@/platform/json_reader';
+import { asMap } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
 import type { AiAutoPushBook, NormalChapterModel } from '@/common/models/book_entity';
 import { TeachResourceEntity } from '@/common/models/task_entity';
@@ -20,20 +20,16 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import type { BookOpeningOverlays } from './book_opening_overlays';
 import { markNavigation, timeStage } from './open_stages';
 import { YRDownloadTool } from './yr_download_tool';
-import { downloadFailedText } from './file_download_manager';
-
-export { downloadFailedText };
 
 export const storageRefusedText = '您还未同意获取存储权限，无法下载绘本资源';
-export const bookDataFailedText = '获取绘本数据失败';
-export const finishedDataFailedText = '数据获取失败';
 export const finishedDataLostText = '数据丢失了~';
 const loadingText = '加载中';
 
 /** The list of a finished work's teaching resources, from the reply's encrypted "obj". */
-export async function finishedResources(data: unknown): Promise<TeachResourceEntity[]> {
-  const encrypted = isJsonMap(data) ? readString(data, 'obj') : undefined;
-  if (!encrypted) return [];
+export async function finishedResources(answer: Ok): Promise<TeachResourceEntity[]> {
+  const encrypted = replyValue(answer);
+  if (encrypted === undefined || encrypted === '') return [];
+  if (typeof encrypted !== 'string') throw new TypeError('finished work is no text');
   const list: unknown = JSON.parse(await AppConfigStore.to.decryptData(encrypted));
   if (!Array.isArray(list)) throw new TypeError('finished work is not a list');
   return list.map((item) => TeachResourceEntity.fromJson(asMap(item)));
@@ -130,13 +126,13 @@ export class DownloadManager {
     const reply = timeStage('data-request', () => BookAPI.previewBookData(params));
     this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
-    const { code, data } = await reply;
+    const answer = await reply;
     closeNotify();
-    if (code !== 0) {
+    if (!answer.ok) {
       YarroHud.dismiss();
-      YarroHud.showError(messageOr(data, bookDataFailedText));
+      YarroHud.showError(messageOr(answer.text, failureTexts.bookData));
     } else {
-      await this._downloader.analyticData(readMap(asMap(data), 'obj'), (downloading) =>
+      await this._downloader.analyticData(replyRecord(answer), (downloading) =>
         this.showProgressDialog(downloading),
       );
     }
@@ -150,12 +146,12 @@ export class DownloadManager {
     const reply = HomeAPI.previewFinishedBookData(params);
     this._downloader.prepareCredentials();
     const prepared = this.prepareOpeningBehind();
-    const { code, data } = await reply;
+    const answer = await reply;
     closeNotify();
-    const resources = code === 0 ? await finishedResources(data).catch(logged) : undefined;
+    const resources = answer.ok ? await finishedResources(answer).catch(logged) : undefined;
     if (!resources) {
       YarroHud.dismiss();
-      YarroHud.showError(finishedDataFailedText);
+      YarroHud.showError(failureTexts.data);
     } else if (resources.length === 0) {
       YarroHud.dismiss();
       showBottomToast(finishedDataLostText);
@@ -231,7 +227,7 @@ export class DownloadManager {
         ? navigator.offNamed(this._downloader.route, options)
         : navigator.toNamed(this._downloader.route, options));
     } else if (state === YRDownloadState.error) {
-      YarroHud.showError(downloadFailedText);
+      YarroHud.showError(failureTexts.download);
     }
   }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureTexts } from '@/common/apis/reply';
 import { installMemoryPlatform, type TestPlatform } from '@/test/platform';
 import {
-  downloadFailedText,
   downloadFailureText,
   downloadNetworkText,
   downloadStorageText,
@@ -196,7 +196,7 @@ describe('FileDownloadManager', () => {
 
   it.each([
     ['no answer at all', () => Promise.reject(new TypeError('network error')), downloadNetworkText],
-    ['an HTTP error', async () => new Response('', { status: 500 }), downloadFailedText],
+    ['an HTTP error', async () => new Response('', { status: 500 }), failureTexts.download],
     [
       'a full device',
       async () => {

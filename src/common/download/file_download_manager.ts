@@ -3,10 +3,10 @@
 // complete file moves to "/finish", where a later call finds it without a request. The body is
 // read as a stream (fetch), each chunk written as it arrives.
 import { Platform } from '@/platform/platform';
+import { failureTexts } from '@/common/apis/reply';
 import { joinPath } from '@/platform/files/types';
 import { yarroPrint } from '@/utils/print_util';
 import { isPlainSegment, UnsafePathSegmentError } from './path_segment';
-import { networkFailureText } from '@/common/apis/reply';
 
 export type DownloadCompletion = (file: Blob | undefined, error?: unknown) => void;
 /** Bytes on the device so far and the whole file's length (undefined while not known). */
@@ -29,16 +29,15 @@ export class DownloadMismatchError extends Error {
 
 export const downloadFolder = 'download_file';
 
-export const downloadNetworkText = networkFailureText;
+export const downloadNetworkText = failureTexts.networkRetry;
 export const downloadStorageText = '存储空间不足，无法下载';
-export const downloadFailedText = '资源下载失败';
 
 /** What a user reads for a failed download; the error's own text is English and for the log. */
 export function downloadFailureText(error: unknown): string {
   // fetch rejects with a TypeError when no answer came at all
   if (error instanceof TypeError) return downloadNetworkText;
   if (error instanceof DOMException && error.name === 'QuotaExceededError') return downloadStorageText;
-  return downloadFailedText;
+  return failureTexts.download;
 }
 
 /** A stable 32-bit string hash (the same on every run), as the default key of a URL. */

@@ -1,6 +1,7 @@
 // The one shared object-storage client: temporary credentials from the backend, signed reads of
 // book files from "vlm-book" and uploads to "vlm-data", over a small signed-request client.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { replyValue } from '@/common/apis/reply';
 import { UserAPI } from '@/common/apis/user_api';
 import { asMap, readString, type JsonMap } from '@/platform/json_reader';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -277,7 +278,7 @@ export class YRClient {
 
   static async _tokenGetterMethod(): Promise<OssCredentials> {
     const answer = await UserAPI.getAliyunOSSInfo();
-    const encrypted = answer.ok ? answer.data.obj : undefined;
+    const encrypted = replyValue(answer);
     if (typeof encrypted !== 'string' || encrypted === '') throw new Error('no object-storage credentials');
     const json = asMap(JSON.parse(await AppConfigStore.to.decryptData(encrypted)));
     return {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { replyValue } from '@/common/apis/reply';
 import { encryptField } from '../../../server/shared/aes';
 import { BookAPI } from '@/common/apis/book_api';
 import { holdRequests, quietNetworkErrors, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from '@/common/apis/user_api';
-import { asMap } from '@/platform/json_reader';
 import { YRDownloadState } from '@/common/models/enums';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
@@ -34,9 +34,9 @@ async function newTool(): Promise<Run> {
 }
 
 async function bookReply(chapterId: string, typeCode: string): Promise<unknown> {
-  const { code, data } = await BookAPI.previewBookData({ typeCode, chapterId });
-  expect(code).toBe(0);
-  return asMap(data).obj;
+  const answer = await BookAPI.previewBookData({ typeCode, chapterId });
+  expect(answer.ok).toBe(true);
+  return replyValue(answer);
 }
 
 /** Binds the book, walks the reply and waits until its files are checked and fetched. */

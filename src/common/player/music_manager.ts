@@ -1,6 +1,6 @@
 // The app-wide song queue and background player. The player and its handler load with the first
 // song screen (`initPlayer`); until then only the state below exists, so start-up stays small.
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, replyMap, replyValue } from '@/common/apis/reply';
 import { markRaw } from 'vue';
 import { Container } from '@/common/base/container';
 import { YRMusicPlayMode } from '@/common/models/enums';
@@ -10,7 +10,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { audioLoadFailedText } from '@/common/values/media_texts';
-import { asMap, readInt, type JsonMap } from '@/platform/json_reader';
+import { asMap, readInt } from '@/platform/json_reader';
 import { Platform } from '@/platform/platform';
 import { minuteClock } from '@/utils/moment_util';
 import { yarroPrint } from '@/utils/print_util';
@@ -323,10 +323,10 @@ export class MusicManager {
     this.lyricList = [];
     this.needLyric = true;
     const songId = this.currentSongId;
-    const { code, data } = await (await songRequests()).requestSongLyric(songId, this.isBook ? 2 : 1);
+    const answer = await (await songRequests()).requestSongLyric(songId, this.isBook ? 2 : 1);
     // a song that changed meanwhile loads its own lines
-    if (code !== 0 || songId !== this.currentSongId) return;
-    const obj = asMap(data).obj;
+    if (!answer.ok || songId !== this.currentSongId) return;
+    const obj = replyValue(answer);
     if (!Array.isArray(obj)) return;
     try {
       this.lyricList.push(...obj.map((line) => ZuradLyricEntity.fromJson(asMap(line))));
@@ -338,10 +338,10 @@ export class MusicManager {
   async addFavorite(): Promise<void> {
     const song = this._currentMusic;
     YarroHud.showLoading('收藏中');
-    const { code, data } = await (await songRequests()).requestAddFavourite(this.currentSongId);
+    const answer = await (await songRequests()).requestAddFavourite(this.currentSongId);
     YarroHud.dismiss();
-    if (code !== 0) return YarroHud.showError(messageOr(data, '添加失败'));
-    const id = readInt(objectOf(data), 'id', 0);
+    if (!answer.ok) return YarroHud.showError(messageOr(answer.text, '添加失败'));
+    const id = readInt(replyMap(answer) ?? {}, 'id', 0);
     if (!id) {
       showBottomToast('收藏失败');
       return;
@@ -356,10 +356,10 @@ export class MusicManager {
     const song = this._currentMusic;
     const collectId = this.currentCollectId;
     YarroHud.showLoading('取消中');
-    const { code, data } = await (await songRequests()).requestCancelFavourite(collectId);
+    const answer = await (await songRequests()).requestCancelFavourite(collectId);
     YarroHud.dismiss();
-    if (code !== 0) return YarroHud.showError(messageOr(data, '取消失败'));
-    const obj = asMap(data).obj;
+    if (!answer.ok) return YarroHud.showError(messageOr(answer.text, '取消失败'));
+    const obj = replyValue(answer);
     if (obj === null || obj === undefined || Number(obj) !== collectId) {
       showBottomToast('取消失败');
       return;
@@ -471,9 +471,4 @@ export class MusicManager {
     this.currentIndex = next;
     await this.startPlay(this.currentIndex);
   }
-}
-
-function objectOf(data: unknown): JsonMap {
-  const obj = asMap(data).obj;
-  return obj && typeof obj === 'object' && !Array.isArray(obj) ? (obj as JsonMap) : {};
 }

@@ -1,6 +1,6 @@
 // What the exchange-code and reading-level dialogs send, with the overlay around each request.
 // A failure shows the server's message (or a text of its own) and changes nothing.
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, replyMap } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -8,7 +8,6 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { isJsonMap } from '@/platform/json_reader';
 
 export const minReadLevel = 1;
 export const maxReadLevel = 30;
@@ -17,9 +16,8 @@ export const readLevelNotifyDelayMs = 1500;
 
 /** Whether the server now holds the signed-in user as a member. */
 async function serverMembership(): Promise<boolean> {
-  const { code, data } = await UserAPI.getUserBasicInfo();
-  const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
-  return isJsonMap(obj) && obj.vipuser === true;
+  const answer = await UserAPI.getUserBasicInfo();
+  return replyMap(answer)?.vipuser === true;
 }
 
 /**
@@ -35,8 +33,8 @@ export async function redeemExchangeCode(code: string): Promise<boolean> {
   YarroHud.showLoading('兑换中');
   const answer = await MineAPI.exchangeVipCode({ validationCode: code });
   YarroHud.dismiss();
-  if (answer.code !== 0) {
-    YarroHud.showError(messageOr(answer.data, '兑换失败'));
+  if (!answer.ok) {
+    YarroHud.showError(messageOr(answer.text, '兑换失败'));
     return false;
   }
   showBottomToast('激活成功');
@@ -50,8 +48,8 @@ export async function submitReadLevel(level: number): Promise<boolean> {
   YarroHud.showLoading('设置中');
   const answer = await MineAPI.setReadLevel(level);
   YarroHud.dismiss();
-  if (answer.code !== 0) {
-    YarroHud.showError(messageOr(answer.data, '设置失败'));
+  if (!answer.ok) {
+    YarroHud.showError(messageOr(answer.text, '设置失败'));
     return false;
   }
   YarroHud.showSuccess('设置成功');

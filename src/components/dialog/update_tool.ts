@@ -2,6 +2,7 @@
 // dialog and brings it in. A native shell downloads the installer package with a progress dialog
 // and hands it to the system installer; a browser page loads its new version by reloading.
 import { reactive, type Component } from 'vue';
+import { replyValue } from '@/common/apis/reply';
 import { HttpUtil } from '@/common/apis/http_util';
 import { MineAPI } from '@/common/apis/mine_api';
 import { AppNavigator, type NavigatorEntry } from '@/common/routers/navigator';
@@ -89,10 +90,10 @@ export class QVUpdateTool {
   }
 
   private async check(isManual: boolean): Promise<void> {
-    const { code, data } = await MineAPI.checkAppUpdate({ appName: updateAppName, useragent: 2 });
+    const answer = await MineAPI.checkAppUpdate({ appName: updateAppName, useragent: 2 });
     if (isManual) YarroHud.dismiss();
-    if (code !== 0 || !isJsonMap(data)) return;
-    const latest = readLatestVersion(data.obj);
+    if (!answer.ok) return;
+    const latest = readLatestVersion(replyValue(answer));
     if (!latest) return;
     const newer = isNewerVersion(latest.versionname);
     if (newer === undefined) return;

@@ -88,11 +88,11 @@ export class BookCollect {
   _startCollectBook(themeId: number, ids: readonly string[]): void {
     YarroHud.showLoading('收藏中');
     const params = { chapterId: ids.join('、'), typeCode: 'vertical', themeId } as const;
-    void BookAPI.startCollectBook(params).then(({ code, data }) => {
+    void BookAPI.startCollectBook(params).then((answer) => {
       if (!this.host.isOpen()) return;
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '收藏失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '收藏失败'));
         return;
       }
       showBottomToast('收藏成功');
@@ -114,11 +114,11 @@ export class BookCollect {
     }
     AppNavigator.to.back();
     YarroHud.showLoading('创建中');
-    void BookAPI.addBookCollectMenu({ name, type: bookListType }).then(({ code, data }) => {
+    void BookAPI.addBookCollectMenu({ name, type: bookListType }).then((answer) => {
       if (!this.host.isOpen()) return;
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '创建失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '创建失败'));
         return;
       }
       showBottomToast('创建成功');
@@ -129,12 +129,12 @@ export class BookCollect {
   /** A failure or an unreadable reply keeps the lists there are; the reply closes the overlay it ran under. */
   _requestCollectMenu({ underOverlay = false }: { underOverlay?: boolean } = {}): void {
     if (underOverlay) YarroHud.showLoading('刷新中');
-    void BookAPI.getCollectMenus({ type: bookListType }).then(({ code, data }) => {
+    void BookAPI.getCollectMenus({ type: bookListType }).then((answer) => {
       if (!this.host.isOpen()) return;
       if (underOverlay) YarroHud.dismiss();
-      if (code !== 0) return;
+      if (!answer.ok) return;
       try {
-        const menus = replyObj(data);
+        const menus = replyObj(answer);
         collectMenusFromJson(menus);
         this.collectMenus = menus;
       } catch {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failureTexts } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
 import { Container } from '@/common/base/container';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -6,7 +7,7 @@ import type { MemorySystemChrome } from '@/platform/system_chrome/memory';
 import { Platform } from '@/platform/platform';
 import { startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
-import { downloadFailedText } from '@/common/download/file_download_manager';
+
 import { YarroHud } from '@/common/services/yarro_hud';
 import { _removeQueryParam, magazineFileName, MagazineReaderController } from './reader_controller';
 
@@ -81,7 +82,7 @@ describe('a download that fails', () => {
     const errors = vi.spyOn(YarroHud, 'showError');
     const { reader } = await openReader();
     await vi.waitFor(() => expect(reader.state.isLoading).toBe(false));
-    expect(errors).toHaveBeenCalledWith(downloadFailedText);
+    expect(errors).toHaveBeenCalledWith(failureTexts.download);
     expect(reader.state.file).toBeUndefined();
   });
 

@@ -1,7 +1,7 @@
 // The magazine reader: the issue's detail, its PDF downloaded (or resumed) into the file cache, the
 // page in view and the bookmark. A tablet reads in portrait and turns back to landscape however
 // the page closes, the system back included.
-import { badReplyText, messageOr, replyObj } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyObj } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -109,14 +109,14 @@ export class MagazineReaderController extends BaseController {
   private async requestDetail(): Promise<Magazine | undefined> {
     const id = this.issueId;
     if (typeof id !== 'number') return undefined;
-    const { code, data } = await BookAPI.getMagazineDetail(id);
+    const answer = await BookAPI.getMagazineDetail(id);
     if (this.closed) return undefined;
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return undefined;
     }
     try {
-      const obj = replyObj(data);
+      const obj = replyObj(answer);
       if (!isJsonMap(obj)) throw new TypeError('the magazine detail is not an object');
       const magazine = Magazine.fromJson(obj);
       this.state.openPage = magazine.page ?? 0;
@@ -125,7 +125,7 @@ export class MagazineReaderController extends BaseController {
       return magazine;
     } catch (error) {
       yarroPrint(`magazine===>${String(error)}`);
-      YarroHud.showError(badReplyText);
+      YarroHud.showError(failureTexts.badReply);
       return undefined;
     }
   }
@@ -169,26 +169,24 @@ export class MagazineReaderController extends BaseController {
     if (magazine.page === page) {
       if (magazine.markId === undefined) return;
       YarroHud.showLoading(bookmarkLoadingText);
-      void BookAPI.removeMagazineTag(magazine.markId).then(({ code, data }) => {
+      void BookAPI.removeMagazineTag(magazine.markId).then((answer) => {
         if (this.closed) return;
         YarroHud.dismiss();
-        if (code !== 0) return YarroHud.showError(messageOr(data));
+        if (!answer.ok) return YarroHud.showError(messageOr(answer.text));
         this.magazine = magazine.withBookmark(undefined, magazine.markId);
         this.state.isMarked = false;
       });
       return;
     }
     YarroHud.showLoading(bookmarkLoadingText);
-    void BookAPI.addMagazineTag({ releaseId: magazine.id, page, type: 1, mark: '' }).then(
-      ({ code, data }) => {
-        if (this.closed) return;
-        YarroHud.dismiss();
-        if (code !== 0) return YarroHud.showError(messageOr(data));
-        const obj = replyObj(data);
-        this.magazine = magazine.withBookmark(page, typeof obj === 'number' ? obj : undefined);
-        this.state.isMarked = true;
-      },
-    );
+    void BookAPI.addMagazineTag({ releaseId: magazine.id, page, type: 1, mark: '' }).then((answer) => {
+      if (this.closed) return;
+      YarroHud.dismiss();
+      if (!answer.ok) return YarroHud.showError(messageOr(answer.text));
+      const obj = replyObj(answer);
+      this.magazine = magazine.withBookmark(page, typeof obj === 'number' ? obj : undefined);
+      this.state.isMarked = true;
+    });
   }
 
   /** The page's own back control. */

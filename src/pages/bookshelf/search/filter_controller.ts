@@ -1,12 +1,11 @@
 // The filter panel's groups and the choice made in them: at most one option per request key. The
 // normal groups load once with the panel; the age groups on their first switch, and again after a
 // failed load. The choice is lost on every switch.
-import { replyList } from '@/common/apis/reply';
+import { replyListOrNone } from '@/common/apis/reply';
 import { reactive, ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
-import { yarroPrint } from '@/utils/print_util';
 import { SearchController } from './controller';
 import { Filter, type FilterOption } from './filter_entity';
 
@@ -99,15 +98,11 @@ export class SearchFilterController extends BaseController {
 
   /** A failed or unreadable reply leaves the groups empty; a reply after the page closed is dropped. */
   private requestGroups(code: 0 | 1, apply: (groups: Filter[]) => void, settled?: () => void): void {
-    void BookAPI.getFilters({ code }).then(({ code: status, data }) => {
+    void BookAPI.getFilters({ code }).then((answer) => {
       if (this.closed) return;
       settled?.();
-      if (status !== 0) return;
-      try {
-        apply(replyList(data, Filter.fromJson));
-      } catch (error) {
-        yarroPrint(`filters===>${String(error)}`);
-      }
+      const groups = replyListOrNone(answer, Filter.fromJson);
+      if (groups) apply(groups);
     });
   }
 }

@@ -2,7 +2,7 @@
 // banners every category shows, the book opener of the shelf, the daily reminder that the
 // membership has run out, and on tablets the drawer of a magazine category. A category whose list
 // failed loads again when the network returns or the shelf is shown again.
-import { replyList, replyObj } from '@/common/apis/reply';
+import { replyListOrNone, replyObj } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
@@ -18,7 +18,6 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { PreferenceKeys } from '@/common/values/preference_keys';
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
 import { dateForDateTime } from '@/utils/moment_util';
-import { yarroPrint } from '@/utils/print_util';
 import { membershipEnded, neverMember } from '@/utils/membership_date';
 import {
   BookshelfRoutes,
@@ -123,21 +122,17 @@ export class BookshelfController extends BaseController {
   }
 
   _requestBannerData(): void {
-    void MineAPI.getBannerData(bannerFlag).then(({ code, data }) => {
-      if (code !== 0) return;
-      try {
-        this.banners.push(...replyList(data, (item) => readString(item, 'banner', '')));
-      } catch (error) {
-        yarroPrint(`banner===>${String(error)}`);
-        return;
-      }
+    void MineAPI.getBannerData(bannerFlag).then((answer) => {
+      const banners = replyListOrNone(answer, (item) => readString(item, 'banner', ''));
+      if (!banners) return;
+      this.banners.push(...banners);
       this.childVCs.get(ShelfCategoryCode.standardBooks)?.bindBannerData(this.banners);
     });
   }
 
   _requestVipData(): void {
-    void UserAPI.getUserBasicInfo().then(({ code, data }) => {
-      const census = code === 0 ? replyObj(data) : undefined;
+    void UserAPI.getUserBasicInfo().then((answer) => {
+      const census = replyObj(answer);
       if (!isJsonMap(census)) return;
       // only a membership that ran out is reminded of; a user who never was a member has none
       if (!membershipEnded(readInt(census, 'vipDate', neverMember))) return;

@@ -1,6 +1,6 @@
 // One catalogue of the series detail: its books page by page, its share of the read counts, and
 // the ticks of collect mode.
-import { badReplyText, messageOr, PageFailure, replyObj } from '@/common/apis/reply';
+import { failureTexts, messageOr, PageFailure, replyObj } from '@/common/apis/reply';
 import { ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { Container } from '@/common/base/container';
@@ -57,16 +57,16 @@ export class TextDetailChildVC extends PaginableController<NormalChapterModel> {
 
   async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.catalogId };
-    const { ok, data } = await BookAPI.getCatalogBooks(params);
+    const answer = await BookAPI.getCatalogBooks(params);
     // no overlay: the catalogue shows the failure itself, with its retry
-    if (!ok) throw new PageFailure(messageOr(data));
+    if (!answer.ok) throw new PageFailure(messageOr(answer.text));
     try {
-      const obj = replyObj(data);
+      const obj = replyObj(answer);
       this.reply = isJsonMap(obj) ? CatalogMapEntity.fromJson(obj) : undefined;
       if (obj !== undefined && !this.reply) throw new TypeError('the catalogue page is not an object');
       return this.reply?.list ?? [];
     } catch (error) {
-      YarroHud.showError(badReplyText);
+      YarroHud.showError(failureTexts.badReply);
       throw error;
     }
   }

@@ -1,6 +1,6 @@
 // One catalogue of the video detail: its videos page by page (15 on phones, 16 on tablets). Its
 // first page binds the playlist and starts the first video when none plays yet.
-import { badReplyText, messageOr, PageFailure, replyObj } from '@/common/apis/reply';
+import { failureTexts, messageOr, PageFailure, replyObj } from '@/common/apis/reply';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { Container } from '@/common/base/container';
 import { BookAPI } from '@/common/apis/book_api';
@@ -40,15 +40,16 @@ export class VideoChildController extends PaginableController<NormalChapterModel
 
   async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.catalogId };
-    const { ok, data } = await BookAPI.getCatalogBooks(params);
-    if (this.closed || !ok) throw new PageFailure(messageOr(data));
+    const answer = await BookAPI.getCatalogBooks(params);
+    if (!answer.ok) throw new PageFailure(messageOr(answer.text));
+    if (this.closed) throw new PageFailure(failureTexts.request);
     try {
-      const obj = replyObj(data);
+      const obj = replyObj(answer);
       if (obj !== undefined && !isJsonMap(obj)) throw new TypeError('the catalogue page is not an object');
       this.page = obj === undefined ? [] : CatalogMapEntity.fromJson(obj).list;
       return this.page;
     } catch (error) {
-      YarroHud.showError(badReplyText);
+      YarroHud.showError(failureTexts.badReply);
       throw error;
     }
   }

@@ -2,7 +2,7 @@
 // putting the selection on the learner's shelf. A second "确认" while the first one's request runs
 // is ignored, so one tap adds once and closes the picker once.
 import { shownListOrNone } from '@/common/apis/shown_page';
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, replyMessage } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -10,7 +10,6 @@ import { FirstLoad } from '@/common/base/first_load';
 import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { isJsonMap } from '@/platform/json_reader';
 import { shelfChanged } from '../campus_routes';
 import { GradeBookEntity, textbookSeriesId } from '../models/grade_book_entity';
 
@@ -78,14 +77,14 @@ export class CampusBookController extends BaseController {
       return;
     }
     this.state.isAdding = true;
-    void CampusAPI.addShelf({ booksId }).then(({ code, data }) => {
-      if (code !== 0) {
+    void CampusAPI.addShelf({ booksId }).then((answer) => {
+      if (!answer.ok) {
         this.state.isAdding = false;
-        YarroHud.showError(messageOr(data));
+        YarroHud.showError(messageOr(answer.text));
         return;
       }
-      const message = isJsonMap(data) ? data.msg : undefined;
-      if (typeof message === 'string' && message !== '') showBottomToast(message);
+      const message = replyMessage(answer);
+      if (message) showBottomToast(message);
       AppNavigator.to.back(shelfChanged);
     });
   }

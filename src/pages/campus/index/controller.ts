@@ -1,6 +1,6 @@
 // The campus home: the learner's current textbook, filled with the series' first textbook when the
 // shelf is empty, and the entries to the textbook's detail, the picker, the exercises and videos.
-import { badReplyText, messageOr, replyList, replyValue } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyListOrNone, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { CampusAPI } from '@/common/apis/campus_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -39,19 +39,19 @@ export class CampusController extends BaseController {
   }
 
   _requestData(): void {
-    void CampusAPI.getMyShelf().then(({ code, data }) => {
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data));
+    void CampusAPI.getMyShelf().then((answer) => {
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text));
         return;
       }
-      const obj = replyValue(data);
+      const obj = replyValue(answer);
       if (obj === undefined) return;
       let entry: GradeBookItemEntity;
       try {
         entry = GradeBookItemEntity.fromJson(asMap(obj, 'obj'));
       } catch (error) {
         yarroPrint(`shelf===>${String(error)}`);
-        YarroHud.showError(badReplyText);
+        YarroHud.showError(failureTexts.badReply);
         return;
       }
       this.state.gradeBookInfo = entry;
@@ -63,22 +63,15 @@ export class CampusController extends BaseController {
   }
 
   _requestGradeBooks(): void {
-    void CampusAPI.getBookList({ seriesId: textbookSeriesId }).then(({ code, data }) => {
-      if (code !== 0) return;
-      let books: GradeBookEntity[];
-      try {
-        books = replyList(data, GradeBookEntity.fromJson);
-      } catch (error) {
-        yarroPrint(`grade books===>${String(error)}`);
-        return;
-      }
-      if (books.length > 0) this.addToShelf(books[0].id ?? '');
+    void CampusAPI.getBookList({ seriesId: textbookSeriesId }).then((answer) => {
+      const books = replyListOrNone(answer, GradeBookEntity.fromJson);
+      if (books && books.length > 0) this.addToShelf(books[0].id ?? '');
     });
   }
 
   addToShelf(booksId: string): void {
-    void CampusAPI.addShelf({ booksId }).then(({ code }) => {
-      if (code === 0) this._requestData();
+    void CampusAPI.addShelf({ booksId }).then((answer) => {
+      if (answer.ok) this._requestData();
     });
   }
 

@@ -99,13 +99,13 @@ export class GoldMallAddAddressController extends BaseController {
       phone,
     };
     this.state.saving = true;
-    const { code, data } = await MineAPI.getGoodsAddAddress(
+    const answer = await MineAPI.getGoodsAddAddress(
       this._id === undefined ? fields : { id: this._id, ...fields },
     ).finally(() => {
       this.state.saving = false;
     });
-    if (code !== 0) {
-      const message = ownMessageOr(data, '');
+    if (!answer.ok) {
+      const message = ownMessageOr(answer.text, '');
       if (message !== '') showBottomToast(message);
       return;
     }

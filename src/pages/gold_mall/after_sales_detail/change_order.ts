@@ -35,9 +35,9 @@ export class ChangeOrderForm {
     this.sending = true;
     const { returnId, orderId, platform } = this.order;
     const form = { returnNo: this.textController.value, platform, returnId, orderId };
-    const { code, data } = await MineAPI.getGoodsAddReturnInfo(form);
+    const answer = await MineAPI.getGoodsAddReturnInfo(form);
     this.sending = false;
-    if (code === 0) AppNavigator.to.back(1);
-    else showMallRefusal(data, '修改失败');
+    if (answer.ok) AppNavigator.to.back(1);
+    else showMallRefusal(answer, '修改失败');
   }
 }

@@ -1,6 +1,7 @@
 // One after-sales request: where it stands, the goods and the request's data, and while goods go
 // back the return address and the waybill; from here it is withdrawn or its waybill sent.
 import { showToast } from 'vant';
+import { replyEntity } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -13,7 +14,7 @@ import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { YRDialogExt } from '@/components/dialog/dialog_extension';
 import { historyTabs } from '../convert_history/child/controller';
 import { GoldMallRoutes, type AfterSalesDetailArguments } from '../gold_mall_routes';
-import { OrderReturnDetail, recordOf } from '../models/gold_mall_entity';
+import { OrderReturnDetail } from '../models/gold_mall_entity';
 import { showMallRefusal } from '../models/mall_refusal';
 import ChangeOrder from './ChangeOrder.vue';
 import type { ChangeOrderArguments } from './change_order';
@@ -112,9 +113,9 @@ export class AfterSalesDetailController extends BaseController {
 
   async requestReturnDetail(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await MineAPI.getGoodsReturnDetail({ orderId: this.orderId });
-    if (code !== 0) this.status = 0;
-    const detail = code === 0 ? recordOf(data, OrderReturnDetail.fromJson) : undefined;
+    const answer = await MineAPI.getGoodsReturnDetail({ orderId: this.orderId });
+    if (!answer.ok) this.status = 0;
+    const detail = replyEntity(answer, OrderReturnDetail.fromJson);
     if (!detail) {
       this.state.failed = this.state.isLoading;
       return;
@@ -151,8 +152,8 @@ export class AfterSalesDetailController extends BaseController {
   /** Uses only the toast and the bus: the page is gone when the reply comes. */
   async requestCancelReturn(): Promise<void> {
     const form = { returnId: this.state.returnDetail.id ?? 0, orderId: this.orderId };
-    const { code, data } = await MineAPI.getGoodsOrderCancelReturn(form);
-    if (code !== 0) return showMallRefusal(data, '撤销失败');
+    const answer = await MineAPI.getGoodsOrderCancelReturn(form);
+    if (!answer.ok) return showMallRefusal(answer, '撤销失败');
     showToast('售后已撤销');
     AppConfigStore.to.sendNotify(
       NotifyMessages.updateConvertHistory,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { replyMap } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { Container } from '@/common/base/container';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -78,8 +79,7 @@ describe('FillFormNumberController', () => {
     request.showSelectOption = () => Promise.resolve(1);
     await request.showReturnReason();
     await request.submitApply();
-    const { data: detail } = await MineAPI.getGoodsReturnDetail({ orderId });
-    const returnId = (detail as { obj: { id: number } }).obj.id;
+    const returnId = replyMap(await MineAPI.getGoodsReturnDetail({ orderId }))?.id as number;
     openRoutes('/application', [GoldMallRoutes.fillFormNumber.name, { returnId, orderId }]);
     const form = Container.find(FillFormNumberController);
     const stored = () =>

@@ -76,9 +76,9 @@ export class ApplyAfterSalesController extends BaseController {
       mark: state.mark,
       orderId: this.orderId,
     };
-    const { code, data } = await MineAPI.getGoodsOrderAddReturn(form);
+    const answer = await MineAPI.getGoodsOrderAddReturn(form);
     state.sending = false;
-    if (code !== 0) return showMallRefusal(data, '提交失败');
+    if (!answer.ok) return showMallRefusal(answer, '提交失败');
     showToast('提交成功');
     AppConfigStore.to.sendNotify(
       NotifyMessages.updateConvertHistory,

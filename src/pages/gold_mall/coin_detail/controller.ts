@@ -1,12 +1,12 @@
 // The coin ledger: the balance the mall home handed over and the user's lines of coins earned and
 // spent, eight a page, newest first.
-import { messageOr, PageFailure } from '@/common/apis/reply';
+import { failureTexts, messageOr, PageFailure, replyListOrNone } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import type { CoinDetailArguments } from '../gold_mall_routes';
-import { GoldList, listOf } from '../models/gold_mall_entity';
+import { GoldList } from '../models/gold_mall_entity';
 
 export const ledgerPageSize = 8;
 
@@ -28,9 +28,10 @@ export class GoldMallCoinDetailController extends PaginableController<GoldList> 
   }
 
   async requestData(page: number): Promise<readonly GoldList[]> {
-    const { ok, data } = await MineAPI.getGoldList({ pageNo: page, pageSize: 8 });
-    const lines = ok ? listOf(data, GoldList.fromJson) : undefined;
-    if (!lines) throw new PageFailure(messageOr(data));
+    const answer = await MineAPI.getGoldList({ pageNo: page, pageSize: 8 });
+    if (!answer.ok) throw new PageFailure(messageOr(answer.text));
+    const lines = replyListOrNone(answer, GoldList.fromJson);
+    if (!lines) throw new PageFailure(failureTexts.request);
     return lines;
   }
 }

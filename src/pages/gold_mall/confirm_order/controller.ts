@@ -3,7 +3,7 @@
 // nothing, and it carries an idempotency key that stays the same while the order does, so a retry
 // after a lost reply makes no second order; another address, or a succeeded order, takes a new key.
 // A successful order tells the mall home to ask for the balance again.
-import { ownMessageOr } from '@/common/apis/reply';
+import { ownMessageOr, replyListOrNone } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { v4 as uuidV4 } from 'uuid';
 import { MineAPI } from '@/common/apis/mine_api';
@@ -15,7 +15,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { GoldMallRoutes, type ConfirmOrderArguments } from '../gold_mall_routes';
 import { goldMallNotifyKey, updateGoldInfoMessage } from '../index/controller';
-import { defaultAddressType, listOf, ReceiveAddress } from '../models/gold_mall_entity';
+import { defaultAddressType, ReceiveAddress } from '../models/gold_mall_entity';
 import { AppUserStore } from '@/common/store/app_user_store';
 
 export interface PayWay {
@@ -75,8 +75,8 @@ export class GoldMallConfirmOrderController extends BaseController {
   }
 
   async requestAddressList(): Promise<void> {
-    const { code, data } = await MineAPI.getGoodsAddressList();
-    const addresses = code === 0 ? listOf(data, ReceiveAddress.fromJson) : undefined;
+    const answer = await MineAPI.getGoodsAddressList();
+    const addresses = replyListOrNone(answer, ReceiveAddress.fromJson);
     if (addresses) this.state.addressList = addresses;
   }
 
@@ -116,7 +116,7 @@ export class GoldMallConfirmOrderController extends BaseController {
       return;
     }
     this.state.ordering = true;
-    const { code, data } = await MineAPI.getGoodsAddOrder(
+    const answer = await MineAPI.getGoodsAddOrder(
       { goodsId: this.goodsId, addressId },
       {
         idempotencyKey: this.keyOfOrderTo(addressId),
@@ -124,9 +124,9 @@ export class GoldMallConfirmOrderController extends BaseController {
     ).finally(() => {
       this.state.ordering = false;
     });
-    if (code !== 0) {
+    if (!answer.ok) {
       // the server says why (too few coins, no address); without a reason the order just failed
-      showBottomToast(ownMessageOr(data, '兑换失败'));
+      showBottomToast(ownMessageOr(answer.text, '兑换失败'));
       return;
     }
     this.orderKey = { key: uuidV4() };

@@ -60,9 +60,9 @@ export class FillFormNumberController extends BaseController {
       orderId: this.orderId,
       mark: state.mark,
     };
-    const { code, data } = await MineAPI.getGoodsAddReturnInfo(form);
+    const answer = await MineAPI.getGoodsAddReturnInfo(form);
     state.sending = false;
-    if (code !== 0) return showMallRefusal(data, '提交失败');
+    if (!answer.ok) return showMallRefusal(answer, '提交失败');
     showBottomToast('提交成功');
     AppNavigator.to.back(1);
   }

@@ -1,6 +1,7 @@
 // One goods item: its detail, the fixed notes on exchanging, and the way on to the order
 // confirmation. "立即兑换" waits for the detail: until it has arrived there is nothing to order.
 import { reactive } from 'vue';
+import { replyEntity } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
@@ -10,7 +11,7 @@ import { CustomerServiceContact } from '@/common/services/customer_service_conta
 import ContactUsDialog from '@/components/dialog/ContactUsDialog.vue';
 import { yrShowDialog } from '@/components/dialog/dialog_extension';
 import { GoldMallRoutes, type GoodsDetailArguments } from '../gold_mall_routes';
-import { GoodsDetail, recordOf } from '../models/gold_mall_entity';
+import { GoodsDetail } from '../models/gold_mall_entity';
 
 /** Scrolled this far (design units), the white top bar takes the floating buttons' place. */
 export const topBarOffset = 252;
@@ -39,8 +40,8 @@ export class GoldMallDetailController extends BaseController {
 
   async requestGoodsDetail(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await MineAPI.getGoodsDetail({ goodsId: this.goodsId });
-    const detail = code === 0 ? recordOf(data, GoodsDetail.fromJson) : undefined;
+    const answer = await MineAPI.getGoodsDetail({ goodsId: this.goodsId });
+    const detail = replyEntity(answer, GoodsDetail.fromJson);
     if (!detail) {
       this.state.failed = true;
       return;

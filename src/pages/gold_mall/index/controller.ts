@@ -2,15 +2,15 @@
 // category's list controller is made once, when its page or tab is first needed, and registered
 // under the category id as tag, where its page finds it. The balance is asked again after an order.
 import { reactive } from 'vue';
+import { replyListOrNone, replyValue } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { BookSeries } from '@/common/models/book_series';
 import { toRoute } from '@/common/routers/navigate';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { isJsonMap } from '@/platform/json_reader';
 import { GoldMallRoutes } from '../gold_mall_routes';
-import { listOf } from '../models/gold_mall_entity';
+
 import { MallListController, MallListState } from './child/controller';
 
 /** The bus key of the mall home and its message after an order spent coins. */
@@ -55,15 +55,15 @@ export class GoldMallController extends BaseController {
   }
 
   async requestGetGoldInfo(): Promise<void> {
-    const { code, data } = await MineAPI.getGoldInfo();
-    const gold = code === 0 && isJsonMap(data) ? data.obj : undefined;
+    const answer = await MineAPI.getGoldInfo();
+    const gold = replyValue(answer);
     if (typeof gold === 'number' && Number.isInteger(gold)) this.state.goldCount = gold;
   }
 
   async requestGoodsCategory(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await MineAPI.getGoodsCategoryList();
-    const categories = code === 0 ? listOf(data, BookSeries.fromJson) : undefined;
+    const answer = await MineAPI.getGoodsCategoryList();
+    const categories = replyListOrNone(answer, BookSeries.fromJson);
     if (!categories) {
       this.state.failed = true;
       return;

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { okAnswer, replyEntity, replyListOrNone } from '@/common/apis/reply';
 import {
   GoldList,
   GoodsDetail,
   GoodsListItem,
   hasNoAfterSales,
   ledgerLabel,
-  listOf,
   OrderDetail,
   OrderListDetail,
   OrderReturnDetail,
   ReceiveAddress,
-  recordOf,
   returnStatusText,
 } from './gold_mall_entity';
 
@@ -35,16 +34,22 @@ describe('mall records', () => {
     ['an order list number of the wrong kind', OrderListDetail.fromJson, { orderNo: 7 }],
   ])('refuses a record with %s', (_case, fromJson: (json: Record<string, unknown>) => unknown, json) => {
     expect(() => fromJson(json)).toThrow();
-    expect(listOf({ obj: [json] }, fromJson)).toBeUndefined();
+    expect(replyListOrNone(okAnswer({ code: 0, obj: [json] }), fromJson)).toBeUndefined();
   });
 
   it.each([
     ['an integer', 1234567, '1234567'],
     ['a text with letters', 'SF1234567890', 'SF1234567890'],
   ])('reads an order whose waybill number is %s', (_case, waybillNo, shown) => {
-    const order = recordOf({ code: 0, obj: { waybillNo, flatform: '顺丰', gold: 5 } }, OrderDetail.fromJson);
+    const order = replyEntity(
+      okAnswer({ code: 0, obj: { waybillNo, flatform: '顺丰', gold: 5 } }),
+      OrderDetail.fromJson,
+    );
     expect([order?.waybillNo, order?.flatform, order?.gold]).toEqual([shown, '顺丰', 5]);
-    const listed = listOf({ obj: [{ id: 1, waybillNo, platform: 2 }] }, OrderListDetail.fromJson);
+    const listed = replyListOrNone(
+      okAnswer({ code: 0, obj: [{ id: 1, waybillNo, platform: 2 }] }),
+      OrderListDetail.fromJson,
+    );
     expect(listed?.[0].id).toBe(1);
   });
 

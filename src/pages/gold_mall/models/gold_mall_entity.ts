@@ -288,25 +288,6 @@ export function ledgerLabel(type: number): string {
   return ledgerLabels[type] ?? '';
 }
 
-/** The records of a list reply's "obj", or undefined when the reply cannot be read. */
-export function listOf<T>(data: unknown, fromJson: (json: JsonMap) => T): T[] | undefined {
-  try {
-    return readEntities({ obj: (data as { obj?: unknown } | null)?.obj ?? null }, 'obj', fromJson);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The record of a reply's "obj", or undefined when the reply cannot be read. */
-export function recordOf<T>(data: unknown, fromJson: (json: JsonMap) => T): T | undefined {
-  try {
-    const obj = readMap({ obj: (data as { obj?: unknown } | null)?.obj ?? null }, 'obj');
-    return obj && fromJson(obj);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The state line of an order with an after-sales request: shipped or not, the kind, the review. */
 export function afterSalesLabel(order: OrderListDetail): string {
   if (order.status === undefined || order.returnStatus === undefined) return '';

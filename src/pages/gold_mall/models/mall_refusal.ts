@@ -1,7 +1,7 @@
 // A mall form the server refused says why: the server's reason, else the form's own failure text.
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, type Failure } from '@/common/apis/reply';
 import { showToast } from 'vant';
 
-export function showMallRefusal(data: unknown, fallback: string): void {
-  showToast(messageOr(data, fallback));
+export function showMallRefusal(failure: Failure, fallback: string): void {
+  showToast(messageOr(failure.text, fallback));
 }

@@ -2,13 +2,14 @@
 // order's own status from the "all" and return tabs), goods, times, number and shipping, and the
 // receipt of a shipped order, after which the page shows the order as received.
 import { reactive } from 'vue';
+import { replyEntity } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
 import { AppNavigator } from '@/common/routers/navigator';
 import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import { showReceiptDialog, signForOrder } from '../convert_history/child/controller';
 import type { OrderDetailArguments } from '../gold_mall_routes';
-import { OrderDetail, recordOf } from '../models/gold_mall_entity';
+import { OrderDetail } from '../models/gold_mall_entity';
 import KindOfReturn from '../widget/KindOfReturn.vue';
 
 export interface OrderPresentation {
@@ -83,8 +84,8 @@ export class OrderDetailController extends BaseController {
 
   async requestOrderDetail(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await MineAPI.getGoodsOrderDetail({ orderId: this.orderId });
-    const detail = code === 0 ? recordOf(data, OrderDetail.fromJson) : undefined;
+    const answer = await MineAPI.getGoodsOrderDetail({ orderId: this.orderId });
+    const detail = replyEntity(answer, OrderDetail.fromJson);
     if (!detail) {
       this.state.failed = this.state.isLoading;
       return;

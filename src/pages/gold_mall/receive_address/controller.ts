@@ -2,6 +2,7 @@
 // entry). A pick closes the page with the address's id, so the order confirmation finds the very
 // address in its own list whatever changed meanwhile.
 import { reactive } from 'vue';
+import { replyListOrNone } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
@@ -11,7 +12,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { GoldMallRoutes, type ReceiveAddressArguments } from '../gold_mall_routes';
-import { listOf, ReceiveAddress } from '../models/gold_mall_entity';
+import { ReceiveAddress } from '../models/gold_mall_entity';
 
 const overlayMs = 300;
 
@@ -66,8 +67,8 @@ export class GoldMallReceiveAddressController extends BaseController {
 
   async requestAddressList(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await MineAPI.getGoodsAddressList();
-    const addresses = code === 0 ? listOf(data, ReceiveAddress.fromJson) : undefined;
+    const answer = await MineAPI.getGoodsAddressList();
+    const addresses = replyListOrNone(answer, ReceiveAddress.fromJson);
     if (!addresses) {
       // a first list that failed says so; a later reload keeps the list shown
       this.state.failed = this.state.isLoading;
@@ -112,8 +113,8 @@ export class GoldMallReceiveAddressController extends BaseController {
   }
 
   async requestDeleteAddress(id: number): Promise<void> {
-    const { code } = await MineAPI.getGoodsdelAddress({ id });
-    if (code !== 0) return;
+    const answer = await MineAPI.getGoodsdelAddress({ id });
+    if (!answer.ok) return;
     await this.requestAddressList();
     AppConfigStore.to.sendNotify(NotifyMessages.updateReiveAddress, [NotifyKeys.confirmOrder]);
   }

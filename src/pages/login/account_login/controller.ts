@@ -1,6 +1,6 @@
 // Sign-in with a mobile number and a password, for "/login" (the stack's only route after a
 // sign-out) and "/to_login" (pushed over the app by a screen that needs an account).
-import { messageOr } from '@/common/apis/reply';
+import { type Answer, messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -16,7 +16,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { phoneLength } from '../common/field_limits';
 import { openWebpage, privacyPolicyPage, userManualPage } from '../common/policy_pages';
 import { notifyLoginSuccess } from '../common/sign_in_exit';
-import { keepSignedInUser, replyUser } from '../common/sign_in_reply';
+import { keepSignedInUser } from '../common/sign_in_reply';
 import { isPasswordReset, type PasswordReset } from '../forget/controller';
 import { TextEditingController } from '../common/text_editing_controller';
 import { AccountLoginState } from './state';
@@ -85,17 +85,17 @@ export class AccountLoginController extends BaseController {
     YarroHud.showLoading('登录中');
     const { account, password } = this;
     void UserAPI.login({ username: account, password, type: 3 }).then(
-      ({ code, data }) => void this.onLoginReply(code, data, account, password),
+      (answer) => void this.onLoginReply(answer, account, password),
     );
   }
 
-  private async onLoginReply(code: number, data: unknown, account: string, password: string): Promise<void> {
+  private async onLoginReply(answer: Answer, account: string, password: string): Promise<void> {
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, '登录失败，请重试'));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, '登录失败，请重试'));
       return;
     }
-    const user = replyUser(data);
+    const user = replyMap(answer);
     if (!user) return;
     if (!(await keepSignedInUser(user))) {
       YarroHud.showError('登录失败，请重试');

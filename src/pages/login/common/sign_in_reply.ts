@@ -3,12 +3,6 @@ import { isJsonMap, type JsonMap } from '@/platform/json_reader';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { yarroPrint } from '@/utils/print_util';
 
-/** The "obj" map of a success reply: the signed-in user; undefined when the reply has none. */
-export function replyUser(data: unknown): JsonMap | undefined {
-  const obj = isJsonMap(data) ? data.obj : undefined;
-  return isJsonMap(obj) ? obj : undefined;
-}
-
 /** 0 while the child's profile is still to be filled in; -1 when the reply does not say. */
 export function perfectFlagOf(user: JsonMap): number {
   const flag = user.perfectFlag;

@@ -5,14 +5,12 @@ import { messageOr } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { Client, dataBucket } from '@/common/download/yr_client';
-import { isJsonMap } from '@/platform/json_reader';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { dateForDateTime } from '@/utils/moment_util';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { TextEditingController } from '../common/text_editing_controller';
-import { uploadAvatar } from '@/common/services/avatar_picture';
-import { PictureError } from '@/common/services/picture_upload';
+import { changeAvatar } from '@/common/services/avatar_picture';
 import { showBirthdayPicker } from '@/components/datetime_picker/birthday_picker';
 import { browserImagePicker, pickPhoto, type ImagePicker } from '@/components/dialog/image_picker';
 import { FillInfoState, type ChildSex } from './state';
@@ -22,7 +20,6 @@ import { ApplicationRoutes } from '@/pages/application/application_routes';
 
 export const nicknameMaxLength = 15;
 const homeDelayMs = 1500;
-const avatarFailedText = '头像上传失败';
 export const fillInfoPrompt = `${assetSoundFolder}/fill_info_prompt.mp3`;
 
 export class FillInfoController {
@@ -90,10 +87,10 @@ export class FillInfoController {
     YarroHud.showLoading('提交中');
     const { sex, birthday } = this.state;
     void UserAPI.updateBabyInfo({ id: Number(userId), sex, birthday, realname: this.nickname }).then(
-      ({ code, data }) => {
+      (answer) => {
         YarroHud.dismiss();
-        if (code !== 0) {
-          YarroHud.showError(messageOr(data, '提交失败'));
+        if (!answer.ok) {
+          YarroHud.showError(messageOr(answer.text, '提交失败'));
           return;
         }
         showBottomToast('提交成功');
@@ -110,26 +107,7 @@ export class FillInfoController {
   /** Only a picture is uploaded, re-encoded, so nothing of the original file leaves the device. */
   async _uploadAvar(picture: File): Promise<void> {
     YarroHud.showLoading('更换头像中');
-    let objectKey: string;
-    try {
-      objectKey = await uploadAvatar(picture);
-    } catch (error) {
-      YarroHud.dismiss();
-      if (error instanceof PictureError) showBottomToast(error.message);
-      else YarroHud.showError(avatarFailedText);
-      return;
-    }
-    void UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` }).then(({ code, data }) => {
-      YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, avatarFailedText));
-        return;
-      }
-      const address = isJsonMap(data) ? data.obj : undefined;
-      if (typeof address !== 'string' || address === '') return;
-      this.state.avatar = address;
-      void AppUserStore.to.updateUserInfo({ avar: address });
-      showBottomToast('头像更换成功');
-    });
+    const address = await changeAvatar(picture);
+    if (address) this.state.avatar = address;
   }
 }

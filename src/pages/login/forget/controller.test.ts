@@ -113,7 +113,7 @@ describe('ForgetController replies', () => {
     controller.handleChecked();
     await vi.waitFor(() => expect(YarroHud.showError).toHaveBeenCalledWith('验证码校验失败'));
     expect(requestsTo('/base/forgetPassWord')).toHaveLength(0);
-    expect((await signInWith(demoPhone, 'demo1234')).code).toBe(0);
+    expect((await signInWith(demoPhone, 'demo1234')).ok).toBe(true);
   });
 
   it('shows the server message when the reset is refused', async () => {
@@ -143,7 +143,7 @@ describe('ForgetController replies', () => {
     expect(stackOf(navigator)).toEqual(['/login']);
     expect(AppUserStore.to.isLogin).toBe(false);
     vi.useRealTimers();
-    expect((await signInWith(phone, 'new_pass1')).code).toBe(0);
+    expect((await signInWith(phone, 'new_pass1')).ok).toBe(true);
   });
 
   it('does not close the page below when the user left before the delayed close', async () => {

@@ -75,9 +75,9 @@ export class ForgetController {
       return;
     }
     YarroHud.showLoading('发送中');
-    void UserAPI.getPhoneCode({ mobile: this.phone, roletype }).then(({ code }) => {
+    void UserAPI.getPhoneCode({ mobile: this.phone, roletype }).then((answer) => {
       YarroHud.dismiss();
-      if (code !== 0) {
+      if (!answer.ok) {
         YarroHud.showError('验证码发送失败');
         return;
       }
@@ -100,8 +100,8 @@ export class ForgetController {
     }
     YarroHud.showLoading('修改中');
     const { phone, smsCode, newPassword } = this;
-    void UserAPI.checkedCode({ mobile: phone, validcode: smsCode, roletype }).then(({ code }) => {
-      if (code !== 0) {
+    void UserAPI.checkedCode({ mobile: phone, validcode: smsCode, roletype }).then((answer) => {
+      if (!answer.ok) {
         YarroHud.dismiss();
         YarroHud.showError('验证码校验失败');
         return;
@@ -111,17 +111,15 @@ export class ForgetController {
   }
 
   handleConfirm(phone: string, smsCode: string, newPassword: string): void {
-    void UserAPI.forgetPassword({ userName: phone, passWord: newPassword, code: smsCode }).then(
-      ({ code, data }) => {
-        YarroHud.dismiss();
-        if (code !== 0) {
-          YarroHud.showError(messageOr(data, '密码修改失败'));
-          return;
-        }
-        showBottomToast('密码修改成功');
-        const reset: PasswordReset = { phone, password: newPassword };
-        this.closeTimer = setTimeout(() => AppNavigator.to.back(reset), closeAfterSuccessMs);
-      },
-    );
+    void UserAPI.forgetPassword({ userName: phone, passWord: newPassword, code: smsCode }).then((answer) => {
+      YarroHud.dismiss();
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '密码修改失败'));
+        return;
+      }
+      showBottomToast('密码修改成功');
+      const reset: PasswordReset = { phone, password: newPassword };
+      this.closeTimer = setTimeout(() => AppNavigator.to.back(reset), closeAfterSuccessMs);
+    });
   }
 }

@@ -1,7 +1,7 @@
 // Sign-in or sign-up with the number of the device's SIM through the carrier's one-tap service:
 // a pre-login shows the masked number, one tap logs in and the backend turns the carrier's token
 // into a user. Without the service (the browser) the screen offers the SMS registration instead.
-import { messageOr } from '@/common/apis/reply';
+import { type Answer, messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -14,7 +14,7 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { openWebpage, privacyPolicyPage, userManualPage } from '../common/policy_pages';
 import { leaveSignIn } from '../common/sign_in_exit';
-import { isToRouterOf, keepSignedInUser, perfectFlagOf, replyUser } from '../common/sign_in_reply';
+import { isToRouterOf, keepSignedInUser, perfectFlagOf } from '../common/sign_in_reply';
 import { Gyflut } from '@/common/services/gyflut';
 import { operatorNameOf, Operators } from './operators';
 import { QuickLoginState } from './state';
@@ -162,16 +162,16 @@ export class QuickLoginController extends BaseController {
       tokenStr: textOf(data.token),
       gyUid: String(result.gyuid ?? ''),
       type: 3,
-    }).then(({ code, data: reply }) => void this.onQuickLoginReply(code, reply));
+    }).then((answer) => void this.onQuickLoginReply(answer));
   }
 
-  private async onQuickLoginReply(code: number, data: unknown): Promise<void> {
+  private async onQuickLoginReply(answer: Answer): Promise<void> {
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, '登录失败'));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, '登录失败'));
       return;
     }
-    const user = replyUser(data);
+    const user = replyMap(answer);
     if (!user) return;
     if (!(await keepSignedInUser(user))) {
       YarroHud.showError('登录失败');

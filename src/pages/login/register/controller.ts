@@ -1,6 +1,6 @@
 // Sign-in with a mobile number and an SMS code; the server creates the account for a new number.
 // A new account goes on to the child's profile form.
-import { messageOr } from '@/common/apis/reply';
+import { type Answer, messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -13,7 +13,7 @@ import { CodeCountdown } from '../common/code_countdown';
 import { phoneLength } from '../common/field_limits';
 import { openWebpage, privacyPolicyPage, userManualPage } from '../common/policy_pages';
 import { leaveSignIn } from '../common/sign_in_exit';
-import { isToRouterOf, keepSignedInUser, perfectFlagOf, replyUser } from '../common/sign_in_reply';
+import { isToRouterOf, keepSignedInUser, perfectFlagOf } from '../common/sign_in_reply';
 import { RegisterState } from './state';
 
 const roletype = '11';
@@ -50,10 +50,10 @@ export class RegisterController {
     if (this.countdown.isRunning) return;
     hideKeyboard();
     YarroHud.showLoading('发送中');
-    void UserAPI.getPhoneCode({ mobile: this.phone, roletype }).then(({ code, data }) => {
+    void UserAPI.getPhoneCode({ mobile: this.phone, roletype }).then((answer) => {
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '验证码发送失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '验证码发送失败'));
         return;
       }
       showBottomToast('验证码已发送');
@@ -74,10 +74,10 @@ export class RegisterController {
     hideKeyboard();
     YarroHud.showLoading('注册中');
     const { phone, smsCode } = this;
-    void UserAPI.checkedCode({ mobile: phone, roletype, validcode: smsCode }).then(({ code, data }) => {
-      if (code !== 0) {
+    void UserAPI.checkedCode({ mobile: phone, roletype, validcode: smsCode }).then((answer) => {
+      if (!answer.ok) {
         YarroHud.dismiss();
-        YarroHud.showError(messageOr(data, failedText));
+        YarroHud.showError(messageOr(answer.text, failedText));
         return;
       }
       this._startRegister(phone, smsCode);
@@ -86,17 +86,17 @@ export class RegisterController {
 
   _startRegister(phone: string, smsCode: string): void {
     void UserAPI.register({ mobile: phone, validcode: smsCode, roletype, type: 3 }).then(
-      ({ code, data }) => void this.onRegisterReply(code, data, phone),
+      (answer) => void this.onRegisterReply(answer, phone),
     );
   }
 
-  private async onRegisterReply(code: number, data: unknown, phone: string): Promise<void> {
+  private async onRegisterReply(answer: Answer, phone: string): Promise<void> {
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, failedText));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, failedText));
       return;
     }
-    const user = replyUser(data);
+    const user = replyMap(answer);
     if (!user) return;
     if (!(await keepSignedInUser(user))) {
       YarroHud.showError(failedText);

@@ -1,7 +1,7 @@
 // Feedback of up to 250 characters, sent as typed; the field empties once it was received. One
 // sending runs at a time.
 import { reactive } from 'vue';
-import { feedbackFailedText, ownMessageOr } from '@/common/apis/reply';
+import { failureTexts, ownMessageOr } from '@/common/apis/reply';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -22,10 +22,10 @@ export class FeedbackController extends BaseController {
     this.state.sending = true;
     YarroHud.showLoading('发送中');
     try {
-      const { code, data } = await UserAPI.userFeedback({ content });
+      const answer = await UserAPI.userFeedback({ content });
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(ownMessageOr(data, feedbackFailedText));
+      if (!answer.ok) {
+        YarroHud.showError(ownMessageOr(answer.text, failureTexts.feedback));
         return;
       }
       this.state.text = '';

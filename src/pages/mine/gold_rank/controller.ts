@@ -1,7 +1,7 @@
 // The coin ranking of the week, the month and all time: each period is fetched once and then shown
 // from the cache while the screen lives. A reply that comes back after its period was left is
 // cached but not shown.
-import { messageOr, replyMap } from '@/common/apis/reply';
+import { type Answer, messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -64,16 +64,16 @@ export class GoldRankController extends BaseController {
 
   /** The period's ranking; none when it is empty or unreadable, 'failed' when the request failed. */
   async _requestData(period: number): Promise<RankData | undefined | 'failed'> {
-    const { code, data } = await MineAPI.getGoldCoinRank(period);
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    const answer = await MineAPI.getGoldCoinRank(period);
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return 'failed';
     }
-    return this._parseData(data);
+    return this._parseData(answer);
   }
 
-  _parseData(reply: unknown): RankData | undefined {
-    const list = replyMap(reply)?.list;
+  _parseData(answer: Answer): RankData | undefined {
+    const list = replyMap(answer)?.list;
     if (typeof list !== 'string') return undefined;
     try {
       const entries: unknown = JSON.parse(list);

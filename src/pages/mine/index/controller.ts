@@ -124,12 +124,12 @@ export class MineController extends BaseController {
   }
 
   async _requestInfoData(): Promise<void> {
-    const { code, data } = await UserAPI.getUserBasicInfo();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    const answer = await UserAPI.getUserBasicInfo();
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return;
     }
-    const obj = replyMap(data);
+    const obj = replyMap(answer);
     if (!obj) return;
     let record: YRUserInfoEntity;
     try {
@@ -147,8 +147,8 @@ export class MineController extends BaseController {
   }
 
   async _requestGoldTask(): Promise<void> {
-    const { code, data } = await MineAPI.getGoldTaskData();
-    const obj = code === 0 ? replyMap(data) : undefined;
+    const answer = await MineAPI.getGoldTaskData();
+    const obj = replyMap(answer);
     if (!obj) return;
     try {
       const readCount = typeof obj.readCount === 'number' ? Math.trunc(obj.readCount) : 0;
@@ -171,14 +171,14 @@ export class MineController extends BaseController {
   }
 
   async _isExamineAuth(): Promise<void> {
-    const { code, data } = await MineAPI.getExamineAuth();
-    if (code === 0) this.state.hideExamine = replyValue(data) !== 1;
+    const answer = await MineAPI.getExamineAuth();
+    if (answer.ok) this.state.hideExamine = replyValue(answer) !== 1;
   }
 
   async _requestBannerData(): Promise<void> {
-    const { code, data } = await MineAPI.getBannerData(bannerLocation);
-    const obj = replyValue(data);
-    if (code !== 0 || typeof obj !== 'string') return;
+    const answer = await MineAPI.getBannerData(bannerLocation);
+    const obj = replyValue(answer);
+    if (!answer.ok || typeof obj !== 'string') return;
     try {
       const rows: unknown = JSON.parse(obj);
       if (!Array.isArray(rows)) return;
@@ -202,10 +202,10 @@ export class MineController extends BaseController {
       await this.coinPlayer.initPlayer();
     }
     YarroHud.showLoading('领取中');
-    const { code, data } = await MineAPI.getTaskRewards({ giveAmount: task.giveAmount, flag: task.flag });
+    const answer = await MineAPI.getTaskRewards({ giveAmount: task.giveAmount, flag: task.flag });
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, '领取失败'));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, '领取失败'));
       return;
     }
     this.dialogs?.coinToast(task.giveAmount);

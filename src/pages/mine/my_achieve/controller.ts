@@ -1,6 +1,6 @@
 // The learner's medals: days of learning, books finished and the nine medal kinds with the level
 // reached in each; a medal opens its levels.
-import { messageOr, replyMap } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -31,13 +31,13 @@ export class MyAchieveController extends BaseController {
 
   async _requestData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await MineAPI.getMyAchieveData();
+    const answer = await MineAPI.getMyAchieveData();
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return false;
     }
-    const obj = replyMap(data);
+    const obj = replyMap(answer);
     if (!obj) return true;
     try {
       this.state.learnDay = readInt(obj, 'learnDay', 0);
@@ -48,7 +48,7 @@ export class MyAchieveController extends BaseController {
       this.state.badgeCount = this.state.achieves.reduce((sum, medal) => sum + medal.level, 0);
       return true;
     } catch {
-      YarroHud.showError(messageOr(undefined));
+      YarroHud.showError(failureTexts.request);
       return false;
     }
   }

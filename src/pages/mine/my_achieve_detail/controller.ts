@@ -1,6 +1,6 @@
 // The levels of one medal: the carousel of level medals with the name and the condition of the
 // level in view, and the strip of level badges that follows it.
-import { messageOr, replyValue } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -39,20 +39,20 @@ export class AchieveDetailController extends BaseController {
   /** True once the medal's levels are in. */
   async requestData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await MineAPI.getAchieveDetailData({ type: this.type });
+    const answer = await MineAPI.getAchieveDetailData({ type: this.type });
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return false;
     }
-    const list = replyValue(data);
+    const list = replyValue(answer);
     if (!Array.isArray(list)) return true;
     try {
       this.state.levels.push(
         ...list.filter(isJsonMap).map((item) => MyAchieveEntity.fromDetailJson(item, this.type)),
       );
     } catch {
-      YarroHud.showError(messageOr(undefined));
+      YarroHud.showError(failureTexts.request);
       return false;
     }
     this.onPageChanged(0);

@@ -2,7 +2,7 @@
 // the WeChat client and hears its answer; Alipay's form opens in the embedded web page's sandboxed
 // frame. A payment counts as made only when the server holds the order as paid: the client's own
 // answer is never enough.
-import { messageOr, replyMap, replyValue } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyMap, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -20,7 +20,6 @@ import type { PayCenterArguments } from '../mine_routes';
 import { YRVipCardEntity } from '../models/vip_card_entity';
 import { PayCenterState, type PayMethodEntity } from './state';
 
-const cardFailedText = '获取会员卡数据失败';
 const unconfirmedText = '暂未确认到支付结果，请稍后在会员中心查看';
 const closeAfterSuccessMs = 1000;
 const weChatPayType = 3;
@@ -77,17 +76,17 @@ export class PayCenterController extends BaseController {
   }
 
   async _requestCardInfo(): Promise<void> {
-    const { code, data } = await MineAPI.getVipCardInfo({ cardId: this.cardId });
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, cardFailedText));
+    const answer = await MineAPI.getVipCardInfo({ cardId: this.cardId });
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, failureTexts.vipCards));
       return;
     }
-    const obj = replyMap(data);
+    const obj = replyMap(answer);
     if (!obj) return;
     try {
       this.state.cardInfo = YRVipCardEntity.fromJson(obj);
     } catch {
-      YarroHud.showError(cardFailedText);
+      YarroHud.showError(failureTexts.vipCards);
     }
   }
 
@@ -108,13 +107,13 @@ export class PayCenterController extends BaseController {
 
   private async buy(type: 0 | 3): Promise<unknown> {
     YarroHud.startClearLoading();
-    const { code, data } = await MineAPI.buyVipCard({ cardId: this.cardId, type, source });
+    const answer = await MineAPI.buyVipCard({ cardId: this.cardId, type, source });
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, cardFailedText));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, failureTexts.vipCards));
       return undefined;
     }
-    return replyValue(data);
+    return replyValue(answer);
   }
 
   async _handleWechatPay(): Promise<void> {
@@ -127,7 +126,7 @@ export class PayCenterController extends BaseController {
     if (!isJsonMap(obj)) return;
     const request = weChatPayRequest(obj);
     if (!request) {
-      YarroHud.showError(cardFailedText);
+      YarroHud.showError(failureTexts.vipCards);
       return;
     }
     this.pendingOrder = request.prepayId;
@@ -171,8 +170,8 @@ export class PayCenterController extends BaseController {
   /** Asks the server whether it holds the order as paid. */
   private async isOrderPaid(orderNo: string): Promise<boolean> {
     YarroHud.startClearLoading();
-    const { code, data } = await MineAPI.getVipOrderState({ orderNo });
+    const answer = await MineAPI.getVipOrderState({ orderNo });
     YarroHud.dismiss();
-    return code === 0 && replyMap(data)?.paid === true;
+    return answer.ok && replyMap(answer)?.paid === true;
   }
 }

@@ -64,22 +64,14 @@ afterEach(() => {
 });
 
 describe('PersonalController avatar', () => {
-  it.each([
-    [
-      'a page posing as a picture',
-      new File(['<html><script>x</script>'], 'me.png', { type: 'image/png' }),
-      '请选择图片文件',
-    ],
-    [
-      'a picture over 10 MiB',
-      new File([new Uint8Array(10 * 1_048_576 + 1)], 'big.jpg'),
-      '图片不能超过10M，请重新选择',
-    ],
-  ])('refuses %s without an upload', async (_case, file, text) => {
-    const { controller, images } = await openPersonal(file);
+  // the picture check's cases stand in picture_upload.test.ts
+  it('refuses a picture the check refuses, with its text and without an upload', async () => {
+    const { controller, images } = await openPersonal(
+      new File(['<html></html>'], 'me.png', { type: 'image/png' }),
+    );
     const before = avatarPuts().length;
     await controller.handlePickerImage();
-    expect(showBottomToast).toHaveBeenCalledWith(text);
+    expect(showBottomToast).toHaveBeenCalledWith('请选择图片文件');
     expect(images.passes).toEqual([]);
     expect(avatarPuts().length).toBe(before);
   });

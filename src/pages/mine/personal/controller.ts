@@ -2,7 +2,7 @@
 // each change on its own; the tablet saves sex, nickname and birthday together. Avatars are
 // pictures only, re-encoded before they are uploaded. Every save blocks the page until its reply,
 // so one tap sends one request.
-import { messageOr, replyMap } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -11,15 +11,13 @@ import { Client, dataBucket } from '@/common/download/yr_client';
 import { UserInfoEntity } from '@/common/models/user_info_entity';
 import { shownUserName } from '@/common/models/user_name';
 import { AppNavigator } from '@/common/routers/navigator';
-import { uploadAvatar } from '@/common/services/avatar_picture';
-import { PictureError } from '@/common/services/picture_upload';
+import { changeAvatar } from '@/common/services/avatar_picture';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { browserImagePicker, pickPhoto, type ImagePicker } from '@/components/dialog/image_picker';
-import { isJsonMap } from '@/platform/json_reader';
 import { dateForDateTime } from '@/utils/moment_util';
 import {
   arrowRow,
@@ -33,7 +31,6 @@ import { textLength } from '@/utils/string_util';
 
 export const nicknameMaxLength = 15;
 export const tabletSaveDelayMs = 1500;
-const avatarFailedText = '头像上传失败';
 
 export const selfAvatars = [1, 2, 3].map((n) => `assets/images/mine/img_self_avatar${n}.png`);
 
@@ -114,9 +111,9 @@ export class PersonalController extends BaseController {
   /** True once the learner's data is in. */
   async _requestUserInfo(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await UserAPI.getPersonalData();
+    const answer = await UserAPI.getPersonalData();
     YarroHud.dismiss();
-    const obj = code === 0 ? replyMap(data) : undefined;
+    const obj = replyMap(answer);
     let info: UserInfoEntity | undefined;
     try {
       info = obj && UserInfoEntity.fromJson(obj);
@@ -159,10 +156,10 @@ export class PersonalController extends BaseController {
     const text = dateForDateTime(date, 'yyyy-MM-dd');
     await blockingSave(this.state, '保存中', async () => {
       this.state.birthday = text;
-      const { code, data } = await UserAPI.updateUserInfo({ birthday: text });
+      const answer = await UserAPI.updateUserInfo({ birthday: text });
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '生日修改失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '生日修改失败'));
         return;
       }
       showBottomToast('保存成功');
@@ -183,10 +180,10 @@ export class PersonalController extends BaseController {
     if (sex === '' || this.state.busy) return;
     this.dialogs?.close();
     await blockingSave(this.state, '保存中', async () => {
-      const { code, data } = await UserAPI.updateUserInfo({ sex });
+      const answer = await UserAPI.updateUserInfo({ sex });
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '性别修改失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '性别修改失败'));
         return;
       }
       showBottomToast('保存成功');
@@ -207,10 +204,10 @@ export class PersonalController extends BaseController {
     if (this.state.busy) return;
     this.dialogs?.close();
     await blockingSave(this.state, '保存中', async () => {
-      const { code, data } = await UserAPI.updateUserInfo({ realname });
+      const answer = await UserAPI.updateUserInfo({ realname });
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '名称修改失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '名称修改失败'));
         return;
       }
       replaceRow(this.state.items, '昵称', { subtitle: realname });
@@ -235,10 +232,10 @@ export class PersonalController extends BaseController {
       return;
     }
     await blockingSave(this.state, '提交中', async () => {
-      const { code, data } = await UserAPI.updateUserInfo({ sex, birthday, realname: nickname });
+      const answer = await UserAPI.updateUserInfo({ sex, birthday, realname: nickname });
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '保存失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '保存失败'));
         return;
       }
       showBottomToast('保存成功');
@@ -260,7 +257,7 @@ export class PersonalController extends BaseController {
     try {
       picture = await this.readAsset(path);
     } catch {
-      showBottomToast(avatarFailedText);
+      showBottomToast(failureTexts.avatar);
       return;
     }
     if (!this.isTablet()) this.dialogs?.close();
@@ -277,26 +274,9 @@ export class PersonalController extends BaseController {
   /** Checks and re-encodes the picture, uploads it, then makes it the avatar. */
   async _uploadAvar(picture: Blob): Promise<void> {
     await blockingSave(this.state, '更换头像中', async () => {
-      let objectKey: string;
-      try {
-        objectKey = await uploadAvatar(picture);
-      } catch (error) {
-        YarroHud.dismiss();
-        if (error instanceof PictureError) showBottomToast(error.message);
-        else YarroHud.showError(avatarFailedText);
-        return;
-      }
-      const { code, data } = await UserAPI.updateUserAvar2({ userAvar: `/${objectKey}` });
-      YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, avatarFailedText));
-        return;
-      }
-      const address = isJsonMap(data) ? data.obj : undefined;
-      if (typeof address !== 'string' || address === '') return;
+      const address = await changeAvatar(picture);
+      if (!address) return;
       this.state.avatar = address;
-      await AppUserStore.to.updateUserInfo({ avar: address });
-      showBottomToast('头像更换成功');
       AppConfigStore.to.sendNotify(NotifyMessages.updateUserBasicInfo, [NotifyKeys.mine]);
     });
   }

@@ -48,10 +48,10 @@ export class ReadingLevelController extends BaseController {
 
   /** True once the learner's level is in. */
   async loadLevel(): Promise<boolean> {
-    const { code, data } = await MineAPI.getReadLevel();
-    const level = replyValue(data);
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    const answer = await MineAPI.getReadLevel();
+    const level = replyValue(answer);
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return false;
     }
     if (typeof level === 'number') this.state.currentLevel = clampReadLevel(level);

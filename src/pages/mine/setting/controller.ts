@@ -189,12 +189,12 @@ export class SettingsController extends BaseController {
     if (this.state.busy) return;
     const value = !(this.row(SettingTitles.evaluate)?.switchOn ?? false);
     await blockingSave(this.state, '操作中', async () => {
-      const { code } = await UserAPI.updateUserInfo({
+      const answer = await UserAPI.updateUserInfo({
         id: AppUserStore.to.userId ?? '',
         evaluate: value ? 1 : 0,
       });
       YarroHud.dismiss();
-      if (code !== 0) {
+      if (!answer.ok) {
         YarroHud.showError('操作失败');
         return;
       }
@@ -258,10 +258,10 @@ export class SettingsController extends BaseController {
     // the phone's dialog closes; the tablet's form is the page itself, which the learner leaves
     AppNavigator.to.back();
     await blockingSave(this.state, '密码修改中', async () => {
-      const { code, data } = await UserAPI.modifyPassword({ passWord, oldPassWord });
+      const answer = await UserAPI.modifyPassword({ passWord, oldPassWord });
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '密码修改失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '密码修改失败'));
         return;
       }
       this._passwordCancel();
@@ -271,10 +271,10 @@ export class SettingsController extends BaseController {
 
   async _handleLogoffAccount(): Promise<void> {
     await blockingSave(this.state, '注销中', async () => {
-      const { code, data } = await UserAPI.logOffAccount();
+      const answer = await UserAPI.logOffAccount();
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '注销失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '注销失败'));
         return;
       }
       YarroHud.showSuccess('您的账号已成功注销');

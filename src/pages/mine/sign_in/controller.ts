@@ -1,7 +1,7 @@
 // Daily sign-in: the days signed in and the coins they earned, the days of this month on the
 // calendar, and today's sign-in, worth 5 coins. The button waits while its request runs, so one
 // tap signs in once.
-import { replyMap, requestFailedText } from '@/common/apis/reply';
+import { failureTexts, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -13,7 +13,6 @@ import { coinSoundAsset } from '../index/controller';
 import { AppUserStore } from '@/common/store/app_user_store';
 
 export const coinsPerSignIn = 5;
-const failedText = requestFailedText;
 
 export class SignInState {
   signDays = 0;
@@ -46,12 +45,12 @@ export class SignInController extends BaseController {
 
   async _requestData(): Promise<boolean> {
     YarroHud.showLoading();
-    const { code, data } = await MineAPI.getSignInList();
+    const answer = await MineAPI.getSignInList();
     YarroHud.dismiss();
-    const obj = code === 0 ? replyMap(data) : undefined;
+    const obj = replyMap(answer);
     const allDay = obj?.allDay;
     if (!obj || typeof allDay !== 'number' || !Number.isInteger(allDay)) {
-      YarroHud.showError(failedText);
+      YarroHud.showError(failureTexts.request);
       return false;
     }
     this.state.signDays = allDay;
@@ -68,11 +67,11 @@ export class SignInController extends BaseController {
   async onTapCheckInButton(): Promise<void> {
     if (this.state.signing || this.signedToday) return;
     this.state.signing = true;
-    const { code } = await MineAPI.signIn().finally(() => {
+    const answer = await MineAPI.signIn().finally(() => {
       this.state.signing = false;
     });
-    if (code !== 0) {
-      YarroHud.showError(failedText);
+    if (!answer.ok) {
+      YarroHud.showError(failureTexts.request);
       return;
     }
     this.state.signDays += 1;

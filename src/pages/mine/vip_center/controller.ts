@@ -1,7 +1,7 @@
 // The VIP centre: the cards on sale and the promotion picture; a tap on a card opens the pay
 // centre. After a payment it re-reads the membership from the server, marks the signed-in user a
 // member only when the server says so, tells the home, and offers the teacher's contact card.
-import { messageOr, replyMap, replyValue } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyMap, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { MineAPI } from '@/common/apis/mine_api';
 import { UserAPI } from '@/common/apis/user_api';
@@ -19,7 +19,6 @@ import { YRVipCardEntity } from '../models/vip_card_entity';
 import { VipCenterState } from './state';
 import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 
-const cardsFailedText = '获取会员卡数据失败';
 const introCount = 11;
 
 export type ShowContact = (wxText: string, wxCover: string) => void;
@@ -57,39 +56,39 @@ export class VipCenterController extends BaseController {
   /** True once the cards on sale are in, none included. */
   async _requestVipCards(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await MineAPI.getVipCardList();
+    const answer = await MineAPI.getVipCardList();
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, cardsFailedText));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, failureTexts.vipCards));
       return false;
     }
-    const obj = replyValue(data);
+    const obj = replyValue(answer);
     if (!Array.isArray(obj)) return true;
     try {
       this.state.vipCards.push(...obj.filter(isJsonMap).map((item) => YRVipCardEntity.fromJson(item)));
       return true;
     } catch {
-      YarroHud.showError(cardsFailedText);
+      YarroHud.showError(failureTexts.vipCards);
       return false;
     }
   }
 
   async _requestVipActivity(): Promise<void> {
-    const { code, data } = await MineAPI.getVipActivity({ flag: 1 });
-    const obj = replyValue(data);
-    if (code === 0 && typeof obj === 'string') this.state.vipHeader = obj;
+    const answer = await MineAPI.getVipActivity({ flag: 1 });
+    const obj = replyValue(answer);
+    if (answer.ok && typeof obj === 'string') this.state.vipHeader = obj;
   }
 
   /** Re-reads the membership; true when the server holds the user as a member. */
   async _requestInfoData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await UserAPI.getUserBasicInfo();
+    const answer = await UserAPI.getUserBasicInfo();
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return false;
     }
-    const obj = replyMap(data);
+    const obj = replyMap(answer);
     if (!obj) return false;
     let record: YRUserInfoEntity;
     try {

@@ -3,7 +3,7 @@
 // viewer's star score. Only a decimal id opens a work; anything else
 // shows the empty view. A page without sentences is passed over, and a step that comes due after
 // the detail closed does nothing.
-import { messageOr } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyListOrNone, replyValue } from '@/common/apis/reply';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { shownUserName } from '@/common/models/user_name';
 import { HomeAPI } from '@/common/apis/home_api';
@@ -18,12 +18,11 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { YRAudioPlayer } from '@/common/player/yr_audio_player';
-import { asMap, readList } from '@/platform/json_reader';
+import { asMap } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { Comment, commentItems, ReadingShow, type CommentItem } from '../models/reading_show_entity';
 import { showDetailId } from '../reading_show_routes';
 
-export const workDataFailedText = '数据获取失败';
 export const workDataLostText = '数据丢失了~';
 export const scoringText = '评分中';
 export const nextSentenceDelayMs = 500;
@@ -84,12 +83,12 @@ export class MomentDetailController {
   /** The work itself: true once it is in, or when the server has no such work. */
   private async requestDetail(): Promise<boolean> {
     this.isLoading.value = true;
-    const { code, data } = await ShowAPI.getReadingShowDetail(this.workId);
+    const answer = await ShowAPI.getReadingShowDetail(this.workId);
     if (this.closed) return false;
     this.isLoading.value = false;
-    if (code !== 0) return false;
+    if (!answer.ok) return false;
     try {
-      this.work.value = ReadingShow.fromJson(asMap(asMap(data).obj, 'obj'));
+      this.work.value = ReadingShow.fromJson(asMap(replyValue(answer), 'obj'));
     } catch (error) {
       yarroPrint(`作品详情===>${String(error)}`);
     }
@@ -106,14 +105,9 @@ export class MomentDetailController {
   }
 
   _refreshCommentList(): void {
-    void ShowAPI.getCommentList(this.work.value.taskStudentId).then(({ code, data }) => {
-      if (this.closed || code !== 0) return;
-      try {
-        const comments = readList(asMap(data), 'obj', (item) => Comment.fromJson(asMap(item)));
-        this.comments.value = commentItems(comments);
-      } catch (error) {
-        yarroPrint(`评论===>${String(error)}`);
-      }
+    void ShowAPI.getCommentList(this.work.value.taskStudentId).then((answer) => {
+      const comments = replyListOrNone(answer, Comment.fromJson);
+      if (!this.closed && comments) this.comments.value = commentItems(comments);
     });
   }
 
@@ -121,17 +115,17 @@ export class MomentDetailController {
   async requestComplete(): Promise<void> {
     if (this.pages) return this._playFirst();
     this.state.isFetching = true;
-    const { code, data } = await HomeAPI.previewFinishedBookData({
+    const answer = await HomeAPI.previewFinishedBookData({
       taskStudentId: this.work.value.taskStudentId,
     });
     this.state.isFetching = false;
     if (this.closed) return;
-    if (code !== 0) {
+    if (!answer.ok) {
       YarroHud.dismiss();
-      YarroHud.showError(workDataFailedText);
+      YarroHud.showError(failureTexts.data);
       return;
     }
-    const pages = await finishedResources(data).catch((error: unknown) => {
+    const pages = await finishedResources(answer).catch((error: unknown) => {
       yarroPrint(`作品数据===>${String(error)}`);
       return undefined;
     });
@@ -212,11 +206,11 @@ export class MomentDetailController {
   onSubmitScore(): void {
     const stars = this.starCount.value;
     YarroHud.showLoading(scoringText);
-    void ShowAPI.saveReadingShowScore(stars, this.work.value.taskStudentId).then(({ code, data }) => {
+    void ShowAPI.saveReadingShowScore(stars, this.work.value.taskStudentId).then((answer) => {
       YarroHud.dismiss();
       if (this.closed) return;
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, workDataFailedText));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, failureTexts.data));
         return;
       }
       AppNavigator.to.back();

@@ -1,14 +1,11 @@
 // The learner's own shown works, 15 a page, as a timeline with year headers and month gaps.
-import { messageOr, PageFailure } from '@/common/apis/reply';
+import { failureTexts, messageOr, PageFailure, replyList } from '@/common/apis/reply';
 import { shallowRef } from 'vue';
 import { ShowAPI } from '@/common/apis/show_api';
 import { PaginableController } from '@/common/base/paginable_controller';
-import { readEntities } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { myWorksItems, ReadingShow, type MyWorksItem } from '../models/reading_show_entity';
 import { openShowDetail } from '../reading_show_routes';
-
-export const showWorksFailedText = '获取作品数据失败';
 
 export class ShowWorksController extends PaginableController<ReadingShow> {
   readonly items = shallowRef<MyWorksItem[]>([]);
@@ -25,10 +22,11 @@ export class ShowWorksController extends PaginableController<ReadingShow> {
   }
 
   async requestData(page: number): Promise<readonly ReadingShow[]> {
-    const { ok, data } = await ShowAPI.getMyReadShows(page);
-    if (this.closed || !ok) throw new PageFailure(messageOr(data));
+    const answer = await ShowAPI.getMyReadShows(page);
+    if (!answer.ok) throw new PageFailure(messageOr(answer.text));
+    if (this.closed) throw new PageFailure(failureTexts.request);
     try {
-      const rows = readEntities(data, 'obj', ReadingShow.fromJson);
+      const rows = replyList(answer, ReadingShow.fromJson);
       const kept = page === 0 ? [] : this.items.value;
       this.items.value = [...kept, ...myWorksItems(kept.at(-1), rows)];
       return rows;

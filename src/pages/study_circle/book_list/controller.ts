@@ -79,9 +79,9 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
   }
 
   async requestData(page: number): Promise<readonly PlanMenuEntity[]> {
-    const { ok, data } = await ReadingPlanAPI.getPlanList(page);
-    if (!ok) throw new PageFailure(messageOr(data));
-    return replyList(data, planMenuOf);
+    const answer = await ReadingPlanAPI.getPlanList(page);
+    if (!answer.ok) throw new PageFailure(messageOr(answer.text));
+    return replyList(answer, planMenuOf);
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {

@@ -1,7 +1,7 @@
 // "自建阅读计划": a name and a length in days (up to 100), weeks (up to 14) or months (up to 12),
 // sent as a number of days. The sheet closes with the new plan's id; while the request runs the
 // confirm takes no second tap.
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -77,11 +77,11 @@ export class CustomPlanController {
     if (problem) return void YarroHud.showError(problem);
     this.state.sending = true;
     YarroHud.showLoading('新建中');
-    const { code, data } = await ReadingPlanAPI.addPlan(this.dayCount, this.state.nameText);
+    const answer = await ReadingPlanAPI.addPlan(this.dayCount, this.state.nameText);
     YarroHud.dismiss();
     this.state.sending = false;
-    if (code !== 0) return void YarroHud.showError(messageOr(data));
-    const obj = isJsonMap(data) ? data.obj : undefined;
+    if (!answer.ok) return void YarroHud.showError(messageOr(answer.text));
+    const obj = replyValue(answer);
     this.close(isJsonMap(obj) ? (obj.id ?? 0) : 0);
   }
 

@@ -33,10 +33,10 @@ export function showListSheet<R>(
 /** Sends the deletion of the plans, joined by "、", under the loading overlay; true when it was done. */
 export async function deletePlans(ids: readonly number[]): Promise<boolean> {
   YarroHud.showLoading();
-  const { code, data } = await ReadingPlanAPI.deletePlanMenu({ planIds: ids.join('、'), allFlag: 0 });
+  const answer = await ReadingPlanAPI.deletePlanMenu({ planIds: ids.join('、'), allFlag: 0 });
   YarroHud.dismiss();
-  if (code !== 0) {
-    YarroHud.showError(messageOr(data));
+  if (!answer.ok) {
+    YarroHud.showError(messageOr(answer.text));
     return false;
   }
   return true;

@@ -21,10 +21,10 @@ export class AddPlanByCodeModel {
     if (this.state.code === '') return void YarroHud.showInfo('请输入序列号');
     this.state.sending = true;
     YarroHud.showLoading();
-    const { code, data } = await ReadingPlanAPI.addPlanByCode(this.state.code);
+    const answer = await ReadingPlanAPI.addPlanByCode(this.state.code);
     YarroHud.dismiss();
     this.state.sending = false;
-    if (code !== 0) return void YarroHud.showError(messageOr(data));
+    if (!answer.ok) return void YarroHud.showError(messageOr(answer.text));
     YarroHud.showSuccess('添加成功');
     this.close(1);
   }
@@ -49,10 +49,10 @@ export class EditPlanModel {
     if (name === this.originalName) return void this.close();
     this.state.sending = true;
     YarroHud.showLoading();
-    const { code, data } = await ReadingPlanAPI.editPlan(this.plan.id, name);
+    const answer = await ReadingPlanAPI.editPlan(this.plan.id, name);
     YarroHud.dismiss();
     this.state.sending = false;
-    if (code !== 0) return void YarroHud.showError(messageOr(data));
+    if (!answer.ok) return void YarroHud.showError(messageOr(answer.text));
     this.close(name);
   }
 }

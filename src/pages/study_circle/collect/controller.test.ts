@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { replyMap } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
 import { StudyAPI } from '@/common/apis/study_api';
 import { Container } from '@/common/base/container';
@@ -19,9 +20,9 @@ beforeEach(() => {
 });
 
 async function makeList(name: string): Promise<number> {
-  const { code, data } = await BookAPI.addBookCollectMenu({ name, type: 1 });
-  expect(code).toBe(0);
-  return ((data as { obj: { id: number } }).obj as { id: number }).id;
+  const answer = await BookAPI.addBookCollectMenu({ name, type: 1 });
+  expect(answer.ok).toBe(true);
+  return replyMap(answer)?.id as number;
 }
 
 /** "我的收藏" opened on the demo user's collection of the given lists (after the default one). */

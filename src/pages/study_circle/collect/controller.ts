@@ -6,7 +6,7 @@
 // the reply lands, so a refresh or an earlier deletion never makes a position name another list.
 import { reactive, ref } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
-import { type Answer, messageOr, PageFailure } from '@/common/apis/reply';
+import { type Answer, failureTexts, messageOr, PageFailure, replyList } from '@/common/apis/reply';
 import { StudyAPI } from '@/common/apis/study_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import type { NotifyRegistration } from '@/common/base/notify_channels';
@@ -19,7 +19,6 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 import { showMenuNameDialog } from '@/components/dialog/menu_name_dialog';
-import { readEntities } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { CollectSectionEntity } from '../models/collect_section_entity';
 import {
@@ -88,9 +87,10 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
   }
 
   async requestData(page: number): Promise<readonly CollectSectionEntity[]> {
-    const { ok, data } = await StudyAPI.getMyCollectionList(page, this.pageSize);
-    if (this.closed || !ok) throw new PageFailure(messageOr(data));
-    const lists = data.obj == null ? [] : readEntities(data, 'obj', CollectSectionEntity.fromJson);
+    const answer = await StudyAPI.getMyCollectionList(page, this.pageSize);
+    if (!answer.ok) throw new PageFailure(messageOr(answer.text));
+    if (this.closed) throw new PageFailure(failureTexts.request);
+    const lists = replyList(answer, CollectSectionEntity.fromJson);
     // every page of lists selects its first list
     const [first] = lists;
     if (first) this.select(first);
@@ -254,8 +254,8 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
     YarroHud.showLoading(status);
     const answer = await request();
     YarroHud.dismiss();
-    if (answer.code === 0) return true;
-    YarroHud.showError(messageOr(answer.data, fallback));
+    if (answer.ok) return true;
+    YarroHud.showError(messageOr(answer.text, fallback));
     return false;
   }
 }

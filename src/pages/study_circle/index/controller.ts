@@ -2,6 +2,7 @@
 // banners, the three entrances and the teacher's contact card. A visitor sees the banners and
 // empty figures, and every control asks for sign-in.
 import { reactive } from 'vue';
+import { replyListOrNone, replyMap, replyValue } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { StudyAPI } from '@/common/apis/study_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -9,7 +10,7 @@ import { FirstLoad } from '@/common/base/first_load';
 import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { CustomerServiceContact } from '@/common/services/customer_service_contact';
-import { isJsonMap, readEntities, type JsonMap } from '@/platform/json_reader';
+import { readEntities } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { Banner, StudyRecord, TotalRecord } from '../models/study_record_entity';
 import { StudyCircleRoutes } from '../study_circle_routes';
@@ -31,8 +32,6 @@ export class StudyCircleState {
 
 /** Opens the teacher's contact card; the view supplies it. */
 export type ContactCard = (wxText: string, wxCover: string) => void;
-
-const replyOf = (data: unknown): JsonMap | undefined => (isJsonMap(data) ? data : undefined);
 
 export class StudyCircleController extends BaseController {
   readonly state = reactive(new StudyCircleState());
@@ -79,9 +78,9 @@ export class StudyCircleController extends BaseController {
   }
 
   async _requestStudyData(): Promise<void> {
-    const { code, data } = await StudyAPI.getTotalStudyData();
-    const obj = replyOf(data)?.obj;
-    if (code !== 0 || !isJsonMap(obj)) return;
+    const answer = await StudyAPI.getTotalStudyData();
+    const obj = replyMap(answer);
+    if (!obj) return;
     try {
       this.state.totalRecord = TotalRecord.fromJson(obj);
     } catch (error) {
@@ -92,24 +91,18 @@ export class StudyCircleController extends BaseController {
 
   /** True once the days are in, none included. */
   async _requestRecordData(): Promise<boolean> {
-    const { code, data } = await StudyAPI.getStudyDataList();
+    const answer = await StudyAPI.getStudyDataList();
     this.state.isLoading = false;
-    const reply = replyOf(data);
-    if (code !== 0 || !reply) return false;
-    try {
-      this.state.recordList = readEntities(reply, 'obj', StudyRecord.fromJson);
-      return true;
-    } catch (error) {
-      // unreadable rows keep the rows shown before
-      yarroPrint(`学习记录解析失败:${String(error)}`);
-      return false;
-    }
+    // unreadable rows keep the rows shown before
+    const rows = replyListOrNone(answer, StudyRecord.fromJson);
+    if (rows) this.state.recordList = rows;
+    return rows !== undefined;
   }
 
   async _requestBannerData(): Promise<void> {
-    const { code, data } = await MineAPI.getBannerData(bannerLocation);
-    if (code !== 0) return;
-    const obj = replyOf(data)?.obj ?? '';
+    const answer = await MineAPI.getBannerData(bannerLocation);
+    if (!answer.ok) return;
+    const obj = replyValue(answer) ?? '';
     try {
       if (typeof obj !== 'string') throw new TypeError('banners are no text');
       if (obj === '') return;

@@ -1,13 +1,13 @@
 // The books of one collection list, 32 a page: the collection detail page and the tablet's right
 // half of "我的收藏" page through them, and both delete a book after a confirmation.
-import { messageOr, PageFailure, requestFailedText } from '@/common/apis/reply';
+import { failureTexts, messageOr, PageFailure } from '@/common/apis/reply';
+import { shownList } from '@/common/apis/shown_page';
 import { StudyAPI } from '@/common/apis/study_api';
 import { PaginableController } from '@/common/base/paginable_controller';
 import { NormalChapterModel } from '@/common/models/book_entity';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { readEntities } from '@/platform/json_reader';
 import { confirmPlanChange } from './plan_popups';
 
 export const collectPageSize = 32;
@@ -40,23 +40,14 @@ export class CollectBooks extends PaginableController<NormalChapterModel> {
   async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     const themeId = this.themeId;
     if (themeId === undefined) return [];
-    const { ok, data } = await StudyAPI.getCollectDetailList({
+    const answer = await StudyAPI.getCollectDetailList({
       type: 1,
       themeId,
       pageNo: page,
       pageSize: collectPageSize,
     });
     if (this.closed) throw new PageFailure();
-    if (!ok) {
-      YarroHud.showError(messageOr(data));
-      throw new PageFailure(data);
-    }
-    try {
-      return readEntities(data, 'obj', NormalChapterModel.fromJson);
-    } catch (error) {
-      YarroHud.showError(requestFailedText);
-      throw error;
-    }
+    return shownList(answer, NormalChapterModel.fromJson, undefined, messageOr, failureTexts.request);
   }
 
   /**
@@ -77,10 +68,10 @@ export async function deleteCollectBook(collectId: string, onConfirmed?: () => v
   if (!(await confirmPlanChange('确定删除该绘本?'))) return false;
   onConfirmed?.();
   YarroHud.showLoading('删除中');
-  const { code, data } = await StudyAPI.deleteCollectBook({ collectId });
+  const answer = await StudyAPI.deleteCollectBook({ collectId });
   YarroHud.dismiss();
-  if (code !== 0) {
-    YarroHud.showError(messageOr(data, '删除失败'));
+  if (!answer.ok) {
+    YarroHud.showError(messageOr(answer.text, '删除失败'));
     return false;
   }
   showBottomToast('删除成功');

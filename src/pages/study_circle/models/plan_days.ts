@@ -1,6 +1,6 @@
 // One page of an own plan's days, as the plan sheets page them: a failure is shown in the error
 // style and fails the page.
-import { replyList } from '@/common/apis/reply';
+import { replyListOrNone } from '@/common/apis/reply';
 import { shownList } from '@/common/apis/shown_page';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import type { JsonMap } from '@/platform/json_reader';
@@ -21,14 +21,9 @@ const heldPageSize = 30;
 export async function planChapterIds(planId: number): Promise<Set<string> | undefined> {
   const held = new Set<string>();
   for (let page = 0; ; page++) {
-    const { code, data } = await ReadingPlanAPI.getBooksOfPlan(page, heldPageSize, planId, { type: 2 });
-    if (code !== 0) return undefined;
-    let days: PlanDetailMenu[];
-    try {
-      days = replyList(data, PlanDetailMenu.fromJson);
-    } catch {
-      return undefined;
-    }
+    const answer = await ReadingPlanAPI.getBooksOfPlan(page, heldPageSize, planId, { type: 2 });
+    const days = replyListOrNone(answer, PlanDetailMenu.fromJson);
+    if (!days) return undefined;
     for (const day of days) for (const book of day.cList) if (book.chapterId) held.add(book.chapterId);
     if (days.length < heldPageSize) return held;
   }

@@ -1,6 +1,6 @@
 // One series tab of the add-book screen: its categories as chips and the chosen category's books,
 // paged. The selection belongs to the add-book controller; a tab only reads and toggles it.
-import { messageOr, replyList } from '@/common/apis/reply';
+import { messageOr, replyList, replyListOrNone } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { PaginableController } from '@/common/base/paginable_controller';
@@ -48,24 +48,19 @@ export class PlanAddBookChildVC extends PaginableController<PlanBookEntity> {
       this.tab.isCategoryLoaded = true;
     }
     if (this.tab.categories.length === 0) throw new Error('暂无数据');
-    const { code, data } = await ReadingPlanAPI.getBooks(
+    const answer = await ReadingPlanAPI.getBooks(
       page,
       this.pageSize,
       this.planId,
       this.tab.selectedCategoryId,
     );
-    if (code !== 0) throw new Error(messageOr(data));
-    return replyList(data, PlanBookEntity.fromJson);
+    if (!answer.ok) throw new Error(messageOr(answer.text));
+    return replyList(answer, PlanBookEntity.fromJson);
   }
 
   private async _requestSeriesData(): Promise<BookSecondSeries[]> {
-    const { code, data } = await ReadingPlanAPI.getSecondCategorys(this.seriesId);
-    if (code !== 0) return [];
-    try {
-      return replyList(data, BookSecondSeries.fromJson);
-    } catch {
-      return [];
-    }
+    const answer = await ReadingPlanAPI.getSecondCategorys(this.seriesId);
+    return replyListOrNone(answer, BookSecondSeries.fromJson) ?? [];
   }
 
   override getDataCompleted(trigger: YRRefreshType): void {

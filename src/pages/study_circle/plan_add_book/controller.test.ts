@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { replyValue } from '@/common/apis/reply';
 import { YarroHud } from '@/common/services/yarro_hud';
 import * as toast from '@/common/services/toast_util';
 import { openRoutes } from '@/test/sign_in';
@@ -57,8 +58,8 @@ describe('PlanAddBookController', () => {
     await Promise.all([screen.onTapConfirm(), first]);
     expect(sent).toHaveBeenCalledOnce();
     expect(error).not.toHaveBeenCalled();
-    const { data: days } = await ReadingPlanAPI.getBooksOfPlan(0, 15, planId);
-    const lists = (days as { obj: { cList: { chapterId: string }[] }[] }).obj.map((day) =>
+    const days = replyValue(await ReadingPlanAPI.getBooksOfPlan(0, 15, planId));
+    const lists = (days as { cList: { chapterId: string }[] }[]).map((day) =>
       day.cList.map((book) => book.chapterId),
     );
     expect(lists).toEqual([['1001'], ['2001']]);

@@ -238,7 +238,7 @@ export class PlanAddBookController extends BaseController implements BookPicker 
     });
     YarroHud.showLoading('添加中');
     const dayId = this._dayId;
-    const { code, data } = await (
+    const answer = await (
       dayId === undefined
         ? ReadingPlanAPI.addBooksToPlan2(ids, this._planId)
         : ReadingPlanAPI.addBooksToPlan({ cIds: ids.join('、'), planId: this._planId, dayId })
@@ -246,8 +246,8 @@ export class PlanAddBookController extends BaseController implements BookPicker 
       this.state.confirming = false;
     });
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return;
     }
     AppConfigStore.to.sendNotify(NotifyMessages.updatePlanMenuList, [

@@ -96,10 +96,10 @@ export class PlanDeleteBookController extends PaginableController<PlanDeleteMenu
       const params = all
         ? ({ planId, cIds: '', allFlag: 1 } as const)
         : ({ planId, cIds: this._selectedIds.join('、'), allFlag: 0 } as const);
-      const { code, data } = await ReadingPlanAPI.deletePlan(params);
+      const answer = await ReadingPlanAPI.deletePlan(params);
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text));
         return;
       }
       if (all) AppNavigator.to.back();

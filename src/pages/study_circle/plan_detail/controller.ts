@@ -2,7 +2,8 @@
 // page, starting or restarting it on a chosen date, adding, deleting and sorting books, editing the
 // days and opening a book. The start date shown follows the plan's reply, so a start or restart
 // shows its new date at once.
-import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
+import { replyValue } from '@/common/apis/reply';
+import { shownListOrNone } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -169,8 +170,8 @@ export class PlanDetailController extends BaseController {
   }
 
   async _requestPlanDetail(): Promise<void> {
-    const { code, data } = await ReadingPlanAPI.getPlanDetail(this._planId);
-    const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
+    const answer = await ReadingPlanAPI.getPlanDetail(this._planId);
+    const obj = replyValue(answer);
     if (!isJsonMap(obj)) return;
     try {
       const plan = PlanDetail.fromJson(obj);
@@ -190,10 +191,10 @@ export class PlanDetailController extends BaseController {
 
   async _requestReviewStatus({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
     if (needLoading) YarroHud.startClearLoading();
-    const { code, data } = await ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId });
+    const answer = await ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId });
     if (needLoading) YarroHud.dismiss();
-    if (code !== 0) return;
-    const obj = isJsonMap(data) ? data.obj : undefined;
+    if (!answer.ok) return;
+    const obj = replyValue(answer);
     if (isJsonMap(obj)) {
       this.checkExamine = CheckExamine.fromJson(obj);
       this.state.examineStatus = this.checkExamine.status;
@@ -209,23 +210,13 @@ export class PlanDetailController extends BaseController {
     const number = replaces ? ++this.listNumber : this.listNumber;
     const page = this.pageNo;
     if (kind !== YRRefreshType.none) this.state.loadingMore = true;
-    const { code, data } = await ReadingPlanAPI.getBooksOfPlan(page, planPageSize, this._planId, { type: 2 });
+    const answer = await ReadingPlanAPI.getBooksOfPlan(page, planPageSize, this._planId, { type: 2 });
     if (number !== this.listNumber) return;
     this.state.loadingMore = false;
     this.state.isLoading = false;
-    let days: PlanDetailMenu[] | undefined;
-    if (code === 0) {
-      try {
-        days = replyList(data, PlanDetailMenu.fromJson);
-      } catch (error) {
-        yarroPrint(`planChapterList===>${String(error)}`);
-      }
-    }
+    const days = shownListOrNone(answer, PlanDetailMenu.fromJson);
     this.state.daysFailed = !days;
-    if (!days) {
-      YarroHud.showError(code === 0 ? badReplyText : messageOr(data));
-      return;
-    }
+    if (!days) return;
     if (kind === YRRefreshType.footer) this.state.menuList.push(...days);
     else this.state.menuList.splice(0, this.state.menuList.length, ...days);
     this.state.hasMore = days.length >= planPageSize;

@@ -105,14 +105,14 @@ export class PlanEditController extends BaseController {
     try {
       if (!(await confirmPlanChange('确定删除该天学习计划吗？'))) return;
       YarroHud.showLoading('删除中');
-      const { code, data } = await ReadingPlanAPI.deletePlan({
+      const answer = await ReadingPlanAPI.deletePlan({
         planId: this._planId,
         allFlag: 0,
         dayIds: String(day.id),
       });
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data, '删除失败'));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text, '删除失败'));
         return;
       }
       this.dayCount -= 1;
@@ -144,14 +144,12 @@ export class PlanEditController extends BaseController {
     this.state.busy = true;
     AppNavigator.to.back();
     YarroHud.showLoading('添加中');
-    const { code, data } = await ReadingPlanAPI.addPlanDayCount({ planId: this._planId, day: count }).finally(
-      () => {
-        this.state.busy = false;
-      },
-    );
+    const answer = await ReadingPlanAPI.addPlanDayCount({ planId: this._planId, day: count }).finally(() => {
+      this.state.busy = false;
+    });
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, '添加失败'));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, '添加失败'));
       return;
     }
     void this.refreshData();

@@ -71,21 +71,14 @@ describe('PublishPlanController', () => {
     expect(form.state.name).toBe(shown);
   });
 
-  it.each([
-    [
-      'a page posing as a picture',
-      new File(['<html><script>x</script>'], 'cover.png', { type: 'image/png' }),
-      '请选择图片文件',
-    ],
-    [
-      'a picture over 10 MiB',
-      new File([new Uint8Array(10 * 1_048_576 + 1)], 'big.jpg'),
-      '图片不能超过10M，请重新选择',
-    ],
-  ])('refuses %s as the cover with a message, before anything is uploaded', async (_case, file, text) => {
-    const { form, images } = await openForm(['1001'], file);
+  // the picture check's cases stand in picture_upload.test.ts
+  it('refuses a cover the check refuses with its text, before anything is uploaded', async () => {
+    const { form, images } = await openForm(
+      ['1001'],
+      new File(['<html></html>'], 'cover.png', { type: 'image/png' }),
+    );
     await form.handlePickerImage();
-    expect(showBottomToast).toHaveBeenCalledWith(text);
+    expect(showBottomToast).toHaveBeenCalledWith('请选择图片文件');
     expect([form.state.cover, images.passes]).toEqual([null, []]);
   });
 

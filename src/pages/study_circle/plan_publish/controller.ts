@@ -132,7 +132,7 @@ export class PublishPlanController {
       const cover = this.state.cover;
       if (cover) await uploadPreparedPicture(cover, planCoverPicture, key);
       const examineId = this.source.checkExamine ? this.source.state.examineId : null;
-      const { code, data } = await BookAPI.startPublishPlan({
+      const answer = await BookAPI.startPublishPlan({
         planId: this.planId,
         age: this.state.age,
         level: this.state.level,
@@ -142,7 +142,7 @@ export class PublishPlanController {
         ...(examineId !== null ? { examineId } : {}),
       });
       YarroHud.dismiss();
-      if (code !== 0) return void YarroHud.showError(messageOr(data, '上传失败'));
+      if (!answer.ok) return void YarroHud.showError(messageOr(answer.text, '上传失败'));
       AppNavigator.to.back();
       this.deps.showUploaded();
       this.source.reloadData(false);

@@ -1,8 +1,8 @@
 // The reviewer right, as the server grants it to the signed-in user.
 import { MineAPI } from '@/common/apis/mine_api';
-import { isJsonMap } from '@/platform/json_reader';
+import { replyValue } from '@/common/apis/reply';
 
 export async function holdsReviewRight(): Promise<boolean> {
-  const { code, data } = await MineAPI.getExamineAuth();
-  return code === 0 && isJsonMap(data) && data.obj === 1;
+  const answer = await MineAPI.getExamineAuth();
+  return replyValue(answer) === 1;
 }

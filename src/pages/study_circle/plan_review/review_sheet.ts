@@ -2,7 +2,7 @@
 // record the order, one of five tags and a reason, then "通过" or "拒绝 ". The sheet asks the server
 // for the reviewer right itself and offers no decision without it; a decision is sent once, the
 // buttons taking no tap while it runs. Every accepted decision reloads the review list.
-import { messageOr, requestFailedText } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyMap } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -10,7 +10,6 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { showCustomDialog } from '@/components/dialog/dialog_extension';
-import { isJsonMap } from '@/platform/json_reader';
 import { PublicPlanEntity } from '../models/plan_entities';
 import { planTagNames } from '../widgets/plan_tag';
 import { holdsReviewRight } from './review_right';
@@ -60,15 +59,15 @@ export class ReviewSheetModel {
   }
 
   async load(): Promise<void> {
-    const [granted, { code, data }] = await Promise.all([
+    const [granted, answer] = await Promise.all([
       this.isPending ? holdsReviewRight() : Promise.resolve(false),
       ReadingPlanAPI.getExaminePlanListDetail({ planId: this.plan.planId ?? -1 }),
     ]);
     this.state.isLoading = false;
     this.state.canDecide = granted;
-    const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
-    if (code !== 0) YarroHud.showError(messageOr(data));
-    else if (isJsonMap(obj)) this.state.publicDetail = PublicPlanEntity.fromJson(obj);
+    const obj = replyMap(answer);
+    if (!answer.ok) YarroHud.showError(messageOr(answer.text));
+    else if (obj) this.state.publicDetail = PublicPlanEntity.fromJson(obj);
   }
 
   selectTab(index: number): void {
@@ -91,10 +90,10 @@ export class ReviewSheetModel {
       mark: this.state.markText,
       sort: status === 1 ? this.state.sortText : '',
     };
-    const { code } = await ReadingPlanAPI.getExecutePlan(params);
+    const answer = await ReadingPlanAPI.getExecutePlan(params);
     this.state.sending = false;
-    this.onResult(code === 0);
-    if (code !== 0) return void showBottomToast(requestFailedText);
+    this.onResult(answer.ok);
+    if (!answer.ok) return void showBottomToast(failureTexts.request);
     if (status === 1) void showCustomDialog(ReviewSuccessPop);
     else showBottomToast('已拒绝');
     AppConfigStore.to.sendNotify(NotifyMessages.updateExaminePlan, [NotifyKeys.examinePlan]);

@@ -114,12 +114,12 @@ export class PlanSortBookController extends PaginableController<PlanDetailMenu> 
     this.sheet.sending = true;
     YarroHud.showLoading('更新中');
     const sent = [...this._sortMap.values()];
-    const { code, data } = await ReadingPlanAPI.updateBooksOrder({ data: sent.join('、') }).finally(() => {
+    const answer = await ReadingPlanAPI.updateBooksOrder({ data: sent.join('、') }).finally(() => {
       this.sheet.sending = false;
     });
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return;
     }
     this._sortMap.clear();

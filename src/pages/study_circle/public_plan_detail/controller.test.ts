@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { replyMap } from '@/common/apis/reply';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
-import { asMap } from '@/platform/json_reader';
 import { makePlan } from '@/test/plans';
 import { openRoutes } from '@/test/sign_in';
 import { holdRequests, signInDemoUser, useTestBackend } from '@/test/test_backend';
@@ -32,8 +32,7 @@ describe('PublicPlanDetailController', () => {
     await signInDemoUser();
     openRoutes('/application');
     const planId = await makePlan({ books: ['1001'] });
-    const { data: reply } = await ReadingPlanAPI.getPlanDetail(planId);
-    const planCode = String(asMap(asMap(reply).obj).code);
+    const planCode = String(replyMap(await ReadingPlanAPI.getPlanDetail(planId))?.code);
     const detail = new PublicPlanDetailController({ planId, name: '测试计划', planCode });
     detail.onInit();
     await detail._checkJoinState();

@@ -1,7 +1,7 @@
 // The detail of a public plan as other users see it: its days with their books, its info sheet and
 // joining it by its share code. Opened with a review record it is the reviewer's view, but only once
 // the server confirms that the user holds the reviewer right; a route argument alone never is.
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, replyMap, replyValue } from '@/common/apis/reply';
 import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
@@ -11,7 +11,6 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { isJsonMap } from '@/platform/json_reader';
 import { CheckExamine, PlanBook, PublicPlanEntity } from '../models/plan_entities';
 import { confirmPlanChange, showPlanSheet } from '../models/plan_popups';
 import PlanDetailSheet from '../plan_info/PlanDetailSheet.vue';
@@ -84,22 +83,22 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
   }
 
   async _requestExaminePlan(): Promise<void> {
-    const { code, data } = await ReadingPlanAPI.getExaminePlanListDetail({ planId: this._planId });
-    const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
-    if (isJsonMap(obj)) this.detail.planData = PublicPlanEntity.fromJson(obj);
+    const answer = await ReadingPlanAPI.getExaminePlanListDetail({ planId: this._planId });
+    const obj = replyMap(answer);
+    if (obj) this.detail.planData = PublicPlanEntity.fromJson(obj);
   }
 
   async _getReviewtatus({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
     if (needLoading) YarroHud.startClearLoading();
-    const { code, data } = await ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId });
+    const answer = await ReadingPlanAPI.getCheckExamineStatus({ planId: this._planId });
     if (needLoading) YarroHud.dismiss();
-    const obj = code === 0 && isJsonMap(data) ? data.obj : undefined;
-    if (isJsonMap(obj)) this.checkExamine = CheckExamine.fromJson(obj);
+    const obj = replyMap(answer);
+    if (obj) this.checkExamine = CheckExamine.fromJson(obj);
   }
 
   async _checkJoinState(): Promise<void> {
-    const { code, data } = await ReadingPlanAPI.addPlanCheckJoinState(this.planCode);
-    if (code === 0) this.detail.canJoin = !(isJsonMap(data) && data.obj === 1);
+    const answer = await ReadingPlanAPI.addPlanCheckJoinState(this.planCode);
+    if (answer.ok) this.detail.canJoin = replyValue(answer) !== 1;
   }
 
   showInfo(): void {
@@ -136,10 +135,10 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
       const confirmText = AppConfigStore.to.isMobile === false ? '确定' : '确认';
       if (!(await confirmPlanChange(plan.name ?? '', '加入我的阅读计划', confirmText))) return;
       YarroHud.startClearLoading();
-      const { code, data } = await ReadingPlanAPI.addPlanByCode(this.planCode);
+      const answer = await ReadingPlanAPI.addPlanByCode(this.planCode);
       YarroHud.dismiss();
-      if (code !== 0) {
-        YarroHud.showError(messageOr(data));
+      if (!answer.ok) {
+        YarroHud.showError(messageOr(answer.text));
         return;
       }
       void this._checkJoinState();

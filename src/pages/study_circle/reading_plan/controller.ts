@@ -2,7 +2,7 @@
 // books as cards and the actions for the book on the current card. Month loads are sequenced: only
 // the reply of the latest load is applied, so a late reply of another month never paints over the
 // month on screen; a failed load clears the markers of the month before, which no longer match.
-import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
+import { shownListOrNone } from '@/common/apis/shown_page';
 import { reactive, watch } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -11,12 +11,10 @@ import { DownloadManager } from '@/common/download/download_manager';
 import { AppNavigator } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { YRRouterAction } from '@/common/store/page_store';
-import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { bookOpeningOverlays } from '@/components/dialog/book_opening_overlays';
 import { yrShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import { dateForDateTime } from '@/utils/moment_util';
-import { yarroPrint } from '@/utils/print_util';
 import { PlanBookEntity, PlanDayInfo } from '../models/plan_entities';
 import { StudyCircleRoutes } from '../study_circle_routes';
 import ReviewDateBottomSheet from './ReviewDateBottomSheet.vue';
@@ -151,20 +149,12 @@ export class PlanController extends BaseController {
     if (!this.isLogin) return;
     const number = ++this.loadNumber;
     const monthStr = dateForDateTime(this.state.selectedDate, 'yyyy-MM');
-    const { code, data } = await ReadingPlanAPI.getDayChapterList({ monthStr });
+    const answer = await ReadingPlanAPI.getDayChapterList({ monthStr });
     if (number !== this.loadNumber) return;
-    let days: PlanDayInfo[] | undefined;
-    if (code === 0) {
-      try {
-        days = replyList(data, PlanDayInfo.fromJson);
-      } catch (error) {
-        yarroPrint(`dayChapterList===>${String(error)}`);
-      }
-    }
+    const days = shownListOrNone(answer, PlanDayInfo.fromJson);
     this.state.monthFailed = !days;
     if (!days) {
       this.clearMonth();
-      YarroHud.showError(code === 0 ? badReplyText : messageOr(data));
       return;
     }
     this.dayInfos = daysByDate(days);

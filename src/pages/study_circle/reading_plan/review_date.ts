@@ -1,6 +1,6 @@
 // The review-date sheet's logic: the chosen plan day and adding the read book to it for review.
 // The confirm waits while its request runs, so one tap adds the book once.
-import { messageOr, replyList } from '@/common/apis/reply';
+import { messageOr, replyListOrNone } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -31,7 +31,7 @@ export class ReviewDateModel {
     }
     this.state.adding = true;
     YarroHud.showLoading('添加中');
-    const { code, data } = await ReadingPlanAPI.addReviewPlan({
+    const answer = await ReadingPlanAPI.addReviewPlan({
       planId: this.planId,
       dayId: this.state.dayId,
       chapterId: this.chapterId,
@@ -39,8 +39,8 @@ export class ReviewDateModel {
       this.state.adding = false;
     });
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return;
     }
     AppNavigator.to.back(1);
@@ -49,11 +49,6 @@ export class ReviewDateModel {
 
 /** The plan's days for the day sheet; none when the request fails. */
 export async function loadPlanDays(planId: number): Promise<PlanDayEntity[]> {
-  const { code, data } = await ReadingPlanAPI.getPlanDayList({ planId });
-  if (code !== 0) return [];
-  try {
-    return replyList(data, (json) => PlanDayEntity.fromJson(json));
-  } catch {
-    return [];
-  }
+  const answer = await ReadingPlanAPI.getPlanDayList({ planId });
+  return replyListOrNone(answer, (json) => PlanDayEntity.fromJson(json)) ?? [];
 }

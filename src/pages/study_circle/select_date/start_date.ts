@@ -1,7 +1,7 @@
 // The start-date sheet's wheels and request. Turning a wheel keeps the day within the chosen
 // month (31 January turned to February shows 28 or 29 February), so the date sent is the date
 // the wheels show; the confirm waits while its request runs.
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, replyMessage } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { ReadingPlanAPI } from '@/common/apis/reading_plan_api';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -9,7 +9,6 @@ import { showBottomToast } from '@/common/services/toast_util';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages, planDetailKey } from '@/common/values/notify_keys';
 import { calculateDaysCountOfMonth, dateForDateTime } from '@/utils/moment_util';
-import { isJsonMap } from '@/platform/json_reader';
 
 export const yearsOffered = 15;
 
@@ -69,17 +68,17 @@ export class StartDateModel {
     }
     this.state.sending = true;
     const params = { planId: this.planId, startDate: dateForDateTime(this.selectedDate, 'yyyy-MM-dd') };
-    const { code, data } = await (
+    const answer = await (
       this.isRestart ? ReadingPlanAPI.restartPlan(params) : ReadingPlanAPI.getExecute(params)
     ).finally(() => {
       this.state.sending = false;
     });
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, '操作失败'));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, '操作失败'));
       this.onComplete(false);
       return;
     }
-    const msg = isJsonMap(data) && typeof data.msg === 'string' ? data.msg : '';
+    const msg = replyMessage(answer);
     if (msg) showBottomToast(msg);
     AppConfigStore.to.sendNotify(NotifyMessages.updatePlanMenuList, [
       planDetailKey(this.planId),

@@ -1,14 +1,13 @@
 // The weekly report: the week's three figures and the sentences to practise again, each with the
 // learner's own take on the second player and the narrator's reading of it on the main player.
 import { reactive } from 'vue';
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, replyList, replyValue } from '@/common/apis/reply';
 import { StudyAPI } from '@/common/apis/study_api';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { YRAudioPlayer } from '@/common/player/yr_audio_player';
 import { CustomerServiceContact } from '@/common/services/customer_service_contact';
 import { YarroHud } from '@/common/services/yarro_hud';
-import { isJsonMap, readEntities } from '@/platform/json_reader';
 import { yarroPrint } from '@/utils/print_util';
 import { WeeklyRecordEntity } from '../models/study_record_entity';
 import type { ContactCard } from '../index/controller';
@@ -68,16 +67,16 @@ export class WeeklyController extends BaseController {
   /** True once the report is in, even an empty one. */
   async requestWeeklyData(): Promise<boolean> {
     YarroHud.showLoading('加载中');
-    const { code, data } = await StudyAPI.getWeeklyData();
+    const answer = await StudyAPI.getWeeklyData();
     if (this.closed) return false;
     YarroHud.dismiss();
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return false;
     }
-    if (!isJsonMap(data) || data.obj == null) return true;
+    if (replyValue(answer) === undefined) return true;
     try {
-      const rows = readEntities(data, 'obj', WeeklyRecordEntity.fromJson);
+      const rows = replyList(answer, WeeklyRecordEntity.fromJson);
       this.state.recordList.push(...rows);
       const [first] = rows;
       if (first) {

@@ -2,7 +2,7 @@
 // with the learner's collected songs merged into the series "我的收藏", and the entries to the song
 // screens, the works, sign-in, membership and the reading plan. Every entry that leads somewhere
 // sends a signed-out user to sign in.
-import { badReplyText, messageOr, replyMap } from '@/common/apis/reply';
+import { failureTexts, messageOr, replyMap } from '@/common/apis/reply';
 import { shownList } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
@@ -119,21 +119,21 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
   }
 
   async requestAiPushData(): Promise<void> {
-    const { code, data } = await HomeAPI.getTodayInfo();
-    this.homeState.aiPushFailed = code !== 0;
-    if (code !== 0) return YarroHud.showError(messageOr(data));
-    const dayChapter = replyMap(data)?.dayChapter;
+    const answer = await HomeAPI.getTodayInfo();
+    this.homeState.aiPushFailed = !answer.ok;
+    if (!answer.ok) return YarroHud.showError(messageOr(answer.text));
+    const dayChapter = replyMap(answer)?.dayChapter;
     if (!dayChapter || typeof dayChapter !== 'object' || Array.isArray(dayChapter)) return;
     this.homeState.aiPushBook =
       this.bookOf(dayChapter as Record<string, unknown>) ?? this.homeState.aiPushBook;
   }
 
   async requestPlanData(): Promise<void> {
-    const { code, data } = await HomeAPI.getTodayPlan();
+    const answer = await HomeAPI.getTodayPlan();
     this.homeState.isPlanLoading = false;
-    this.homeState.planFailed = code !== 0;
-    if (code !== 0) return YarroHud.showError(messageOr(data));
-    const obj = replyMap(data);
+    this.homeState.planFailed = !answer.ok;
+    if (!answer.ok) return YarroHud.showError(messageOr(answer.text));
+    const obj = replyMap(answer);
     if (obj) this.homeState.planBook = this.bookOf(obj) ?? this.homeState.planBook;
   }
 
@@ -221,7 +221,7 @@ export class MoearsController extends PaginableController<SongSeriesEntity> {
       return AiAutoPushBook.fromJson(json as Parameters<typeof AiAutoPushBook.fromJson>[0]);
     } catch (error) {
       yarroPrint(`message===>${String(error)}`);
-      YarroHud.showError(badReplyText);
+      YarroHud.showError(failureTexts.badReply);
       return undefined;
     }
   }

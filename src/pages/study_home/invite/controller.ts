@@ -1,6 +1,7 @@
 // The invitation page: the invite count, the member days it earned, the invited users, and the
 // share of the invite code to WeChat as a mini-program card. Failed requests keep what is shown.
 import { shallowRef } from 'vue';
+import { replyValue } from '@/common/apis/reply';
 import { UserAPI } from '@/common/apis/user_api';
 import { BaseController } from '@/common/base/base_controller';
 import { showBottomToast } from '@/common/services/toast_util';
@@ -28,10 +29,11 @@ export class InviteController extends BaseController {
 
   /** Resolves once the reply was applied, so the pull-to-refresh can end. */
   async _requestData(): Promise<void> {
-    const { ok, data } = await UserAPI.getInviteData();
-    if (this.closed || !ok || data.obj == null) return;
+    const answer = await UserAPI.getInviteData();
+    const obj = replyValue(answer);
+    if (this.closed || obj === undefined) return;
     try {
-      this.info.value = MyInviteInfo.fromJson(asMap(data.obj, 'obj'));
+      this.info.value = MyInviteInfo.fromJson(asMap(obj, 'obj'));
     } catch (error) {
       yarroPrint(`邀请数据===>${String(error)}`);
     }

@@ -3,19 +3,12 @@
 // so that its row is drawn anew.
 import { HomeAPI } from '@/common/apis/home_api';
 import { ZuradSongEntity } from '@/common/models/song_entity';
-import { yarroPrint } from '@/utils/print_util';
-import { replyList } from '@/common/apis/reply';
+import { replyListOrNone } from '@/common/apis/reply';
 import { COLLECTED_SERIES_NAME, SongSeriesEntity } from './song_entities';
 
 export async function fetchCollectedSongs(): Promise<ZuradSongEntity[] | undefined> {
-  const { code, data } = await HomeAPI.getCollectSong();
-  if (code !== 0) return undefined;
-  try {
-    return replyList(data, ZuradSongEntity.fromJson);
-  } catch (error) {
-    yarroPrint(`message===>${String(error)}`);
-    return undefined;
-  }
+  const answer = await HomeAPI.getCollectSong();
+  return replyListOrNone(answer, ZuradSongEntity.fromJson);
 }
 
 /** Puts the collection into the first series named "我的收藏", if the list has one. */

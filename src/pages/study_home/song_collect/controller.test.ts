@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { replyMap, replyValue } from '@/common/apis/reply';
 import { Container } from '@/common/base/container';
 import { MusicManager } from '@/common/player/music_manager';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -15,16 +16,15 @@ vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 const backend = useTestBackend();
 
 const collect = async (songId: string): Promise<number> => {
-  const { data } = await HomeAPI.addFavorite({ type: 0, teachingContentId: songId });
-  return (data as { obj: { id: number } }).obj.id;
+  return replyMap(await HomeAPI.addFavorite({ type: 0, teachingContentId: songId }))?.id as number;
 };
 const uncollect = (id: number) => HomeAPI.cancelFavorite({ id });
 
 async function openCollection(songId = '') {
   await signInDemoUser();
   // the file's backend keeps favourites between tests: start from none
-  const { data } = await HomeAPI.getCollectSong();
-  for (const song of (data as { obj: { collectId: number }[] }).obj) await uncollect(song.collectId);
+  const songs = replyValue(await HomeAPI.getCollectSong()) as { collectId: number }[];
+  for (const song of songs) await uncollect(song.collectId);
   const ids = { twinkle: await collect('song-1'), bells: await collect('song-2') };
   openRoutes('/application', ['/study_home/song_collect', { songId }]);
   const page = Container.find(SongCollectController);

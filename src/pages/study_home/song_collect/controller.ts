@@ -3,7 +3,8 @@
 // tapped on the study home starts once, when the collection first loads; a reload never restarts
 // the song in play. While the collection is the queue, a reload hands the queue the new list when
 // the song in play is still in it, and a tap always plays the song its row shows.
-import { messageOr, replyList } from '@/common/apis/reply';
+import { failureTexts } from '@/common/apis/reply';
+import { messageOrText, shownListOrNone } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -12,15 +13,12 @@ import { ZuradSongEntity } from '@/common/models/song_entity';
 import { MusicManager } from '@/common/player/music_manager';
 import { AppNavigator } from '@/common/routers/navigator';
 import { toRoute } from '@/common/routers/navigate';
-import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
-import { yarroPrint } from '@/utils/print_util';
 import { COLLECTED_SERIES_NAME } from '../models/song_entities';
 import { StudyHomeRoutes, type SongListArguments } from '../study_home_routes';
 import { playOrToggle } from '../widgets/song_taps';
 
 export const collectMenuId = 'my_collect';
-export const collectFailedText = '收藏获取失败';
 
 export class SongCollectState {
   isLoading = true;
@@ -63,20 +61,15 @@ export class SongCollectController extends BaseController {
 
   /** True once the collected songs are in, none included. */
   async requestCollectData(): Promise<boolean> {
-    const { code, data } = await HomeAPI.getCollectSong();
+    const answer = await HomeAPI.getCollectSong();
     this.state.isLoading = false;
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, collectFailedText));
-      return false;
-    }
-    let songs: ZuradSongEntity[];
-    try {
-      songs = replyList(data, ZuradSongEntity.fromJson);
-    } catch (error) {
-      yarroPrint(`message===>${String(error)}`);
-      YarroHud.showError(collectFailedText);
-      return false;
-    }
+    const songs = shownListOrNone(
+      answer,
+      ZuradSongEntity.fromJson,
+      messageOrText(failureTexts.songCollect),
+      failureTexts.songCollect,
+    );
+    if (!songs) return false;
     const music = MusicManager.to;
     const songId = this.songId;
     this.songId = '';

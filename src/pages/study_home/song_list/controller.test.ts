@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failureTexts } from '@/common/apis/reply';
 import { Container } from '@/common/base/container';
 import { MusicManager } from '@/common/player/music_manager';
 import { YarroHud } from '@/common/services/yarro_hud';
@@ -7,7 +8,7 @@ import { AppUserStore } from '@/common/store/app_user_store';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { SongSeriesEntity } from '../models/song_entities';
-import { SongListController, songListFailedText } from './controller';
+import { SongListController } from './controller';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
@@ -74,7 +75,7 @@ describe('SongListController', () => {
     const error = vi.spyOn(YarroHud, 'showError');
     backend.server.setFault('/vlm/book/selectGrindEarsContent', { reply: { code: 1, msg: '服务繁忙' } });
     const { list } = await openList();
-    expect(error).toHaveBeenCalledWith(songListFailedText);
+    expect(error).toHaveBeenCalledWith(failureTexts.songs);
     expect(list.state.musicList).toEqual([]);
     expect(list.songsLoad.failed).toBe(true);
     backend.server.clearFaults();

@@ -1,7 +1,8 @@
 // The songs of one series (its first 20): a tapped song starts, the song in play toggles, "播放全部"
 // plays the series from its start. Beyond the first row the songs are for members. A song tapped on
 // the study home starts by itself once the list has loaded, for members.
-import { replyList } from '@/common/apis/reply';
+import { failureTexts } from '@/common/apis/reply';
+import { shownListOrNone } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { BaseController } from '@/common/base/base_controller';
@@ -12,15 +13,12 @@ import { AppNavigator } from '@/common/routers/navigator';
 import { toRoute } from '@/common/routers/navigate';
 import { SharedRoutes } from '@/common/routers/shared_routes';
 import { w, yrStatusBarHeight } from '@/common/services/screen_util';
-import { YarroHud } from '@/common/services/yarro_hud';
 import { AppUserStore } from '@/common/store/app_user_store';
-import { yarroPrint } from '@/utils/print_util';
 import { SongSeriesEntity } from '../models/song_entities';
 import { StudyHomeRoutes, type SongListArguments } from '../study_home_routes';
 import { playOrToggle } from '../widgets/song_taps';
 import { SongListState } from './state';
 
-export const songListFailedText = '歌曲数据请求失败';
 /** A series' first song is free; the others are for members. */
 const freeSongCount = 1;
 /** The height of the pinned bar. */
@@ -76,20 +74,10 @@ export class SongListController extends BaseController {
 
   /** True once the series' songs are in, none included. */
   async requestMusicList(): Promise<boolean> {
-    const { code, data } = await HomeAPI.getSongList({ seriesId: this.seriesId, pageNo: 0, pageSize: 20 });
+    const answer = await HomeAPI.getSongList({ seriesId: this.seriesId, pageNo: 0, pageSize: 20 });
     this.state.isLoading = false;
-    if (code !== 0) {
-      YarroHud.showError(songListFailedText);
-      return false;
-    }
-    let songs: ZuradSongEntity[];
-    try {
-      songs = replyList(data, ZuradSongEntity.fromJson);
-    } catch (error) {
-      yarroPrint(`message===>${String(error)}`);
-      YarroHud.showError(songListFailedText);
-      return false;
-    }
+    const songs = shownListOrNone(answer, ZuradSongEntity.fromJson, failureTexts.songs);
+    if (!songs) return false;
     if (this.songId !== '' && AppUserStore.to.isVip) {
       const index = songs.findIndex((song) => song.id === this.songId);
       if (index >= 0) {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureTexts } from '@/common/apis/reply';
 import { FinishedWorkEntity } from '@/common/models/work_entity';
 import { YarroHud } from '@/common/services/yarro_hud';
 import { loaded, routeNames, startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
-import { groupWorksByYear, WorkController, worksFailedText } from './controller';
+import { groupWorksByYear, WorkController } from './controller';
 
 const backend = useTestBackend();
 
@@ -54,7 +55,7 @@ describe('the works list', () => {
     const shown = vi.spyOn(YarroHud, 'showError');
     backend.server.setFault('/vlm/task/myProduction', { reply: { code: 1, msg: '服务器错误' } });
     const controller = await firstPage();
-    expect(shown).toHaveBeenCalledWith(worksFailedText);
+    expect(shown).toHaveBeenCalledWith(failureTexts.works);
     expect(controller.listState).toBe('failed');
     controller.onClose();
   });

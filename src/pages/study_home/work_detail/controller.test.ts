@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureTexts, replyValue } from '@/common/apis/reply';
 import { Container } from '@/common/base/container';
 import { YRFinishedTaskEntity } from '@/common/models/work_entity';
 import type { AppNavigator } from '@/common/routers/navigator';
@@ -11,10 +12,8 @@ import { routeNames, startNavigator } from '@/test/bookshelf';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { BookAPI } from '@/common/apis/book_api';
 import { HomeAPI } from '@/common/apis/home_api';
-import { asMap } from '@/platform/json_reader';
 import {
   dataLostText,
-  detailFailedText,
   noReviewText,
   noShareText,
   noWorkText,
@@ -44,15 +43,15 @@ async function submittedWork(): Promise<number> {
   backend.server.objectStorage
     .bucket('vlm-data')
     ?.set(key, { body: Buffer.from('take'), contentType: 'audio/mp4' });
-  const { code, data } = await BookAPI.submitFinishedBook({
+  const answer = await BookAPI.submitFinishedBook({
     chapterId: '1001',
     type: 0,
     planId: undefined,
     combinedScore: 0,
     exerciseList: JSON.stringify([{ fileName: `/${key}`, exerciseId: '1001-s1-1' }]),
   });
-  expect(code).toBe(0);
-  return Number(String(asMap(data).obj).split('&&&')[0]);
+  expect(answer.ok).toBe(true);
+  return Number(String(replyValue(answer)).split('&&&')[0]);
 }
 
 async function openDetail(taskStudentId: unknown): Promise<WrokDetailController> {
@@ -98,7 +97,7 @@ describe('the work detail', () => {
   it('shows the failure and no work for a work that is not the learner’s', async () => {
     const shown = vi.spyOn(YarroHud, 'showError');
     const controller = await openDetail(999);
-    expect(shown).toHaveBeenCalledWith(detailFailedText);
+    expect(shown).toHaveBeenCalledWith(failureTexts.data);
     expect(controller.state.taskEntity).toBeUndefined();
     controller.onClose();
   });

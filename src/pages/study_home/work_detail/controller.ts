@@ -2,6 +2,7 @@
 // It replays the work in review mode, reads the book again, opens a similar book and shares the
 // work to WeChat; the share reward is counted only for a share that WeChat took.
 import { HomeAPI } from '@/common/apis/home_api';
+import { failureTexts, replyValue } from '@/common/apis/reply';
 import { BaseController } from '@/common/base/base_controller';
 import { FirstLoad } from '@/common/base/first_load';
 import { DownloadManager } from '@/common/download/download_manager';
@@ -22,7 +23,6 @@ import { readyWeChat, shareFailedText } from '@/common/services/wechat_share';
 import { workDetailState } from './state';
 
 export const detailLoadingText = '加载中';
-export const detailFailedText = '数据获取失败';
 export const dataLostText = '数据丢失了~';
 export const noReviewText = '配音不支持预览';
 export const noWorkText = '无数据操作';
@@ -77,19 +77,19 @@ export class WrokDetailController extends BaseController {
   /** True once the work is in. */
   async _requestWorkDetail(): Promise<boolean> {
     YarroHud.showLoading(detailLoadingText);
-    const { code, data } = await HomeAPI.getFinishedWorkDetail({
+    const answer = await HomeAPI.getFinishedWorkDetail({
       taskStudentId: this.taskStudentId,
       flag: '1',
     });
     YarroHud.dismiss();
     if (this.closed) return false;
     this.state.isLoading = false;
-    if (code !== 0) {
-      YarroHud.showError(detailFailedText);
+    if (!answer.ok) {
+      YarroHud.showError(failureTexts.data);
       return false;
     }
     try {
-      const obj = asMap(asMap(data).obj, 'obj');
+      const obj = asMap(replyValue(answer), 'obj');
       this.state.taskEntity = YRFinishedTaskEntity.fromJson(obj);
       this.state.similarBooks.push(
         ...readList(obj, 'moreLikeList', (item, index) =>
@@ -100,7 +100,7 @@ export class WrokDetailController extends BaseController {
     } catch (error) {
       yarroPrint(`作业详情===>${String(error)}`);
       this.state.taskEntity = undefined;
-      YarroHud.showError(detailFailedText);
+      YarroHud.showError(failureTexts.data);
       return false;
     }
   }

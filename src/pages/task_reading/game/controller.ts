@@ -4,7 +4,7 @@
 // gold coins; then the result dialog offers another pass, or a pushed book goes on to the next
 // pushed book. Options are capped at the book's distinct pictures, so a book of few pictures
 // still fills every question with different ones.
-import { messageOr } from '@/common/apis/reply';
+import { messageOr, replyValue } from '@/common/apis/reply';
 import { reactive } from 'vue';
 import { BookAPI } from '@/common/apis/book_api';
 import { MineAPI } from '@/common/apis/mine_api';
@@ -256,11 +256,11 @@ export class GameingController extends BaseController {
   async _sendGoldCoin(): Promise<void> {
     this.coinRequested = true;
     YarroHud.showLoading('加载中');
-    const { code, data } = await MineAPI.giveGoldCoin({ giveAmount: gameCoins, type: 3, giveWay: 2 });
+    const answer = await MineAPI.giveGoldCoin({ giveAmount: gameCoins, type: 3, giveWay: 2 });
     YarroHud.dismiss();
     if (this.closed) return;
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data, '金币领取失败'));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text, '金币领取失败'));
       // the reward stays to be claimed: now, or at the end of a later pass
       this.coinRequested = false;
       this.offerCoinRetry();
@@ -330,13 +330,13 @@ export class GameingController extends BaseController {
   }
 
   private async _getLatestBooks(): Promise<void> {
-    const { code, data } = await BookAPI.getAiLatestBooks();
+    const answer = await BookAPI.getAiLatestBooks();
     if (this.closed) return;
-    if (code !== 0) {
-      YarroHud.showError(messageOr(data));
+    if (!answer.ok) {
+      YarroHud.showError(messageOr(answer.text));
       return;
     }
-    const obj = isJsonMap(data) ? data.obj : undefined;
+    const obj = replyValue(answer);
     if (!isJsonMap(obj)) return;
     await this.downloadManager?.downloadAiBook(AiAutoPushBook.fromJson(obj), { needHud: false });
   }

@@ -3,9 +3,9 @@
 // (plain, or scored by the speech engine) kept as rows of the book type's table, and the
 // submission of the finished reading. The point screen adds the hot-spot taps on top.
 import { reactive } from 'vue';
+import { type Answer, failureTexts, messageOr, ownMessageOr, replyValue } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
 import { MineAPI } from '@/common/apis/mine_api';
-import { type Answer, feedbackFailedText, ownMessageOr } from '@/common/apis/reply';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { LocalFileUrls } from '@/common/download/local_file_urls';
@@ -13,7 +13,6 @@ import { YRResourceManager } from '@/common/download/task_resource_manager';
 import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
 import { YRClient } from '@/common/download/yr_client';
 import { TaskAuidoLocation, TaskPlayAudioType } from '@/common/models/enums';
-import { isJsonMap } from '@/platform/json_reader';
 import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/task_entity';
 import { YarroRecorder } from '@/common/player/yarro_recorder';
 import { assetSoundFolder, YRAudioPlayer } from '@/common/player/yr_audio_player';
@@ -59,11 +58,9 @@ import {
   combinedScoreOf,
   finishedNoticeOf,
   rewardCoins,
-  submitFailedText,
   submissionKeyOf,
   submittedWorkOf,
   takesMissingText,
-  uploadFailedText,
   uploadKeyPrefix,
 } from './submission';
 import {
@@ -666,9 +663,9 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
   async feedbackIssue(type: string, mark: string, closeReport: () => void): Promise<void> {
     YarroHud.showLoading('反馈中');
     const exerciseId = this._manager.playingAudio?.id ?? '';
-    const { code, data } = await MineAPI.feedbackIssue({ type, mark, exerciseId });
+    const answer = await MineAPI.feedbackIssue({ type, mark, exerciseId });
     YarroHud.dismiss();
-    if (code !== 0) return void YarroHud.showError(ownMessageOr(data, feedbackFailedText));
+    if (!answer.ok) return void YarroHud.showError(ownMessageOr(answer.text, failureTexts.feedback));
     closeReport();
     void this.thankForFeedback();
   }
@@ -918,17 +915,15 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     const prefix = uploadKeyPrefix(new Date(), this.userId);
     if (!(await this.uploadTakes(files, prefix))) {
       YarroHud.dismiss();
-      YarroHud.showError(uploadFailedText);
+      YarroHud.showError(failureTexts.recordingUpload);
       this.canSubmit = true;
       return;
     }
     const answer = await this.postWork(records, prefix);
     YarroHud.dismiss();
-    const work =
-      answer.code === 0 ? submittedWorkOf(isJsonMap(answer.data) ? answer.data.obj : undefined) : undefined;
+    const work = answer.ok ? submittedWorkOf(replyValue(answer)) : undefined;
     if (!work) {
-      const message = answer.code !== 0 && typeof answer.data === 'string' ? answer.data : '';
-      YarroHud.showError(message || submitFailedText);
+      YarroHud.showError(answer.ok ? failureTexts.submit : messageOr(answer.text, failureTexts.submit));
       this.canSubmit = true;
       return;
     }

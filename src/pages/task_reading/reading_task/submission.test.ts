@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failedAnswer, failureTexts } from '@/common/apis/reply';
 import { BookAPI } from '@/common/apis/book_api';
-import { failedAnswer, requestFailedText } from '@/common/apis/reply';
 import { AppNavigator } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
@@ -24,7 +24,7 @@ import {
 } from '@/test/reading';
 import { holdRequests, quietNetworkErrors } from '@/test/test_backend';
 import { uploadStallMs } from '@/common/download/yr_client';
-import { combinedScoreOf, takesMissingText, uploadFailedText, uploadKeyPrefix } from './submission';
+import { combinedScoreOf, takesMissingText, uploadKeyPrefix } from './submission';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
@@ -134,7 +134,7 @@ describe('submitting a reading', () => {
     const errors = vi.spyOn(YarroHud, 'showError');
 
     await controller.handleSubmit();
-    expect(errors).toHaveBeenCalledWith(uploadFailedText);
+    expect(errors).toHaveBeenCalledWith(failureTexts.recordingUpload);
     expect([works(), heard, controller.canSubmit]).toEqual([[], [], true]);
     expect(await takeFiles(controller)).toEqual(files);
     for (const file of files) expect(await StorageService.to.isExistFile(file)).toBe(true);
@@ -156,7 +156,7 @@ describe('submitting a reading', () => {
     await held;
     await vi.advanceTimersByTimeAsync(uploadStallMs);
     await submitted;
-    expect(errors).toHaveBeenCalledWith(uploadFailedText);
+    expect(errors).toHaveBeenCalledWith(failureTexts.recordingUpload);
     expect([works(), controller.canSubmit, await takeFiles(controller)]).toEqual([[], true, files]);
     for (const file of files) expect(await StorageService.to.isExistFile(file)).toBe(true);
 
@@ -211,7 +211,7 @@ describe('submitting a reading', () => {
     // the server records the work, but its reply never reaches the reading
     vi.spyOn(BookAPI, 'submitFinishedBook').mockImplementationOnce(async (form, options) => {
       await send(form, options);
-      return failedAnswer(-1, requestFailedText);
+      return failedAnswer(-1, failureTexts.request);
     });
     await controller.handleSubmit();
     await vi.waitFor(() => expect(works()).toHaveLength(1));

@@ -5,9 +5,7 @@ import { dateForDateTime } from '@/utils/moment_util';
 import { sha256Hex, yrBasename } from '@/utils/string_util';
 import { recordNumber, recordText, type ReadingRecord } from './take_records';
 
-export const submitFailedText = '作品提交失败';
 /** Some take did not reach object storage: nothing was posted and every take is kept. */
-export const uploadFailedText = '录音上传失败，请重新提交';
 export const takesMissingText = '录音文件缺失，请在设置里清除缓存后重读';
 
 /** The coins a submission that earned them shows. */

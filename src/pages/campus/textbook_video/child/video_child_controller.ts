@@ -34,11 +34,11 @@ export class VideoChildController extends PaginableController<NormalChapterModel
   async requestData(page: number): Promise<readonly NormalChapterModel[]> {
     this.pageSize = videoPageSize();
     const params = { pageNo: page, pageSize: this.pageSize, propertyId: this.propertyId };
-    const { ok, data } = await BookAPI.getCatalogBooks(params);
+    const answer = await BookAPI.getCatalogBooks(params);
     // no message: the grid shows the failure with its retry
-    if (!ok) throw new PageFailure(messageOr(data));
+    if (!answer.ok) throw new PageFailure(messageOr(answer.text));
     try {
-      const obj = replyValue(data);
+      const obj = replyValue(answer);
       this.page = obj === undefined ? [] : CatalogMapEntity.fromJson(asMap(obj, 'obj')).list;
       return this.page;
     } catch (error) {

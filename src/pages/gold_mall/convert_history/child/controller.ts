@@ -1,6 +1,7 @@
 // One tab of the exchange history: its orders, reloaded when another screen sends
 // "UpdateConvertHistory" to the tab's bus key, and the receipt of a shipped order.
 import { reactive } from 'vue';
+import { replyListOrNone } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
@@ -11,7 +12,7 @@ import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import BuildNormalDialog from '@/components/dialog/BuildNormalDialog.vue';
 import { GoldMallRoutes } from '../../gold_mall_routes';
 import { showMallRefusal } from '../../models/mall_refusal';
-import { hasNoAfterSales, isRefundOnly, listOf, OrderListDetail } from '../../models/gold_mall_entity';
+import { hasNoAfterSales, isRefundOnly, OrderListDetail } from '../../models/gold_mall_entity';
 
 export const historyTabs = [
   { key: 'all', title: '全部', status: 0, busKey: NotifyKeys.historyAll },
@@ -49,9 +50,9 @@ export function showReceiptDialog(confirm: () => Promise<boolean>): void {
 export async function signForOrder(orderId: number): Promise<boolean> {
   YarroHud.showLoading();
   setTimeout(() => YarroHud.dismiss(), overlayMs);
-  const { code, data } = await MineAPI.getGoodsOrderSign({ orderId });
-  if (code !== 0) {
-    showMallRefusal(data, '确认收货失败');
+  const answer = await MineAPI.getGoodsOrderSign({ orderId });
+  if (!answer.ok) {
+    showMallRefusal(answer, '确认收货失败');
     return false;
   }
   AppConfigStore.to.sendNotify(NotifyMessages.updateConvertHistory, receiptBusKeys);
@@ -93,10 +94,10 @@ export class ConvertChildController extends BaseController {
   /** The tab's orders: every order for "all", else those of its status. */
   async requestOrderList(): Promise<void> {
     this.state.failed = false;
-    const { code, data } = await (this.status === 0
+    const answer = await (this.status === 0
       ? MineAPI.getGoodsAllAddressList()
       : MineAPI.getGoodsOrderList({ status: this.status }));
-    const orders = code === 0 ? listOf(data, OrderListDetail.fromJson) : undefined;
+    const orders = replyListOrNone(answer, OrderListDetail.fromJson);
     if (!orders) {
       this.state.failed = this.state.isLoading;
       return;

@@ -2,11 +2,12 @@
 // chosen type. A type's goods reply that arrives after the user chose another type is dropped, so
 // the grid always belongs to the highlighted chip.
 import { reactive } from 'vue';
+import { replyListOrNone } from '@/common/apis/reply';
 import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
 import { toRoute } from '@/common/routers/navigate';
 import { GoldMallRoutes } from '../../gold_mall_routes';
-import { GoodsListItem, GoodsType, listOf } from '../../models/gold_mall_entity';
+import { GoodsListItem, GoodsType } from '../../models/gold_mall_entity';
 
 export class MallListState {
   typeList: GoodsType[] = [];
@@ -38,8 +39,8 @@ export class MallListController extends BaseController {
   }
 
   async requestGoodsTypeList(): Promise<void> {
-    const { code, data } = await MineAPI.getGoodsTypeList({ pId: this.categoryId });
-    const types = code === 0 ? listOf(data, GoodsType.fromJson) : undefined;
+    const answer = await MineAPI.getGoodsTypeList({ pId: this.categoryId });
+    const types = replyListOrNone(answer, GoodsType.fromJson);
     if (!types) {
       this.state.failed = true;
       this.state.loading = false;
@@ -56,10 +57,10 @@ export class MallListController extends BaseController {
     }
     const request = ++this.goodsRequest;
     this.state.loading = true;
-    const { code, data } = await MineAPI.getGoodsList({ typeId, pageNo: 0, pageSize: 15 });
+    const answer = await MineAPI.getGoodsList({ typeId, pageNo: 0, pageSize: 15 });
     if (request !== this.goodsRequest) return;
     this.state.loading = false;
-    const goods = code === 0 ? listOf(data, GoodsListItem.fromJson) : undefined;
+    const goods = replyListOrNone(answer, GoodsListItem.fromJson);
     this.state.failed = !goods;
     if (goods) this.state.goodsList = goods;
   }

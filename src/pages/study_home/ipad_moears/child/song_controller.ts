@@ -1,15 +1,13 @@
 // The tablet music home's "听英文歌" tab: up to five song series with the learner's collected songs in
 // "我的收藏"; a series or a song opens the series in the right-side drawer. The tab takes only
 // "UpdateEarsFavorite" on the key "musicHome", so the study home below keeps its own messages.
-import { badReplyText, messageOr, replyList } from '@/common/apis/reply';
+import { shownListOrNone } from '@/common/apis/shown_page';
 import { reactive } from 'vue';
 import { HomeAPI } from '@/common/apis/home_api';
 import { BaseController } from '@/common/base/base_controller';
 import { ZuradSongEntity } from '@/common/models/song_entity';
-import { YarroHud } from '@/common/services/yarro_hud';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer_controller';
-import { yarroPrint } from '@/utils/print_util';
 import { fetchCollectedSongs, mergeCollectedSongs } from '../../models/collected_songs';
 import { COLLECTED_SERIES_NAME, SongSeriesEntity } from '../../models/song_entities';
 import { showSongDetailDrawer } from './song_detail_drawer';
@@ -56,20 +54,14 @@ export class IpadSongController extends BaseController {
   }
 
   async requestEnglishSong(): Promise<void> {
-    const { code, data } = await HomeAPI.getEnglishSong({ pageNo: 0, pageSize: tabletSeriesPageSize });
+    const answer = await HomeAPI.getEnglishSong({ pageNo: 0, pageSize: tabletSeriesPageSize });
     this.state.isLoading = false;
-    this.state.failed = code !== 0;
-    if (code !== 0) return YarroHud.showError(messageOr(data));
-    try {
-      const series = replyList(data, SongSeriesEntity.fromJson);
-      const first = series[0];
-      if (first?.name === COLLECTED_SERIES_NAME && this.collectList) first.engList = this.collectList;
-      this.state.seriesList.splice(0, this.state.seriesList.length, ...series);
-    } catch (error) {
-      yarroPrint(`message===>${String(error)}`);
-      this.state.failed = true;
-      YarroHud.showError(badReplyText);
-    }
+    const series = shownListOrNone(answer, SongSeriesEntity.fromJson);
+    this.state.failed = !series;
+    if (!series) return;
+    const first = series[0];
+    if (first?.name === COLLECTED_SERIES_NAME && this.collectList) first.engList = this.collectList;
+    this.state.seriesList.splice(0, this.state.seriesList.length, ...series);
   }
 
   /** The failed series asked for again under the spinner. */
