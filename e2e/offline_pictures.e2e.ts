@@ -5,6 +5,7 @@ import { signInByHook } from './support/bookshelf_sign_in';
 import { GoldMallScreen, GoodsDetailScreen } from './support/gold_mall_pages';
 import { journeyAccount } from './support/journey_account';
 import { freshCustomer, releaseFlagKey, seededMember, VipCenterScreen } from './support/mine_pages';
+import { expectWorkerInControl } from './support/offline_worker';
 import { expectPicturesLoaded } from './support/pictures';
 import { tabSections } from './support/tab_shell_page';
 
@@ -28,10 +29,7 @@ async function visitOnce(page: Page): Promise<BookshelfPage> {
   await shelf.shell.tab('我的').click();
   await expect(shelf.shell.section('我的').getByRole('button', { name: '小维' })).toBeVisible();
   await shelf.shell.tab('书架').click();
-  // the worker keeps its files one at a time before it takes the page over
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 })
-    .toBe(true);
+  await expectWorkerInControl(page);
   return shelf;
 }
 
