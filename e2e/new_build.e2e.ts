@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { withConsentGiven } from './support/consent';
 import { buildOnce, currentBuild, DeployedServer } from './support/deployed_server';
+import { expectWorkerInControl } from './support/offline_worker';
 import { TabShellPage } from './support/tab_shell_page';
 
 const nextBuild = `${currentBuild}-next`;
@@ -17,12 +18,14 @@ async function openOnDevice(page: Page, origin: string): Promise<TabShellPage> {
   await page.goto(`${origin}/`);
   const shell = new TabShellPage(page);
   await expect(shell.section('书架')).toBeVisible();
-  // the worker takes the page over once it has kept the shell, which a busy machine takes a while for
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
-    .toBe(true);
+  await expectWorkerInControl(page);
   return shell;
 }
+
+/** The sign-in page, which the coin mall of the 我的 tab shown opens for a visitor. */
+const openSignIn = (shell: TabShellPage) =>
+  shell.section('我的').getByRole('button', { name: '金币商城', exact: true }).click();
+const signIn = (page: Page) => page.locator('[data-route="/to_login"]');
 
 let server: DeployedServer | undefined;
 
@@ -46,27 +49,31 @@ test('a new build under an open app: a new screen opens, an old tab says so and 
 
   await server.deploy(nextBuild);
 
-  // a section whose code build A never fetched: the app reloads itself into build B once
+  // a screen whose code build A never fetched, nor its worker kept (it keeps the six tabs'): the
+  // app reloads itself into build B once
   const reloaded = page.waitForEvent('load');
-  await shell.tab('学习圈').click();
+  await openSignIn(shell);
   await reloaded;
   await expect(shell.section('书架')).toBeVisible();
-  await shell.tab('学习圈').click();
-  await shell.expectSection('学习圈', '/study_circle');
+  await shell.tab('我的').click();
+  await openSignIn(shell);
+  await expect(signIn(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await expect(page.locator('[data-code-failure]')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'a screen opened across a new build');
 
   // the other tab still runs build A: its new screen's code is gone, and it says so
-  await oldShell.tab('作品秀').click();
-  const failure = oldShell.section('作品秀').locator('[data-code-failure]');
+  await oldShell.tab('我的').click();
+  await openSignIn(oldShell);
+  const failure = signIn(oldTab).locator('[data-code-failure]');
   await expect(failure.getByRole('alert')).toContainText('应用已更新，请重新加载');
   await expectNoSeriousA11yViolations(oldTab, 'a screen of a build that is gone', { goneCode: true });
   await oldTab.screenshot({ path: `test-results/screens/${info.project.name}-new-build-failure.png` });
   const oldReloaded = oldTab.waitForEvent('load');
   await failure.getByRole('button', { name: '重新加载', exact: true }).click();
   await oldReloaded;
-  await oldShell.tab('作品秀').click();
-  await oldShell.expectSection('作品秀', '/reading_show');
+  await oldShell.tab('我的').click();
+  await openSignIn(oldShell);
+  await expect(signIn(oldTab).getByRole('button', { name: '登录', exact: true })).toBeVisible();
 
   // both run build B now
   for (const tab of [page, oldTab]) {

@@ -1,12 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BookshelfPage } from './support/bookshelf_page';
+import { openDemoSeries } from './support/demo_series';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { GoldMallScreen, GoodsDetailScreen } from './support/gold_mall_pages';
 import { journeyAccount } from './support/journey_account';
 import { freshCustomer, releaseFlagKey, seededMember, VipCenterScreen } from './support/mine_pages';
 import { expectWorkerInControl } from './support/offline_worker';
 import { expectPicturesLoaded } from './support/pictures';
+import { sleepyMoon } from './support/reading_page';
 import { tabSections } from './support/tab_shell_page';
 
 // the other journeys of this worker's account expect the member it was seeded as
@@ -123,4 +125,25 @@ test('screens opened offline before any of their pictures was asked for draw the
   const confirmation = page.locator('[data-route="/mine/gold_mall/gold_mall_confirm_order"]');
   await expect(confirmation).toBeVisible();
   await expectPicturesBack(page, confirmation, 'order confirmation');
+});
+
+test('the score card of a work posted just before the network went draws its pictures', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(240_000);
+  const { detail } = await openDemoSeries(page, true);
+  await expectWorkerInControl(page);
+  const reading = await detail.openBook(sleepyMoon);
+  await reading.takeEverySentence();
+  const posted = page.waitForResponse(
+    (reply) => new URL(reply.url()).pathname === '/vlm/task/submitSelfRelease',
+  );
+  await reading.submit.click();
+  await posted;
+  await context.setOffline(true);
+  const card = page.getByRole('dialog').filter({ hasText: '系统评测得分' });
+  await expect(card).toBeVisible();
+  await expectPicturesLoaded(card, 'score card without network');
+  await expectNoSeriousA11yViolations(page, 'score card without network');
 });

@@ -31,6 +31,9 @@ const unanswered = (page: Page, addresses: string[]) =>
     return failed;
   }, addresses);
 
+// each journey waits for the worker to keep the whole app first
+test.describe.configure({ timeout: 90_000 });
+
 test('a start without network after one visit opens the app from the device, not the browser error page', async ({
   page,
   context,
