@@ -54,9 +54,7 @@ test('a new build under an open app: a new screen opens, an old tab says so and 
   const reloaded = page.waitForEvent('load');
   await openSignIn(shell);
   await reloaded;
-  await expect(shell.section('书架')).toBeVisible();
-  await shell.tab('我的').click();
-  await openSignIn(shell);
+  // the reload reopens the screen that was tapped
   await expect(signIn(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await expect(page.locator('[data-code-failure]')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'a screen opened across a new build');
@@ -71,8 +69,6 @@ test('a new build under an open app: a new screen opens, an old tab says so and 
   const oldReloaded = oldTab.waitForEvent('load');
   await failure.getByRole('button', { name: '重新加载', exact: true }).click();
   await oldReloaded;
-  await oldShell.tab('我的').click();
-  await openSignIn(oldShell);
   await expect(signIn(oldTab).getByRole('button', { name: '登录', exact: true })).toBeVisible();
 
   // both run build B now
