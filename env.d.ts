@@ -34,3 +34,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'virtual:offline-pictures' {
+  /** Data addresses of the pictures drawn before the service worker keeps any, by file under public/. */
+  const pictures: Record<string, string>;
+  export default pictures;
+}

@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { buildStamp } from './scripts/build_stamp.ts';
 import { launchPictureFirst } from './scripts/launch_first.ts';
+import { offlinePictures } from './scripts/offline_pictures.ts';
 import { offlineShell } from './scripts/offline_shell.ts';
 import { ownPaths } from './server/pages/own_paths.ts';
 import { backendPort } from './server/shared/settings.ts';
@@ -78,6 +79,8 @@ function precompressed(): Plugin {
 // the bundler's report of slow plugins measures the machine's load, not the code
 const quietChecks = { bundlerTimings: false };
 
+const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -85,7 +88,8 @@ export default defineConfig({
     moduleSizes(),
     buildStamp(),
     precompressed(),
-    launchPictureFirst(fileURLToPath(new URL('./public', import.meta.url)), [
+    offlinePictures(publicDir),
+    launchPictureFirst(publicDir, [
       '/favicon.svg',
       '/assets/images/login/launch.svg',
       '/assets/images/login/launch_ipad.svg',

@@ -30,6 +30,10 @@ async function expectFailure(place: Locator): Promise<Locator> {
 }
 
 test.describe('a screen whose code cannot be fetched', () => {
+  // a device whose worker has not kept the app: the worker keeps the tabs' code, and a page it
+  // controls asks it, not the routes of the test
+  test.use({ serviceWorkers: 'block' });
+
   test('the coin mall shows the failure page with back, and opens once its code arrives', async ({
     page,
   }) => {

@@ -1,19 +1,24 @@
-// A new build deployed under an open app: the old build's hashed files are gone. Two tabs tap a
-// section never opened before at the same moment: each shows the spinner while it reloads itself
-// into the new build and opens the tapped section there, or says that the app was updated. A
-// deploy made while the app was closed opens at the next start, without a tap.
+// A new build deployed under an open app: the old build's hashed files are gone, and the worker
+// keeps only the shell and the six tabs. Two tabs tap a screen never opened before at the same
+// moment: each shows the spinner while it reloads itself into the new build and opens the tapped
+// screen there, or says that the app was updated. A deploy made while the app was closed opens at
+// the next start, without a tap.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { withConsentGiven } from './support/consent';
 import { buildOnce, currentBuild, DeployedServer } from './support/deployed_server';
-import { TabShellPage, tabSections } from './support/tab_shell_page';
+import { expectWorkerInControl } from './support/offline_worker';
+import { TabShellPage } from './support/tab_shell_page';
 
 const nextBuild = `${currentBuild}-next`;
 // what build B shows and build A does not: a signed-out visitor's textbook cover on the campus
 const nextCover = '/assets/images/login/yarro_logo_300.svg';
 const deploys = 10;
-// the sections tapped in turn: after each reload only the tapped one has been opened
-const tapped = tabSections.filter((section) => section.label !== '书架');
+// the screen tapped: the sign-in page, which the coin mall of 我的 opens for a visitor; its code is
+// not kept by the worker, so each build fetches it anew
+const signInRoute = '/to_login';
+const openSignIn = (shell: TabShellPage) =>
+  shell.section('我的').getByRole('button', { name: '金币商城', exact: true }).click();
 
 /** The app's page, with its service worker in control, so the old build is kept as a user's is. */
 async function openOnDevice(page: Page, origin: string): Promise<TabShellPage> {
@@ -21,10 +26,7 @@ async function openOnDevice(page: Page, origin: string): Promise<TabShellPage> {
   await page.goto(`${origin}/`);
   const shell = new TabShellPage(page);
   await expect(shell.section('书架')).toBeVisible();
-  // the worker takes the page over once it has kept the shell, which a busy machine takes a while for
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
-    .toBe(true);
+  await expectWorkerInControl(page);
   return shell;
 }
 
@@ -43,27 +45,23 @@ interface Outcome {
   blankMs: number;
 }
 
-/** What the section tapped in `page` shows, sampled until it opened after a reload or said so. */
-async function settle(page: Page, label: string, reloads: () => number, since: number): Promise<Outcome> {
+/** What the screen tapped in `page` shows, sampled until it opened after a reload or said so. */
+async function settle(page: Page, route: string, reloads: () => number, since: number): Promise<Outcome> {
   let blankSince: number | undefined;
   let blankMs = 0;
   for (;;) {
     const now = Date.now();
     const seen = await page
       .evaluate((name) => {
-        const section = document.querySelector(`[data-route="/application"] [data-section="${name}"]`);
-        if (
-          !(section instanceof HTMLElement) ||
-          section.classList.contains('yr-application__section--hidden')
-        )
-          return 'elsewhere';
+        const section = document.querySelector(`[data-route="${name}"]`);
+        if (!(section instanceof HTMLElement)) return 'elsewhere';
         const text = section.innerText.trim();
         if (text.includes('应用已更新，请重新加载')) return 'message';
         const busy = section.querySelector('[aria-busy="true"]') !== null;
         if (busy) return 'busy';
         // a page drawn with its pictures or placeholders before its lists came
         return text || section.querySelector('img, svg, canvas') ? 'content' : 'blank';
-      }, label)
+      }, route)
       // the page is being replaced by its reload
       .catch(() => 'loading');
     if (seen === 'blank') blankSince ??= now;
@@ -72,7 +70,7 @@ async function settle(page: Page, label: string, reloads: () => number, since: n
     if (seen === 'message' || (seen === 'content' && reloads() > 0))
       return { ms: now - since, result: seen === 'message' ? 'message' : 'opened', blankMs };
     if (now - since > 15_000)
-      throw new Error(`${label}: neither the new build nor the message after 15 s (${seen})`);
+      throw new Error(`${route}: neither the new build nor the message after 15 s (${seen})`);
     await page.waitForTimeout(100);
   }
 }
@@ -81,7 +79,7 @@ let server: DeployedServer | undefined;
 
 test.afterEach(() => server?.stop());
 
-test('ten deploys under two open tabs: a section tapped in both at once opens in the new build', async ({
+test('ten deploys under two open tabs: a screen tapped in both at once opens in the new build', async ({
   page,
   context,
 }, info) => {
@@ -95,7 +93,11 @@ test('ten deploys under two open tabs: a section tapped in both at once opens in
   const figures: string[] = [];
 
   for (let deploy = 0; deploy < deploys; deploy++) {
-    const { label, route } = tapped[deploy % tapped.length];
+    // both tabs on 我的, in the build they run
+    for (const shell of shells) {
+      await shell.tab('我的').click();
+      await shell.expectSection('我的', '/mine');
+    }
     await server.deploy(deploy % 2 === 0 ? nextBuild : currentBuild);
     await forgetFetchedFiles(context, page);
     const reloads = tabs.map(() => 0);
@@ -105,34 +107,35 @@ test('ten deploys under two open tabs: a section tapped in both at once opens in
       return count;
     });
     const since = Date.now();
-    await Promise.all(shells.map((shell) => shell.tab(label).click()));
+    await Promise.all(shells.map((shell) => openSignIn(shell)));
     const outcomes = await Promise.all(
-      tabs.map((tab, index) => settle(tab, label, () => reloads[index], since)),
+      tabs.map((tab, index) => settle(tab, signInRoute, () => reloads[index], since)),
     );
     tabs.forEach((tab, index) => tab.off('load', counters[index]));
     figures.push(
-      `deploy ${deploy + 1} ${label}: ` +
+      `deploy ${deploy + 1}: ` +
         outcomes.map((o) => `${o.result} ${o.ms} ms (blank ${o.blankMs} ms)`).join(', '),
     );
 
     for (const [index, outcome] of outcomes.entries()) {
-      const shell = shells[index];
-      expect(outcome.blankMs, `${label} drawn blank`).toBeLessThanOrEqual(1000);
-      if (outcome.result === 'opened') {
-        // the tapped section, not the bookshelf, is open after the reload
-        await shell.expectSection(label, route);
-        if (deploy === 0)
-          await expectNoSeriousA11yViolations(tabs[index], 'a section opened across a new build');
-        continue;
+      const tab = tabs[index];
+      const screen = tab.locator(`[data-route="${signInRoute}"]`);
+      expect(outcome.blankMs, 'the sign-in page drawn blank').toBeLessThanOrEqual(1000);
+      if (outcome.result === 'message') {
+        await expectNoSeriousA11yViolations(tab, 'a screen of a build that is gone', { goneCode: true });
+        const reloaded = tab.waitForEvent('load', { timeout: 15_000 }).catch(() => undefined);
+        await screen
+          .locator('[data-code-failure]')
+          .getByRole('button', { name: '重新加载', exact: true })
+          .click();
+        await reloaded;
       }
-      const failure = shell.section(label).locator('[data-code-failure]');
-      await expectNoSeriousA11yViolations(tabs[index], 'a section of a build that is gone', {
-        goneCode: true,
-      });
-      const reloaded = tabs[index].waitForEvent('load', { timeout: 15_000 }).catch(() => undefined);
-      await failure.getByRole('button', { name: '重新加载', exact: true }).click();
-      await reloaded;
-      await expect(shell.section('书架').or(shell.section(label))).toBeVisible();
+      // the tapped screen, not the bookshelf, is open after the reload
+      await expect(screen.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+      if (deploy === 0) await expectNoSeriousA11yViolations(tab, 'a screen opened across a new build');
+      // back to the shell for the next deploy
+      await tab.goto(`${origin}/`);
+      await expect(shells[index].section('书架').or(shells[index].section('我的'))).toBeVisible();
     }
   }
   await info.attach('deploy times', { body: figures.join('\n') });

@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { agreeToConsent, expectShell, screen } from './support/login_screens';
+import { expectWorkerInControl } from './support/offline_worker';
 import { expectPicturesLoaded } from './support/pictures';
 
 // pictures a screen shows when the network is gone: the chrome's and the image builders' placeholders
@@ -30,6 +31,9 @@ const unanswered = (page: Page, addresses: string[]) =>
     return failed;
   }, addresses);
 
+// each journey waits for the worker to keep the whole app first
+test.describe.configure({ timeout: 90_000 });
+
 test('a start without network after one visit opens the app from the device, not the browser error page', async ({
   page,
   context,
@@ -39,9 +43,10 @@ test('a start without network after one visit opens the app from the device, not
   await page.goto('/');
   await expectShell(page);
   await agreeToConsent(page);
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
+  await expectWorkerInControl(page);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe(
+    'activated',
+  );
 
   await context.setOffline(true);
   await page.goto('/');
@@ -81,7 +86,7 @@ test('screens opened after the network went show their placeholders and the chro
   await expect(shelf.shell.section('我的').locator('[data-mine-home]')).toBeVisible();
   await shelf.shell.tab('书架').click();
   // the worker takes the first visit's page over once it has kept the shell
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expectWorkerInControl(page);
 
   await context.setOffline(true);
   const detail = await shelf.openSeries('原声绘本 1');
@@ -122,7 +127,7 @@ test('every picture the shell and its six tabs draw, and the code of the tab she
     await expectPicturesLoaded(shelf.shell.section(tab), `${tab} tab`);
     for (const path of await drawnPictures(page)) drawn.add(path);
   }
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expectWorkerInControl(page);
   const kept = await page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {

@@ -438,6 +438,12 @@ function registerTestRoutes(
     server.state.setVip(user.id, true);
     return ok(null);
   });
+  server.app.post('/__test/expired_member', async (request, reply) => {
+    const user = journeyUser(request.body);
+    if (!user) return reply.code(400).send(fail(-1, '参数错误'));
+    vipOrders.expireMembership(user.id);
+    return ok(null);
+  });
   // the journey account's plans removed when a journey ends
   server.app.delete('/__test/plans', async (request, reply) => {
     const user = journeyUser(request.body);

@@ -51,6 +51,23 @@ describe('membership orders', () => {
     expect((await census()).vipDate).toBe(member.vipDate);
   });
 
+  it('makes a journey account an expired member in test mode, and a member again once it pays', async () => {
+    const expired = await server.app.inject({
+      method: 'POST',
+      url: '/__test/expired_member',
+      payload: { username: '13800138001' },
+    });
+    expect(expired.statusCode).toBe(200);
+    const ended = await census();
+    expect(ended.vipuser).toBe(false);
+    expect(ended.vipDate).toBeLessThan(Date.now());
+    expect(ended.vipDate).toBeGreaterThan(0);
+
+    const bought = await post('/order/buyMemberCard', { cardId: '3', type: '3', source: '15' });
+    await pay((bought.obj as { prepayId: string }).prepayId);
+    expect((await census()).vipuser).toBe(true);
+  });
+
   it('keeps an order to its buyer', async () => {
     const bought = await post('/order/buyMemberCard', { cardId: '1', type: '3', source: '15' });
     const orderNo = (bought.obj as { prepayId: string }).prepayId;

@@ -133,6 +133,16 @@ export class VipOrders {
     this.state.setVip(userId, false);
   }
 
+  /** A membership that ended the day before (test mode): the user is an expired member. */
+  expireMembership(userId: number, now = Date.now()): void {
+    this.state.db
+      .prepare(
+        'INSERT INTO memberships (user_id, until) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET until = excluded.until',
+      )
+      .run(userId, now - dayMs);
+    this.state.setVip(userId, false);
+  }
+
   /** Forgets the user's sign-ins (test mode). */
   clearSignIns(userId: number): void {
     this.state.db.prepare('DELETE FROM sign_ins WHERE user_id = ?').run(userId);

@@ -1,6 +1,6 @@
 // The signed-in user: restored from the stored profile at start, carried by every request.
 import { Container } from '@/common/base/container';
-import type { JsonMap } from '@/platform/json_reader';
+import { isJsonMap, type JsonMap } from '@/platform/json_reader';
 import { LoginUserEntity } from '@/common/models/login_user_entity';
 import { shownUserName } from '@/common/models/user_name';
 import { AppNavigator } from '@/common/routers/navigator';
@@ -148,9 +148,23 @@ export class AppUserStore {
     return (await Platform.to.secureStore.read(CredentialKeys.userPassword)) ?? '';
   }
 
+  /** The signed-in user's last record the server gave, as it gave it; another user's is not theirs. */
+  get lastUserRecord(): JsonMap | undefined {
+    const kept = StorageService.to.getObject(PreferenceKeys.userRecord);
+    const record = kept?.record;
+    return this.isLogin && kept?.userId === this.userId && isJsonMap(record) ? record : undefined;
+  }
+
+  /** Keeps the record the server gave now, so that a screen without network shows what it knew. */
+  async keepUserRecord(record: JsonMap): Promise<void> {
+    if (!this.isLogin) return;
+    await StorageService.to.setObject(PreferenceKeys.userRecord, { userId: this.userId ?? '', record });
+  }
+
   /** Nobody signed out counts as a member: the membership flag goes with the user. */
   async appLogout(): Promise<void> {
     await StorageService.to.remove(PreferenceKeys.userProfile);
+    await StorageService.to.remove(PreferenceKeys.userRecord);
     this.loginState = false;
     this.isVipUser = false;
     this.token = '';

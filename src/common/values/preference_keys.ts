@@ -39,6 +39,8 @@ export const PreferenceKeys = {
   uplineConfig: preference(`yr_upline_config_${appVersion}`, 'bool', false),
   deviceFirstOpen: preference(`yr_device_first_open${appVersion}`, 'bool', false),
   vipState: preference('yr_vip_state', 'bool', false),
+  /** The signed-in user's last record from the server ({ userId, record }), shown without a network. */
+  userRecord: preference('yr_user_record', 'json', undefined),
   vipExpiredTip: preference('yr_vip_expired_tip', 'text', ''),
   searchKeywords: preference('yr_search_keywords', 'textList', []),
   readingFontSize: preference('yr_reading_font_size', 'number', 20),

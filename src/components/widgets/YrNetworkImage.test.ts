@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache } from '@/common/services/image_cache';
+import { PictureRetry } from '@/common/services/picture_retry';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { bootApp } from '@/test/stores';
 import type { TestPlatform } from '@/test/platform';
@@ -90,6 +91,27 @@ describe('YrNetworkImage', () => {
     expect(wrapper.find('img.van-image__img').exists()).toBe(false);
     expect(wrapper.get('[data-state]').attributes('data-state')).toBe('failed');
     expect(platform.imageCache.kept.size).toBe(0);
+  });
+
+  it('loads a failed picture again when failed pictures are asked for again, and no shown one', async () => {
+    platform.imageCache.answers.set(`${folder}/1.jpg`, { outcome: 'failed' });
+    const failed = mount(YrNetworkImage, { props: { url: `${folder}/1.jpg` } });
+    const shown = mount(YrNetworkImage, { props: { url: `${folder}/2.jpg` } });
+    await flushPromises();
+    await ImageCache.to.settled();
+    await shown.get('img.van-image__img').trigger('load');
+    expect(failed.get('[data-state]').attributes('data-state')).toBe('failed');
+
+    platform.imageCache.answers.delete(`${folder}/1.jpg`);
+    platform.imageCache.downloads.length = 0;
+    PictureRetry.again();
+    await flushPromises();
+    await ImageCache.to.settled();
+
+    expect(platform.imageCache.downloads).toEqual([`${folder}/1.jpg`]);
+    await failed.get('img.van-image__img').trigger('load');
+    expect(failed.find('[data-state]').exists()).toBe(false);
+    expect(shown.find('[data-state]').exists()).toBe(false);
   });
 
   it('loads an address it cannot read itself, uncached', async () => {

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '@/common/base/container';
+import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
+import { PreferenceKeys } from '@/common/values/preference_keys';
 import { openRoutes, stackOf } from '@/test/sign_in';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { MineController } from './controller';
@@ -103,5 +106,47 @@ describe('MineController entries', () => {
     backend.server.setFault('/vlm/user/selectMyCensus', { reply: { code: 0, obj: { realName: 5 } } });
     await controller._requestInfoData();
     expect(controller.state.userName).toBe('小维');
+  });
+});
+
+describe('MineController without a network', () => {
+  const day = 86_400_000;
+  const kept = (userId: string | undefined, record: object) =>
+    StorageService.to.setObject(PreferenceKeys.userRecord, { userId: userId ?? '', record });
+
+  async function openOffline(keep?: (userId: string | undefined) => Promise<unknown>) {
+    await signInDemoUser();
+    await keep?.(AppUserStore.to.userId);
+    backend.server.setFault('/vlm/user/selectMyCensus', { status: 503 });
+    return (await openHome(false)).controller;
+  }
+
+  it.each([
+    ['a member', Date.now() + 30 * day, true, 'member'],
+    ['an expired member', Date.now() - day, false, 'expired'],
+  ])('shows the name and the card of %s the device kept', async (_case, vipDate, vipuser, kind) => {
+    const controller = await openOffline((userId) =>
+      kept(userId, { realName: '小维', vipDate, vipuser, goldCoin: 12 }),
+    );
+    expect(controller.state.userName).toBe('小维');
+    expect(controller.state.userInfo.goldCoin).toBe(12);
+    expect(
+      controller.state.userInfo.vipUser ? 'member' : controller.state.userInfo.hasExpired() && 'expired',
+    ).toBe(kind);
+  });
+
+  it('shows the signed-in name without a kept record, and no record of another user', async () => {
+    const controller = await openOffline(() => kept('someone-else', { realName: '别人', vipuser: true }));
+    expect(controller.state.userName).toBe(AppUserStore.to.nickName);
+    expect(controller.state.userName).not.toBe('');
+    expect(controller.state.userInfo.vipUser).toBe(false);
+  });
+
+  it('keeps the record the server gave, and forgets it on signing out', async () => {
+    const { controller } = await openHome();
+    await vi.waitFor(() => expect(controller.state.userName).toBe('小维'));
+    await vi.waitFor(() => expect(AppUserStore.to.lastUserRecord?.realName).toBe('小维'));
+    await AppUserStore.to.appLogout();
+    expect(StorageService.to.getObject(PreferenceKeys.userRecord)).toBeUndefined();
   });
 });

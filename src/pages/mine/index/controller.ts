@@ -18,7 +18,7 @@ import { AppConfigStore } from '@/common/store/app_config_store';
 import { AppUserStore } from '@/common/store/app_user_store';
 import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { PreferenceKeys } from '@/common/values/preference_keys';
-import { isJsonMap } from '@/platform/json_reader';
+import { isJsonMap, type JsonMap } from '@/platform/json_reader';
 import { GoldMallRoutes } from '@/pages/gold_mall/gold_mall_routes';
 import { MineRoutes } from '../mine_routes';
 import { GoldTaskEntity, GoldTaskInfoEntity, type MineItemEntity } from '../models/gold_task_entity';
@@ -70,6 +70,7 @@ export class MineController extends BaseController {
     this.vipList1 = featureIcons('notvip');
     this.vipList2 = featureIcons('expired');
     this.state.vipShow = StorageService.to.getBool(PreferenceKeys.vipState);
+    this.showKnownUser();
     this.listenNotify(NotifyKeys.mine, (message) => this.onNotify(message));
   }
 
@@ -130,20 +131,37 @@ export class MineController extends BaseController {
       return;
     }
     const obj = replyMap(answer);
-    if (!obj) return;
+    const record = obj && this.showRecord(obj);
+    if (!obj || !record) return;
+    await AppUserStore.to.keepUserRecord(obj);
+    await AppUserStore.to.updateUserInfo({ avar: record.avar });
+    await StorageService.to.setBool(PreferenceKeys.vipState, record.vipShow);
+  }
+
+  /** Before any reply, and without a network: the last record the device kept, or the signed-in name. */
+  private showKnownUser(): void {
+    const users = AppUserStore.to;
+    if (!users.isLogin) return;
+    const kept = users.lastUserRecord;
+    if (kept && this.showRecord(kept)) return;
+    this.state.userName = users.nickName;
+    this.state.avatar = users.userAvar;
+  }
+
+  /** Shows the record; undefined, showing nothing new, when it cannot be read. */
+  private showRecord(json: JsonMap): YRUserInfoEntity | undefined {
     let record: YRUserInfoEntity;
     try {
-      record = YRUserInfoEntity.fromJson(obj);
+      record = YRUserInfoEntity.fromJson(json);
     } catch {
-      return;
+      return undefined;
     }
     const state = this.state;
     state.userInfo = record;
     state.vipShow = record.vipShow;
     state.userName = shownUserName(record.realName);
     state.avatar = record.avar ?? AppUserStore.to.loginUser?.avar ?? '';
-    await AppUserStore.to.updateUserInfo({ avar: record.avar });
-    await StorageService.to.setBool(PreferenceKeys.vipState, record.vipShow);
+    return record;
   }
 
   async _requestGoldTask(): Promise<void> {
