@@ -4,8 +4,10 @@
 // child has signed in and taps the book on the drawn shelf, then goes back to the shelf and opens
 // it again (every file on the device); the figures are medians. Each opening is measured on the
 // loopback and again on a network a phone has (Chromium's network emulation, see phoneNetwork),
-// where the bound is one small request (the book's data) plus the files fetched in parallel. The
-// server listens on a port the system picks, never one of the journeys'.
+// where the bound is one small request (the book's data) plus the files fetched in parallel, and
+// both again with the processor slowed down 4x (Chromium's CPU throttling, as lighthouse's mobile
+// profile does) for the whole visit. The server listens on a port the system picks, never one of
+// the journeys'.
 // The stages come from the opener's User Timing entries ("book-open:<stage>"): a stage's time is
 // the span from its first start to its last end, so stages that overlap add up to more than the
 // whole. Needs the end-to-end build's hooks.
@@ -27,6 +29,7 @@ export const formFactors: Record<'phone' | 'tablet', BrowserContextOptions> = {
 };
 
 export const stageNames = [
+  'permission',
   'listing',
   'credentials',
   'data-request',
@@ -35,6 +38,9 @@ export const stageNames = [
   'download',
   'writing',
   'reading-page',
+  'page-route',
+  'page-sizing',
+  'first-sentence',
 ] as const;
 
 type StageName = (typeof stageNames)[number];
@@ -54,6 +60,9 @@ export const phoneNetwork: NetworkProfile = {
   downloadThroughput: 20 * megabitPerSecond,
   uploadThroughput: 5 * megabitPerSecond,
 };
+
+/** How many times slower the processor runs in the throttled runs. */
+export const slowCpuRate = 4;
 
 export function describeNetwork({ latency, downloadThroughput }: NetworkProfile): string {
   return `a network of ${latency} ms and ${Math.round(downloadThroughput / megabitPerSecond)} Mbit/s`;
@@ -86,6 +95,7 @@ export interface BookOpening {
   /** The second opening, every file on the device: from the tap, and from the end of the contents walk. */
   againMs: number;
   againAfterWalkMs: number;
+  againStages: Partial<Record<StageName, StageSpan>>;
 }
 
 interface InPageOpening {
@@ -163,23 +173,30 @@ async function shelfAtRest(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** The conditions of a visit: a network other than the loopback, a processor slowed down. */
+interface Conditions {
+  network?: NetworkProfile;
+  cpuRate?: number;
+}
+
 async function openOnce(
   browser: Browser,
   address: string,
   server: Awaited<ReturnType<typeof buildServer>>,
   options: BrowserContextOptions,
   bookId: string,
-  network?: NetworkProfile,
+  { network, cpuRate }: Conditions,
 ): Promise<BookOpening> {
   const context = await browser.newContext(options);
   try {
     const page = await context.newPage();
+    // the whole visit runs in those conditions, from the first load of the page
+    const session = await context.newCDPSession(page);
     if (network) {
-      // the whole visit is on that network, from the first load of the page
-      const session = await context.newCDPSession(page);
       await session.send('Network.enable');
       await session.send('Network.emulateNetworkConditions', { offline: false, ...network });
     }
+    if (cpuRate) await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(address);
     await page.waitForFunction(() => 'bookOpener' in ((window as unknown as { __yr?: object }).__yr ?? {}));
     const signedIn = await page.evaluate(() =>
@@ -242,19 +259,24 @@ async function openOnce(
       filesMs: filesSpan(opened.stages),
       againMs: again.ms,
       againAfterWalkMs: again.afterWalkMs,
+      againStages: again.stages,
     };
   } finally {
     await context.close();
   }
 }
 
-function medianOpening(openings: readonly BookOpening[]): BookOpening {
+function medianStages(all: readonly BookOpening['stages'][]): BookOpening['stages'] {
   const stages: BookOpening['stages'] = {};
   for (const name of stageNames) {
-    const seen = openings.flatMap((opening) => opening.stages[name] ?? []);
+    const seen = all.flatMap((opening) => opening[name] ?? []);
     if (seen.length === 0) continue;
     stages[name] = { start: median(seen.map((s) => s.start)), span: median(seen.map((s) => s.span)) };
   }
+  return stages;
+}
+
+function medianOpening(openings: readonly BookOpening[]): BookOpening {
   return {
     ...openings[0],
     openMs: median(openings.map((opening) => opening.openMs)),
@@ -263,7 +285,8 @@ function medianOpening(openings: readonly BookOpening[]): BookOpening {
     filesMs: median(openings.map((opening) => opening.filesMs)),
     againMs: median(openings.map((opening) => opening.againMs)),
     againAfterWalkMs: median(openings.map((opening) => opening.againAfterWalkMs)),
-    stages,
+    stages: medianStages(openings.map((opening) => opening.stages)),
+    againStages: medianStages(openings.map((opening) => opening.againStages)),
   };
 }
 
@@ -271,11 +294,14 @@ export interface ProfiledOpening {
   label: string;
   loopback: BookOpening;
   network: BookOpening;
+  /** The same with the processor slowed down `slowCpuRate` times. */
+  slowLoopback: BookOpening;
+  slowNetwork: BookOpening;
 }
 
 /**
  * The median opening of `runs` fresh devices, per book and form factor ("phone", "tablet"), on the
- * loopback and on the phone's network.
+ * loopback and on the phone's network, at the processor's speed and slowed down.
  */
 export async function measureBookOpening(browser: Browser): Promise<ProfiledOpening[]> {
   execSync('npx vite build --mode e2e --outDir dist-e2e/bench', { stdio: 'ignore' });
@@ -283,17 +309,22 @@ export async function measureBookOpening(browser: Browser): Promise<ProfiledOpen
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   try {
     const result: ProfiledOpening[] = [];
-    const medianOf = async (options: BrowserContextOptions, bookId: string, network?: NetworkProfile) => {
+    const medianOf = async (options: BrowserContextOptions, bookId: string, conditions: Conditions) => {
       const openings: BookOpening[] = [];
       for (let run = 0; run < runs; run++) {
-        openings.push(await openOnce(browser, address, server, options, bookId, network));
+        openings.push(await openOnce(browser, address, server, options, bookId, conditions));
       }
       return medianOpening(openings);
     };
     for (const bookId of benchBookIds) {
       for (const [label, options] of Object.entries(formFactors)) {
-        const loopback = await medianOf(options, bookId);
-        result.push({ label, loopback, network: await medianOf(options, bookId, phoneNetwork) });
+        result.push({
+          label,
+          loopback: await medianOf(options, bookId, {}),
+          network: await medianOf(options, bookId, { network: phoneNetwork }),
+          slowLoopback: await medianOf(options, bookId, { cpuRate: slowCpuRate }),
+          slowNetwork: await medianOf(options, bookId, { network: phoneNetwork, cpuRate: slowCpuRate }),
+        });
       }
     }
     return result;
@@ -302,12 +333,30 @@ export async function measureBookOpening(browser: Browser): Promise<ProfiledOpen
   }
 }
 
+/** The stages that took longest, longest first. */
+function largestStages(stages: BookOpening['stages'], count = 3): string {
+  return Object.entries(stages)
+    .sort(([, a], [, b]) => b.span - a.span)
+    .slice(0, count)
+    .map(([name, stage]) => `${name} ${stage.span.toFixed(0)} ms`)
+    .join(', ');
+}
+
+function againLines(opening: BookOpening, indent: string): string[] {
+  return [
+    `${indent}opened again (every file on the device): ${opening.againMs.toFixed(0)} ms, ` +
+      `${opening.againAfterWalkMs.toFixed(0)} ms after the contents walk`,
+    `${indent}second opening to first: ratio ${(opening.againMs / opening.openMs).toFixed(2)}`,
+    `${indent}largest stages, first opening: ${largestStages(opening.stages)}`,
+    `${indent}largest stages, second opening: ${largestStages(opening.againStages)}`,
+  ];
+}
+
 function stageLines(opening: BookOpening, indent: string): string[] {
   const lines = [
     `${indent}signing, downloading and writing together: ${opening.filesMs.toFixed(0)} ms, ` +
       `ratio ${(opening.filesMs / opening.fetchMs).toFixed(2)}`,
-    `${indent}opened again (every file on the device): ${opening.againMs.toFixed(0)} ms, ` +
-      `${opening.againAfterWalkMs.toFixed(0)} ms after the contents walk`,
+    ...againLines(opening, indent),
   ];
   for (const name of stageNames) {
     const stage = opening.stages[name];
@@ -320,8 +369,18 @@ function stageLines(opening: BookOpening, indent: string): string[] {
   return lines;
 }
 
-export function describeOpening({ label, loopback, network }: ProfiledOpening): string {
-  const bound = network.requestMs + network.fetchMs;
+/** Bound of an opening on the phone's network: one small request plus the files in parallel. */
+const networkBound = (opening: BookOpening) => opening.requestMs + opening.fetchMs;
+
+export function describeOpening({
+  label,
+  loopback,
+  network,
+  slowLoopback,
+  slowNetwork,
+}: ProfiledOpening): string {
+  const bound = networkBound(network);
+  const slowBound = networkBound(slowNetwork);
   return [
     `opening a book of ${loopback.pages} pages on a ${label} ` +
       `(${loopback.files} files, ${(loopback.bytes / 1024).toFixed(0)} KiB, median of ${runs}): ` +
@@ -331,5 +390,13 @@ export function describeOpening({ label, loopback, network }: ProfiledOpening): 
     `  on ${describeNetwork(phoneNetwork)}: ${network.openMs.toFixed(0)} ms, ` +
       `one request + files in parallel ${bound.toFixed(0)} ms, ratio ${(network.openMs / bound).toFixed(2)}`,
     ...stageLines(network, '    '),
+    `  with the processor ${slowCpuRate}x slower: ${slowLoopback.openMs.toFixed(0)} ms, ` +
+      `fetching its files in parallel: ${slowLoopback.fetchMs.toFixed(0)} ms, ` +
+      `ratio ${(slowLoopback.openMs / slowLoopback.fetchMs).toFixed(2)}`,
+    ...againLines(slowLoopback, '    '),
+    `  with the processor ${slowCpuRate}x slower on ${describeNetwork(phoneNetwork)}: ` +
+      `${slowNetwork.openMs.toFixed(0)} ms, one request + files in parallel ${slowBound.toFixed(0)} ms, ` +
+      `ratio ${(slowNetwork.openMs / slowBound).toFixed(2)}`,
+    ...againLines(slowNetwork, '    '),
   ].join('\n');
 }

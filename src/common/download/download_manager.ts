@@ -182,7 +182,7 @@ export class DownloadManager {
   }
 
   private async storagePermitted(): Promise<boolean> {
-    if (await this.overlays.storagePermission()) return true;
+    if (await timeStage('permission', () => this.overlays.storagePermission())) return true;
     YarroHud.showError(storageRefusedText);
     return false;
   }

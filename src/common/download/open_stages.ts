@@ -1,10 +1,23 @@
 // The stages of opening a book as User Timing entries, so a profile or a benchmark can see where
 // the time goes: one measure "book-open:<stage>" per timed step (a stage made of many steps, such
 // as signing forty files, is the span of its measures), and the mark "book-open:navigation" when
-// the reading route is opened. Nothing here changes what the opening does.
+// the reading route is opened; the reading page's own steps follow it. Nothing here changes what
+// the opening does.
 
 export type OpenStage =
-  'listing' | 'credentials' | 'data-request' | 'decryption' | 'signing' | 'download' | 'writing';
+  | 'permission'
+  | 'listing'
+  | 'credentials'
+  | 'data-request'
+  | 'decryption'
+  | 'signing'
+  | 'download'
+  | 'writing'
+  // the reading page: from the navigation until its controller exists, its pages sized from the
+  // first picture, its first sentence shown
+  | 'page-route'
+  | 'page-sizing'
+  | 'first-sentence';
 
 export const openStagePrefix = 'book-open:';
 export const navigationMark = `${openStagePrefix}navigation`;
@@ -28,6 +41,16 @@ export async function timeStage<T>(stage: OpenStage, step: () => Promise<T>): Pr
     return await step();
   } finally {
     measureStage(stage, start);
+  }
+}
+
+/** Records the span from the navigation mark until now, when the route was opened by the opener. */
+export function measureSinceNavigation(stage: OpenStage): void {
+  if (!canMeasure || performance.getEntriesByName(navigationMark, 'mark').length === 0) return;
+  try {
+    performance.measure(`${openStagePrefix}${stage}`, { start: navigationMark, end: performance.now() });
+  } catch {
+    // as above
   }
 }
 

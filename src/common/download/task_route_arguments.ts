@@ -2,6 +2,8 @@
 // reading screens and the task cursor read it.
 import type { TaskResourceEntity } from '@/common/models/task_entity';
 import { SharedRoutes } from '@/common/routers/shared_routes';
+import { AppConfigStore } from '@/common/store/app_config_store';
+import { AppUserStore } from '@/common/store/app_user_store';
 
 export interface TaskRouteArguments {
   chapterId: string;
@@ -20,6 +22,11 @@ export interface TaskRouteArguments {
   checkStatus: boolean;
   /** Speech scoring: member, scoring switched on and the book allows it. */
   evaluation: boolean;
+}
+
+/** The user's readings are scored where a book allows it: a member with scoring switched on. */
+export function scoringSwitchedOn(): boolean {
+  return AppUserStore.to.isVip && AppConfigStore.to.isEvaluate;
 }
 
 /** The route the book opener leads to, by the kind of the book; a book of no known kind opens none. */

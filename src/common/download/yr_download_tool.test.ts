@@ -137,13 +137,20 @@ describe('opening a book', () => {
     });
   });
 
-  it('opens a book whose files are all stored without credentials, download or progress dialog', async () => {
+  it('opens a book whose files are all stored at once, without credentials, download or progress dialog', async () => {
     const first = await newTool();
     await open(first, '1001', 'pointreading');
     const credentials = vi.spyOn(UserAPI, 'getAliyunOSSInfo');
 
     const again = await newTool();
-    await open(again, '1001', 'pointreading');
+    const reply = await bookReply('1001', 'pointreading');
+    // no timer runs: the opening waits for none
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await open(again, '1001', 'pointreading', reply);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(credentials).not.toHaveBeenCalled();
     expect(again.dialogs).toEqual([]);
     expect(again.states).toEqual([

@@ -7,8 +7,6 @@ import { MusicManager } from '@/common/player/music_manager';
 import { YRDownloadState } from '@/common/models/enums';
 import { TaskResourceEntity, TeachResourceEntity, YRTaskBookEntity } from '@/common/models/task_entity';
 import { StorageService } from '@/common/services/storage_service';
-import { AppConfigStore } from '@/common/store/app_config_store';
-import { AppUserStore } from '@/common/store/app_user_store';
 import { joinPath } from '@/platform/files/types';
 import { Platform } from '@/platform/platform';
 import { yarroPrint } from '@/utils/print_util';
@@ -16,7 +14,7 @@ import { YarroHud } from '@/common/services/yarro_hud';
 import { BookFileList, type BookFile } from './book_file_list';
 import { badPathSegmentText, isPlainSegment, UnsafePathSegmentError } from './path_segment';
 import { timeStage } from './open_stages';
-import { readingRoutes, type TaskRouteArguments } from './task_route_arguments';
+import { readingRoutes, scoringSwitchedOn, type TaskRouteArguments } from './task_route_arguments';
 import { forgetStoredFileAhead, readStoredFileAhead } from './local_file_urls';
 import { storedBooks } from './stored_books';
 import { bookBucket, Client, YRClient } from './yr_client';
@@ -198,7 +196,7 @@ export class YRDownloadTool {
       planId: this.planId,
       isComic: this.isComic,
       checkStatus: this.isCompleted,
-      evaluation: AppUserStore.to.isVip && AppConfigStore.to.isEvaluate && this.evaluation,
+      evaluation: scoringSwitchedOn() && this.evaluation,
     };
   }
 
@@ -281,8 +279,8 @@ export class YRDownloadTool {
     const picture = this.firstPicture();
     if (picture && stored.has(picture.name)) readStoredFileAhead(picture.path);
     if (missing.length === 0) {
+      // a book kept whole opens at once: the child is re-reading it
       storedBooks.add(this.chapterId);
-      await pause();
       YarroHud.dismiss();
       this.isDownloading = false;
       this.stateCallback(YRDownloadState.finished, false);

@@ -20,6 +20,8 @@ class RecordingChannel implements SpeechEngineChannel {
   setMethodCallHandler(handler: (method: string, args: ChannelArguments) => Promise<void>): void {
     this.handler = handler;
   }
+
+  warmUp(): void {}
 }
 
 function binding() {

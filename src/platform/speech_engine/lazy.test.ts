@@ -15,6 +15,7 @@ function echoEngine(): SpeechEngineChannel & { received: string[] } {
     setMethodCallHandler(next) {
       handler = next;
     },
+    warmUp() {},
   };
 }
 
@@ -42,6 +43,30 @@ describe('a speech engine loaded by its first call', () => {
     await Promise.resolve();
     await lazy.invokeMethod('start');
     expect(callbacks).toEqual(['onStart']);
+  });
+
+  it('loads ahead when warmed up, once, and the first call uses that load', async () => {
+    const engine = echoEngine();
+    const load = vi.fn(() => Promise.resolve(engine));
+    const lazy = new LazySpeechEngine(load);
+    lazy.warmUp();
+    lazy.warmUp();
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(lazy.invokeMethod('init')).resolves.toBe('init:done');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a warm-up that failed to the next call, which loads again', async () => {
+    const load = vi
+      .fn<() => Promise<SpeechEngineChannel>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(echoEngine());
+    const lazy = new LazySpeechEngine(load);
+    lazy.warmUp();
+    // the failed load has settled
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(lazy.invokeMethod('init')).resolves.toBe('init:done');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('fails the call whose load failed and loads again on the next', async () => {

@@ -76,6 +76,9 @@ export class StandInSpeechEngine implements SpeechEngineChannel {
     this.handler = handler;
   }
 
+  /** Its code is loaded already. */
+  warmUp(): void {}
+
   async invokeMethod(method: string, args: ChannelArguments = {}): Promise<unknown> {
     switch (method) {
       case EngineMethods.initEngine:

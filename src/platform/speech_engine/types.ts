@@ -5,6 +5,8 @@ export interface SpeechEngineChannel {
   invokeMethod(method: string, args?: ChannelArguments): Promise<unknown>;
   /** Installs the receiver of the engine's callbacks. */
   setMethodCallHandler(handler: (method: string, args: ChannelArguments) => Promise<void>): void;
+  /** Readies the engine's code ahead of a reading that may score takes; starts no engine. */
+  warmUp(): void;
 }
 
 /** The calls the app makes. */

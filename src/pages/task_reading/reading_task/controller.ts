@@ -9,6 +9,7 @@ import { MineAPI } from '@/common/apis/mine_api';
 import { BaseController } from '@/common/base/base_controller';
 import { Container } from '@/common/base/container';
 import { LocalFileUrls } from '@/common/download/local_file_urls';
+import { measureSinceNavigation, timeStage } from '@/common/download/open_stages';
 import { YRResourceManager } from '@/common/download/task_resource_manager';
 import type { TaskRouteArguments } from '@/common/download/task_route_arguments';
 import { YRClient } from '@/common/download/yr_client';
@@ -162,6 +163,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
 
   protected constructor(args: TaskRouteArguments, state: S, sqlite: SqliteAdapter = Platform.to.sqlite) {
     super();
+    measureSinceNavigation('page-route');
     this.args = args;
     this.state = reactive(state) as S;
     this.taskList = args.tasks;
@@ -191,7 +193,9 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
       this.resrouces,
     );
     // the first page's picture is read once, for its size and for its address
-    this.pagesSized = this._manager.initData((path) => this.fileUrls.read(path));
+    this.pagesSized = timeStage('page-sizing', () =>
+      this._manager.initData((path) => this.fileUrls.read(path)),
+    );
     if (this.checkStatus) return;
     this._takes = new ReadingTakes(sqlite, this._chapterId, this.userId);
     if (!this.evaluation) this._audioRecorder = new YarroRecorder(getMicrophonePermission);
@@ -304,7 +308,7 @@ export abstract class ReadingTaskController<S extends ReadingState> extends Base
     // the first paint shows the book's first sentence; the takes may move the reading on after it
     const firstPage = this.startPage([]);
     this.turnTo(firstPage);
-    await this._appointTaskAudio(firstPage, 0);
+    await timeStage('first-sentence', () => this._appointTaskAudio(firstPage, 0));
     this.markLaidOut();
     await afterNextPaint();
     if (this.closed) return;
