@@ -75,8 +75,13 @@ export interface DemoServerOptions {
   logger?: boolean;
   /** Also a log line per request. */
   logRequests?: boolean;
-  /** The SQLite file of the lasting state; ":memory:" (the default) keeps it in the process. */
+  /**
+   * The SQLite file of the lasting state, the users' stored objects in its folder; ":memory:" (the
+   * default) keeps the state in the process and the objects in a temporary folder removed on close.
+   */
   databasePath?: string;
+  /** What all users' stored objects may hold together (default: `defaultTotalBytes`). */
+  storageTotalBytes?: number;
   /**
    * A new sign-in ends the account's older session (the default). Client tests that share one
    * backend turn it off, so a reply still on its way from one test cannot sign the next one out.
@@ -178,7 +183,11 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     journeyAccounts: testRoutes,
     endOlderSessions: options.endOlderSessions,
   });
-  const objectStorage = new ObjectStorage();
+  const databasePath = options.databasePath ?? ':memory:';
+  const objectStorage = new ObjectStorage({
+    folder: databasePath === ':memory:' ? undefined : dirname(resolve(databasePath)),
+    totalBytes: options.storageTotalBytes,
+  });
   state.onUserDeleted((userId) => objectStorage.forgetUser(userId));
   const plans = new ReadingPlans(state);
   const publishing = new PlanPublishing(state, plans, objectStorage);
@@ -192,6 +201,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   app.addHook('onClose', async () => {
     goldMall.stop();
     state.close();
+    objectStorage.close();
   });
   const endpoints = new Map<string, EndpointHandler>([
     ...Object.entries(accountEndpoints),
@@ -450,7 +460,7 @@ function registerTestRoutes(
   server.app.post('/__test/works', async (request, reply) => {
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
-    return ok({ id: finishedWorks.seedWorkFor(user.id) });
+    return ok({ id: await finishedWorks.seedWorkFor(user.id) });
   });
   server.app.delete('/__test/works', async (request, reply) => {
     const user = journeyUser(request.body);

@@ -13,6 +13,7 @@ const { app } = await buildServer({
   logRequests: setting('DEMO_LOG_REQUESTS') === '1',
   databasePath: setting('DEMO_DB_PATH') || join(serverRoot, '.data', 'demo.db'),
   accountRequestsPerMinute: Number(setting('DEMO_ACCOUNT_RATE_LIMIT') || 120),
+  storageTotalBytes: Number(setting('DEMO_STORAGE_LIMIT_MB') || 10_240) * 1024 * 1024,
 });
 await app.listen({ port, host });
 const everyAddress = host === '0.0.0.0' || host === '::';

@@ -51,9 +51,11 @@ beforeEach(async () => {
   server.state.setPassword(made.id, userB.password);
   a = await client.signIn(demoUser.username, demoUser.password);
   b = await client.signIn(userB.username, userB.password);
-  server.objectStorage
-    .bucket('vlm-data')
-    ?.set(takeOfA, { body: Buffer.from('take of A'), contentType: 'audio/aac', owner: a.id });
+  await server.objectStorage.data.put(takeOfA, {
+    body: Buffer.from('take of A'),
+    contentType: 'audio/aac',
+    owner: a.id,
+  });
 });
 
 afterEach(() => server.app.close());
@@ -316,9 +318,11 @@ describe('one work per submission', () => {
   it('keeps one user’s key apart from another’s', async () => {
     await submit('same');
     const own = `2026/${b.id}/0501/TS_b.aac`;
-    server.objectStorage
-      .bucket('vlm-data')
-      ?.set(own, { body: Buffer.from('b'), contentType: 'audio/aac', owner: b.id });
+    await server.objectStorage.data.put(own, {
+      body: Buffer.from('b'),
+      contentType: 'audio/aac',
+      owner: b.id,
+    });
     const fromB = await client.post(
       '/task/submitSelfRelease',
       { ...submission, exerciseList: JSON.stringify([{ fileName: own }]) },
@@ -409,9 +413,11 @@ async function reading(
   takeFields: Record<string, unknown> = {},
 ) {
   for (const take of takes) {
-    server.objectStorage
-      .bucket('vlm-data')
-      ?.set(take, { body: Buffer.from('take'), contentType: 'audio/aac', owner: session.id });
+    await server.objectStorage.data.put(take, {
+      body: Buffer.from('take'),
+      contentType: 'audio/aac',
+      owner: session.id,
+    });
   }
   return client.post(
     '/task/submitSelfRelease',
@@ -445,9 +451,11 @@ describe('the books the backend keeps', () => {
       'B deletes the account after asking for after-sales: every row goes, its credentials and objects too',
       async () => {
         const credentials = server.objectStorage.issue(b.id);
-        server.objectStorage
-          .bucket('vlm-data')
-          ?.set(ownTakeOfB(), { body: Buffer.from('b'), contentType: 'audio/aac', owner: b.id });
+        await server.objectStorage.data.put(ownTakeOfB(), {
+          body: Buffer.from('b'),
+          contentType: 'audio/aac',
+          owner: b.id,
+        });
         const asked = await orderWithReturn(b);
         const deleted = await client.post('/base/logOff', {}, b);
         return {
@@ -683,7 +691,7 @@ describe('the books the backend keeps', () => {
           `2026/${a.id}/0501/large.aac`,
           'x'.repeat(objectSizeLimit + 1),
         );
-        server.objectStorage.bucket('vlm-data')?.set(`2026/${a.id}/0501/full.aac`, {
+        await server.objectStorage.data.put(`2026/${a.id}/0501/full.aac`, {
           body: Buffer.allocUnsafe(userQuotaBytes - 10),
           contentType: 'audio/aac',
           owner: a.id,
@@ -700,9 +708,7 @@ describe('the books the backend keeps', () => {
       'A sets an avatar with a Host header of their choice: the stored address does not name that host',
       async () => {
         const key = `config/vlm/avar/${a.id}/face.png`;
-        server.objectStorage
-          .bucket('vlm-data')
-          ?.set(key, { body: pngBytes, contentType: 'image/png', owner: a.id });
+        await server.objectStorage.data.put(key, { body: pngBytes, contentType: 'image/png', owner: a.id });
         const reply = await client.post('/user/updateAvar', { userAvar: `/${key}` }, a, {
           host: 'evil.example',
         });
@@ -1174,15 +1180,12 @@ describe('what one account may keep', () => {
     [
       'uploads of empty objects, each counted as a block',
       async () => {
-        const data = server.objectStorage.bucket('vlm-data');
-        // the take of A already set counts one block
-        for (let index = 1; index < userQuotaBytes / smallestObjectBytes - 1; index++) {
-          data?.set(`2026/${a.id}/0501/empty_${index}.aac`, {
-            body: Buffer.alloc(0),
-            contentType: 'audio/aac',
-            owner: a.id,
-          });
-        }
+        // with the take of A (one block), one block short of the quota
+        await server.objectStorage.data.put(`2026/${a.id}/0501/most.aac`, {
+          body: Buffer.alloc(userQuotaBytes - 2 * smallestObjectBytes),
+          contentType: 'audio/aac',
+          owner: a.id,
+        });
         const last = await storage(a, 'PUT', 'vlm-data', `2026/${a.id}/0501/last.aac`, '');
         const over = await storage(a, 'PUT', 'vlm-data', `2026/${a.id}/0501/over.aac`, '');
         return [last.status, over];

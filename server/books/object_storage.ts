@@ -2,16 +2,21 @@
 // the real backend does), and signed GET and PUT of objects in "vlm-book" and "vlm-data" at
 // /oss/<bucket>/<key>. A request is served only when its header signature verifies against
 // credentials this server issued and that have not expired; errors answer in the storage's XML form.
+// The users' objects are files beside the database (object_files.ts); the book files are fixtures.
 // The credentials are bound to their user: "vlm-book" is read-only, and in "vlm-data" a user reads
 // and writes only the own folder "yyyy/<user id>/MMdd/…" and puts pictures (avatars, plan covers) in
 // their folders that nobody else put. An object goes out as data, never as a page (stored_answers.ts).
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from '../shared/aes';
 import type { EndpointHandler } from '../shared/endpoint';
 import { fail, ok } from '../shared/envelope';
 import { formText } from '../shared/form_text';
 import { bookBucketObjects } from '../fixtures/demo_books';
+import { ObjectFiles, type ObjectEntry, type StoredObject } from './object_files';
 import { pictureFolders } from './picture_folders';
 import { asSandboxedData, sendStored } from './stored_answers';
 
@@ -28,11 +33,23 @@ const presignedLifetimeMs = 60 * 60_000;
 /** How far a request's "x-oss-date" may lie from the server's clock. */
 const maxSkewMs = 15 * 60_000;
 
-export interface StoredObject {
-  body: Buffer;
-  contentType: string;
-  /** The user who put it; none for the seeded book files. */
-  owner?: number;
+export type { StoredObject } from './object_files';
+
+/** What all users' objects may hold together, unless the server is told otherwise. */
+export const defaultTotalBytes = 10 * 1024 * 1024 * 1024;
+export const storageFullText = '存储空间已满，暂时无法上传，请稍后再试';
+
+/** A bucket as its readers see it. */
+export interface ObjectBucket {
+  get(key: string): StoredObject | undefined;
+  has(key: string): boolean;
+}
+
+export interface ObjectStorageOptions {
+  /** The folder that keeps the users' objects; none: a temporary one, removed on close. */
+  folder?: string;
+  /** What all users' objects may hold together (default: `defaultTotalBytes`). */
+  totalBytes?: number;
 }
 
 /** Why the user may not do this to the object, or undefined when they may. */
@@ -41,7 +58,7 @@ export function accessRefusal(
   bucket: string,
   key: string,
   userId: number,
-  existing: StoredObject | undefined,
+  existing: Pick<ObjectEntry, 'owner'> | undefined,
 ): Refusal | undefined {
   const denied = { status: 403, code: 'AccessDenied', message: 'you have no right to access this object' };
   if (bucket === 'vlm-book') return method === 'GET' ? undefined : denied;
@@ -113,39 +130,49 @@ function xmlError({ code, message }: Refusal): string {
 }
 
 export class ObjectStorage {
-  readonly objects = new Map<string, Map<string, StoredObject>>(buckets.map((name) => [name, new Map()]));
+  /** The users' objects in "vlm-data". */
+  readonly data: ObjectFiles;
+  readonly totalBytes: number;
+  private readonly books = new Map<string, StoredObject>();
   private readonly issued = new Map<string, IssuedCredentials>();
   /** Signs the addresses the server hands out itself; never leaves the server. */
   private readonly addressSecret = randomBytes(32);
+  private readonly temporaryFolder?: string;
 
-  constructor() {
-    const books = this.bucket('vlm-book');
+  constructor(options: ObjectStorageOptions = {}) {
+    this.temporaryFolder = options.folder ? undefined : mkdtempSync(join(tmpdir(), 'demo-objects-'));
+    this.data = new ObjectFiles(options.folder ?? (this.temporaryFolder as string));
+    this.totalBytes = options.totalBytes ?? defaultTotalBytes;
     for (const object of bookBucketObjects()) {
-      books?.set(object.key, { body: object.body, contentType: object.contentType });
+      this.books.set(object.key, { body: object.body, contentType: object.contentType });
     }
+  }
+
+  /** Removes the temporary folder of a storage made without one. */
+  close(): void {
+    if (this.temporaryFolder) rmSync(this.temporaryFolder, { recursive: true, force: true });
   }
 
   /** Ends a deleted account's credentials at once and removes what it stored. */
   forgetUser(userId: number): void {
     for (const [id, credentials] of this.issued) if (credentials.userId === userId) this.issued.delete(id);
-    const data = this.bucket('vlm-data');
-    for (const [key, object] of data ?? []) {
-      if (object.owner === userId || key.split('/')[1] === String(userId)) data?.delete(key);
+    for (const [key, object] of [...this.data.entries()]) {
+      if (object.owner === userId || key.split('/')[1] === String(userId)) this.data.delete(key);
     }
   }
 
-  /** The bytes of the objects the user put. */
-  bytesOf(userId: number): number {
+  /** The bytes the objects count against the bounds, of one user's or of all. */
+  bytesOf(userId?: number): number {
     let bytes = 0;
-    for (const bucket of this.objects.values()) {
-      for (const object of bucket.values())
-        if (object.owner === userId) bytes += chargedBytes(object.body.length);
+    for (const [, object] of this.data.entries()) {
+      if (userId === undefined || object.owner === userId) bytes += chargedBytes(object.bytes);
     }
     return bytes;
   }
 
-  bucket(name: string): Map<string, StoredObject> | undefined {
-    return this.objects.get(name);
+  bucket(name: string): ObjectBucket | undefined {
+    if (name === 'vlm-book') return this.books;
+    return name === 'vlm-data' ? this.data : undefined;
   }
 
   issue(userId: number, now = Date.now(), lifetimeMs = credentialLifetimeMs): Record<string, string> {
@@ -251,19 +278,19 @@ export function credentialsEndpoint(storage: ObjectStorage): EndpointHandler {
 
 type ServeObject = (
   storage: ObjectStorage,
-  bucket: Map<string, StoredObject>,
+  bucket: ObjectBucket,
   key: string,
   request: FastifyRequest,
   reply: FastifyReply,
   userId: number,
-) => FastifyReply;
+) => FastifyReply | Promise<FastifyReply>;
 
 /** Why the request to the bucket and key is not served; its user (0 for a server-signed address) when it is. */
 function authorize(
   storage: ObjectStorage,
   method: 'GET' | 'PUT',
   request: FastifyRequest,
-): { refusal: Refusal } | { bucket: Map<string, StoredObject>; key: string; userId: number } {
+): { refusal: Refusal } | { bucket: ObjectBucket; key: string; userId: number } {
   const { bucketName, key } = target(request);
   const bucket = storage.bucket(bucketName);
   if (!bucket) return { refusal: { status: 404, code: 'NoSuchBucket', message: bucketName } };
@@ -275,7 +302,8 @@ function authorize(
   const refusal = storage.refusal(method, request.headers, bucketName, key);
   if (refusal) return { refusal };
   const userId = storage.userOf(request.headers) as number;
-  const denied = accessRefusal(method, bucketName, key, userId, bucket.get(key));
+  const existing = bucket === storage.data ? storage.data.entry(key) : bucket.get(key);
+  const denied = accessRefusal(method, bucketName, key, userId, existing);
   return denied ? { refusal: denied } : { bucket, key, userId };
 }
 
@@ -302,9 +330,17 @@ const getObject: ServeObject = (_storage, bucket, key, _request, reply) => {
   return sendStored(reply, object.body, object.contentType);
 };
 
-const putObject: ServeObject = (storage, bucket, key, request, reply, userId) => {
-  if (header(request.headers, 'x-oss-forbid-overwrite') === 'true' && bucket.has(key)) {
+const putObject: ServeObject = async (storage, _bucket, key, request, reply, userId) => {
+  const { data } = storage;
+  if (header(request.headers, 'x-oss-forbid-overwrite') === 'true' && data.entry(key)) {
     return refuse(reply, { status: 409, code: 'FileAlreadyExists', message: key });
+  }
+  if (data.isWriting(key)) {
+    return refuse(reply, {
+      status: 409,
+      code: 'OperationAborted',
+      message: 'another upload of the object is under way',
+    });
   }
   const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
   const digest = header(request.headers, 'content-md5');
@@ -315,12 +351,16 @@ const putObject: ServeObject = (storage, bucket, key, request, reply, userId) =>
       message: 'content-md5 does not match the body',
     });
   }
-  const earlier = bucket.get(key);
-  const replaced = earlier?.owner === userId ? chargedBytes(earlier.body.length) : 0;
-  if (storage.bytesOf(userId) - replaced + chargedBytes(body.length) > userQuotaBytes) {
+  const earlier = data.entry(key);
+  const replaced = earlier ? chargedBytes(earlier.bytes) : 0;
+  const added = chargedBytes(body.length);
+  if (storage.bytesOf(userId) - (earlier?.owner === userId ? replaced : 0) + added > userQuotaBytes) {
     return refuse(reply, { status: 403, code: 'QuotaExceeded', message: 'the storage quota is used up' });
   }
-  bucket.set(key, {
+  if (storage.bytesOf() - replaced + added > storage.totalBytes) {
+    return refuse(reply, { status: 403, code: 'StorageFull', message: storageFullText });
+  }
+  await data.put(key, {
     body,
     contentType: header(request.headers, 'content-type') || 'application/octet-stream',
     owner: userId,
