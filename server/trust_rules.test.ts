@@ -12,7 +12,7 @@ import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts/acc
 import { buildServer, operationBodyLimit, type DemoServer } from './app';
 import { demoAddress } from './fixtures/mall_fixtures';
 import { refundDelayMs, reviewWindowMs, shipDelayMs } from './mall/gold_mall';
-import { maxJsonDepth, maxJsonKeys } from './shared/json_bounds';
+import { maxJsonDepth, maxJsonKeys, maxJsonValues } from './shared/json_bounds';
 import { maxFormParts } from './shared/multipart_form';
 import { unreadableLinesText, unreadableText } from './shared/names';
 import { objectSizeLimit, smallestObjectBytes, userQuotaBytes } from './books/object_storage';
@@ -990,6 +990,21 @@ describe('the books the backend keeps', () => {
 
 describe('JSON measured before it is parsed', () => {
   const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const mebibyte = 1024 * 1024;
+  /** `[{},{},…]` of the length. */
+  const wide = (length: number) => `[${'{},'.repeat((length - 4) / 3)}{}]`.padEnd(length, ' ');
+  /** A list of one text, of the length. */
+  const flat = (length: number) => `["${'x'.repeat(length - 4)}"]`;
+  /** The fastest of a few runs, in milliseconds, so that a busy machine does not decide it. */
+  async function fastest(run: () => Promise<unknown>): Promise<number> {
+    let best = Infinity;
+    for (let round = 0; round < 7; round++) {
+      const started = performance.now();
+      await run();
+      best = Math.min(best, performance.now() - started);
+    }
+    return best;
+  }
   const keyed = (keys: number) =>
     JSON.stringify(Object.fromEntries(Array.from({ length: keys }, (_, index) => [`k${index}`, 1])));
   const signIn = (payload: string) =>
@@ -1005,6 +1020,9 @@ describe('JSON measured before it is parsed', () => {
     ['nested one level past the bound', nested(maxJsonDepth + 1), refused],
     ['1 MB of brackets', nested(500_000), refused],
     ['one key past the bound', keyed(maxJsonKeys + 1), refused],
+    ['one value past the bound', `[${'0,'.repeat(maxJsonValues)}0]`, refused],
+    ['1 MiB of empty records', wide(mebibyte), refused],
+    ['values to the bound', `{"username":[${'0,'.repeat(maxJsonValues - 3)}0]}`, [200, '账号或密码错误']],
     ['nested to the bound', `{"username":${nested(maxJsonDepth - 1)}}`, [200, '账号或密码错误']],
     [
       'brackets and colons inside its texts',
@@ -1014,6 +1032,36 @@ describe('JSON measured before it is parsed', () => {
   ])('a body %s', async (_name, payload, expected) => {
     const reply = await signIn(payload);
     expect([reply.statusCode, (reply.json() as { msg: string }).msg]).toEqual(expected);
+  });
+
+  it('costs for a guest’s body of 1 MiB of empty records at most thrice what one text of 1 MiB costs', async () => {
+    const [flatMs, wideMs] = [
+      await fastest(() => signIn(flat(mebibyte))),
+      await fastest(() => signIn(wide(mebibyte))),
+    ];
+    expect(wideMs).toBeLessThanOrEqual(3 * flatMs);
+  });
+
+  it('costs for a reading’s takes of empty records at most thrice what one text costs, in bodies of one size', async () => {
+    await server.objectStorage.data.put(takeOfA, {
+      body: Buffer.from('take'),
+      contentType: 'audio/aac',
+      owner: a.id,
+    });
+    const send = (exerciseList: string) =>
+      client.post(
+        '/task/submitSelfRelease',
+        { chapterId: '1001', type: '0', combinedScore: '80', exerciseList },
+        a,
+      );
+    const encoded = (text: string) => new URLSearchParams({ exerciseList: text }).toString().length;
+    const wideTakes = wide(340_000);
+    const flatTakes = flat(encoded(wideTakes) - (encoded(flat(100)) - 100));
+    expect(encoded(flatTakes)).toBe(encoded(wideTakes));
+    const replies = [(await send(wideTakes)).msg, (await send(flatTakes)).msg];
+    expect(replies).toEqual(['作品数据有误', '作品数据有误']);
+    const [flatMs, wideMs] = [await fastest(() => send(flatTakes)), await fastest(() => send(wideTakes))];
+    expect(wideMs).toBeLessThanOrEqual(3 * flatMs);
   });
 
   it('refuses a reading whose takes nest past the bound, unparsed', async () => {
