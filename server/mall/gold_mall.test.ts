@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testClient } from '../test_support/test_client';
 import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
+import { refundDelayMs, shippedRefundText } from './gold_mall';
 
 const {
   server,
@@ -226,6 +227,48 @@ describe('after-sales', () => {
   ])('refuses %s', async (_case, reason, type, msg) => {
     expect(await request(await newOrder(), reason, type)).toMatchObject({ code: 1, msg });
   });
+
+  const inventory = async () =>
+    ((await post('/goods/detail', { goodsId: '501' })).obj as { inventory: number }).inventory;
+  function ship(orderId: string) {
+    server.state.db
+      .prepare('UPDATE mall_orders SET pay_time = pay_time - 120000 WHERE id = ?')
+      .run(Number(orderId));
+    server.advanceClock();
+  }
+
+  it('refuses a refund only for goods not shipped once the order shipped', async () => {
+    const orderId = await newOrder();
+    ship(orderId);
+    expect(await request(orderId, '卖家未发货', '1')).toMatchObject({ code: 1, msg: shippedRefundText });
+    expect((await post('/goods/returnDetail', { orderId })).code).toBe(1);
+  });
+
+  it.each([
+    ['a refund only before shipping', false, '卖家未发货', '1', 1],
+    ['a refund only agreed on after shipping', true, '与卖家协商一致', '1', 0],
+    ['a refund with the goods sent back', true, '质量问题', '2', 1],
+  ])(
+    'refunds %s, its goods back in stock only when they never left or came back',
+    async (_name, shipped, reason, type, restocked) => {
+      const orderId = await newOrder();
+      if (shipped) ship(orderId);
+      expect(await request(orderId, reason, type)).toMatchObject({ code: 0 });
+      const { id } = (await post('/goods/returnDetail', { orderId })).obj as { id: number };
+      if (type === '2') {
+        await post('/goods/addReturnInfo', {
+          returnId: String(id),
+          orderId,
+          returnNo: 'SF1',
+          platform: '顺丰快递',
+        });
+      }
+      const [coins, stock] = [await balance(), await inventory()];
+      server.advanceClock(Date.now() + refundDelayMs + 1000);
+      expect((await post('/goods/returnDetail', { orderId })).obj).toMatchObject({ status: 5 });
+      expect([(await balance()) - coins, (await inventory()) - stock]).toEqual([5, restocked]);
+    },
+  );
 
   it('keeps another user from requesting for, reading or withdrawing an order', async () => {
     const orderId = await newOrder();
