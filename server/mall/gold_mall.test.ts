@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testClient } from '../test_support/test_client';
 import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
+import { demoAddress } from '../fixtures/mall_fixtures';
 import { refundDelayMs, shippedRefundText } from './gold_mall';
 
 const {
@@ -129,6 +130,33 @@ describe('receiving addresses', () => {
     const before = (await list()).length;
     expect(await post('/goods/addAddress', { ...form, ...change })).toMatchObject({ code: 1, msg: message });
     expect(await list()).toHaveLength(before);
+  });
+
+  it('keeps the rows of the live addresses and of those an order was sent to, never giving an id twice', async () => {
+    const rows = () =>
+      server.state.db
+        .prepare<[number], { id: number }>('SELECT id FROM mall_addresses WHERE user_id = ?')
+        .all(other.id)
+        .map((row) => row.id);
+    earn(other.id, 5);
+    const sentTo = (await list(other))[0].id;
+    await post('/goods/addOrder', { goodsId: '501', addressId: String(sentTo) }, other);
+    const ids: number[] = [];
+    for (let cycle = 0; cycle < 30; cycle++) {
+      await post('/goods/addAddress', { ...form, type: '0' }, other);
+      const added = (await list(other)).at(-1)!.id;
+      ids.push(added);
+      await post('/goods/delAddress', { id: String(added) }, other);
+    }
+    await post('/goods/delAddress', { id: String(sentTo) }, other);
+    expect(new Set(ids).size).toBe(30);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(rows()).toEqual([sentTo]);
+    const [order] = (await post('/goods/orderList', {}, other)).obj as { id: number }[];
+    expect((await post('/goods/orderDetail', { orderId: String(order.id) }, other)).obj).toMatchObject({
+      phone: demoAddress.phone,
+    });
+    await post('/goods/addAddress', form, other);
   });
 
   it('keeps another user’s address from being edited or deleted', async () => {

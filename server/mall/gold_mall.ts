@@ -359,7 +359,16 @@ export class GoldMall {
 
   /** Forgets the user's addresses (test mode). */
   clearAddresses(userId: number): void {
-    this.state.db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE user_id = ?').run(userId);
+    for (const { id } of this.addresses(userId)) this.deleteAddress(id);
+  }
+
+  /** Deletes the address; one an order was sent to stays, marked deleted, for the order to show. */
+  private deleteAddress(id: number): void {
+    const db = this.state.db;
+    db.prepare(
+      'DELETE FROM mall_addresses WHERE id = ? AND NOT EXISTS (SELECT 1 FROM mall_orders WHERE address_id = ?)',
+    ).run(id, id);
+    db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE id = ?').run(id);
   }
 
   orders(userId: number): MallOrder[] {
@@ -513,7 +522,7 @@ export class GoldMall {
         const own = idPattern.test(id) && this.addresses(userId).some((row) => row.id === Number(id));
         // another user's address is as unknown as a missing one
         if (!own) return fail(1, '地址不存在');
-        this.state.db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE id = ?').run(Number(id));
+        this.deleteAddress(Number(id));
         return ok(null, '删除成功');
       },
       '/goods/goldList': ({ request, userId }) => {
