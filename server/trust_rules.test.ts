@@ -1103,6 +1103,7 @@ describe('public texts of many lines', () => {
     ['a NUL', '说明\u0000空'],
     ['an escape sequence', '说明\u001b[31m红'],
     ['a Hangul filler', '说明\u3164'],
+    ['a private-use character', '说明\ue000'],
   ])(
     'refuses %s in a plan’s description, a review’s reason, an after-sales note and feedback',
     async (_name, text) => {
@@ -1150,6 +1151,11 @@ describe('invisible characters in names', () => {
     ['a soft hyphen', '\u00ad维'],
     ['a zero-width joiner between letters', '小\u200d维'],
     ['a variation selector after a letter', '维\ufe0f'],
+    ['an unassigned code point', '维\u0378'],
+    ['a private-use character', '维\ue000'],
+    ['a private-use character of a supplementary plane', '维\u{f0000}'],
+    ['the noncharacter U+FFFF', '维\uffff'],
+    ['the noncharacter U+FDD0', '维\ufdd0'],
   ])('refuses %s at every door', async (_name, text) => {
     expect(await doors(text)).toEqual(Array(3).fill(unreadableText));
   });
