@@ -18,11 +18,11 @@ beforeAll(async () => {
 
 afterAll(() => server.app.close());
 
-const creds = () => ({
-  accessKeyId: credentials.accessKeyId,
-  accessKeySecret: credentials.accessKeySecret,
-  securityToken: credentials.securityToken,
-  expiration: credentials.expiration,
+const creds = (issued = credentials) => ({
+  accessKeyId: issued.accessKeyId,
+  accessKeySecret: issued.accessKeySecret,
+  securityToken: issued.securityToken,
+  expiration: issued.expiration,
 });
 
 async function signed(
@@ -172,7 +172,7 @@ describe('the objects a server keeps', () => {
       payload: body,
       headers: await signRequest(
         { method: 'PUT', bucket: 'vlm-data', key, headers: { 'content-type': 'audio/aac' } },
-        other.objectStorage.issue(10001),
+        creds(other.objectStorage.issue(10001)),
       ),
     });
   }
@@ -189,7 +189,7 @@ describe('the objects a server keeps', () => {
         url: `/oss/vlm-data/${key}`,
         headers: await signRequest(
           { method: 'GET', bucket: 'vlm-data', key, headers: {} },
-          after.objectStorage.issue(10001),
+          creds(after.objectStorage.issue(10001)),
         ),
       });
       await after.app.close();
