@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,6 +54,30 @@ describe('the object files', () => {
       expect(new ObjectFiles(folder).get(key)?.body.toString()).toBe('x');
     },
   );
+
+  async function* chunks(count: number, size: number) {
+    for (let index = 0; index < count; index++) yield Buffer.alloc(size, 1);
+  }
+
+  it.each([
+    ['more bytes than allowed as they arrive', { body: chunks(5, 1000), maxBytes: 4000 }, 'too large'],
+    ['another digest than told', { body: chunks(2, 10), md5: 'AAAAAAAAAAAAAAAAAAAAAA==' }, 'digest'],
+  ])('keeps nothing of a body of %s', async (_name, object, reason) => {
+    const files = new ObjectFiles(folder);
+    await expect(files.put('k', { ...object, contentType: 'audio/aac' })).rejects.toMatchObject({ reason });
+    expect([files.has('k'), readdirSync(join(folder, 'writing')), [...files.entries()]]).toEqual([
+      false,
+      [],
+      [],
+    ]);
+  });
+
+  it('writes a body as it arrives, its digest checked', async () => {
+    const files = new ObjectFiles(folder);
+    const md5 = createHash('md5').update(Buffer.alloc(3000, 1)).digest('base64');
+    await files.put('k', { body: chunks(3, 1000), contentType: 'audio/aac', maxBytes: 3000, md5 });
+    expect(files.get('k')?.body).toEqual(Buffer.alloc(3000, 1));
+  });
 
   it('clears what a write left half done and skips a file of no object', () => {
     new ObjectFiles(folder);

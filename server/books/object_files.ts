@@ -7,8 +7,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import {
   closeSync,
+  createReadStream,
   mkdirSync,
   openSync,
+  type ReadStream,
   readdirSync,
   readFileSync,
   readSync,
@@ -23,6 +25,26 @@ export interface StoredObject {
   contentType: string;
   /** The user who put it; none for the seeded book files. */
   owner?: number;
+}
+
+/** An object to write: its bytes whole, or as they arrive, checked while they are written. */
+export interface IncomingObject {
+  body: Buffer | AsyncIterable<Uint8Array>;
+  contentType: string;
+  owner?: number;
+  /** What it counts against the bounds while it is written; the body's length unless given. */
+  reserved?: number;
+  /** Refused past this many bytes. */
+  maxBytes?: number;
+  /** The base64 MD5 digest its bytes must have. */
+  md5?: string;
+}
+
+/** Why an object was not kept: more bytes than allowed, or another digest than told. */
+export class ObjectRefused extends Error {
+  constructor(readonly reason: 'too large' | 'digest') {
+    super(`object refused: ${reason}`);
+  }
 }
 
 /** What the index knows of an object without reading its file. */
@@ -133,9 +155,10 @@ export class ObjectFiles {
   }
 
   /** Writes the object whole, after earlier writes of its key; until then it is absent and counted. */
-  async put(key: string, object: StoredObject): Promise<void> {
+  async put(key: string, object: IncomingObject): Promise<void> {
     const { body, contentType, owner } = object;
-    this.writing.set(key, { bytes: body.length, contentType, owner });
+    const reserved = object.reserved ?? (Buffer.isBuffer(body) ? body.length : 0);
+    this.writing.set(key, { bytes: reserved, contentType, owner });
     const generation = this.deletions.get(key) ?? 0;
     const write = (this.queues.get(key) ?? Promise.resolve()).then(() => this.write(key, object, generation));
     const settled = write.then(
@@ -154,16 +177,28 @@ export class ObjectFiles {
     }
   }
 
-  private async write(key: string, { body, contentType, owner }: StoredObject, generation: number) {
+  private async write(key: string, object: IncomingObject, generation: number) {
+    const { body, contentType, owner, maxBytes = Infinity } = object;
     const temporary = join(this.temporaryFolder, randomBytes(12).toString('hex'));
     const head = Buffer.from(JSON.stringify({ key, contentType, owner } satisfies FileHead));
     const size = Buffer.alloc(headSizeBytes);
     size.writeUInt32BE(head.length, 0);
     try {
       const handle = await open(temporary, 'wx', 0o600);
+      let bytes = 0;
+      const digest = createHash('md5');
       try {
         await handle.writeFile(Buffer.concat([size, head]));
-        await handle.writeFile(body);
+        // the bytes go to the file as they arrive, never held whole
+        for await (const chunk of Buffer.isBuffer(body) ? [body] : body) {
+          bytes += chunk.length;
+          if (bytes > maxBytes) throw new ObjectRefused('too large');
+          digest.update(chunk);
+          await handle.writeFile(chunk);
+        }
+        if (object.md5 !== undefined && digest.digest('base64') !== object.md5) {
+          throw new ObjectRefused('digest');
+        }
         await handle.sync();
       } finally {
         await handle.close();
@@ -177,11 +212,23 @@ export class ObjectFiles {
         return;
       }
       const bodyStart = headSizeBytes + head.length;
-      this.index.set(key, { file, bodyStart, bytes: body.length, contentType, owner });
+      this.index.set(key, { file, bodyStart, bytes, contentType, owner });
     } catch (error) {
       await rm(temporary, { force: true });
       throw error;
     }
+  }
+
+  /** The object's body as a stream from its file, with its length and kind. */
+  stream(key: string): { body: ReadStream; bytes: number; contentType: string } | undefined {
+    const indexed = this.index.get(key);
+    if (!indexed) return undefined;
+    return {
+      // opened now: a later write replaces the name, never these bytes
+      body: createReadStream('', { fd: openSync(indexed.file, 'r'), start: indexed.bodyStart }),
+      bytes: indexed.bytes,
+      contentType: indexed.contentType,
+    };
   }
 
   delete(key: string): void {

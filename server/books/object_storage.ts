@@ -6,17 +6,17 @@
 // The credentials are bound to their user: "vlm-book" is read-only, and in "vlm-data" a user reads
 // and writes only the own folder "yyyy/<user id>/MMdd/…" and puts pictures (avatars, plan covers) in
 // their folders that nobody else put. An object goes out as data, never as a page (stored_answers.ts).
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from '../shared/aes';
 import type { EndpointHandler } from '../shared/endpoint';
 import { fail, ok } from '../shared/envelope';
 import { formText } from '../shared/form_text';
 import { bookBucketObjects } from '../fixtures/demo_books';
-import { ObjectFiles, type ObjectEntry, type StoredObject } from './object_files';
+import { ObjectFiles, ObjectRefused, type ObjectEntry, type StoredObject } from './object_files';
 import { pictureFolders } from './picture_folders';
 import { asSandboxedData, sendStored } from './stored_answers';
 
@@ -316,19 +316,31 @@ function signedHandler(storage: ObjectStorage, method: 'GET' | 'PUT', serve: Ser
   };
 }
 
-/** Refuses an upload its signature does not allow before a byte of its body is read. */
+/** Refuses an upload its signature does not allow, or too large, before a byte of its body is read. */
 function uploadCheck(storage: ObjectStorage) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const access = authorize(storage, 'PUT', request);
     if ('refusal' in access) return refuse(reply, access.refusal);
+    if ((declaredLength(request) ?? 0) > objectSizeLimit) return refuse(reply, tooLarge);
   };
 }
 
-const getObject: ServeObject = (_storage, bucket, key, _request, reply) => {
-  const object = bucket.get(key);
+const getObject: ServeObject = (storage, bucket, key, _request, reply) => {
+  const kept = bucket === storage.data ? storage.data.stream(key) : undefined;
+  const object = kept ?? bucket.get(key);
   if (!object) return refuse(reply, { status: 404, code: 'NoSuchKey', message: key });
+  if (kept) reply.header('content-length', kept.bytes);
   return sendStored(reply, object.body, object.contentType);
 };
+
+const tooLarge: Refusal = { status: 400, code: 'EntityTooLarge', message: 'the object is too large' };
+
+/** The length the request announces; none for a body sent in chunks, 0 for a request without a body. */
+function declaredLength(request: FastifyRequest): number | undefined {
+  const declared = header(request.headers, 'content-length');
+  if (/^\d+$/.test(declared)) return Number(declared);
+  return header(request.headers, 'transfer-encoding') === '' ? 0 : undefined;
+}
 
 const putObject: ServeObject = async (storage, _bucket, key, request, reply, userId) => {
   const { data } = storage;
@@ -342,29 +354,35 @@ const putObject: ServeObject = async (storage, _bucket, key, request, reply, use
       message: 'another upload of the object is under way',
     });
   }
-  const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-  const digest = header(request.headers, 'content-md5');
-  if (digest !== '' && !sameText(digest, createHash('md5').update(body).digest('base64'))) {
-    return refuse(reply, {
-      status: 400,
-      code: 'InvalidDigest',
-      message: 'content-md5 does not match the body',
-    });
-  }
+  // a body without a length counts as the largest one until it has arrived
+  const reserved = chargedBytes(declaredLength(request) ?? objectSizeLimit);
   const earlier = data.entry(key);
   const replaced = earlier ? chargedBytes(earlier.bytes) : 0;
-  const added = chargedBytes(body.length);
-  if (storage.bytesOf(userId) - (earlier?.owner === userId ? replaced : 0) + added > userQuotaBytes) {
+  if (storage.bytesOf(userId) - (earlier?.owner === userId ? replaced : 0) + reserved > userQuotaBytes) {
     return refuse(reply, { status: 403, code: 'QuotaExceeded', message: 'the storage quota is used up' });
   }
-  if (storage.bytesOf() - replaced + added > storage.totalBytes) {
+  if (storage.bytesOf() - replaced + reserved > storage.totalBytes) {
     return refuse(reply, { status: 403, code: 'StorageFull', message: storageFullText });
   }
-  await data.put(key, {
-    body,
-    contentType: header(request.headers, 'content-type') || 'application/octet-stream',
-    owner: userId,
-  });
+  const digest = header(request.headers, 'content-md5');
+  try {
+    await data.put(key, {
+      body: request.raw,
+      contentType: header(request.headers, 'content-type') || 'application/octet-stream',
+      owner: userId,
+      reserved,
+      maxBytes: objectSizeLimit,
+      md5: digest === '' ? undefined : digest,
+    });
+  } catch (error) {
+    if (!(error instanceof ObjectRefused)) throw error;
+    return refuse(
+      reply,
+      error.reason === 'too large'
+        ? tooLarge
+        : { status: 400, code: 'InvalidDigest', message: 'content-md5 does not match the body' },
+    );
+  }
   return reply.code(200).send();
 };
 
@@ -375,20 +393,15 @@ export async function registerObjectStorage(app: FastifyInstance, storage: Objec
     scope.addHook('onRequest', async (_request, reply) => {
       asSandboxedData(reply);
     });
+    // an upload's body is written to its file as it arrives (putObject), never parsed
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
     scope.get('/oss/:bucket/*', signedHandler(storage, 'GET', getObject));
     // the handler checks again: another upload may have taken the key while this body arrived
     scope.put(
       '/oss/:bucket/*',
-      { bodyLimit: objectSizeLimit, onRequest: uploadCheck(storage) },
+      { onRequest: uploadCheck(storage) },
       signedHandler(storage, 'PUT', putObject),
     );
-    scope.setErrorHandler((error: FastifyError, _request, reply) => {
-      if (error.statusCode === 413) {
-        return refuse(reply, { status: 400, code: 'EntityTooLarge', message: 'the object is too large' });
-      }
-      throw error;
-    });
   });
 }
