@@ -995,13 +995,18 @@ describe('JSON measured before it is parsed', () => {
   const wide = (length: number) => `[${'{},'.repeat((length - 4) / 3)}{}]`.padEnd(length, ' ');
   /** A list of one text, of the length. */
   const flat = (length: number) => `["${'x'.repeat(length - 4)}"]`;
-  /** The fastest of a few runs, in milliseconds, so that a busy machine does not decide it. */
-  async function fastest(run: () => Promise<unknown>): Promise<number> {
-    let best = Infinity;
-    for (let round = 0; round < 7; round++) {
-      const started = performance.now();
-      await run();
-      best = Math.min(best, performance.now() - started);
+  /**
+   * The fastest of a few runs of each, in milliseconds, taken in turns so that both meet the same
+   * moments of a busy machine and neither is decided by it.
+   */
+  async function fastestOfEach(...runs: (() => Promise<unknown>)[]): Promise<number[]> {
+    const best = runs.map(() => Infinity);
+    for (let round = 0; round < 9; round++) {
+      for (const [index, run] of runs.entries()) {
+        const started = performance.now();
+        await run();
+        best[index] = Math.min(best[index], performance.now() - started);
+      }
     }
     return best;
   }
@@ -1035,10 +1040,10 @@ describe('JSON measured before it is parsed', () => {
   });
 
   it('costs for a guest’s body of 1 MiB of empty records at most thrice what one text of 1 MiB costs', async () => {
-    const [flatMs, wideMs] = [
-      await fastest(() => signIn(flat(mebibyte))),
-      await fastest(() => signIn(wide(mebibyte))),
-    ];
+    const [flatMs, wideMs] = await fastestOfEach(
+      () => signIn(flat(mebibyte)),
+      () => signIn(wide(mebibyte)),
+    );
     expect(wideMs).toBeLessThanOrEqual(3 * flatMs);
   });
 
@@ -1060,7 +1065,10 @@ describe('JSON measured before it is parsed', () => {
     expect(encoded(flatTakes)).toBe(encoded(wideTakes));
     const replies = [(await send(wideTakes)).msg, (await send(flatTakes)).msg];
     expect(replies).toEqual(['作品数据有误', '作品数据有误']);
-    const [flatMs, wideMs] = [await fastest(() => send(flatTakes)), await fastest(() => send(wideTakes))];
+    const [flatMs, wideMs] = await fastestOfEach(
+      () => send(flatTakes),
+      () => send(wideTakes),
+    );
     expect(wideMs).toBeLessThanOrEqual(3 * flatMs);
   });
 
