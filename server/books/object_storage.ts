@@ -33,8 +33,6 @@ const presignedLifetimeMs = 60 * 60_000;
 /** How far a request's "x-oss-date" may lie from the server's clock. */
 const maxSkewMs = 15 * 60_000;
 
-export type { StoredObject } from './object_files';
-
 /** What all users' objects may hold together, unless the server is told otherwise. */
 export const defaultTotalBytes = 10 * 1024 * 1024 * 1024;
 export const storageFullText = '存储空间已满，暂时无法上传，请稍后再试';
@@ -140,8 +138,9 @@ export class ObjectStorage {
   private readonly temporaryFolder?: string;
 
   constructor(options: ObjectStorageOptions = {}) {
-    this.temporaryFolder = options.folder ? undefined : mkdtempSync(join(tmpdir(), 'demo-objects-'));
-    this.data = new ObjectFiles(options.folder ?? (this.temporaryFolder as string));
+    const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'demo-objects-'));
+    this.temporaryFolder = options.folder ? undefined : folder;
+    this.data = new ObjectFiles(folder);
     this.totalBytes = options.totalBytes ?? defaultTotalBytes;
     for (const object of bookBucketObjects()) {
       this.books.set(object.key, { body: object.body, contentType: object.contentType });
