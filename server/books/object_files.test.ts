@@ -1,10 +1,17 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import forge from 'node-forge';
+import { signRequest, type OssCredentials } from '../../src/common/download/oss_signer';
+import { AesDecrypter } from '../../src/common/services/aes_decrypt';
+import { setting } from '../shared/settings';
+import { demoUser } from '../shared/state';
 import { ObjectFiles } from './object_files';
 
 let root: string;
@@ -124,4 +131,94 @@ describe('a process killed while it writes', () => {
       expect(body.every((byte) => byte === Number(key) % 256)).toBe(true);
     }
   }, 90_000);
+
+  it('keeps no half object when the server is killed during a PUT, and answers it as absent after the restart', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const origin = `http://127.0.0.1:${port}`;
+    const start = () => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DB_PATH: join(folder, 'demo.db') },
+        stdio: 'ignore',
+      });
+      onTestFinished(() => {
+        child.kill('SIGKILL');
+      });
+      return child;
+    };
+    const started = async () => {
+      for (let attempt = 0; attempt < 300; attempt++) {
+        const up = await fetch(`${origin}/assets/keys/public.pem`).then(
+          (response) => response.ok,
+          () => false,
+        );
+        if (up) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error('the server did not start');
+    };
+    /** The demo user's id and fresh storage credentials from the running server. */
+    const signedIn = async () => {
+      const signIn = (await (
+        await fetch(`${origin}/vlm/base/userLogin`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username: demoUser.username, password: demoUser.password, type: 3 }),
+        })
+      ).json()) as { obj: { id: number; token: string } };
+      const { id, token } = signIn.obj;
+      const publicKey = forge.pki.publicKeyFromPem(
+        await (await fetch(`${origin}/assets/keys/public.pem`)).text(),
+      ) as forge.pki.rsa.PublicKey;
+      const key = forge.util.encode64(
+        publicKey.encrypt(
+          forge.util.encodeUtf8(`userId=${id}&token=${token}&time=${Date.now()}`),
+          'RSAES-PKCS1-V1_5',
+        ),
+      );
+      const sealed = (await (
+        await fetch(`${origin}/vlm/base/checkedOssSecurityV2`, { method: 'POST', headers: { key, token } })
+      ).json()) as { obj: string };
+      const decrypter = new AesDecrypter(setting('VITE_AES_KEY'), setting('VITE_AES_IV'));
+      return { id, credentials: JSON.parse(await decrypter.decrypt(sealed.obj)) as OssCredentials };
+    };
+    const server = start();
+    await started();
+    const { id, credentials } = await signedIn();
+    const objectKey = `2026/${id}/0501/TS_cut.aac`;
+    const headers = await signRequest(
+      { method: 'PUT', bucket: 'vlm-data', key: objectKey, headers: { 'content-type': 'audio/aac' } },
+      credentials,
+    );
+    // half the body arrives, then the server is killed while it waits for the rest
+    const upload = request(`${origin}/oss/vlm-data/${objectKey}`, {
+      method: 'PUT',
+      headers: { ...headers, 'content-length': String(2 * 1024 * 1024) },
+    });
+    upload.on('error', () => undefined);
+    upload.write(Buffer.alloc(1024 * 1024, 1));
+    const writing = join(folder, 'writing');
+    for (let waited = 0; waited < 30_000; waited += 20) {
+      if (readdirSync(writing).some((name) => statSync(join(writing, name)).size > 0)) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const halfWritten = readdirSync(writing).length;
+    server.kill('SIGKILL');
+    await new Promise((resolve) => server.once('exit', resolve));
+    upload.destroy();
+    expect(halfWritten).toBe(1);
+    start();
+    await started();
+    const fresh = (await signedIn()).credentials;
+    const read = await fetch(`${origin}/oss/vlm-data/${objectKey}`, {
+      headers: await signRequest({ method: 'GET', bucket: 'vlm-data', key: objectKey, headers: {} }, fresh),
+    });
+    expect(read.status).toBe(404);
+    expect(new ObjectFiles(folder).has(objectKey)).toBe(false);
+    expect(readdirSync(writing)).toEqual([]);
+  }, 120_000);
 });
