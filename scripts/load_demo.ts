@@ -5,10 +5,11 @@
 // time, and their 95th percentiles. Then four users store 600 readings of the longest book, every
 // take field as large as the bounds allow (an account's quota holds about 240 such), and the mixed
 // load and the feed run again; then six 8 MiB multipart bodies without a length arrive at once, and
-// the server's memory is read before and after them; last, 2,000 connections from 20 loopback
+// the server's memory is read before and after them; then 2,000 connections from 20 loopback
 // addresses (each within its share of the connections) send a body a byte at a time while the mixed
-// load runs again and the page is asked for every 100 ms. Only ever talks to 127.0.0.1; stops by
-// itself. Run: npx tsx scripts/load_demo.ts
+// load runs again and the page is asked for every 100 ms; last, five accounts put 25 objects of
+// 20 MiB, and the server's memory is read before and after them. Only ever talks to 127.0.0.1; stops
+// by itself. Run: npx tsx scripts/load_demo.ts
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer, type Socket } from 'node:net';
@@ -44,6 +45,13 @@ const slowAddresses = 20;
 /** How often each slow connection sends its next byte. */
 const slowByteEveryMs = 2000;
 const pageProbeEveryMs = 100;
+/** The accounts that put large objects, each `uploadsEach` of `uploadBytes`: their whole quota. */
+const uploaders = Array.from({ length: 5 }, (_, index) => ({
+  username: `1390000998${index}`,
+  password: 'upload1234',
+}));
+const uploadsEach = 5;
+const uploadBytes = 20 * 1024 * 1024;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -72,7 +80,9 @@ function seedWorks(path: string): void {
   const readers = Array.from({ length: seededReaders }, (_, index) =>
     state.createUser(`1390000${4000 + index}`),
   );
-  for (const reader of largeReaders) state.setPassword(state.createUser(reader.username).id, reader.password);
+  for (const reader of [...largeReaders, ...uploaders]) {
+    state.setPassword(state.createUser(reader.username).id, reader.password);
+  }
   const takes = (reader: number, work: number) =>
     JSON.stringify(
       Array.from({ length: 20 }, (_, sentence) => ({
@@ -460,6 +470,57 @@ async function multipartBurst(): Promise<void> {
   );
 }
 
+/** Five accounts put their whole quota in objects of 20 MiB, all at once; the server's memory around them. */
+async function largeUploads(): Promise<number> {
+  const body = new Uint8Array(uploadBytes).fill(7);
+  const before = residentMiB(child.pid ?? 0);
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, residentMiB(child.pid ?? 0))), 50);
+  const started = performance.now();
+  const statuses = await Promise.all(
+    uploaders.map(async ({ username, password }) => {
+      const reply = await post(
+        '/base/userLogin',
+        { token: '', key: '' },
+        JSON.stringify({ username, password, type: 3 }),
+      );
+      const user = reply.obj as { id: number; token: string };
+      const key = encrypt(`userId=${user.id}&token=${user.token}&time=${Date.now()}`);
+      const own = JSON.parse(
+        await decrypter.decrypt(
+          String((await post('/base/checkedOssSecurityV2', { token: user.token, key })).obj),
+        ),
+      );
+      const answers: number[] = [];
+      for (let index = 0; index < uploadsEach; index++) {
+        const objectKey = `2026/${user.id}/0501/TS_large_${index}.m4a`;
+        const signed = await signRequest(
+          { method: 'PUT', bucket: 'vlm-data', key: objectKey, headers: { 'content-type': 'audio/mp4' } },
+          own,
+        );
+        const response = await fetch(`${origin}/oss/vlm-data/${objectKey}`, {
+          method: 'PUT',
+          headers: signed,
+          body,
+        });
+        await response.arrayBuffer();
+        answers.push(response.status);
+      }
+      return answers;
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  clearInterval(sampler);
+  const after = residentMiB(child.pid ?? 0);
+  const stored = statuses.flat().filter((status) => status === 200).length;
+  console.log(
+    `-- ${uploaders.length} accounts put ${uploaders.length * uploadsEach} objects of ${uploadBytes / 1024 / 1024} MiB in ${seconds.toFixed(1)} s: ` +
+      `${stored} stored; server memory before ${before.toFixed(0)} MiB, peak ${peak.toFixed(0)} MiB, after ${after.toFixed(0)} MiB (${after >= before ? '+' : ''}${(after - before).toFixed(0)} MiB)`,
+  );
+  return uploaders.length * uploadsEach - stored;
+}
+
 /** A visitor's connection that announces a body and sends it a byte at a time; whether the server cut it. */
 function slowConnection(index: number): Promise<{ socket: Socket; cut: () => boolean }> {
   return new Promise((resolve) => {
@@ -542,8 +603,9 @@ const refused = await storeLargeReadings();
 const errorsAfter = await measure('after the user of many large readings');
 await multipartBurst();
 const slowErrors = await slowVisitors();
+const unstored = await largeUploads();
 
 clearTimeout(stopTimer);
 child.kill();
 rmSync(dataDir, { recursive: true, force: true });
-process.exit(errorsBefore + errorsAfter + refused + slowErrors === 0 ? 0 : 1);
+process.exit(errorsBefore + errorsAfter + refused + slowErrors + unstored === 0 ? 0 : 1);

@@ -20,6 +20,7 @@ import { bookEndpoints } from './books/books';
 import { campusEndpoints, registerCampusArt } from './books/campus';
 import { collectEndpoints, resetCollections } from './books/collections';
 import type { EndpointHandler } from './shared/endpoint';
+import { operationTable, Override } from './shared/operation_table';
 import { echoHandler, recordRequest, type RecordedRequest } from './shared/echo';
 import { fail, ok } from './shared/envelope';
 import { GoldMall, registerMallArt } from './mall/gold_mall';
@@ -83,8 +84,13 @@ export interface DemoServerOptions {
   logger?: boolean;
   /** Also a log line per request. */
   logRequests?: boolean;
-  /** The SQLite file of the lasting state; ":memory:" (the default) keeps it in the process. */
+  /**
+   * The SQLite file of the lasting state, the users' stored objects in its folder; ":memory:" (the
+   * default) keeps the state in the process and the objects in a temporary folder removed on close.
+   */
   databasePath?: string;
+  /** What all users' stored objects may hold together (default: `defaultTotalBytes`). */
+  storageTotalBytes?: number;
   /**
    * A new sign-in ends the account's older session (the default). Client tests that share one
    * backend turn it off, so a reply still on its way from one test cannot sign the next one out.
@@ -201,7 +207,11 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     journeyAccounts: testRoutes,
     endOlderSessions: options.endOlderSessions,
   });
-  const objectStorage = new ObjectStorage();
+  const databasePath = options.databasePath ?? ':memory:';
+  const objectStorage = new ObjectStorage({
+    folder: databasePath === ':memory:' ? undefined : dirname(resolve(databasePath)),
+    totalBytes: options.storageTotalBytes,
+  });
   state.onUserDeleted((userId) => objectStorage.forgetUser(userId));
   const plans = new ReadingPlans(state);
   const publishing = new PlanPublishing(state, plans, objectStorage);
@@ -215,44 +225,45 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   app.addHook('onClose', async () => {
     goldMall.stop();
     state.close();
+    objectStorage.close();
   });
-  const endpoints = new Map<string, EndpointHandler>([
-    ...Object.entries(accountEndpoints),
-    ...Object.entries(bookEndpoints(submissions.rewards)),
-    ...Object.entries(smsCodeEndpoints),
-    ...Object.entries(signUpEndpoints),
-    ...Object.entries(profileEndpoints(objectStorage)),
-    ...Object.entries(bookshelfEndpoints),
-    // after the bookshelf's: the campus answers its own series and catalogues, the shelf the rest
-    ...Object.entries(campusEndpoints),
-    ...Object.entries(searchEndpoints),
-    ...Object.entries(magazineEndpoints),
-    ...Object.entries(collectEndpoints),
-    ...Object.entries(mediaEndpoints),
-    ['/base/checkedOssSecurityV2', credentialsEndpoint(objectStorage)],
-    ...Object.entries(submissions.endpoints),
-    ...Object.entries(finishedWorks.endpoints),
-    ...Object.entries(plans.endpoints),
-    ...Object.entries(new PublicPlans(state, plans, publishing).endpoints),
-    ...Object.entries(new PlanLists(state, plans).endpoints),
-    ...Object.entries(publishing.endpoints),
-    ...Object.entries(new ReadingShow(state).endpoints),
-    ...Object.entries(new StudyRecords(submissions, objectStorage).endpoints),
-    ...Object.entries(serviceEndpoints),
-    ...Object.entries(membershipEndpoints()),
-    ...Object.entries(studyHomeEndpoints()),
-    ...Object.entries(songSeriesEndpoints),
-    ...Object.entries(songBookEndpoints),
-    ...Object.entries(personalCentreEndpoints()),
-    ...Object.entries(vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST'))),
-    ...Object.entries(goldMall.endpoints),
-  ]);
-  // the review answers a reviewer's reads of a submitted plan that the handlers above leave out
+  // the review answers a reviewer's reads of a submitted plan that the handlers before it leave out
   const review = new PlanReview(state, plans, publishing);
-  const earlier = new Map(endpoints);
-  for (const [path, handler] of Object.entries({ ...review.endpoints, ...review.reviewerReads(earlier) })) {
-    endpoints.set(path, handler);
-  }
+  const publicPlans = new PublicPlans(state, plans, publishing);
+  const endpoints = operationTable([
+    accountEndpoints,
+    bookEndpoints(submissions.rewards),
+    smsCodeEndpoints,
+    signUpEndpoints,
+    profileEndpoints(objectStorage),
+    bookshelfEndpoints,
+    // after the bookshelf's: the campus answers its own series and catalogues, the shelf the rest
+    new Override(() => campusEndpoints),
+    searchEndpoints,
+    magazineEndpoints,
+    collectEndpoints,
+    mediaEndpoints,
+    { '/base/checkedOssSecurityV2': credentialsEndpoint(objectStorage) },
+    submissions.endpoints,
+    finishedWorks.endpoints,
+    plans.endpoints,
+    publicPlans.endpoints,
+    new Override((earlier) => publicPlans.publicDaysOver(earlier)),
+    new PlanLists(state, plans).endpoints,
+    publishing.endpoints,
+    new ReadingShow(state).endpoints,
+    new StudyRecords(submissions, objectStorage).endpoints,
+    serviceEndpoints,
+    membershipEndpoints(),
+    studyHomeEndpoints(),
+    songSeriesEndpoints,
+    songBookEndpoints,
+    personalCentreEndpoints(),
+    vipOrderEndpoints(vipOrders, setting('VITE_CASHIER_HOST')),
+    goldMall.endpoints,
+    review.endpoints,
+    new Override((earlier) => review.reviewerReads(earlier)),
+  ]);
   const faults: FaultTable = new Map();
   const requests: RecordedRequest[] = [];
   const server: DemoServer = {
@@ -479,7 +490,7 @@ function registerTestRoutes(
   server.app.post('/__test/works', async (request, reply) => {
     const user = journeyUser(request.body);
     if (!user) return reply.code(400).send(fail(-1, '参数错误'));
-    return ok({ id: finishedWorks.seedWorkFor(user.id) });
+    return ok({ id: await finishedWorks.seedWorkFor(user.id) });
   });
   server.app.delete('/__test/works', async (request, reply) => {
     const user = journeyUser(request.body);

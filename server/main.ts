@@ -16,6 +16,7 @@ const { app } = await buildServer({
   accountRequestsPerMinute: countSetting('DEMO_ACCOUNT_RATE_LIMIT', 120),
   trustedProxy: setting('DEMO_TRUSTED_PROXY'),
   connectionsPerAddress: countSetting('DEMO_CONNECTIONS_PER_ADDRESS', defaultConnectionsPerAddress),
+  storageTotalBytes: countSetting('DEMO_STORAGE_LIMIT_MB', 10_240) * 1024 * 1024,
 });
 await app.listen({ port, host });
 const everyAddress = host === '0.0.0.0' || host === '::';

@@ -12,7 +12,7 @@ import { lockedText, maxWrongPasswords, wrongPasswordText } from './accounts/acc
 import { buildServer, operationBodyLimit, type DemoServer } from './app';
 import { demoAddress } from './fixtures/mall_fixtures';
 import { refundDelayMs, reviewWindowMs, shipDelayMs } from './mall/gold_mall';
-import { maxJsonDepth, maxJsonKeys } from './shared/json_bounds';
+import { maxJsonDepth, maxJsonKeys, maxJsonValues } from './shared/json_bounds';
 import { maxFormParts } from './shared/multipart_form';
 import { unreadableLinesText, unreadableText } from './shared/names';
 import { objectSizeLimit, smallestObjectBytes, userQuotaBytes } from './books/object_storage';
@@ -51,9 +51,11 @@ beforeEach(async () => {
   server.state.setPassword(made.id, userB.password);
   a = await client.signIn(demoUser.username, demoUser.password);
   b = await client.signIn(userB.username, userB.password);
-  server.objectStorage
-    .bucket('vlm-data')
-    ?.set(takeOfA, { body: Buffer.from('take of A'), contentType: 'audio/aac', owner: a.id });
+  await server.objectStorage.data.put(takeOfA, {
+    body: Buffer.from('take of A'),
+    contentType: 'audio/aac',
+    owner: a.id,
+  });
 });
 
 afterEach(() => server.app.close());
@@ -345,9 +347,11 @@ describe('one work per submission', () => {
   it('keeps one user’s key apart from another’s', async () => {
     await submit('same');
     const own = `2026/${b.id}/0501/TS_b.aac`;
-    server.objectStorage
-      .bucket('vlm-data')
-      ?.set(own, { body: Buffer.from('b'), contentType: 'audio/aac', owner: b.id });
+    await server.objectStorage.data.put(own, {
+      body: Buffer.from('b'),
+      contentType: 'audio/aac',
+      owner: b.id,
+    });
     const fromB = await client.post(
       '/task/submitSelfRelease',
       { ...submission, exerciseList: JSON.stringify([{ fileName: own }]) },
@@ -438,9 +442,11 @@ async function reading(
   takeFields: Record<string, unknown> = {},
 ) {
   for (const take of takes) {
-    server.objectStorage
-      .bucket('vlm-data')
-      ?.set(take, { body: Buffer.from('take'), contentType: 'audio/aac', owner: session.id });
+    await server.objectStorage.data.put(take, {
+      body: Buffer.from('take'),
+      contentType: 'audio/aac',
+      owner: session.id,
+    });
   }
   return client.post(
     '/task/submitSelfRelease',
@@ -474,9 +480,11 @@ describe('the books the backend keeps', () => {
       'B deletes the account after asking for after-sales: every row goes, its credentials and objects too',
       async () => {
         const credentials = server.objectStorage.issue(b.id);
-        server.objectStorage
-          .bucket('vlm-data')
-          ?.set(ownTakeOfB(), { body: Buffer.from('b'), contentType: 'audio/aac', owner: b.id });
+        await server.objectStorage.data.put(ownTakeOfB(), {
+          body: Buffer.from('b'),
+          contentType: 'audio/aac',
+          owner: b.id,
+        });
         const asked = await orderWithReturn(b);
         const deleted = await client.post('/base/logOff', {}, b);
         return {
@@ -712,7 +720,7 @@ describe('the books the backend keeps', () => {
           `2026/${a.id}/0501/large.aac`,
           'x'.repeat(objectSizeLimit + 1),
         );
-        server.objectStorage.bucket('vlm-data')?.set(`2026/${a.id}/0501/full.aac`, {
+        await server.objectStorage.data.put(`2026/${a.id}/0501/full.aac`, {
           body: Buffer.allocUnsafe(userQuotaBytes - 10),
           contentType: 'audio/aac',
           owner: a.id,
@@ -729,9 +737,7 @@ describe('the books the backend keeps', () => {
       'A sets an avatar with a Host header of their choice: the stored address does not name that host',
       async () => {
         const key = `config/vlm/avar/${a.id}/face.png`;
-        server.objectStorage
-          .bucket('vlm-data')
-          ?.set(key, { body: pngBytes, contentType: 'image/png', owner: a.id });
+        await server.objectStorage.data.put(key, { body: pngBytes, contentType: 'image/png', owner: a.id });
         const reply = await client.post('/user/updateAvar', { userAvar: `/${key}` }, a, {
           host: 'evil.example',
         });
@@ -1013,6 +1019,26 @@ describe('the books the backend keeps', () => {
 
 describe('JSON measured before it is parsed', () => {
   const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const mebibyte = 1024 * 1024;
+  /** `[{},{},…]` of the length. */
+  const wide = (length: number) => `[${'{},'.repeat((length - 4) / 3)}{}]`.padEnd(length, ' ');
+  /** A list of one text, of the length. */
+  const flat = (length: number) => `["${'x'.repeat(length - 4)}"]`;
+  /**
+   * The fastest of a few runs of each, in milliseconds, taken in turns so that both meet the same
+   * moments of a busy machine and neither is decided by it.
+   */
+  async function fastestOfEach(...runs: (() => Promise<unknown>)[]): Promise<number[]> {
+    const best = runs.map(() => Infinity);
+    for (let round = 0; round < 9; round++) {
+      for (const [index, run] of runs.entries()) {
+        const started = performance.now();
+        await run();
+        best[index] = Math.min(best[index], performance.now() - started);
+      }
+    }
+    return best;
+  }
   const keyed = (keys: number) =>
     JSON.stringify(Object.fromEntries(Array.from({ length: keys }, (_, index) => [`k${index}`, 1])));
   const signIn = (payload: string) =>
@@ -1028,6 +1054,9 @@ describe('JSON measured before it is parsed', () => {
     ['nested one level past the bound', nested(maxJsonDepth + 1), refused],
     ['1 MB of brackets', nested(500_000), refused],
     ['one key past the bound', keyed(maxJsonKeys + 1), refused],
+    ['one value past the bound', `[${'0,'.repeat(maxJsonValues)}0]`, refused],
+    ['1 MiB of empty records', wide(mebibyte), refused],
+    ['values to the bound', `{"username":[${'0,'.repeat(maxJsonValues - 3)}0]}`, [200, '账号或密码错误']],
     ['nested to the bound', `{"username":${nested(maxJsonDepth - 1)}}`, [200, '账号或密码错误']],
     [
       'brackets and colons inside its texts',
@@ -1037,6 +1066,39 @@ describe('JSON measured before it is parsed', () => {
   ])('a body %s', async (_name, payload, expected) => {
     const reply = await signIn(payload);
     expect([reply.statusCode, (reply.json() as { msg: string }).msg]).toEqual(expected);
+  });
+
+  it('costs for a guest’s body of 1 MiB of empty records at most thrice what one text of 1 MiB costs', async () => {
+    const [flatMs, wideMs] = await fastestOfEach(
+      () => signIn(flat(mebibyte)),
+      () => signIn(wide(mebibyte)),
+    );
+    expect(wideMs).toBeLessThanOrEqual(3 * flatMs);
+  });
+
+  it('costs for a reading’s takes of empty records at most thrice what one text costs, in bodies of one size', async () => {
+    await server.objectStorage.data.put(takeOfA, {
+      body: Buffer.from('take'),
+      contentType: 'audio/aac',
+      owner: a.id,
+    });
+    const send = (exerciseList: string) =>
+      client.post(
+        '/task/submitSelfRelease',
+        { chapterId: '1001', type: '0', combinedScore: '80', exerciseList },
+        a,
+      );
+    const encoded = (text: string) => new URLSearchParams({ exerciseList: text }).toString().length;
+    const wideTakes = wide(340_000);
+    const flatTakes = flat(encoded(wideTakes) - (encoded(flat(100)) - 100));
+    expect(encoded(flatTakes)).toBe(encoded(wideTakes));
+    const replies = [(await send(wideTakes)).msg, (await send(flatTakes)).msg];
+    expect(replies).toEqual(['作品数据有误', '作品数据有误']);
+    const [flatMs, wideMs] = await fastestOfEach(
+      () => send(flatTakes),
+      () => send(wideTakes),
+    );
+    expect(wideMs).toBeLessThanOrEqual(3 * flatMs);
   });
 
   it('refuses a reading whose takes nest past the bound, unparsed', async () => {
@@ -1078,6 +1140,7 @@ describe('public texts of many lines', () => {
     ['a NUL', '说明\u0000空'],
     ['an escape sequence', '说明\u001b[31m红'],
     ['a Hangul filler', '说明\u3164'],
+    ['a private-use character', '说明\ue000'],
   ])(
     'refuses %s in a plan’s description, a review’s reason, an after-sales note and feedback',
     async (_name, text) => {
@@ -1125,6 +1188,11 @@ describe('invisible characters in names', () => {
     ['a soft hyphen', '\u00ad维'],
     ['a zero-width joiner between letters', '小\u200d维'],
     ['a variation selector after a letter', '维\ufe0f'],
+    ['an unassigned code point', '维\u0378'],
+    ['a private-use character', '维\ue000'],
+    ['a private-use character of a supplementary plane', '维\u{f0000}'],
+    ['the noncharacter U+FFFF', '维\uffff'],
+    ['the noncharacter U+FDD0', '维\ufdd0'],
   ])('refuses %s at every door', async (_name, text) => {
     expect(await doors(text)).toEqual(Array(3).fill(unreadableText));
   });
@@ -1203,15 +1271,12 @@ describe('what one account may keep', () => {
     [
       'uploads of empty objects, each counted as a block',
       async () => {
-        const data = server.objectStorage.bucket('vlm-data');
-        // the take of A already set counts one block
-        for (let index = 1; index < userQuotaBytes / smallestObjectBytes - 1; index++) {
-          data?.set(`2026/${a.id}/0501/empty_${index}.aac`, {
-            body: Buffer.alloc(0),
-            contentType: 'audio/aac',
-            owner: a.id,
-          });
-        }
+        // with the take of A (one block), one block short of the quota
+        await server.objectStorage.data.put(`2026/${a.id}/0501/most.aac`, {
+          body: Buffer.alloc(userQuotaBytes - 2 * smallestObjectBytes),
+          contentType: 'audio/aac',
+          owner: a.id,
+        });
         const last = await storage(a, 'PUT', 'vlm-data', `2026/${a.id}/0501/last.aac`, '');
         const over = await storage(a, 'PUT', 'vlm-data', `2026/${a.id}/0501/over.aac`, '');
         return [last.status, over];

@@ -129,7 +129,7 @@ describe('child profile and avatar', () => {
     ['a key leaving the prefix', 'config/vlm/avar/../../../PH_5.png', png, 1],
   ])('takes as the avatar %s', async (_case, key, body, expected) => {
     const user = await signUp();
-    server.objectStorage.bucket('vlm-data')?.set(key, { body, contentType: 'text/html' });
+    await server.objectStorage.data.put(key, { body, contentType: 'text/html' });
     const reply = await post('/user/updateAvar', { userAvar: `/${key}` }, user);
     expect(reply.code).toBe(expected);
     if (expected !== 0) return;
@@ -143,7 +143,7 @@ describe('child profile and avatar', () => {
   });
 
   it('serves no other object of the data bucket', async () => {
-    server.objectStorage.bucket('vlm-data')?.set('config/vlm/avar/x/page', {
+    await server.objectStorage.data.put('config/vlm/avar/x/page', {
       body: Buffer.from('<html>'),
       contentType: 'text/html',
     });

@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { EndpointContext } from '../shared/endpoint';
+import { callEndpoint } from '../test_support/endpoint_calls';
 import { collectEndpoints } from './collections';
 import type { Envelope } from '../shared/envelope';
 import { seedState, type DemoState } from '../shared/state';
@@ -12,13 +11,7 @@ beforeEach(() => {
 });
 
 function call(path: string, body: Record<string, unknown>, userId: number | null = 10001): Envelope {
-  const context: EndpointContext = {
-    state,
-    keys: { privatePem: '', publicPem: '' },
-    request: { body, query: {}, headers: {} } as unknown as FastifyRequest,
-    userId: userId ?? undefined,
-  };
-  return collectEndpoints[path](context) as Envelope;
+  return callEndpoint(collectEndpoints[path], state, { body, userId });
 }
 
 type Theme = { id: number; name: string; collectCount: number; list: { id: string; collectId: string }[] };

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signRequest } from '../../src/common/download/oss_signer';
 import { buildServer, type DemoServer } from '../app';
-import { ossStringToSign } from './object_storage';
+import { ossStringToSign, storageFullText } from './object_storage';
 
 let server: DemoServer;
 let credentials: Record<string, string>;
@@ -15,11 +18,11 @@ beforeAll(async () => {
 
 afterAll(() => server.app.close());
 
-const creds = () => ({
-  accessKeyId: credentials.accessKeyId,
-  accessKeySecret: credentials.accessKeySecret,
-  securityToken: credentials.securityToken,
-  expiration: credentials.expiration,
+const creds = (issued = credentials) => ({
+  accessKeyId: issued.accessKeyId,
+  accessKeySecret: issued.accessKeySecret,
+  securityToken: issued.securityToken,
+  expiration: issued.expiration,
 });
 
 async function signed(
@@ -156,5 +159,67 @@ describe('signed uploads', () => {
     });
     expect(response.statusCode).toBe(403);
     expect(server.objectStorage.bucket('vlm-data')?.has(key)).toBe(false);
+  });
+});
+
+describe('the objects a server keeps', () => {
+  const key = '2026/10001/0501/TS_kept.aac';
+
+  async function putThrough(other: DemoServer, body: string) {
+    return other.app.inject({
+      method: 'PUT',
+      url: `/oss/vlm-data/${key}`,
+      payload: body,
+      headers: await signRequest(
+        { method: 'PUT', bucket: 'vlm-data', key, headers: { 'content-type': 'audio/aac' } },
+        creds(other.objectStorage.issue(10001)),
+      ),
+    });
+  }
+
+  it('reads an object put before a restart after it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'demo-restart-'));
+    try {
+      const before = await buildServer({ databasePath: join(folder, 'demo.db') });
+      expect((await putThrough(before, 'the take')).statusCode).toBe(200);
+      await before.app.close();
+      const after = await buildServer({ databasePath: join(folder, 'demo.db') });
+      const read = await after.app.inject({
+        method: 'GET',
+        url: `/oss/vlm-data/${key}`,
+        headers: await signRequest(
+          { method: 'GET', bucket: 'vlm-data', key, headers: {} },
+          creds(after.objectStorage.issue(10001)),
+        ),
+      });
+      await after.app.close();
+      expect([read.statusCode, read.body, read.headers['content-type']]).toEqual([
+        200,
+        'the take',
+        'audio/aac',
+      ]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses an object past what all objects may hold together, and keeps nothing of it', async () => {
+    const small = await buildServer({ storageTotalBytes: 3 * 4096 });
+    try {
+      await small.objectStorage.data.put('2026/10002/0501/theirs.aac', {
+        body: Buffer.alloc(2 * 4096),
+        contentType: 'audio/aac',
+        owner: 10002,
+      });
+      const refused = await putThrough(small, 'x'.repeat(4097));
+      expect([refused.statusCode, refused.body]).toEqual([
+        403,
+        expect.stringContaining(`<Code>StorageFull</Code><Message>${storageFullText}</Message>`),
+      ]);
+      expect(small.objectStorage.data.has(key)).toBe(false);
+      expect((await putThrough(small, 'x'.repeat(4096))).statusCode).toBe(200);
+    } finally {
+      await small.app.close();
+    }
   });
 });

@@ -2,16 +2,21 @@
 // the real backend does), and signed GET and PUT of objects in "vlm-book" and "vlm-data" at
 // /oss/<bucket>/<key>. A request is served only when its header signature verifies against
 // credentials this server issued and that have not expired; errors answer in the storage's XML form.
+// The users' objects are files beside the database (object_files.ts); the book files are fixtures.
 // The credentials are bound to their user: "vlm-book" is read-only, and in "vlm-data" a user reads
 // and writes only the own folder "yyyy/<user id>/MMdd/…" and puts pictures (avatars, plan covers) in
 // their folders that nobody else put. An object goes out as data, never as a page (stored_answers.ts).
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encryptField } from '../shared/aes';
 import type { EndpointHandler } from '../shared/endpoint';
 import { fail, ok } from '../shared/envelope';
 import { formText } from '../shared/form_text';
 import { bookBucketObjects } from '../fixtures/demo_books';
+import { ObjectFiles, ObjectRefused, type ObjectEntry, type StoredObject } from './object_files';
 import { pictureFolders } from './picture_folders';
 import { asSandboxedData, sendStored } from './stored_answers';
 
@@ -28,11 +33,21 @@ const presignedLifetimeMs = 60 * 60_000;
 /** How far a request's "x-oss-date" may lie from the server's clock. */
 const maxSkewMs = 15 * 60_000;
 
-export interface StoredObject {
-  body: Buffer;
-  contentType: string;
-  /** The user who put it; none for the seeded book files. */
-  owner?: number;
+/** What all users' objects may hold together, unless the server is told otherwise. */
+export const defaultTotalBytes = 10 * 1024 * 1024 * 1024;
+export const storageFullText = '存储空间已满，暂时无法上传，请稍后再试';
+
+/** A bucket as its readers see it. */
+export interface ObjectBucket {
+  get(key: string): StoredObject | undefined;
+  has(key: string): boolean;
+}
+
+export interface ObjectStorageOptions {
+  /** The folder that keeps the users' objects; none: a temporary one, removed on close. */
+  folder?: string;
+  /** What all users' objects may hold together (default: `defaultTotalBytes`). */
+  totalBytes?: number;
 }
 
 /** Why the user may not do this to the object, or undefined when they may. */
@@ -41,7 +56,7 @@ export function accessRefusal(
   bucket: string,
   key: string,
   userId: number,
-  existing: StoredObject | undefined,
+  existing: Pick<ObjectEntry, 'owner'> | undefined,
 ): Refusal | undefined {
   const denied = { status: 403, code: 'AccessDenied', message: 'you have no right to access this object' };
   if (bucket === 'vlm-book') return method === 'GET' ? undefined : denied;
@@ -113,39 +128,50 @@ function xmlError({ code, message }: Refusal): string {
 }
 
 export class ObjectStorage {
-  readonly objects = new Map<string, Map<string, StoredObject>>(buckets.map((name) => [name, new Map()]));
+  /** The users' objects in "vlm-data". */
+  readonly data: ObjectFiles;
+  readonly totalBytes: number;
+  private readonly books = new Map<string, StoredObject>();
   private readonly issued = new Map<string, IssuedCredentials>();
   /** Signs the addresses the server hands out itself; never leaves the server. */
   private readonly addressSecret = randomBytes(32);
+  private readonly temporaryFolder?: string;
 
-  constructor() {
-    const books = this.bucket('vlm-book');
+  constructor(options: ObjectStorageOptions = {}) {
+    const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'demo-objects-'));
+    this.temporaryFolder = options.folder ? undefined : folder;
+    this.data = new ObjectFiles(folder);
+    this.totalBytes = options.totalBytes ?? defaultTotalBytes;
     for (const object of bookBucketObjects()) {
-      books?.set(object.key, { body: object.body, contentType: object.contentType });
+      this.books.set(object.key, { body: object.body, contentType: object.contentType });
     }
+  }
+
+  /** Removes the temporary folder of a storage made without one. */
+  close(): void {
+    if (this.temporaryFolder) rmSync(this.temporaryFolder, { recursive: true, force: true });
   }
 
   /** Ends a deleted account's credentials at once and removes what it stored. */
   forgetUser(userId: number): void {
     for (const [id, credentials] of this.issued) if (credentials.userId === userId) this.issued.delete(id);
-    const data = this.bucket('vlm-data');
-    for (const [key, object] of data ?? []) {
-      if (object.owner === userId || key.split('/')[1] === String(userId)) data?.delete(key);
+    for (const [key, object] of [...this.data.entries()]) {
+      if (object.owner === userId || key.split('/')[1] === String(userId)) this.data.delete(key);
     }
   }
 
-  /** The bytes of the objects the user put. */
-  bytesOf(userId: number): number {
+  /** The bytes the objects count against the bounds, of one user's or of all. */
+  bytesOf(userId?: number): number {
     let bytes = 0;
-    for (const bucket of this.objects.values()) {
-      for (const object of bucket.values())
-        if (object.owner === userId) bytes += chargedBytes(object.body.length);
+    for (const [, object] of this.data.entries()) {
+      if (userId === undefined || object.owner === userId) bytes += chargedBytes(object.bytes);
     }
     return bytes;
   }
 
-  bucket(name: string): Map<string, StoredObject> | undefined {
-    return this.objects.get(name);
+  bucket(name: string): ObjectBucket | undefined {
+    if (name === 'vlm-book') return this.books;
+    return name === 'vlm-data' ? this.data : undefined;
   }
 
   issue(userId: number, now = Date.now(), lifetimeMs = credentialLifetimeMs): Record<string, string> {
@@ -251,19 +277,19 @@ export function credentialsEndpoint(storage: ObjectStorage): EndpointHandler {
 
 type ServeObject = (
   storage: ObjectStorage,
-  bucket: Map<string, StoredObject>,
+  bucket: ObjectBucket,
   key: string,
   request: FastifyRequest,
   reply: FastifyReply,
   userId: number,
-) => FastifyReply;
+) => FastifyReply | Promise<FastifyReply>;
 
 /** Why the request to the bucket and key is not served; its user (0 for a server-signed address) when it is. */
 function authorize(
   storage: ObjectStorage,
   method: 'GET' | 'PUT',
   request: FastifyRequest,
-): { refusal: Refusal } | { bucket: Map<string, StoredObject>; key: string; userId: number } {
+): { refusal: Refusal } | { bucket: ObjectBucket; key: string; userId: number } {
   const { bucketName, key } = target(request);
   const bucket = storage.bucket(bucketName);
   if (!bucket) return { refusal: { status: 404, code: 'NoSuchBucket', message: bucketName } };
@@ -275,7 +301,8 @@ function authorize(
   const refusal = storage.refusal(method, request.headers, bucketName, key);
   if (refusal) return { refusal };
   const userId = storage.userOf(request.headers) as number;
-  const denied = accessRefusal(method, bucketName, key, userId, bucket.get(key));
+  const existing = bucket === storage.data ? storage.data.entry(key) : bucket.get(key);
+  const denied = accessRefusal(method, bucketName, key, userId, existing);
   return denied ? { refusal: denied } : { bucket, key, userId };
 }
 
@@ -288,43 +315,73 @@ function signedHandler(storage: ObjectStorage, method: 'GET' | 'PUT', serve: Ser
   };
 }
 
-/** Refuses an upload its signature does not allow before a byte of its body is read. */
+/** Refuses an upload its signature does not allow, or too large, before a byte of its body is read. */
 function uploadCheck(storage: ObjectStorage) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const access = authorize(storage, 'PUT', request);
     if ('refusal' in access) return refuse(reply, access.refusal);
+    if ((declaredLength(request) ?? 0) > objectSizeLimit) return refuse(reply, tooLarge);
   };
 }
 
-const getObject: ServeObject = (_storage, bucket, key, _request, reply) => {
-  const object = bucket.get(key);
+const getObject: ServeObject = (storage, bucket, key, _request, reply) => {
+  const kept = bucket === storage.data ? storage.data.stream(key) : undefined;
+  const object = kept ?? bucket.get(key);
   if (!object) return refuse(reply, { status: 404, code: 'NoSuchKey', message: key });
+  if (kept) reply.header('content-length', kept.bytes);
   return sendStored(reply, object.body, object.contentType);
 };
 
-const putObject: ServeObject = (storage, bucket, key, request, reply, userId) => {
-  if (header(request.headers, 'x-oss-forbid-overwrite') === 'true' && bucket.has(key)) {
+const tooLarge: Refusal = { status: 400, code: 'EntityTooLarge', message: 'the object is too large' };
+
+/** The length the request announces; none for a body sent in chunks, 0 for a request without a body. */
+function declaredLength(request: FastifyRequest): number | undefined {
+  const declared = header(request.headers, 'content-length');
+  if (/^\d+$/.test(declared)) return Number(declared);
+  return header(request.headers, 'transfer-encoding') === '' ? 0 : undefined;
+}
+
+const putObject: ServeObject = async (storage, _bucket, key, request, reply, userId) => {
+  const { data } = storage;
+  if (header(request.headers, 'x-oss-forbid-overwrite') === 'true' && data.entry(key)) {
     return refuse(reply, { status: 409, code: 'FileAlreadyExists', message: key });
   }
-  const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-  const digest = header(request.headers, 'content-md5');
-  if (digest !== '' && !sameText(digest, createHash('md5').update(body).digest('base64'))) {
+  if (data.isWriting(key)) {
     return refuse(reply, {
-      status: 400,
-      code: 'InvalidDigest',
-      message: 'content-md5 does not match the body',
+      status: 409,
+      code: 'OperationAborted',
+      message: 'another upload of the object is under way',
     });
   }
-  const earlier = bucket.get(key);
-  const replaced = earlier?.owner === userId ? chargedBytes(earlier.body.length) : 0;
-  if (storage.bytesOf(userId) - replaced + chargedBytes(body.length) > userQuotaBytes) {
+  // a body without a length counts as the largest one until it has arrived
+  const reserved = chargedBytes(declaredLength(request) ?? objectSizeLimit);
+  const earlier = data.entry(key);
+  const replaced = earlier ? chargedBytes(earlier.bytes) : 0;
+  if (storage.bytesOf(userId) - (earlier?.owner === userId ? replaced : 0) + reserved > userQuotaBytes) {
     return refuse(reply, { status: 403, code: 'QuotaExceeded', message: 'the storage quota is used up' });
   }
-  bucket.set(key, {
-    body,
-    contentType: header(request.headers, 'content-type') || 'application/octet-stream',
-    owner: userId,
-  });
+  if (storage.bytesOf() - replaced + reserved > storage.totalBytes) {
+    return refuse(reply, { status: 403, code: 'StorageFull', message: storageFullText });
+  }
+  const digest = header(request.headers, 'content-md5');
+  try {
+    await data.put(key, {
+      body: request.raw,
+      contentType: header(request.headers, 'content-type') || 'application/octet-stream',
+      owner: userId,
+      reserved,
+      maxBytes: objectSizeLimit,
+      md5: digest === '' ? undefined : digest,
+    });
+  } catch (error) {
+    if (!(error instanceof ObjectRefused)) throw error;
+    return refuse(
+      reply,
+      error.reason === 'too large'
+        ? tooLarge
+        : { status: 400, code: 'InvalidDigest', message: 'content-md5 does not match the body' },
+    );
+  }
   return reply.code(200).send();
 };
 
@@ -335,20 +392,15 @@ export async function registerObjectStorage(app: FastifyInstance, storage: Objec
     scope.addHook('onRequest', async (_request, reply) => {
       asSandboxedData(reply);
     });
+    // an upload's body is written to its file as it arrives (putObject), never parsed
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
     scope.get('/oss/:bucket/*', signedHandler(storage, 'GET', getObject));
     // the handler checks again: another upload may have taken the key while this body arrived
     scope.put(
       '/oss/:bucket/*',
-      { bodyLimit: objectSizeLimit, onRequest: uploadCheck(storage) },
+      { onRequest: uploadCheck(storage) },
       signedHandler(storage, 'PUT', putObject),
     );
-    scope.setErrorHandler((error: FastifyError, _request, reply) => {
-      if (error.statusCode === 413) {
-        return refuse(reply, { status: 400, code: 'EntityTooLarge', message: 'the object is too large' });
-      }
-      throw error;
-    });
   });
 }

@@ -4,6 +4,7 @@
 // scripts, SVG, which may hold script) goes out as a download, and no answer may be sniffed into
 // another kind or run a script, as its own policy sandboxes it.
 import type { FastifyReply } from 'fastify';
+import type { Readable } from 'node:stream';
 
 /** A sandboxed document with no sources of its own: nothing in it runs or loads. */
 export const storedObjectPolicy = "default-src 'none'; sandbox";
@@ -32,7 +33,7 @@ export function asSandboxedData(reply: FastifyReply): FastifyReply {
 }
 
 /** Sends the stored bytes as the kind they were stored as allows. */
-export function sendStored(reply: FastifyReply, body: Buffer, contentType: string): FastifyReply {
+export function sendStored(reply: FastifyReply, body: Buffer | Readable, contentType: string): FastifyReply {
   const { type, download } = servedKind(contentType);
   asSandboxedData(reply).type(type);
   if (download) reply.header('content-disposition', 'attachment');

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testClient } from '../test_support/test_client';
 import { journeyAccount, signedInBackend } from '../test_support/signed_in_backend';
+import { demoAddress } from '../fixtures/mall_fixtures';
+import { refundDelayMs, shippedRefundText } from './gold_mall';
 
 const {
   server,
@@ -130,6 +132,33 @@ describe('receiving addresses', () => {
     expect(await list()).toHaveLength(before);
   });
 
+  it('keeps the rows of the live addresses and of those an order was sent to, never giving an id twice', async () => {
+    const rows = () =>
+      server.state.db
+        .prepare<[number], { id: number }>('SELECT id FROM mall_addresses WHERE user_id = ?')
+        .all(other.id)
+        .map((row) => row.id);
+    earn(other.id, 5);
+    const sentTo = (await list(other))[0].id;
+    await post('/goods/addOrder', { goodsId: '501', addressId: String(sentTo) }, other);
+    const ids: number[] = [];
+    for (let cycle = 0; cycle < 30; cycle++) {
+      await post('/goods/addAddress', { ...form, type: '0' }, other);
+      const added = (await list(other)).at(-1)!.id;
+      ids.push(added);
+      await post('/goods/delAddress', { id: String(added) }, other);
+    }
+    await post('/goods/delAddress', { id: String(sentTo) }, other);
+    expect(new Set(ids).size).toBe(30);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(rows()).toEqual([sentTo]);
+    const [order] = (await post('/goods/orderList', {}, other)).obj as { id: number }[];
+    expect((await post('/goods/orderDetail', { orderId: String(order.id) }, other)).obj).toMatchObject({
+      phone: demoAddress.phone,
+    });
+    await post('/goods/addAddress', form, other);
+  });
+
   it('keeps another user’s address from being edited or deleted', async () => {
     const theirs = (await list(other))[0];
     expect(await post('/goods/addAddress', { ...form, id: String(theirs.id) })).toMatchObject({ code: 1 });
@@ -226,6 +255,48 @@ describe('after-sales', () => {
   ])('refuses %s', async (_case, reason, type, msg) => {
     expect(await request(await newOrder(), reason, type)).toMatchObject({ code: 1, msg });
   });
+
+  const inventory = async () =>
+    ((await post('/goods/detail', { goodsId: '501' })).obj as { inventory: number }).inventory;
+  function ship(orderId: string) {
+    server.state.db
+      .prepare('UPDATE mall_orders SET pay_time = pay_time - 120000 WHERE id = ?')
+      .run(Number(orderId));
+    server.advanceClock();
+  }
+
+  it('refuses a refund only for goods not shipped once the order shipped', async () => {
+    const orderId = await newOrder();
+    ship(orderId);
+    expect(await request(orderId, '卖家未发货', '1')).toMatchObject({ code: 1, msg: shippedRefundText });
+    expect((await post('/goods/returnDetail', { orderId })).code).toBe(1);
+  });
+
+  it.each([
+    ['a refund only before shipping', false, '卖家未发货', '1', 1],
+    ['a refund only agreed on after shipping', true, '与卖家协商一致', '1', 0],
+    ['a refund with the goods sent back', true, '质量问题', '2', 1],
+  ])(
+    'refunds %s, its goods back in stock only when they never left or came back',
+    async (_name, shipped, reason, type, restocked) => {
+      const orderId = await newOrder();
+      if (shipped) ship(orderId);
+      expect(await request(orderId, reason, type)).toMatchObject({ code: 0 });
+      const { id } = (await post('/goods/returnDetail', { orderId })).obj as { id: number };
+      if (type === '2') {
+        await post('/goods/addReturnInfo', {
+          returnId: String(id),
+          orderId,
+          returnNo: 'SF1',
+          platform: '顺丰快递',
+        });
+      }
+      const [coins, stock] = [await balance(), await inventory()];
+      server.advanceClock(Date.now() + refundDelayMs + 1000);
+      expect((await post('/goods/returnDetail', { orderId })).obj).toMatchObject({ status: 5 });
+      expect([(await balance()) - coins, (await inventory()) - stock]).toEqual([5, restocked]);
+    },
+  );
 
   it('keeps another user from requesting for, reading or withdrawing an order', async () => {
     const orderId = await newOrder();

@@ -120,6 +120,10 @@ const returnCouriers = [
   'EMS邮政',
   '其他快递',
 ];
+const notShippedReason = '卖家未发货';
+export const shippedRefundText = '订单已发货，不能以“卖家未发货”申请退款';
+/** Order statuses from this one on: the goods left (2 shipped, 3 received). */
+const shippedStatus = 2;
 /** Return statuses: 0 waiting, 1 approved, 3 goods sent back, 5 refunded, 6 withdrawn. */
 const openReturnStatuses = [0, 1, 2, 3, 4];
 const refundedStatus = 5;
@@ -298,27 +302,30 @@ export class GoldMall {
         ).run(`SF${String(1_000_000_000 + id * 7919)}`, now, id);
       }
       const refunds = db
-        .prepare<[number, number], { id: number; order_id: number }>(
-          `SELECT id, order_id FROM mall_returns
+        .prepare<[number, number], { id: number; type: number; order_id: number }>(
+          `SELECT id, type, order_id FROM mall_returns
             WHERE (type = 1 AND status = 1 AND examine_time <= ?) OR (type = 2 AND status = 3 AND sent_time <= ?)`,
         )
         .all(now - refundDelayMs, now - refundDelayMs);
-      for (const request of refunds) this.refund(request.id, request.order_id, now);
+      for (const request of refunds) this.refund(request.id, request.type, request.order_id, now);
     })();
   }
 
-  private refund(returnId: number, orderId: number, now: number): void {
+  private refund(returnId: number, returnType: number, orderId: number, now: number): void {
     const db = this.state.db;
     const order = db
-      .prepare<[number], { user_id: number; goods_id: number; gold: number }>(
-        'SELECT user_id, goods_id, gold FROM mall_orders WHERE id = ?',
+      .prepare<[number], { user_id: number; goods_id: number; gold: number; status: number }>(
+        'SELECT user_id, goods_id, gold, status FROM mall_orders WHERE id = ?',
       )
       .get(orderId);
     if (!order) return;
     db.prepare('UPDATE mall_returns SET status = ? WHERE id = ?').run(refundedStatus, returnId);
-    db.prepare('UPDATE mall_stock SET inventory = inventory + 1, amount = amount - 1 WHERE goods_id = ?').run(
-      order.goods_id,
-    );
+    // back in stock only what never left or came back
+    if (returnType === 2 || order.status < shippedStatus) {
+      db.prepare(
+        'UPDATE mall_stock SET inventory = inventory + 1, amount = amount - 1 WHERE goods_id = ?',
+      ).run(order.goods_id);
+    }
     if (order.gold > 0) this.state.addCoins(order.user_id, order.gold, CoinReason.goods, now);
   }
 
@@ -352,7 +359,16 @@ export class GoldMall {
 
   /** Forgets the user's addresses (test mode). */
   clearAddresses(userId: number): void {
-    this.state.db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE user_id = ?').run(userId);
+    for (const { id } of this.addresses(userId)) this.deleteAddress(id);
+  }
+
+  /** Deletes the address; one an order was sent to stays, marked deleted, for the order to show. */
+  private deleteAddress(id: number): void {
+    const db = this.state.db;
+    db.prepare(
+      'DELETE FROM mall_addresses WHERE id = ? AND NOT EXISTS (SELECT 1 FROM mall_orders WHERE address_id = ?)',
+    ).run(id, id);
+    db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE id = ?').run(id);
   }
 
   orders(userId: number): MallOrder[] {
@@ -506,7 +522,7 @@ export class GoldMall {
         const own = idPattern.test(id) && this.addresses(userId).some((row) => row.id === Number(id));
         // another user's address is as unknown as a missing one
         if (!own) return fail(1, '地址不存在');
-        this.state.db.prepare('UPDATE mall_addresses SET delete_flag = 1 WHERE id = ?').run(Number(id));
+        this.deleteAddress(Number(id));
         return ok(null, '删除成功');
       },
       '/goods/goldList': ({ request, userId }) => {
@@ -589,6 +605,10 @@ export class GoldMall {
     const reasons = returnReasons[type];
     if (!reasons || !/^\d{1,2}$/.test(flag) || mark.length > 250) return badRequest();
     if (!reasons.includes(reason)) return fail(1, '请选择申请原因');
+    // a refund only for goods not shipped: once they left, they come back by a return
+    if (type === '1' && reason === notShippedReason && order.status >= shippedStatus) {
+      return fail(1, shippedRefundText);
+    }
     if (hasUnreadableInLines(mark)) return fail(1, unreadableLinesText);
     const earlier = this.latestReturn(order.id);
     if (earlier && openReturnStatuses.includes(earlier.status)) return fail(1, '该订单已申请售后');

@@ -19,8 +19,8 @@ const {
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
-function putCover(key: string, body: Buffer, userId: number): void {
-  server.objectStorage.bucket('vlm-data')?.set(key, { body, contentType: 'image/png', owner: userId });
+async function putCover(key: string, body: Buffer, userId: number): Promise<void> {
+  await server.objectStorage.data.put(key, { body, contentType: 'image/png', owner: userId });
 }
 
 async function planWithBook(session = owner, books = ['1001']): Promise<number> {
@@ -77,13 +77,13 @@ describe('publishing a plan', () => {
     [{ cover: '/config/vlm/avar/20260101/PH_avatar.png' }, '封面图片不存在'],
     [{ examineId: 1 }, '审核记录不存在'],
   ])('refuses %j: %s', async (change, message) => {
-    server.objectStorage.bucket('vlm-data')?.set('plan/kx/cover/202601/PH_text.jpg', {
+    await server.objectStorage.data.put('plan/kx/cover/202601/PH_text.jpg', {
       body: Buffer.from('<html>'),
       contentType: 'image/jpeg',
       owner: owner.id,
     });
-    putCover('plan/kx/cover/202601/PH_theirs.png', png, other.id);
-    putCover('config/vlm/avar/20260101/PH_avatar.png', png, owner.id);
+    await putCover('plan/kx/cover/202601/PH_theirs.png', png, other.id);
+    await putCover('config/vlm/avar/20260101/PH_avatar.png', png, owner.id);
     const planId = await planWithBook();
     const reply = await post('/book/publishPlan', { planId, ...form, ...change }, owner);
     expect([reply.code, reply.msg]).toEqual([1, message]);
@@ -142,8 +142,8 @@ describe('plan covers', () => {
   });
 
   it('serves a cover only as the picture its bytes are', async () => {
-    putCover('plan/kx/cover/202601/PH_shown.png', png, owner.id);
-    server.objectStorage.bucket('vlm-data')?.set('plan/kx/cover/202601/PH_page.png', {
+    await putCover('plan/kx/cover/202601/PH_shown.png', png, owner.id);
+    await server.objectStorage.data.put('plan/kx/cover/202601/PH_page.png', {
       body: Buffer.from('<html>'),
       contentType: 'text/html',
       owner: owner.id,
@@ -158,7 +158,7 @@ describe('plan covers', () => {
 describe('approved plans and share codes', () => {
   it('lists an approved plan in the square with its public fields, days and cover', async () => {
     const planId = await planWithBook(owner, ['1001', '2001']);
-    putCover('plan/kx/cover/202601/PH_square.png', png, owner.id);
+    await putCover('plan/kx/cover/202601/PH_square.png', png, owner.id);
     await post(
       '/book/publishPlan',
       { planId, ...form, name: '春日共读', cover: '/plan/kx/cover/202601/PH_square.png' },

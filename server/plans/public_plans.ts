@@ -106,8 +106,17 @@ export class PublicPlans {
     return this.all().find((plan) => String(plan.id) === id);
   }
 
+  /** Over the user's own plans' days: type 1 reads the days of a public plan, which anyone may read. */
+  publicDaysOver(earlier: ReadonlyMap<string, EndpointHandler>): Record<string, EndpointHandler> {
+    const ownDays = earlier.get('/book/planChapterList');
+    if (!ownDays) throw new Error('the own plans answer their days before the public ones');
+    return {
+      '/book/planChapterList': (context) =>
+        formText(context.request.body, 'type') === '1' ? this.publicDays(context) : ownDays(context),
+    };
+  }
+
   get endpoints(): Record<string, EndpointHandler> {
-    const ownDays = this.plans.endpoints['/book/planChapterList'];
     return {
       // the square filters by age and level; the search by a part of the name
       '/book/publicPlanList': ({ request }) => {
@@ -129,9 +138,6 @@ export class PublicPlans {
         const plan = this.find(formText(request.body, 'planId'));
         return plan ? ok(publicPlanJson(plan)) : fail(1, '计划不存在');
       },
-      // type 1: the days of a public plan, which anyone may read; otherwise the user's own plan
-      '/book/planChapterList': (context) =>
-        formText(context.request.body, 'type') === '1' ? this.publicDays(context) : ownDays(context),
       '/book/checkJoinStatus': ({ request, userId }) => {
         if (userId === undefined) return fail(-3, '验证过期，请重新登录');
         const code = formText(request.body, 'code');

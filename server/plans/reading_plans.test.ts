@@ -150,9 +150,7 @@ describe('reading plans', () => {
       chapterId: 'std1-b-01',
     });
     const key = `2026/${owner.id}/0315/TS_202603151020301234.aac`;
-    server.objectStorage
-      .bucket('vlm-data')
-      ?.set(key, { body: Buffer.from('take'), contentType: 'audio/mp4' });
+    await server.objectStorage.data.put(key, { body: Buffer.from('take'), contentType: 'audio/mp4' });
     const exerciseList = JSON.stringify([{ fileName: `/${key}`, exerciseId: 's1', sort: 1 }]);
     const submitted = await post('/task/submitSelfRelease', {
       chapterId: 'std1-b-01',

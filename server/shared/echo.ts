@@ -1,8 +1,7 @@
 // Test mode: the backend records every post it receives, and an endpoint without a handler of its
 // own answers with what it received, so one table can check every client operation's path,
 // sending form and parameters.
-import type { FastifyRequest } from 'fastify';
-import type { EndpointHandler } from './endpoint';
+import type { EndpointHandler, EndpointRequest } from './endpoint';
 import { ok } from './envelope';
 
 export type SentAs = 'form' | 'urlencoded' | 'json' | 'none';
@@ -18,14 +17,14 @@ export interface RecordedRequest {
 
 const recordedHeaders = ['token', 'key', 'version', 'platform', 'idempotency-key'];
 
-function sentAs(request: FastifyRequest): SentAs {
+function sentAs(request: EndpointRequest): SentAs {
   const type = request.headers['content-type'] ?? '';
   if (type.startsWith('multipart/form-data')) return 'form';
   if (type.startsWith('application/x-www-form-urlencoded')) return 'urlencoded';
   return request.body === undefined ? 'none' : 'json';
 }
 
-export function recordRequest(request: FastifyRequest): RecordedRequest {
+export function recordRequest(request: EndpointRequest): RecordedRequest {
   const header = (name: string) => request.headers[name] as string | undefined;
   return {
     path: request.url.split('?')[0].replace(/^\/vlm/, ''),

@@ -5,10 +5,13 @@ import type { Envelope } from './envelope';
 import type { KeyPair } from './keys';
 import type { DemoState } from './state';
 
+/** What an operation reads of its request. */
+export type EndpointRequest = Pick<FastifyRequest, 'body' | 'query' | 'headers' | 'url' | 'log'>;
+
 export interface EndpointContext {
   state: DemoState;
   keys: KeyPair;
-  request: FastifyRequest;
+  request: EndpointRequest;
   /** The signed-in user the request key names; none for a signed-out visitor. */
   userId?: number;
 }

@@ -3,11 +3,13 @@
 // and control and format characters, direction overrides, lone surrogates and every character
 // Unicode marks as ignorable (drawn as nothing: zero-width spaces, fillers, tags), which change how
 // the text around them shows or hide what it says, are refused, line breaks too except in a text of
-// many lines. Inside an emoji sequence its joiners, variation selectors and tags stay.
+// many lines. Unassigned code points, noncharacters and private-use characters, which show as
+// nothing or as anything a font chooses, are refused too. Inside an emoji sequence its joiners,
+// variation selectors and tags stay.
 const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\p{M}\u2800]*$/u;
 // the "v" flag (sets of strings and their difference), built at run time past the compiler's target
 const emojiSequence = new RegExp(String.raw`\p{RGI_Emoji}`, 'gv');
-const hiddenClass = String.raw`[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]`;
+const hiddenClass = String.raw`[\p{Cc}\p{Cf}\p{Cs}\p{Cn}\p{Co}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]`;
 const hidden = new RegExp(hiddenClass, 'v');
 const hiddenBesideLineBreaks = new RegExp(String.raw`[${hiddenClass}--[\n\r]]`, 'v');
 

@@ -1,18 +1,15 @@
-// The demo backend reads the same settings file as the client build, so keys and IVs match.
+// The demo backend reads the same settings file as the client build, so keys and IVs match; Node
+// parses it as it parses `--env-file` (quotes, comments, `export`), and the environment comes first.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 
 const envPath = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '.env');
 
-function readEnvFile(): Record<string, string> {
-  if (!existsSync(envPath)) return {};
-  const entries: Record<string, string> = {};
-  for (const line of readFileSync(envPath, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (match) entries[match[1]] = match[2];
-  }
-  return entries;
+/** The settings of the file; none without it. */
+export function readEnvFile(path = envPath): NodeJS.Dict<string> {
+  return existsSync(path) ? parseEnv(readFileSync(path, 'utf8')) : {};
 }
 
 const fileSettings = readEnvFile();

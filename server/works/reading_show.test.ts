@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { EndpointContext } from '../shared/endpoint';
+import { callEndpoint } from '../test_support/endpoint_calls';
 import type { Envelope } from '../shared/envelope';
 import { plansOf, unindexedSteps } from '../test_support/query_plans';
 import { ReadingShow } from './reading_show';
@@ -15,13 +14,7 @@ beforeEach(() => {
 });
 
 function call(path: string, input: Record<string, unknown>, userId: number | null = 10001): Envelope {
-  const context: EndpointContext = {
-    state,
-    keys: { privatePem: '', publicPem: '' },
-    request: { body: input, query: input, headers: {} } as unknown as FastifyRequest,
-    userId: userId ?? undefined,
-  };
-  return show.endpoints[path](context) as Envelope;
+  return callEndpoint(show.endpoints[path], state, { body: input, query: input, userId });
 }
 
 describe('the reading show', () => {

@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { EndpointContext } from '../shared/endpoint';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endpointContext } from '../test_support/endpoint_calls';
 import { ObjectStorage } from '../books/object_storage';
 import { ReadingSubmissions } from './reading_submission';
 import { seedState } from '../shared/state';
@@ -11,11 +10,13 @@ const ownKey = `2026/${userId}/0315/TS_202603151020301234.aac`;
 let storage: ObjectStorage;
 let submissions: ReadingSubmissions;
 
-beforeEach(() => {
+beforeEach(async () => {
   storage = new ObjectStorage();
-  storage.bucket('vlm-data')?.set(ownKey, { body: Buffer.from('take'), contentType: 'audio/mp4' });
+  await storage.data.put(ownKey, { body: Buffer.from('take'), contentType: 'audio/mp4' });
   submissions = new ReadingSubmissions(storage);
 });
+
+afterEach(() => storage.close());
 
 function form(fields: Record<string, string>): Record<string, string> {
   return {
@@ -30,13 +31,7 @@ function form(fields: Record<string, string>): Record<string, string> {
 
 /** `user` null: a signed-out visitor. */
 function submit(body: Record<string, string>, user: number | null = userId) {
-  const context: EndpointContext = {
-    state: seedState(),
-    keys: { privatePem: '', publicPem: '' },
-    request: { body } as FastifyRequest,
-    userId: user ?? undefined,
-  };
-  return submissions.submit(context);
+  return submissions.submit(endpointContext(seedState(), { body, userId: user }));
 }
 
 describe('the reading submission', () => {

@@ -98,11 +98,13 @@ export function isScore(value: unknown): boolean {
   return typeof score === 'number' && Number.isFinite(score) && score >= 0 && score <= 100;
 }
 
-function takeList(text: string): Record<string, unknown>[] | undefined {
+/** The takes of the text, when it lists no more than `most`; undefined for any other text. */
+function takeList(text: string, most: number): Record<string, unknown>[] | undefined {
   if (!withinJsonBounds(text)) return undefined;
   try {
     const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return undefined;
+    // counted before a take is read
+    if (!Array.isArray(list) || list.length > most) return undefined;
     const isMap = (item: unknown): item is Record<string, unknown> =>
       typeof item === 'object' && item !== null && !Array.isArray(item);
     if (!list.every(isMap)) return undefined;
@@ -271,7 +273,8 @@ export class ReadingSubmissions {
     }
     const body = (request.body ?? {}) as Fields;
     const chapterId = textField(body, 'chapterId');
-    const takes = takeList(textField(body, 'exerciseList'));
+    const book = findReadableBook(chapterId);
+    const takes = takeList(textField(body, 'exerciseList'), book ? sentenceCount(book) : 0);
     // no score is 0; a score sent is decimal text
     const combinedScore = body.combinedScore === undefined ? '0' : textField(body, 'combinedScore');
     const type = wholeNumber(textField(body, 'type')) ?? 0;
@@ -298,7 +301,6 @@ export class ReadingSubmissions {
         ? answerOf(repeated.id, this.rewards.rewardedWork(repeated.id))
         : fail(1, '该请求已提交过其他作品，请重新提交');
     }
-    const book = findReadableBook(chapterId);
     if (!book) return fail(1, '绘本不存在');
     if (
       !isScore(combinedScore) ||

@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { EndpointContext } from '../shared/endpoint';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { callEndpoint } from '../test_support/endpoint_calls';
 import type { Envelope } from '../shared/envelope';
 import { findSentence } from '../fixtures/demo_books';
 import { findReadableBook } from '../fixtures/readable_books';
@@ -10,21 +9,19 @@ import { seedState, type DemoState } from '../shared/state';
 import { StudyRecords } from './study_records';
 
 let state: DemoState;
+let storage: ObjectStorage;
 let records: StudyRecords;
 
 beforeEach(() => {
   state = seedState(':memory:', { journeyAccounts: true });
-  records = new StudyRecords(new ReadingSubmissions(new ObjectStorage(), state));
+  storage = new ObjectStorage();
+  records = new StudyRecords(new ReadingSubmissions(storage, state), storage);
 });
 
+afterEach(() => storage.close());
+
 function call(path: string, body: Record<string, unknown>, userId: number | null = 10001): Envelope {
-  const context: EndpointContext = {
-    state,
-    keys: { privatePem: '', publicPem: '' },
-    request: { body, query: {}, headers: {} } as unknown as FastifyRequest,
-    userId: userId ?? undefined,
-  };
-  return records.endpoints[path](context) as Envelope;
+  return callEndpoint(records.endpoints[path], state, { body, userId });
 }
 
 function read(userId: number, chapterId: string, finishedAt: Date, score = 80, takes: unknown[] = []) {

@@ -8,7 +8,7 @@ import { formText } from '../shared/form_text';
 import { findSentence } from '../fixtures/demo_books';
 import { findReadableBook } from '../fixtures/readable_books';
 import { localDayStart } from '../shared/local_day';
-import { ObjectStorage } from '../books/object_storage';
+import type { ObjectStorage } from '../books/object_storage';
 import type { ReadingSubmissions, WorkHead } from './reading_submission';
 
 /** The study time a read sentence counts for. */
@@ -51,7 +51,7 @@ const practiceRows = 5;
 export class StudyRecords {
   constructor(
     private readonly submissions: ReadingSubmissions,
-    private readonly storage: ObjectStorage = new ObjectStorage(),
+    private readonly storage: ObjectStorage,
   ) {}
 
   get endpoints(): Record<string, EndpointHandler> {

@@ -1,8 +1,8 @@
-import Fastify, { type FastifyRequest } from 'fastify';
-import { beforeEach, describe, expect, it } from 'vitest';
+import Fastify from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDecipheriv } from 'node:crypto';
 import { setting } from '../shared/settings';
-import type { EndpointContext } from '../shared/endpoint';
+import { callEndpoint } from '../test_support/endpoint_calls';
 import type { Envelope } from '../shared/envelope';
 import { demoFinishedWork } from '../fixtures/demo_books';
 import { ObjectStorage, registerObjectStorage } from '../books/object_storage';
@@ -21,34 +21,34 @@ let storage: ObjectStorage;
 let submissions: ReadingSubmissions;
 let works: FinishedWorks;
 
-beforeEach(() => {
+const kiteDaySentences = ['1001-s1-1', '1001-s1-2'];
+
+beforeEach(async () => {
   state = seedState(':memory:', { journeyAccounts: true });
   storage = new ObjectStorage();
   submissions = new ReadingSubmissions(storage, state);
   works = new FinishedWorks(state, storage, submissions);
+  for (const userId of [demoUserId, otherUserId]) {
+    for (const sentence of kiteDaySentences) {
+      await storage.data.put(takeKey(userId, sentence), {
+        body: Buffer.from('take'),
+        contentType: 'audio/mp4',
+      });
+    }
+  }
 });
+
+afterEach(() => storage.close());
 
 /** `userId` null: a signed-out visitor. */
 function call(path: string, body: Record<string, unknown>, userId: number | null = demoUserId): Envelope {
-  const context: EndpointContext = {
-    state,
-    keys: { privatePem: '', publicPem: '' },
-    request: { body, headers: {} } as unknown as FastifyRequest,
-    userId: userId ?? undefined,
-  };
   const handler = path === '/task/submitSelfRelease' ? submissions.endpoints[path] : works.endpoints[path];
-  return handler(context) as Envelope;
+  return callEndpoint(handler, state, { body, userId });
 }
 
 /** Submits a reading of the first page of Kite Day (two sentences) and answers the work id. */
 function submitKiteDay(userId: number, score = 86): number {
-  const sentences = ['1001-s1-1', '1001-s1-2'];
-  for (const sentence of sentences) {
-    storage
-      .bucket('vlm-data')
-      ?.set(takeKey(userId, sentence), { body: Buffer.from('take'), contentType: 'audio/mp4' });
-  }
-  const exerciseList = sentences.map((sentence, index) => ({
+  const exerciseList = kiteDaySentences.map((sentence, index) => ({
     fileName: `/${takeKey(userId, sentence)}`,
     exerciseId: sentence,
     combinedScore: 80 + index,

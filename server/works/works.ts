@@ -110,20 +110,21 @@ export class FinishedWorks {
   }
 
   /** A journey account's own finished demo book, its takes copied into the user's folder (test routes). */
-  seedWorkFor(userId: number): number {
+  async seedWorkFor(userId: number): Promise<number> {
     const book = findDemoBook(demoFinishedWork.bookId);
     const takes = this.storage.bucket('vlm-book');
-    const data = this.storage.bucket('vlm-data');
+    const copies: Promise<void>[] = [];
     const exercises = (book ? finishedWorkResources(book, () => undefined) : []).flatMap((page) =>
       (page.smallHomeworks as { id: string }[]).flatMap((sentence) => {
         const from = demoTakeKey(sentence.id);
         const take = from === undefined ? undefined : takes?.get(from);
         if (!take) return [];
         const key = `2026/${userId}/0101/seeded_${sentence.id}.wav`;
-        data?.set(key, take);
+        copies.push(this.storage.data.put(key, take));
         return [{ exerciseId: sentence.id, fileName: `/${key}`, combinedScore: demoFinishedWork.score }];
       }),
     );
+    await Promise.all(copies);
     const row = this.state.db
       .prepare(
         'INSERT INTO works (user_id, chapter_id, type, combined_score, exercise_list, finished_at) VALUES (?, ?, 0, ?, ?, ?)',

@@ -140,7 +140,7 @@ describe('FillInfoController avatar', () => {
     const { controller } = openFillInfo();
     await controller.handlePickerImage();
     await vi.waitFor(() => expect(showBottomToast).toHaveBeenCalledWith('头像更换成功'));
-    const keys = [...(backend.server.objectStorage.bucket('vlm-data')?.keys() ?? [])];
+    const keys = backend.server.objectStorage.data.keys();
     // re-encoded before it leaves the device
     expect(keys).toEqual([expect.stringMatching(/^config\/vlm\/avar\/\d{8}\/PH_\d{18}\.jpg$/)]);
     expect(requestsTo('/user/updateAvar')[0].body).toEqual({ userAvar: `/${keys[0]}` });
@@ -152,7 +152,7 @@ describe('FillInfoController avatar', () => {
   it('refuses a file that is no picture, whatever its name says, and uploads nothing', async () => {
     await signInDemoUser();
     allowPhotos();
-    const stored = () => backend.server.objectStorage.bucket('vlm-data')?.size ?? 0;
+    const stored = () => backend.server.objectStorage.data.keys().length;
     const before = { stored: stored(), requests: requestsTo('/user/updateAvar').length };
     const { controller } = openFillInfo({ pickImage: async () => new File(['<svg/>'], 'me.png') });
     await controller.handlePickerImage();

@@ -50,7 +50,7 @@ async function openPersonal(
   return { controller, images };
 }
 
-const avatarPuts = () => [...(backend.server.objectStorage.bucket('vlm-data')?.keys() ?? [])];
+const avatarPuts = () => backend.server.objectStorage.data.keys();
 
 beforeEach(() => {
   const { state } = backend.server;

@@ -48,10 +48,7 @@ async function openForm(books = ['1001'], picked?: File, planName = ' 我的春�
   return { form, detail, planId, images, showUploaded, reload };
 }
 
-const covers = () =>
-  [...(backend.server.objectStorage.bucket('vlm-data')?.keys() ?? [])].filter((key) =>
-    key.startsWith('plan/'),
-  );
+const covers = () => backend.server.objectStorage.data.keys().filter((key) => key.startsWith('plan/'));
 const publication = (planId: number) =>
   backend.server.state.db
     .prepare('SELECT name, age, level, descrip, cover, status FROM plan_publications WHERE plan_id = ?')

@@ -40,9 +40,7 @@ beforeEach(async () => {
 /** Submits a reading of Kite Day's first sentence as the demo user; answers the work id. */
 async function submittedWork(): Promise<number> {
   const key = `2026/10001/1226/TS_test_${Date.now()}.m4a`;
-  backend.server.objectStorage
-    .bucket('vlm-data')
-    ?.set(key, { body: Buffer.from('take'), contentType: 'audio/mp4' });
+  await backend.server.objectStorage.data.put(key, { body: Buffer.from('take'), contentType: 'audio/mp4' });
   const answer = await BookAPI.submitFinishedBook({
     chapterId: '1001',
     type: 0,
