@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expectPicturesLoaded } from './support/pictures';
 import { expectApart, expectClearOfSideEdges, expectInside, expectSpaceBelow } from './support/layout_boxes';
 import { PlanListsScreen } from './support/plan_lists_pages';
-import { addBooks, expectAvatarsHeld, removePlans } from './support/plan_pages';
+import { addBooks, expectAvatarsHeld, removePlans, watchPullHeaders } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
 
 const png1x1 = Buffer.from(
@@ -41,8 +41,16 @@ test.describe('plan square', () => {
     const app = new ReadingApp(page);
     await app.startSignedIn();
     await removePlans(page);
+    // the plans load at the first tap, and again at a second: no pull header slides into view
+    const pullHeaders = await watchPullHeaders(page);
     await page.getByRole('tab', { name: '计划', exact: true }).click();
     const square = page.locator('[data-plan-square]');
+    await expect(square.locator('[data-public-plan]').first()).toBeVisible();
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('/vlm/book/publicPlanList'));
+    await page.getByRole('tab', { name: '计划', exact: true }).click();
+    await reloaded;
+    await expect(square.locator('[data-public-plan]').first()).toBeVisible();
+    expect(await pullHeaders(), 'pull headers shown without a pull').toEqual([]);
     await square.getByRole('button', { name: /年龄段/ }).click();
     await square.getByRole('button', { name: '4-5岁', exact: true }).click();
     await square.locator('[data-filter-confirm]').click();

@@ -34,3 +34,32 @@ export async function expectAvatarsHeld(scope: Locator): Promise<void> {
     await expectSameLine(avatars.first(), row.getByText('人已加入'), 2);
   }
 }
+
+/**
+ * Watches every frame for a pull-to-refresh header slid into view (its list moved down under it);
+ * the returned call stops and tells what such headers read.
+ */
+export async function watchPullHeaders(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    const watch = { seen, on: true };
+    (window as unknown as { pullHeaderWatch: typeof watch }).pullHeaderWatch = watch;
+    const look = () => {
+      for (const head of document.querySelectorAll('.van-pull-refresh__head')) {
+        const frame = head.closest('.van-pull-refresh')?.getBoundingClientRect();
+        const text = head.textContent?.replace(/\s+/g, ' ').trim();
+        if (!frame || !text || !head.checkVisibility({ visibilityProperty: true })) continue;
+        if (head.getBoundingClientRect().bottom > frame.top + 1) seen.add(text);
+      }
+      if (watch.on) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(() => {
+      const watch = (window as unknown as { pullHeaderWatch: { seen: Set<string>; on: boolean } })
+        .pullHeaderWatch;
+      watch.on = false;
+      return [...watch.seen];
+    });
+}
