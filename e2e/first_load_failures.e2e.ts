@@ -6,6 +6,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BackendFaults } from './support/backend_faults';
 import { signInOnLoginPage } from './support/bookshelf_sign_in';
 import { CampusPage } from './support/campus_page';
+import { expectTextReadableOverPicture } from './support/layout_boxes';
 import { StudyHomeScreen } from './support/study_home_pages';
 import { TabShellPage } from './support/tab_shell_page';
 
@@ -53,6 +54,7 @@ async function signedInShell(page: Page): Promise<TabShellPage> {
 test.describe('a first load that fails', () => {
   test('the coin mall, a series and the weekly report say so offline and open after a retry', async ({
     page,
+    isMobile,
   }) => {
     test.setTimeout(90_000);
     const shell = await signedInShell(page);
@@ -78,6 +80,8 @@ test.describe('a first load that fails', () => {
     await shell.section('书架').getByRole('button', { name: '原声绘本 1' }).first().click();
     const series = top(page, '/bookshelf/text_detail');
     retry = await expectFailure(page, series, '加载失败', 'series-offline');
+    // a tablet's series colour lies behind it: the failure reads on it
+    if (!isMobile) await expectTextReadableOverPicture(series.getByText('加载失败', { exact: true }), 4.5);
     await reconnect();
     await retry.click();
     await expect(series.locator('.yr-book-cell').first()).toBeVisible();
@@ -92,6 +96,9 @@ test.describe('a first load that fails', () => {
     await circle.getByRole('button', { name: '周报' }).click();
     const weekly = top(page, '/study_circle/study_weekly');
     retry = await expectFailure(page, weekly, '加载失败', 'weekly-offline');
+    // no teacher to ask about a report that is not there; a tablet keeps the greeting's card
+    await expect(weekly.getByRole('button', { name: /快去找你的老师纠音吧/ })).toHaveCount(0);
+    if (!isMobile) await expect(weekly.getByText(/^Hello, /)).toBeVisible();
     await reconnect();
     await retry.click();
     await expect(weekly.getByText('阅读天数')).toBeVisible();

@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expectPicturesLoaded } from './support/pictures';
 import { expectApart, expectClearOfSideEdges, expectInside, expectSpaceBelow } from './support/layout_boxes';
 import { PlanListsScreen } from './support/plan_lists_pages';
-import { addBooks, removePlans } from './support/plan_pages';
+import { addBooks, expectAvatarsHeld, removePlans, watchPullHeaders } from './support/plan_pages';
 import { ReadingApp } from './support/reading_page';
 
 const png1x1 = Buffer.from(
@@ -41,8 +41,16 @@ test.describe('plan square', () => {
     const app = new ReadingApp(page);
     await app.startSignedIn();
     await removePlans(page);
+    // the plans load at the first tap, and again at a second: no pull header slides into view
+    const pullHeaders = await watchPullHeaders(page);
     await page.getByRole('tab', { name: '计划', exact: true }).click();
     const square = page.locator('[data-plan-square]');
+    await expect(square.locator('[data-public-plan]').first()).toBeVisible();
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('/vlm/book/publicPlanList'));
+    await page.getByRole('tab', { name: '计划', exact: true }).click();
+    await reloaded;
+    await expect(square.locator('[data-public-plan]').first()).toBeVisible();
+    expect(await pullHeaders(), 'pull headers shown without a pull').toEqual([]);
     await square.getByRole('button', { name: /年龄段/ }).click();
     await square.getByRole('button', { name: '4-5岁', exact: true }).click();
     await square.locator('[data-filter-confirm]').click();
@@ -53,6 +61,7 @@ test.describe('plan square', () => {
       4,
     );
     await expectPicturesLoaded(square, 'plan square');
+    await expectAvatarsHeld(square);
 
     // the public detail with its info sheet, then the join
     let detail = await openListed(page, square, '420917');
@@ -70,6 +79,7 @@ test.describe('plan square', () => {
     await expect(info.getByText('睡前故事一周')).toBeVisible();
     await expect(info.getByText('英语基础')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'plan info sheet');
+    await expectAvatarsHeld(info);
     await info.getByRole('button', { name: '关闭' }).click();
     await expect(info).toHaveCount(0);
     await detail.locator('[data-join-plan]').click();
@@ -110,11 +120,29 @@ test.describe('plan square', () => {
     await expect(search.locator('[data-search-count]')).toHaveCount(0);
     await expect(search.locator('[data-search-field]')).toBeFocused();
     await search.locator('[data-search-field]').fill('拼读');
+    // one clear mark: the app's, not the browser's beside it
+    await expect(search.getByRole('button', { name: '清除', exact: true })).toBeVisible();
+    expect(
+      await search.locator('[data-search-field]').evaluate((field) =>
+        [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some((rule) => {
+            const [selector, pseudo] = rule instanceof CSSStyleRule ? rule.selectorText.split('::') : [];
+            return (
+              pseudo === '-webkit-search-cancel-button' &&
+              field.matches(selector) &&
+              (rule as CSSStyleRule).style.display === 'none'
+            );
+          }),
+        ),
+      ),
+      "the browser's own clear mark is hidden",
+    ).toBe(true);
     await expectNoSeriousA11yViolations(page, 'plan search');
     await search.locator('[data-search-field]').press('Enter');
     await expect(search.locator('[data-search-count]')).toHaveText('— 共1个搜索结果 —');
     await expect(search.locator('[data-public-plan]')).toHaveText([/自然拼读入门/]);
     await expectNoSeriousA11yViolations(page, 'plan search results');
+    await expectAvatarsHeld(search);
     detail = await openListed(page, search, '536681');
     await expect(detail.locator('[data-join-plan]')).toHaveCount(0);
     await closePublicDetail(page, isMobile);

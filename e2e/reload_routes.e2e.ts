@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { CampusPage } from './support/campus_page';
 import { kiteDay, ReadingApp } from './support/reading_page';
 import { TabShellPage } from './support/tab_shell_page';
 
@@ -30,4 +32,22 @@ test.describe('a route opened by its address alone', () => {
     await expect(new TabShellPage(page).shell).toBeVisible();
     await expect(page.locator('[data-route="/bookshelf/text_detail"]')).toHaveCount(0);
   });
+
+  for (const [route, screen] of [
+    ['/campus/textbook_video', 'textbook-video'],
+    ['/campus/campus_exercises', 'exercises'],
+  ] as const) {
+    test(`${route} opens on a tablet as its dialog over the campus home`, async ({ page, isMobile }) => {
+      test.skip(isMobile, 'a phone shows the page itself');
+      await new CampusPage(page).open();
+      await page.goto(route);
+      const dialog = page.getByRole('dialog').filter({ has: page.getByTestId(screen) });
+      await expect(dialog).toBeVisible();
+      await expect(page.getByTestId('campus')).toBeAttached();
+      await expectNoSeriousA11yViolations(page, `${screen} by its address`);
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('campus')).toBeVisible();
+    });
+  }
 });

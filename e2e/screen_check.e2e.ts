@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { unloadedPictures } from './support/pictures';
-import { readScreen } from './support/screen_faults';
+import { iconOverPictureFaults, readScreen } from './support/screen_faults';
 
 // Small screens with one fault each, or a look-alike that is none, read by the screen check.
 const page = (body: string) =>
@@ -126,6 +126,33 @@ test.describe('the screen check', () => {
       await screen.setContent(page(body));
       const { faults } = await screen.evaluate(readScreen);
       expect(faults).toEqual([]);
+    });
+  }
+});
+
+// a close button's cross over a shaded cover picture, as a drawer's header draws it, or on a bar of its own
+const cover = encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#6b8e4e"/><circle cx="20" cy="20" r="12" fill="#f2d16b"/></svg>',
+);
+const closeOver = (cross: string, bar = 'transparent') =>
+  `<header style="position:relative;width:320px;height:120px;background:linear-gradient(rgb(0 0 0 / 45%),rgb(0 0 0 / 45%)),url('data:image/svg+xml,${cover}') center/cover">` +
+  `<div style="position:absolute;top:0;left:0;right:0;height:44px;background:${bar}">` +
+  `<button aria-label="关闭" style="position:absolute;right:8px;top:2px;width:40px;height:40px;border:0;background:transparent;color:${cross}">` +
+  '<svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" stroke-width="2"><path d="M6 6l12 12M18 6L6 18"/></svg>' +
+  '</button></div></header>';
+
+test.describe('the icon check', () => {
+  const cases: [string, string, string[]][] = [
+    ['finds a slate cross over a shaded cover', closeOver('#37455c'), ['icon faint over a picture']],
+    ['passes a white cross over the same cover', closeOver('#ffffff'), []],
+    ['passes a slate cross on a white bar over the cover', closeOver('#37455c', '#ffffff'), []],
+  ];
+  for (const [name, body, rules] of cases) {
+    test(name, async ({ page: screen }) => {
+      await screen.setContent(page(body));
+      const { faults, iconsOverPictures } = await screen.evaluate(readScreen);
+      const measured = await iconOverPictureFaults(screen, iconsOverPictures);
+      expect([...faults, ...measured].map((fault) => fault.rule)).toEqual(rules);
     });
   }
 });

@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { BookshelfPage } from './support/bookshelf_page';
 import { CampusPage } from './support/campus_page';
-import { expectOneLine, shareOfColour } from './support/layout_boxes';
+import { expectInside, expectOneLine, shareOfColour } from './support/layout_boxes';
 import { TabShellPage } from './support/tab_shell_page';
 
 // A tablet held upright: the landscape layout serves, at the landscape's own sizes, and nothing of
@@ -136,8 +136,16 @@ test("the series detail's name and description stand out from its cover upright"
   const detail = await shelf.openSeries('原声绘本 1');
   await expect(detail.readCount).toHaveText('已读: 4/20');
   await detail.expectFactsReadable();
+  // the shade under the back arrow belongs to the cover's half, in either mode
+  const shade = detail.root.locator('.yr-text-detail-ipad__shade');
+  const coverHalf = detail.root.locator('.yr-text-detail-ipad__left');
+  await expectInside(shade, coverHalf);
   await expectNoSeriousA11yViolations(page, 'series detail upright');
   await page.screenshot({ path: 'test-results/screens/upright-series-detail.png' });
+  await detail.switchCollectMode();
+  await expect(detail.collectBar).toBeVisible();
+  await expectInside(shade, coverHalf);
+  await expectNoSeriousA11yViolations(page, 'series detail collecting upright');
 });
 
 test("the invitation page's picture fills its top, so its stats card holds the invitees upright", async ({

@@ -175,7 +175,7 @@ export async function expectSameLine(first: Locator, second: Locator, tolerance 
 }
 
 /** The pixels of a screenshot, RGBA a pixel, decoded by the page's own image decoder. */
-async function pixelsOf(page: Page, shot: Buffer): Promise<{ width: number; data: number[] }> {
+export async function pixelsOf(page: Page, shot: Buffer): Promise<{ width: number; data: number[] }> {
   return page.evaluate(async (picture) => {
     const image = new Image();
     image.src = `data:image/png;base64,${picture}`;
@@ -190,7 +190,7 @@ async function pixelsOf(page: Page, shot: Buffer): Promise<{ width: number; data
 }
 
 /** The relative luminance of one sRGB colour, as the contrast rule counts it. */
-function luminance([red, green, blue]: readonly number[]): number {
+export function luminance([red, green, blue]: readonly number[]): number {
   const [r, g, b] = [red, green, blue].map((value) => {
     const c = value / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -198,7 +198,7 @@ function luminance([red, green, blue]: readonly number[]): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+export const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 /** The share of the element's pixels (or of the page's inside `clip`), as drawn on screen, within `near` of the colour on every channel. */
 export async function shareOfColour(

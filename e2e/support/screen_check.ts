@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withPictureLoad } from './pictures';
-import { readScreen, type ScreenFault } from './screen_faults';
+import { iconOverPictureFaults, readScreen, type ScreenFault } from './screen_faults';
 
 interface PageWatch {
   /** the app's own /assets/ files that answered an error, seen as responses */
@@ -133,7 +133,10 @@ export async function expectSettledScreenFinished(
 ): Promise<string[]> {
   const watch = await watchOf(page);
   const reading = await page.evaluate(readScreen);
-  const faults: ScreenFault[] = [...reading.faults];
+  const faults: ScreenFault[] = [
+    ...reading.faults,
+    ...(await iconOverPictureFaults(page, reading.iconsOverPictures)),
+  ];
   const unknown = reading.backgrounds.filter(({ url }) => !watch.loadedBackgrounds.has(url));
   const statuses = await backgroundStatuses(
     page,

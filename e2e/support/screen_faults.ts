@@ -1,6 +1,9 @@
 // What the screen check looks for, run inside the page: it reads the layout as drawn and names the
 // elements that a person would see as unfinished. Self-contained, because Playwright sends the
-// function's source to the page, and the picture test travels with it.
+// function's source to the page, and the picture test travels with it. What only the drawn pixels
+// tell (an icon over a picture) is measured afterwards from screenshots, outside the page.
+import type { Page } from '@playwright/test';
+import { contrast, luminance, pixelsOf } from './layout_boxes';
 import { withPictureLoad } from './pictures';
 
 export interface ScreenFault {
@@ -15,7 +18,12 @@ export interface ScreenReading {
   backgrounds: { url: string; element: string }[];
   /** the app's own /assets/ files that answered an error since the page loaded */
   failedAssets: string[];
+  /** icon-only controls drawn straight over a picture, marked `data-screen-icon` for their measure */
+  iconsOverPictures: { mark: string; element: string }[];
 }
+
+/** The least contrast of a control's icon with what lies behind it (WCAG 1.4.11). */
+const iconContrast = 3;
 
 export const readScreen = withPictureLoad(function readScreen(pictureLoad): ScreenReading {
   const tolerance = 1;
@@ -605,6 +613,34 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
     }
   }
 
+  // icons: an icon-only control drawn in a colour whose nearest painted layer below it is a picture, its contrast
+  // measured from the pixels afterwards
+  const isPicture = (element: Element) =>
+    element instanceof HTMLImageElement || /url\(/.test(styleOf(element).backgroundImage);
+  const paints = (element: Element) =>
+    isPicture(element) ||
+    styleOf(element).backgroundImage !== 'none' ||
+    !/rgba\(\d+, \d+, \d+, 0\)|transparent/.test(styleOf(element).backgroundColor);
+  document.querySelectorAll('[data-screen-icon]').forEach((mark) => mark.removeAttribute('data-screen-icon'));
+  const iconsOverPictures: ScreenReading['iconsOverPictures'] = [];
+  for (const control of controls) {
+    // an icon drawn in a colour (a picture file brings its own backing)
+    const icon = control.querySelector('svg') && !control.querySelector('img');
+    if (control.textContent?.trim() || !icon || !onScreen(control)) continue;
+    const box = boxOf(control);
+    if (box.right - box.left > 80 || box.bottom - box.top > 80) continue;
+    const stack = document.elementsFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+    // not under another layer at its middle, and no disc of its own between the icon and the picture
+    if (!stack.length || !control.contains(stack[0])) continue;
+    const at = stack.indexOf(control);
+    const layer = stack.slice(at + 1).find(paints);
+    const ownDisc = stack.slice(0, at + 1).some((element) => !isPicture(element) && paints(element));
+    if (!layer || ownDisc || !isPicture(layer)) continue;
+    const mark = String(iconsOverPictures.length);
+    control.setAttribute('data-screen-icon', mark);
+    iconsOverPictures.push({ mark, element: describe(control) });
+  }
+
   const failedAssets = performance
     .getEntriesByType('resource')
     .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
@@ -620,5 +656,49 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
     faults,
     backgrounds: [...backgrounds].map(([url, element]) => ({ url, element })),
     failedAssets: [...new Set(failedAssets)],
+    iconsOverPictures,
   };
 });
+
+/**
+ * Each marked icon stands out from the picture behind it: the control is drawn with and without its
+ * icon, and the icon's strongest strokes (the pixels it changes most) are measured against what lay
+ * under them.
+ */
+export async function iconOverPictureFaults(
+  page: Page,
+  icons: ScreenReading['iconsOverPictures'],
+): Promise<ScreenFault[]> {
+  const faults: ScreenFault[] = [];
+  for (const { mark, element } of icons) {
+    const control = page.locator(`[data-screen-icon="${mark}"]`);
+    const drawn = await control.screenshot({ animations: 'disabled' });
+    await control.evaluate((icon: HTMLElement) =>
+      [...icon.children].forEach((child) => ((child as HTMLElement).style.visibility = 'hidden')),
+    );
+    const behind = await control.screenshot({ animations: 'disabled' });
+    await control.evaluate((icon: HTMLElement) =>
+      [...icon.children].forEach((child) => ((child as HTMLElement).style.visibility = '')),
+    );
+    const [withIcon, without] = [await pixelsOf(page, drawn), await pixelsOf(page, behind)];
+    const strokes: { change: number; ratio: number }[] = [];
+    for (let index = 0; index < withIcon.data.length; index += 4) {
+      const a = withIcon.data.slice(index, index + 3);
+      const b = without.data.slice(index, index + 3);
+      const change = Math.max(...a.map((value, channel) => Math.abs(value - b[channel])));
+      if (change > 16) strokes.push({ change, ratio: contrast(luminance(a), luminance(b)) });
+    }
+    if (!strokes.length) continue;
+    // the core of the strokes, clear of their antialiased edges
+    strokes.sort((a, b) => b.change - a.change);
+    const core = strokes.slice(0, Math.max(1, Math.ceil(strokes.length / 4))).map(({ ratio }) => ratio);
+    const ratio = core.sort((a, b) => a - b)[Math.floor(core.length / 2)];
+    if (ratio < iconContrast)
+      faults.push({
+        rule: 'icon faint over a picture',
+        element,
+        detail: `stands ${ratio.toFixed(2)} : 1 against the picture behind it, under ${iconContrast} : 1`,
+      });
+  }
+  return faults;
+}

@@ -10,18 +10,30 @@ import ExercisesDownloadPage from './exercises_download/ExercisesDownloadPage.vu
 import { ExercisesDownloadBinding } from './exercises_download/binding';
 import ExercisesPage from './exercises/ExercisesPage.vue';
 import { ExercisesBinding } from './exercises/binding';
+import { openExercises } from './exercises/open_exercises';
+import { overCampusHome } from './index/child_dialogs';
 import CampusPage from './index/CampusPage.vue';
 import { CampusBinding } from './index/binding';
 import TextbookVideoPage from './textbook_video/TextbookVideoPage.vue';
 import { TextbookVideoBinding } from './textbook_video/binding';
+import { openTextbookVideo } from './textbook_video/open_textbook_video';
 
-// every campus route but the download centre shows its phone page on both form factors
+// the campus's pages: a tablet shows the videos and the exercises over the campus home, wherever
+// they are opened, and the textbook screens as the home's dialogs (see its controller)
 export const campusPages: FeaturePages<typeof CampusRoutes> = {
   campus: { page: CampusPage, binding: new CampusBinding() },
   campusBook: { page: CampusBookPage, binding: new CampusBookBinding() },
   campusBookDetail: { page: BookDetailPage, binding: new BookDetailBinding() },
-  textbookVideo: { page: TextbookVideoPage, binding: new TextbookVideoBinding() },
-  campusExercises: { page: ExercisesPage, binding: new ExercisesBinding() },
+  textbookVideo: {
+    page: TextbookVideoPage,
+    ipadPage: overCampusHome(openTextbookVideo),
+    binding: new TextbookVideoBinding(),
+  },
+  campusExercises: {
+    page: ExercisesPage,
+    ipadPage: overCampusHome(openExercises),
+    binding: new ExercisesBinding(),
+  },
   exercisesDownload: {
     page: ExercisesDownloadPage,
     ipadPage: ExercisesDownloadIpadPage,

@@ -18,8 +18,7 @@ import CampusBookIpadPage from '../book/CampusBookIpadPage.vue';
 import { CampusRoutes, shelfChanged } from '../campus_routes';
 import { openExercises } from '../exercises/open_exercises';
 import { GradeBookEntity, GradeBookItemEntity, textbookSeriesId } from '../models/grade_book_entity';
-import { TextbookVideoController } from '../textbook_video/controller';
-import TextbookVideoIpadPage from '../textbook_video/TextbookVideoIpadPage.vue';
+import { openTextbookVideo } from '../textbook_video/open_textbook_video';
 import { showChildDialog } from './child_dialogs';
 import { CampusState } from './state';
 
@@ -91,13 +90,7 @@ export class CampusController extends BaseController {
         await toRoute(SharedRoutes.vipCenter);
         return;
       case '视频':
-        if (phone) await toRoute(CampusRoutes.textbookVideo);
-        else
-          await showChildDialog(
-            TextbookVideoController,
-            () => new TextbookVideoController(),
-            TextbookVideoIpadPage,
-          );
+        await openTextbookVideo();
         return;
       case '习题':
         await openExercises();
