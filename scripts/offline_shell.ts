@@ -11,13 +11,14 @@ import { chunkFiles } from './startup_size.ts';
 
 /**
  * The chunks kept besides the start-up code, by name: the launch screen, whose gate is the
- * no-network view, the tab shell, the page of a screen whose code could not be fetched, and the
- * features of the six tabs (the plan tab is the study circle's).
+ * no-network view, the tab shell, the pages shown while a screen's code loads and when it could not
+ * be fetched, and the features of the six tabs (the plan tab is the study circle's).
  */
 const shellChunks = new Set([
   'welcome_pages',
   'application_pages',
   'CodeLoadFailure',
+  'CodeLoading',
   'study_home_pages',
   'bookshelf_pages',
   'study_circle_pages',

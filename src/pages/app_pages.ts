@@ -23,6 +23,7 @@ import { whenIdle } from '@/utils/when_idle';
 // The failure page of a screen whose code cannot be fetched stays out of the start-up bundle; it is
 // fetched once the first screen is idle, so it is at hand when the network goes later.
 const codeFailure = () => import('@/components/widgets/CodeLoadFailure.vue');
+const codeLoading = () => import('@/components/widgets/CodeLoading.vue');
 
 const welcome = () => import('./welcome/welcome_pages').then((module) => module.welcomePages);
 const login = () => import('./login/login_pages').then((module) => module.loginPages);
@@ -106,6 +107,7 @@ export function startAppNavigator(): AppNavigator {
   const navigator = new AppNavigator(AppPages.table, [AppPages.observer], {
     fallbackRoute: AppPages.fallbackRoute,
     codeFailure: defineAsyncComponent(codeFailure),
+    codeLoading: defineAsyncComponent(codeLoading),
   });
   AppNavigator.install(navigator);
   // the first screen needs the launch screen, the shell and its start tab: fetched side by side at once
@@ -113,6 +115,9 @@ export function startAppNavigator(): AppNavigator {
     void Promise.resolve(navigator.routePages(route.name)).catch(() => undefined);
   }
   navigator.start();
-  whenIdle(() => void codeFailure().catch(() => undefined));
+  whenIdle(() => {
+    void codeFailure().catch(() => undefined);
+    void codeLoading().catch(() => undefined);
+  });
   return navigator;
 }

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small pages and dialogs of the fixture table */
-import { defineAsyncComponent, defineComponent, h, onUnmounted } from 'vue';
+import { defineAsyncComponent, defineComponent, h, onUnmounted, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseController } from '@/common/base/base_controller';
@@ -513,4 +513,25 @@ describe('a route whose code cannot be fetched', () => {
       wrapper.unmount();
     },
   );
+
+  it('shows the loading view while the code comes, never a blank page, then the page', async () => {
+    const Loading = defineComponent({ setup: () => () => h('p', { class: 'loading' }, '加载中') });
+    let arrive: (pages: { page: Component }) => void = () => undefined;
+    const table = new RouteTable([
+      { name: '/', page: page('home') },
+      { name: '/mall', load: () => new Promise((resolve) => (arrive = resolve)) },
+    ]);
+    const app = AppNavigator.install(new AppNavigator(table, [], { codeLoading: Loading }));
+    void app.toNamed('/');
+    const wrapper = mount(AppShell);
+    void app.toNamed('/mall');
+    await flush();
+    const mall = () => wrapper.find('[data-route="/mall"]');
+    expect(mall().find('.loading').exists()).toBe(true);
+    arrive({ page: page('mall') });
+    await flush();
+    expect(mall().find('.loading').exists()).toBe(false);
+    expect(mall().find('.page').text()).toBe('mall');
+    wrapper.unmount();
+  });
 });

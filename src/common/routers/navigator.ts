@@ -49,6 +49,8 @@ export interface NavigatorSettings {
   fallbackRoute?: string;
   /** Shown in place of a page whose code cannot be fetched, with a retry (see CodeFailureProps). */
   codeFailure?: Component;
+  /** Shown while a page's code loads. */
+  codeLoading?: Component;
 }
 
 export type RoutePredicate = (entry: NavigatorEntry) => boolean;
@@ -158,7 +160,7 @@ function isLoadedPage(page: Component): boolean {
 function routeComponent(
   route: AppRoute,
   scope: RegistrationScope,
-  failure: Component | undefined,
+  { codeFailure: failure, codeLoading: loading }: NavigatorSettings,
 ): Component {
   const tablet = isTablet();
   const ready = readyPages(route);
@@ -175,7 +177,9 @@ function routeComponent(
     bound = true;
     return pageOf(pages, tablet);
   };
-  return defineComponent(() => () => h(RouteCodeView, { load, failure, showBack: true }));
+  return defineComponent(
+    () => () => h(RouteCodeView, { load, failure, showBack: true }, loading ? () => h(loading) : undefined),
+  );
 }
 
 function acceptsArguments(route: AppRoute, routeArguments: unknown): boolean {
@@ -422,7 +426,7 @@ export class AppNavigator {
     const scope = new RegistrationScope();
     return new NavigatorEntry({
       name,
-      component: routeComponent(route, scope, this.settings.codeFailure),
+      component: routeComponent(route, scope, this.settings),
       arguments: options.arguments,
       parameters: resolved.parameters,
       transition: route.transition,
