@@ -73,6 +73,13 @@ test.describe('launch screen', () => {
         : route.fulfill({ response: await route.fetch() }),
     );
     await context.setOffline(true);
+    // Chromium reports a page that a route fulfilled as online, whatever the context says: the page
+    // is told what the context is
+    await page.addInitScript(() => {
+      let online = false;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+      window.addEventListener('online', () => (online = true));
+    });
     await page.goto('/');
     const launch = screen(page, '/');
     // five re-checks, one second apart
@@ -92,6 +99,7 @@ test.describe('launch screen', () => {
     await expect(launch.locator('[aria-busy="true"]').first()).toBeVisible();
     await expect(launch.getByRole('status')).toBeVisible(recheckTime);
     await context.setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await launch.getByRole('button', { name: '刷新' }).click();
     await expectShell(page);
     await agreeToConsent(page);
