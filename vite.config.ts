@@ -4,7 +4,9 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { buildStamp } from './scripts/build_stamp.ts';
@@ -76,6 +78,18 @@ function precompressed(): Plugin {
   };
 }
 
+/**
+ * Vant's components and their styles come in through the resolver as the templates compile, after
+ * the dev server's scan for dependencies: all of them are bundled up front, so the first page does
+ * not reload when it finds them.
+ */
+function vantStyleModules(): string[] {
+  const components = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es');
+  return readdirSync(components)
+    .filter((name) => existsSync(join(components, name, 'style', 'index.mjs')))
+    .map((name) => `vant/es/${name}/style/index`);
+}
+
 // the bundler's report of slow plugins measures the machine's load, not the code
 const quietChecks = { bundlerTimings: false };
 
@@ -98,7 +112,7 @@ export default defineConfig({
     ...offlineShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['vant/es', ...vantStyleModules()] },
   worker: { format: 'es', rolldownOptions: { checks: quietChecks } },
   // `npm run dev` hands the server's own paths to the demo backend of `npm run serve`
   server: { proxy: { [ownPaths.source]: `http://127.0.0.1:${backendPort()}` } },

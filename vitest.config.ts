@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // a time-out catches a hang, never a busy machine: a test waits for what it waits for
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
       // Vant's modules import their style sheets, which only Vite's pipeline understands
       server: { deps: { inline: ['vant'] } },

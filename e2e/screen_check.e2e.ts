@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { unloadedPictures } from './support/pictures';
+import { expectScreenFinished } from './support/screen_check';
 import { iconOverPictureFaults, readScreen } from './support/screen_faults';
 
 // Small screens with one fault each, or a look-alike that is none, read by the screen check.
@@ -110,6 +111,10 @@ const sound: [string, string][] = [
   ],
   ['English book text', '<p>The kite flies up. Null and void is not a word here.</p>'],
   ['a placeholder covering its whole box', coverBox('width:100%;height:100%')],
+  [
+    'a covering picture on a shrunk page of a carousel',
+    `<div style="transform:scale(0.9)">${coverBox('width:100%;height:100%')}</div>`,
+  ],
 ];
 
 test.describe('the screen check', () => {
@@ -128,6 +133,30 @@ test.describe('the screen check', () => {
       expect(faults).toEqual([]);
     });
   }
+
+  test('names the sizes of a picture short of its box', async ({ page: screen }) => {
+    await screen.setContent(page(coverBox('')));
+    const { faults } = await screen.evaluate(readScreen);
+    expect(faults.map((fault) => fault.detail)).toEqual([
+      expect.stringMatching(/^drawn 180x180 in the 320x180 of span\.yr-asset-image .*, 140 px short$/),
+    ]);
+  });
+
+  test('reads a screen that code moves frame by frame once it stands still', async ({ page: screen }) => {
+    // a page sliding in as a carousel's does: short of its box until it has grown to it
+    await screen.setContent(page(coverBox('width:100%;height:100%')));
+    await screen.evaluate(() => {
+      const picture = document.querySelector('img')!;
+      const started = performance.now();
+      const grow = () => {
+        const done = Math.min((performance.now() - started) / 1500, 1);
+        picture.style.width = `${50 + 50 * done}%`;
+        if (done < 1) requestAnimationFrame(grow);
+      };
+      grow();
+    });
+    expect(await expectScreenFinished(screen, 'a growing page')).toEqual([]);
+  });
 });
 
 // a close button's cross over a shaded cover picture, as a drawer's header draws it, or on a bar of its own

@@ -1,7 +1,6 @@
 // The demo backend: the client's static build, its public key asset, and POST /vlm/<path> with the
 // backend's envelope. Endpoints register a handler per path; every request's key is checked first.
 import Fastify, {
-  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -76,6 +75,7 @@ import { planCoverPrefix } from './books/picture_folders';
 import { registerPictureRoute } from './books/uploaded_pictures';
 import { registerDictionary } from './books/dictionary';
 import { setting } from './shared/settings';
+import { RequestLog } from './shared/request_log';
 
 export interface DemoServerOptions {
   /** Folder of the built client; none serves only the API. */
@@ -189,7 +189,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   const trust = proxyTrust(options.trustedProxy ?? '');
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
-    logController: new QuietLogController(!options.logRequests),
+    logController: new RequestLog(options.logRequests ?? false),
     bodyLimit: operationBodyLimit,
     // request.ip is the client behind a trusted proxy, the peer otherwise
     trustProxy: trust ?? false,
@@ -370,15 +370,6 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     });
   }
   return server;
-}
-
-/** Request lines only when asked for; the start line is the caller's own. */
-class QuietLogController extends LogController {
-  constructor(quiet: boolean) {
-    super({ disableRequestLogging: quiet });
-  }
-
-  override serverListening(): void {}
 }
 
 /** Requests whose body was read: an error before that is the body's fault, not the server's. */

@@ -16,18 +16,22 @@ let server: DemoServer;
 let dist: string;
 let port: number;
 
-beforeAll(async () => {
+/** The slow visitors' server has short limits; the others the deployed ones, which a busy machine never runs past. */
+function listening(timeLimits?: typeof limits): void {
+  beforeAll(async () => {
+    server = await buildServer({ distDir: dist, timeLimits });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => server.app.close());
+}
+
+beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>读</title>');
-  server = await buildServer({ distDir: dist, timeLimits: limits });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  port = (server.app.server.address() as { port: number }).port;
 });
 
-afterAll(async () => {
-  await server.app.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 interface Visit {
   socket: Socket;
@@ -61,10 +65,17 @@ function trickle(socket: Socket): void {
   socket.on('close', () => clearInterval(timer));
 }
 
+/** The connections the server holds now. */
+const connections = () =>
+  new Promise<number>((resolve, reject) =>
+    server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
 const pageStatus = async () => (await fetch(`http://127.0.0.1:${port}/`)).status;
 const statusOf = (answer: string) => answer.split('\r\n')[0];
 
 describe('a visitor who never finishes', () => {
+  listening(limits);
+
   it.each([
     [
       'a body',
@@ -89,6 +100,8 @@ describe('a visitor who never finishes', () => {
 });
 
 describe('the connection cap', () => {
+  listening();
+
   it.each([
     [
       'a container’s limit',
@@ -110,13 +123,12 @@ describe('the connection cap', () => {
     server.app.server.maxConnections = 1;
     try {
       const held = visit('');
-      await new Promise((resolve) => held.socket.once('connect', resolve));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await vi.waitFor(() => expect(connections()).resolves.toBe(1));
       const over = visit('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
       expect((await over.ended).answer).toBe('');
       held.socket.destroy();
       await held.ended;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await vi.waitFor(() => expect(connections()).resolves.toBe(0));
       expect(await pageStatus()).toBe(200);
     } finally {
       server.app.server.maxConnections = cap;
@@ -188,18 +200,23 @@ describe('the connections of one address', () => {
 });
 
 describe('a body refused before it is read', () => {
+  listening();
+
   /** More than the connection buffers, within what is read and dropped after the answer. */
   const pieces = 56;
-  /** Sends the body in 64 KiB pieces, one every few milliseconds as a phone does; whether it all went. */
-  function sendAll(socket: Socket, piece: () => Buffer, last: string): () => boolean {
-    let sent = 0;
-    const timer = setInterval(() => {
-      if (!socket.writable) return clearInterval(timer);
-      if (sent++ < pieces) return void socket.write(piece());
-      clearInterval(timer);
-      socket.end(last);
-    }, 3);
-    return () => sent > pieces;
+  /** Sends the body in 64 KiB pieces as fast as the server takes them; resolves whether it all went. */
+  async function sendAll(socket: Socket, piece: () => Buffer, last: string): Promise<boolean> {
+    for (let sent = 0; sent < pieces; sent++) {
+      if (!socket.writable) return false;
+      if (socket.write(piece())) continue;
+      await new Promise((resolve) => {
+        socket.once('drain', resolve);
+        socket.once('close', resolve);
+      });
+    }
+    if (!socket.writable) return false;
+    socket.end(last);
+    return true;
   }
 
   it.each([
@@ -222,7 +239,7 @@ describe('a body refused before it is read', () => {
     expect([
       statusOf(answer),
       answer.includes('提交的内容过大，请精简后重试'),
-      sentAll(),
+      await sentAll,
       sendFailed,
     ]).toEqual(['HTTP/1.1 413 Payload Too Large', true, true, false]);
   });

@@ -130,13 +130,13 @@ describe('names', () => {
   }
 
   it.each([
-    ['15 emoji', '🐼'.repeat(15), 0],
-    ['a name of Chinese characters', '小月', 0],
-    ['16 characters', '小'.repeat(16), 1],
-    ['zero-width spaces only', '\u200b\u200b', 1],
-    ['a Hangul filler and an ideographic space', '\u3164\u3000', 1],
-    ['a variation selector', '\ufe0f', 1],
-  ])('takes a nickname of %s: %i', async (_name, realname, code) => {
+    ['15 emoji', 0, '🐼'.repeat(15)],
+    ['a name of Chinese characters', 0, '小月'],
+    ['16 characters', 1, '小'.repeat(16)],
+    ['zero-width spaces only', 1, '\u200b\u200b'],
+    ['a Hangul filler and an ideographic space', 1, '\u3164\u3000'],
+    ['a variation selector', 1, '\ufe0f'],
+  ])('a nickname of %s answers code %i', async (_name, code, realname) => {
     expect(await nickname(realname)).toBe(code);
   });
 });

@@ -88,48 +88,49 @@ const stored = (bucket: string, key: string) =>
   server.objectStorage.bucket(bucket)?.get(key)?.body.toString();
 
 describe('object storage rights', () => {
+  // the request last, so the title formats the status and the code
   it.each([
-    ['B reads A’s take', () => storage(b, 'GET', 'vlm-data', takeOfA), 403, 'AccessDenied'],
-    ['B overwrites A’s take', () => storage(b, 'PUT', 'vlm-data', takeOfA, 'forged'), 403, 'AccessDenied'],
+    ['B reads A’s take', 403, 'AccessDenied', () => storage(b, 'GET', 'vlm-data', takeOfA)],
+    ['B overwrites A’s take', 403, 'AccessDenied', () => storage(b, 'PUT', 'vlm-data', takeOfA, 'forged')],
     [
       'B writes into A’s folder',
-      () => storage(b, 'PUT', 'vlm-data', `2026/${demoUser.id}/0501/new.aac`, 'x'),
       403,
       'AccessDenied',
+      () => storage(b, 'PUT', 'vlm-data', `2026/${demoUser.id}/0501/new.aac`, 'x'),
     ],
     [
       'A writes outside any day folder',
-      () => storage(a, 'PUT', 'vlm-data', `${demoUser.id}/TS_a.aac`, 'x'),
       403,
       'AccessDenied',
+      () => storage(a, 'PUT', 'vlm-data', `${demoUser.id}/TS_a.aac`, 'x'),
     ],
     [
       'A replaces a page picture of a book',
-      () => storage(a, 'PUT', 'vlm-book', bookPage, '<svg/>'),
       403,
       'AccessDenied',
+      () => storage(a, 'PUT', 'vlm-book', bookPage, '<svg/>'),
     ],
     [
       'A puts a body whose content-md5 is another’s',
+      400,
+      'InvalidDigest',
       () =>
         storage(a, 'PUT', 'vlm-data', `2026/${demoUser.id}/0501/TS_b.aac`, 'take', {
           'content-md5': md5('other'),
         }),
-      400,
-      'InvalidDigest',
     ],
-    ['A reads the own take', () => storage(a, 'GET', 'vlm-data', takeOfA), 200, ''],
-    ['B reads a book page', () => storage(b, 'GET', 'vlm-book', bookPage), 200, ''],
+    ['A reads the own take', 200, '', () => storage(a, 'GET', 'vlm-data', takeOfA)],
+    ['B reads a book page', 200, '', () => storage(b, 'GET', 'vlm-book', bookPage)],
     [
       'A puts a take with a matching content-md5',
+      200,
+      '',
       () =>
         storage(a, 'PUT', 'vlm-data', `2026/${demoUser.id}/0501/TS_c.aac`, 'take', {
           'content-md5': md5('take'),
         }),
-      200,
-      '',
     ],
-  ])('%s: %i %s', async (_name, run, status, errorCode) => {
+  ])('%s: %i %s', async (_name, status, errorCode, run) => {
     expect(await run()).toEqual({ status, code: errorCode });
   });
 

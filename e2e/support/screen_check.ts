@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withPictureLoad } from './pictures';
-import { iconOverPictureFaults, readScreen, type ScreenFault } from './screen_faults';
+import { iconOverPictureFaults, readScreen, type ScreenFault, type ScreenReading } from './screen_faults';
 
 interface PageWatch {
   /** the app's own /assets/ files that answered an error, seen as responses */
@@ -99,6 +99,57 @@ async function backgroundStatuses(page: Page, urls: string[]): Promise<number[]>
   );
 }
 
+interface StyleWatch {
+  yrStyleWatch?: { observer: MutationObserver; moved: boolean };
+}
+
+/**
+ * The screen read at rest. What code moves frame by frame (a carousel sliding to its next page, its
+ * pages growing and shrinking) runs no animation that settling sees, but rewrites inline styles:
+ * when one changed around the reading, the screen is read again once it stands still.
+ */
+async function readAtRest(page: Page): Promise<ScreenReading> {
+  for (let reading = 1; ; reading++) {
+    await page.evaluate(() => {
+      const watched = window as StyleWatch;
+      watched.yrStyleWatch?.observer.disconnect();
+      const watch = { moved: false, observer: new MutationObserver(() => (watch.moved = true)) };
+      watch.observer.observe(document.documentElement, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+      watched.yrStyleWatch = watch;
+    });
+    const read = await page.evaluate(readScreen);
+    const moved = await page.evaluate(async () => {
+      // a move under way rewrites its styles every frame
+      for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const watch = (window as StyleWatch).yrStyleWatch;
+      watch?.observer.disconnect();
+      return watch?.moved ?? false;
+    });
+    if (!moved || reading === 2) return read;
+    // still for three frames in a row, or after three seconds whatever keeps moving
+    await page.evaluate(async () => {
+      let changed = false;
+      const observer = new MutationObserver(() => (changed = true));
+      observer.observe(document.documentElement, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+      const started = performance.now();
+      for (let quiet = 0; quiet < 3 && performance.now() - started < 3_000;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        quiet = changed ? 0 : quiet + 1;
+        changed = false;
+      }
+      observer.disconnect();
+    });
+  }
+}
+
 async function shownRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
     const pages = [...document.querySelectorAll('.yr-route:not(.yr-route--hidden)')];
@@ -132,7 +183,7 @@ export async function expectSettledScreenFinished(
   { goneCode = false }: ScreenCheckOptions = {},
 ): Promise<string[]> {
   const watch = await watchOf(page);
-  const reading = await page.evaluate(readScreen);
+  const reading = await readAtRest(page);
   const faults: ScreenFault[] = [
     ...reading.faults,
     ...(await iconOverPictureFaults(page, reading.iconsOverPictures)),

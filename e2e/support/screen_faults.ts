@@ -60,12 +60,21 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
     const { left, top, right, bottom } = element.getBoundingClientRect();
     return { left, top, right, bottom };
   };
-  // the padding box: what an overflow clip keeps
+  // the padding box: what an overflow clip keeps, drawn at the scale of its transforms (a carousel's
+  // shrunk page), as the boxes on screen are, while the client sizes are those of the layout
   const clipBoxOf = (element: Element): Box => {
     const box = element.getBoundingClientRect();
-    const left = box.left + element.clientLeft;
-    const top = box.top + element.clientTop;
-    return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
+    const { offsetWidth, offsetHeight } = element as HTMLElement;
+    const scaleX = offsetWidth ? box.width / offsetWidth : 1;
+    const scaleY = offsetHeight ? box.height / offsetHeight : 1;
+    const left = box.left + element.clientLeft * scaleX;
+    const top = box.top + element.clientTop * scaleY;
+    return {
+      left,
+      top,
+      right: left + element.clientWidth * scaleX,
+      bottom: top + element.clientHeight * scaleY,
+    };
   };
   const isEmpty = (box: Box) => box.right - box.left <= 0.5 || box.bottom - box.top <= 0.5;
   const intersect = (a: Box, b: Box): Box => ({
@@ -591,11 +600,12 @@ export const readScreen = withPictureLoad(function readScreen(pictureLoad): Scre
       wanted.right - wanted.left - (drawn.right - drawn.left),
       wanted.bottom - wanted.top - (drawn.bottom - drawn.top),
     );
+    const size = (of: Box) => `${Math.round(of.right - of.left)}x${Math.round(of.bottom - of.top)}`;
     if (short > tolerance)
       faults.push({
         rule: 'picture short of its box',
         element: describe(picture),
-        detail: `${Math.round(short)} px short of ${describe(box)}`,
+        detail: `drawn ${size(drawn)} in the ${size(wanted)} of ${describe(box)}, ${Math.round(short)} px short`,
       });
   }
 

@@ -27,7 +27,9 @@ beforeAll(async () => {
     configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    // the proxy is under test, not the bundling of dependencies, which the project's config asks
+    // for up front (its list merges with any given here, so only this switch turns it off)
+    optimizeDeps: { noDiscovery: true, disabled: 'dev' },
   });
   await dev.listen();
   devOrigin = originOf(dev.httpServer!.address());

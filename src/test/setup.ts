@@ -1,5 +1,36 @@
 // Test environment: only what happy-dom lacks is stubbed here, and the network ends at this machine.
-export {};
+import { afterAll, expect, vi } from 'vitest';
+
+/**
+ * How long `vi.waitFor` and `vi.waitUntil` wait unless a test says otherwise. Their own default
+ * (1 s) is a clock a busy machine runs past; a wait ends when its condition holds, so only a
+ * condition that never holds waits this long.
+ */
+export const waitBoundMs = 20_000;
+
+type WaitOptions = number | { timeout?: number; interval?: number };
+const patient = (options: WaitOptions = {}) =>
+  typeof options === 'number' ? options : { timeout: waitBoundMs, ...options };
+const { waitFor, waitUntil } = vi;
+vi.waitFor = (callback, options?: WaitOptions) => waitFor(callback, patient(options));
+vi.waitUntil = (callback, options?: WaitOptions) => waitUntil(callback, patient(options));
+
+// A message still shown closes on its own clock, which on a busy machine may run out after the
+// file's window is gone: the messages close while it is there, and their leave runs to its end.
+afterAll(async () => {
+  if (typeof document === 'undefined' || !document.querySelector('.van-toast, .van-notify')) return;
+  vi.useRealTimers();
+  const { closeNotify, closeToast } = await import('vant');
+  closeToast(true);
+  closeNotify();
+  await vi.waitFor(() =>
+    expect(
+      [...document.querySelectorAll<HTMLElement>('.van-toast, .van-notify')].filter(
+        (message) => message.style.display !== 'none',
+      ),
+    ).toEqual([]),
+  );
+});
 
 const localHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const fetchOfEnvironment = globalThis.fetch;

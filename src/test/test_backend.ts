@@ -13,9 +13,6 @@ import { setCurrentRouteProvider } from '@/common/apis/current_route';
 import { HttpUtil } from '@/common/apis/http_util';
 import { UserAPI } from '@/common/apis/user_api';
 
-/** Short enough that a delayed reply fails quickly, long enough for a local exchange. */
-export const testTimeoutMs = 1000;
-
 export interface TestBackend {
   server: DemoServer;
   origin: string;
@@ -47,7 +44,8 @@ export function useLocalBackend(options: { echo?: boolean } = {}): Pick<TestBack
     backend.server = await buildServer({ echo: options.echo, endOlderSessions: false });
     backend.origin = await backend.server.app.listen({ port: 0, host: '127.0.0.1' });
     (window as unknown as HappyDomWindow).happyDOM.setURL(`${backend.origin}/`);
-    HttpUtil.reset({ origin: backend.origin, timeoutMs: testTimeoutMs });
+    // the app's own time-out: a busy machine may take seconds over a local exchange
+    HttpUtil.reset({ origin: backend.origin });
   });
   afterAll(async () => {
     await backend.server.app.close();

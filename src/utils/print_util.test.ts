@@ -39,5 +39,5 @@ describe('the debug log of a build', () => {
     const production = await builtCode('production');
     expect(production).not.toContain('console.debug');
     expect(production).not.toContain('gated-line');
-  }, 30_000);
+  });
 });

@@ -9,7 +9,7 @@ import { failedAnswer, okAnswer, type Answer } from './reply';
 import { sendForm, sendNoBody } from './send';
 import { HttpUtil } from './http_util';
 import { MineAPI } from './mine_api';
-import { quietNetworkErrors, signInDemoUser, testTimeoutMs, useTestBackend } from '@/test/test_backend';
+import { quietNetworkErrors, signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { UserAPI } from './user_api';
 
 vi.mock('@/utils/print_util', () => ({ yarroPrint: vi.fn() }));
@@ -234,8 +234,22 @@ describe('forced sign-out', () => {
 });
 
 describe('transport failures', () => {
+  // the client's time-out of these cases, and a reply the backend holds far past it
+  const shortTimeoutMs = 200;
+  const lateMs = 10 * shortTimeoutMs;
+
+  afterEach(() => HttpUtil.reset({ origin: backend.origin }));
+
+  it('gives up on a reply later than the time-out and says so', async () => {
+    // the client gives up on the late reply, which the environment reports as a hung-up socket
+    quietNetworkErrors();
+    HttpUtil.reset({ origin: backend.origin, timeoutMs: shortTimeoutMs });
+    backend.server.setFault(address, { delayMs: lateMs });
+    expect(await exchange()).toEqual(failure(-1, '请求失败'));
+    await expectHud(['连接超时']);
+  });
+
   it.each([
-    ['a reply later than the time-out', { delayMs: testTimeoutMs + 500 }, '连接超时'],
     ['status 400', { status: 400 }, '请求语法错误'],
     ['status 401', { status: 401 }, '没有权限'],
     ['status 403', { status: 403 }, '服务器拒绝执行'],
@@ -250,8 +264,6 @@ describe('transport failures', () => {
     ['status 503 with its standard reason phrase', { status: 503 }, '服务器开小差了，请稍后重试'],
     ['status 402 without a status message', { status: 402, statusMessage: '' }, '未知错误'],
   ])('%s: shows its text and answers 请求失败', async (_name, fault, text) => {
-    // the client gives up on the late reply, which the environment reports as a hung-up socket
-    quietNetworkErrors();
     backend.server.setFault(address, fault);
     expect(await exchange()).toEqual(failure(-1, '请求失败'));
     await expectHud([text]);
@@ -259,27 +271,20 @@ describe('transport failures', () => {
 
   it('shows a failed connection in Chinese', async () => {
     quietNetworkErrors();
-    HttpUtil.reset({ origin: 'http://127.0.0.1:9', timeoutMs: testTimeoutMs });
-    try {
-      expect(await exchange()).toEqual(failure(-1, '请求失败'));
-      await expectHud(['网络连接失败']);
-    } finally {
-      HttpUtil.reset({ origin: backend.origin, timeoutMs: testTimeoutMs });
-    }
+    HttpUtil.reset({ origin: 'http://127.0.0.1:9' });
+    expect(await exchange()).toEqual(failure(-1, '请求失败'));
+    await expectHud(['网络连接失败']);
   });
 
   it('shows nothing for a cancelled request', async () => {
     await exchange();
-    backend.server.setFault(address, { delayMs: testTimeoutMs / 2 });
+    // held past the cancel however slowly the test gets there
+    backend.server.setFault(address, { delayMs: lateMs });
     const pending = exchange();
     await vi.waitFor(() => expect(backend.server.requests.length).toBeGreaterThan(0));
     HttpUtil._instance.cancelToken!.abort();
-    try {
-      expect(await pending).toEqual(failure(-1, '请求失败'));
-      await expectHud([]);
-    } finally {
-      HttpUtil.reset({ origin: backend.origin, timeoutMs: testTimeoutMs });
-    }
+    expect(await pending).toEqual(failure(-1, '请求失败'));
+    await expectHud([]);
   });
 
   it('resolves an operation with its reply, and with a failure when it fails', async () => {

@@ -92,10 +92,9 @@ describe('a batch download', () => {
   it('stores a file as soon as it has arrived, while another is still on its way', async () => {
     const transport = heldTransport();
     const statuses: [number, DownloadTaskStatus][] = [];
-    const batch = downloadBatch(
-      [entry('slow.wav'), entry('quick.png')],
-      { onFileStatus: (index, status) => statuses.push([index, status]) },
-    );
+    const batch = downloadBatch([entry('slow.wav'), entry('quick.png')], {
+      onFileStatus: (index, status) => statuses.push([index, status]),
+    });
     await vi.waitFor(() => expect(transport.requested()).toHaveLength(2));
     transport.answer('quick.png');
     await vi.waitFor(async () => expect(await stored()).toEqual(['quick.png']));
@@ -134,7 +133,9 @@ describe('a batch download', () => {
     ['an error status', 503],
   ])('goes on after %s, and fails the batch once all have ended', async (_, failure) => {
     const transport = heldTransport();
-    const batch = downloadBatch([entry('a.png'), entry('b.png'), entry('c.png')], {}, undefined, { concurrency: 1 });
+    const batch = downloadBatch([entry('a.png'), entry('b.png'), entry('c.png')], {}, undefined, {
+      concurrency: 1,
+    });
     await vi.waitFor(() => expect(transport.requested()).toEqual(['a.png']));
     transport.answer('a.png', failure);
     await answerAll(transport, batch);

@@ -10,7 +10,7 @@ import { NotifyKeys, NotifyMessages } from '@/common/values/notify_keys';
 import { signInDemoUser, useTestBackend } from '@/test/test_backend';
 import { bootWithNavigator } from '@/test/navigator';
 import ExchangeCodeDialog from './ExchangeCodeDialog.vue';
-import { readLevelNotifyDelayMs, redeemExchangeCode } from './personal_requests';
+import { redeemExchangeCode } from './personal_requests';
 import ReadLevelDialog from './ReadLevelDialog.vue';
 
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
@@ -100,9 +100,7 @@ describe('reading level dialog', () => {
     expect(await result).toBe(12);
     expect(requestsTo('/user/updateYarroLevel')[0].query).toEqual({ yarroLevel: '12' });
     expect(mine).toEqual([]);
-    await vi.waitFor(() => expect([mine, home]).toEqual([['UpdateReadingLevel'], ['UpdateReadingLevel']]), {
-      timeout: readLevelNotifyDelayMs + 1000,
-    });
+    await vi.waitFor(() => expect([mine, home]).toEqual([['UpdateReadingLevel'], ['UpdateReadingLevel']]));
   });
 
   it('stays open on its old level when the server refuses the new one', async () => {

@@ -257,10 +257,7 @@ describe('ApplicationController start-up work', () => {
     void navigator.toNamed('/application');
     // as the shell's page does when it mounts
     Container.find(ApplicationController);
-    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(stack), {
-      // the consent dialog's module loads on demand; a cold run can take a while
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(stack));
     await vi.waitFor(() => expect(start.mock.calls.length).toBe(starts));
     expect(AppConfigStore.to.isSdkInited).toBe(starts === 1);
     if (starts) expect(platform.crashReporter.userData.get('environment')).toBe('production');
@@ -269,28 +266,22 @@ describe('ApplicationController start-up work', () => {
   it.each([
     ['a signed-in user is offered the newer release', true, ['/application', undefined]],
     ['a signed-out visitor is not asked about one', false, ['/application']],
-  ])(
-    'update check: %s; the system bars turn white with dark icons',
-    async (_name, signedIn, stack) => {
-      vi.mocked(requestReleaseFlag).mockResolvedValue(undefined);
-      backend.server.setFault('/vlm/base/checkedUpdateApp', {
-        reply: { code: 0, obj: { versionname: '9.0.0', updateInstall: true }, msg: '操作成功' },
-      });
-      const platform = await bootApp(consented);
-      if (signedIn) await signInDemoUser();
-      const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));
-      void navigator.toNamed('/application');
-      Container.find(ApplicationController);
-      await vi.waitFor(() => expect(platform.systemChrome.overlayStyle).toEqual(AppTheme.dark));
-      if (signedIn) {
-        await vi.waitFor(() => expect(navigator.stack.at(-1)?.component).toBe(YarroUpdateDailog), {
-          timeout: 10_000,
-        });
-      }
-      await flush();
-      expect(navigator.stack.map((entry) => entry.name)).toEqual(stack);
-      backend.server.clearFaults();
-    },
-    20_000,
-  );
+  ])('update check: %s; the system bars turn white with dark icons', async (_name, signedIn, stack) => {
+    vi.mocked(requestReleaseFlag).mockResolvedValue(undefined);
+    backend.server.setFault('/vlm/base/checkedUpdateApp', {
+      reply: { code: 0, obj: { versionname: '9.0.0', updateInstall: true }, msg: '操作成功' },
+    });
+    const platform = await bootApp(consented);
+    if (signedIn) await signInDemoUser();
+    const navigator = AppNavigator.install(new AppNavigator(AppPages.table, [AppPages.observer]));
+    void navigator.toNamed('/application');
+    Container.find(ApplicationController);
+    await vi.waitFor(() => expect(platform.systemChrome.overlayStyle).toEqual(AppTheme.dark));
+    if (signedIn) {
+      await vi.waitFor(() => expect(navigator.stack.at(-1)?.component).toBe(YarroUpdateDailog));
+    }
+    await flush();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(stack);
+    backend.server.clearFaults();
+  });
 });

@@ -23,7 +23,10 @@ export interface WorkerDirectoryHandle {
   removeEntry(name: string): Promise<void>;
 }
 
-async function folderAt(root: WorkerDirectoryHandle, segments: readonly string[]): Promise<WorkerDirectoryHandle> {
+async function folderAt(
+  root: WorkerDirectoryHandle,
+  segments: readonly string[],
+): Promise<WorkerDirectoryHandle> {
   let dir = root;
   for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
   return dir;

@@ -101,7 +101,10 @@ describe('the file worker writing a file', () => {
     const { root, book } = bookFolder();
     book.files.set('page_01.png', bytesOf('old'));
     book.failingWrites = true;
-    const writing = new DurableWrites(async () => root, true).write('/yarro_source/1002/page_01.png', bytesOf('new'));
+    const writing = new DurableWrites(async () => root, true).write(
+      '/yarro_source/1002/page_01.png',
+      bytesOf('new'),
+    );
     await expect(writing).rejects.toMatchObject({ name: 'QuotaExceededError' });
     expect([...book.files.keys()]).toEqual(['page_01.png']);
     expect(book.text('page_01.png')).toBe('old');
@@ -109,7 +112,10 @@ describe('the file worker writing a file', () => {
 });
 
 /** A server of the given bodies by address; a number answers with that status, an error refuses. */
-function serverOf(bodies: Record<string, string | number | Error>): { fetchFile: FileFetch; signals: AbortSignal[] } {
+function serverOf(bodies: Record<string, string | number | Error>): {
+  fetchFile: FileFetch;
+  signals: AbortSignal[];
+} {
   const signals: AbortSignal[] = [];
   const fetchFile: FileFetch = async (url, init) => {
     signals.push(init.signal!);
@@ -130,7 +136,8 @@ class FakeWorker implements FileWorkerPort {
 
   constructor(root: FakeFolder, folders: MemoryFiles, fetchFile: FileFetch) {
     this.host = new FileWorkerHost(folders, new DurableWrites(async () => root, true), fetchFile, (reply) => {
-      if (!this.terminated) this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<FileWorkerReply>);
+      if (!this.terminated)
+        this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<FileWorkerReply>);
     });
   }
 
@@ -224,7 +231,11 @@ describe('the page handing files to the file worker', () => {
     ['a refused request', new TypeError('Failed to fetch'), 'Failed to fetch'],
   ])('rejects a download that meets %s and stores nothing', async (_, answer, message) => {
     const { client, book } = fileWorker({ 'https://oss/a.png': answer });
-    const download = client.download('/yarro_source/1002/a.png', { url: 'https://oss/a.png', headers: {} }, {});
+    const download = client.download(
+      '/yarro_source/1002/a.png',
+      { url: 'https://oss/a.png', headers: {} },
+      {},
+    );
     await expect(download).rejects.toThrow(message);
     expect(book.files.size).toBe(0);
   });
@@ -232,14 +243,22 @@ describe('the page handing files to the file worker', () => {
   it('aborts the worker fetch of a cancelled download, and refuses one cancelled before it starts', async () => {
     const { client, server } = fileWorker({ 'https://oss/a.png': 'picture' });
     const cancel = new AbortController();
-    const download = client.download('/yarro_source/1002/a.png', { url: 'https://oss/a.png', headers: {} }, {
-      signal: cancel.signal,
-    });
+    const download = client.download(
+      '/yarro_source/1002/a.png',
+      { url: 'https://oss/a.png', headers: {} },
+      {
+        signal: cancel.signal,
+      },
+    );
     cancel.abort();
     await download.catch(() => {});
     expect(server.signals[0]?.aborted).toBe(true);
     await expect(
-      client.download('/yarro_source/1002/b.png', { url: 'https://oss/a.png', headers: {} }, { signal: cancel.signal }),
+      client.download(
+        '/yarro_source/1002/b.png',
+        { url: 'https://oss/a.png', headers: {} },
+        { signal: cancel.signal },
+      ),
     ).rejects.toMatchObject({ name: 'AbortError' });
   });
 

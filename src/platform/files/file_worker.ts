@@ -15,6 +15,11 @@ const writes = new DurableWrites(
   () => navigator.storage.getDirectory() as unknown as Promise<WorkerDirectoryHandle>,
   scope.FileSystemSyncAccessHandle !== undefined && 'move' in FileSystemHandle.prototype,
 );
-const host = new FileWorkerHost(opfsFolders, writes, (url, init) => fetch(url, init), (reply) => scope.postMessage(reply));
+const host = new FileWorkerHost(
+  opfsFolders,
+  writes,
+  (url, init) => fetch(url, init),
+  (reply) => scope.postMessage(reply),
+);
 
 scope.onmessage = (event) => void host.receive(event.data);

@@ -44,9 +44,13 @@ export class FileWorkerClient {
 
   write(path: string, data: FileData, handOver: boolean): Promise<void> {
     const payload =
-      data instanceof Blob ? data : ownBuffer(data instanceof Uint8Array ? data : new Uint8Array(data), handOver);
+      data instanceof Blob
+        ? data
+        : ownBuffer(data instanceof Uint8Array ? data : new Uint8Array(data), handOver);
     const transfer = payload instanceof Blob ? [] : [payload];
-    return this.send({ op: 'write', id: this.nextId++, path, data: payload }, {}, transfer).then(() => undefined);
+    return this.send({ op: 'write', id: this.nextId++, path, data: payload }, {}, transfer).then(
+      () => undefined,
+    );
   }
 
   download(path: string, request: FileRequest, handlers: TransferHandlers): Promise<void> {

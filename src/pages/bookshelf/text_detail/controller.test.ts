@@ -22,7 +22,6 @@ const backend = useTestBackend();
 
 const catalogIds = ['std1-c1', 'std1-c2', 'std1-c3'];
 /** Replies and the short delays after the dialogs may take a while on a busy machine. */
-const settle = { timeout: 5_000 };
 
 /** The detail of the first picture-book series, ready with its catalogues and the first one's books. */
 async function openDetail({ tablet = false } = {}) {
@@ -32,7 +31,7 @@ async function openDetail({ tablet = false } = {}) {
   const series = ShelfSeriesEntity.fromJson({ seriesId: 'std1', seriesName: '原声绘本 1' });
   void navigator.toNamed('/bookshelf/text_detail', { arguments: series });
   const detail = Container.find(TextDetailController);
-  await vi.waitFor(() => expect(detail.state.catalogs).toHaveLength(3), settle);
+  await vi.waitFor(() => expect(detail.state.catalogs).toHaveLength(3));
   const first = await catalog(catalogIds[0]);
   return { navigator, detail, first };
 }
@@ -90,7 +89,7 @@ describe('the catalogues of a series', () => {
     const requests = vi.spyOn(BookAPI, 'getCatalogBooks');
     AppConfigStore.to.sendNotify('UpdateUserBasicInfo', ['seriesBook']);
     AppConfigStore.to.sendNotify('UpdateFinishedBook', ['seriesBook']);
-    await vi.waitFor(() => expect(requests).toHaveBeenCalledTimes(1), settle);
+    await vi.waitFor(() => expect(requests).toHaveBeenCalledTimes(1));
     expect(requests.mock.calls[0][0]).toEqual({ pageNo: 0, pageSize: 15, propertyId: 'std1-c1' });
   });
 });
@@ -112,7 +111,7 @@ describe('a catalogue whose first page failed', () => {
     expect(grid.text()).toContain('加载失败');
     expect(grid.text()).not.toContain('暂无数据');
     await grid.get('[data-list-state="failed"] button').trigger('click');
-    await vi.waitFor(() => expect(grid.findAll('.yr-book-cell')).toHaveLength(15), settle);
+    await vi.waitFor(() => expect(grid.findAll('.yr-book-cell')).toHaveLength(15));
     expect(grid.text()).not.toContain('加载失败');
   });
 });
@@ -128,7 +127,7 @@ describe('a series whose catalogues failed', () => {
       arguments: ShelfSeriesEntity.fromJson({ seriesId: 'std1', seriesName: '原声绘本 1' }),
     });
     const detail = Container.find(TextDetailController);
-    await vi.waitFor(() => expect(detail.catalogsLoad.phase).toBe('failed'), settle);
+    await vi.waitFor(() => expect(detail.catalogsLoad.phase).toBe('failed'));
     expect(detail.state.catalogs).toEqual([]);
     backend.server.clearFaults();
     await expect(detail.catalogsLoad.run()).resolves.toBe(true);
@@ -244,38 +243,36 @@ describe('collecting into a new list', () => {
     detail.collect.confirmCollect();
     expect(top(navigator).component).toBe(BookCollectDialog);
     (top(navigator).props.onCreate as () => void)();
-    await vi.waitFor(() => expect(top(navigator).component).toBe(DefaultDialogFrame), settle);
+    await vi.waitFor(() => expect(top(navigator).component).toBe(DefaultDialogFrame));
     const nameDialog = top(navigator).props.contentProps as { onSave: () => void };
     nameDialog.onSave();
     expect(showBottomToast).toHaveBeenLastCalledWith('请输入清单名称');
     detail.collect.newMenuName.value = '睡前故事';
     nameDialog.onSave();
-    await vi.waitFor(() => expect(showBottomToast).toHaveBeenLastCalledWith('创建成功'), settle);
+    await vi.waitFor(() => expect(showBottomToast).toHaveBeenLastCalledWith('创建成功'));
     expect(navigator.stack.filter((entry) => !entry.isPage)).toEqual([]);
-    await vi.waitFor(() => expect(detail.collect.collectMenus).toHaveLength(2), settle);
+    await vi.waitFor(() => expect(detail.collect.collectMenus).toHaveLength(2));
 
     detail.collect.confirmCollect();
     const lists = top(navigator).props.menuData as { id: number; name: string }[];
     const created = lists.find((list) => list.name === '睡前故事')!;
     const collect = vi.spyOn(BookAPI, 'startCollectBook');
     (top(navigator).props.onSelect as (id: number) => void)(created.id);
-    await vi.waitFor(() => expect(showBottomToast).toHaveBeenLastCalledWith('收藏成功'), settle);
+    await vi.waitFor(() => expect(showBottomToast).toHaveBeenLastCalledWith('收藏成功'));
     expect(collect.mock.calls[0][0]).toEqual({
       chapterId: picked.join('、'),
       typeCode: 'vertical',
       themeId: created.id,
     });
     expect([detail.state.isCollecting, detail.state.selectedIds]).toEqual([false, []]);
-    await vi.waitFor(() => expect(second.books[0].collectId).toBe(String(created.id)), settle);
+    await vi.waitFor(() => expect(second.books[0].collectId).toBe(String(created.id)));
     expect(first.books[0].collectId).toBeUndefined();
-    await vi.waitFor(
-      () =>
-        expect(detail.collect.collectMenus).toContainEqual(
-          expect.objectContaining({ name: '睡前故事', collectCount: 3 }),
-        ),
-      settle,
+    await vi.waitFor(() =>
+      expect(detail.collect.collectMenus).toContainEqual(
+        expect.objectContaining({ name: '睡前故事', collectCount: 3 }),
+      ),
     );
-  }, 20_000);
+  });
 
   it('keeps collect mode and the ticks when the collect fails', async () => {
     const { navigator, detail, first } = await openDetail();
@@ -284,7 +281,7 @@ describe('collecting into a new list', () => {
     first.handleCollect('1001');
     detail.collect.confirmCollect();
     (top(navigator).props.onSelect as (id: number) => void)(999);
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('清单不存在'), settle);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('清单不存在'));
     expect(navigator.stack.filter((entry) => !entry.isPage)).toEqual([]);
     expect([detail.state.isCollecting, detail.state.selectedIds]).toEqual([true, ['1001']]);
   });

@@ -11,7 +11,6 @@ import { ExercisesController } from './controller';
 vi.mock('@/common/services/toast_util', () => ({ showBottomToast: vi.fn() }));
 
 const backend = useTestBackend();
-const settle = { timeout: 5_000 };
 
 async function openExercises() {
   await signInDemoUser();
@@ -19,7 +18,7 @@ async function openExercises() {
   const pages = vi.spyOn(CampusAPI, 'getBookPictureList');
   void navigator.toNamed('/campus/campus_exercises');
   const page = Container.find(ExercisesController);
-  await vi.waitFor(() => expect(page.state.books).toHaveLength(3), settle);
+  await vi.waitFor(() => expect(page.state.books).toHaveLength(3));
   return { navigator, page, pages };
 }
 
@@ -77,7 +76,7 @@ describe('the exercise books failing to load', () => {
     backend.server.setFault('/vlm/book/exerciseBooksList', fault);
     void startNavigator().toNamed('/campus/campus_exercises');
     const page = Container.find(ExercisesController);
-    await vi.waitFor(() => expect(page.booksLoad.failed).toBe(true), settle);
+    await vi.waitFor(() => expect(page.booksLoad.failed).toBe(true));
     expect(error).toHaveBeenCalledTimes(1);
     backend.server.clearFaults();
     await page.booksLoad.run();

@@ -25,14 +25,12 @@ function openHome() {
   return { navigator, home, calls };
 }
 
-const settle = { timeout: 5_000 };
-
 describe('the campus home', () => {
   it('fills an empty shelf with the series first textbook and shows it', async () => {
     clearCampusShelves(backend.server.state);
     await signInDemoUser();
     const { home, calls } = openHome();
-    await vi.waitFor(() => expect(home.state.gradeBookInfo.booksId).toBe('grade-1'), settle);
+    await vi.waitFor(() => expect(home.state.gradeBookInfo.booksId).toBe('grade-1'));
     expect(home.state.gradeBookInfo.title).toBe('三年级上册');
     expect([calls.shelf, calls.books, calls.add].map((spy) => spy.mock.calls.length)).toEqual([2, 1, 1]);
     expect(calls.add.mock.calls[0][0]).toEqual({ booksId: 'grade-1' });
@@ -42,8 +40,8 @@ describe('the campus home', () => {
     await signInDemoUser();
     const { home, calls } = openHome();
     calls.shelf.mockResolvedValue(okAnswer({ obj: { id: 1 } }));
-    await vi.waitFor(() => expect(calls.add).toHaveBeenCalledTimes(1), settle);
-    await vi.waitFor(() => expect(calls.shelf).toHaveBeenCalledTimes(2), settle);
+    await vi.waitFor(() => expect(calls.add).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(calls.shelf).toHaveBeenCalledTimes(2));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(calls.shelf).toHaveBeenCalledTimes(2);
     expect(calls.add).toHaveBeenCalledTimes(1);
@@ -77,7 +75,7 @@ describe('the campus home', () => {
   it('loads the shelf again only when the picker closes with a new textbook', async () => {
     await signInDemoUser();
     const { navigator, home, calls } = openHome();
-    await vi.waitFor(() => expect(home.state.gradeBookInfo.booksId).toBeDefined(), settle);
+    await vi.waitFor(() => expect(home.state.gradeBookInfo.booksId).toBeDefined());
     const before = calls.shelf.mock.calls.length;
     const back = home.handlePageJumps('切换课本');
     await vi.waitFor(() => expect(routeNames(navigator).at(-1)).toBe('/campus/campus_book'));
@@ -98,7 +96,7 @@ describe('the textbook picker', () => {
     const navigator = startNavigator();
     const result = navigator.toNamed('/campus/campus_book', { arguments: shelf });
     const picker = Container.find(CampusBookController);
-    await vi.waitFor(() => expect(picker.state.isLoading).toBe(false), settle);
+    await vi.waitFor(() => expect(picker.state.isLoading).toBe(false));
     return { navigator, picker, result };
   }
 

@@ -9,7 +9,6 @@ import { VideoChildController } from './child/video_child_controller';
 import { TextbookVideoController } from './controller';
 
 const backend = useTestBackend();
-const settle = { timeout: 5_000 };
 
 /** The screen as its route opens it, with the first catalogue's grid shown and its first video playing. */
 async function openVideos({ member = true } = {}) {
@@ -18,7 +17,7 @@ async function openVideos({ member = true } = {}) {
   const navigator = startNavigator();
   void navigator.toNamed('/campus/textbook_video');
   const screen = Container.find(TextbookVideoController);
-  await vi.waitFor(() => expect(screen.state.catalogs).toHaveLength(4), settle);
+  await vi.waitFor(() => expect(screen.state.catalogs).toHaveLength(4));
   const first = grid(screen, 'video-catalog-1');
   await loaded(first);
   await vi.waitFor(() => expect(screen.state.flickManager).toBeDefined());
@@ -99,7 +98,7 @@ describe('the textbook videos failing to load', () => {
     backend.server.setFault('/vlm/book/queryBooksBySeries', fault);
     void startNavigator().toNamed('/campus/textbook_video');
     const screen = Container.find(TextbookVideoController);
-    await vi.waitFor(() => expect(screen.catalogsLoad.failed).toBe(true), settle);
+    await vi.waitFor(() => expect(screen.catalogsLoad.failed).toBe(true));
     expect(error).toHaveBeenCalledTimes(1);
     backend.server.clearFaults();
     await screen.catalogsLoad.run();

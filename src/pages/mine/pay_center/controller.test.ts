@@ -50,7 +50,7 @@ describe('PayCenterController', () => {
     await backend.server.app.inject({ method: 'POST', url: '/demo_pay/pay', payload: { orderNo } });
     backend.platform.weChatPay.respond({ kind: 'pay', errCode: 0, prepayId: orderNo });
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith('支付成功'));
-    await vi.waitFor(() => expect(stackOf(navigator).at(-1)).toBe('/mine/vip_center'), { timeout: 2000 });
+    await vi.waitFor(() => expect(stackOf(navigator).at(-1)).toBe('/mine/vip_center'));
     expect(vipCentre).toHaveBeenCalledWith(NotifyMessages.updateUserBasicInfo);
   });
 

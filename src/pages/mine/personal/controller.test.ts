@@ -28,6 +28,9 @@ const jpegWithLocation = new Uint8Array([
 ]);
 const reencoded = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]);
 
+/** The controller a test made itself: closed after it, so none of its timers outlives the test. */
+let opened: PersonalController | undefined;
+
 async function openPersonal(
   picked?: File,
 ): Promise<{ controller: PersonalController; images: MemoryImages }> {
@@ -45,6 +48,7 @@ async function openPersonal(
     () => false,
   );
   controller.onInit();
+  opened = controller;
   const dialogs: PersonalDialogs = { nickname: vi.fn(), sex: vi.fn(), close: vi.fn(), pickBirthday: vi.fn() };
   controller.dialogs = dialogs;
   return { controller, images };
@@ -59,6 +63,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  opened?.onClose();
+  opened = undefined;
   vi.mocked(showBottomToast).mockClear();
   vi.restoreAllMocks();
 });

@@ -73,7 +73,7 @@ describe('a shown work', () => {
     const controller = await openDetail('70001');
     await controller.requestComplete();
     expect(controller.state.isPlaying).toBe(true);
-    await vi.waitFor(() => expect(controller.state.isPlaying).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.isPlaying).toBe(false));
     const takes = played().filter((address) => address.includes('/works/10001/50001/'));
     expect(takes.map((address) => /take_(\d+_\d+)\.wav/.exec(address)?.[1])).toEqual([
       '01_1',

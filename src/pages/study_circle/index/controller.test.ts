@@ -25,6 +25,8 @@ async function openTab(signedIn = true) {
   const navigator = openRoutes('/application', '/study_circle');
   const controller = Container.find(StudyCircleController);
   await vi.waitFor(() => expect(sent('/base/getBanner')).toBe(1));
+  // the banners' answer: the controller has read it once this resolves
+  await vi.mocked(MineAPI.getBannerData).mock.results[0]?.value;
   await vi.waitFor(() => expect(controller.state.isLoading).toBe(false));
   return { navigator, controller };
 }
@@ -111,16 +113,16 @@ describe('StudyCircleController', () => {
   });
 
   it.each([
-    ['an empty text', '', 0],
-    ['one banner', JSON.stringify([{ banner: 'https://cdn.example/1.png', url: '' }]), 1],
+    ['an empty text', 0, ''],
+    ['one banner', 1, JSON.stringify([{ banner: 'https://cdn.example/1.png', url: '' }])],
     [
       'a banner without its url',
-      JSON.stringify([{ banner: 'https://cdn.example/1.png', url: '' }, { banner: 'b' }]),
       0,
+      JSON.stringify([{ banner: 'https://cdn.example/1.png', url: '' }, { banner: 'b' }]),
     ],
-    ['no JSON', '[{', 0],
-    ['a list instead of a text', [{ banner: 'a', url: '' }], 0],
-  ])('adds the banners of %s: %i', async (_, obj, count) => {
+    ['no JSON', 0, '[{'],
+    ['a list instead of a text', 0, [{ banner: 'a', url: '' }]],
+  ])('adds the banners of %s: %i', async (_, count, obj) => {
     reply('/base/getBanner', { code: 0, obj });
     const { controller } = await openTab(false);
     expect(controller.state.bannerList).toHaveLength(count);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HomeAPI } from '@/common/apis/home_api';
 import { Container } from '@/common/base/container';
 import { DownloadManager } from '@/common/download/download_manager';
 import { AiAutoPushBook } from '@/common/models/book_entity';
@@ -20,9 +21,12 @@ const sent = (path: string) => backend.server.requests.filter((request) => reque
 
 async function openHome({ signedIn = true } = {}) {
   if (signedIn) await signInDemoUser();
+  const bookOfTheDay = vi.spyOn(HomeAPI, 'getTodayInfo');
   const navigator = openRoutes('/application', '/study_home');
   const home = Container.find(MoearsController);
   await vi.waitFor(() => expect(home.homeState.isLoading).toBe(false));
+  // asked for beside the list: the home has read its answer once this resolves
+  await bookOfTheDay.mock.results[0]?.value;
   await flush();
   return { home, navigator };
 }
@@ -163,6 +167,7 @@ describe('MoearsController entries', () => {
     home.onTitleChange('AI推送');
     home.onTitleChange('阅读计划');
     await vi.waitFor(() => expect(sent('/book/selectNewPlanChapter')).toHaveLength(2));
+    await vi.waitFor(() => expect(home.homeState.isPlanLoading).toBe(false));
 
     await AppUserStore.to.appLogout();
     home.onTitleChange('阅读计划');

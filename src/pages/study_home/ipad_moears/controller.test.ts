@@ -111,7 +111,7 @@ describe('the song-book and works tabs', () => {
     expect(works.pageSize).toBe(27);
     await works.didSelectedAtIndex(0);
     const music = MusicManager.to;
-    await vi.waitFor(() => expect(music.isPlaying).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(music.isPlaying).toBe(true));
     expect([music.menuId, music.menuName, music.currentSongId]).toEqual([
       'my_work',
       '我的作品',

@@ -48,7 +48,7 @@ describe('SongBookController', () => {
 
     const music = MusicManager.to;
     await book.didSelectedAtIndex(0);
-    await vi.waitFor(() => expect(music.isPlaying).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(music.isPlaying).toBe(true));
     expect([music.menuId, music.menuName]).toEqual(['my_work', '我的作品']);
     await book.didSelectedAtIndex(0);
     await vi.waitFor(() => expect(music.isPlaying).toBe(false));

@@ -42,7 +42,7 @@ describe('SongBookListController', () => {
     const { list, music } = await openBook();
     const [first, second] = list.dataList;
     await list.handleClickMusic(0, first?.id);
-    await vi.waitFor(() => expect(music.isPlaying).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(music.isPlaying).toBe(true));
     expect([music.menuId, music.menuName, music.currentSongId]).toEqual([
       'std1-b-01',
       'The Little Fox',

@@ -85,9 +85,8 @@ describe('SongCollectController', () => {
     backend.server.setFault('/vlm/book/myCollectionMusic', { reply: { code: 1, msg: '服务繁忙' } });
     AppConfigStore.to.sendNotify(NotifyMessages.updateAiPushBook, [NotifyKeys.musicCollect]);
     AppConfigStore.to.sendNotify(NotifyMessages.updateEarsFavorite, [NotifyKeys.musicCollect]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(page.songsLoad.failed).toBe(true));
     expect(page.state.musicList.map((song) => song.id)).toEqual(['song-1', 'song-2']);
-    expect(page.songsLoad.failed).toBe(true);
   });
 
   it('says when the collection failed to load, and shows it after a retry', async () => {

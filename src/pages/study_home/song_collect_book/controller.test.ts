@@ -90,7 +90,7 @@ describe('SongCollectBookDetailController', () => {
     const { detail, music } = await openDetail(id);
     expect(detail.dataList.length).toBeGreaterThanOrEqual(4);
     await detail.didSelectedAtIndex(2);
-    await vi.waitFor(() => expect(music.isPlaying).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(music.isPlaying).toBe(true));
     expect([music.menuId, music.menuName, music.currentSongId]).toEqual([
       `${id}_collect_book`,
       '睡前儿歌',

@@ -26,7 +26,8 @@ async function openList({ songId = '', member = true } = {}) {
   }
   const navigator = openRoutes('/application', ['/study_home/song_list', { series: series(), songId }]);
   const list = Container.find(SongListController);
-  await vi.waitFor(() => expect(list.state.isLoading).toBe(false));
+  // the first load has ended: the songs are in, the tapped one started, or it failed
+  await vi.waitFor(() => expect(list.songsLoad.phase).not.toBe('loading'));
   return { list, navigator, music: MusicManager.to };
 }
 
@@ -35,7 +36,7 @@ describe('SongListController', () => {
     const { list, music } = await openList({ songId: 'song-3' });
     expect(list.state.musicList.map((song) => song.id)).toEqual(['song-1', 'song-2', 'song-3', 'song-4']);
     // the player loads with the first song screen: its first start may take a while
-    await vi.waitFor(() => expect(music.currentSongId).toBe('song-3'), { timeout: 5000 });
+    await vi.waitFor(() => expect(music.currentSongId).toBe('song-3'));
     expect(music.menuId).toBe('ears-1');
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TaskResourceEntity } from '@/common/models/task_entity';
 import { initScale, scaleLimits, zoomAround } from './comic_zoom';
 import { ComicController } from './controller';
@@ -77,8 +77,8 @@ describe('ComicController', () => {
     const comic = viewer();
     const zoomTo = (scale: number, point: { x: number; y: number }) => comic.zoomTo(scale, point);
     const first = comic.handleDoubleTap({ scale: 1, point: { x: 0, y: 0 }, zoomTo });
-    await new Promise((resolve) => setTimeout(resolve, 70));
-    expect(comic.state.zoom.scale).toBeGreaterThan(1);
+    // well past the scale that counts as 1, so the second tap zooms back
+    await vi.waitFor(() => expect(comic.state.zoom.scale).toBeGreaterThan(1.1));
     await comic.handleDoubleTap({ scale: comic.state.zoom.scale, point: { x: 0, y: 0 }, zoomTo });
     await first;
     expect(comic.state.zoom.scale).toBe(1);

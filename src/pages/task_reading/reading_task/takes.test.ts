@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { AppNavigator } from '@/common/routers/navigator';
 import { SqliteManager } from '@/common/services/sqlite_manager';
 import { StorageService } from '@/common/services/storage_service';
@@ -203,15 +204,27 @@ describe('scored takes', () => {
     const controller = await openKiteDay(reading.world, true);
     await controller.playTargetBtnAudio(page, index);
     const before = controller.state.taskIndex;
-    await recordTake(controller);
     const { main } = readingPlayers(reading.world);
-    await vi.advanceTimersByTimeAsync(700);
-    expect([controller.state.taskIndex, main.playing]).toEqual([before, false]);
-    await vi.advanceTimersByTimeAsync(150);
+    // the reading clock also follows the real one, which a busy machine moves on while the take
+    // ends: what follows the score is timed from the score, on the test's clock
+    let scoredAt = Number.NaN;
+    const steps: number[] = [];
+    const stopWatching = watch(
+      () => controller.state.score,
+      () => (scoredAt = Date.now()),
+      { flush: 'sync' },
+    );
+    const play = main.play.bind(main);
+    vi.spyOn(main, 'play').mockImplementation(() => (steps.push(Date.now() - scoredAt), play()));
+    await recordTake(controller);
+    stopWatching();
+    await vi.advanceTimersByTimeAsync(Math.max(0, 850 - (Date.now() - scoredAt)));
     const moved = controller.state.taskIndex - before;
     expect({ moved, narrating: main.playing }).toEqual(
       next === 'moves on' ? { moved: 1, narrating: true } : { moved: 0, narrating: next === 'retries' },
     );
+    // nothing narrated before the 800 ms were up
+    expect(steps.filter((at) => at < 800)).toEqual([]);
   });
 
   it('with auto read-along moves on from a middle sentence at once and takes the next one 500 ms later', async () => {
