@@ -28,6 +28,19 @@ describe('a screen whose code could not be fetched', () => {
     expect(platform.installer.reloads).toBe(0);
   });
 
+  it.each([
+    ['serves the running build', stamp('build-a'), 'reloading', 1],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), 'network', 0],
+  ] as const)(
+    'after a retry in place failed again, reloads the page when the server %s',
+    async (_case, fetcher, answer, reloads) => {
+      // a browser that keeps a failed module fetch fails every retry until the page loads anew
+      const update = new AppUpdate('build-a', fetcher);
+      expect(await update.answerCodeFailure(undefined, { retried: true })).toBe(answer);
+      expect(platform.installer.reloads).toBe(reloads);
+    },
+  );
+
   it('reloads into a newer build once; after that it says so and leaves the reload to the user', async () => {
     const update = new AppUpdate('build-a', stamp('build-b'));
     let updating = 0;

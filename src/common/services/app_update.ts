@@ -56,11 +56,20 @@ export class AppUpdate {
 
   /**
    * Why a screen's code could not be fetched, reloading into a newer build the first time this tab
-   * sees it; `onUpdating` hears when that reload starts to wait for the new build.
+   * sees it; `onUpdating` hears when that reload starts to wait for the new build. `retried`: the
+   * failure follows a retry in place.
    */
-  async answerCodeFailure(onUpdating: () => void = () => undefined): Promise<CodeFailureAnswer> {
-    const served = await this.newerBuild();
+  async answerCodeFailure(
+    onUpdating: () => void = () => undefined,
+    { retried = false }: { retried?: boolean } = {},
+  ): Promise<CodeFailureAnswer> {
+    const served = await servedBuild(this.fetcher);
     if (served === undefined) return 'network';
+    if (served === this.runningBuild) {
+      // The server has this build's code, so a retry that failed again is the browser's: some
+      // keep a failed module fetch until the page loads anew, which the reload does.
+      return retried && (await reloadIntoNewBuild()) ? 'reloading' : 'network';
+    }
     return (await this.reloadOnce(served, onUpdating)) ? 'reloading' : 'newBuild';
   }
 
