@@ -11,7 +11,7 @@ import { UnavailableOneTapLoginChannel } from '@/platform/one_tap_login/standin'
 import { webPermissions } from '@/platform/permissions/web';
 import { Platform } from '@/platform/platform';
 import { tabPreferences, webPreferences } from '@/platform/preferences/web';
-import { webRecorder } from '@/platform/recorder/web';
+import { LazyRecorderAdapter } from '@/platform/recorder/lazy';
 import { WebSecureStore } from '@/platform/secure_store/web';
 import { LazySpeechEngine } from '@/platform/speech_engine/lazy';
 import { webSqlite } from '@/platform/sqlite/web';
@@ -22,6 +22,11 @@ import { StandInWeChatPay } from '@/platform/payment/standin';
 import { applyAppStyles, retireLaunchSplash } from './launch_splash';
 import { main } from './main';
 import { keepShellOnDevice } from './offline_shell';
+
+// the recording code comes with the first take, not with the app
+const recorder = new LazyRecorderAdapter(() =>
+  import('@/platform/recorder/web').then(({ webRecorder }) => webRecorder),
+);
 
 Platform.install({
   preferences: webPreferences,
@@ -38,11 +43,11 @@ Platform.install({
   audio: webAudio,
   mediaSession: webMediaSession,
   video: webVideo,
-  recorder: webRecorder,
+  recorder,
   // the engine's code comes with the first reading, not with the app
   speechEngine: new LazySpeechEngine(() =>
     import('@/platform/speech_engine/standin').then(
-      ({ StandInSpeechEngine }) => new StandInSpeechEngine(webRecorder, webFiles),
+      ({ StandInSpeechEngine }) => new StandInSpeechEngine(recorder, webFiles),
     ),
   ),
   permissions: webPermissions,

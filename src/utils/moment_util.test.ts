@@ -7,9 +7,9 @@ import {
   dateForDateTime,
   dateForTimestamp,
   dateForTimestamp1,
-  getDuration,
   getMilliseconds,
 } from './moment_util';
+import { getDuration } from './duration_util';
 
 const minute = 60_000;
 const hour = 60 * minute;

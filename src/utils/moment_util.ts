@@ -2,9 +2,6 @@
 // character is literal, so ids and separators inside a pattern come out unchanged. Local time.
 
 import dayjs from 'dayjs';
-import duration, { type Duration } from 'dayjs/plugin/duration';
-
-dayjs.extend(duration);
 
 const minuteMs = 60_000;
 const hourMs = 3_600_000;
@@ -102,10 +99,6 @@ export function getMilliseconds(text: string | null | undefined): number {
   const minutes = parts.length === 3 ? parts[1] : parts[0];
   const seconds = parts[parts.length - 1];
   return fraction + hours * hourMs + minutes * minuteMs + seconds * 1000;
-}
-
-export function getDuration(text: string | null | undefined): Duration {
-  return dayjs.duration(getMilliseconds(text));
 }
 
 /**

@@ -1,13 +1,13 @@
 // The page and sentence cursor of a reading task: which sentence is current, where its narration
 // lies in the page audio, which local files hold that audio and the learner's earlier take, and
 // the moves to the next or previous sentence across pages.
-import dayjs from 'dayjs';
-import duration, { type Duration } from 'dayjs/plugin/duration';
+import type { Duration } from 'dayjs/plugin/duration';
 import { TaskAuidoLocation } from '@/common/models/enums';
 import type { Size, TaskDetailEntity, TaskResourceEntity } from '@/common/models/task_entity';
 import { StorageService } from '@/common/services/storage_service';
 import { AppConfigStore } from '@/common/store/app_config_store';
 import { Platform } from '@/platform/platform';
+import { durationOf } from '@/utils/duration_util';
 import { yarroPrint } from '@/utils/print_util';
 import { screenMetrics } from '@/common/services/screen_util';
 import { urlFileName } from './path_segment';
@@ -73,9 +73,7 @@ export async function localNarrationFile(
   return (await StorageService.to.isExistFile(candidate)) ? candidate : undefined;
 }
 
-dayjs.extend(duration);
-
-const noTime = dayjs.duration(0);
+const noTime = durationOf(0);
 
 export class YRResourceManager {
   pageIndex = 0;

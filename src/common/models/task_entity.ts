@@ -2,7 +2,8 @@
 // and the pages of a finished reading as the backend returns them for playback.
 import type { Duration } from 'dayjs/plugin/duration';
 import { AppConfigStore } from '@/common/store/app_config_store';
-import { getDuration, getMilliseconds } from '@/utils/moment_util';
+import { getDuration } from '@/utils/duration_util';
+import { getMilliseconds } from '@/utils/moment_util';
 import { handleIseText } from '@/utils/string_util';
 import {
   readBool,

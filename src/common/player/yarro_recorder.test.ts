@@ -6,6 +6,7 @@ import { bootApp } from '@/test/stores';
 import { speechSession } from './audio_session';
 import { getMicrophonePermission } from '@/components/dialog/permission_util';
 import { showSnackbar } from '@/common/services/snackbar';
+import { LazyRecorderAdapter } from '@/platform/recorder/lazy';
 import { YarroRecorder } from './yarro_recorder';
 
 vi.mock('@/common/services/snackbar', () => ({ showSnackbar: vi.fn() }));
@@ -88,6 +89,13 @@ describe('YarroRecorder start', () => {
     ['the microphone is refused', (p) => p.permissions.statuses.set('microphone', 'denied')],
     ['the device records none of the formats', (p) => (p.recorder.mimeType = undefined)],
     ['the recorder fails to start', (p) => (p.recorder.startError = new Error('busy'))],
+    [
+      "the recorder's code cannot be fetched",
+      (p) => {
+        const offline = new LazyRecorderAdapter(() => Promise.reject(new Error('offline')));
+        p.recorder.createRecorder = () => offline.createRecorder();
+      },
+    ],
   ])('answers false when %s', async (_, setUp) => {
     setUp(platform);
     const recorder = await readyRecorder();

@@ -31,7 +31,13 @@ export class YarroRecorder {
   async initRecorder(): Promise<void> {
     this._audioSession = Platform.to.audio.session;
     const recorder = Platform.to.recorder.createRecorder();
-    await recorder.open();
+    try {
+      await recorder.open();
+    } catch (error) {
+      // its code may not come (offline): the screen stays, and a take answers that it cannot start
+      yarroPrint(`录音打开失败===>${String(error)}`);
+      return;
+    }
     this._soundRecorder = recorder;
     this.encoderSupported = await recorder.isEncoderSupported();
     this._recordSub = recorder.onProgress(({ elapsedMs }) => {

@@ -2,7 +2,8 @@
 // and the weekly report's rows, each read from one object of a reply.
 import type { Duration } from 'dayjs/plugin/duration';
 import { JsonTypeError, readText, type JsonMap } from '@/platform/json_reader';
-import { dateForTimestamp, getDuration, getMilliseconds } from '@/utils/moment_util';
+import { getDuration } from '@/utils/duration_util';
+import { dateForTimestamp, getMilliseconds } from '@/utils/moment_util';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
