@@ -36,7 +36,7 @@ beforeEach(() => {
   heard = [];
   // one backend serves the whole file: each test starts without works and uploads
   backend.server.submissions.clear();
-  uploads().clear();
+  for (const key of uploads().keys()) uploads().delete(key);
   // the detail of plan 7 and of another plan shown beside it
   for (const key of ['musicHome', 'planDetail/7', 'planDetail/8', 'seriesBook']) {
     AppConfigStore.to.initNotify((message) => heard.push(`${key}:${message}`), key);
@@ -71,7 +71,7 @@ async function readKiteDay({
 
 const takeFiles = async (controller: PointReadingController) =>
   (await controller._groupResult()).map((row) => row.filePath as string);
-const uploads = () => backend.server.objectStorage.bucket('vlm-data') as Map<string, { body: Buffer }>;
+const uploads = () => backend.server.objectStorage.data;
 const works = () => backend.server.submissions.works;
 
 describe('submitting a reading', () => {
@@ -233,7 +233,7 @@ describe('submitting a reading', () => {
       BuildNormalDialog,
       '为了更好的体验，请重读第4题吧~',
     ]);
-    expect([uploads().size, controller.canSubmit]).toEqual([0, true]);
+    expect([uploads().keys().length, controller.canSubmit]).toEqual([0, true]);
 
     await controller.playTargetBtnAudio(0, 0);
     await (dialog?.props.onConfirm as () => Promise<void>)();
@@ -251,7 +251,7 @@ describe('submitting a reading', () => {
     await recordTake(controller, 700);
     const errors = vi.spyOn(YarroHud, 'showError');
     await controller.handleSubmit();
-    expect([errors.mock.calls.at(-1)?.[0], uploads().size, controller.canSubmit]).toEqual([
+    expect([errors.mock.calls.at(-1)?.[0], uploads().keys().length, controller.canSubmit]).toEqual([
       takesMissingText,
       0,
       true,
