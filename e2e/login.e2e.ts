@@ -15,6 +15,7 @@ import {
   screen,
 } from './support/login_screens';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { setNetwork } from './support/network_state';
 import { TabShellPage } from './support/tab_shell_page';
 import { withConsentGiven } from './support/consent';
 
@@ -72,14 +73,7 @@ test.describe('launch screen', () => {
         ? route.abort('internetdisconnected')
         : route.fulfill({ response: await route.fetch() }),
     );
-    await context.setOffline(true);
-    // Chromium reports a page that a route fulfilled as online, whatever the context says: the page
-    // is told what the context is
-    await page.addInitScript(() => {
-      let online = false;
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
-      window.addEventListener('online', () => (online = true));
-    });
+    await setNetwork(context, page, false);
     await page.goto('/');
     const launch = screen(page, '/');
     // five re-checks, one second apart
@@ -98,8 +92,7 @@ test.describe('launch screen', () => {
     await launch.getByRole('button', { name: '刷新' }).click();
     await expect(launch.locator('[aria-busy="true"]').first()).toBeVisible();
     await expect(launch.getByRole('status')).toBeVisible(recheckTime);
-    await context.setOffline(false);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await setNetwork(context, page, true);
     await launch.getByRole('button', { name: '刷新' }).click();
     await expectShell(page);
     await agreeToConsent(page);

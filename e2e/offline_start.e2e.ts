@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { BookshelfPage } from './support/bookshelf_page';
 import { signInByHook } from './support/bookshelf_sign_in';
 import { agreeToConsent, expectShell, screen } from './support/login_screens';
+import { setNetwork } from './support/network_state';
 import { expectWorkerInControl } from './support/offline_worker';
 import { expectPicturesLoaded } from './support/pictures';
 
@@ -48,7 +49,7 @@ test('a start without network after one visit opens the app from the device, not
     'activated',
   );
 
-  await context.setOffline(true);
+  await setNetwork(context, page, false);
   await page.goto('/');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   expect(await unanswered(page, keptPictures)).toEqual([]);
@@ -58,7 +59,7 @@ test('a start without network after one visit opens the app from the device, not
     const launch = screen(page, '/');
     await expect(launch.getByRole('status')).toContainText('无法获取网络', { timeout: 15_000 });
     await expectNoSeriousA11yViolations(page, 'no-network view of a start without network');
-    await context.setOffline(false);
+    await setNetwork(context, page, true);
     await launch.getByRole('button', { name: '刷新' }).click();
     await expectShell(page);
     await expect(new BookshelfPage(page).root).toBeVisible();
@@ -69,7 +70,7 @@ test('a start without network after one visit opens the app from the device, not
     await shelf.failedList.expectShown();
     await expectNoSeriousA11yViolations(page, 'shell of a start without network');
     // with the network back the shelf asks again by itself
-    await context.setOffline(false);
+    await setNetwork(context, page, true);
     await expect(shelf.series('原声绘本 1')).toBeVisible();
     await shelf.failedList.expectGone();
   }

@@ -42,6 +42,32 @@ describe('the object files', () => {
     expect(new ObjectFiles(folder).get('k')?.body.toString()).toBe('three');
   });
 
+  it('counts a body without a length as it arrives: uploads side by side share the bounds, one past them keeps nothing', async () => {
+    const files = new ObjectFiles(folder);
+    const bound = 10;
+    const counted = () => [...files.entries()].reduce((sum, [, entry]) => sum + entry.bytes, 0);
+    async function* pieces(count: number) {
+      for (let index = 0; index < count; index++) yield Buffer.from('xx');
+    }
+    const put = (key: string, count: number) =>
+      files
+        .put(key, {
+          body: pieces(count),
+          contentType: 'audio/aac',
+          owner: 7,
+          reserved: 0,
+          beyondBounds: () => (counted() > bound ? 'quota' : undefined),
+        })
+        .then(
+          () => 'kept',
+          (error: Error) => error.message,
+        );
+    expect(await Promise.all([put('a', 2), put('b', 2)])).toEqual(['kept', 'kept']);
+    expect(await put('c', 4)).toBe('object refused: quota');
+    expect(files.keys().sort()).toEqual(['a', 'b']);
+    expect(readdirSync(join(folder, 'writing'))).toEqual([]);
+  });
+
   it('leaves nothing of an object deleted while it was written', async () => {
     const files = new ObjectFiles(folder);
     const writing = files.put('k', take('late'));

@@ -38,11 +38,16 @@ export interface IncomingObject {
   maxBytes?: number;
   /** The base64 MD5 digest its bytes must have. */
   md5?: string;
+  /**
+   * Asked as the bytes arrive, once they pass what was reserved: why the bounds refuse them (counted
+   * with every object kept and written), or undefined while they fit.
+   */
+  beyondBounds?: () => 'quota' | 'full' | undefined;
 }
 
-/** Why an object was not kept: more bytes than allowed, or another digest than told. */
+/** Why an object was not kept: more bytes than allowed, the bounds used up, or another digest than told. */
 export class ObjectRefused extends Error {
-  constructor(readonly reason: 'too large' | 'digest') {
+  constructor(readonly reason: 'too large' | 'quota' | 'full' | 'digest') {
     super(`object refused: ${reason}`);
   }
 }
@@ -190,9 +195,16 @@ export class ObjectFiles {
       try {
         await handle.writeFile(Buffer.concat([size, head]));
         // the bytes go to the file as they arrive, never held whole
+        const counted = this.writing.get(key);
         for await (const chunk of Buffer.isBuffer(body) ? [body] : body) {
           bytes += chunk.length;
           if (bytes > maxBytes) throw new ObjectRefused('too large');
+          // past its reservation (a body without a length) the object counts what has arrived
+          if (counted && bytes > counted.bytes) {
+            counted.bytes = bytes;
+            const refusal = object.beyondBounds?.();
+            if (refusal) throw new ObjectRefused(refusal);
+          }
           digest.update(chunk);
           await handle.writeFile(chunk);
         }

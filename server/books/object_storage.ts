@@ -341,6 +341,13 @@ function declaredLength(request: FastifyRequest): number | undefined {
   return header(request.headers, 'transfer-encoding') === '' ? 0 : undefined;
 }
 
+const refusals: Record<ObjectRefused['reason'], Refusal> = {
+  'too large': tooLarge,
+  quota: { status: 403, code: 'QuotaExceeded', message: 'the storage quota is used up' },
+  full: { status: 403, code: 'StorageFull', message: storageFullText },
+  digest: { status: 400, code: 'InvalidDigest', message: 'content-md5 does not match the body' },
+};
+
 const putObject: ServeObject = async (storage, _bucket, key, request, reply, userId) => {
   const { data } = storage;
   if (header(request.headers, 'x-oss-forbid-overwrite') === 'true' && data.entry(key)) {
@@ -353,15 +360,15 @@ const putObject: ServeObject = async (storage, _bucket, key, request, reply, use
       message: 'another upload of the object is under way',
     });
   }
-  // a body without a length counts as the largest one until it has arrived
-  const reserved = chargedBytes(declaredLength(request) ?? objectSizeLimit);
+  // a body without a length counts what has arrived, checked against the bounds as it arrives
+  const reserved = chargedBytes(declaredLength(request) ?? 0);
   const earlier = data.entry(key);
   const replaced = earlier ? chargedBytes(earlier.bytes) : 0;
   if (storage.bytesOf(userId) - (earlier?.owner === userId ? replaced : 0) + reserved > userQuotaBytes) {
-    return refuse(reply, { status: 403, code: 'QuotaExceeded', message: 'the storage quota is used up' });
+    return refuse(reply, refusals.quota);
   }
   if (storage.bytesOf() - replaced + reserved > storage.totalBytes) {
-    return refuse(reply, { status: 403, code: 'StorageFull', message: storageFullText });
+    return refuse(reply, refusals.full);
   }
   const digest = header(request.headers, 'content-md5');
   try {
@@ -372,15 +379,15 @@ const putObject: ServeObject = async (storage, _bucket, key, request, reply, use
       reserved,
       maxBytes: objectSizeLimit,
       md5: digest === '' ? undefined : digest,
+      beyondBounds: () => {
+        if (storage.bytesOf(userId) - (earlier?.owner === userId ? replaced : 0) > userQuotaBytes)
+          return 'quota';
+        return storage.bytesOf() - replaced > storage.totalBytes ? 'full' : undefined;
+      },
     });
   } catch (error) {
     if (!(error instanceof ObjectRefused)) throw error;
-    return refuse(
-      reply,
-      error.reason === 'too large'
-        ? tooLarge
-        : { status: 400, code: 'InvalidDigest', message: 'content-md5 does not match the body' },
-    );
+    return refuse(reply, refusals[error.reason]);
   }
   return reply.code(200).send();
 };
