@@ -100,7 +100,7 @@ describe('WelcomeController launch', () => {
     Container.find(WelcomeController).androidReset(false);
     await vi.waitFor(() => expect(platform.installer.reloads).toBe(1));
     await flush();
-    expect(stackOf(first)).toEqual(['/']);
+    expect(stackOf(first)).toEqual(['/application']);
     // the reload brought build-a again (its worker was not replaced): the launch goes on in it
     Container.remove(WelcomeController);
     const again = openRoutes('/');

@@ -41,9 +41,6 @@ export class WelcomeController extends BaseController {
   netState = 0;
   completionHandled = false;
   isLaunchStarted = false;
-  /** True once the launch reloads into a newer build the server serves. */
-  private intoServedBuild?: Promise<boolean>;
-
   constructor(private readonly createPlayer: LaunchVideoFactory = (source) => new LaunchVideo(source)) {
     super();
   }
@@ -59,7 +56,9 @@ export class WelcomeController extends BaseController {
       });
     }
     void this._initConnectivity();
-    this.intoServedBuild = AppUpdate.to.openServedBuild().catch(() => false);
+    // a newer build served reloads the app into it; the launch does not wait for the answer, so the
+    // first screen follows the launch picture without a frame between
+    void AppUpdate.to.openServedBuild().catch(() => false);
   }
 
   override onClose(): void {
@@ -114,9 +113,7 @@ export class WelcomeController extends BaseController {
     const onTop = () => launchRoutes.includes(AppNavigator.to.currentRoute.split('?')[0]);
     if (!onTop()) return;
     AppConfigStore.to.hasNetwork = true;
-    void (this.intoServedBuild ?? Promise.resolve(false)).then((reloading) => {
-      if (!reloading && onTop()) void offRoute(ApplicationRoutes.application);
-    });
+    void offRoute(ApplicationRoutes.application);
   }
 
   async _initConnectivity(): Promise<void> {
